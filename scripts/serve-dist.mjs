@@ -1,0 +1,47 @@
+// Serves the exported web app from dist/ on 127.0.0.1 only. Paths outside dist/ are refused.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export function serveDist({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
+  const base = resolve(root);
+  const server = createServer(async (request, response) => {
+    try {
+      const url = new URL(request.url ?? '/', 'http://localhost');
+      const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
+      let file = wanted.startsWith(base + sep) || wanted === base ? wanted : null;
+      const info = file ? await stat(file).catch(() => null) : null;
+      if (!file || !info || info.isDirectory()) file = join(base, 'index.html');
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      createReadStream(file).pipe(response);
+    } catch {
+      response.writeHead(400).end();
+    }
+  });
+  return new Promise((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolveListen(server));
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(process.env.PORT ?? process.argv[2] ?? 8081);
+  await serveDist({ port });
+  console.log(`Tessavo is served at http://127.0.0.1:${port}/`);
+}

@@ -1,0 +1,71 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
+import type { PlatformPorts } from '../platform/types';
+import { DialogHost } from '../ui/DialogHost';
+import type { BuildSettingsResult } from './buildSettings';
+import { BuildSettingsContext } from './BuildSettingsContext';
+import { RootTabs } from './RootTabs';
+import { APP_SCREENS, type ScreenRegistry } from './screenRegistry';
+import { useIconFonts } from './useIconFonts';
+import { useStartupPermissions } from './useStartupPermissions';
+
+export interface AppRootProps {
+  platform: PlatformPorts;
+  buildSettings: BuildSettingsResult;
+  /** Tests put probe screens on the real navigators. */
+  screens?: ScreenRegistry;
+}
+
+/** The root component: created once per run, it owns the navigation tree. */
+export function AppRoot({ platform, buildSettings, screens = APP_SCREENS }: AppRootProps) {
+  return (
+    <SafeAreaProvider>
+      <PlatformProvider platform={platform}>
+        {buildSettings.ok ? (
+          <BuildSettingsContext.Provider value={buildSettings.value}>
+            <Shell screens={screens} />
+          </BuildSettingsContext.Provider>
+        ) : (
+          <BrokenBuild message={buildSettings.error} />
+        )}
+      </PlatformProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function Shell({ screens }: { screens: ScreenRegistry }) {
+  const { log } = usePlatform();
+  const fontsReady = useIconFonts((error) => log.info('icon fonts failed to load', error));
+  useStartupPermissions();
+  if (!fontsReady) return null;
+  return (
+    <View style={styles.fill}>
+      {/* No linking: no route or parameter (a PIN above all) ever reaches the address bar. */}
+      <NavigationContainer>
+        <RootTabs screens={screens} />
+      </NavigationContainer>
+      <DialogHost />
+    </View>
+  );
+}
+
+/** A build without its settings stops here, saying which are missing. */
+function BrokenBuild({ message }: { message: string }) {
+  const { log } = usePlatform();
+  log.error('build settings', message);
+  return (
+    <View style={[styles.fill, styles.center]} role="alert">
+      <Text style={styles.brokenTitle}>Tessavo cannot start</Text>
+      <Text>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  brokenTitle: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+});

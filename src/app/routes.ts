@@ -1,0 +1,55 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+/** Every route of the Home tab's stack and its parameters. */
+export type HomeStackParamList = {
+  Home: undefined;
+  Camera: undefined;
+  /** A folder's grid. */
+  ImageView: { name: string };
+  /** The first PIN, chosen while locking `selectFolder`. */
+  passcode: { selectFolder: string };
+  /** The PIN before a locked folder `name` opens. */
+  confirmPasscode: { name: string };
+  /** The PIN before `selectFolder` is unlocked (`unlock` true) or locked. */
+  confirmPin: { unlock: boolean; selectFolder: string };
+};
+
+export type PicturesStackParamList = {
+  picture: undefined;
+};
+
+export type SettingsStackParamList = {
+  Settings: undefined;
+  oldPasscode: undefined;
+  passcodeSettings: undefined;
+  /** `passcode`: the new PIN, held only in memory by the navigation. */
+  confirmPassword: { passcode: string };
+};
+
+export type RootTabParamList = {
+  Home: NavigatorScreenParams<HomeStackParamList> | undefined;
+  Pictures: NavigatorScreenParams<PicturesStackParamList> | undefined;
+  Settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+
+export type TabRoute = keyof RootTabParamList;
+export type HomeRoute = keyof HomeStackParamList;
+export type PicturesRoute = keyof PicturesStackParamList;
+export type SettingsRoute = keyof SettingsStackParamList;
+export type StackRoute = HomeRoute | PicturesRoute | SettingsRoute;
+/** Any name a screen can navigate or reset to. */
+export type AppRoute = StackRoute | TabRoute;
+
+/** Parameters of a route by name; a tab route takes none from a screen. */
+export type AppRouteParams = HomeStackParamList &
+  PicturesStackParamList &
+  SettingsStackParamList & { Pictures: undefined };
+
+/** Tabs left to right. */
+export const TAB_ROUTES: readonly TabRoute[] = ['Home', 'Pictures', 'Settings'];
+
+/**
+ * Routes that carry or lead to a PIN. They are never given a web address, so no PIN or
+ * parameter of theirs reaches the address bar or the browser history.
+ */
+export const PIN_ROUTES: readonly StackRoute[] = ['passcode', 'confirmPasscode', 'confirmPin', 'oldPasscode', 'passcodeSettings', 'confirmPassword'];

@@ -1,0 +1,44 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { CameraScreen } from '../screens/camera/CameraScreen';
+import { FolderScreen } from '../screens/folder/FolderScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ConfirmNewPinScreen } from '../screens/lock/ConfirmNewPinScreen';
+import { CurrentPinScreen } from '../screens/lock/CurrentPinScreen';
+import { LockNewPinScreen } from '../screens/lock/LockNewPinScreen';
+import { LockPinScreen } from '../screens/lock/LockPinScreen';
+import { NewPinScreen } from '../screens/lock/NewPinScreen';
+import { OpenFolderPinScreen } from '../screens/lock/OpenFolderPinScreen';
+import { PicturesScreen } from '../screens/pictures/PicturesScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import type { HomeStackParamList, PicturesStackParamList, SettingsStackParamList } from './routes';
+
+type ScreensOf<P extends Record<string, object | undefined>> = {
+  [R in keyof P & string]: ComponentType<NativeStackScreenProps<P, R>>;
+};
+
+/** The screen drawn for every route, stack by stack, in the order of the routes. */
+export interface ScreenRegistry {
+  home: ScreensOf<HomeStackParamList>;
+  pictures: ScreensOf<PicturesStackParamList>;
+  settings: ScreensOf<SettingsStackParamList>;
+}
+
+export const APP_SCREENS: ScreenRegistry = {
+  home: {
+    Home: HomeScreen,
+    Camera: CameraScreen,
+    ImageView: FolderScreen,
+    passcode: LockNewPinScreen,
+    confirmPasscode: OpenFolderPinScreen,
+    confirmPin: LockPinScreen,
+  },
+  pictures: { picture: PicturesScreen },
+  settings: {
+    Settings: SettingsScreen,
+    oldPasscode: CurrentPinScreen,
+    passcodeSettings: NewPinScreen,
+    confirmPassword: ConfirmNewPinScreen,
+  },
+};

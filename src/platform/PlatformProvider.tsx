@@ -1,0 +1,16 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { PlatformPorts } from './types';
+
+const PlatformContext = createContext<PlatformPorts | null>(null);
+
+/** Holds every port; the app passes the device adapters, tests the Node ones. */
+export function PlatformProvider({ platform, children }: { platform: PlatformPorts; children: ReactNode }) {
+  return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
+}
+
+export function usePlatform(): PlatformPorts {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error('usePlatform needs a PlatformProvider above it');
+  return platform;
+}

@@ -1,0 +1,4 @@
+export interface WebBrowser {
+  /** Opens the address in the system browser; false when it could not be opened. */
+  open(url: string): Promise<boolean>;
+}

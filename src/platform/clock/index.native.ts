@@ -1,0 +1,1 @@
+export { createSystemClock as createClock } from './system';

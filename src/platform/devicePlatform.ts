@@ -1,0 +1,23 @@
+import { createWebBrowser } from './browser';
+import { createClock } from './clock';
+import { createDialogs } from './dialogs';
+import { createKeyValueStore } from './kv';
+import { createDebugLog } from './log';
+import { createPermissions } from './permissions';
+import { createSecureRandom } from './random';
+import type { PlatformPorts } from './types';
+
+/** The adapters of the platform the app runs on (Metro picks the .web or .native file). */
+export function createDevicePlatform(): PlatformPorts {
+  const { dialogs, presenter } = createDialogs();
+  return {
+    kv: createKeyValueStore(),
+    permissions: createPermissions(),
+    dialogs,
+    dialogPresenter: presenter,
+    browser: createWebBrowser(),
+    clock: createClock(),
+    log: createDebugLog(),
+    random: createSecureRandom(),
+  };
+}

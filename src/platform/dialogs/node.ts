@@ -1,0 +1,29 @@
+import type { Dialogs, ToastDuration } from './types';
+
+export type DialogCall =
+  | { kind: 'toast'; message: string; duration: ToastDuration }
+  | { kind: 'alert'; message: string; title?: string }
+  | { kind: 'confirm'; title: string; message: string };
+
+export interface RecordingDialogs extends Dialogs {
+  readonly calls: DialogCall[];
+  /** The answer the next confirmations give, "OK" (true) unless set. */
+  answerConfirmWith(ok: boolean): void;
+}
+
+export function createRecordingDialogs(): RecordingDialogs {
+  const calls: DialogCall[] = [];
+  let confirmAnswer = true;
+  return {
+    calls,
+    answerConfirmWith: (ok) => {
+      confirmAnswer = ok;
+    },
+    toast: (message, duration = 'short') => void calls.push({ kind: 'toast', message, duration }),
+    alert: async (message, title) => void calls.push({ kind: 'alert', message, title }),
+    confirm: async (title, message) => {
+      calls.push({ kind: 'confirm', title, message });
+      return confirmAnswer;
+    },
+  };
+}

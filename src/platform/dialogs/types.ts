@@ -1,0 +1,36 @@
+export type ToastDuration = 'short' | 'long';
+
+/** Messages to the user: toasts, an alert with one message, a confirmation with two buttons. */
+export interface Dialogs {
+  toast(message: string, duration?: ToastDuration): void;
+  /** Resolves when the user has closed the alert. */
+  alert(message: string, title?: string): Promise<void>;
+  /** Resolves true for "OK", false for "Cancel" or a dismissal. */
+  confirm(title: string, message: string): Promise<boolean>;
+}
+
+export interface ToastItem {
+  id: number;
+  message: string;
+  duration: ToastDuration;
+}
+
+export type OpenDialog =
+  | { id: number; kind: 'alert'; title?: string; message: string }
+  | { id: number; kind: 'confirm'; title: string; message: string };
+
+export interface DialogState {
+  toasts: readonly ToastItem[];
+  /** The dialog on screen; others wait behind it in the order they were opened. */
+  dialog: OpenDialog | null;
+}
+
+/** What a host component needs to draw the app's own toasts and dialogs. */
+export interface DialogPresenter {
+  getState(): DialogState;
+  subscribe(listener: () => void): () => void;
+  /** Closes the open dialog with the user's answer (true for "OK"). */
+  answer(id: number, ok: boolean): void;
+}
+
+export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };

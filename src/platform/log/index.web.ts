@@ -1,0 +1,1 @@
+export { createConsoleLog as createDebugLog } from './console';

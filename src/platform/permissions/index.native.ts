@@ -1,0 +1,57 @@
+import { requestCameraPermissionsAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+
+import { answersOf, type AppPermission, type PermissionStatus, type Permissions } from './types';
+
+const ANDROID: Record<AppPermission, Permission[]> = {
+  storage: [
+    PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+  ],
+  camera: [PermissionsAndroid.PERMISSIONS.CAMERA],
+  audio: [PermissionsAndroid.PERMISSIONS.RECORD_AUDIO],
+};
+
+function androidStatus(result: string | undefined): PermissionStatus {
+  if (result === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+  if (result === undefined) return 'unavailable';
+  return 'denied';
+}
+
+export function createPermissions(): Permissions {
+  return {
+    async request(permissions) {
+      if (Platform.OS !== 'android') return requestOnIos(permissions);
+      try {
+        const asked = permissions.flatMap((p) => ANDROID[p]);
+        const results = await PermissionsAndroid.requestMultiple(asked);
+        return answersOf(permissions, (p) => {
+          const statuses = ANDROID[p].map((name) => androidStatus(results[name]));
+          return statuses.every((s) => s === 'granted') ? 'granted' : (statuses.find((s) => s !== 'granted') ?? 'denied');
+        });
+      } catch {
+        return answersOf(permissions, () => 'unavailable');
+      }
+    },
+  };
+}
+
+function iosStatus(response: { granted: boolean; canAskAgain: boolean }): PermissionStatus {
+  if (response.granted) return 'granted';
+  return response.canAskAgain ? 'undetermined' : 'denied';
+}
+
+/**
+ * On iOS the start-up request asks for the photo library and the camera. The library folders
+ * live in the app's documents directory, which needs no permission, so `storage` is granted
+ * whatever the photo-library answer; audio is asked by the camera screen when it first records.
+ */
+async function requestOnIos(permissions: readonly AppPermission[]) {
+  try {
+    if (permissions.includes('storage')) await requestMediaLibraryPermissionsAsync();
+    const camera = permissions.includes('camera') ? iosStatus(await requestCameraPermissionsAsync()) : 'unavailable';
+    return answersOf(permissions, (p) => (p === 'storage' ? 'granted' : p === 'camera' ? camera : 'undetermined'));
+  } catch {
+    return answersOf(permissions, (p) => (p === 'storage' ? 'granted' : 'unavailable'));
+  }
+}

@@ -1,0 +1,4 @@
+/** The platform's cryptographically secure random source. */
+export interface SecureRandom {
+  bytes(length: number): Uint8Array;
+}

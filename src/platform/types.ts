@@ -1,0 +1,20 @@
+import type { WebBrowser } from './browser/types';
+import type { Clock } from './clock/types';
+import type { DialogPresenter, Dialogs } from './dialogs/types';
+import type { KeyValueStore } from './kv/types';
+import type { DebugLog } from './log/types';
+import type { Permissions } from './permissions/types';
+import type { SecureRandom } from './random/types';
+
+/** Every device service the app uses, handed down by the PlatformProvider. */
+export interface PlatformPorts {
+  kv: KeyValueStore;
+  permissions: Permissions;
+  dialogs: Dialogs;
+  /** Present where the app draws its own toasts and dialogs. */
+  dialogPresenter?: DialogPresenter;
+  browser: WebBrowser;
+  clock: Clock;
+  log: DebugLog;
+  random: SecureRandom;
+}

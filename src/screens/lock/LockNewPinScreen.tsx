@@ -1,0 +1,7 @@
+import { useThemeColor } from '../../theme/useThemeColor';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+
+export function LockNewPinScreen() {
+  const color = useThemeColor();
+  return <ScreenFrame title="Enter New Pin" color={color} />;
+}

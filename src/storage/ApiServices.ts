@@ -1,0 +1,38 @@
+import type { KeyValueStore } from '../platform/kv/types';
+import type { DebugLog } from '../platform/log/types';
+import type { StorageKey } from './keys';
+
+/**
+ * The settings store as the app sees it: two operations that never fail towards the caller.
+ * Instances hold no state of their own; the store beneath applies operations in issue order, so
+ * any instance reads what any other wrote before.
+ */
+export class ApiServices {
+  constructor(
+    private readonly kv: KeyValueStore,
+    private readonly log: DebugLog,
+  ) {}
+
+  /**
+   * A failed write is logged and swallowed; the key keeps its old value. The value may still be
+   * in the making: the write takes its place in the order now.
+   */
+  async setData(key: StorageKey, value: string | Promise<string>): Promise<void> {
+    try {
+      await this.kv.setItem(key, value);
+    } catch (error) {
+      this.log.info(`setData ${key} failed`, error);
+    }
+  }
+
+  /** The stored text, or undefined when nothing or an empty text is stored, or the read failed. */
+  async getData(key: StorageKey): Promise<string | undefined> {
+    try {
+      const value = await this.kv.getItem(key);
+      return value ? value : undefined;
+    } catch (error) {
+      this.log.info(`getData ${key} failed`, error);
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import type { ApiServices } from './ApiServices';
+import { isValidFolderName } from './folderName';
+import { STORAGE_KEYS } from './keys';
+
+/** The folder that receives new captures when none has been chosen. */
+export const DEFAULT_FOLDER = 'Pictures';
+
+/**
+ * The stored default folder, or `Pictures`. A stored text that cannot name a folder under the
+ * root (a path such as "../x") counts as absent: captures are moved into this folder.
+ */
+export async function loadDefaultFolder(api: ApiServices): Promise<string> {
+  const stored = await api.getData(STORAGE_KEYS.defaultFolder);
+  return stored !== undefined && isValidFolderName(stored) ? stored : DEFAULT_FOLDER;
+}
+
+export function saveDefaultFolder(api: ApiServices, name: string): Promise<void> {
+  return api.setData(STORAGE_KEYS.defaultFolder, name);
+}
+
+/** The folder whose card menu was opened last; nothing reads it back. */
+export function saveSelectedFolder(api: ApiServices, name: string): Promise<void> {
+  return api.setData(STORAGE_KEYS.selectedFolder, name);
+}

@@ -1,0 +1,36 @@
+import type { ApiServices } from './ApiServices';
+import { STORAGE_KEYS } from './keys';
+
+export interface LoadedLockList {
+  /** Locked folder names, in the order they were added; a name may occur more than once. */
+  names: string[];
+  /**
+   * A text was stored but could not be read as a list of names. Readers that would otherwise
+   * show a locked folder's content must then show nothing.
+   */
+  unreadable: boolean;
+}
+
+export async function loadLockList(api: ApiServices): Promise<LoadedLockList> {
+  const text = await api.getData(STORAGE_KEYS.lockFolder);
+  if (text === undefined) return { names: [], unreadable: false };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { names: [], unreadable: true };
+  }
+  if (!Array.isArray(parsed)) return { names: [], unreadable: true };
+  // Names that are texts stay locked even when the list also holds something else.
+  const names = parsed.filter((name): name is string => typeof name === 'string');
+  return { names, unreadable: names.length !== parsed.length };
+}
+
+export function saveLockList(api: ApiServices, names: readonly string[]): Promise<void> {
+  return api.setData(STORAGE_KEYS.lockFolder, JSON.stringify(names));
+}
+
+/** The one rule for whether a folder is locked. */
+export function isFolderLocked(names: readonly string[], folder: string): boolean {
+  return names.includes(folder);
+}

@@ -1,0 +1,78 @@
+import type { SecureRandom } from '../platform/random/types';
+import type { ApiServices } from './ApiServices';
+import { STORAGE_KEYS } from './keys';
+import { bytesToHex, CURRENT_PIN_KDF, digestPin, equalInConstantTime, parsePinKdf, PIN_SALT_BYTES, type PinKdf } from './pinDigest';
+
+/**
+ * The stored PIN record. The PIN itself is never stored: only a salted digest made by a
+ * password-hashing function, with that function's parameters.
+ */
+export interface PasscodeRecord {
+  /** True once a PIN has been confirmed; a record may hold a pending PIN while false. */
+  isPasscodeSet: boolean;
+  pinSalt?: string;
+  pinDigest?: string;
+  pinKdf?: PinKdf;
+  /** The older form, the PIN in clear: accepted when read, never written. */
+  code?: string;
+}
+
+export interface LoadedPasscode {
+  record: PasscodeRecord;
+  /**
+   * A text was stored but could not be read as a record. It then counts as no PIN, but a reader
+   * deciding whether to show a locked folder must show nothing.
+   */
+  unreadable: boolean;
+}
+
+const NO_PIN: PasscodeRecord = { isPasscodeSet: false };
+
+const isHex = (text: unknown): text is string => typeof text === 'string' && /^(?:[0-9a-f]{2})+$/.test(text);
+
+export async function loadPasscodeRecord(api: ApiServices): Promise<LoadedPasscode> {
+  const text = await api.getData(STORAGE_KEYS.passcode);
+  if (text === undefined) return { record: NO_PIN, unreadable: false };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { record: NO_PIN, unreadable: true };
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { record: NO_PIN, unreadable: true };
+  const fields = parsed as Record<string, unknown>;
+  const record: PasscodeRecord = { isPasscodeSet: fields.isPasscodeSet === true };
+  if (isHex(fields.pinSalt) && isHex(fields.pinDigest)) {
+    record.pinSalt = fields.pinSalt;
+    record.pinDigest = fields.pinDigest;
+    record.pinKdf = parsePinKdf(fields.pinKdf);
+  }
+  if (typeof fields.code === 'string') record.code = fields.code;
+  return { record, unreadable: false };
+}
+
+/**
+ * Stores the record in digest form with a fresh salt, replacing whatever was stored. The write is
+ * issued at once, before the digest is ready, so a screen that saves and resets the navigation
+ * straight away is followed by screens that read the new record.
+ */
+export function savePasscodeRecord(api: ApiServices, random: SecureRandom, isPasscodeSet: boolean, pin: string): Promise<void> {
+  const pinSalt = bytesToHex(random.bytes(PIN_SALT_BYTES));
+  const recordText = digestPin(pin, pinSalt, CURRENT_PIN_KDF).then((pinDigest) => {
+    const record: PasscodeRecord = { isPasscodeSet, pinSalt, pinDigest, pinKdf: CURRENT_PIN_KDF };
+    return JSON.stringify(record);
+  });
+  return api.setData(STORAGE_KEYS.passcode, recordText);
+}
+
+/** Whether the entered PIN is the record's. It does not look at `isPasscodeSet`. */
+export async function pinMatches(record: PasscodeRecord, entered: string): Promise<boolean> {
+  if (record.pinDigest !== undefined && record.pinSalt !== undefined) {
+    // A digest whose parameters cannot be read matches nothing: guessing them could only fail open.
+    if (!record.pinKdf) return false;
+    const digest = await digestPin(entered, record.pinSalt, record.pinKdf);
+    return equalInConstantTime(digest, record.pinDigest);
+  }
+  if (record.code !== undefined) return equalInConstantTime(record.code, entered);
+  return false;
+}

@@ -1,0 +1,44 @@
+import type { ApiServices } from './ApiServices';
+import { STORAGE_KEYS, type StorageKey } from './keys';
+
+export type SortField = 'Name' | 'Size' | 'Modified';
+export type SortOrder = 'Ascending' | 'Descending';
+
+/** The folder list on Home, or the grid of every folder alike. */
+export type SortedList = 'folders' | 'media';
+
+export interface SortPreference {
+  field: SortField;
+  order: SortOrder;
+}
+
+const LISTS: Record<SortedList, { fieldKey: StorageKey; orderKey: StorageKey; defaults: SortPreference }> = {
+  folders: { fieldKey: STORAGE_KEYS.sortByF, orderKey: STORAGE_KEYS.orderByF, defaults: { field: 'Modified', order: 'Descending' } },
+  media: { fieldKey: STORAGE_KEYS.sortByI, orderKey: STORAGE_KEYS.orderByI, defaults: { field: 'Name', order: 'Ascending' } },
+};
+
+/** `Modified` is stored under the name of the entry's modification-time field. */
+const STORED_FIELD: Record<SortField, string> = { Name: 'Name', Size: 'Size', Modified: 'mtime' };
+
+function fieldFromStored(text: string | undefined): SortField | undefined {
+  return (Object.keys(STORED_FIELD) as SortField[]).find((field) => STORED_FIELD[field] === text);
+}
+
+function orderFromStored(text: string | undefined): SortOrder | undefined {
+  return text === 'Ascending' || text === 'Descending' ? text : undefined;
+}
+
+/** A stored text that is neither known field nor order counts as absent. */
+export async function loadSortPreference(api: ApiServices, list: SortedList): Promise<SortPreference> {
+  const { fieldKey, orderKey, defaults } = LISTS[list];
+  const [field, order] = await Promise.all([api.getData(fieldKey), api.getData(orderKey)]);
+  return {
+    field: fieldFromStored(field) ?? defaults.field,
+    order: orderFromStored(order) ?? defaults.order,
+  };
+}
+
+export async function saveSortPreference(api: ApiServices, list: SortedList, field: SortField, order: SortOrder): Promise<void> {
+  const { fieldKey, orderKey } = LISTS[list];
+  await Promise.all([api.setData(fieldKey, STORED_FIELD[field]), api.setData(orderKey, order)]);
+}

@@ -1,0 +1,79 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogPresenter, OpenDialog } from '../platform/dialogs/types';
+import { usePlatform } from '../platform/PlatformProvider';
+import { PALETTE } from '../theme/palette';
+
+const NO_DIALOGS: DialogPresenter = {
+  getState: () => ({ toasts: [], dialog: null }),
+  subscribe: () => () => undefined,
+  answer: () => undefined,
+};
+
+/** Draws the app's own toasts and dialogs, where the platform has them drawn by the app. */
+export function DialogHost() {
+  const presenter = usePlatform().dialogPresenter ?? NO_DIALOGS;
+  const { toasts, dialog } = useSyncExternalStore(presenter.subscribe, presenter.getState, presenter.getState);
+  return (
+    <>
+      {dialog && <DialogBox dialog={dialog} answer={(ok) => presenter.answer(dialog.id, ok)} />}
+      {toasts.length > 0 && (
+        <View style={styles.toasts} pointerEvents="none">
+          {toasts.map((toast) => (
+            <View key={toast.id} style={styles.toast} role="status" aria-live="polite">
+              <Text style={styles.toastText}>{toast.message}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </>
+  );
+}
+
+function DialogBox({ dialog, answer }: { dialog: OpenDialog; answer(ok: boolean): void }) {
+  const title = dialog.title || undefined;
+  return (
+    <View style={styles.layer}>
+      <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title ?? dialog.message}>
+        {title && <Text style={styles.title}>{title}</Text>}
+        <Text style={styles.message}>{dialog.message}</Text>
+        <View style={styles.buttons}>
+          {dialog.kind === 'confirm' && <DialogButton label="Cancel" onPress={() => answer(false)} />}
+          <DialogButton label="OK" onPress={() => answer(true)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable role="button" onPress={onPress} style={styles.button} accessibilityLabel={label}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2000,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 6, padding: 20, width: 300, maxWidth: '90%' },
+  title: { fontSize: 18, fontWeight: '700', color: '#000', marginBottom: 8 },
+  message: { fontSize: 16, color: PALETTE.secondaryText },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { fontSize: 15, fontWeight: '700', color: '#00796b' },
+  toasts: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 3000, gap: 6 },
+  toast: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18, maxWidth: '85%' },
+  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+});
