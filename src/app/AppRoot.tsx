@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
 import type { PlatformPorts } from '../platform/types';
@@ -22,7 +22,7 @@ export interface AppRootProps {
 /** The root component: created once per run, it owns the navigation tree. */
 export function AppRoot({ platform, buildSettings, screens = APP_SCREENS }: AppRootProps) {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PlatformProvider platform={platform}>
         {buildSettings.ok ? (
           <BuildSettingsContext.Provider value={buildSettings.value}>

@@ -1,12 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogPresenter, OpenDialog } from '../platform/dialogs/types';
+import type { DialogPresenter, DialogState, OpenDialog } from '../platform/dialogs/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { PALETTE } from '../theme/palette';
 
+const NOTHING_OPEN: DialogState = { toasts: [], dialog: null };
 const NO_DIALOGS: DialogPresenter = {
-  getState: () => ({ toasts: [], dialog: null }),
+  getState: () => NOTHING_OPEN,
   subscribe: () => () => undefined,
   answer: () => undefined,
 };

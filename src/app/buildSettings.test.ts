@@ -1,0 +1,26 @@
+import { VALID_BUILD_SETTINGS } from '../../test/fixtures';
+import { parseBuildSettings } from './buildSettings';
+
+describe('build settings', () => {
+  it('all present: each is handed on as given', () => {
+    expect(parseBuildSettings(VALID_BUILD_SETTINGS)).toEqual({ ok: true, value: VALID_BUILD_SETTINGS });
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['no extra section at all', undefined, /PRODUCT_SITE_URL is missing.*GOOGLE_CLIENT_ID_ANDROID is missing/],
+    ['one missing', { ...VALID_BUILD_SETTINGS, MAKER_NAME: undefined }, /^Build settings under expo\.extra: MAKER_NAME is missing$/],
+    ['one blank', { ...VALID_BUILD_SETTINGS, GOOGLE_CLIENT_ID_IOS: '  ' }, /GOOGLE_CLIENT_ID_IOS is missing/],
+    ['an address that is not https', { ...VALID_BUILD_SETTINGS, FEEDBACK_FORM_URL: 'javascript:alert(1)' }, /FEEDBACK_FORM_URL is not an https address/],
+    ['a number instead of a text', { ...VALID_BUILD_SETTINGS, PHOTOS_API_BASE: 42 }, /PHOTOS_API_BASE is missing/],
+  ])('%s is a clear error', (_case, extra, message) => {
+    const result = parseBuildSettings(extra);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(result.error).toMatch(message);
+  });
+
+  it('the settings in app.json are complete', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const appJson = require('../../app.json') as { expo: { extra: unknown } };
+    expect(parseBuildSettings(appJson.expo.extra).ok).toBe(true);
+  });
+});

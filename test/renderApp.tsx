@@ -1,0 +1,19 @@
+import { act, render } from '@testing-library/react-native';
+
+import { AppRoot } from '../src/app/AppRoot';
+import type { ScreenRegistry } from '../src/app/screenRegistry';
+import { createNodePlatform, type NodePlatformOptions } from '../src/platform/nodePlatform';
+import { VALID_BUILD_SETTINGS } from './fixtures';
+
+/** Renders the whole app on the Node adapters, as a device would start it. */
+export async function renderApp(options: NodePlatformOptions & { screens?: ScreenRegistry } = {}) {
+  const platform = createNodePlatform(options);
+  const view = await render(
+    <AppRoot platform={platform} buildSettings={{ ok: true, value: VALID_BUILD_SETTINGS }} screens={options.screens} />,
+  );
+  // Let the start-up reads (colour, permissions, fonts) complete.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  return { platform, view };
+}
