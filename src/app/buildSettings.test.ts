@@ -19,7 +19,6 @@ describe('build settings', () => {
   });
 
   it('the settings in app.json are complete', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const appJson = require('../../app.json') as { expo: { extra: unknown } };
     expect(parseBuildSettings(appJson.expo.extra).ok).toBe(true);
   });

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+
+import { cssColor, headerTitle, openApp, tab, tabTint } from './app';
+
+test.describe('the tab bar', () => {
+  test('a first start shows Home, Pictures and Settings, Home first and active in blue', async ({ page }) => {
+    await openApp(page);
+    // Each tab's text is its icon glyph, then its label.
+    await expect(page.getByRole('tab')).toHaveText([/Home$/, /Pictures$/, /Settings$/]);
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    const blue = await cssColor(page, 'blue');
+    const gray = await cssColor(page, 'gray');
+    expect(await tabTint(page, 'Home')).toBe(blue);
+    expect(await tabTint(page, 'Pictures')).toBe(gray);
+    expect(await tabTint(page, 'Settings')).toBe(gray);
+  });
+
+  test('switching tabs shows each tab and puts nothing in the address bar or the history', async ({ page }) => {
+    await openApp(page);
+    const address = page.url();
+    const historyLength = await page.evaluate(() => history.length);
+    for (const [name, title] of [
+      ['Pictures', 'Pictures'],
+      ['Settings', 'Settings'],
+      ['Home', 'My Space'],
+    ] as const) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(headerTitle(page)).toHaveText(title);
+    }
+    expect(page.url()).toBe(address);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  });
+
+  test('an accent colour stored before a reload tints the tab bar and the header after it', async ({ page }) => {
+    await openApp(page, { primaryColor: '#845EC2' });
+    const purple = await cssColor(page, '#845EC2');
+    await expect.poll(() => tabTint(page, 'Home')).toBe(purple);
+    expect(await tabTint(page, 'Pictures')).toBe(await cssColor(page, 'gray'));
+    const header = page.getByTestId('header-bar').filter({ visible: true });
+    await expect(header).toHaveCSS('background-color', purple);
+  });
+
+  test('a stored colour that is not a colour leaves everything blue', async ({ page }) => {
+    await openApp(page, { primaryColor: 'not a colour' });
+    const blue = await cssColor(page, 'blue');
+    await expect.poll(() => tabTint(page, 'Home')).toBe(blue);
+    await expect(page.getByTestId('header-bar').filter({ visible: true })).toHaveCSS('background-color', blue);
+  });
+});
