@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogPresenter, DialogState, OpenDialog } from '../platform/dialogs/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { PALETTE } from '../theme/palette';
+import { layerStyles } from './layers';
 
 const NOTHING_OPEN: DialogState = { toasts: [], dialog: null };
 const NO_DIALOGS: DialogPresenter = {
@@ -35,7 +36,7 @@ export function DialogHost() {
 function DialogBox({ dialog, answer }: { dialog: OpenDialog; answer(ok: boolean): void }) {
   const title = dialog.title || undefined;
   return (
-    <View style={styles.layer}>
+    <View style={[layerStyles.dimmed, styles.layer]}>
       <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title ?? dialog.message}>
         {title && <Text style={styles.title}>{title}</Text>}
         <Text style={styles.message}>{dialog.message}</Text>
@@ -57,17 +58,7 @@ function DialogButton({ label, onPress }: { label: string; onPress(): void }) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 2000,
-  },
+  layer: { zIndex: 2000 },
   box: { backgroundColor: '#fff', borderRadius: 6, padding: 20, width: 300, maxWidth: '90%' },
   title: { fontSize: 18, fontWeight: '700', color: '#000', marginBottom: 8 },
   message: { fontSize: 16, color: PALETTE.secondaryText },
