@@ -5,6 +5,8 @@ const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) throw new Error('Run the end-to-end tests with `npm run test:e2e`, which finds the browser.');
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+/** The page that loads the app's port modules for their contract tests in the browser. */
+export const HARNESS_URL = `http://127.0.0.1:${PORT + 1}/`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,10 +33,8 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `node scripts/serve-dist.mjs ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    { command: `node scripts/serve-dist.mjs ${PORT} dist`, url: `http://127.0.0.1:${PORT}/`, reuseExistingServer: false, timeout: 30_000 },
+    { command: `node scripts/serve-dist.mjs ${PORT + 1} .test-output/harness`, url: HARNESS_URL, reuseExistingServer: false, timeout: 30_000 },
+  ],
 });

@@ -8,11 +8,11 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
-import { transpileTree } from './transpile.mjs';
+import { transpileTree } from '../scripts/transpile.mjs';
 
 const OUT = resolve('.test-output/bench-modules');
 const ROUNDS = 7;
-transpileTree(['storage', 'platform'], OUT);
+transpileTree(['src/storage', 'src/platform'], OUT);
 
 /** Runs in Node and in the page alike: median times of the floor and of save + check. */
 async function measure({ ApiServices, savePasscodeRecord, loadPasscodeRecord, pinMatches, digestPin, CURRENT_PIN_KDF, kv, random, rounds }) {
@@ -41,11 +41,11 @@ async function measure({ ApiServices, savePasscodeRecord, loadPasscodeRecord, pi
 async function inNode() {
   const load = (path) => import(pathToFileURL(join(OUT, path)).href);
   const [{ ApiServices }, passcode, digest, { createMemoryStore }, { createNodeRandom }] = await Promise.all([
-    load('storage/ApiServices.js'),
-    load('storage/passcode.js'),
-    load('storage/pinDigest.js'),
-    load('platform/kv/node.js'),
-    load('platform/random/node.js'),
+    load('src/storage/ApiServices.js'),
+    load('src/storage/passcode.js'),
+    load('src/storage/pinDigest.js'),
+    load('src/platform/kv/node.js'),
+    load('src/platform/random/node.js'),
   ]);
   return measure({ ApiServices, ...passcode, ...digest, kv: createMemoryStore(), random: createNodeRandom(), rounds: ROUNDS });
 }
@@ -87,7 +87,7 @@ async function inChromium() {
         source: measure.toString(),
         rounds: ROUNDS,
         // The browser's adapters of the store and the random source, served from the transpiled tree.
-        modules: ['storage/ApiServices.js', 'storage/passcode.js', 'storage/pinDigest.js', 'platform/kv/index.web.js', 'platform/random/index.web.js'].map((m) => `/m/${m}`),
+        modules: ['src/storage/ApiServices.js', 'src/storage/passcode.js', 'src/storage/pinDigest.js', 'src/platform/kv/index.web.js', 'src/platform/random/index.web.js'].map((m) => `/m/${m}`),
       },
     );
   } finally {

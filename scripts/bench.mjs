@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-const scripts = readdirSync('bench').filter((name) => name.endsWith('.mjs') && name !== 'transpile.mjs');
+const scripts = readdirSync('bench').filter((name) => name.endsWith('.mjs'));
 let failed = false;
 for (const script of scripts) {
   console.log(`\n=== ${script}`);

@@ -1,4 +1,5 @@
-// Serves the exported web app from dist/ on 127.0.0.1 only. Paths outside dist/ are refused.
+// Serves the exported web app (dist/, or the folder given) on 127.0.0.1 only. Paths outside the
+// folder are refused; unknown paths get its index.html, as the app has a single page.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -41,7 +42,8 @@ export function serveDist({ root = 'dist', port = 8081, host = '127.0.0.1' } = {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? process.argv[2] ?? 8081);
-  await serveDist({ port });
-  console.log(`Tessavo is served at http://127.0.0.1:${port}/`);
+  const port = Number(process.argv[2] ?? process.env.PORT ?? 8081);
+  const root = process.argv[3] ?? 'dist';
+  await serveDist({ port, root });
+  console.log(`${root} is served at http://127.0.0.1:${port}/`);
 }

@@ -1,16 +1,21 @@
 import { createWebBrowser } from './browser';
 import { createClock } from './clock';
 import { createDialogs } from './dialogs';
+import { createFileSystem } from './fs';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createPermissions } from './permissions';
 import { createSecureRandom } from './random';
+import { createSystemCamera } from './systemCamera';
 import type { PlatformPorts } from './types';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file). */
 export function createDevicePlatform(): PlatformPorts {
   const { dialogs, presenter } = createDialogs();
+  const fs = createFileSystem();
   return {
+    fs,
+    systemCamera: createSystemCamera(fs),
     kv: createKeyValueStore(),
     permissions: createPermissions(),
     dialogs,

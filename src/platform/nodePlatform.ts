@@ -1,14 +1,23 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { createRecordingBrowser, type RecordingBrowser } from './browser/node';
 import { createManualClock, type ManualClock } from './clock/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
+import { createNodeFileSystem } from './fs/node';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
 import { createNodeRandom } from './random/node';
+import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import type { PlatformPorts } from './types';
 
 export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
+  systemCamera: ScriptedCamera;
+  /** The real directory the file system lives in. */
+  fsRoot: string;
   permissions: ScriptedPermissions;
   dialogs: RecordingDialogs;
   browser: RecordingBrowser;
@@ -19,11 +28,17 @@ export interface NodePlatform extends PlatformPorts {
 export interface NodePlatformOptions {
   store?: MemoryStoreOptions;
   permissions?: Parameters<typeof createScriptedPermissions>[0];
+  /** A directory for the files; a fresh temporary one when absent. */
+  fsRoot?: string;
 }
 
 /** The adapters tests run on: an in-memory store, recorded dialogs, a clock that moves on demand. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
+  const fsRoot = options.fsRoot ?? mkdtempSync(join(tmpdir(), 'tessavo-test-'));
   return {
+    fsRoot,
+    fs: createNodeFileSystem(fsRoot),
+    systemCamera: createScriptedCamera(),
     kv: createMemoryStore(options.store),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),

@@ -1,14 +1,18 @@
 import type { WebBrowser } from './browser/types';
 import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
+import type { FileSystem } from './fs/types';
 import type { KeyValueStore } from './kv/types';
 import type { DebugLog } from './log/types';
 import type { Permissions } from './permissions/types';
 import type { SecureRandom } from './random/types';
+import type { SystemCamera } from './systemCamera/types';
 
 /** Every device service the app uses, handed down by the PlatformProvider. */
 export interface PlatformPorts {
+  fs: FileSystem;
   kv: KeyValueStore;
+  systemCamera: SystemCamera;
   permissions: Permissions;
   dialogs: Dialogs;
   /** Present where the app draws its own toasts and dialogs. */

@@ -2,31 +2,58 @@ import type { Result } from '../result';
 
 /** One entry of a directory listing. */
 export interface FileEntry {
+  /** The entry's name, without any directory part. */
   name: string;
   /** Absolute path. */
   path: string;
-  /** Bytes; 0 for a directory whose size the platform does not give. */
+  /**
+   * Bytes. A directory's size is what the platform gives for it: its own size on a phone's file
+   * system; in the browser, which has none, the total of the files directly in it.
+   */
   size: number;
-  /** Modification time. */
+  /** Last modification time; a directory's changes when an entry is added, removed or renamed in it. */
   mtime: Date;
   isDirectory: boolean;
 }
 
-/** The device file system, addressed by absolute paths. */
+export type FsErrorCode = 'not-found' | 'exists' | 'invalid-path' | 'failed';
+
+export interface FsError {
+  code: FsErrorCode;
+  message: string;
+}
+
+export type FsResult<T = void> = Result<T, FsError>;
+
+/** What a picture or video element is given to show a file, and how to let go of it. */
+export interface DisplaySource {
+  uri: string;
+  release(): void;
+}
+
+/**
+ * The device file system. Every path is absolute, and every operation also accepts the file URI
+ * ("file://" + path) in its place. Nothing here ever replaces an existing file or directory.
+ */
 export interface FileSystem {
-  /** The platform's base directory, under which the library root lives. */
+  /** The platform's base directory: the documents directory on iOS, external storage on Android. */
   baseDirectory(): string;
+  /** Where captured files wait before they are filed; outside the library. */
+  temporaryDirectory(): string;
   exists(path: string): Promise<boolean>;
-  list(directory: string): Promise<Result<FileEntry[]>>;
-  /** Makes the directory and any missing parents; succeeds when it is already there. */
-  makeDirectory(path: string): Promise<Result>;
-  /** Never replaces an existing entry at `to`. */
-  move(from: string, to: string): Promise<Result>;
-  /** Never replaces an existing entry at `to`. */
-  copy(from: string, to: string): Promise<Result>;
-  /** Deletes a file, or a directory with everything in it. */
-  remove(path: string): Promise<Result>;
-  readBytes(path: string): Promise<Result<Uint8Array>>;
-  /** "file://" followed by the absolute path. */
-  fileUri(path: string): string;
+  /** Every entry directly in the directory; fails when it does not exist or cannot be read. */
+  list(directory: string): Promise<FsResult<FileEntry[]>>;
+  /** Makes the directory and every missing parent; succeeds when it exists already. */
+  makeDirectory(path: string): Promise<FsResult>;
+  /** Moves or renames a file or a whole directory; fails with `exists` when the target is taken. */
+  move(from: string, to: string): Promise<FsResult>;
+  /** Copies a file or a whole directory; fails with `exists` when the target is taken. */
+  copy(from: string, to: string): Promise<FsResult>;
+  /** Deletes a file, or a directory with everything in it; fails when nothing is there. */
+  remove(path: string): Promise<FsResult>;
+  readBytes(path: string): Promise<FsResult<Uint8Array>>;
+  /** Writes a new file; fails with `exists` when the path is taken. */
+  writeFile(path: string, bytes: Uint8Array): Promise<FsResult>;
+  /** A source an image or video element can show (a blob URL in the browser). */
+  displaySource(path: string): Promise<FsResult<DisplaySource>>;
 }

@@ -1,0 +1,115 @@
+import { constants } from 'node:fs';
+import { cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { fail, ok } from '../result';
+import { componentsOf, fileUriOf, fsError, joinPath, pathOf } from './paths';
+import type { FileEntry, FileSystem, FsError, FsResult } from './types';
+
+function asFsError(error: unknown): FsError {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  const message = error instanceof Error ? error.message : String(error);
+  if (code === 'ENOENT' || code === 'ENOTDIR') return fsError('not-found', message);
+  if (code === 'EEXIST' || code === 'ERR_FS_CP_EEXIST') return fsError('exists', message);
+  return fsError('failed', message);
+}
+
+async function attempt<T>(action: () => Promise<T>): Promise<FsResult<T>> {
+  try {
+    return ok(await action());
+  } catch (error) {
+    return fail(asFsError(error));
+  }
+}
+
+/**
+ * The file system of the tests: real files under `rootDirectory`, laid out as on a phone, with
+ * the documents directory several levels deep.
+ */
+export function createNodeFileSystem(rootDirectory: string): FileSystem {
+  const base = join(rootDirectory, 'var', 'mobile', 'Containers', 'Data', 'Application', 'Documents');
+  const temporary = join(rootDirectory, 'var', 'mobile', 'Containers', 'Data', 'Application', 'tmp');
+
+  /** The checked absolute path, or the reason it is refused. */
+  const checked = (pathOrUri: string): FsResult<string> => {
+    const parts = componentsOf(pathOrUri);
+    return parts.ok ? ok(pathOf(pathOrUri)) : parts;
+  };
+  const exists = async (path: string) => (await stat(path).catch(() => null)) !== null;
+  const refuseTaken = async (path: string) => {
+    if (await exists(path)) throw Object.assign(new Error(`already exists: ${path}`), { code: 'EEXIST' });
+  };
+
+  return {
+    baseDirectory: () => base,
+    temporaryDirectory: () => temporary,
+    async exists(pathOrUri) {
+      const path = checked(pathOrUri);
+      return path.ok && exists(path.value);
+    },
+    async list(directory) {
+      const dir = checked(directory);
+      if (!dir.ok) return dir;
+      return attempt(async () => {
+        const names = await readdir(dir.value);
+        return Promise.all(
+          names.map(async (name): Promise<FileEntry> => {
+            const path = joinPath(dir.value, name);
+            const info = await stat(path);
+            return { name, path, size: info.size, mtime: info.mtime, isDirectory: info.isDirectory() };
+          }),
+        );
+      });
+    },
+    async makeDirectory(pathOrUri) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      return attempt(async () => void (await mkdir(path.value, { recursive: true })));
+    },
+    async move(fromUri, toUri) {
+      const from = checked(fromUri);
+      const to = checked(toUri);
+      if (!from.ok) return from;
+      if (!to.ok) return to;
+      return attempt(async () => {
+        await stat(from.value);
+        await refuseTaken(to.value);
+        await rename(from.value, to.value);
+      });
+    },
+    async copy(fromUri, toUri) {
+      const from = checked(fromUri);
+      const to = checked(toUri);
+      if (!from.ok) return from;
+      if (!to.ok) return to;
+      return attempt(async () => {
+        await stat(from.value);
+        await refuseTaken(to.value);
+        await cp(from.value, to.value, { recursive: true, errorOnExist: true, force: false });
+      });
+    },
+    async remove(pathOrUri) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      return attempt(() => rm(path.value, { recursive: true, force: false }));
+    },
+    async readBytes(pathOrUri) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      return attempt(async () => new Uint8Array(await readFile(path.value)));
+    },
+    async writeFile(pathOrUri, bytes) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      // The exclusive flag refuses a taken path in the same step as the write.
+      return attempt(() => writeFile(path.value, bytes, { flag: constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY }));
+    },
+    async displaySource(pathOrUri) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      if (!(await exists(path.value))) return fail(fsError('not-found', `no file at ${path.value}`));
+      return ok({ uri: fileUriOf(path.value), release: () => undefined });
+    },
+  };
+}
+

@@ -1,0 +1,68 @@
+import { fail, ok } from '../result';
+import type { FsError, FsResult } from './types';
+
+export const FILE_URI_PREFIX = 'file://';
+
+/** The file URI of an absolute path. */
+export function fileUriOf(path: string): string {
+  return path.startsWith(FILE_URI_PREFIX) ? path : FILE_URI_PREFIX + path;
+}
+
+/** The absolute path of a path or file URI. */
+export function pathOf(pathOrUri: string): string {
+  return pathOrUri.startsWith(FILE_URI_PREFIX) ? pathOrUri.slice(FILE_URI_PREFIX.length) : pathOrUri;
+}
+
+export function fsError(code: FsError['code'], message: string): FsError {
+  return { code, message };
+}
+
+/**
+ * The components of an absolute path. A path that is not absolute or holds "." or ".." is
+ * refused: it could reach outside what the caller names.
+ */
+export function componentsOf(pathOrUri: string): FsResult<string[]> {
+  const path = pathOf(pathOrUri);
+  if (!path.startsWith('/')) return fail(fsError('invalid-path', `not an absolute path: ${path}`));
+  const parts = path.split('/').filter((part) => part !== '');
+  if (parts.some((part) => part === '.' || part === '..' || part.includes('\\') || part.includes('\u0000'))) {
+    return fail(fsError('invalid-path', `path leaves its directory: ${path}`));
+  }
+  return ok(parts);
+}
+
+export function joinPath(directory: string, name: string): string {
+  return directory.endsWith('/') ? directory + name : `${directory}/${name}`;
+}
+
+export function parentOf(path: string): string {
+  const clean = pathOf(path).replace(/\/+$/, '');
+  const cut = clean.lastIndexOf('/');
+  return cut <= 0 ? '/' : clean.slice(0, cut);
+}
+
+export function baseNameOf(path: string): string {
+  const clean = pathOf(path).replace(/\/+$/, '');
+  return clean.slice(clean.lastIndexOf('/') + 1);
+}
+
+/** Whether `path` is `ancestor` or lies inside it. */
+export function isWithin(ancestor: string, path: string): boolean {
+  const a = pathOf(ancestor).replace(/\/+$/, '');
+  const p = pathOf(path).replace(/\/+$/, '');
+  return p === a || p.startsWith(`${a}/`);
+}
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  mp4: 'video/mp4',
+};
+
+/** The media type a browser needs to show a file, from its extension. */
+export function mimeTypeOf(path: string): string {
+  const name = baseNameOf(path);
+  const extension = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+  return MIME_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}

@@ -1,0 +1,31 @@
+import { launchCameraAsync, UIImagePickerControllerQualityType } from 'expo-image-picker';
+
+import { pathOf } from '../fs/paths';
+import type { FileSystem } from '../fs/types';
+import type { SystemCamera } from './types';
+
+/**
+ * The phone's own camera screen; the capture lands in the picker's cache, outside the library,
+ * so the file system (which the browser's camera needs) is not used here.
+ */
+export function createSystemCamera(_fs: FileSystem): SystemCamera {
+  return {
+    async launch(kind) {
+      try {
+        const result = await launchCameraAsync({
+          mediaTypes: kind === 'photo' ? ['images'] : ['videos'],
+          quality: 1,
+          videoQuality: UIImagePickerControllerQualityType.High,
+          allowsEditing: true,
+          exif: false,
+        });
+        if (result.canceled) return { kind: 'cancelled' };
+        const asset = result.assets[0];
+        if (!asset) return { kind: 'error', message: 'the camera returned no file' };
+        return { kind: 'file', path: pathOf(asset.uri) };
+      } catch (error) {
+        return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+      }
+    },
+  };
+}

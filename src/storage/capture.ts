@@ -1,0 +1,100 @@
+import { baseNameOf, joinPath } from '../platform/fs/paths';
+import type { FsError } from '../platform/fs/types';
+import type { CaptureKind, SystemCamera } from '../platform/systemCamera/types';
+import { folderPathOf } from './mediaLibrary';
+import { moveIntoFolder, type LibraryAccess } from './moveIntoFolder';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The name of a capture handled at `time` (local time): "DDMMYY_HHmmSSS", SSS the milliseconds;
+ * photos end in ".jpg", videos are "video_" + that + ".mp4".
+ */
+export function captureFileName(kind: CaptureKind, time: Date): string {
+  const stamp =
+    two(time.getDate()) +
+    two(time.getMonth() + 1) +
+    two(time.getFullYear() % 100) +
+    '_' +
+    two(time.getHours()) +
+    two(time.getMinutes()) +
+    String(time.getMilliseconds()).padStart(3, '0');
+  return kind === 'video' ? `video_${stamp}.mp4` : `${stamp}.jpg`;
+}
+
+/** `name` with "_n" put before its extension; n = 0 gives the name itself. */
+export function numberedName(name: string, n: number): string {
+  if (n === 0) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)}_${n}${name.slice(dot)}` : `${name}_${n}`;
+}
+
+const MAX_NUMBERED = 1000;
+
+export type CaptureOutcome =
+  | { kind: 'cancelled' }
+  | { kind: 'camera-error'; message: string }
+  /** The capture stays in the temporary place. */
+  | { kind: 'not-filed'; error: FsError; temporaryPath: string }
+  | { kind: 'filed'; path: string };
+
+export interface CaptureServices extends LibraryAccess {
+  camera: SystemCamera;
+  now(): number;
+}
+
+/**
+ * Takes a photo or video with the system camera and files it into `folder` under its
+ * time-stamped name; `reload` runs only once the file is filed. A name already taken in the
+ * folder keeps both files: the capture gets the first free "_1", "_2", … name.
+ */
+export async function captureWithSystemCamera(
+  services: CaptureServices,
+  kind: CaptureKind,
+  folder: string,
+  reload: () => void,
+): Promise<CaptureOutcome> {
+  const { camera, fs, log, root } = services;
+  const answer = await camera.launch(kind);
+  if (answer.kind === 'cancelled') {
+    log.info('capture cancelled');
+    return { kind: 'cancelled' };
+  }
+  if (answer.kind === 'error') {
+    log.info('capture failed', answer.message);
+    return { kind: 'camera-error', message: answer.message };
+  }
+  log.info('captured', answer.path);
+  const name = captureFileName(kind, new Date(services.now()));
+  const folderPath = folderPathOf(root, folder);
+  let lastError: FsError = { code: 'exists', message: 'no free name' };
+  for (let n = 0; n < MAX_NUMBERED; n++) {
+    const target = joinPath(folderPath, numberedName(name, n));
+    if (await fs.exists(target)) continue;
+    const moved = await moveIntoFolder(services, folder, answer.path, target);
+    if (moved.ok) {
+      reload();
+      return { kind: 'filed', path: target };
+    }
+    lastError = moved.error;
+    // Taken between the look and the move: try the next name; any other failure stops.
+    if (moved.error.code !== 'exists') break;
+  }
+  return { kind: 'not-filed', error: lastError, temporaryPath: answer.path };
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Deletes captures older than a day left in the temporary place by failed moves. */
+export async function cleanTemporaryFiles({ fs, log }: Pick<LibraryAccess, 'fs' | 'log'>, now: number): Promise<number> {
+  const listed = await fs.list(fs.temporaryDirectory());
+  if (!listed.ok) return 0;
+  let removed = 0;
+  for (const entry of listed.value) {
+    if (entry.isDirectory || now - entry.mtime.getTime() < DAY_MS) continue;
+    const deleted = await fs.remove(entry.path);
+    if (deleted.ok) removed++;
+    else log.error('temporary file not deleted', `${baseNameOf(entry.path)}: ${deleted.error.message}`);
+  }
+  return removed;
+}
