@@ -1,0 +1,15 @@
+import type { Page } from '@playwright/test';
+
+import { HARNESS_URL } from '../playwright.config';
+
+/** Opens the page that loads the app's own port modules, for tests of the browser adapters. */
+export async function openHarness(page: Page) {
+  await page.goto(HARNESS_URL);
+}
+
+/** Module paths of the harness, as the page imports them. */
+export const HARNESS_MODULES = {
+  opfs: '/src/platform/fs/opfs/opfsFileSystem.js',
+  systemCamera: '/src/platform/systemCamera/index.web.js',
+  contract: '/test/fsContract.js',
+} as const;
