@@ -1,3 +1,5 @@
+import { rmSync } from 'node:fs';
+
 import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '../src/app/AppRoot';
@@ -5,9 +7,16 @@ import type { ScreenRegistry } from '../src/app/screenRegistry';
 import { createNodePlatform, type NodePlatformOptions } from '../src/platform/nodePlatform';
 import { VALID_BUILD_SETTINGS } from './fixtures';
 
+const madeRoots: string[] = [];
+// Each rendered app's file system lives in a temporary directory of its own.
+afterEach(() => {
+  for (const root of madeRoots.splice(0)) rmSync(root, { recursive: true, force: true });
+});
+
 /** Renders the whole app on the Node adapters, as a device would start it. */
 export async function renderApp(options: NodePlatformOptions & { screens?: ScreenRegistry } = {}) {
   const platform = createNodePlatform(options);
+  madeRoots.push(platform.fsRoot);
   const view = await render(
     <AppRoot platform={platform} buildSettings={{ ok: true, value: VALID_BUILD_SETTINGS }} screens={options.screens} />,
   );

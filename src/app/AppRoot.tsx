@@ -11,6 +11,7 @@ import { RootTabs } from './RootTabs';
 import { APP_SCREENS, type ScreenRegistry } from './screenRegistry';
 import { useIconFonts } from './useIconFonts';
 import { useStartupPermissions } from './useStartupPermissions';
+import { useTemporaryCleanup } from './useTemporaryCleanup';
 
 export interface AppRootProps {
   platform: PlatformPorts;
@@ -40,6 +41,7 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
   const { log } = usePlatform();
   const fontsReady = useIconFonts((error) => log.info('icon fonts failed to load', error));
   useStartupPermissions();
+  useTemporaryCleanup();
   if (!fontsReady) return null;
   return (
     <View style={styles.fill}>

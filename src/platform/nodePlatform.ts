@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -28,13 +28,13 @@ export interface NodePlatform extends PlatformPorts {
 export interface NodePlatformOptions {
   store?: MemoryStoreOptions;
   permissions?: Parameters<typeof createScriptedPermissions>[0];
-  /** A directory for the files; a fresh temporary one when absent. */
+  /** A directory for the files; when absent, a fresh path under the system's temporary directory, made on first use. */
   fsRoot?: string;
 }
 
 /** The adapters tests run on: an in-memory store, recorded dialogs, a clock that moves on demand. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
-  const fsRoot = options.fsRoot ?? mkdtempSync(join(tmpdir(), 'tessavo-test-'));
+  const fsRoot = options.fsRoot ?? join(tmpdir(), `tessavo-test-${randomUUID()}`);
   return {
     fsRoot,
     fs: createNodeFileSystem(fsRoot),

@@ -46,12 +46,24 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     return parseRecord(handle ? await (await handle.getFile()).text() : null);
   }
 
+  // Listings read the record from memory; a change in another tab of the app says so here.
+  let cached: FsRecord | undefined;
+  const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(LOCK_NAME) : undefined;
+  channel?.addEventListener('message', () => {
+    cached = undefined;
+  });
+  async function knownRecord(): Promise<FsRecord> {
+    return (cached ??= await readRecord());
+  }
+
   async function writeRecord(record: FsRecord): Promise<void> {
     // createWritable writes aside and swaps on close: a cut-short write leaves the old record.
     const handle = await (await top()).getFileHandle(RECORD_FILE, { create: true });
     const writable = await handle.createWritable();
     await writable.write(JSON.stringify(record));
     await writable.close();
+    cached = structuredClone(record);
+    channel?.postMessage('changed');
   }
 
   let recovered: Promise<void> | undefined;
@@ -217,7 +229,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         if (!found.ok) return found;
         const entry = found.value.entry;
         if (!entry || entry.kind !== 'directory') return fail(fsError('not-found', `no directory at ${directory}`));
-        const record = await readRecord();
+        const record = await knownRecord();
         const entries: Promise<FileEntry>[] = [];
         for await (const [name, handle] of entry.handle.entries()) {
           const path = joinPath(directory, name);

@@ -1,0 +1,14 @@
+import { useEffect } from 'react';
+
+import { usePlatform } from '../platform/PlatformProvider';
+import { cleanTemporaryFiles } from '../storage/capture';
+
+/** Once per run: captures that failed to be filed more than a day ago are let go. */
+export function useTemporaryCleanup(): void {
+  const { fs, log, clock } = usePlatform();
+  useEffect(() => {
+    void cleanTemporaryFiles({ fs, log }, clock.now()).then((removed) => {
+      if (removed > 0) log.info('old temporary captures deleted', removed);
+    });
+  }, [fs, log, clock]);
+}
