@@ -6,6 +6,7 @@ import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createPermissions } from './permissions';
 import { createSecureRandom } from './random';
+import { createShareSheet } from './share';
 import { createSystemCamera } from './systemCamera';
 import type { PlatformPorts } from './types';
 
@@ -16,6 +17,7 @@ export function createDevicePlatform(): PlatformPorts {
   return {
     fs,
     systemCamera: createSystemCamera(fs),
+    share: createShareSheet(fs),
     kv: createKeyValueStore(),
     permissions: createPermissions(),
     dialogs,

@@ -10,12 +10,14 @@ import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './
 import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
 import { createNodeRandom } from './random/node';
+import { createRecordingShareSheet, type RecordingShareSheet } from './share/node';
 import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import type { PlatformPorts } from './types';
 
 export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
   systemCamera: ScriptedCamera;
+  share: RecordingShareSheet;
   /** The real directory the file system lives in. */
   fsRoot: string;
   permissions: ScriptedPermissions;
@@ -39,6 +41,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     fsRoot,
     fs: createNodeFileSystem(fsRoot),
     systemCamera: createScriptedCamera(),
+    share: createRecordingShareSheet(),
     kv: createMemoryStore(options.store),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),

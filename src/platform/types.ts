@@ -6,6 +6,7 @@ import type { KeyValueStore } from './kv/types';
 import type { DebugLog } from './log/types';
 import type { Permissions } from './permissions/types';
 import type { SecureRandom } from './random/types';
+import type { ShareSheet } from './share/types';
 import type { SystemCamera } from './systemCamera/types';
 
 /** Every device service the app uses, handed down by the PlatformProvider. */
@@ -13,6 +14,7 @@ export interface PlatformPorts {
   fs: FileSystem;
   kv: KeyValueStore;
   systemCamera: SystemCamera;
+  share: ShareSheet;
   permissions: Permissions;
   dialogs: Dialogs;
   /** Present where the app draws its own toasts and dialogs. */

@@ -1,9 +1,20 @@
+export type FolderNameCheck = { ok: true } | { ok: false; reason: string };
+
+const MAX_NAME_BYTES = 255;
+
 /**
- * Whether a text can name a folder directly under the library root: it must not be empty, leave
- * the root, or reach into another directory.
+ * Whether a typed name can name one folder directly under the library root, and if not, why,
+ * in words for the user. Names that could not be stored or would leave the library are refused.
  */
+export function checkFolderName(name: string): FolderNameCheck {
+  if (name.trim() === '') return { ok: false, reason: 'Please write a folder name.' };
+  if (name === '.' || name === '..') return { ok: false, reason: 'A folder name cannot be . or ..' };
+  if (/[/\\]/.test(name)) return { ok: false, reason: 'A folder name cannot contain / or \\.' };
+  if (/[\u0000-\u001f\u007f]/.test(name)) return { ok: false, reason: 'A folder name cannot contain control characters.' };
+  if (new TextEncoder().encode(name).length > MAX_NAME_BYTES) return { ok: false, reason: 'That folder name is too long.' };
+  return { ok: true };
+}
+
 export function isValidFolderName(name: string): boolean {
-  const trimmed = name.trim();
-  if (trimmed === '' || trimmed === '.' || trimmed === '..') return false;
-  return !/[/\\\u0000]/.test(name);
+  return checkFolderName(name).ok;
 }

@@ -25,6 +25,9 @@ export interface FsError {
 
 export type FsResult<T = void> = Result<T, FsError>;
 
+/** Files copied so far of all there are to copy. */
+export type CopyProgress = (copied: number, total: number) => void;
+
 /** What a picture or video element is given to show a file, and how to let go of it. */
 export interface DisplaySource {
   uri: string;
@@ -45,10 +48,13 @@ export interface FileSystem {
   list(directory: string): Promise<FsResult<FileEntry[]>>;
   /** Makes the directory and every missing parent; succeeds when it exists already. */
   makeDirectory(path: string): Promise<FsResult>;
-  /** Moves or renames a file or a whole directory; fails with `exists` when the target is taken. */
-  move(from: string, to: string): Promise<FsResult>;
+  /**
+   * Moves or renames a file or a whole directory; fails with `exists` when the target is taken.
+   * `onProgress` follows a move that has to copy file by file (a directory in the browser).
+   */
+  move(from: string, to: string, onProgress?: CopyProgress): Promise<FsResult>;
   /** Copies a file or a whole directory; fails with `exists` when the target is taken. */
-  copy(from: string, to: string): Promise<FsResult>;
+  copy(from: string, to: string, onProgress?: CopyProgress): Promise<FsResult>;
   /** Deletes a file, or a directory with everything in it; fails when nothing is there. */
   remove(path: string): Promise<FsResult>;
   readBytes(path: string): Promise<FsResult<Uint8Array>>;

@@ -1,7 +1,273 @@
-import { useThemeColor } from '../../theme/useThemeColor';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-export function HomeScreen() {
-  const color = useThemeColor();
-  return <ScreenFrame title="My Space" color={color} />;
+import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
+import type { HomeStackParamList } from '../../app/routes';
+import type { FileEntry } from '../../platform/fs/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { saveSelectedFolder } from '../../storage/defaultFolder';
+import { EMPTY_SUMMARY } from '../../storage/folderList';
+import { folderLock } from '../../storage/lockRule';
+import type { SortPreference } from '../../storage/sortPreference';
+import { useCapture } from '../../storage/useCapture';
+import { PALETTE } from '../../theme/palette';
+import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
+import { FloatingButton } from '../../ui/FloatingButton';
+import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
+import { IconButton } from '../../ui/IconButton';
+import { PopupMenu, type MenuAnchor } from '../../ui/PopupMenu';
+import { ProgressOverlay } from '../../ui/ProgressOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { createFolder, deleteFolders, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
+import { FolderCard, folderTextColor } from './FolderCard';
+import { FolderDetails } from './FolderDetails';
+import { NameDialog } from './NameDialog';
+import { SortDialog } from './SortDialog';
+import { useFolderList } from './useFolderList';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
+
+interface MenuFolder {
+  entry: FileEntry;
+  count: number;
+  lockCaption: 'Lock' | 'Unlock';
+  anchor: MenuAnchor;
 }
+
+type Dialog = 'none' | 'sort' | 'create' | 'rename' | 'details';
+
+/** The Home tab, "My Space": the folders of the library. */
+export function HomeScreen({ navigation }: Props) {
+  const nav = navigation as unknown as AnyNavigation;
+  const platform = usePlatform();
+  const list = useFolderList();
+  const capture = useCapture();
+  const { themeColor, defaultFolder, folders, summaries, locks } = list;
+
+  const [selectMode, setSelectMode] = useState(false);
+  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
+  const [menu, setMenu] = useState<MenuFolder | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [createText, setCreateText] = useState('');
+  const [renameText, setRenameText] = useState('');
+  const [progress, setProgress] = useState<{ text: string; done: number; total: number } | null>(null);
+
+  const context: FolderActionContext = {
+    api: list.api,
+    library: list.library,
+    dialogs: platform.dialogs,
+    permissions: platform.permissions,
+    share: platform.share,
+    defaultFolder,
+    locks,
+    reloadList: () => void list.loadList(),
+    resetTabs: () => resetTo(nav, ['Home', 'Pictures', 'Settings']),
+  };
+
+  const leaveSelectMode = () => {
+    setSelectMode(false);
+    setSelection(new Set());
+  };
+  const toggle = (path: string) =>
+    setSelection((current) => {
+      const next = new Set(current);
+      if (next.has(path)) next.delete(path);
+      else next.add(path);
+      return next;
+    });
+
+  const openFolder = (folder: FileEntry) => {
+    if (folderLock(locks, folder.name).behindPin) goToRoute(nav, 'confirmPasscode', { name: folder.name });
+    else goToRoute(nav, 'ImageView', { name: folder.name });
+  };
+
+  const showMenu = async (folder: FileEntry, anchor: MenuAnchor) => {
+    await saveSelectedFolder(list.api, folder.name);
+    const locked = folderLock(locks, folder.name).locked;
+    setMenu({ entry: folder, count: summaries.get(folder.path)?.count ?? 0, lockCaption: locked ? 'Unlock' : 'Lock', anchor });
+    setMenuOpen(true);
+  };
+  const closeMenu = () => setMenuOpen(false);
+
+  const lockPress = () => {
+    closeMenu();
+    if (!menu) return;
+    const name = menu.entry.name;
+    const inList = locks.lockList.names.includes(name);
+    if (inList && locks.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: true, selectFolder: name });
+    else if (!inList && locks.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: name });
+    else if (!inList) goToRoute(nav, 'passcode', { selectFolder: name });
+  };
+
+  const onCreate = async () => {
+    if ((await createFolder(context, createText)) === 'created') {
+      setDialog('none');
+      setCreateText('');
+    }
+  };
+
+  const onRename = async () => {
+    if (!menu) return;
+    const outcome = await renameFolder(context, menu.entry, renameText, (done, total) =>
+      setProgress(total > 0 && done < total ? { text: 'Renaming…', done, total } : null),
+    );
+    setProgress(null);
+    if (outcome === 'renamed') setDialog('none');
+  };
+
+  const onShare = async () => {
+    if (!menu) return;
+    const outcome = await shareFolder(context, menu.entry, ({ read, total }) =>
+      setProgress(read < total ? { text: 'Preparing files…', done: read, total } : null),
+    );
+    setProgress(null);
+    if (outcome !== 'failed') closeMenu();
+  };
+
+  const onDelete = async () => {
+    const chosen = folders.filter((folder) => selection.has(folder.path));
+    if (!(await platform.dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return;
+    await deleteFolders(context, chosen);
+    leaveSelectMode();
+  };
+
+  const onSortDone = () => {
+    list.resort(list.sort);
+    setDialog('none');
+  };
+  const onSortChange = (selectionValue: SortPreference) => list.setSort(selectionValue);
+
+  const captureInto = (kind: 'photo' | 'video') => void capture(kind, defaultFolder, () => void list.loadList());
+
+  return (
+    <ScreenFrame
+      title="My Space"
+      color={themeColor}
+      left={
+        selectMode ? (
+          <IconButton label="Back" onPress={leaveSelectMode}>
+            <Ionicons name="chevron-back-sharp" size={25} color="white" />
+          </IconButton>
+        ) : undefined
+      }
+      right={<HeaderCameraButton onPress={() => captureInto('photo')} />}
+    >
+      <View style={styles.bar}>
+        <Text style={[styles.counter, { color: themeColor }]} testID="selection-counter">
+          {selectMode ? String(selection.size) : ''}
+        </Text>
+        <IconButton label="Sort" onPress={() => setDialog('sort')}>
+          <Ionicons name="filter" size={25} color={themeColor} />
+        </IconButton>
+      </View>
+      <FlatList
+        data={folders}
+        keyExtractor={(folder) => folder.path}
+        extraData={[summaries, locks, selectMode, selection, themeColor, defaultFolder]}
+        contentContainerStyle={styles.list}
+        initialNumToRender={12}
+        windowSize={7}
+        renderItem={({ item: folder }) => {
+          const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;
+          const lock = folderLock(locks, folder.name);
+          const isDefault = folder.name === defaultFolder;
+          return (
+            <FolderCard
+              title={folder.name}
+              defaultFolder={isDefault}
+              subHeading1={`Files: ${summary.count}`}
+              img2={lock.behindPin ? undefined : summary.thumbnail}
+              indicatedColor={folderTextColor(isDefault, themeColor)}
+              checkBoxColor={themeColor}
+              showPicker={selectMode}
+              isChecked={selection.has(folder.path)}
+              isLocked={lock.locked}
+              onPressItem={() => (selectMode ? toggle(folder.path) : openFolder(folder))}
+              onHandleLongPress={() => setSelectMode(true)}
+              onClick={() => toggle(folder.path)}
+              showMenu={(anchor) => void showMenu(folder, anchor)}
+            />
+          );
+        }}
+      />
+      {selectMode ? (
+        <FloatingButton label="Delete" color={themeColor} side="left" onPress={() => void onDelete()}>
+          <MaterialCommunityIcons name="delete" size={28} color="white" />
+        </FloatingButton>
+      ) : (
+        <ExpandingActionButton
+          color={themeColor}
+          label="Create"
+          items={[
+            { text: 'Capture Video', color: '#9b59b6', icon: <MaterialIcons name="videocam" size={30} color="white" />, onPress: () => captureInto('video') },
+            { text: 'Capture Image', color: '#3498db', icon: <MaterialIcons name="photo-camera" size={30} color="white" />, onPress: () => captureInto('photo') },
+            { text: 'Create New Folder', color: '#1abc9c', icon: <MaterialIcons name="create-new-folder" size={30} color="white" />, onPress: () => setDialog('create') },
+          ]}
+        />
+      )}
+      <PopupMenu
+        label="Folder menu"
+        anchor={menuOpen && menu ? menu.anchor : null}
+        onClose={closeMenu}
+        entries={
+          menu
+            ? [
+                { caption: menu.lockCaption, onPress: lockPress, dividerAfter: true },
+                {
+                  caption: 'Rename Folder',
+                  onPress: () => {
+                    closeMenu();
+                    setRenameText('');
+                    setDialog('rename');
+                  },
+                  dividerAfter: true,
+                },
+                {
+                  caption: 'Folder Info',
+                  onPress: () => {
+                    closeMenu();
+                    setDialog('details');
+                  },
+                },
+                { caption: 'Share Folders', onPress: () => void onShare() },
+              ]
+            : []
+        }
+      />
+      <SortDialog visible={dialog === 'sort'} selection={list.sort} onChange={onSortChange} onCancel={() => setDialog('none')} onDone={onSortDone} />
+      <NameDialog
+        label="Create folder"
+        visible={dialog === 'create'}
+        value={createText}
+        onChangeText={setCreateText}
+        placeholder="Write your folder name here."
+        buttonText="Create Folder"
+        button={{ color: themeColor, width: 180, height: 40, fontSize: 15 }}
+        onSubmit={() => void onCreate()}
+        onClose={() => setDialog('none')}
+      />
+      <NameDialog
+        label="Rename folder"
+        visible={dialog === 'rename'}
+        value={renameText}
+        onChangeText={setRenameText}
+        placeholder="Write here."
+        buttonText="Rename"
+        button={{ color: PALETTE.success, width: 250, height: 60, fontSize: 20 }}
+        onSubmit={() => void onRename()}
+        onClose={() => setDialog('none')}
+      />
+      <FolderDetails folder={dialog === 'details' && menu ? menu.entry : null} count={menu?.count ?? 0} onClose={() => setDialog('none')} />
+      {progress && <ProgressOverlay {...progress} />}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  counter: { fontWeight: '700', fontSize: 16 },
+  list: { paddingBottom: 100 },
+});

@@ -1,6 +1,6 @@
 import { fail, ok } from '../../result';
 import { componentsOf, fsError, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
-import type { FileEntry, FileSystem, FsResult } from '../types';
+import type { CopyProgress, FileEntry, FileSystem, FsResult } from '../types';
 import { asFsError, directoryAt, entryAt, treeOf, writeNewFile, type Entry } from './handles';
 import { fileTime, forgetTree, parseRecord, touchDirectory, type FsRecord } from './record';
 
@@ -118,7 +118,16 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
   }
 
   /** Copies the tree of `source` into a new directory `name` of `target`, noting new directories. */
-  async function copyTree(source: FileSystemDirectoryHandle, target: FileSystemDirectoryHandle, name: string, targetPath: string, record: FsRecord, keepTimes: boolean, sourcePath: string) {
+  async function copyTree(
+    source: FileSystemDirectoryHandle,
+    target: FileSystemDirectoryHandle,
+    name: string,
+    targetPath: string,
+    record: FsRecord,
+    keepTimes: boolean,
+    sourcePath: string,
+    onFileCopied: () => void,
+  ) {
     const copy = await target.getDirectoryHandle(name, { create: true });
     const facts = record.directories[sourcePath];
     record.directories[targetPath] = keepTimes && facts ? { ...facts } : { mtime: now(), size: facts?.size ?? 0 };
@@ -126,7 +135,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       const childSource = joinPath(sourcePath, childName);
       const childTarget = joinPath(targetPath, childName);
       if (child.kind === 'directory') {
-        await copyTree(child, copy, childName, childTarget, record, keepTimes, childSource);
+        await copyTree(child, copy, childName, childTarget, record, keepTimes, childSource, onFileCopied);
       } else {
         const file = await child.getFile();
         await writeNewFile(copy, childName, file);
@@ -134,6 +143,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
           const copied = await (await copy.getFileHandle(childName)).getFile();
           record.copiedFiles[childTarget] = { mtime: fileTime(record, childSource, file.lastModified), copiedAt: copied.lastModified };
         }
+        onFileCopied();
       }
     }
     return copy;
@@ -147,7 +157,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     return true;
   }
 
-  async function moveOrCopy(fromUri: string, toUri: string, mode: 'move' | 'copy'): Promise<FsResult> {
+  async function moveOrCopy(fromUri: string, toUri: string, mode: 'move' | 'copy', onProgress?: CopyProgress): Promise<FsResult> {
     const from = pathOf(fromUri);
     const to = pathOf(toUri);
     return change(`${mode} ${from} to ${to}`, async (record) => {
@@ -187,7 +197,10 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         record.pendingMove = { from, to, phase: 'copying' };
         await writeRecord(record);
       }
-      const copy = await copyTree(entry.handle, directory, name, to, record, mode === 'move', from);
+      const total = [...(await treeOf(entry.handle)).values()].filter((kind) => kind !== 'dir').length;
+      let copied = 0;
+      onProgress?.(0, total);
+      const copy = await copyTree(entry.handle, directory, name, to, record, mode === 'move', from, () => onProgress?.(++copied, total));
       if (!(await sameTree(entry.handle, copy))) {
         await directory.removeEntry(name, { recursive: true });
         forgetTree(record, to);
@@ -279,8 +292,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       });
     },
 
-    move: (from, to) => moveOrCopy(from, to, 'move'),
-    copy: (from, to) => moveOrCopy(from, to, 'copy'),
+    move: (from, to, onProgress) => moveOrCopy(from, to, 'move', onProgress),
+    copy: (from, to, onProgress) => moveOrCopy(from, to, 'copy', onProgress),
 
     remove(pathUri) {
       const path = pathOf(pathUri);

@@ -1,0 +1,47 @@
+import { baseNameOf, mimeTypeOf } from '../fs/paths';
+import type { FileSystem } from '../fs/types';
+import type { ShareSheet } from './types';
+
+/** Saves each file under its own name, for browsers that cannot share files. */
+function download(files: readonly File[]) {
+  for (const file of files) {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The download has taken the blob by the next turn; the URL is not needed after it.
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  }
+}
+
+/** The browser's share sheet where it can share files, else a download of each file. */
+export function createShareSheet(fs: FileSystem): ShareSheet {
+  return {
+    async share(fileUris, onProgress) {
+      const files: File[] = [];
+      for (const uri of fileUris) {
+        const bytes = await fs.readBytes(uri);
+        if (!bytes.ok) throw new Error(bytes.error.message);
+        files.push(new File([bytes.value as BlobPart], baseNameOf(uri), { type: mimeTypeOf(uri) }));
+        onProgress?.({ read: files.length, total: fileUris.length });
+      }
+      if (files.length === 0) return;
+      if (typeof navigator.share === 'function' && navigator.canShare?.({ files })) {
+        try {
+          await navigator.share({ files });
+        } catch (error) {
+          // A dismissed sheet is a close, not a failure.
+          if (error instanceof DOMException && error.name === 'AbortError') return;
+          throw error;
+        }
+        return;
+      }
+      download(files);
+    },
+  };
+}

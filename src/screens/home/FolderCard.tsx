@@ -1,0 +1,124 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import GENERIC_FOLDER_IMAGE from '../../assets/imgs/folder.png';
+import { CARD_COLORS } from '../../theme/palette';
+import { windowMetrics } from '../../theme/windowMetrics';
+import { Checkbox } from '../../ui/Checkbox';
+import { FileImage } from '../../ui/FileImage';
+import type { MenuAnchor } from '../../ui/PopupMenu';
+
+export interface FolderCardProps {
+  title?: string;
+  defaultFolder?: boolean;
+  subHeading1?: string;
+  /** URI of the thumbnail; the generic folder image when empty. */
+  img2?: string;
+  indicatedColor: string;
+  checkBoxColor: string;
+  showPicker: boolean;
+  isChecked: boolean;
+  isLocked: boolean;
+  onPressItem(): void;
+  onHandleLongPress(): void;
+  onClick(): void;
+  /** Opens the card's menu beside its menu button. */
+  showMenu(anchor: MenuAnchor): void;
+  width?: number;
+  height?: number;
+  shadowStyle?: StyleProp<ViewStyle>;
+}
+
+/** One folder of the Home list. It holds no state: everything comes from the list. */
+export function FolderCard({
+  title,
+  defaultFolder = false,
+  subHeading1,
+  img2,
+  indicatedColor,
+  checkBoxColor,
+  showPicker,
+  isChecked,
+  isLocked,
+  onPressItem,
+  onHandleLongPress,
+  onClick,
+  showMenu,
+  width = windowMetrics().width * 0.95,
+  height = windowMetrics().width * 0.2,
+  shadowStyle,
+}: FolderCardProps) {
+  const heading = title || 'Folder Name';
+  const menuButton = useRef<View>(null);
+  const openMenu = () => {
+    const button = menuButton.current;
+    if (!button) return showMenu({ x: 0, y: 0 });
+    button.measureInWindow((x, y, _w, h) => showMenu({ x, y: y + h }));
+  };
+  return (
+    <Pressable
+      onPress={onPressItem}
+      onLongPress={onHandleLongPress}
+      style={[styles.card, { width, height }, shadowStyle]}
+      accessibilityLabel={`Folder ${heading}`}
+      testID={`folder-card-${heading}`}
+    >
+      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onClick} label={`Select ${heading}`} />}
+      <View style={styles.thumbnailArea}>
+        {img2 ? (
+          <FileImage uri={img2} style={styles.thumbnail} accessibilityLabel={`${heading} thumbnail`} testID="folder-thumbnail" />
+        ) : (
+          <Image source={GENERIC_FOLDER_IMAGE} style={styles.thumbnail} accessibilityLabel="Folder image" testID="folder-generic-image" />
+        )}
+        {isLocked && !showPicker && (
+          <View style={styles.badge} testID="lock-badge" accessibilityLabel="Locked">
+            <MaterialCommunityIcons name="lock" size={20} color={checkBoxColor} />
+          </View>
+        )}
+      </View>
+      <View style={[styles.text, { maxWidth: width - 80 }]}>
+        <Text style={[styles.heading, { color: indicatedColor }]} numberOfLines={1}>
+          {heading}
+          {defaultFolder ? '(default)' : ''}
+        </Text>
+        <Text style={[styles.subHeading, { color: indicatedColor }]}>{subHeading1 || 'Files: 0'}</Text>
+      </View>
+      <View ref={menuButton} collapsable={false}>
+        <Pressable role="button" accessibilityLabel="Folder menu" onPress={openMenu} hitSlop={8} testID="folder-menu-button">
+          <MaterialIcons name="more-vert" size={30} color={checkBoxColor} />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The default folder's title and count take the accent colour; every other folder's are gray. */
+export function folderTextColor(isDefault: boolean, themeColor: string): string {
+  return isDefault ? themeColor : CARD_COLORS.grayText;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: CARD_COLORS.background,
+    borderBottomWidth: 1,
+    borderBottomColor: CARD_COLORS.grayLine,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    marginVertical: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  thumbnailArea: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  thumbnail: { width: 55, height: 55, borderRadius: 4 },
+  badge: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 10 },
+  text: { marginLeft: 12, flex: 1 },
+  heading: { fontSize: 16, fontWeight: '600' },
+  subHeading: { fontSize: 14, marginTop: 4 },
+});

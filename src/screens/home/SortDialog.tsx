@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SortField, SortOrder, SortPreference } from '../../storage/sortPreference';
+import { PALETTE } from '../../theme/palette';
+import { Overlay } from '../../ui/Overlay';
+import { RadioRow } from '../../ui/RadioRow';
+import { SegmentedControl } from '../../ui/SegmentedControl';
+import { TextButton } from '../../ui/TextButton';
+
+const FIELDS: readonly SortField[] = ['Name', 'Size', 'Modified'];
+const ORDERS: readonly SortOrder[] = ['Ascending', 'Descending'];
+
+export interface SortDialogProps {
+  visible: boolean;
+  selection: SortPreference;
+  onChange(selection: SortPreference): void;
+  onCancel(): void;
+  onDone(): void;
+}
+
+/** Chooses the folder list's order; a choice shows at once, "Done" applies and stores it. */
+export function SortDialog({ visible, selection, onChange, onCancel, onDone }: SortDialogProps) {
+  return (
+    <Overlay visible={visible} onClose={onCancel} accessibilityLabel="Sort">
+      <View style={styles.panel}>
+        <Text style={styles.heading}>Sort By :</Text>
+        <RadioRow label="Sort By" options={FIELDS} selected={selection.field} onSelect={(field) => onChange({ ...selection, field })} color={PALETTE.success} />
+        <Text style={styles.heading}>Order :</Text>
+        <SegmentedControl label="Order" values={ORDERS} selected={selection.order} onChange={(order) => onChange({ ...selection, order })} tint={PALETTE.success} />
+        <View style={styles.buttons}>
+          <TextButton text="Cancel" color={PALETTE.success} onPress={onCancel} width={120} height={45} fontSize={20} />
+          <TextButton text="Done" color={PALETTE.success} onPress={onDone} width={120} height={45} fontSize={20} />
+        </View>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 350, maxWidth: '100%' },
+  heading: { fontSize: 17, fontWeight: '700', color: '#222', marginTop: 4 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16, gap: 10 },
+});

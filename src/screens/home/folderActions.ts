@@ -1,0 +1,126 @@
+import type { Dialogs } from '../../platform/dialogs/types';
+import type { CopyProgress, FileEntry } from '../../platform/fs/types';
+import { APP_PERMISSIONS, type Permissions } from '../../platform/permissions/types';
+import type { ShareProgress, ShareSheet } from '../../platform/share/types';
+import type { ApiServices } from '../../storage/ApiServices';
+import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/defaultFolder';
+import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
+import { checkFolderName } from '../../storage/folderName';
+import { saveLockList } from '../../storage/lockList';
+import { folderLock, type LockView } from '../../storage/lockRule';
+import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
+
+/** What the folder actions need of the Home screen that runs them. */
+export interface FolderActionContext {
+  api: ApiServices;
+  library: LibraryAccess;
+  dialogs: Dialogs;
+  permissions: Permissions;
+  share: ShareSheet;
+  defaultFolder: string;
+  locks: LockView;
+  /** Loads the folder list again. */
+  reloadList(): void;
+  /** The tab reset that creates Home, Pictures and Settings anew. */
+  resetTabs(): void;
+}
+
+/** A typed name that cannot name a folder is refused with a short toast saying why. */
+function refused(dialogs: Dialogs, name: string): boolean {
+  const check = checkFolderName(name);
+  if (check.ok) return false;
+  dialogs.toast(check.reason);
+  return true;
+}
+
+export type CreateOutcome = 'refused' | 'no-permission' | 'failed' | 'created';
+
+/** Makes the folder (with the root, on a fresh library). A name that exists already changes nothing. */
+export async function createFolder(context: FolderActionContext, name: string): Promise<CreateOutcome> {
+  const { dialogs, library, permissions } = context;
+  if (refused(dialogs, name)) return 'refused';
+  const answers = await permissions.request(APP_PERMISSIONS);
+  if (answers.storage !== 'granted') return 'no-permission';
+  const made = await library.fs.makeDirectory(folderPathOf(library.root, name));
+  if (!made.ok) {
+    library.log.info('create folder failed', made.error.message);
+    return 'failed';
+  }
+  dialogs.toast('Folder created successfully!');
+  context.reloadList();
+  context.resetTabs();
+  return 'created';
+}
+
+/** Every name of the list, then the new name once for each time the old one occurs. */
+export function lockListAfterRename(names: readonly string[], oldName: string, newName: string): string[] {
+  return [...names, ...names.filter((name) => name === oldName).map(() => newName)];
+}
+
+export type RenameOutcome = 'refused' | 'exists' | 'failed' | 'renamed';
+
+/**
+ * Renames a folder. The lock follows it (the old name stays locked too); a taken name is refused
+ * before anything changes: nothing is merged or replaced.
+ */
+export async function renameFolder(context: FolderActionContext, folder: FileEntry, newName: string, onProgress?: CopyProgress): Promise<RenameOutcome> {
+  const { dialogs, library, api } = context;
+  if (refused(dialogs, newName)) return 'refused';
+  const target = folderPathOf(library.root, newName);
+  if (await library.fs.exists(target)) {
+    dialogs.toast(`A folder named ${newName} already exists.`);
+    return 'exists';
+  }
+  void saveLockList(api, lockListAfterRename(context.locks.lockList.names, folder.name, newName));
+  const moved = await moveIntoFolder(library, context.defaultFolder, folder.path, target, onProgress);
+  if (!moved.ok) {
+    if (moved.error.code === 'exists') dialogs.toast(`A folder named ${newName} already exists.`);
+    return moved.error.code === 'exists' ? 'exists' : 'failed';
+  }
+  void dialogs.alert('Name renamed successfully');
+  context.reloadList();
+  return 'renamed';
+}
+
+/**
+ * Deletes each folder with everything in it; each success brings its own toast and reset. The
+ * default folder's deletion first makes `Pictures` the default again.
+ */
+export async function deleteFolders(context: FolderActionContext, folders: readonly FileEntry[]): Promise<void> {
+  const { api, library, dialogs } = context;
+  for (const folder of folders) {
+    if (folderOfPath(library.root, folder.path) === context.defaultFolder) await saveDefaultFolder(api, DEFAULT_FOLDER);
+    void library.fs.remove(folder.path).then((removed) => {
+      if (!removed.ok) {
+        library.log.error(`delete ${folder.name} failed`, removed.error.message);
+        return;
+      }
+      dialogs.toast('Folder deleted successfully!');
+      context.reloadList();
+      context.resetTabs();
+    });
+  }
+}
+
+export type ShareOutcome = 'behind-pin' | 'failed' | 'shared';
+
+/** Shares every file of the folder, unless its content is behind the PIN. */
+export async function shareFolder(context: FolderActionContext, folder: FileEntry, onProgress?: (progress: ShareProgress) => void): Promise<ShareOutcome> {
+  const { library, share } = context;
+  if (folderLock(context.locks, folder.name).behindPin) return 'behind-pin';
+  const listed = await library.fs.list(folder.path);
+  if (!listed.ok) {
+    library.log.info(`cannot list ${folder.name} to share it`, listed.error.message);
+    return 'failed';
+  }
+  try {
+    await share.share(
+      listed.value.map((entry) => fileUriOf(entry.path)),
+      onProgress,
+    );
+  } catch (error) {
+    library.log.info('share failed', error);
+  }
+  return 'shared';
+}
+

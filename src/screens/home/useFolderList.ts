@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { FileEntry } from '../../platform/fs/types';
+import { APP_PERMISSIONS } from '../../platform/permissions/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { saveDefaultPrimaryColor } from '../../storage/colors';
+import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
+import { listLibraryRoot, summarizeFolders, type FolderSummary } from '../../storage/folderList';
+import { loadLockList } from '../../storage/lockList';
+import { NO_LOCKS, type LockView } from '../../storage/lockRule';
+import { loadPasscodeRecord } from '../../storage/passcode';
+import { sortEntries } from '../../storage/sortEntries';
+import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
+import { useApiServices } from '../../storage/useApiServices';
+import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
+
+export const NO_FOLDERS_TOAST =
+  "You don't have any folder yet. Please create one for storing your images or it'll stored in Pictures folder by default.";
+
+const FOLDER_LIST_DEFAULT_SORT: SortPreference = { field: 'Modified', order: 'Descending' };
+
+/**
+ * Everything HomeScreen shows, read when the screen is created and again after each change it
+ * makes itself. Counts and thumbnails are kept by folder path, so they stay with their folder
+ * whatever order the reads finish in and however the list is sorted.
+ */
+export function useFolderList() {
+  const { permissions, dialogs, log } = usePlatform();
+  const api = useApiServices();
+  const library = useMediaLibrary();
+  const [themeColor, setThemeColor] = useState(INITIAL_THEME_COLOR);
+  const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
+  const [folders, setFolders] = useState<FileEntry[]>([]);
+  const [summaries, setSummaries] = useState<ReadonlyMap<string, FolderSummary>>(new Map());
+  const [locks, setLocks] = useState<LockView>(NO_LOCKS);
+  const [sort, setSort] = useState<SortPreference>(FOLDER_LIST_DEFAULT_SORT);
+  /** A later load makes the results of an earlier one stale. */
+  const generation = useRef(0);
+
+  const applySort = useCallback(
+    (listing: readonly FileEntry[], selection: SortPreference) => {
+      const current = ++generation.current;
+      const ordered = sortEntries([...listing], selection.field, selection.order);
+      setFolders(ordered);
+      void summarizeFolders(library, ordered, (batch) => {
+        if (generation.current !== current) return;
+        setSummaries((previous) => new Map([...previous, ...batch]));
+      });
+      void loadLockList(api).then((lockList) => {
+        if (generation.current === current) setLocks((previous) => ({ ...previous, lockList }));
+      });
+      void saveSortPreference(api, 'folders', selection.field, selection.order);
+    },
+    [api, library],
+  );
+
+  const loadList = useCallback(async () => {
+    const selection = await loadSortPreference(api, 'folders');
+    setSort(selection);
+    const listed = await listLibraryRoot(library);
+    if (!listed.ok) {
+      log.info('cannot list the library root', listed.error.message);
+      dialogs.toast(NO_FOLDERS_TOAST);
+      return;
+    }
+    applySort(listed.value, selection);
+  }, [api, library, log, dialogs, applySort]);
+
+  useEffect(() => {
+    let alive = true;
+    void permissions.request(APP_PERMISSIONS).then((answers) => {
+      if (!alive || answers.storage !== 'granted') return;
+      void loadList();
+      void saveDefaultPrimaryColor(api);
+      void loadThemeColor(api).then((color) => alive && setThemeColor(color));
+      void loadDefaultFolder(api).then((name) => alive && setDefaultFolder(name));
+      void loadPasscodeRecord(api).then(({ record }) => {
+        if (!alive) return;
+        setLocks((previous) => ({ ...previous, passcodeSet: record.isPasscodeSet }));
+      });
+    });
+    return () => {
+      alive = false;
+    };
+    // The screen reads once, when it is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    api,
+    library,
+    themeColor,
+    defaultFolder,
+    folders,
+    summaries,
+    locks,
+    sort,
+    setSort,
+    loadList,
+    /** "Done" in the sort dialog: the list on screen, in the dialog's order, read again. */
+    resort: (selection: SortPreference) => applySort(folders, selection),
+  };
+}

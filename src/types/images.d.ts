@@ -1,0 +1,7 @@
+// Pictures bundled with the app resolve to an asset reference that <Image source> takes.
+declare module '*.png' {
+  import type { ImageSourcePropType } from 'react-native';
+
+  const source: ImageSourcePropType;
+  export default source;
+}

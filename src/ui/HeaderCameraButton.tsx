@@ -1,0 +1,16 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import logo from '../assets/imgs/logo.png';
+
+/** The camera picture at the right of a header bar; a tap takes a photo. */
+export function HeaderCameraButton({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable role="button" accessibilityLabel="Take photo" onPress={onPress} testID="header-camera">
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 50, height: 80 },
+});

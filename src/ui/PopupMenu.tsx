@@ -1,0 +1,54 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface MenuEntry {
+  caption: string;
+  onPress(): void;
+  /** A divider line follows the entry. */
+  dividerAfter?: boolean;
+}
+
+export interface MenuAnchor {
+  /** Window position of the control that opened the menu. */
+  x: number;
+  y: number;
+}
+
+/** A menu drawn beside the control that opened it; a tap beside it closes it. */
+export function PopupMenu({ anchor, entries, onClose, label }: { anchor: MenuAnchor | null; entries: readonly MenuEntry[]; onClose(): void; label: string }) {
+  if (!anchor) return null;
+  return (
+    <View style={styles.layer}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
+      <View style={[styles.menu, { top: Math.max(8, anchor.y), right: 16 }]} role="menu" accessibilityLabel={label}>
+        {entries.map((entry) => (
+          <Fragment key={entry.caption}>
+            <Pressable role="menuitem" accessibilityLabel={entry.caption} onPress={entry.onPress} style={styles.entry}>
+              <Text style={styles.text}>{entry.caption}</Text>
+            </Pressable>
+            {entry.dividerAfter && <View style={styles.divider} />}
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900 },
+  menu: {
+    position: 'absolute',
+    minWidth: 180,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  entry: { paddingVertical: 12, paddingHorizontal: 16 },
+  text: { fontSize: 16, color: '#222' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bbb' },
+});

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PALETTE } from '../theme/palette';
+
+export interface SegmentedControlProps<T extends string> {
+  values: readonly T[];
+  selected: T;
+  onChange(value: T): void;
+  tint: string;
+  label: string;
+}
+
+/** A row of joined segments, one of them chosen (filled with the tint, its text white). */
+export function SegmentedControl<T extends string>({ values, selected, onChange, tint, label }: SegmentedControlProps<T>) {
+  return (
+    <View style={[styles.control, { borderColor: tint }]} role="radiogroup" accessibilityLabel={label}>
+      {values.map((value) => {
+        const checked = value === selected;
+        return (
+          <Pressable
+            key={value}
+            role="radio"
+            aria-checked={checked}
+            accessibilityState={{ checked }}
+            accessibilityLabel={value}
+            onPress={() => onChange(value)}
+            style={[styles.segment, checked && { backgroundColor: tint }]}
+          >
+            <Text style={[styles.text, { color: checked ? PALETTE.white : tint }]}>{value}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { flexDirection: 'row', borderWidth: 1, borderRadius: 6, overflow: 'hidden', marginVertical: 10 },
+  segment: { flex: 1, paddingVertical: 8, alignItems: 'center' },
+  text: { fontSize: 15, fontWeight: '600' },
+});

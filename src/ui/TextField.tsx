@@ -1,0 +1,33 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { PALETTE } from '../theme/palette';
+
+export interface TextFieldProps {
+  value: string;
+  onChangeText(text: string): void;
+  placeholder: string;
+  onSubmit?(): void;
+  testID?: string;
+}
+
+/** A one-line text field. */
+export function TextField({ value, onChangeText, placeholder, onSubmit, testID }: TextFieldProps) {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={PALETTE.greyShade001}
+      accessibilityLabel={placeholder}
+      onSubmitEditing={onSubmit}
+      autoCorrect={false}
+      autoFocus
+      style={styles.field}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderBottomWidth: 1, borderBottomColor: PALETTE.greyShade, fontSize: 16, paddingVertical: 8, marginBottom: 20, color: '#222' },
+});
