@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { AppRoot } from '../src/app/AppRoot';
 import type { ScreenRegistry } from '../src/app/screenRegistry';
-import { createNodePlatform, type NodePlatformOptions } from '../src/platform/nodePlatform';
+import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../src/platform/nodePlatform';
 import { VALID_BUILD_SETTINGS } from './fixtures';
 
 const madeRoots: string[] = [];
@@ -14,8 +14,11 @@ afterEach(() => {
 });
 
 /** Renders the whole app on the Node adapters, as a device would start it. */
-export async function renderApp(options: NodePlatformOptions & { screens?: ScreenRegistry } = {}) {
+export async function renderApp(
+  options: NodePlatformOptions & { screens?: ScreenRegistry; prepare?: (platform: NodePlatform) => void } = {},
+) {
   const platform = createNodePlatform(options);
+  options.prepare?.(platform);
   madeRoots.push(platform.fsRoot);
   const view = await render(
     <AppRoot platform={platform} buildSettings={{ ok: true, value: VALID_BUILD_SETTINGS }} screens={options.screens} />,

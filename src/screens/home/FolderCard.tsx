@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import GENERIC_FOLDER_IMAGE from '../../assets/imgs/folder.png';
 import { CARD_COLORS } from '../../theme/palette';
@@ -50,12 +49,9 @@ export function FolderCard({
   shadowStyle,
 }: FolderCardProps) {
   const heading = title || 'Folder Name';
-  const menuButton = useRef<View>(null);
-  const openMenu = () => {
-    const button = menuButton.current;
-    if (!button) return showMenu({ x: 0, y: 0 });
-    button.measureInWindow((x, y, _w, h) => showMenu({ x, y: y + h }));
-  };
+  // The menu opens where the menu button was pressed.
+  const openMenu = (event?: GestureResponderEvent) =>
+    showMenu({ x: event?.nativeEvent?.pageX ?? 0, y: (event?.nativeEvent?.pageY ?? 0) + 12 });
   return (
     <Pressable
       onPress={onPressItem}
@@ -84,11 +80,9 @@ export function FolderCard({
         </Text>
         <Text style={[styles.subHeading, { color: indicatedColor }]}>{subHeading1 || 'Files: 0'}</Text>
       </View>
-      <View ref={menuButton} collapsable={false}>
-        <Pressable role="button" accessibilityLabel="Folder menu" onPress={openMenu} hitSlop={8} testID="folder-menu-button">
-          <MaterialIcons name="more-vert" size={30} color={checkBoxColor} />
-        </Pressable>
-      </View>
+      <Pressable role="button" accessibilityLabel="Folder menu" onPress={openMenu} hitSlop={8} testID="folder-menu-button">
+        <MaterialIcons name="more-vert" size={30} color={checkBoxColor} />
+      </Pressable>
     </Pressable>
   );
 }

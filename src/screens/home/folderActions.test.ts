@@ -1,0 +1,146 @@
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeLibrary } from '../../../test/library';
+import type { FileEntry } from '../../platform/fs/types';
+import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
+import { ApiServices } from '../../storage/ApiServices';
+import { loadLockList } from '../../storage/lockList';
+import { libraryRootOf } from '../../storage/mediaLibrary';
+import { createFolder, deleteFolders, lockListAfterRename, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
+
+let platform: NodePlatform;
+afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
+
+function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stored?: Record<string, string>; storage?: 'granted' | 'denied' } = {}) {
+  platform = createNodePlatform({ store: { initial: options.stored ?? {} }, permissions: { storage: options.storage ?? 'granted' } });
+  const root = Object.keys(folders).length > 0 ? writeLibrary(platform, folders) : libraryRootOf(platform.fs);
+  const api = new ApiServices(platform.kv, platform.log);
+  const calls = { reload: 0, reset: 0 };
+  const context: FolderActionContext = {
+    api,
+    library: { fs: platform.fs, log: platform.log, root },
+    dialogs: platform.dialogs,
+    permissions: platform.permissions,
+    share: platform.share,
+    defaultFolder: 'Pictures',
+    locks: { lockList: { names: [], unreadable: false }, passcodeSet: false },
+    reloadList: () => void calls.reload++,
+    resetTabs: () => void calls.reset++,
+  };
+  const entry = (name: string): FileEntry => ({ name, path: join(root, name), size: 0, mtime: new Date(), isDirectory: true });
+  return { root, api, calls, context, entry };
+}
+
+const toasts = () => platform.dialogs.calls.filter((c) => c.kind === 'toast').map((c) => c.message);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('creating a folder', () => {
+  it('makes the root and the folder, says so, reloads and resets the tabs', async () => {
+    const { root, calls, context } = setUp();
+    expect(await createFolder(context, 'Trips')).toBe('created');
+    expect(readdirSync(root)).toEqual(['Trips']);
+    expect(toasts()).toEqual(['Folder created successfully!']);
+    expect(calls).toEqual({ reload: 1, reset: 1 });
+  });
+
+  it('a name that exists already succeeds and changes nothing', async () => {
+    const { root, context } = setUp({ Trips: [['t.jpg', 1]] });
+    expect(await createFolder(context, 'Trips')).toBe('created');
+    expect(readdirSync(join(root, 'Trips'))).toEqual(['t.jpg']);
+  });
+
+  it('a refused name says why and makes nothing', async () => {
+    const { root, calls, context } = setUp();
+    expect(await createFolder(context, '../escape')).toBe('refused');
+    expect(toasts()).toEqual(['A folder name cannot contain / or \\.']);
+    expect(existsSync(root)).toBe(false);
+    expect(calls).toEqual({ reload: 0, reset: 0 });
+  });
+
+  it('a refused write permission stops it silently', async () => {
+    const { root, context } = setUp({}, { storage: 'denied' });
+    expect(await createFolder(context, 'Trips')).toBe('no-permission');
+    expect(existsSync(root)).toBe(false);
+    expect(platform.dialogs.calls).toEqual([]);
+  });
+});
+
+describe('renaming a folder', () => {
+  it.each<[string[], string[]]>([
+    [[], []],
+    [['Other'], ['Other']],
+    [['Old'], ['Old', 'New']],
+    [['Old', 'Other', 'Old'], ['Old', 'Other', 'Old', 'New', 'New']],
+  ])('the lock list %j becomes %j', (before, after) => {
+    expect(lockListAfterRename(before, 'Old', 'New')).toEqual(after);
+  });
+
+  it('moves the folder, keeps it locked under both names, and makes the missing default folder', async () => {
+    const { root, api, calls, context, entry } = setUp({ Old: [['a.jpg', 1]] });
+    context.locks = { lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
+    expect(await renameFolder(context, entry('Old'), 'New')).toBe('renamed');
+    expect(readdirSync(root).sort()).toEqual(['New', 'Pictures']);
+    expect(readdirSync(join(root, 'New'))).toEqual(['a.jpg']);
+    expect((await loadLockList(api)).names).toEqual(['Old', 'New']);
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'alert', message: 'Name renamed successfully', title: undefined });
+    expect(calls.reload).toBe(1);
+  });
+
+  it('onto a name that exists is refused: nothing merged, replaced or stored', async () => {
+    const { root, api, context, entry } = setUp({ Old: [['a.jpg', 1]], Taken: [['b.jpg', 1]] });
+    context.locks = { lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
+    expect(await renameFolder(context, entry('Old'), 'Taken')).toBe('exists');
+    expect(readdirSync(join(root, 'Old'))).toEqual(['a.jpg']);
+    expect(readdirSync(join(root, 'Taken'))).toEqual(['b.jpg']);
+    expect(toasts()).toEqual(['A folder named Taken already exists.']);
+    expect(platform.kv.snapshot().lockFolder).toBeUndefined();
+  });
+
+  it('with an empty field does nothing', async () => {
+    const { root, context, entry } = setUp({ Old: [['a.jpg', 1]] });
+    expect(await renameFolder(context, entry('Old'), '')).toBe('refused');
+    expect(readdirSync(root)).toEqual(['Old']);
+  });
+});
+
+describe('deleting folders', () => {
+  it('deletes each with its files, the default folder first storing Pictures; each brings a toast and a reset', async () => {
+    const { root, calls, context, entry } = setUp({ Mine: [['a.jpg', 1]], Other: [['b.jpg', 1]], Keep: [['c.jpg', 1]] }, { stored: { defaultFolder: 'Mine' } });
+    context.defaultFolder = 'Mine';
+    await deleteFolders(context, [entry('Mine'), entry('Other')]);
+    await settle();
+    expect(readdirSync(root)).toEqual(['Keep']);
+    expect(platform.kv.snapshot().defaultFolder).toBe('Pictures');
+    expect(toasts()).toEqual(['Folder deleted successfully!', 'Folder deleted successfully!']);
+    expect(calls).toEqual({ reload: 2, reset: 2 });
+  });
+
+  it('a failed deletion is logged as an error and shows nothing', async () => {
+    const { context, entry, calls } = setUp({ Keep: [['c.jpg', 1]] });
+    await deleteFolders(context, [entry('Gone')]);
+    await settle();
+    expect(platform.log.lines.filter((l) => l.level === 'error').map((l) => l.label)).toEqual(['delete Gone failed']);
+    expect(calls.reset).toBe(0);
+  });
+});
+
+describe('sharing a folder', () => {
+  it.each([
+    ['a locked folder while a passcode is set shares nothing', ['Secret'], true, 'behind-pin', []],
+    ['a locked folder without a passcode shares its files', ['Secret'], false, 'shared', [['a.jpg', 'b.mp4']]],
+    ['an unlocked folder shares its files', [], true, 'shared', [['a.jpg', 'b.mp4']]],
+  ])('%s', async (_case, names, passcodeSet, outcome, shared) => {
+    const { context, entry } = setUp({ Secret: [['a.jpg', 1], ['b.mp4', 2]] });
+    context.locks = { lockList: { names, unreadable: false }, passcodeSet };
+    expect(await shareFolder(context, entry('Secret'))).toBe(outcome);
+    expect(platform.share.shared.map((uris) => uris.map((uri) => uri.split('/').pop()).sort())).toEqual(shared);
+    if (shared.length) expect(platform.share.shared[0]!.every((uri) => uri.startsWith('file:///'))).toBe(true);
+  });
+
+  it('an empty folder opens the share sheet with an empty list', async () => {
+    const { context, entry } = setUp({ Empty: [] });
+    expect(await shareFolder(context, entry('Empty'))).toBe('shared');
+    expect(platform.share.shared).toEqual([[]]);
+  });
+});
