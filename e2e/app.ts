@@ -38,3 +38,37 @@ export async function openApp(page: Page, stored: Record<string, string> = {}) {
   }
   await expect(headerTitle(page)).toHaveText('My Space');
 }
+
+/** A 2 by 2 PNG, made here: what the test "camera" hands over. */
+export const SMALL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Folder names of the Home cards, top to bottom. */
+export async function cardNames(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid^="folder-card-"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('folder-card-', ''));
+}
+
+export function folderCard(page: Page, name: string): Locator {
+  return page.getByTestId(`folder-card-${name}`);
+}
+
+export async function createFolder(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Create New Folder' }).click();
+  await page.getByPlaceholder('Write your folder name here.').fill(name);
+  await page.getByRole('button', { name: 'Create Folder' }).click();
+}
+
+/** Taps the control and answers the file chooser it opens with a small picture. */
+export async function captureWith(page: Page, control: Locator, file = { name: 'shot.png', mimeType: 'image/png', buffer: SMALL_PNG }) {
+  const chooser = page.waitForEvent('filechooser');
+  await control.click();
+  await (await chooser).setFiles(file);
+}
+
+export async function openFolderMenu(page: Page, name: string) {
+  await folderCard(page, name).getByRole('button', { name: 'Folder menu' }).click();
+}

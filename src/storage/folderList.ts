@@ -49,7 +49,9 @@ export async function summarizeFolders(
   };
   await Promise.all(
     folders.map(async (folder) => {
-      pending.set(folder.path, await summarizeFolder(library, folder));
+      // Read first, then look up the batch: a flush while the read was waiting replaced it.
+      const summary = await summarizeFolder(library, folder);
+      pending.set(folder.path, summary);
       if (!scheduled) {
         scheduled = true;
         schedule(flush);

@@ -88,7 +88,7 @@ describe('renaming a folder', () => {
   });
 
   it('onto a name that exists is refused: nothing merged, replaced or stored', async () => {
-    const { root, api, context, entry } = setUp({ Old: [['a.jpg', 1]], Taken: [['b.jpg', 1]] });
+    const { root, context, entry } = setUp({ Old: [['a.jpg', 1]], Taken: [['b.jpg', 1]] });
     context.locks = { lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
     expect(await renameFolder(context, entry('Old'), 'Taken')).toBe('exists');
     expect(readdirSync(join(root, 'Old'))).toEqual(['a.jpg']);

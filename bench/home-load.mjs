@@ -1,0 +1,62 @@
+// Prints what loading the Home list costs for 500 folders of 20 files: the root listed and
+// sorted, every folder's count and thumbnail read, and the lock list read, as the Home screen
+// does it; against the bare listing floor of the same tree, in Node and in Chromium.
+import { rmSync } from 'node:fs';
+
+import { ApiServicesOver, homeLoadOf } from './lib/homeLoad.mjs';
+import { bareNodeListing, loadModule, nodeLibrary, printRatio, timeRounds, transpileApp, withChromiumLibrary } from './lib/harness.mjs';
+
+const FOLDERS = 500;
+const FILES = 20;
+const ROUNDS = 5;
+transpileApp();
+
+async function inNode() {
+  const { top, fs, root } = await nodeLibrary(FOLDERS, FILES);
+  try {
+    const modules = {
+      folderList: await loadModule('src/storage/folderList.js'),
+      sortEntries: await loadModule('src/storage/sortEntries.js'),
+      lockList: await loadModule('src/storage/lockList.js'),
+      ApiServices: (await loadModule('src/storage/ApiServices.js')).ApiServices,
+      kv: (await loadModule('src/platform/kv/node.js')).createMemoryStore(),
+    };
+    const load = homeLoadOf(modules, fs, root, ApiServicesOver(modules));
+    return {
+      bare: await timeRounds(ROUNDS, () => bareNodeListing(root)),
+      measured: await timeRounds(ROUNDS, load),
+    };
+  } finally {
+    rmSync(top, { recursive: true, force: true });
+  }
+}
+
+function inChromium() {
+  return withChromiumLibrary(FOLDERS, FILES, (page) =>
+    page.evaluate(
+      async ({ rounds, source, paths }) => {
+        const [folderList, sortEntries, lockList, apiModule, kvModule, opfs] = await Promise.all(paths.map((path) => import(path)));
+        const { homeLoadOf, ApiServicesOver } = new Function(`${source}; return { homeLoadOf, ApiServicesOver };`)();
+        const modules = { folderList, sortEntries, lockList, ApiServices: apiModule.ApiServices, kv: kvModule.createKeyValueStore() };
+        const load = homeLoadOf(modules, opfs.createOpfsFileSystem(), '/Tessavo', ApiServicesOver(modules));
+        return { bare: await window.timeRounds(rounds, window.bareListing), measured: await window.timeRounds(rounds, load) };
+      },
+      {
+        rounds: ROUNDS,
+        source: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
+        paths: [
+          'src/storage/folderList.js',
+          'src/storage/sortEntries.js',
+          'src/storage/lockList.js',
+          'src/storage/ApiServices.js',
+          'src/platform/kv/index.web.js',
+          'src/platform/fs/opfs/opfsFileSystem.js',
+        ].map((path) => `/${path}`),
+      },
+    ),
+  );
+}
+
+console.log(`Loading Home: ${FOLDERS} folders of ${FILES} files, median of ${ROUNDS} rounds, budget 1.3x the floor`);
+printRatio('node', 'readdir + stat', await inNode(), 'Home load');
+printRatio('chromium', 'entries + getFile', await inChromium(), 'Home load');

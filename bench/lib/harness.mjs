@@ -1,0 +1,133 @@
+// What the benchmarks share: the app's modules transpiled and served to a page, a library tree
+// built in a temporary directory or in the browser's private file system, and medians of rounds.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { transpileTree } from '../../scripts/transpile.mjs';
+
+export const MODULES = resolve('.test-output/bench-modules');
+
+export function transpileApp() {
+  transpileTree(['src/platform', 'src/storage'], MODULES);
+}
+
+export function loadModule(path) {
+  return import(pathToFileURL(join(MODULES, path)).href);
+}
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The median of `rounds` timed runs, after one untimed run that warms the caches. */
+export async function timeRounds(rounds, run) {
+  await run();
+  const times = [];
+  for (let i = 0; i < rounds; i++) {
+    const started = performance.now();
+    await run();
+    times.push(performance.now() - started);
+  }
+  return median(times);
+}
+
+/** Writes `folders` folders of `files` small files under a new temporary directory's library root. */
+export async function nodeLibrary(folders, files) {
+  const top = mkdtempSync(join(tmpdir(), 'tessavo-bench-'));
+  const { createNodeFileSystem } = await loadModule('src/platform/fs/node.js');
+  const fs = createNodeFileSystem(top);
+  const root = join(fs.baseDirectory(), 'Tessavo');
+  for (let f = 0; f < folders; f++) {
+    const folder = join(root, `Folder ${f}`);
+    mkdirSync(folder, { recursive: true });
+    for (let i = 0; i < files; i++) writeFileSync(join(folder, `${i}.jpg`), 'jpeg bytes');
+  }
+  return { top, fs, root };
+}
+
+/** The floor in Node: readdir + stat of the root and of every folder, side by side. */
+export async function bareNodeListing(root) {
+  const names = await readdir(root);
+  await Promise.all(
+    names.map(async (name) => {
+      const folder = join(root, name);
+      await stat(folder);
+      const files = await readdir(folder);
+      await Promise.all(files.map((file) => stat(join(folder, file))));
+    }),
+  );
+}
+
+/**
+ * Opens a page that can import the transpiled modules, builds the library in its private file
+ * system, and hands the page to `measure`.
+ */
+export async function withChromiumLibrary(folders, files, measure) {
+  const server = createServer(async (request, response) => {
+    const url = new URL(request.url, 'http://x');
+    if (url.pathname === '/') return void response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><body>bench</body>');
+    const file = resolve(MODULES, `.${url.pathname}`);
+    if (!file.startsWith(MODULES)) return void response.writeHead(404).end();
+    try {
+      response.writeHead(200, { 'content-type': 'text/javascript' }).end(await readFile(file));
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const browser = await chromium.launch({ executablePath: await chromiumPath() });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.evaluate(
+      async ({ folders, files }) => {
+        const top = await navigator.storage.getDirectory();
+        const root = await top.getDirectoryHandle('Tessavo', { create: true });
+        for (let f = 0; f < folders; f++) {
+          const folder = await root.getDirectoryHandle(`Folder ${f}`, { create: true });
+          await Promise.all(
+            Array.from({ length: files }, async (_, i) => {
+              const writable = await (await folder.getFileHandle(`${i}.jpg`, { create: true })).createWritable();
+              await writable.write('jpeg bytes');
+              await writable.close();
+            }),
+          );
+        }
+        // The floor in the browser: entries of the root and of every folder, and each file's File.
+        window.bareListing = async () => {
+          const list = async (dir) => {
+            const out = [];
+            for await (const [, handle] of dir.entries()) out.push(handle.kind === 'file' ? handle.getFile() : handle);
+            return Promise.all(out);
+          };
+          const folderHandles = await list(root);
+          await Promise.all(folderHandles.map((handle) => list(handle)));
+        };
+        window.timeRounds = async (rounds, run) => {
+          await run();
+          const times = [];
+          for (let i = 0; i < rounds; i++) {
+            const started = performance.now();
+            await run();
+            times.push(performance.now() - started);
+          }
+          return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+        };
+      },
+      { folders, files },
+    );
+    return await measure(page);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+export function printRatio(where, floorName, { bare, measured }, what) {
+  console.log(`${where.padEnd(9)} floor (${floorName}) ${bare.toFixed(1)} ms | ${what} ${measured.toFixed(1)} ms | ratio ${(measured / bare).toFixed(2)}x`);
+}

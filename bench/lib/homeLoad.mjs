@@ -1,0 +1,24 @@
+// The Home screen's load, as its hook runs it, over the app's own modules (handed in, so the
+// same code runs in Node and, as source, in the page).
+export function ApiServicesOver(modules) {
+  return new modules.ApiServices(modules.kv, { info() {}, error() {} });
+}
+
+export function homeLoadOf(modules, fs, root, api) {
+  const library = { fs, root, log: { info() {}, error() {} } };
+  return async () => {
+    const listed = await modules.folderList.listLibraryRoot(library);
+    const ordered = modules.sortEntries.sortEntries([...listed.value], 'Modified', 'Descending');
+    let flushes = 0;
+    const summaries = new Map();
+    await Promise.all([
+      modules.folderList.summarizeFolders(library, ordered, (batch) => {
+        flushes++;
+        for (const [path, summary] of batch) summaries.set(path, summary);
+      }),
+      modules.lockList.loadLockList(api),
+    ]);
+    if (summaries.size !== ordered.length) throw new Error(`summarised ${summaries.size} of ${ordered.length} folders`);
+    return flushes;
+  };
+}
