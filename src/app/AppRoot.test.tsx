@@ -1,17 +1,19 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { createProbes } from '../../test/navigationProbes';
 import { renderApp } from '../../test/renderApp';
 import { createNodePlatform } from '../platform/nodePlatform';
 import { AppRoot } from './AppRoot';
 
 describe('start-up', () => {
   it('asks for every runtime permission in one request and only logs the answer', async () => {
-    const { platform } = await renderApp({ permissions: { storage: 'denied' } });
+    // Probe screens: only the root asks here (HomeScreen asks again for itself).
+    const { platform } = await renderApp({ permissions: { storage: 'denied' }, screens: createProbes().screens });
     expect(platform.permissions.requests).toEqual([['storage', 'camera', 'audio']]);
     expect(platform.log.lines).toContainEqual(
       expect.objectContaining({ level: 'info', label: 'start-up permissions', detail: expect.stringContaining('"storage":"denied"') }),
     );
-    expect(screen.getByText('My Space')).toBeTruthy();
+    expect(screen.getByText('screen Home')).toBeTruthy();
   });
 
   it('shows the three tabs with the Home tab first', async () => {
