@@ -192,6 +192,19 @@ export const FS_CONTRACT: ContractCase[] = [
     },
   },
   {
+    name: 'replacing a file’s content is asked for in so many words, and never replaces a directory',
+    async run(fs, dir) {
+      value(await fs.writeFile(joinPath(dir, 'x.jpg'), bytesOf('first')), 'write');
+      value(await fs.writeFile(joinPath(dir, 'x.jpg'), bytesOf('edited picture'), { replace: true }), 'replace');
+      same(await readText(fs, joinPath(dir, 'x.jpg')), 'edited picture', 'replaced');
+      same((await entryOf(fs, dir, 'x.jpg')).size, 14, 'size after');
+      value(await fs.makeDirectory(joinPath(dir, 'D')), 'make');
+      failsWith(await fs.writeFile(joinPath(dir, 'D'), bytesOf('x'), { replace: true }), 'exists', 'replace a directory');
+      value(await fs.writeFile(joinPath(dir, 'new.jpg'), bytesOf('n'), { replace: true }), 'replace where nothing is');
+      same(await readText(fs, joinPath(dir, 'new.jpg')), 'n', 'new');
+    },
+  },
+  {
     name: 'takes file URIs in place of paths and refuses paths that climb out',
     async run(fs, dir) {
       value(await fs.makeDirectory(fileUriOf(joinPath(dir, 'Uri'))), 'make by URI');

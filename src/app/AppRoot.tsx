@@ -38,7 +38,8 @@ export function AppRoot({ platform, buildSettings, screens = APP_SCREENS }: AppR
 }
 
 function Shell({ screens }: { screens: ScreenRegistry }) {
-  const { log } = usePlatform();
+  const { log, editor } = usePlatform();
+  const EditorHost = editor.Host;
   const fontsReady = useIconFonts((error) => log.info('icon fonts failed to load', error));
   useStartupPermissions();
   useTemporaryCleanup();
@@ -49,6 +50,7 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
       <NavigationContainer>
         <RootTabs screens={screens} />
       </NavigationContainer>
+      {EditorHost && <EditorHost />}
       <DialogHost />
     </View>
   );

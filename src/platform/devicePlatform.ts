@@ -1,6 +1,7 @@
 import { createWebBrowser } from './browser';
 import { createClock } from './clock';
 import { createDialogs } from './dialogs';
+import { createImageEditor } from './editor';
 import { createFileSystem } from './fs';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
@@ -8,6 +9,7 @@ import { createPermissions } from './permissions';
 import { createSecureRandom } from './random';
 import { createShareSheet } from './share';
 import { createSystemCamera } from './systemCamera';
+import { createVideoPort } from './video';
 import type { PlatformPorts } from './types';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file). */
@@ -18,6 +20,8 @@ export function createDevicePlatform(): PlatformPorts {
     fs,
     systemCamera: createSystemCamera(fs),
     share: createShareSheet(fs),
+    video: createVideoPort(),
+    editor: createImageEditor(fs),
     kv: createKeyValueStore(),
     permissions: createPermissions(),
     dialogs,

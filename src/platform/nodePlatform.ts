@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { createRecordingBrowser, type RecordingBrowser } from './browser/node';
 import { createManualClock, type ManualClock } from './clock/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
+import { createScriptedEditor, type ScriptedEditor } from './editor/node';
 import { createNodeFileSystem } from './fs/node';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
@@ -12,12 +13,15 @@ import { createScriptedPermissions, type ScriptedPermissions } from './permissio
 import { createNodeRandom } from './random/node';
 import { createRecordingShareSheet, type RecordingShareSheet } from './share/node';
 import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
+import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
 
 export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
   systemCamera: ScriptedCamera;
   share: RecordingShareSheet;
+  video: ScriptedVideo;
+  editor: ScriptedEditor;
   /** The real directory the file system lives in. */
   fsRoot: string;
   permissions: ScriptedPermissions;
@@ -42,6 +46,8 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     fs: createNodeFileSystem(fsRoot),
     systemCamera: createScriptedCamera(),
     share: createRecordingShareSheet(),
+    video: createScriptedVideo(),
+    editor: createScriptedEditor(),
     kv: createMemoryStore(options.store),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),

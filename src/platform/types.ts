@@ -1,6 +1,7 @@
 import type { WebBrowser } from './browser/types';
 import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
+import type { ImageEditor } from './editor/types';
 import type { FileSystem } from './fs/types';
 import type { KeyValueStore } from './kv/types';
 import type { DebugLog } from './log/types';
@@ -8,6 +9,7 @@ import type { Permissions } from './permissions/types';
 import type { SecureRandom } from './random/types';
 import type { ShareSheet } from './share/types';
 import type { SystemCamera } from './systemCamera/types';
+import type { VideoPort } from './video/types';
 
 /** Every device service the app uses, handed down by the PlatformProvider. */
 export interface PlatformPorts {
@@ -15,6 +17,8 @@ export interface PlatformPorts {
   kv: KeyValueStore;
   systemCamera: SystemCamera;
   share: ShareSheet;
+  video: VideoPort;
+  editor: ImageEditor;
   permissions: Permissions;
   dialogs: Dialogs;
   /** Present where the app draws its own toasts and dialogs. */

@@ -99,13 +99,14 @@ export function createFileSystem(): FileSystem {
       if (!path.ok) return path;
       return attempt(`read ${path.value}`, () => new File(fileUriOf(path.value)).bytes());
     },
-    async writeFile(pathOrUri, bytes) {
+    async writeFile(pathOrUri, bytes, options) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
-      if (entryAt(path.value)) return fail(fsError('exists', `already exists: ${path.value}`));
+      const existing = entryAt(path.value);
+      if (existing && (!options?.replace || existing instanceof Directory)) return fail(fsError('exists', `already exists: ${path.value}`));
       return attempt(`write ${path.value}`, () => {
         const file = new File(fileUriOf(path.value));
-        file.create({ overwrite: false });
+        if (!existing) file.create({ overwrite: false });
         file.write(bytes);
       });
     },

@@ -98,9 +98,14 @@ export function createNodeFileSystem(rootDirectory: string): FileSystem {
       if (!path.ok) return path;
       return attempt(async () => new Uint8Array(await readFile(path.value)));
     },
-    async writeFile(pathOrUri, bytes) {
+    async writeFile(pathOrUri, bytes, options) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
+      if (options?.replace) {
+        const info = await stat(path.value).catch(() => null);
+        if (info?.isDirectory()) return fail(fsError('exists', `a directory is there: ${path.value}`));
+        return attempt(() => writeFile(path.value, bytes));
+      }
       // The exclusive flag refuses a taken path in the same step as the write.
       return attempt(() => writeFile(path.value, bytes, { flag: constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY }));
     },

@@ -58,8 +58,12 @@ export interface FileSystem {
   /** Deletes a file, or a directory with everything in it; fails when nothing is there. */
   remove(path: string): Promise<FsResult>;
   readBytes(path: string): Promise<FsResult<Uint8Array>>;
-  /** Writes a new file; fails with `exists` when the path is taken. */
-  writeFile(path: string, bytes: Uint8Array): Promise<FsResult>;
+  /**
+   * Writes a new file; fails with `exists` when the path is taken, unless `replace` is given:
+   * then a file there (and only a file) gets the new content. Only the image editor replaces, and
+   * only the copy it works on.
+   */
+  writeFile(path: string, bytes: Uint8Array, options?: { replace?: boolean }): Promise<FsResult>;
   /** A source an image or video element can show (a blob URL in the browser). */
   displaySource(path: string): Promise<FsResult<DisplaySource>>;
 }

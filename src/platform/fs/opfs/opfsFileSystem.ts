@@ -323,9 +323,25 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       }
     },
 
-    writeFile(pathUri, bytes) {
+    writeFile(pathUri, bytes, options) {
       const path = pathOf(pathUri);
       return change(`write ${path}`, async (record) => {
+        if (options?.replace) {
+          const found = await look(path);
+          if (!found.ok) return found;
+          const entry = found.value.entry;
+          if (entry?.kind === 'directory') return fail(fsError('exists', `a directory is there: ${path}`));
+          if (entry?.kind === 'file') {
+            const before = (await entry.handle.getFile()).size;
+            // createWritable writes aside and swaps on close: a failed write keeps the old picture.
+            const writable = await entry.handle.createWritable();
+            await writable.write(bytes as FileSystemWriteChunkType);
+            await writable.close();
+            delete record.copiedFiles[path];
+            touchDirectory(record, parentOf(path), now(), bytes.byteLength - before);
+            return ok(undefined);
+          }
+        }
         const place = await placeFor(path);
         if (!place.ok) return place;
         await writeNewFile(place.value.directory, place.value.name, bytes);

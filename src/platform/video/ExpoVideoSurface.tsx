@@ -1,0 +1,33 @@
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { VideoSurfaceProps } from './types';
+
+/** expo-video's player, on the phones and (through an HTML video element) in the browser. */
+export function ExpoVideoSurface({ uri, paused, resizeMode, volume, onLoadStart, onLoaded, onProgress, onEnd, onSeekReady }: VideoSurfaceProps) {
+  const player = useVideoPlayer({ uri }, (created) => {
+    created.timeUpdateEventInterval = 0.25;
+    // The app's volume scale runs to 10 and beyond; the player's from 0 to 1.
+    created.volume = Math.min(1, Math.max(0, volume / 10));
+  });
+  useEffect(() => {
+    onLoadStart();
+    onSeekReady((position) => {
+      player.currentTime = position;
+    });
+    // Once per player.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [player]);
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [player, paused]);
+  useEventListener(player, 'sourceLoad', ({ duration }) => onLoaded(duration));
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => onProgress(currentTime));
+  useEventListener(player, 'playToEnd', () => onEnd());
+  // The web build's view declares its own player type for the same object.
+  const viewPlayer = player as ComponentProps<typeof VideoView>['player'];
+  return <VideoView player={viewPlayer} style={StyleSheet.absoluteFill} contentFit={resizeMode} nativeControls={false} testID="video-surface" />;
+}
