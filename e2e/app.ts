@@ -72,3 +72,28 @@ export async function captureWith(page: Page, control: Locator, file = { name: '
 export async function openFolderMenu(page: Page, name: string) {
   await folderCard(page, name).getByRole('button', { name: 'Folder menu' }).click();
 }
+
+/** Opens a folder from Home, making it first when it is not there. */
+export async function openFolder(page: Page, name: string) {
+  if ((await folderCard(page, name).count()) === 0) {
+    await createFolder(page, name);
+    await expect(folderCard(page, name)).toBeVisible();
+  }
+  await folderCard(page, name).click();
+  await expect(headerTitle(page)).toHaveText(name);
+}
+
+/** Captures pictures into the open folder through its action button and the file chooser. */
+export async function captureIntoFolder(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  for (const file of files) {
+    const before = await page.locator('[data-testid^="cell-"]').count();
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await captureWith(page, page.getByRole('button', { name: file.mimeType.startsWith('video/') ? 'Capture Video' : 'Capture Image' }), file);
+    await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(before + 1);
+  }
+}
+
+export async function cellNames(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid^="cell-"]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('cell-', '')).filter((id) => id !== 'checked' && id !== 'unchecked');
+}

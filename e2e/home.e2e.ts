@@ -28,7 +28,7 @@ test.describe('My Space', () => {
   test('a refused name says why and makes nothing', async ({ page }) => {
     await openApp(page);
     await createFolder(page, '../up');
-    await expect(page.getByText('A folder name cannot contain / or \\.')).toBeVisible();
+    await expect(page.getByText('A name cannot contain / or \\.')).toBeVisible();
     await expect(page.locator('[data-testid^="folder-card-"]')).toHaveCount(0);
   });
 

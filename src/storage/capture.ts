@@ -1,5 +1,5 @@
 import { baseNameOf, joinPath } from '../platform/fs/paths';
-import type { FsError } from '../platform/fs/types';
+import type { FileSystem, FsError, FsResult } from '../platform/fs/types';
 import type { CaptureKind, SystemCamera } from '../platform/systemCamera/types';
 import { folderPathOf } from './mediaLibrary';
 import { moveIntoFolder, type LibraryAccess } from './moveIntoFolder';
@@ -30,6 +30,30 @@ export function numberedName(name: string, n: number): string {
 }
 
 const MAX_NUMBERED = 1000;
+
+/**
+ * Puts a new file into a folder under `name`, or under the first free "_1", "_2", … name when
+ * it is taken: `put` places the file at a target and fails with `exists` if that is taken.
+ * Nothing is ever replaced.
+ */
+export async function placeUnderFreeName(
+  fs: FileSystem,
+  folderPath: string,
+  name: string,
+  put: (target: string) => Promise<FsResult>,
+): Promise<FsResult<string>> {
+  let lastError: FsError = { code: 'exists', message: `no free name for ${name}` };
+  for (let n = 0; n < MAX_NUMBERED; n++) {
+    const target = joinPath(folderPath, numberedName(name, n));
+    if (await fs.exists(target)) continue;
+    const placed = await put(target);
+    if (placed.ok) return { ok: true, value: target };
+    lastError = placed.error;
+    // Taken between the look and the move: try the next name; any other failure stops.
+    if (placed.error.code !== 'exists') break;
+  }
+  return { ok: false, error: lastError };
+}
 
 export type CaptureOutcome =
   | { kind: 'cancelled' }
@@ -66,21 +90,10 @@ export async function captureWithSystemCamera(
   }
   log.info('captured', answer.path);
   const name = captureFileName(kind, new Date(services.now()));
-  const folderPath = folderPathOf(root, folder);
-  let lastError: FsError = { code: 'exists', message: 'no free name' };
-  for (let n = 0; n < MAX_NUMBERED; n++) {
-    const target = joinPath(folderPath, numberedName(name, n));
-    if (await fs.exists(target)) continue;
-    const moved = await moveIntoFolder(services, folder, answer.path, target);
-    if (moved.ok) {
-      reload();
-      return { kind: 'filed', path: target };
-    }
-    lastError = moved.error;
-    // Taken between the look and the move: try the next name; any other failure stops.
-    if (moved.error.code !== 'exists') break;
-  }
-  return { kind: 'not-filed', error: lastError, temporaryPath: answer.path };
+  const filed = await placeUnderFreeName(fs, folderPathOf(root, folder), name, (target) => moveIntoFolder(services, folder, answer.path, target));
+  if (!filed.ok) return { kind: 'not-filed', error: filed.error, temporaryPath: answer.path };
+  reload();
+  return { kind: 'filed', path: filed.value };
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import type { ApiServices } from './ApiServices';
-import { isValidFolderName } from './folderName';
+import { isValidEntryName } from './entryName';
 import { STORAGE_KEYS } from './keys';
 
 /** The folder that receives new captures when none has been chosen. */
@@ -11,7 +11,7 @@ export const DEFAULT_FOLDER = 'Pictures';
  */
 export async function loadDefaultFolder(api: ApiServices): Promise<string> {
   const stored = await api.getData(STORAGE_KEYS.defaultFolder);
-  return stored !== undefined && isValidFolderName(stored) ? stored : DEFAULT_FOLDER;
+  return stored !== undefined && isValidEntryName(stored) ? stored : DEFAULT_FOLDER;
 }
 
 export function saveDefaultFolder(api: ApiServices, name: string): Promise<void> {

@@ -23,8 +23,8 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { createFolder, deleteFolders, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
 import { FolderCard, folderTextColor } from './FolderCard';
 import { FolderDetails } from './FolderDetails';
-import { NameDialog } from './NameDialog';
-import { SortDialog } from './SortDialog';
+import { NameDialog } from '../../ui/NameDialog';
+import { SortDialog } from '../../ui/SortDialog';
 import { useFolderList } from './useFolderList';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;

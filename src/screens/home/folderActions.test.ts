@@ -53,7 +53,7 @@ describe('creating a folder', () => {
   it('a refused name says why and makes nothing', async () => {
     const { root, calls, context } = setUp();
     expect(await createFolder(context, '../escape')).toBe('refused');
-    expect(toasts()).toEqual(['A folder name cannot contain / or \\.']);
+    expect(toasts()).toEqual(['A name cannot contain / or \\.']);
     expect(existsSync(root)).toBe(false);
     expect(calls).toEqual({ reload: 0, reset: 0 });
   });

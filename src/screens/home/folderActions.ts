@@ -5,7 +5,7 @@ import type { ShareProgress, ShareSheet } from '../../platform/share/types';
 import type { ApiServices } from '../../storage/ApiServices';
 import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/defaultFolder';
 import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
-import { checkFolderName } from '../../storage/folderName';
+import { checkEntryName } from '../../storage/entryName';
 import { saveLockList } from '../../storage/lockList';
 import { folderLock, type LockView } from '../../storage/lockRule';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
@@ -27,7 +27,7 @@ export interface FolderActionContext {
 
 /** A typed name that cannot name a folder is refused with a short toast saying why. */
 function refused(dialogs: Dialogs, name: string): boolean {
-  const check = checkFolderName(name);
+  const check = checkEntryName(name);
   if (check.ok) return false;
   dialogs.toast(check.reason);
   return true;

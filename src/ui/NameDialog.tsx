@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Overlay } from '../../ui/Overlay';
-import { TextButton } from '../../ui/TextButton';
-import { TextField } from '../../ui/TextField';
+import { Overlay } from './Overlay';
+import { TextButton } from './TextButton';
+import { TextField } from './TextField';
 
 export interface NameDialogProps {
   visible: boolean;

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SortField, SortOrder, SortPreference } from '../../storage/sortPreference';
-import { PALETTE } from '../../theme/palette';
-import { Overlay } from '../../ui/Overlay';
-import { RadioRow } from '../../ui/RadioRow';
-import { SegmentedControl } from '../../ui/SegmentedControl';
-import { TextButton } from '../../ui/TextButton';
+import type { SortField, SortOrder, SortPreference } from '../storage/sortPreference';
+import { PALETTE } from '../theme/palette';
+import { Overlay } from './Overlay';
+import { RadioRow } from './RadioRow';
+import { SegmentedControl } from './SegmentedControl';
+import { TextButton } from './TextButton';
 
 const FIELDS: readonly SortField[] = ['Name', 'Size', 'Modified'];
 const ORDERS: readonly SortOrder[] = ['Ascending', 'Descending'];

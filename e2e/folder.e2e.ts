@@ -1,0 +1,125 @@
+import { expect, test } from '@playwright/test';
+
+import { captureIntoFolder, cellNames, headerTitle, openApp, openFolder } from './app';
+import { solidPng } from './pictures';
+
+const COLOURS: [number, number, number][] = [
+  [255, 0, 0],
+  [0, 160, 0],
+  [0, 0, 255],
+  [240, 200, 0],
+];
+
+const picture = (i: number) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: solidPng(COLOURS[i]!) });
+
+/** The colour in the middle of the picture the viewer shows. */
+async function shownColour(page: import('@playwright/test').Page) {
+  const image = page.getByTestId('viewer-current-image').locator('img');
+  await expect(image).toHaveAttribute('src', /^blob:/);
+  return image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    return Array.from(ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data.slice(0, 3));
+  });
+}
+
+test.describe('a folder and its viewer', () => {
+  test('open a picture, swipe to the next, delete it with "OK"', async ({ page }) => {
+    await openApp(page);
+    await openFolder(page, 'Trip');
+    await captureIntoFolder(page, [picture(0), picture(1), picture(2)]);
+    const names = await cellNames(page);
+    expect(names).toHaveLength(3);
+
+    await page.getByTestId(`cell-${names[0]}`).click();
+    await expect(page.getByRole('dialog', { name: 'Media viewer' })).toBeVisible();
+    expect(await shownColour(page)).toEqual([255, 0, 0]);
+
+    const pager = page.getByTestId('image-pager');
+    const box = (await pager.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => shownColour(page)).toEqual([0, 160, 0]);
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownColour(page)).toEqual([0, 0, 255]);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => shownColour(page)).toEqual([0, 160, 0]);
+
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Image deleted successfully!')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Media viewer' })).toHaveCount(0);
+    await expect.poll(() => cellNames(page)).toEqual([names[0], names[2]]);
+  });
+
+  test('edit a picture: draw on it, finish, and the copy is in the grid', async ({ page }) => {
+    await openApp(page);
+    await openFolder(page, 'Art');
+    await captureIntoFolder(page, [picture(3)]);
+    const [original] = await cellNames(page);
+    await page.getByTestId(`cell-${original}`).click();
+    await page.getByRole('button', { name: 'Edit' }).click();
+    const canvas = page.getByTestId('editor-canvas');
+    await expect(page.getByRole('button', { name: 'Done' })).toBeEnabled();
+    await page.getByRole('radio', { name: 'Colour #ff0000' }).click();
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 2, box.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height - 2, { steps: 10 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('dialog', { name: 'Image editor' })).toHaveCount(0);
+    await page.getByRole('dialog', { name: 'Media viewer' }).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => cellNames(page)).toHaveLength(2);
+    const names = await cellNames(page);
+    expect(names).toContain(original);
+    expect(names.find((n) => n !== original)).toMatch(/^\d{6}_\d{7}(_\d+)?\.jpg$/);
+  });
+
+  test('select two files and delete them; rename one; read its details', async ({ page }) => {
+    await openApp(page);
+    await openFolder(page, 'Box');
+    await captureIntoFolder(page, [picture(0), picture(1), picture(2)]);
+    const names = await cellNames(page);
+
+    await page.getByTestId(`cell-${names[0]}`).click({ delay: 800 });
+    await expect(page.getByTestId('selected-count')).toHaveText('0');
+    await page.getByTestId(`cell-${names[0]}`).click();
+    await page.getByTestId(`cell-${names[1]}`).click();
+    await expect(page.getByTestId('selected-count')).toHaveText('2');
+    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => cellNames(page)).toEqual([names[2]]);
+
+    // Deleting ended select mode; a new long press makes the remaining file the menu target.
+    await page.getByTestId(`cell-${names[2]}`).click({ delay: 800 });
+    await page.getByRole('button', { name: 'Item menu' }).click();
+    await page.getByRole('menuitem', { name: 'Rename Image' }).click();
+    await page.getByPlaceholder('Write here.').fill('holiday');
+    await page.getByRole('button', { name: 'Rename' }).click();
+    await expect(page.getByText('Name renamed successfully')).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => cellNames(page)).toEqual(['holiday.jpg']);
+
+    await page.getByRole('button', { name: 'Item menu' }).click();
+    await page.getByRole('menuitem', { name: 'Image Info' }).click();
+    const details = page.getByRole('dialog', { name: 'File details' });
+    await expect(details).toContainText('Name : holiday.jpg');
+    await expect(details).toContainText(/Size : 0\.000 MB/);
+    await expect(details).toContainText('Location : /Tessavo/Box/holiday.jpg');
+    await details.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Sort' })).toBeVisible();
+    // Back ends select mode first, then returns to the folder list.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('selected-count')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(headerTitle(page)).toHaveText('My Space');
+  });
+});

@@ -1,0 +1,55 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fileUriOf } from '../../platform/fs/paths';
+import type { FileEntry } from '../../platform/fs/types';
+import { mediaTypeOf } from '../../storage/mediaLibrary';
+import { FileImage } from '../../ui/FileImage';
+
+export interface GridCellProps {
+  entry: FileEntry;
+  index: number;
+  width: number;
+  height: number;
+  radius: number;
+  selectMode: boolean;
+  selected: boolean;
+  color: string;
+  onPress(index: number): void;
+  onLongPress(index: number): void;
+}
+
+/** One file of the grid, drawn from the file itself. */
+export const GridCell = memo(function GridCell({ entry, index, width, height, radius, selectMode, selected, color, onPress, onLongPress }: GridCellProps) {
+  const isVideo = mediaTypeOf(entry.name) === 'video';
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      onLongPress={() => onLongPress(index)}
+      style={[styles.cell, { width, height, borderRadius: radius }]}
+      accessibilityLabel={entry.name}
+      accessibilityState={selectMode ? { checked: selected } : undefined}
+      testID={`cell-${entry.name}`}
+    >
+      <FileImage uri={fileUriOf(entry.path)} style={[styles.image, { borderRadius: radius }]} />
+      {isVideo && (
+        <View style={styles.center} pointerEvents="none">
+          <Ionicons name="play-circle" size={36} color="rgba(255,255,255,0.9)" />
+        </View>
+      )}
+      {selectMode && (
+        <View style={styles.check} pointerEvents="none" testID={selected ? 'cell-checked' : 'cell-unchecked'}>
+          <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={25} color={color} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cell: { margin: 4, backgroundColor: '#ddd', overflow: 'hidden' },
+  image: { width: '100%', height: '100%' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  check: { position: 'absolute', top: 4, right: 4, backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: 4 },
+});

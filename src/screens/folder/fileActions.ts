@@ -1,0 +1,47 @@
+import type { Dialogs } from '../../platform/dialogs/types';
+import { joinPath } from '../../platform/fs/paths';
+import type { FileEntry } from '../../platform/fs/types';
+import { checkEntryName } from '../../storage/entryName';
+import { mediaTypeOf } from '../../storage/mediaLibrary';
+import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
+
+/** The new name of a renamed file: the text, then ".mp4" for a video and ".jpg" for anything else. */
+export function renamedFileName(target: FileEntry, text: string): string {
+  return `${text}${mediaTypeOf(target.name) === 'video' ? '.mp4' : '.jpg'}`;
+}
+
+export type FileRenameOutcome = { kind: 'refused' } | { kind: 'failed' } | { kind: 'renamed'; entry: FileEntry };
+
+/** Renames a file in its folder; a refused text or a taken name moves nothing. */
+export async function renameFile(
+  library: LibraryAccess,
+  dialogs: Dialogs,
+  folder: string,
+  directory: string,
+  target: FileEntry,
+  text: string,
+): Promise<FileRenameOutcome> {
+  const typed = checkEntryName(text);
+  const name = renamedFileName(target, text);
+  const whole = typed.ok ? checkEntryName(name) : typed;
+  if (!whole.ok) {
+    dialogs.toast(whole.reason);
+    return { kind: 'refused' };
+  }
+  const path = joinPath(directory, name);
+  if (path !== target.path && (await library.fs.exists(path))) {
+    dialogs.toast(`A file named ${name} already exists.`);
+    return { kind: 'refused' };
+  }
+  const moved = await moveIntoFolder(library, folder, target.path, path);
+  if (!moved.ok) {
+    if (moved.error.code === 'exists') dialogs.toast(`A file named ${name} already exists.`);
+    return { kind: moved.error.code === 'exists' ? 'refused' : 'failed' };
+  }
+  return { kind: 'renamed', entry: { ...target, name, path } };
+}
+
+/** A size in bytes as megabytes with exactly three decimals: 1,234,567 bytes read "1.235 MB". */
+export function megabytes(bytes: number): string {
+  return `${(bytes / 1_000_000).toFixed(3)} MB`;
+}

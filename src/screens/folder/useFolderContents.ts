@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { FileEntry } from '../../platform/fs/types';
+import { folderPathOf } from '../../storage/mediaLibrary';
+import { sortEntries } from '../../storage/sortEntries';
+import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
+import { useApiServices } from '../../storage/useApiServices';
+import { useMediaLibrary } from '../../storage/useMediaLibrary';
+
+const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };
+
+/**
+ * The sorted listing of one folder. Re-reads may overlap (each deleted file starts one): the grid
+ * ends on the listing of the re-read started last, whatever order they finish in.
+ */
+export function useFolderContents(folder: string, onSorted: () => void) {
+  const api = useApiServices();
+  const library = useMediaLibrary();
+  const directory = folderPathOf(library.root, folder);
+  const [entries, setEntries] = useState<FileEntry[]>([]);
+  const [sort, setSort] = useState<SortPreference>(GRID_DEFAULT_SORT);
+  const latest = useRef(0);
+  const sorted = useRef(onSorted);
+  useEffect(() => {
+    sorted.current = onSorted;
+  });
+
+  const show = useCallback(
+    (listing: readonly FileEntry[], selection: SortPreference) => {
+      setEntries(sortEntries([...listing], selection.field, selection.order));
+      sorted.current();
+      void saveSortPreference(api, 'media', selection.field, selection.order);
+    },
+    [api],
+  );
+
+  const reread = useCallback(async () => {
+    const started = ++latest.current;
+    const selection = await loadSortPreference(api, 'media');
+    const listed = await library.fs.list(directory);
+    if (started !== latest.current) return;
+    setSort(selection);
+    if (!listed.ok) {
+      library.log.info(`cannot list ${folder}`, listed.error.message);
+      return;
+    }
+    show(listed.value, selection);
+  }, [api, library, directory, folder, show]);
+
+  useEffect(() => {
+    // The screen reads its folder once when it is first shown, then after its own changes; the
+    // re-read sets state only after its reads complete.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reread();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { api, library, directory, entries, sort, setSort, reread, resort: (selection: SortPreference) => show(entries, selection) };
+}

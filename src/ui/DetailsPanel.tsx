@@ -1,0 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from './IconButton';
+
+export interface DetailsPanelProps {
+  heading: string;
+  /** Label and value of each line. */
+  lines: readonly (readonly [string, string])[];
+  onClose(): void;
+  label: string;
+}
+
+/** Details over the whole window in white on black; the back button or a tap beside them closes it. */
+export function DetailsPanel({ heading, lines, onClose, label }: DetailsPanelProps) {
+  return (
+    <View style={styles.layer} role="dialog" aria-modal accessibilityLabel={label}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close details" />
+      <View style={styles.top}>
+        <IconButton label="Back" onPress={onClose}>
+          <Ionicons name="chevron-back-sharp" size={30} color="white" />
+        </IconButton>
+        <Text style={styles.heading}>{heading}</Text>
+      </View>
+      <View style={styles.body}>
+        {lines.map(([name, value]) => (
+          <Text key={name} style={styles.line}>
+            {`${name} ${value}`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', zIndex: 1200, padding: 20 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20, marginBottom: 20 },
+  body: { gap: 12 },
+  heading: { color: '#fff', fontSize: 20, fontWeight: '700' },
+  line: { color: '#fff', fontSize: 16 },
+});

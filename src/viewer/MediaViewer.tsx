@@ -1,0 +1,141 @@
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { fileUriOf } from '../platform/fs/paths';
+import { usePlatform } from '../platform/PlatformProvider';
+import { windowMetrics } from '../theme/windowMetrics';
+import { IconButton } from '../ui/IconButton';
+import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
+import { useDisplaySource } from '../ui/useDisplaySource';
+import { ImagePager } from './ImagePager';
+import type { MediaViewerModel } from './useMediaViewer';
+import type { ViewerVariant } from './variants';
+import { deletePage, editPage, sharePage, type ViewerActionContext } from './viewerActions';
+import { VideoControls } from './VideoControls';
+
+export interface MediaViewerProps {
+  viewer: MediaViewerModel;
+  variant: ViewerVariant;
+  /** The host's follow-ups and folder; `close` is the viewer's own. */
+  host: Omit<ViewerActionContext, 'library' | 'dialogs' | 'share' | 'editor' | 'now' | 'variant' | 'close'> & {
+    library: ViewerActionContext['library'];
+    /** The camera variant's "Rename". */
+    onRename?(): void;
+  };
+}
+
+const VOLUME = 10;
+
+/** One file full screen: pictures in a pager with edit, share and delete, or a video with its controls. */
+export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
+  const { dialogs, share, editor, clock } = usePlatform();
+  const [menu, setMenu] = useState<MenuAnchor | null>(null);
+  const { opening } = viewer;
+  if (!opening) return null;
+
+  const context: ViewerActionContext = { ...host, dialogs, share, editor, now: clock.now, variant, close: viewer.close };
+  const pageUri = opening.pages[opening.currentPage];
+
+  return (
+    <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="Media viewer">
+      <View style={styles.top}>
+        <IconButton label="Back" onPress={viewer.close}>
+          <Ionicons name="chevron-back-sharp" size={30} color="white" />
+        </IconButton>
+        {variant.renameMenu && (
+          <IconButton label="Viewer menu" onPress={() => setMenu({ x: 0, y: 56 })}>
+            <MaterialIcons name="more-vert" size={25} color="white" />
+          </IconButton>
+        )}
+      </View>
+      {opening.kind === 'image' ? (
+        <>
+          <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} />
+          {variant.bottomBar && pageUri && (
+            <View style={styles.bottom}>
+              <IconButton label="Edit" onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
+                <Ionicons name="pencil" size={30} color="white" />
+              </IconButton>
+              <IconButton label="Share" onPress={() => void sharePage(context, pageUri)} style={styles.spaced}>
+                <MaterialCommunityIcons name="share-variant" size={30} color="white" />
+              </IconButton>
+              <IconButton label="Delete" onPress={() => void deletePage(context, pageUri)} style={styles.spaced}>
+                <MaterialCommunityIcons name="delete" size={30} color="white" />
+              </IconButton>
+            </View>
+          )}
+        </>
+      ) : (
+        opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} />
+      )}
+      <PopupMenu
+        label="Viewer menu"
+        anchor={menu}
+        onClose={() => setMenu(null)}
+        entries={[
+          {
+            caption: 'Rename',
+            onPress: () => {
+              setMenu(null);
+              host.onRename?.();
+            },
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+function VideoArea({ viewer, path }: { viewer: MediaViewerModel; path: string }) {
+  const { video } = usePlatform();
+  const source = useDisplaySource(fileUriOf(path));
+  const seekTo = useRef<((position: number) => void) | null>(null);
+  const { player, report, seek } = viewer;
+  useEffect(() => {
+    if (seek) seekTo.current?.(seek.position);
+  }, [seek]);
+  const Surface = video.Surface;
+  return (
+    <View style={styles.video}>
+      {source && (
+        <Surface
+          uri={source}
+          paused={player.paused}
+          resizeMode={player.resizeMode}
+          fullScreen={player.fullScreen}
+          volume={VOLUME}
+          onLoadStart={() => report({ from: 'player', kind: 'loadStart' })}
+          onLoaded={(duration) => report({ from: 'player', kind: 'loaded', duration })}
+          onProgress={(position) => report({ from: 'player', kind: 'progress', position })}
+          onEnd={() => report({ from: 'player', kind: 'end' })}
+          onSeekReady={(seekFn) => {
+            seekTo.current = seekFn;
+          }}
+        />
+      )}
+      <VideoControls
+        duration={player.duration}
+        progress={player.progress}
+        loading={player.loading}
+        status={player.status}
+        fullScreen={player.fullScreen}
+        fadeOutDelay={3000}
+        mainColor="#333"
+        onPlayPause={() => report({ from: 'controls', kind: 'playPause' })}
+        onReplay={() => report({ from: 'controls', kind: 'replay' })}
+        onFullScreen={() => report({ from: 'controls', kind: 'fullScreen' })}
+        onSeeking={(position) => report({ from: 'controls', kind: 'seeking', position })}
+        onSeek={(position) => report({ from: 'controls', kind: 'seek', position })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', zIndex: 800 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: '#000', paddingHorizontal: 12, paddingTop: 12, height: 60 },
+  bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000', height: 64 },
+  spaced: { marginLeft: 80 },
+  video: { flex: 1, backgroundColor: '#000' },
+});

@@ -1,0 +1,42 @@
+import { folderOfPath } from '../storage/mediaLibrary';
+
+/** How the viewer behaves in each of the screens that hold it. */
+export interface ViewerVariant {
+  name: 'folder' | 'pictures' | 'camera';
+  /** The top bar's menu with its single item "Rename". */
+  renameMenu: boolean;
+  /** The edit, share and delete bar under the pictures. */
+  bottomBar: boolean;
+  /** The folder that receives an edited copy of the image at `path`. */
+  editFolder(hostFolder: string | undefined, root: string, path: string): string | undefined;
+  /** What follows the opening of the editor, and a successful deletion. */
+  afterEdit: 'reread' | 'resetPictures';
+  afterDelete: 'rereadAndClose' | 'resetPictures';
+}
+
+export const FOLDER_VIEWER: ViewerVariant = {
+  name: 'folder',
+  renameMenu: false,
+  bottomBar: true,
+  editFolder: (hostFolder) => hostFolder,
+  afterEdit: 'reread',
+  afterDelete: 'rereadAndClose',
+};
+
+export const PICTURES_VIEWER: ViewerVariant = {
+  name: 'pictures',
+  renameMenu: false,
+  bottomBar: true,
+  editFolder: (_host, root, path) => folderOfPath(root, path),
+  afterEdit: 'resetPictures',
+  afterDelete: 'resetPictures',
+};
+
+export const CAMERA_VIEWER: ViewerVariant = {
+  name: 'camera',
+  renameMenu: true,
+  bottomBar: false,
+  editFolder: () => undefined,
+  afterEdit: 'reread',
+  afterDelete: 'rereadAndClose',
+};

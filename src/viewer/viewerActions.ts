@@ -1,0 +1,87 @@
+import type { Dialogs } from '../platform/dialogs/types';
+import type { ImageEditor } from '../platform/editor/types';
+import { pathOf } from '../platform/fs/paths';
+import type { ShareSheet } from '../platform/share/types';
+import { captureFileName, placeUnderFreeName } from '../storage/capture';
+import { folderPathOf, mediaTypeOf } from '../storage/mediaLibrary';
+import type { LibraryAccess } from '../storage/moveIntoFolder';
+import type { ViewerVariant } from './variants';
+
+/** What the viewer's actions need: the device, the host's folder and its follow-ups. */
+export interface ViewerActionContext {
+  library: LibraryAccess;
+  dialogs: Dialogs;
+  share: ShareSheet;
+  editor: ImageEditor;
+  now(): number;
+  variant: ViewerVariant;
+  /** The host's folder, for the folder variant. */
+  hostFolder?: string;
+  reread(): void;
+  resetToPictures(): void;
+  close(): void;
+}
+
+export type EditOutcome = 'not-an-image' | 'no-folder' | 'copy-failed' | 'editing';
+
+/** Opens the editor on a copy of the picture shown; the picture itself is never changed. */
+export async function editPage(context: ViewerActionContext, pageUri: string): Promise<EditOutcome> {
+  const { library, dialogs, variant } = context;
+  const source = pathOf(pageUri);
+  const name = source.slice(source.lastIndexOf('/') + 1);
+  if (mediaTypeOf(name) !== 'image') {
+    dialogs.toast('Only pictures can be edited.');
+    return 'not-an-image';
+  }
+  const folder = variant.editFolder(context.hostFolder, library.root, source);
+  if (!folder) return 'no-folder';
+  const copy = await placeUnderFreeName(library.fs, folderPathOf(library.root, folder), captureFileName('photo', new Date(context.now())), (target) =>
+    library.fs.copy(source, target),
+  );
+  if (!copy.ok) {
+    library.log.info('copy for editing failed', copy.error.message);
+    dialogs.toast('The picture could not be copied for editing.');
+    return 'copy-failed';
+  }
+  context.editor.Edit({
+    path: copy.value,
+    hiddenControls: ['save'],
+    onCancel: () => {
+      void library.fs.remove(copy.value).then((removed) => {
+        if (!removed.ok) library.log.info('edited copy not deleted', removed.error.message);
+        context.reread();
+      });
+    },
+  });
+  if (variant.afterEdit === 'resetPictures') context.resetToPictures();
+  else context.reread();
+  return 'editing';
+}
+
+export async function sharePage(context: ViewerActionContext, pageUri: string): Promise<void> {
+  try {
+    await context.share.share([pageUri]);
+    context.library.log.info('shared');
+  } catch (error) {
+    context.library.log.info('share failed', error);
+  }
+}
+
+export type DeleteOutcome = 'kept' | 'failed' | 'deleted';
+
+export async function deletePage(context: ViewerActionContext, pageUri: string): Promise<DeleteOutcome> {
+  const { dialogs, library, variant } = context;
+  if (!(await dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return 'kept';
+  const removed = await library.fs.remove(pageUri);
+  if (!removed.ok) {
+    library.log.info('delete failed', removed.error.message);
+    return 'failed';
+  }
+  dialogs.toast('Image deleted successfully!');
+  if (variant.afterDelete === 'resetPictures') context.resetToPictures();
+  else {
+    context.reread();
+    context.close();
+  }
+  return 'deleted';
+}
