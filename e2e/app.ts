@@ -62,8 +62,15 @@ export async function createFolder(page: Page, name: string) {
   await page.getByRole('button', { name: 'Create Folder' }).click();
 }
 
+/** A file as the test hands it to a file chooser. */
+export interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
 /** Taps the control and answers the file chooser it opens with a small picture. */
-export async function captureWith(page: Page, control: Locator, file = { name: 'shot.png', mimeType: 'image/png', buffer: SMALL_PNG }) {
+export async function captureWith(page: Page, control: Locator, file: PickedFile = { name: 'shot.png', mimeType: 'image/png', buffer: SMALL_PNG }) {
   const chooser = page.waitForEvent('filechooser');
   await control.click();
   await (await chooser).setFiles(file);
@@ -84,7 +91,7 @@ export async function openFolder(page: Page, name: string) {
 }
 
 /** Captures pictures into the open folder through its action button and the file chooser. */
-export async function captureIntoFolder(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+export async function captureIntoFolder(page: Page, files: PickedFile[]) {
   for (const file of files) {
     const before = await page.locator('[data-testid^="cell-"]').count();
     await page.getByRole('button', { name: 'Create', exact: true }).click();

@@ -1,11 +1,11 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, type ComponentProps } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { VideoSurfaceProps } from './types';
 
-/** expo-video's player, on the phones and (through an HTML video element) in the browser. */
+/** expo-video's player on the phones. */
 export function ExpoVideoSurface({ uri, paused, resizeMode, volume, onLoadStart, onLoaded, onProgress, onEnd, onSeekReady }: VideoSurfaceProps) {
   const player = useVideoPlayer({ uri }, (created) => {
     created.timeUpdateEventInterval = 0.25;
@@ -27,7 +27,5 @@ export function ExpoVideoSurface({ uri, paused, resizeMode, volume, onLoadStart,
   useEventListener(player, 'sourceLoad', ({ duration }) => onLoaded(duration));
   useEventListener(player, 'timeUpdate', ({ currentTime }) => onProgress(currentTime));
   useEventListener(player, 'playToEnd', () => onEnd());
-  // The web build's view declares its own player type for the same object.
-  const viewPlayer = player as ComponentProps<typeof VideoView>['player'];
-  return <VideoView player={viewPlayer} style={StyleSheet.absoluteFill} contentFit={resizeMode} nativeControls={false} testID="video-surface" />;
+  return <VideoView player={player} style={StyleSheet.absoluteFill} contentFit={resizeMode} nativeControls={false} testID="video-surface" />;
 }
