@@ -1,0 +1,166 @@
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { readdirSync, rmSync, truncateSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ReactNode } from 'react';
+
+import { writeLibrary, type FixtureFile } from '../../../test/library';
+import { renderApp } from '../../../test/renderApp';
+import type { FileEntry, FsResult } from '../../platform/fs/types';
+import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
+import { PlatformProvider } from '../../platform/PlatformProvider';
+import { libraryRootOf } from '../../storage/mediaLibrary';
+import { megabytes, renamedFileName } from './fileActions';
+import { useFolderContents } from './useFolderContents';
+
+const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Opens the folder from Home, as a tap on its card does. */
+async function openFolder(files: FixtureFile[], stored: Record<string, string> = {}, sizes: Record<string, number> = {}) {
+  const { platform } = await renderApp({
+    store: { initial: stored },
+    prepare: (p) => {
+      const root = writeLibrary(p, { Trip: files });
+      for (const [name, size] of Object.entries(sizes)) truncateSync(join(root, 'Trip', name), size);
+    },
+  });
+  await fireEvent.press(await screen.findByTestId('folder-card-Trip'));
+  await waitFor(() => expect(screen.getAllByRole('heading').some((h) => h.props.children === 'Trip')).toBe(true));
+  await settle();
+  return { platform, root: libraryRootOf(platform.fs) };
+}
+
+const gridNames = () => screen.queryAllByTestId(/^cell-(?!checked|unchecked)/).map((cell) => cell.props.testID.replace('cell-', ''));
+const FIVE: FixtureFile[] = [
+  ['c.jpg', 30],
+  ['a.jpg', 10],
+  ['e.mp4', 50],
+  ['b.png', 20],
+  ['d.jpg', 40],
+];
+
+async function longPress(name: string) {
+  await fireEvent(screen.getByTestId(`cell-${name}`), 'longPress');
+}
+
+describe('the folder grid', () => {
+  it('first visit with nothing stored sorts by name ascending and stores that', async () => {
+    const { platform } = await openFolder(FIVE);
+    expect(gridNames()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4']);
+    expect(platform.kv.snapshot()).toMatchObject({ sortByI: 'Name', orderByI: 'Ascending' });
+  });
+
+  it('"mtime" and "Descending" stored put the newest first, and the dialog shows them', async () => {
+    await openFolder(FIVE, { sortByI: 'mtime', orderByI: 'Descending' });
+    expect(gridNames()).toEqual(['e.mp4', 'd.jpg', 'c.jpg', 'b.png', 'a.jpg']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
+    expect(screen.getByRole('radio', { name: 'Modified' }).props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Descending' }).props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('select-all counts every file, unchecking it counts none, and a delete then deletes nothing', async () => {
+    const { root } = await openFolder(FIVE);
+    await longPress('a.jpg');
+    expect(screen.getByTestId('selected-count').props.children).toBe('0');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Select all' }));
+    expect(screen.getByTestId('selected-count').props.children).toBe('5');
+    expect(screen.getAllByTestId('cell-checked')).toHaveLength(5);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Select all' }));
+    expect(screen.getByTestId('selected-count').props.children).toBe('0');
+    expect(screen.getAllByTestId('cell-unchecked')).toHaveLength(5);
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(readdirSync(join(root, 'Trip'))).toHaveLength(5);
+  });
+
+  it('three selected, the middle one untied: share sends exactly the other two, in grid order', async () => {
+    const { platform, root } = await openFolder(FIVE);
+    await longPress('a.jpg');
+    for (const name of ['d.jpg', 'b.png', 'c.jpg']) await fireEvent.press(screen.getByTestId(`cell-${name}`));
+    await fireEvent.press(screen.getByTestId('cell-c.jpg'));
+    expect(screen.getByTestId('selected-count').props.children).toBe('2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(platform.share.shared).toEqual([[`file://${join(root, 'Trip', 'b.png')}`, `file://${join(root, 'Trip', 'd.jpg')}`]]);
+    await longPress('a.jpg');
+    expect(screen.getByTestId('selected-count').props.children).toBe('0');
+  });
+
+  it.each([
+    ['a png renamed to holiday becomes holiday.jpg', 'b.png', 'holiday', ['a.jpg', 'c.jpg', 'holiday.jpg']],
+    ['an mp4 renamed to clip becomes clip.mp4', 'e.mp4', 'clip', ['a.jpg', 'b.png', 'c.jpg', 'clip.mp4']],
+    ['a slash moves nothing', 'b.png', 'up/b', ['a.jpg', 'b.png', 'c.jpg']],
+    ['an empty text moves nothing', 'b.png', '', ['a.jpg', 'b.png', 'c.jpg']],
+    ['a name taken in the folder moves nothing', 'b.png', 'c', ['a.jpg', 'b.png', 'c.jpg']],
+  ])('%s', async (_case, target, text, after) => {
+    const files = FIVE.filter(([name]) => name !== 'd.jpg' && (name !== 'e.mp4' || target === 'e.mp4'));
+    const { root, platform } = await openFolder(files);
+    await longPress(target);
+    await fireEvent.press(screen.getByRole('button', { name: 'Item menu' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Rename Image' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Write here.'), text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Rename' }));
+    await settle();
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(after);
+    const renamed = after.length === files.length && !after.includes(target);
+    expect(platform.dialogs.calls.some((c) => c.kind === 'alert' && c.message === 'Name renamed successfully')).toBe(renamed);
+    if (renamed) expect(gridNames()).toEqual(after);
+  });
+
+  it('details of a file of 2,500,000 bytes read 2.500 MB, and bring the sort button back', async () => {
+    const { root } = await openFolder([['big.jpg', 1]], {}, { 'big.jpg': 2_500_000 });
+    await longPress('big.jpg');
+    await fireEvent.press(screen.getByRole('button', { name: 'Item menu' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Image Info' }));
+    expect(screen.getByText('Size : 2.500 MB')).toBeTruthy();
+    expect(screen.getByText(`Location : ${join(root, 'Trip', 'big.jpg')}`)).toBeTruthy();
+    expect(screen.getByText(/^Date : \w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2}$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sort' })).toBeTruthy();
+  });
+});
+
+describe('file names and sizes', () => {
+  it.each([
+    ['b.png', 'holiday', 'holiday.jpg'],
+    ['x.jpeg', 'y', 'y.jpg'],
+    ['e.mp4', 'clip', 'clip.mp4'],
+    ['clip.mp4.bak', 'z', 'z.mp4'],
+    ['notes', 'n', 'n.jpg'],
+  ])('%s renamed to %s is %s', (name, text, expected) => {
+    expect(renamedFileName({ name } as FileEntry, text)).toBe(expected);
+  });
+
+  it.each([
+    [1_234_567, '1.235 MB'],
+    [0, '0.000 MB'],
+    [2_500_000, '2.500 MB'],
+    [999, '0.001 MB'],
+  ])('%d bytes read %s', (bytes, text) => {
+    expect(megabytes(bytes)).toBe(text);
+  });
+});
+
+describe('overlapping re-reads', () => {
+  let platform: NodePlatform;
+  afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
+
+  it('the grid ends on the listing of the re-read started last, whatever finishes first', async () => {
+    platform = createNodePlatform();
+    writeLibrary(platform, { Trip: [['a.jpg', 1]] });
+    const pending: ((result: FsResult<FileEntry[]>) => void)[] = [];
+    const entry = (name: string): FileEntry => ({ name, path: `/x/${name}`, size: 0, mtime: new Date(0), isDirectory: false });
+    platform.fs.list = () => new Promise((resolve) => pending.push(resolve));
+    const wrapper = ({ children }: { children: ReactNode }) => <PlatformProvider platform={platform}>{children}</PlatformProvider>;
+    const { result } = await renderHook(() => useFolderContents('Trip', () => undefined), { wrapper });
+    await settle();
+    const firstRead = pending.shift()!;
+    await act(() => firstRead({ ok: true, value: [entry('start.jpg')] }));
+    const older = result.current.reread();
+    const newer = result.current.reread();
+    await settle();
+    expect(pending).toHaveLength(2);
+    await act(() => pending[1]!({ ok: true, value: [entry('newest.jpg')] }));
+    await act(() => pending[0]!({ ok: true, value: [entry('stale.jpg')] }));
+    await act(() => Promise.all([older, newer]));
+    expect(result.current.entries.map((e) => e.name)).toEqual(['newest.jpg']);
+  });
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { useEffect } from 'react';
+
+import { writeLibrary } from '../../test/library';
+import type { FileEntry } from '../platform/fs/types';
+import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
+import { PlatformProvider } from '../platform/PlatformProvider';
+import { DEFAULT_EDITOR_COLORS } from '../platform/editor/types';
+import { libraryRootOf } from '../storage/mediaLibrary';
+import { MediaViewer } from './MediaViewer';
+import { useMediaViewer, type MediaViewerModel } from './useMediaViewer';
+import { FOLDER_VIEWER, PICTURES_VIEWER, type ViewerVariant } from './variants';
+
+/** 09:05:07.042 on 18 December 2023, when the edit button is pressed. */
+const PRESS_TIME = new Date(2023, 11, 18, 9, 5, 7, 42).getTime();
+
+let platform: NodePlatform;
+afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
+
+interface Setup {
+  entries: FileEntry[];
+  model: MediaViewerModel;
+  follow: { reread: number; reset: number };
+  root: string;
+}
+
+/** A host holding the viewer over a listing, opened at `position`. */
+async function openViewer(files: string[], position: number, variant: ViewerVariant = FOLDER_VIEWER, folder = 'Trip'): Promise<Setup> {
+  platform = createNodePlatform();
+  platform.clock.now = () => PRESS_TIME;
+  writeLibrary(platform, { [folder]: files.map((name, i) => [name, i] as [string, number]) });
+  const root = libraryRootOf(platform.fs);
+  const listed = await platform.fs.list(join(root, folder));
+  if (!listed.ok) throw new Error('no listing');
+  const entries = listed.value.sort((a, b) => (a.name < b.name ? -1 : 1));
+  const follow = { reread: 0, reset: 0 };
+  const setup = { entries, follow, root } as Setup;
+  function Host() {
+    const viewer = useMediaViewer();
+    setup.model = viewer;
+    useEffect(() => viewer.open(entries, position), []); // eslint-disable-line react-hooks/exhaustive-deps
+    return (
+      <MediaViewer
+        viewer={viewer}
+        variant={variant}
+        host={{
+          library: { fs: platform.fs, log: platform.log, root },
+          hostFolder: folder,
+          reread: () => void follow.reread++,
+          resetToPictures: () => void follow.reset++,
+        }}
+      />
+    );
+  }
+  await render(
+    <PlatformProvider platform={platform}>
+      <Host />
+    </PlatformProvider>,
+  );
+  return setup;
+}
+
+const FIVE = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'];
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+describe('the viewer acts on the page shown', () => {
+  it('opened at the third of five and moved to the fourth, delete deletes the fourth and closes', async () => {
+    const { model, root, follow } = await openViewer(FIVE, 2);
+    await act(() => model.setPage(3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'confirm', title: 'Confirm', message: 'Are you sure you want to delete?' });
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['1.jpg', '2.jpg', '3.jpg', '5.jpg']);
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'toast', message: 'Image deleted successfully!', duration: 'short' });
+    expect(follow.reread).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  it('share after the same move shares the fourth, and the viewer stays open', async () => {
+    const { model, root } = await openViewer(FIVE, 2);
+    await act(() => model.setPage(3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await settle();
+    expect(platform.share.shared).toEqual([[`file://${join(root, 'Trip', '4.jpg')}`]]);
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+  });
+
+  it('"Cancel" in the confirmation deletes nothing', async () => {
+    const { root } = await openViewer(FIVE, 0);
+    platform.dialogs.answerConfirmWith(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(readdirSync(join(root, 'Trip'))).toHaveLength(5);
+  });
+
+  it('the pictures variant resets to Pictures after a deletion', async () => {
+    const { follow } = await openViewer(FIVE, 0, PICTURES_VIEWER);
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await settle();
+    expect(follow).toEqual({ reread: 0, reset: 1 });
+  });
+
+  it('a file that is neither picture nor video opens nothing and says so', async () => {
+    const setup = await openViewer(['a.jpg', 'notes.txt'], 0);
+    await act(() => setup.model.close());
+    await act(() => setup.model.open(setup.entries, 1));
+    // The host's model as last drawn.
+    expect(setup.model.opening).toBeNull();
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'toast', message: 'This file cannot be shown.', duration: 'short' });
+  });
+});
+
+describe('editing works on a copy', () => {
+  it('a png gives a new .jpg copy in the same folder; the original stays; the editor gets its options', async () => {
+    const { root, follow } = await openViewer(['beach.png'], 0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await settle();
+    const copy = join(root, 'Trip', '181223_0905042.jpg');
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['181223_0905042.jpg', 'beach.png']);
+    expect(readFileSync(copy, 'utf8')).toBe('Trip/beach.png');
+    const [edit] = platform.editor.edits;
+    expect(edit).toMatchObject({ path: copy, hiddenControls: ['save'], stickers: [], colors: DEFAULT_EDITOR_COLORS });
+    expect(DEFAULT_EDITOR_COLORS).toHaveLength(13);
+    expect(follow.reread).toBe(1);
+
+    platform.editor.finish('cancel');
+    await settle();
+    expect(existsSync(copy)).toBe(false);
+    expect(existsSync(join(root, 'Trip', 'beach.png'))).toBe(true);
+    expect(follow.reread).toBe(2);
+  });
+
+  it('a copy name that is taken keeps both files', async () => {
+    const { root } = await openViewer(['beach.png', '181223_0905042.jpg'], 0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await settle();
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['181223_0905042.jpg', '181223_0905042_1.jpg', 'beach.png']);
+    expect(readFileSync(join(root, 'Trip', '181223_0905042.jpg'), 'utf8')).toBe('Trip/181223_0905042.jpg');
+    expect(platform.editor.edits[0]?.path).toBe(join(root, 'Trip', '181223_0905042_1.jpg'));
+  });
+
+  it('from the pictures tab the copy goes to the picture’s own folder, then Pictures is reset', async () => {
+    const { root, follow } = await openViewer(['sea.jpg'], 0, PICTURES_VIEWER, 'Holidays');
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await settle();
+    expect(readdirSync(join(root, 'Holidays')).sort()).toEqual(['181223_0905042.jpg', 'sea.jpg']);
+    expect(follow).toEqual({ reread: 0, reset: 1 });
+  });
+
+  it('when the copy cannot be made the editor does not open and a toast says so', async () => {
+    const { root } = await openViewer(['beach.png'], 0);
+    writeFileSync(join(root, 'Trip', 'beach.png'), 'x');
+    platform.fs.copy = async () => ({ ok: false, error: { code: 'failed', message: 'disk full' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await settle();
+    expect(platform.editor.edits).toEqual([]);
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'toast', message: 'The picture could not be copied for editing.', duration: 'short' });
+  });
+});
