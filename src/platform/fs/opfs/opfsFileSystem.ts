@@ -2,7 +2,7 @@ import { fail, ok } from '../../result';
 import { componentsOf, fsError, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
 import type { CopyProgress, FileEntry, FileSystem, FsResult } from '../types';
 import { asFsError, directoryAt, entryAt, treeOf, writeNewFile, type Entry } from './handles';
-import { fileTime, forgetTree, parseRecord, touchDirectory, type FsRecord } from './record';
+import { factsOf, forgetTree, parseRecord, touchDirectory, type FileFacts, type FsRecord } from './record';
 
 /** Beside the library root at the top of the private file system, never inside it. */
 const RECORD_FILE = '.tessavo-fs.json';
@@ -27,6 +27,20 @@ function exclusiveRunner(): Exclusive {
     tail = result.catch(() => undefined);
     return result;
   };
+}
+
+/** The time a file shows: its noted time, unless the file changed since it was noted. */
+function shownTime(record: FsRecord, path: string, file: File): number {
+  const facts = record.files[path];
+  return facts && facts.lastModified === file.lastModified ? facts.mtime : file.lastModified;
+}
+
+/** Notes a file as it now is, keeping the time it shows when `keepTime` is given. */
+async function noteFile(record: FsRecord, path: string, handle: FileSystemFileHandle, keepTime?: number): Promise<FileFacts> {
+  const file = await handle.getFile();
+  const facts = { ...factsOf(file), mtime: keepTime ?? file.lastModified };
+  record.files[path] = facts;
+  return facts;
 }
 
 /**
@@ -85,6 +99,14 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       await writeRecord(record);
     }));
 
+  /** Notes files the record did not know, so that the next listing need not open them. */
+  function noteUnknownFiles(files: readonly [string, FileFacts][]) {
+    return change('note files', async (record) => {
+      for (const [path, facts] of files) record.files[path] ??= facts;
+      return ok(undefined);
+    });
+  }
+
   /** A change to the tree: one at a time, with the record read fresh and saved after. */
   async function change<T>(what: string, work: (record: FsRecord) => Promise<FsResult<T>>): Promise<FsResult<T>> {
     try {
@@ -139,10 +161,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       } else {
         const file = await child.getFile();
         await writeNewFile(copy, childName, file);
-        if (keepTimes) {
-          const copied = await (await copy.getFileHandle(childName)).getFile();
-          record.copiedFiles[childTarget] = { mtime: fileTime(record, childSource, file.lastModified), copiedAt: copied.lastModified };
-        }
+        await noteFile(record, childTarget, await copy.getFileHandle(childName), keepTimes ? shownTime(record, childSource, file) : undefined);
         onFileCopied();
       }
     }
@@ -173,20 +192,16 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       if (entry.kind === 'file') {
         const file = await entry.handle.getFile();
         const movable = entry.handle as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+        const keptTime = shownTime(record, from, file);
         if (mode === 'move' && movable.move) {
           await movable.move(directory, name);
-          const copied = record.copiedFiles[from];
-          delete record.copiedFiles[from];
-          if (copied) record.copiedFiles[to] = copied;
+          await noteFile(record, to, await directory.getFileHandle(name), keptTime);
         } else {
           await writeNewFile(directory, name, file);
-          if (mode === 'move') {
-            const moved = await (await directory.getFileHandle(name)).getFile();
-            record.copiedFiles[to] = { mtime: fileTime(record, from, file.lastModified), copiedAt: moved.lastModified };
-            await entry.parent.removeEntry(entry.name);
-            delete record.copiedFiles[from];
-          }
+          await noteFile(record, to, await directory.getFileHandle(name), mode === 'move' ? keptTime : undefined);
+          if (mode === 'move') await entry.parent.removeEntry(entry.name);
         }
+        if (mode === 'move') delete record.files[from];
         touchDirectory(record, parentOf(to), now(), file.size);
         if (mode === 'move') touchDirectory(record, parentOf(from), now(), -file.size);
         return ok(undefined);
@@ -244,24 +259,31 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         if (!entry || entry.kind !== 'directory') return fail(fsError('not-found', `no directory at ${directory}`));
         const record = await knownRecord();
         const entries: Promise<FileEntry>[] = [];
+        const unknown: [string, FileFacts][] = [];
         for await (const [name, handle] of entry.handle.entries()) {
           const path = joinPath(directory, name);
           if (handle.kind === 'directory') {
             const facts = record.directories[path];
             entries.push(Promise.resolve({ name, path, size: facts?.size ?? 0, mtime: new Date(facts?.mtime ?? 0), isDirectory: true }));
-          } else {
-            entries.push(
-              handle.getFile().then((file) => ({
-                name,
-                path,
-                size: file.size,
-                mtime: new Date(fileTime(record, path, file.lastModified)),
-                isDirectory: false,
-              })),
-            );
+            continue;
           }
+          // Opening a file is the browser's slow step: a file the record knows is not opened.
+          const known = record.files[path];
+          if (known) {
+            entries.push(Promise.resolve({ name, path, size: known.size, mtime: new Date(known.mtime), isDirectory: false }));
+            continue;
+          }
+          entries.push(
+            handle.getFile().then((file) => {
+              const facts = factsOf(file);
+              unknown.push([path, facts]);
+              return { name, path, size: facts.size, mtime: new Date(facts.mtime), isDirectory: false };
+            }),
+          );
         }
-        return ok(await Promise.all(entries));
+        const listed = await Promise.all(entries);
+        if (unknown.length > 0) void noteUnknownFiles(unknown);
+        return ok(listed);
       } catch (error) {
         return fail(asFsError(error, `list ${directory}`));
       }
@@ -337,7 +359,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
             const writable = await entry.handle.createWritable();
             await writable.write(bytes as FileSystemWriteChunkType);
             await writable.close();
-            delete record.copiedFiles[path];
+            await noteFile(record, path, entry.handle);
             touchDirectory(record, parentOf(path), now(), bytes.byteLength - before);
             return ok(undefined);
           }
@@ -345,6 +367,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         const place = await placeFor(path);
         if (!place.ok) return place;
         await writeNewFile(place.value.directory, place.value.name, bytes);
+        await noteFile(record, path, await place.value.directory.getFileHandle(place.value.name));
         touchDirectory(record, parentOf(path), now(), bytes.byteLength);
         return ok(undefined);
       });

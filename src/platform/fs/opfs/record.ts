@@ -1,7 +1,8 @@
 /**
  * What the browser's file system does not keep and a phone's does: the size and time of each
- * directory, and the times of files that a directory move had to copy. Kept as one JSON file
- * beside the library root, never inside it.
+ * directory, and the times of files that a directory move had to copy. It also keeps each file's
+ * size and time, so that a listing need not open every file (the browser's slow step). Kept as
+ * one JSON file beside the library root, never inside it.
  */
 export interface DirectoryFacts {
   /** Milliseconds since the epoch of the last add, remove or rename in the directory. */
@@ -10,11 +11,12 @@ export interface DirectoryFacts {
   size: number;
 }
 
-export interface CopiedFileTime {
-  /** The time the file had before it was copied. */
+export interface FileFacts {
+  size: number;
+  /** The time the file shows: for a file a folder move had to copy, its time before the copy. */
   mtime: number;
-  /** The file's time right after the copy: a later time means it changed since, and then counts. */
-  copiedAt: number;
+  /** The browser's own time of the file when these facts were noted. */
+  lastModified: number;
 }
 
 /** A directory move in progress: the source is deleted only once the copy is complete. */
@@ -27,19 +29,19 @@ export interface PendingMove {
 export interface FsRecord {
   version: 1;
   directories: Record<string, DirectoryFacts>;
-  copiedFiles: Record<string, CopiedFileTime>;
+  files: Record<string, FileFacts>;
   pendingMove?: PendingMove;
 }
 
-export const emptyRecord = (): FsRecord => ({ version: 1, directories: {}, copiedFiles: {} });
+export const emptyRecord = (): FsRecord => ({ version: 1, directories: {}, files: {} });
 
 /** A stored record, or an empty one when the text is missing or damaged. */
 export function parseRecord(text: string | null): FsRecord {
   if (!text) return emptyRecord();
   try {
     const parsed = JSON.parse(text) as Partial<FsRecord>;
-    if (parsed.version !== 1 || typeof parsed.directories !== 'object' || typeof parsed.copiedFiles !== 'object') return emptyRecord();
-    return { version: 1, directories: parsed.directories ?? {}, copiedFiles: parsed.copiedFiles ?? {}, pendingMove: parsed.pendingMove };
+    if (parsed.version !== 1 || typeof parsed.directories !== 'object' || typeof parsed.files !== 'object') return emptyRecord();
+    return { version: 1, directories: parsed.directories ?? {}, files: parsed.files ?? {}, pendingMove: parsed.pendingMove };
   } catch {
     return emptyRecord();
   }
@@ -59,23 +61,10 @@ function keysWithin(entries: Record<string, unknown>, path: string): string[] {
 /** Drops what is known of `path` and everything below it. */
 export function forgetTree(record: FsRecord, path: string): void {
   for (const key of keysWithin(record.directories, path)) delete record.directories[key];
-  for (const key of keysWithin(record.copiedFiles, path)) delete record.copiedFiles[key];
+  for (const key of keysWithin(record.files, path)) delete record.files[key];
 }
 
-/** Carries what is known of the tree at `from` over to `to`, as a move does. */
-export function moveTree(record: FsRecord, from: string, to: string): void {
-  for (const key of keysWithin(record.directories, from)) {
-    record.directories[to + key.slice(from.length)] = record.directories[key]!;
-    delete record.directories[key];
-  }
-  for (const key of keysWithin(record.copiedFiles, from)) {
-    record.copiedFiles[to + key.slice(from.length)] = record.copiedFiles[key]!;
-    delete record.copiedFiles[key];
-  }
-}
-
-/** The time a file shows: its time before a copy made for a move, unless it changed since. */
-export function fileTime(record: FsRecord, path: string, lastModified: number): number {
-  const copied = record.copiedFiles[path];
-  return copied && copied.copiedAt === lastModified ? copied.mtime : lastModified;
+/** A file's facts as the browser gives them, for a file the record does not know yet. */
+export function factsOf(file: File): FileFacts {
+  return { size: file.size, mtime: file.lastModified, lastModified: file.lastModified };
 }
