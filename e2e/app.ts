@@ -90,14 +90,21 @@ export async function openFolder(page: Page, name: string) {
   await expect(headerTitle(page)).toHaveText(name);
 }
 
-/** Captures pictures into the open folder through its action button and the file chooser. */
-export async function captureIntoFolder(page: Page, files: PickedFile[]) {
+/**
+ * Captures files into the open folder through its action button and the file chooser; gives the
+ * names they were filed under, in the order captured (names carry no seconds, so the grid's
+ * name order can differ).
+ */
+export async function captureIntoFolder(page: Page, files: PickedFile[]): Promise<string[]> {
+  const filed: string[] = [];
   for (const file of files) {
-    const before = await page.locator('[data-testid^="cell-"]').count();
+    const before = await cellNames(page);
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     await captureWith(page, page.getByRole('button', { name: file.mimeType.startsWith('video/') ? 'Capture Video' : 'Capture Image' }), file);
-    await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(before + 1);
+    await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(before.length + 1);
+    filed.push(...(await cellNames(page)).filter((name) => !before.includes(name)));
   }
+  return filed;
 }
 
 export async function cellNames(page: Page): Promise<string[]> {

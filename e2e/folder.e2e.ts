@@ -31,39 +31,47 @@ test.describe('a folder and its viewer', () => {
   test('open a picture, swipe to the next, delete it with "OK"', async ({ page }) => {
     await openApp(page);
     await openFolder(page, 'Trip');
-    await captureIntoFolder(page, [picture(0), picture(1), picture(2)]);
+    const [red, green, blue] = await captureIntoFolder(page, [picture(0), picture(1), picture(2)]);
     const names = await cellNames(page);
     expect(names).toHaveLength(3);
 
-    await page.getByTestId(`cell-${names[0]}`).click();
+    // The viewer pages through the grid's order: start at the red one, wherever it stands.
+    const colourOf = { [red!]: [255, 0, 0], [green!]: [0, 160, 0], [blue!]: [0, 0, 255] };
+    const at = names.indexOf(red!);
+    await page.getByTestId(`cell-${red}`).click();
     await expect(page.getByRole('dialog', { name: 'Media viewer' })).toBeVisible();
     expect(await shownColour(page)).toEqual([255, 0, 0]);
+    // Move to a neighbour: forward unless the red one is last.
+    const forward = at < names.length - 1;
+    const next = names[forward ? at + 1 : at - 1]!;
+    const back = names[at]!;
 
     const pager = page.getByTestId('image-pager');
     const box = (await pager.boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    const [from, to] = forward ? [0.8, 0.2] : [0.2, 0.8];
+    await page.mouse.move(box.x + box.width * from, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width * to, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => shownColour(page)).toEqual([0, 160, 0]);
+    await expect.poll(() => shownColour(page)).toEqual(colourOf[next]);
 
-    await page.keyboard.press('ArrowRight');
-    await expect.poll(() => shownColour(page)).toEqual([0, 0, 255]);
-    await page.keyboard.press('ArrowLeft');
-    await expect.poll(() => shownColour(page)).toEqual([0, 160, 0]);
+    await page.keyboard.press(forward ? 'ArrowLeft' : 'ArrowRight');
+    await expect.poll(() => shownColour(page)).toEqual(colourOf[back]);
+    await page.keyboard.press(forward ? 'ArrowRight' : 'ArrowLeft');
+    await expect.poll(() => shownColour(page)).toEqual(colourOf[next]);
 
+    // Delete deletes the page shown, not the one opened.
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Image deleted successfully!')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Media viewer' })).toHaveCount(0);
-    await expect.poll(() => cellNames(page)).toEqual([names[0], names[2]]);
+    await expect.poll(() => cellNames(page)).toEqual(names.filter((name) => name !== next));
   });
 
   test('edit a picture: draw on it, finish, and the copy is in the grid', async ({ page }) => {
     await openApp(page);
     await openFolder(page, 'Art');
-    await captureIntoFolder(page, [picture(3)]);
-    const [original] = await cellNames(page);
+    const [original] = await captureIntoFolder(page, [picture(3)]);
     await page.getByTestId(`cell-${original}`).click();
     await page.getByRole('button', { name: 'Edit' }).click();
     const canvas = page.getByTestId('editor-canvas');
