@@ -7,6 +7,8 @@ import { PALETTE } from '../theme/palette';
 
 export interface HeaderBarProps {
   title: string;
+  /** Text size of the title; 20 unless a screen asks for another. */
+  titleSize?: number;
   color: string;
   /** Drawn at the left, before the title (a back button). */
   left?: ReactNode;
@@ -15,13 +17,13 @@ export interface HeaderBarProps {
 }
 
 /** The header every screen draws itself: the accent colour, a white title, light status bar. */
-export function HeaderBar({ title, color, left, right }: HeaderBarProps) {
+export function HeaderBar({ title, titleSize, color, left, right }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]} testID="header-bar">
       <StatusBar style="light" />
       <View style={styles.side}>{left}</View>
-      <Text role="heading" style={styles.title} numberOfLines={1}>
+      <Text role="heading" style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -3,7 +3,7 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { FileImage } from '../ui/FileImage';
-import { useArrowKeys } from '../ui/useArrowKeys';
+import { useKeyboardKeys } from '../ui/useKeyboardKeys';
 
 export interface ImagePagerProps {
   pages: readonly string[];
@@ -14,6 +14,7 @@ export interface ImagePagerProps {
 /** A swipe of a quarter of the width, or a quick flick, moves one page. */
 const SWIPE_FRACTION = 0.25;
 const FLICK_SPEED = 0.5;
+const ARROWS = ['ArrowLeft', 'ArrowRight'] as const;
 
 /**
  * Pictures side by side, one shown at a time; swipes (touch or mouse) and the arrow keys move
@@ -32,7 +33,7 @@ export function ImagePager({ pages, page, onPageChange }: ImagePagerProps) {
     const next = Math.max(0, Math.min(count - 1, to));
     if (next !== from) report(next);
   };
-  useArrowKeys((key) => go(state.current.page + (key === 'left' ? -1 : 1)), true);
+  useKeyboardKeys(ARROWS, (key) => go(state.current.page + (key === 'ArrowLeft' ? -1 : 1)), true);
 
   const responder = useMemo(
     () =>

@@ -5,7 +5,7 @@ import { APP_PERMISSIONS } from '../../platform/permissions/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveDefaultPrimaryColor } from '../../storage/colors';
 import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
-import { listLibraryRoot, summarizeFolders, type FolderSummary } from '../../storage/folderList';
+import { listLibraryRoot, NO_FOLDERS_TOAST, summarizeFolders, type FolderSummary } from '../../storage/folderList';
 import { loadLockList } from '../../storage/lockList';
 import { NO_LOCKS, type LockView } from '../../storage/lockRule';
 import { loadPasscodeRecord } from '../../storage/passcode';
@@ -15,8 +15,6 @@ import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 
-export const NO_FOLDERS_TOAST =
-  "You don't have any folder yet. Please create one for storing your images or it'll stored in Pictures folder by default.";
 
 const FOLDER_LIST_DEFAULT_SORT: SortPreference = { field: 'Modified', order: 'Descending' };
 

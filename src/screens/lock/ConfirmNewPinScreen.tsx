@@ -1,7 +1,34 @@
-import { useThemeColor } from '../../theme/useThemeColor';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
-export function ConfirmNewPinScreen() {
-  const color = useThemeColor();
-  return <ScreenFrame title="Confirm Pin" color={color} />;
+import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
+import type { SettingsStackParamList } from '../../app/routes';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { savePasscodeRecord } from '../../storage/passcode';
+import { PinScreen } from './PinScreen';
+import { usePinReads } from './usePinReads';
+
+/** The new PIN typed again: the two entries are compared, the stored record plays no part. */
+export function ConfirmNewPinScreen({ navigation, route }: NativeStackScreenProps<SettingsStackParamList, 'confirmPassword'>) {
+  const nav = navigation as unknown as AnyNavigation;
+  const { random, dialogs } = usePlatform();
+  const { color, reread, api } = usePinReads();
+  const [wrong, setWrong] = useState(false);
+  return (
+    <PinScreen
+      title="Confirm Pin"
+      color={color}
+      confirmGlyph="lock-closed"
+      errorLine
+      wrong={wrong}
+      onValueChange={reread}
+      onBack={() => goToRoute(nav, 'Settings')}
+      onConfirm={(pin) => {
+        if (pin !== route.params.passcode) return setWrong(true);
+        void savePasscodeRecord(api, random, true, pin);
+        void dialogs.alert('Password set. Now you can lock folders');
+        resetTo(nav, ['Home']);
+      }}
+    />
+  );
 }

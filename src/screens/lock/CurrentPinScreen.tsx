@@ -1,7 +1,32 @@
-import { useThemeColor } from '../../theme/useThemeColor';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
-export function CurrentPinScreen() {
-  const color = useThemeColor();
-  return <ScreenFrame title="Enter Your Current Pin" color={color} />;
+import { goBack, goToRoute, type AnyNavigation } from '../../app/navigation';
+import type { SettingsStackParamList } from '../../app/routes';
+import { pinMatches } from '../../storage/passcode';
+import { PinScreen } from './PinScreen';
+import { usePinReads } from './usePinReads';
+
+/** The current PIN, before a new one may be chosen from Settings. */
+export function CurrentPinScreen({ navigation }: NativeStackScreenProps<SettingsStackParamList, 'oldPasscode'>) {
+  const nav = navigation as unknown as AnyNavigation;
+  const { color, record, reread } = usePinReads({ record: true });
+  const [wrong, setWrong] = useState(false);
+  return (
+    <PinScreen
+      title="Enter Your Current Pin"
+      color={color}
+      confirmGlyph="lock-open"
+      errorLine
+      wrong={wrong}
+      onValueChange={reread}
+      onBack={() => goBack(nav)}
+      onConfirm={(pin) =>
+        void pinMatches(record, pin).then((right) => {
+          if (right) goToRoute(nav, 'passcodeSettings');
+          else setWrong(true);
+        })
+      }
+    />
+  );
 }

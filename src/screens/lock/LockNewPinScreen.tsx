@@ -1,7 +1,30 @@
-import { useThemeColor } from '../../theme/useThemeColor';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-export function LockNewPinScreen() {
-  const color = useThemeColor();
-  return <ScreenFrame title="Enter New Pin" color={color} />;
+import { goToRoute, type AnyNavigation } from '../../app/navigation';
+import type { HomeStackParamList } from '../../app/routes';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { savePasscodeRecord } from '../../storage/passcode';
+import { PinScreen } from './PinScreen';
+import { usePinReads } from './usePinReads';
+
+/** The first PIN, chosen while locking a folder: stored as pending until LockPinScreen confirms it. */
+export function LockNewPinScreen({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'passcode'>) {
+  const nav = navigation as unknown as AnyNavigation;
+  const { random } = usePlatform();
+  const { color, reread, api } = usePinReads();
+  return (
+    <PinScreen
+      title="Enter New Pin"
+      color={color}
+      confirmGlyph="lock-closed"
+      errorLine={false}
+      wrong={false}
+      onValueChange={reread}
+      onBack={() => goToRoute(nav, 'Settings')}
+      onConfirm={(pin) => {
+        void savePasscodeRecord(api, random, false, pin);
+        goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: route.params.selectFolder });
+      }}
+    />
+  );
 }

@@ -1,7 +1,33 @@
-import { useThemeColor } from '../../theme/useThemeColor';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 
-export function OpenFolderPinScreen() {
-  const color = useThemeColor();
-  return <ScreenFrame title="Confirm pin to view content" color={color} />;
+import { goToRoute, type AnyNavigation } from '../../app/navigation';
+import type { HomeStackParamList } from '../../app/routes';
+import { pinMatches } from '../../storage/passcode';
+import { PinScreen } from './PinScreen';
+import { usePinReads } from './usePinReads';
+
+/** The PIN before a locked folder opens. */
+export function OpenFolderPinScreen({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'confirmPasscode'>) {
+  const nav = navigation as unknown as AnyNavigation;
+  const { color, record, reread } = usePinReads({ record: true });
+  const [wrong, setWrong] = useState(false);
+  return (
+    <PinScreen
+      title="Confirm pin to view content"
+      titleSize={18}
+      color={color}
+      confirmGlyph="lock-open"
+      errorLine
+      wrong={wrong}
+      onValueChange={reread}
+      onBack={() => goToRoute(nav, 'Home')}
+      onConfirm={(pin) =>
+        void pinMatches(record, pin).then((right) => {
+          if (right) goToRoute(nav, 'ImageView', { name: route.params.name });
+          else setWrong(true);
+        })
+      }
+    />
+  );
 }

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createFolder, folderCard, headerTitle, openApp, openFolderMenu, captureIntoFolder } from './app';
+import { solidPng } from './pictures';
+
+/** Types a PIN on the pad with the mouse, as a person would, and presses the confirm key. */
+async function typePin(page: Page, pin: string) {
+  const key = (id: string) => page.getByTestId(`PinPadKey-${id}`).filter({ visible: true });
+  for (const digit of pin) await key(['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'][Number(digit)]!).click();
+  await key('custom_right').click();
+}
+
+/** Every stored value, parsed where it is JSON: the PIN must be in none of them, nor a `code`. */
+async function expectNoPinStored(page: Page, pin: string) {
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  for (const [key, text] of Object.entries(stored)) {
+    expect(text, key).not.toContain(pin);
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      continue;
+    }
+    if (parsed && typeof parsed === 'object') {
+      expect(Object.keys(parsed), key).not.toContain('code');
+      expect(Object.values(parsed), key).not.toContain(pin);
+    }
+  }
+  expect(page.url()).not.toContain(pin);
+}
+
+test('a folder locked the first time, opened with its PIN, then unlocked', async ({ page }) => {
+  const pin = '2580';
+  await openApp(page);
+  const historyAtStart = await page.evaluate(() => history.length);
+  await createFolder(page, 'Secret');
+  await folderCard(page, 'Secret').click();
+  await captureIntoFolder(page, [{ name: 's.png', mimeType: 'image/png', buffer: solidPng([200, 0, 0]) }]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(folderCard(page, 'Secret').getByTestId('folder-thumbnail')).toBeVisible();
+
+  await openFolderMenu(page, 'Secret');
+  await page.getByRole('menuitem', { name: 'Lock' }).click();
+  await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await typePin(page, pin);
+  await expect(headerTitle(page)).toHaveText('Confirm pin to lock folder');
+  await typePin(page, pin);
+  await expect(page.getByText('Folder locked successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toBeVisible();
+  await expect(folderCard(page, 'Secret').getByTestId('folder-generic-image')).toBeVisible();
+  await expect(folderCard(page, 'Secret').getByTestId('folder-thumbnail')).toHaveCount(0);
+  await expectNoPinStored(page, pin);
+
+  await folderCard(page, 'Secret').click();
+  await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+  await typePin(page, '1111');
+  await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
+  for (let i = 0; i < 4; i++) await page.getByTestId('PinPadKey-custom_left').filter({ visible: true }).click();
+  // The keyboard works too: digits and Enter.
+  await page.keyboard.type(pin);
+  await page.keyboard.press('Enter');
+  await expect(headerTitle(page)).toHaveText('Secret');
+  await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(1);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await openFolderMenu(page, 'Secret');
+  await page.getByRole('menuitem', { name: 'Unlock' }).click();
+  await expect(headerTitle(page)).toHaveText('Confirm pin to unlock folder');
+  await typePin(page, pin);
+  await expect(page.getByText('Folder unlocked successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toHaveCount(0);
+  await expect(folderCard(page, 'Secret').getByTestId('folder-thumbnail')).toBeVisible();
+  await folderCard(page, 'Secret').click();
+  await expect(headerTitle(page)).toHaveText('Secret');
+
+  await expectNoPinStored(page, pin);
+  expect(page.url()).toBe(new URL('/', page.url()).href);
+  expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+});

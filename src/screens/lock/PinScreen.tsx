@@ -1,0 +1,87 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconButton } from '../../ui/IconButton';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { PinPad, type KeyId, type PinPadHandle } from './PinPad';
+
+export const WRONG_PIN_TEXT = 'You have entered wrong pin! please try again';
+export const PIN_LENGTH = 4;
+
+export interface PinScreenProps {
+  title: string;
+  titleSize?: number;
+  color: string;
+  /** Ionicons glyph of the confirm key. */
+  confirmGlyph: 'lock-closed' | 'lock-open' | 'arrow-forward-circle';
+  /** Screens that compare PINs show the error line. */
+  errorLine: boolean;
+  /** The wrong-PIN flag: once set it stays for the life of the screen. */
+  wrong: boolean;
+  onBack(): void;
+  /** The confirm key, with the 4 digits entered. */
+  onConfirm(pin: string): void;
+  /** Every change of the entered value (and the first show): the screen reads again. */
+  onValueChange(value: string): void;
+}
+
+/** The layout every PIN screen shares: header, error line, pad with backspace and confirm keys. */
+export function PinScreen({ title, titleSize, color, confirmGlyph, errorLine, wrong, onBack, onConfirm, onValueChange }: PinScreenProps) {
+  const pad = useRef<PinPadHandle>(null);
+  const focused = useIsFocused();
+  const [value, setValue] = useState('');
+  const onButtonPress = (key: KeyId) => {
+    if (key === 'custom_left') pad.current?.clear();
+    else if (key === 'custom_right' && value.length === PIN_LENGTH) onConfirm(value);
+  };
+  const ring = { borderWidth: 1, borderColor: color };
+  return (
+    <ScreenFrame
+      title={title}
+      titleSize={titleSize}
+      color={color}
+      left={
+        <IconButton label="Back" onPress={onBack}>
+          <Ionicons name="chevron-back-sharp" size={25} color="white" />
+        </IconButton>
+      }
+    >
+      <View style={styles.body}>
+        {errorLine && (
+          <Text style={styles.error} role={wrong ? 'alert' : undefined}>
+            {wrong ? WRONG_PIN_TEXT : ''}
+          </Text>
+        )}
+        <PinPad
+          ref={pad}
+          keyboardEnabled={focused}
+          pinLength={PIN_LENGTH}
+          buttonSize={75}
+          inputSize={25}
+          inputAreaStyle={{ marginBottom: 40 }}
+          buttonAreaStyle={{ marginTop: 24 }}
+          inputViewEmptyStyle={{ backgroundColor: 'transparent', ...ring }}
+          inputViewFilledStyle={{ backgroundColor: color }}
+          buttonViewStyle={ring}
+          buttonTextStyle={{ color }}
+          customLeftButton={value.length > 0 ? <Ionicons name="backspace" size={50} color={color} /> : undefined}
+          customLeftAccessibilityLabel="Delete digit"
+          customRightButton={value.length === PIN_LENGTH ? <Ionicons name={confirmGlyph} size={50} color={color} /> : undefined}
+          customRightAccessibilityLabel="Confirm"
+          onValueChange={(next) => {
+            setValue(next);
+            onValueChange(next);
+          }}
+          onButtonPress={onButtonPress}
+        />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 16 },
+  error: { color: 'red', fontSize: 16, marginBottom: 30, textAlign: 'center', minHeight: 20 },
+});

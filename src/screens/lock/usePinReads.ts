@@ -1,0 +1,44 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { usePlatform } from '../../platform/PlatformProvider';
+import { NO_FOLDERS_TOAST } from '../../storage/folderList';
+import { loadLockList } from '../../storage/lockList';
+import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/passcode';
+import { useApiServices } from '../../storage/useApiServices';
+import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
+
+export interface PinReads {
+  color: string;
+  record: PasscodeRecord;
+  lockNames: string[];
+  rootNames: string[];
+}
+
+const NOTHING_READ: PinReads = { color: INITIAL_THEME_COLOR, record: { isPasscodeSet: false }, lockNames: [], rootNames: [] };
+
+/**
+ * What a PIN screen reads on first show and after every change of the entered value: the accent
+ * colour and whatever else the screen names. Each read fills only its own value, in any order.
+ */
+export function usePinReads(wanted: { record?: boolean; lockList?: boolean; rootListing?: boolean } = {}) {
+  const api = useApiServices();
+  const library = useMediaLibrary();
+  const { dialogs } = usePlatform();
+  const [reads, setReads] = useState<PinReads>(NOTHING_READ);
+  const want = useRef(wanted);
+  const reread = useCallback(() => {
+    const set = <K extends keyof PinReads>(key: K) => (value: PinReads[K]) => setReads((current) => ({ ...current, [key]: value }));
+    void loadThemeColor(api).then(set('color'));
+    if (want.current.record) void loadPasscodeRecord(api).then(({ record }) => set('record')(record));
+    if (want.current.lockList) void loadLockList(api).then(({ names }) => set('lockNames')(names));
+    if (want.current.rootListing) {
+      void library.fs.list(library.root).then((listed) => {
+        if (listed.ok) return set('rootNames')(listed.value.map((entry) => entry.name));
+        library.log.info('cannot list the library root', listed.error.message);
+        dialogs.toast(NO_FOLDERS_TOAST);
+      });
+    }
+  }, [api, library, dialogs]);
+  return { ...reads, reread, api };
+}
