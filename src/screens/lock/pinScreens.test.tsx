@@ -1,0 +1,127 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { writeLibrary } from '../../../test/library';
+import { createProbes } from '../../../test/navigationProbes';
+import { renderApp } from '../../../test/renderApp';
+import { goToRoute } from '../../app/navigation';
+import type { AppRoute } from '../../app/routes';
+import { APP_SCREENS } from '../../app/screenRegistry';
+import { createMemoryStore } from '../../platform/kv/node';
+import { createMemoryLog } from '../../platform/log/node';
+import { createNodeRandom } from '../../platform/random/node';
+import { ApiServices } from '../../storage/ApiServices';
+import { loadPasscodeRecord, pinMatches, savePasscodeRecord } from '../../storage/passcode';
+
+type State = 'none' | 'pending' | 'set';
+const STORED: Record<State, Record<string, string>> = { none: {}, pending: {}, set: {} };
+
+beforeAll(async () => {
+  for (const [state, isSet] of [['pending', false], ['set', true]] as const) {
+    const kv = createMemoryStore();
+    await savePasscodeRecord(new ApiServices(kv, createMemoryLog()), createNodeRandom(), isSet, '1234');
+    STORED[state] = { passcode: kv.snapshot().passcode! };
+  }
+});
+
+const KEY = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+/** The pad of the screen on top: the last one drawn. */
+const topKey = (id: string) => screen.getAllByTestId(`PinPadKey-${id}`).at(-1)!;
+const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+async function typeAndConfirm(pin: string) {
+  for (const digit of pin) await fireEvent.press(topKey(KEY[Number(digit)]!));
+  await fireEvent.press(topKey('custom_right'));
+  // The PIN check runs the password hash.
+  await settle(400);
+}
+
+async function storedState(platform: { kv: { snapshot(): Record<string, string> } }) {
+  const kv = createMemoryStore({ initial: platform.kv.snapshot() });
+  const { record } = await loadPasscodeRecord(new ApiServices(kv, createMemoryLog()));
+  if (!record.pinDigest) return 'none';
+  const pin = (await pinMatches(record, '1234')) ? '1234' : (await pinMatches(record, '5678')) ? '5678' : '?';
+  return `${record.isPasscodeSet ? 'set' : 'pending'} ${pin}`;
+}
+
+/** The app with probe screens at the bottom of the Home and Settings stacks and the real PIN screens above. */
+async function openPinScreen(state: State, from: 'Home' | 'Settings', route: AppRoute, params: object | undefined, extra: Record<string, string> = {}) {
+  const probes = createProbes();
+  const screens = {
+    ...APP_SCREENS,
+    home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, ImageView: probes.screens.home.ImageView },
+    settings: { ...APP_SCREENS.settings, Settings: probes.screens.settings.Settings },
+  };
+  const { platform } = await renderApp({ screens, store: { initial: { ...STORED[state], ...extra } }, prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]], Other: [] }) });
+  if (from === 'Settings') await act(() => goToRoute(probes.screen('Home').navigation, 'Settings'));
+  await act(() => (goToRoute as (n: unknown, r: AppRoute, p?: object) => void)(probes.screen(from).navigation, route, params));
+  await settle();
+  return { platform, probes };
+}
+
+const titles = () => screen.getAllByRole('heading').map((h) => h.props.children);
+const wrongShown = () => screen.queryAllByText('You have entered wrong pin! please try again').length > 0;
+
+describe('the life of the PIN record across the PIN screens', () => {
+  it.each<[string, State, 'Home' | 'Settings', AppRoute, object | undefined, string, string, boolean]>([
+    ['a first PIN while locking makes a pending record', 'none', 'Home', 'passcode', { selectFolder: 'Trips' }, '5678', 'pending 5678', false],
+    ['a new first PIN replaces a pending one', 'pending', 'Home', 'passcode', { selectFolder: 'Trips' }, '5678', 'pending 5678', false],
+    ['the pending PIN confirmed while locking sets it', 'pending', 'Home', 'confirmPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'set 1234', false],
+    ['another PIN while locking leaves it pending', 'pending', 'Home', 'confirmPin', { unlock: false, selectFolder: 'Trips' }, '5678', 'pending 1234', true],
+    ['no record: every PIN is wrong while locking', 'none', 'Home', 'confirmPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'none', true],
+    ['the set PIN while locking writes it again', 'set', 'Home', 'confirmPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'set 1234', false],
+    ['unlocking leaves the record as it is', 'set', 'Home', 'confirmPin', { unlock: true, selectFolder: 'Trips' }, '1234', 'set 1234', false],
+    ['the right PIN opens a folder and changes nothing', 'set', 'Home', 'confirmPasscode', { name: 'Trips' }, '1234', 'set 1234', false],
+    ['a wrong PIN opens nothing', 'set', 'Home', 'confirmPasscode', { name: 'Trips' }, '5678', 'set 1234', true],
+    ['the current PIN leads on and changes nothing', 'set', 'Settings', 'oldPasscode', undefined, '1234', 'set 1234', false],
+    ['a wrong current PIN shows the error line', 'set', 'Settings', 'oldPasscode', undefined, '5678', 'set 1234', true],
+    ['the second entry equal to the first sets the PIN, from none', 'none', 'Settings', 'confirmPassword', { passcode: '5678' }, '5678', 'set 5678', false],
+    ['the second entry equal to the first sets the PIN, from set', 'set', 'Settings', 'confirmPassword', { passcode: '5678' }, '5678', 'set 5678', false],
+    ['a second entry that differs stores nothing', 'set', 'Settings', 'confirmPassword', { passcode: '5678' }, '5679', 'set 1234', true],
+    ['the first entry from Settings stores nothing', 'pending', 'Settings', 'passcodeSettings', undefined, '5678', 'pending 1234', false],
+  ])('%s', async (_case, state, from, route, params, digits, after, wrong) => {
+    const { platform } = await openPinScreen(state, from, route, params);
+    await typeAndConfirm(digits);
+    expect(await storedState(platform)).toBe(after);
+    expect(wrongShown()).toBe(wrong);
+    expect(platform.log.text()).not.toContain(digits);
+  });
+
+  it.each<[string, AppRoute, object | undefined, string]>([
+    ['the first PIN leads to the lock confirmation', 'passcode', { selectFolder: 'Trips' }, 'Confirm pin to lock folder'],
+    ['the first entry from Settings leads to its confirmation', 'passcodeSettings', undefined, 'Confirm Pin'],
+    ['the current PIN leads to the new one', 'oldPasscode', undefined, 'Enter New Pin'],
+  ])('%s', async (_case, route, params, title) => {
+    const { platform } = await openPinScreen('set', route === 'passcode' ? 'Home' : 'Settings', route, params);
+    await typeAndConfirm('1234');
+    expect(titles().at(-1)).toBe(title);
+    expect(platform.dialogs.calls).toEqual([]);
+  });
+
+  it('the right PIN opens the folder above the PIN screen', async () => {
+    const { probes } = await openPinScreen('set', 'Home', 'confirmPasscode', { name: 'Trips' });
+    await typeAndConfirm('1234');
+    expect(probes.focused()).toBe('ImageView');
+  });
+});
+
+describe('locking and unlocking change the lock list', () => {
+  const lockListAfter = async (lockFolder: string, params: { unlock: boolean; selectFolder: string }) => {
+    const { platform } = await openPinScreen('set', 'Home', 'confirmPin', params, { lockFolder });
+    await typeAndConfirm('1234');
+    return { list: JSON.parse(platform.kv.snapshot().lockFolder ?? 'null'), alerts: platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message) };
+  };
+
+  it.each<[string, string, { unlock: boolean; selectFolder: string }, string[], string]>([
+    ['unlocking a name that stands twice removes both, the rest in order', '["Trips","A","Trips","B"]', { unlock: true, selectFolder: 'Trips' }, ['A', 'B'], 'Folder unlocked successfully'],
+    ['twice next to each other too', '["A","Trips","Trips"]', { unlock: true, selectFolder: 'Trips' }, ['A'], 'Folder unlocked successfully'],
+    ['names are compared exactly, case included', '["trips","Trips"]', { unlock: true, selectFolder: 'Trips' }, ['trips'], 'Folder unlocked successfully'],
+    ['locking appends the folder', '["A"]', { unlock: false, selectFolder: 'Trips' }, ['A', 'Trips'], 'Folder locked successfully'],
+    ['locking a folder not under the root leaves the list and says nothing was locked', '["A"]', { unlock: false, selectFolder: 'Gone' }, ['A'], 'The folder Gone was not found, so nothing was locked.'],
+  ])('%s', async (_case, stored, params, list, alert) => {
+    const result = await lockListAfter(stored, params);
+    expect(result.list).toEqual(list);
+    expect(result.alerts).toEqual([alert]);
+    // The tab reset shows the Home stack's first screen afresh.
+    await waitFor(() => expect(screen.getByText('screen Home')).toBeTruthy());
+  });
+});
