@@ -1,7 +1,7 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { resetTo, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
@@ -10,30 +10,28 @@ import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { longDateText } from '../../storage/dateText';
 import { useCapture } from '../../storage/useCapture';
-import { normalize, windowMetrics } from '../../theme/windowMetrics';
 import { PALETTE } from '../../theme/palette';
 import { useThemeColor } from '../../theme/useThemeColor';
-import { Checkbox } from '../../ui/Checkbox';
 import { DetailsPanel } from '../../ui/DetailsPanel';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
-import { FloatingButton } from '../../ui/FloatingButton';
+import { GRID_CELL, GRID_COLUMNS, GridCell } from '../../ui/GridCell';
 import { IconButton } from '../../ui/IconButton';
 import { NameDialog } from '../../ui/NameDialog';
 import { PopupMenu, type MenuAnchor } from '../../ui/PopupMenu';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { SelectAllBar } from '../../ui/SelectAllBar';
+import { SelectionButtons } from '../../ui/SelectionButtons';
 import { SortDialog } from '../../ui/SortDialog';
+import { useGridSelection } from '../../ui/useGridSelection';
 import { MediaViewer } from '../../viewer/MediaViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { FOLDER_VIEWER } from '../../viewer/variants';
 import { megabytes, renameFile } from './fileActions';
-import { GridCell } from './GridCell';
 import { useFolderContents } from './useFolderContents';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
 
-const CELL = { width: normalize(120), height: normalize(100), radius: normalize(10), margin: 8 };
-const COLUMNS = Math.max(1, Math.floor(windowMetrics().width / (CELL.width + CELL.margin)));
 
 /** One folder's files as a grid of pictures. */
 export function FolderScreen({ navigation, route }: Props) {
@@ -44,58 +42,34 @@ export function FolderScreen({ navigation, route }: Props) {
   const capture = useCapture();
   const viewer = useMediaViewer();
 
-  const [selectMode, setSelectMode] = useState(false);
-  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
-  const [selectAll, setSelectAll] = useState(false);
   const [menuTarget, setMenuTarget] = useState<FileEntry | null>(null);
   const [itemMenu, setItemMenu] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const [overlay, setOverlay] = useState<Overlay>('none');
   const [renameText, setRenameText] = useState('');
 
-  const clearSelection = useCallback(() => {
-    setSelection(new Set());
-    setSelectAll(false);
-  }, []);
-  const contents = useFolderContents(folder, clearSelection);
+  // Every sort clears the selection; the hook is made before the listing it selects from.
+  const clearOnSort = useRef<() => void>(() => undefined);
+  const contents = useFolderContents(folder, () => clearOnSort.current());
   const { entries } = contents;
+  const grid = useGridSelection(entries);
+  useEffect(() => {
+    clearOnSort.current = grid.clear;
+  });
+  const { selectMode, selected } = grid;
 
-  const isSelected = (entry: FileEntry) => selectAll || selection.has(entry.path);
-  const selected = entries.filter(isSelected);
-  const endSelect = () => {
-    setSelectMode(false);
-    clearSelection();
+  const onCellPress = (index: number) => {
+    const entry = entries[index];
+    if (!entry) return;
+    if (!selectMode) viewer.open(entries, index);
+    else grid.toggle(entry);
   };
-
-  const onCellPress = useCallback(
-    (index: number) => {
-      const entry = entries[index];
-      if (!entry) return;
-      if (!selectMode) return viewer.open(entries, index);
-      if (selectAll) {
-        // A tap while everything is selected takes that one file out.
-        setSelectAll(false);
-        setSelection(new Set(entries.filter((e) => e.path !== entry.path).map((e) => e.path)));
-        return;
-      }
-      setSelection((current) => {
-        const next = new Set(current);
-        if (next.has(entry.path)) next.delete(entry.path);
-        else next.add(entry.path);
-        return next;
-      });
-    },
-    [entries, selectMode, selectAll, viewer],
-  );
-  const onCellLongPress = useCallback(
-    (index: number) => {
-      if (selectMode) return;
-      setMenuTarget(entries[index] ?? null);
-      setItemMenu(true);
-      setSelectMode(true);
-    },
-    [entries, selectMode],
-  );
+  const onCellLongPress = (index: number) => {
+    if (selectMode) return;
+    setMenuTarget(entries[index] ?? null);
+    setItemMenu(true);
+    grid.start();
+  };
 
   const share = async () => {
     try {
@@ -104,7 +78,7 @@ export function FolderScreen({ navigation, route }: Props) {
     } catch (error) {
       platform.log.info('share failed', error);
     }
-    endSelect();
+    grid.end();
   };
 
   const remove = async () => {
@@ -116,7 +90,7 @@ export function FolderScreen({ navigation, route }: Props) {
         void contents.reread();
       });
     }
-    endSelect();
+    grid.end();
   };
 
   const rename = async () => {
@@ -147,48 +121,33 @@ export function FolderScreen({ navigation, route }: Props) {
       title={folder}
       color={color}
       left={
-        <IconButton label="Back" onPress={() => (selectMode ? setSelectMode(false) : resetTo(nav, ['Home']))}>
+        <IconButton label="Back" onPress={() => (selectMode ? grid.leave() : resetTo(nav, ['Home']))}>
           <Ionicons name="chevron-back-sharp" size={25} color="white" />
         </IconButton>
       }
       right={headerRight}
     >
-      {selectMode && (
-        <View style={styles.selectBar}>
-          <Checkbox
-            checked={selectAll}
-            color={color}
-            label="Select all"
-            onPress={() => {
-              if (selectAll) clearSelection();
-              else setSelectAll(true);
-            }}
-          />
-          <Text style={[styles.count, { color }]} testID="selected-count">
-            {String(selected.length)}
-          </Text>
-        </View>
-      )}
+      {selectMode && <SelectAllBar checked={grid.selectAll} count={selected.length} color={color} onToggle={grid.toggleAll} />}
       <FlatList
-        key={COLUMNS}
+        key={GRID_COLUMNS}
         data={entries}
-        numColumns={COLUMNS}
+        numColumns={GRID_COLUMNS}
         keyExtractor={(entry) => entry.path}
         contentContainerStyle={styles.grid}
-        initialNumToRender={COLUMNS * 6}
-        maxToRenderPerBatch={COLUMNS * 4}
+        initialNumToRender={GRID_COLUMNS * 6}
+        maxToRenderPerBatch={GRID_COLUMNS * 4}
         windowSize={5}
         removeClippedSubviews
-        extraData={[selectMode, selection, selectAll, color]}
+        extraData={[selectMode, grid.selection, grid.selectAll, color]}
         renderItem={({ item, index }) => (
           <GridCell
             entry={item}
             index={index}
-            width={CELL.width}
-            height={CELL.height}
-            radius={CELL.radius}
+            width={GRID_CELL.width}
+            height={GRID_CELL.height}
+            radius={GRID_CELL.radius}
             selectMode={selectMode}
-            selected={isSelected(item)}
+            selected={grid.isSelected(item)}
             color={color}
             onPress={onCellPress}
             onLongPress={onCellLongPress}
@@ -196,14 +155,7 @@ export function FolderScreen({ navigation, route }: Props) {
         )}
       />
       {selectMode ? (
-        <>
-          <FloatingButton label="Share" color={color} side="left" onPress={() => void share()}>
-            <MaterialCommunityIcons name="share-variant" size={26} color="white" />
-          </FloatingButton>
-          <FloatingButton label="Delete" color={color} side="right" onPress={() => void remove()}>
-            <MaterialCommunityIcons name="delete" size={28} color="white" />
-          </FloatingButton>
-        </>
+        <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />
       ) : (
         <ExpandingActionButton
           color={color}
@@ -280,7 +232,5 @@ export function FolderScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  selectBar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
-  count: { fontWeight: '700', fontSize: 16 },
   grid: { padding: 4, paddingBottom: 100 },
 });

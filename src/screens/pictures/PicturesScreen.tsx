@@ -1,7 +1,139 @@
-import { useThemeColor } from '../../theme/useThemeColor';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Ionicons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-export function PicturesScreen() {
-  const color = useThemeColor();
-  return <ScreenFrame title="Pictures" color={color} />;
+import { resetTo, type AnyNavigation } from '../../app/navigation';
+import type { PicturesStackParamList } from '../../app/routes';
+import { fileUriOf } from '../../platform/fs/paths';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { saveDefaultPrimaryColor } from '../../storage/colors';
+import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
+import { useApiServices } from '../../storage/useApiServices';
+import { useCapture } from '../../storage/useCapture';
+import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
+import { windowMetrics } from '../../theme/windowMetrics';
+import { GRID_CELL, GRID_COLUMNS, GridCell } from '../../ui/GridCell';
+import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
+import { IconButton } from '../../ui/IconButton';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { SelectAllBar } from '../../ui/SelectAllBar';
+import { SelectionButtons } from '../../ui/SelectionButtons';
+import { useGridSelection } from '../../ui/useGridSelection';
+import { MediaViewer } from '../../viewer/MediaViewer';
+import { useMediaViewer } from '../../viewer/useMediaViewer';
+import { PICTURES_VIEWER } from '../../viewer/variants';
+import { usePicturesList } from './usePicturesList';
+
+type Props = NativeStackScreenProps<PicturesStackParamList, 'picture'>;
+
+/** The Pictures tab: every entry of every unlocked folder, newest first. */
+export function PicturesScreen({ navigation }: Props) {
+  const nav = navigation as unknown as AnyNavigation;
+  const platform = usePlatform();
+  const api = useApiServices();
+  const capture = useCapture();
+  const viewer = useMediaViewer();
+  const [color, setColor] = useState(INITIAL_THEME_COLOR);
+  const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
+
+  const clearOnReorder = useRef<() => void>(() => undefined);
+  const pictures = usePicturesList(() => clearOnReorder.current());
+  const { entries } = pictures;
+  const grid = useGridSelection(entries);
+  useEffect(() => {
+    clearOnReorder.current = grid.clear;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    void loadDefaultFolder(api).then((name) => alive && setDefaultFolder(name));
+    void saveDefaultPrimaryColor(api)
+      .then(() => loadThemeColor(api))
+      .then((loaded) => alive && setColor(loaded));
+    return () => {
+      alive = false;
+    };
+  }, [api]);
+
+  const resetPictures = () => resetTo(nav, ['Pictures']);
+
+  const share = async () => {
+    try {
+      await platform.share.share(grid.selected.map((entry) => fileUriOf(entry.path)));
+      platform.log.info('shared the selection');
+    } catch (error) {
+      platform.log.info('share failed', error);
+    }
+    grid.end();
+  };
+
+  const remove = async () => {
+    if (!(await platform.dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return;
+    for (const entry of grid.selected) {
+      void platform.fs.remove(entry.path).then((removed) => {
+        if (!removed.ok) return platform.log.info(`delete ${entry.name} failed`, removed.error.message);
+        platform.dialogs.toast('Image deleted successfully!');
+        resetPictures();
+      });
+    }
+    grid.end();
+  };
+
+  return (
+    <ScreenFrame
+      title="Pictures"
+      color={color}
+      left={
+        grid.selectMode ? (
+          <IconButton label="Back" onPress={grid.leave}>
+            <Ionicons name="chevron-back-sharp" size={25} color="white" />
+          </IconButton>
+        ) : undefined
+      }
+      right={<HeaderCameraButton onPress={() => void capture('photo', defaultFolder, () => void pictures.build())} />}
+    >
+      {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
+      <View style={styles.area}>
+        <FlatList
+          key={GRID_COLUMNS}
+          data={entries}
+          numColumns={GRID_COLUMNS}
+          keyExtractor={(entry) => entry.path}
+          contentContainerStyle={styles.grid}
+          initialNumToRender={GRID_COLUMNS * 6}
+          maxToRenderPerBatch={GRID_COLUMNS * 4}
+          windowSize={5}
+          removeClippedSubviews
+          extraData={[grid.selectMode, grid.selection, grid.selectAll, color]}
+          renderItem={({ item, index }) => (
+            <GridCell
+              entry={item}
+              index={index}
+              width={GRID_CELL.width}
+              height={GRID_CELL.height}
+              radius={GRID_CELL.radius}
+              selectMode={grid.selectMode}
+              selected={grid.isSelected(item)}
+              color={color}
+              onPress={(i) => {
+                const entry = entries[i];
+                if (!entry) return;
+                if (grid.selectMode) grid.toggle(entry);
+                else viewer.open(entries, i);
+              }}
+              onLongPress={() => grid.start()}
+            />
+          )}
+        />
+      </View>
+      {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
+      <MediaViewer viewer={viewer} variant={PICTURES_VIEWER} host={{ library: pictures.library, reread: () => void pictures.build(), resetToPictures: resetPictures }} />
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  area: { height: windowMetrics().height / 1.2 },
+  grid: { padding: 4, paddingBottom: 100 },
+});

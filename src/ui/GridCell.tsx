@@ -2,10 +2,15 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fileUriOf } from '../../platform/fs/paths';
-import type { FileEntry } from '../../platform/fs/types';
-import { mediaTypeOf } from '../../storage/mediaLibrary';
-import { FileImage } from '../../ui/FileImage';
+import { fileUriOf } from '../platform/fs/paths';
+import type { FileEntry } from '../platform/fs/types';
+import { mediaTypeOf } from '../storage/mediaLibrary';
+import { normalize, windowMetrics } from '../theme/windowMetrics';
+import { FileImage } from './FileImage';
+
+/** The size of a grid cell, scaled to the window, and how many fit across it. */
+export const GRID_CELL = { width: normalize(120), height: normalize(100), radius: normalize(10), margin: 8 };
+export const GRID_COLUMNS = Math.max(1, Math.floor(windowMetrics().width / (GRID_CELL.width + GRID_CELL.margin)));
 
 export interface GridCellProps {
   entry: FileEntry;

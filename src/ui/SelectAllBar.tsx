@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Checkbox } from './Checkbox';
+
+/** The select-all box and the selected count, under a grid's header in select mode. */
+export function SelectAllBar({ checked, count, color, onToggle }: { checked: boolean; count: number; color: string; onToggle(): void }) {
+  return (
+    <View style={styles.bar}>
+      <Checkbox checked={checked} color={color} label="Select all" onPress={onToggle} />
+      <Text style={[styles.count, { color }]} testID="selected-count">
+        {String(count)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
+  count: { fontWeight: '700', fontSize: 16 },
+});

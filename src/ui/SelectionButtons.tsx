@@ -1,0 +1,17 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { FloatingButton } from './FloatingButton';
+
+/** Share at the bottom left and delete at the bottom right, in select mode. */
+export function SelectionButtons({ color, onShare, onDelete }: { color: string; onShare(): void; onDelete(): void }) {
+  return (
+    <>
+      <FloatingButton label="Share" color={color} side="left" onPress={onShare}>
+        <MaterialCommunityIcons name="share-variant" size={26} color="white" />
+      </FloatingButton>
+      <FloatingButton label="Delete" color={color} side="right" onPress={onDelete}>
+        <MaterialCommunityIcons name="delete" size={28} color="white" />
+      </FloatingButton>
+    </>
+  );
+}
