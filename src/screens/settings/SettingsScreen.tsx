@@ -1,7 +1,152 @@
-import { useThemeColor } from '../../theme/useThemeColor';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function SettingsScreen() {
-  const color = useThemeColor();
-  return <ScreenFrame title="Settings" color={color} />;
+import { useBuildSettings } from '../../app/BuildSettingsContext';
+import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
+import type { SettingsStackParamList } from '../../app/routes';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { savePrimaryColor } from '../../storage/colors';
+import { saveDefaultFolder } from '../../storage/defaultFolder';
+import { useCapture } from '../../storage/useCapture';
+import { PALETTE } from '../../theme/palette';
+import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
+import { Overlay } from '../../ui/Overlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useSettingsReads } from './useSettingsReads';
+
+type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
+
+/** The theme colours in the order shown; the chosen text is stored as it is. */
+export const THEME_COLORS = ['red', 'blue', '#845EC2', '#00d1b2', '#FFB43D'] as const;
+
+/** The Settings tab: accent colour, PIN, default folder and the product's pages. */
+export function SettingsScreen({ navigation }: Props) {
+  const nav = navigation as unknown as AnyNavigation;
+  const { browser } = usePlatform();
+  const build = useBuildSettings();
+  const capture = useCapture();
+  const reads = useSettingsReads();
+  const { color } = reads;
+  const [folderListOpen, setFolderListOpen] = useState(false);
+
+  const resetHome = () => resetTo(nav, ['Home']);
+  const open = (url: string) => void browser.open(url);
+
+  const chooseColor = async (chosen: string) => {
+    await savePrimaryColor(reads.api, chosen);
+    resetHome();
+  };
+  const chooseFolder = async (name: string) => {
+    reads.setDefaultFolder(name);
+    await saveDefaultFolder(reads.api, name);
+    setFolderListOpen(false);
+    resetHome();
+  };
+
+  return (
+    <ScreenFrame title="Settings" color={color} right={<HeaderCameraButton onPress={() => void capture('photo', reads.defaultFolder, reads.loadFolders)} />}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        <Card>
+          <Text style={styles.label}>Change Theme</Text>
+          <View style={styles.swatches} role="radiogroup" accessibilityLabel="Theme colour">
+            {THEME_COLORS.map((swatch) => (
+              <Pressable
+                key={swatch}
+                role="radio"
+                aria-checked={swatch === color}
+                accessibilityLabel={`Theme ${swatch}`}
+                onPress={() => void chooseColor(swatch)}
+                style={[styles.swatch, { backgroundColor: swatch }]}
+              />
+            ))}
+          </View>
+          <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'oldPasscode' : 'passcodeSettings')}>
+            <Text style={styles.rowText}>Set Password</Text>
+          </Row>
+          <View style={styles.row}>
+            <Text style={styles.rowText}>Select Default Folder</Text>
+            <Pressable role="button" accessibilityLabel={`Default folder ${reads.defaultFolder}`} onPress={() => setFolderListOpen(true)} style={styles.dropDown}>
+              <MaterialCommunityIcons name="folder" size={20} color={color} />
+              <Text style={styles.dropDownText} numberOfLines={1}>
+                {reads.defaultFolder}
+              </Text>
+              <Ionicons name="caret-down-sharp" size={16} color="#333" />
+            </Pressable>
+          </View>
+        </Card>
+        <Card>
+          <Row onPress={() => open(build.PRODUCT_SITE_URL)}>
+            <Text style={[styles.rowText, { color }]}>Visit Website</Text>
+          </Row>
+          <Row>
+            <Text style={[styles.rowText, styles.bold]}>Privacy Policy</Text>
+          </Row>
+          <Row>
+            <Text style={[styles.rowText, styles.bold]}>Terms & Conditions</Text>
+          </Row>
+        </Card>
+        <Card>
+          <Row onPress={() => open(build.FEEDBACK_FORM_URL)} centred>
+            <Text style={[styles.rowText, { color }]}>Please give feedback</Text>
+          </Row>
+        </Card>
+        <View style={styles.credit}>
+          <Text style={styles.creditText}>Developed by - </Text>
+          <Text role="link" style={[styles.creditText, { color }]} onPress={() => open(build.MAKER_SITE_URL)}>
+            {build.MAKER_NAME}
+          </Text>
+        </View>
+      </ScrollView>
+      <Overlay visible={folderListOpen} onClose={() => setFolderListOpen(false)} accessibilityLabel="Folders">
+        <View style={styles.folderList}>
+          {reads.folders.map((name) => {
+            const tint = name === reads.defaultFolder ? color : '#000';
+            return (
+              <Pressable key={name} role="button" accessibilityLabel={`Folder ${name}`} onPress={() => void chooseFolder(name)} style={styles.folderRow}>
+                <MaterialCommunityIcons name="folder" size={20} color={tint} />
+                <Text style={[styles.folderName, { color: tint }]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Overlay>
+    </ScreenFrame>
+  );
 }
+
+function Card({ children }: { children: ReactNode }) {
+  return <View style={styles.card}>{children}</View>;
+}
+
+/** A row of a card; a row without an action is only text. */
+function Row({ children, onPress, centred }: { children: ReactNode; onPress?(): void; centred?: boolean }) {
+  const style = [styles.row, centred && styles.centred];
+  if (!onPress) return <View style={style}>{children}</View>;
+  return (
+    <Pressable role="button" onPress={onPress} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: PALETTE.whiteShade000 },
+  content: { padding: 12, gap: 12, backgroundColor: PALETTE.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 40 },
+  card: { backgroundColor: PALETTE.white, borderRadius: 8, padding: 12, borderWidth: 1, borderColor: PALETTE.borderColor, gap: 4 },
+  label: { fontSize: 16, fontWeight: '600', color: PALETTE.secondaryText, marginBottom: 8 },
+  swatches: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 8 },
+  swatch: { width: 40, height: 40, borderRadius: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  centred: { justifyContent: 'center' },
+  rowText: { fontSize: 16, color: PALETTE.secondaryText },
+  bold: { fontWeight: '700' },
+  dropDown: { width: 150, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: PALETTE.greyShade001, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
+  dropDownText: { flex: 1, fontSize: 14, color: '#222' },
+  credit: { alignItems: 'center', marginTop: 12 },
+  creditText: { fontSize: 15 },
+  folderList: { width: 350, maxWidth: '100%' },
+  folderRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  folderName: { fontSize: 20 },
+});

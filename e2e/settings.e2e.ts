@@ -1,0 +1,72 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { captureWith, createFolder, cssColor, folderCard, headerTitle, openApp, tab, tabTint } from './app';
+
+async function typePin(page: Page, pin: string) {
+  const names = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+  for (const digit of pin) await page.getByTestId(`PinPadKey-${names[Number(digit)]}`).filter({ visible: true }).click();
+  await page.getByTestId('PinPadKey-custom_right').filter({ visible: true }).click();
+}
+
+test('a colour chosen in Settings colours Home at once, and the tab bar after a reload', async ({ page }) => {
+  await openApp(page);
+  await tab(page, 'Settings').click();
+  await page.getByRole('radio', { name: 'Theme #845EC2' }).click();
+  await expect(headerTitle(page)).toHaveText('My Space');
+  const purple = await cssColor(page, '#845EC2');
+  await expect(page.getByTestId('header-bar').filter({ visible: true })).toHaveCSS('background-color', purple);
+  expect(await tabTint(page, 'Home')).toBe(await cssColor(page, 'blue'));
+  await page.reload();
+  await expect.poll(() => tabTint(page, 'Home')).toBe(purple);
+});
+
+test('another default folder receives the next header capture', async ({ page }) => {
+  await openApp(page);
+  await createFolder(page, 'Holidays');
+  await expect(folderCard(page, 'Holidays')).toBeVisible();
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: 'Default folder Pictures' }).click();
+  await page.getByRole('button', { name: 'Folder Holidays' }).click();
+  await expect(headerTitle(page)).toHaveText('My Space');
+  await expect(folderCard(page, 'Holidays')).toContainText('Holidays(default)');
+  await captureWith(page, page.getByRole('button', { name: 'Take photo' }));
+  await expect(folderCard(page, 'Holidays')).toContainText('Files: 1');
+  await expect(folderCard(page, 'Pictures')).toHaveCount(0);
+});
+
+test('a PIN set from Settings, then changed through the current one; it is never stored in clear', async ({ page }) => {
+  await openApp(page);
+  const historyAtStart = await page.evaluate(() => history.length);
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: 'Set Password' }).click();
+  await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await typePin(page, '4711');
+  await expect(headerTitle(page)).toHaveText('Confirm Pin');
+  await typePin(page, '4712');
+  await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
+  for (let i = 0; i < 4; i++) await page.getByTestId('PinPadKey-custom_left').filter({ visible: true }).click();
+  await typePin(page, '4711');
+  await expect(page.getByText('Password set. Now you can lock folders')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(headerTitle(page)).toHaveText('My Space');
+
+  await tab(page, 'Settings').click();
+  await page.getByRole('button', { name: 'Set Password' }).click();
+  await expect(headerTitle(page)).toHaveText('Enter Your Current Pin');
+  await typePin(page, '0000');
+  await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
+  for (let i = 0; i < 4; i++) await page.getByTestId('PinPadKey-custom_left').filter({ visible: true }).click();
+  await typePin(page, '4711');
+  await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await typePin(page, '9021');
+  await typePin(page, '9021');
+  await expect(page.getByText('Password set. Now you can lock folders')).toBeVisible();
+
+  const stored = await page.evaluate(() => Object.values(localStorage).join('\n'));
+  for (const pin of ['4711', '9021']) {
+    expect(stored).not.toContain(pin);
+    expect(page.url()).not.toContain(pin);
+  }
+  expect(stored).not.toContain('"code"');
+  expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+});

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { VALID_BUILD_SETTINGS } from '../../../test/fixtures';
+import { writeLibrary } from '../../../test/library';
+import { renderApp } from '../../../test/renderApp';
+
+const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const headings = () => screen.getAllByRole('heading').map((h) => h.props.children);
+
+async function openSettings(stored: Record<string, string> = {}) {
+  const rendered = await renderApp({ store: { initial: stored }, prepare: (p) => writeLibrary(p, { Pictures: [], Holidays: [['h.jpg', 1]], 'stray.jpg': 'x' }) });
+  await fireEvent.press(screen.getByTestId('tab-Settings'));
+  await settle();
+  return rendered;
+}
+
+describe('the Settings screen', () => {
+  it('offers directories only, with the default folder highlighted when none is stored', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'Default folder Pictures' }));
+    expect(screen.getAllByRole('button', { name: /^Folder / }).map((b) => b.props.accessibilityLabel).sort()).toEqual(['Folder Holidays', 'Folder Pictures']);
+    const tint = (name: string) => StyleSheet.flatten(within(screen.getByRole('button', { name: `Folder ${name}` })).getByText(name).props.style).color;
+    expect(tint('Pictures')).toBe('blue');
+    expect(tint('Holidays')).toBe('#000');
+  });
+
+  it.each([
+    ['the colour in effect', { primaryColor: 'red' }, 'Theme red', { primaryColor: 'red' }],
+    ['another colour', {}, 'Theme #00d1b2', { primaryColor: '#00d1b2' }],
+  ])('choosing %s stores it and resets to Home', async (_case, stored, swatch, after) => {
+    const { platform } = await openSettings(stored);
+    await fireEvent.press(screen.getByRole('radio', { name: swatch }));
+    await settle();
+    expect(platform.kv.snapshot()).toMatchObject(after);
+    expect(headings()).toContain('My Space');
+    expect(headings()).not.toContain('Settings');
+  });
+
+  it('choosing the folder that already is the default still stores it and resets', async () => {
+    const { platform } = await openSettings({ defaultFolder: 'Holidays' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Default folder Holidays' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Folder Holidays' }));
+    await settle();
+    expect(platform.kv.snapshot().defaultFolder).toBe('Holidays');
+    expect(headings()).not.toContain('Settings');
+  });
+
+  it.each([
+    ['nothing stored', {}, 'Enter New Pin'],
+    ['a pending record', { passcode: '{"isPasscodeSet":false,"code":"1234"}' }, 'Enter New Pin'],
+    ['a set record', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, 'Enter Your Current Pin'],
+    ['a record that cannot be read', { passcode: '{' }, 'Enter New Pin'],
+  ])('"Set Password" with %s', async (_case, stored, title) => {
+    await openSettings(stored);
+    await fireEvent.press(screen.getByRole('button', { name: 'Set Password' }));
+    await waitFor(() => expect(headings().at(-1)).toBe(title));
+  });
+
+  it('the links open the configured addresses; the policy rows do nothing', async () => {
+    const { platform } = await openSettings();
+    await fireEvent.press(screen.getByText('Privacy Policy'));
+    await fireEvent.press(screen.getByText('Terms & Conditions'));
+    expect(platform.browser.opened).toEqual([]);
+    await fireEvent.press(screen.getByText('Visit Website'));
+    await fireEvent.press(screen.getByText('Please give feedback'));
+    await fireEvent.press(screen.getByText(VALID_BUILD_SETTINGS.MAKER_NAME));
+    expect(platform.browser.opened).toEqual([VALID_BUILD_SETTINGS.PRODUCT_SITE_URL, VALID_BUILD_SETTINGS.FEEDBACK_FORM_URL, VALID_BUILD_SETTINGS.MAKER_SITE_URL]);
+  });
+});
