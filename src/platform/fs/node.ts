@@ -40,6 +40,19 @@ export function createNodeFileSystem(rootDirectory: string): FileSystem {
     if (await exists(path)) throw Object.assign(new Error(`already exists: ${path}`), { code: 'EEXIST' });
   };
 
+  /** A move or copy: both paths checked, the source there, the target free. */
+  const relocate = async (fromUri: string, toUri: string, action: (from: string, to: string) => Promise<void>): Promise<FsResult> => {
+    const from = checked(fromUri);
+    const to = checked(toUri);
+    if (!from.ok) return from;
+    if (!to.ok) return to;
+    return attempt(async () => {
+      await stat(from.value);
+      await refuseTaken(to.value);
+      await action(from.value, to.value);
+    });
+  };
+
   return {
     baseDirectory: () => base,
     temporaryDirectory: () => temporary,
@@ -66,28 +79,8 @@ export function createNodeFileSystem(rootDirectory: string): FileSystem {
       if (!path.ok) return path;
       return attempt(async () => void (await mkdir(path.value, { recursive: true })));
     },
-    async move(fromUri, toUri) {
-      const from = checked(fromUri);
-      const to = checked(toUri);
-      if (!from.ok) return from;
-      if (!to.ok) return to;
-      return attempt(async () => {
-        await stat(from.value);
-        await refuseTaken(to.value);
-        await rename(from.value, to.value);
-      });
-    },
-    async copy(fromUri, toUri) {
-      const from = checked(fromUri);
-      const to = checked(toUri);
-      if (!from.ok) return from;
-      if (!to.ok) return to;
-      return attempt(async () => {
-        await stat(from.value);
-        await refuseTaken(to.value);
-        await cp(from.value, to.value, { recursive: true, errorOnExist: true, force: false });
-      });
-    },
+    move: (from, to) => relocate(from, to, (source, target) => rename(source, target)),
+    copy: (from, to) => relocate(from, to, (source, target) => cp(source, target, { recursive: true, errorOnExist: true, force: false })),
     async remove(pathOrUri) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;

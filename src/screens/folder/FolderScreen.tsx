@@ -1,7 +1,6 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
 
 import { resetTo, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
@@ -14,7 +13,7 @@ import { PALETTE } from '../../theme/palette';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { DetailsPanel } from '../../ui/DetailsPanel';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
-import { GRID_CELL, GRID_COLUMNS, GridCell } from '../../ui/GridCell';
+import { MediaGrid } from '../../ui/MediaGrid';
 import { IconButton } from '../../ui/IconButton';
 import { NameDialog } from '../../ui/NameDialog';
 import { PopupMenu, type MenuAnchor } from '../../ui/PopupMenu';
@@ -128,31 +127,14 @@ export function FolderScreen({ navigation, route }: Props) {
       right={headerRight}
     >
       {selectMode && <SelectAllBar checked={grid.selectAll} count={selected.length} color={color} onToggle={grid.toggleAll} />}
-      <FlatList
-        key={GRID_COLUMNS}
-        data={entries}
-        numColumns={GRID_COLUMNS}
-        keyExtractor={(entry) => entry.path}
-        contentContainerStyle={styles.grid}
-        initialNumToRender={GRID_COLUMNS * 6}
-        maxToRenderPerBatch={GRID_COLUMNS * 4}
-        windowSize={5}
-        removeClippedSubviews
-        extraData={[selectMode, grid.selection, grid.selectAll, color]}
-        renderItem={({ item, index }) => (
-          <GridCell
-            entry={item}
-            index={index}
-            width={GRID_CELL.width}
-            height={GRID_CELL.height}
-            radius={GRID_CELL.radius}
-            selectMode={selectMode}
-            selected={grid.isSelected(item)}
-            color={color}
-            onPress={onCellPress}
-            onLongPress={onCellLongPress}
-          />
-        )}
+      <MediaGrid
+        entries={entries}
+        selectMode={selectMode}
+        isSelected={grid.isSelected}
+        selectionKey={[grid.selection, grid.selectAll]}
+        color={color}
+        onPress={onCellPress}
+        onLongPress={onCellLongPress}
       />
       {selectMode ? (
         <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />
@@ -230,7 +212,3 @@ export function FolderScreen({ navigation, route }: Props) {
     </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  grid: { padding: 4, paddingBottom: 100 },
-});

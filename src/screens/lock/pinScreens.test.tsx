@@ -54,7 +54,8 @@ async function openPinScreen(state: State, from: 'Home' | 'Settings', route: App
   const { platform } = await renderApp({ screens, store: { initial: { ...STORED[state], ...extra } }, prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]], Other: [] }) });
   if (from === 'Settings') await act(() => goToRoute(probes.screen('Home').navigation, 'Settings'));
   await act(() => (goToRoute as (n: unknown, r: AppRoute, p?: object) => void)(probes.screen(from).navigation, route, params));
-  await settle();
+  // The screen's first reads (record, lock list, root listing) complete before the user types.
+  await settle(150);
   return { platform, probes };
 }
 

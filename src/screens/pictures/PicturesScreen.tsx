@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { resetTo, type AnyNavigation } from '../../app/navigation';
 import type { PicturesStackParamList } from '../../app/routes';
@@ -13,7 +13,7 @@ import { useApiServices } from '../../storage/useApiServices';
 import { useCapture } from '../../storage/useCapture';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 import { windowMetrics } from '../../theme/windowMetrics';
-import { GRID_CELL, GRID_COLUMNS, GridCell } from '../../ui/GridCell';
+import { MediaGrid } from '../../ui/MediaGrid';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
 import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -95,36 +95,19 @@ export function PicturesScreen({ navigation }: Props) {
     >
       {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
       <View style={styles.area}>
-        <FlatList
-          key={GRID_COLUMNS}
-          data={entries}
-          numColumns={GRID_COLUMNS}
-          keyExtractor={(entry) => entry.path}
-          contentContainerStyle={styles.grid}
-          initialNumToRender={GRID_COLUMNS * 6}
-          maxToRenderPerBatch={GRID_COLUMNS * 4}
-          windowSize={5}
-          removeClippedSubviews
-          extraData={[grid.selectMode, grid.selection, grid.selectAll, color]}
-          renderItem={({ item, index }) => (
-            <GridCell
-              entry={item}
-              index={index}
-              width={GRID_CELL.width}
-              height={GRID_CELL.height}
-              radius={GRID_CELL.radius}
-              selectMode={grid.selectMode}
-              selected={grid.isSelected(item)}
-              color={color}
-              onPress={(i) => {
-                const entry = entries[i];
-                if (!entry) return;
-                if (grid.selectMode) grid.toggle(entry);
-                else viewer.open(entries, i);
-              }}
-              onLongPress={() => grid.start()}
-            />
-          )}
+        <MediaGrid
+          entries={entries}
+          selectMode={grid.selectMode}
+          isSelected={grid.isSelected}
+          selectionKey={[grid.selection, grid.selectAll]}
+          color={color}
+          onPress={(i) => {
+            const entry = entries[i];
+            if (!entry) return;
+            if (grid.selectMode) grid.toggle(entry);
+            else viewer.open(entries, i);
+          }}
+          onLongPress={() => grid.start()}
         />
       </View>
       {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
@@ -135,5 +118,4 @@ export function PicturesScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   area: { height: windowMetrics().height / 1.2 },
-  grid: { padding: 4, paddingBottom: 100 },
 });

@@ -128,6 +128,15 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     return ok({ parts: parts.value, entry: await entryAt(await top(), parts.value) });
   }
 
+  /** The file at `path`, as the browser gives it, for reading it or showing it. */
+  async function fileAt(path: string): Promise<FsResult<File>> {
+    const found = await look(path);
+    if (!found.ok) return found;
+    const entry = found.value.entry;
+    if (entry?.kind !== 'file') return fail(fsError('not-found', `no file at ${path}`));
+    return ok(await entry.handle.getFile());
+  }
+
   /** The directory a new entry at `path` goes into, which must exist, and the entry's name. */
   async function placeFor(path: string): Promise<FsResult<{ directory: FileSystemDirectoryHandle; name: string }>> {
     const parts = componentsOf(path);
@@ -335,11 +344,9 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     async readBytes(pathUri) {
       const path = pathOf(pathUri);
       try {
-        const found = await look(path);
-        if (!found.ok) return found;
-        const entry = found.value.entry;
-        if (entry?.kind !== 'file') return fail(fsError('not-found', `no file at ${path}`));
-        return ok(new Uint8Array(await (await entry.handle.getFile()).arrayBuffer()));
+        const file = await fileAt(path);
+        if (!file.ok) return file;
+        return ok(new Uint8Array(await file.value.arrayBuffer()));
       } catch (error) {
         return fail(asFsError(error, `read ${path}`));
       }
@@ -376,12 +383,10 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     async displaySource(pathUri) {
       const path = pathOf(pathUri);
       try {
-        const found = await look(path);
-        if (!found.ok) return found;
-        const entry = found.value.entry;
-        if (entry?.kind !== 'file') return fail(fsError('not-found', `no file at ${path}`));
+        const file = await fileAt(path);
+        if (!file.ok) return file;
         // The blob refers to the file on disk: nothing is read into memory until it is shown.
-        const blob = new Blob([await entry.handle.getFile()], { type: mimeTypeOf(path) });
+        const blob = new Blob([file.value], { type: mimeTypeOf(path) });
         const uri = URL.createObjectURL(blob);
         let released = false;
         return ok({

@@ -1,0 +1,51 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { FileEntry } from '../platform/fs/types';
+import { GRID_CELL, GRID_COLUMNS, GridCell } from './GridCell';
+
+export interface MediaGridProps {
+  entries: readonly FileEntry[];
+  selectMode: boolean;
+  isSelected(entry: FileEntry): boolean;
+  /** Changes when the selection does, so that the cells draw again. */
+  selectionKey: unknown;
+  color: string;
+  onPress(index: number): void;
+  onLongPress(index: number): void;
+}
+
+/** Files as a grid of pictures, as many across as fit; only the cells on screen are mounted. */
+export function MediaGrid({ entries, selectMode, isSelected, selectionKey, color, onPress, onLongPress }: MediaGridProps) {
+  return (
+    <FlatList
+      key={GRID_COLUMNS}
+      data={entries}
+      numColumns={GRID_COLUMNS}
+      keyExtractor={(entry) => entry.path}
+      contentContainerStyle={styles.grid}
+      initialNumToRender={GRID_COLUMNS * 6}
+      maxToRenderPerBatch={GRID_COLUMNS * 4}
+      windowSize={5}
+      removeClippedSubviews
+      extraData={[selectMode, selectionKey, color]}
+      renderItem={({ item, index }) => (
+        <GridCell
+          entry={item}
+          index={index}
+          width={GRID_CELL.width}
+          height={GRID_CELL.height}
+          radius={GRID_CELL.radius}
+          selectMode={selectMode}
+          selected={isSelected(item)}
+          color={color}
+          onPress={onPress}
+          onLongPress={onLongPress}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: 4, paddingBottom: 100 },
+});
