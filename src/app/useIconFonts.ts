@@ -1,7 +1,8 @@
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Karla_700Bold } from '@expo-google-fonts/karla/700Bold';
 import { useFonts } from 'expo-font';
 
-/** Loads the icon fonts; true once they are ready or failed to load (glyphs then show blank). */
+/** Loads the icon fonts and the camera timer's font; true once they are ready or failed to load (glyphs then show blank). */
 export function useIconFonts(onError: (error: Error) => void): boolean {
   const [loaded, error] = useFonts({
     ...AntDesign.font,
@@ -9,6 +10,7 @@ export function useIconFonts(onError: (error: Error) => void): boolean {
     ...Ionicons.font,
     ...MaterialIcons.font,
     ...MaterialCommunityIcons.font,
+    'Karla-Bold': Karla_700Bold,
   });
   if (error) onError(error);
   return loaded || error !== null;

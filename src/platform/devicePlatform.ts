@@ -1,4 +1,5 @@
 import { createWebBrowser } from './browser';
+import { createCameraPreview } from './cameraPreview';
 import { createClock } from './clock';
 import { createDialogs } from './dialogs';
 import { createImageEditor } from './editor';
@@ -22,6 +23,7 @@ export function createDevicePlatform(): PlatformPorts {
     share: createShareSheet(fs),
     video: createVideoPort(),
     editor: createImageEditor(fs),
+    cameraPreview: createCameraPreview(fs),
     kv: createKeyValueStore(),
     permissions: createPermissions(),
     dialogs,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createRecordingBrowser, type RecordingBrowser } from './browser/node';
+import { createScriptedCameraPreview, type ScriptedCameraPreview } from './cameraPreview/node';
 import { createManualClock, type ManualClock } from './clock/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
 import { createScriptedEditor, type ScriptedEditor } from './editor/node';
@@ -22,6 +23,7 @@ export interface NodePlatform extends PlatformPorts {
   share: RecordingShareSheet;
   video: ScriptedVideo;
   editor: ScriptedEditor;
+  cameraPreview: ScriptedCameraPreview;
   /** The real directory the file system lives in. */
   fsRoot: string;
   permissions: ScriptedPermissions;
@@ -48,6 +50,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     share: createRecordingShareSheet(),
     video: createScriptedVideo(),
     editor: createScriptedEditor(),
+    cameraPreview: createScriptedCameraPreview(),
     kv: createMemoryStore(options.store),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),

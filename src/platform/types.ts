@@ -1,4 +1,5 @@
 import type { WebBrowser } from './browser/types';
+import type { CameraPreviewPort } from './cameraPreview/types';
 import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
@@ -19,6 +20,7 @@ export interface PlatformPorts {
   share: ShareSheet;
   video: VideoPort;
   editor: ImageEditor;
+  cameraPreview: CameraPreviewPort;
   permissions: Permissions;
   dialogs: Dialogs;
   /** Present where the app draws its own toasts and dialogs. */

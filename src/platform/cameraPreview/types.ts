@@ -1,14 +1,29 @@
+import type { ComponentType } from 'react';
+
 import type { Result } from '../result';
 
-/** A live camera view that can take pictures and record videos into temporary files. */
-export interface CameraPreviewController {
-  takePicture(): Promise<Result<{ path: string }>>;
-  startRecording(): Promise<Result<{ path: string }>>;
+export type CameraFacing = 'back' | 'front';
+export type CameraFlash = 'on' | 'off';
+export type CameraMode = 'photo' | 'video';
+
+/** What the camera screen asks of the live view once it is ready. */
+export interface CameraPreviewHandle {
+  /** A photo at a quality from 0 to 1: the location of the new file, outside the library. */
+  takePicture(quality: number): Promise<Result<{ path: string }>>;
+  /** Records until `stopRecording`; completes with the new file, or null when there is none. */
+  record(options: { mute: boolean }): Promise<Result<{ path: string } | null>>;
   stopRecording(): void;
 }
 
 export interface CameraPreviewProps {
-  facing: 'back' | 'front';
-  flash: 'off' | 'on' | 'auto';
-  onReady(controller: CameraPreviewController): void;
+  facing: CameraFacing;
+  flash: CameraFlash;
+  mode: CameraMode;
+  /** The handle when the view is ready, null when it goes away. */
+  onReady(handle: CameraPreviewHandle | null): void;
+}
+
+/** A live camera view (autofocus on, shutter sound on). */
+export interface CameraPreviewPort {
+  Preview: ComponentType<CameraPreviewProps>;
 }

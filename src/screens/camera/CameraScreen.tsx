@@ -1,7 +1,240 @@
-import { useThemeColor } from '../../theme/useThemeColor';
-import { ScreenFrame } from '../../ui/ScreenFrame';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function CameraScreen() {
-  const color = useThemeColor();
-  return <ScreenFrame title="Camera" color={color} />;
+import { goToRoute, type AnyNavigation } from '../../app/navigation';
+import type { HomeStackParamList } from '../../app/routes';
+import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle } from '../../platform/cameraPreview/types';
+import type { CancelTimer } from '../../platform/clock/types';
+import { joinPath } from '../../platform/fs/paths';
+import type { FileEntry } from '../../platform/fs/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { captureFileName, placeUnderFreeName } from '../../storage/capture';
+import { DEFAULT_FOLDER, loadDefaultFolder, saveDefaultFolder } from '../../storage/defaultFolder';
+import { checkEntryName } from '../../storage/entryName';
+import { loadLockList } from '../../storage/lockList';
+import { folderLock } from '../../storage/lockRule';
+import { folderPathOf, mediaTypeOf } from '../../storage/mediaLibrary';
+import { moveIntoFolder } from '../../storage/moveIntoFolder';
+import { loadPasscodeRecord } from '../../storage/passcode';
+import { useApiServices } from '../../storage/useApiServices';
+import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { PALETTE } from '../../theme/palette';
+import { useThemeColor } from '../../theme/useThemeColor';
+import { normalize } from '../../theme/windowMetrics';
+import { FolderChooser } from '../../ui/FolderChooser';
+import { IconButton } from '../../ui/IconButton';
+import { NameDialog } from '../../ui/NameDialog';
+import { MediaViewer } from '../../viewer/MediaViewer';
+import { useMediaViewer } from '../../viewer/useMediaViewer';
+import { CAMERA_VIEWER } from '../../viewer/variants';
+import { tick, timerText } from './timerText';
+
+type Props = NativeStackScreenProps<HomeStackParamList, 'Camera'>;
+
+interface Capture {
+  entry: FileEntry;
+  folder: string;
+  kind: 'image' | 'video';
 }
+
+/** The in-app camera: photos and timed videos straight into the current folder. */
+export function CameraScreen({ navigation }: Props) {
+  const nav = navigation as unknown as AnyNavigation;
+  const platform = usePlatform();
+  const { Preview } = platform.cameraPreview;
+  const api = useApiServices();
+  const library = useMediaLibrary();
+  const color = useThemeColor();
+  const viewer = useMediaViewer();
+
+  const [facing, setFacing] = useState<CameraFacing>('back');
+  const [flash, setFlash] = useState<CameraFlash>('on');
+  const [mode, setMode] = useState<CameraMode>('photo');
+  const [recording, setRecording] = useState(false);
+  const [time, setTime] = useState<{ minutes: number; seconds: number } | null>(null);
+  const [folder, setFolder] = useState(DEFAULT_FOLDER);
+  const [folders, setFolders] = useState<string[]>([]);
+  const [folderListOpen, setFolderListOpen] = useState(false);
+  const [capture, setCapture] = useState<Capture | null>(null);
+  const [renameOpen, setRenameOpen] = useState(false);
+  const [renameText, setRenameText] = useState('');
+  const camera = useRef<CameraPreviewHandle | null>(null);
+  const timer = useRef<CancelTimer | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void library.fs.list(library.root).then((listed) => {
+      if (!listed.ok) return library.log.info('cannot list the library root', listed.error.message);
+      if (alive) setFolders(listed.value.filter((e) => e.isDirectory).map((e) => e.name));
+    });
+    void loadDefaultFolder(api).then((name) => alive && setFolder(name));
+    return () => {
+      alive = false;
+      // Leaving while recording stops it: no timer or camera outlives the screen.
+      timer.current?.();
+      timer.current = null;
+      camera.current?.stopRecording();
+    };
+  }, [api, library]);
+
+  const stopTimer = () => {
+    timer.current?.();
+    timer.current = null;
+    setTime(null);
+  };
+
+  /** Files the camera's file into `into` under its time-stamped name, then shows it. */
+  const place = async (path: string, kind: CameraMode, into: string) => {
+    // A browser that cannot record MP4 gives another type: the name keeps its true extension.
+    const honest = kind === 'video' && !path.endsWith('.mp4') ? path.slice(path.lastIndexOf('.')) : null;
+    const stamped = captureFileName(kind, new Date(platform.clock.now()));
+    const name = honest ? stamped.replace(/\.mp4$/, honest) : stamped;
+    const placed = await placeUnderFreeName(library.fs, folderPathOf(library.root, into), name, (target) => moveIntoFolder(library, into, path, target));
+    if (!placed.ok) return;
+    const placedName = placed.value.slice(placed.value.lastIndexOf('/') + 1);
+    const entry: FileEntry = { name: placedName, path: placed.value, size: 0, mtime: new Date(platform.clock.now()), isDirectory: false };
+    const type = mediaTypeOf(placedName);
+    setCapture({ entry, folder: into, kind: type === 'video' ? 'video' : 'image' });
+    viewer.openSingle(entry);
+  };
+
+  const shutter = async () => {
+    const handle = camera.current;
+    if (!handle) return;
+    if (mode === 'photo') {
+      const picture = await handle.takePicture(1);
+      if (!picture.ok) return platform.log.info('picture failed', picture.error.message);
+      return place(picture.value.path, 'photo', folder);
+    }
+    if (recording) {
+      handle.stopRecording();
+      setRecording(false);
+      stopTimer();
+      return;
+    }
+    const into = folder;
+    setRecording(true);
+    setTime({ minutes: 0, seconds: 0 });
+    timer.current = platform.clock.every(1000, () => setTime((current) => tick(current ?? { minutes: 0, seconds: 0 })));
+    const video = await handle.record({ mute: false });
+    if (!video.ok) return platform.log.error('recording failed', video.error.message);
+    if (video.value) await place(video.value.path, 'video', into);
+  };
+
+  const openFolder = async () => {
+    const [{ record }, lockList] = await Promise.all([loadPasscodeRecord(api), loadLockList(api)]);
+    const behindPin = folderLock({ lockList, passcodeSet: record.isPasscodeSet }, folder).behindPin;
+    goToRoute(nav, behindPin ? 'confirmPasscode' : 'ImageView', { name: folder });
+  };
+
+  const chooseFolder = async (name: string) => {
+    setFolder(name);
+    await saveDefaultFolder(api, name);
+    setFolderListOpen(false);
+  };
+
+  const rename = async () => {
+    if (!capture) return;
+    const newName = `${renameText}${capture.kind === 'video' ? '.mp4' : '.jpg'}`;
+    const check = checkEntryName(renameText);
+    const whole = check.ok ? checkEntryName(newName) : check;
+    if (!whole.ok) return platform.dialogs.toast(whole.reason);
+    const target = joinPath(folderPathOf(library.root, capture.folder), newName);
+    if (await library.fs.exists(target)) return platform.dialogs.toast(`A file named ${newName} already exists.`);
+    const moved = await moveIntoFolder(library, capture.folder, capture.entry.path, target);
+    if (!moved.ok) return;
+    // The preview follows the file to its new name, so it keeps showing it.
+    const entry = { ...capture.entry, name: newName, path: target };
+    setCapture({ ...capture, entry });
+    viewer.openSingle(entry);
+    setRenameOpen(false);
+    void platform.dialogs.alert('Name renamed successfully');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Preview facing={facing} flash={flash} mode={mode} onReady={(handle) => (camera.current = handle)} />
+      <View style={[styles.bar, styles.header]}>
+        <View style={styles.group}>
+          <IconButton label="Open folder" onPress={() => void openFolder()}>
+            <MaterialCommunityIcons name="folder" size={40} color="white" />
+          </IconButton>
+          <IconButton label="Settings" onPress={() => goToRoute(nav, 'Settings')}>
+            <Ionicons name="settings-sharp" size={40} color="white" />
+          </IconButton>
+        </View>
+        <View style={styles.group}>
+          <IconButton label={flash === 'on' ? 'Flash on' : 'Flash off'} onPress={() => setFlash(flash === 'on' ? 'off' : 'on')}>
+            <Ionicons name={flash === 'on' ? 'flash' : 'flash-off'} size={40} color="white" />
+          </IconButton>
+          <IconButton label="Switch camera" onPress={() => setFacing(facing === 'back' ? 'front' : 'back')}>
+            <Ionicons name="camera-reverse" size={40} color="white" />
+          </IconButton>
+        </View>
+      </View>
+      <View style={[styles.bar, styles.footer]}>
+        <Pressable role="button" accessibilityLabel={`Camera folder ${folder}`} onPress={() => setFolderListOpen(true)} style={styles.dropDown}>
+          <MaterialCommunityIcons name="folder" size={normalize(10)} color="white" />
+          <Text style={[styles.dropDownText, { fontSize: normalize(10) }]} numberOfLines={1}>
+            {folder}
+          </Text>
+          <Ionicons name="caret-down-sharp" size={normalize(10)} color="white" />
+        </Pressable>
+        <IconButton label={mode === 'photo' ? 'Take photo' : recording ? 'Stop' : 'Record'} onPress={() => void shutter()}>
+          <MaterialCommunityIcons name={recording ? 'stop-circle-outline' : 'circle-outline'} size={normalize(50)} color="white" />
+        </IconButton>
+        {recording ? (
+          <View style={styles.timerBox}>
+            <Text style={styles.timer} testID="recording-time">
+              {timerText(time?.minutes, time?.seconds)}
+            </Text>
+          </View>
+        ) : (
+          <IconButton label={mode === 'photo' ? 'Video mode' : 'Photo mode'} onPress={() => setMode(mode === 'photo' ? 'video' : 'photo')}>
+            <MaterialCommunityIcons name={mode === 'photo' ? 'video' : 'camera'} size={normalize(30)} color="white" />
+          </IconButton>
+        )}
+      </View>
+      <FolderChooser visible={folderListOpen} folders={folders} current={folder} color={color} onChoose={(name) => void chooseFolder(name)} onClose={() => setFolderListOpen(false)} />
+      <MediaViewer
+        viewer={viewer}
+        variant={CAMERA_VIEWER}
+        host={{
+          library,
+          hostFolder: capture?.folder,
+          reread: () => undefined,
+          resetToPictures: () => undefined,
+          onRename: () => {
+            setRenameText('');
+            setRenameOpen(true);
+          },
+        }}
+      />
+      <NameDialog
+        label="Rename capture"
+        visible={renameOpen}
+        value={renameText}
+        onChangeText={setRenameText}
+        placeholder="Write here."
+        buttonText="Rename"
+        button={{ color: PALETTE.success, width: 250, height: 60, fontSize: 20 }}
+        onSubmit={() => void rename()}
+        onClose={() => setRenameOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  bar: { position: 'absolute', left: 0, right: 0, height: 100, backgroundColor: '#000', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  header: { top: 0 },
+  footer: { bottom: 0 },
+  group: { flexDirection: 'row', gap: 16 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'white', maxWidth: 110, paddingBottom: 2 },
+  dropDownText: { color: 'white', flexShrink: 1 },
+  timerBox: { width: 65, alignItems: 'center' },
+  timer: { color: 'white', fontSize: 20, fontFamily: 'Karla-Bold' },
+});

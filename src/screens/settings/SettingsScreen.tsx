@@ -12,7 +12,7 @@ import { saveDefaultFolder } from '../../storage/defaultFolder';
 import { useCapture } from '../../storage/useCapture';
 import { PALETTE } from '../../theme/palette';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
-import { Overlay } from '../../ui/Overlay';
+import { FolderChooser } from '../../ui/FolderChooser';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSettingsReads } from './useSettingsReads';
 
@@ -99,19 +99,14 @@ export function SettingsScreen({ navigation }: Props) {
           </Text>
         </View>
       </ScrollView>
-      <Overlay visible={folderListOpen} onClose={() => setFolderListOpen(false)} accessibilityLabel="Folders">
-        <View style={styles.folderList}>
-          {reads.folders.map((name) => {
-            const tint = name === reads.defaultFolder ? color : '#000';
-            return (
-              <Pressable key={name} role="button" accessibilityLabel={`Folder ${name}`} onPress={() => void chooseFolder(name)} style={styles.folderRow}>
-                <MaterialCommunityIcons name="folder" size={20} color={tint} />
-                <Text style={[styles.folderName, { color: tint }]}>{name}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      </Overlay>
+      <FolderChooser
+        visible={folderListOpen}
+        folders={reads.folders}
+        current={reads.defaultFolder}
+        color={color}
+        onChoose={(name) => void chooseFolder(name)}
+        onClose={() => setFolderListOpen(false)}
+      />
     </ScreenFrame>
   );
 }
@@ -146,7 +141,4 @@ const styles = StyleSheet.create({
   dropDownText: { flex: 1, fontSize: 14, color: '#222' },
   credit: { alignItems: 'center', marginTop: 12 },
   creditText: { fontSize: 15 },
-  folderList: { width: 350, maxWidth: '100%' },
-  folderRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  folderName: { fontSize: 20 },
 });

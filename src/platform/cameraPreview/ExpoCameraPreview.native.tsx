@@ -1,0 +1,51 @@
+import { CameraView } from 'expo-camera';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { pathOf } from '../fs/paths';
+import { fail, ok } from '../result';
+import type { CameraPreviewProps } from './types';
+
+const failure = (error: unknown) => fail(error instanceof Error ? error : new Error(String(error)));
+
+/** expo-camera's live view on the phones. */
+export function ExpoCameraPreview({ facing, flash, mode, onReady }: CameraPreviewProps) {
+  const camera = useRef<CameraView>(null);
+  useEffect(() => {
+    onReady({
+      async takePicture(quality) {
+        try {
+          const picture = await camera.current?.takePictureAsync({ quality, shutterSound: true });
+          return picture ? ok({ path: pathOf(picture.uri) }) : fail(new Error('the camera gave no picture'));
+        } catch (error) {
+          return failure(error);
+        }
+      },
+      // The app always records with sound; the view's `mute` property stays off.
+      async record() {
+        try {
+          const video = await camera.current?.recordAsync();
+          return ok(video ? { path: pathOf(video.uri) } : null);
+        } catch (error) {
+          return failure(error);
+        }
+      },
+      stopRecording: () => camera.current?.stopRecording(),
+    });
+    return () => onReady(null);
+    // The handle reads the view through its ref.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <CameraView
+      ref={camera}
+      style={StyleSheet.absoluteFill}
+      facing={facing}
+      flash={flash}
+      mode={mode === 'video' ? 'video' : 'picture'}
+      autofocus="on"
+      animateShutter
+      mute={false}
+    />
+  );
+}

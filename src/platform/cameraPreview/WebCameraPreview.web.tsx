@@ -1,0 +1,105 @@
+import { useEffect, useRef } from 'react';
+
+import { joinPath } from '../fs/paths';
+import type { FileSystem } from '../fs/types';
+import { fail, ok, type Result } from '../result';
+import type { CameraPreviewHandle, CameraPreviewProps } from './types';
+
+/** The recording type: MP4 where the browser records it, else the nearest it can, named honestly. */
+function recordingType(): { mimeType: string; extension: string } {
+  for (const [mimeType, extension] of [
+    ['video/mp4', 'mp4'],
+    ['video/webm', 'webm'],
+  ] as const) {
+    if (typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(mimeType)) return { mimeType, extension };
+  }
+  return { mimeType: '', extension: 'webm' };
+}
+
+/** A live view from getUserMedia; photos from a canvas frame, videos from MediaRecorder. */
+export function createWebCameraPreview(fs: FileSystem) {
+  const save = async (blob: Blob, extension: string): Promise<Result<{ path: string }>> => {
+    const made = await fs.makeDirectory(fs.temporaryDirectory());
+    if (!made.ok) return fail(new Error(made.error.message));
+    const path = joinPath(fs.temporaryDirectory(), `${crypto.randomUUID()}.${extension}`);
+    const written = await fs.writeFile(path, new Uint8Array(await blob.arrayBuffer()));
+    return written.ok ? ok({ path }) : fail(new Error(written.error.message));
+  };
+
+  return function WebCameraPreview({ facing, mode, onReady }: CameraPreviewProps) {
+    const video = useRef<HTMLVideoElement>(null);
+    const stream = useRef<MediaStream | null>(null);
+    const recorder = useRef<MediaRecorder | null>(null);
+    const ready = useRef(onReady);
+    useEffect(() => {
+      ready.current = onReady;
+    });
+
+    useEffect(() => {
+      let alive = true;
+      const wantsAudio = mode === 'video';
+      void navigator.mediaDevices
+        ?.getUserMedia({ video: { facingMode: facing === 'front' ? 'user' : 'environment' }, audio: wantsAudio })
+        .then((media) => {
+          if (!alive) return media.getTracks().forEach((track) => track.stop());
+          stream.current = media;
+          if (video.current) video.current.srcObject = media;
+        })
+        .catch(() => undefined);
+      return () => {
+        alive = false;
+        if (recorder.current?.state === 'recording') recorder.current.stop();
+        // The camera light goes off with the screen: no track outlives it.
+        stream.current?.getTracks().forEach((track) => track.stop());
+        stream.current = null;
+      };
+    }, [facing, mode]);
+
+    useEffect(() => {
+      const handle: CameraPreviewHandle = {
+        async takePicture(quality) {
+          const element = video.current;
+          if (!element || element.videoWidth === 0) return fail(new Error('the camera is not showing a picture'));
+          const canvas = document.createElement('canvas');
+          canvas.width = element.videoWidth;
+          canvas.height = element.videoHeight;
+          canvas.getContext('2d')?.drawImage(element, 0, 0);
+          const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+          return blob ? save(blob, 'jpg') : fail(new Error('the picture could not be made'));
+        },
+        async record({ mute }) {
+          const media = stream.current;
+          if (!media) return fail(new Error('the camera is not on'));
+          const tracks = mute ? media.getVideoTracks() : media.getTracks();
+          const { mimeType, extension } = recordingType();
+          const rec = new MediaRecorder(new MediaStream(tracks), mimeType ? { mimeType } : undefined);
+          recorder.current = rec;
+          const parts: Blob[] = [];
+          rec.ondataavailable = (event) => event.data.size > 0 && parts.push(event.data);
+          const stopped = new Promise<void>((resolve) => (rec.onstop = () => resolve()));
+          rec.start(250);
+          await stopped;
+          recorder.current = null;
+          if (parts.length === 0) return ok(null);
+          return save(new Blob(parts, { type: rec.mimeType || mimeType }), extension);
+        },
+        stopRecording() {
+          if (recorder.current?.state === 'recording') recorder.current.stop();
+        },
+      };
+      ready.current(handle);
+      return () => ready.current(null);
+    }, []);
+
+    return (
+      <video
+        ref={video}
+        autoPlay
+        muted
+        playsInline
+        data-testid="camera-preview"
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000', transform: facing === 'front' ? 'scaleX(-1)' : undefined }}
+      />
+    );
+  };
+}

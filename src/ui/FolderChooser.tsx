@@ -1,0 +1,39 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Overlay } from './Overlay';
+
+export interface FolderChooserProps {
+  visible: boolean;
+  folders: readonly string[];
+  /** The folder drawn in the accent colour. */
+  current: string;
+  color: string;
+  onChoose(folder: string): void;
+  onClose(): void;
+}
+
+/** The list of folders to choose from, the current one in the accent colour. */
+export function FolderChooser({ visible, folders, current, color, onChoose, onClose }: FolderChooserProps) {
+  return (
+    <Overlay visible={visible} onClose={onClose} accessibilityLabel="Folders">
+      <View style={styles.list}>
+        {folders.map((name) => {
+          const tint = name === current ? color : '#000';
+          return (
+            <Pressable key={name} role="button" accessibilityLabel={`Folder ${name}`} onPress={() => onChoose(name)} style={styles.row}>
+              <MaterialCommunityIcons name="folder" size={20} color={tint} />
+              <Text style={[styles.name, { color: tint }]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: 350, maxWidth: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  name: { fontSize: 20 },
+});
