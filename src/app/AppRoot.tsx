@@ -1,4 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,8 +38,12 @@ export function AppRoot({ platform, buildSettings, screens = APP_SCREENS }: AppR
   );
 }
 
+/** The camera route starts on top of Home, as if navigated to. */
+const CAMERA_START = { index: 0, routes: [{ name: 'Home', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Camera' }] } }] };
+
 function Shell({ screens }: { screens: ScreenRegistry }) {
-  const { log, editor } = usePlatform();
+  const { log, editor, browser } = usePlatform();
+  const [startState] = useState(() => (browser.startRoute() === 'Camera' ? CAMERA_START : undefined));
   const EditorHost = editor.Host;
   const fontsReady = useIconFonts((error) => log.info('icon fonts failed to load', error));
   useStartupPermissions();
@@ -47,7 +52,7 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
   return (
     <View style={styles.fill}>
       {/* No linking: no route or parameter (a PIN above all) ever reaches the address bar. */}
-      <NavigationContainer>
+      <NavigationContainer initialState={startState}>
         <RootTabs screens={screens} />
       </NavigationContainer>
       {EditorHost && <EditorHost />}

@@ -12,5 +12,6 @@ export function createWebBrowser(): WebBrowser {
         return false;
       }
     },
+    startRoute: () => null,
   };
 }

@@ -12,5 +12,6 @@ export function createWebBrowser(): WebBrowser {
         return false;
       }
     },
+    startRoute: () => (window.location.hash === '#camera' ? 'Camera' : null),
   };
 }

@@ -1,0 +1,42 @@
+import { expect, test } from '@playwright/test';
+
+import { cellNames, folderCard, headerTitle } from './app';
+
+// Chromium's fake camera (see playwright.config.ts) feeds the preview.
+test('the in-app camera takes a photo, renames it, and records a timed video into the folder', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.goto('/#camera');
+  const preview = page.getByTestId('camera-preview');
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Take photo' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Media viewer' });
+  await expect(viewer.getByTestId('viewer-current-image').locator('img')).toHaveAttribute('src', /^blob:/);
+  await expect(page.getByRole('button', { name: 'Delete' })).toHaveCount(0);
+  await viewer.getByRole('button', { name: 'Viewer menu' }).click();
+  await page.getByRole('menuitem', { name: 'Rename' }).click();
+  await page.getByPlaceholder('Write here.').fill('snapshot');
+  await page.getByRole('button', { name: 'Rename', exact: true }).click();
+  await expect(page.getByText('Name renamed successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await viewer.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Video mode' }).click();
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Record' }).click();
+  await expect(page.getByTestId('recording-time')).toHaveText('00:00');
+  await expect(page.getByTestId('recording-time')).toHaveText('00:02', { timeout: 5000 });
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.locator('video').filter({ hasNot: page.getByTestId('camera-preview') }).last()).toBeAttached();
+  await viewer.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Open folder' }).click();
+  await expect(headerTitle(page)).toHaveText('Pictures');
+  const names = await cellNames(page);
+  expect(names).toContain('snapshot.jpg');
+  expect(names.some((name) => /^video_\d{6}_\d{7}\.mp4$/.test(name))).toBe(true);
+  // Leaving the camera turns it off: no live track is left.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(folderCard(page, 'Pictures')).toContainText('Files: 2');
+  expect(await page.evaluate(() => document.querySelectorAll('[data-testid="camera-preview"]').length)).toBe(0);
+});
