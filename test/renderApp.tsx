@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppRoot } from '../src/app/AppRoot';
 import type { ScreenRegistry } from '../src/app/screenRegistry';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../src/platform/nodePlatform';
+import { parseBuildSettings } from '../src/app/buildSettings';
 import { VALID_BUILD_SETTINGS } from './fixtures';
 
 const madeRoots: string[] = [];
@@ -21,7 +22,7 @@ export async function renderApp(
   options.prepare?.(platform);
   madeRoots.push(platform.fsRoot);
   const view = await render(
-    <AppRoot platform={platform} buildSettings={{ ok: true, value: VALID_BUILD_SETTINGS }} screens={options.screens} />,
+    <AppRoot platform={platform} buildSettings={parseBuildSettings(VALID_BUILD_SETTINGS)} screens={options.screens} />,
   );
   // Let the start-up reads (colour, permissions, fonts) complete.
   await act(async () => {

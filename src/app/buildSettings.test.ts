@@ -2,8 +2,18 @@ import { VALID_BUILD_SETTINGS } from '../../test/fixtures';
 import { parseBuildSettings } from './buildSettings';
 
 describe('build settings', () => {
-  it('all present: each is handed on as given', () => {
-    expect(parseBuildSettings(VALID_BUILD_SETTINGS)).toEqual({ ok: true, value: VALID_BUILD_SETTINGS });
+  it('all present: each is handed on as given, and the optional ones take their defaults', () => {
+    const parsed = parseBuildSettings(VALID_BUILD_SETTINGS);
+    expect(parsed).toMatchObject({ ok: true, value: VALID_BUILD_SETTINGS });
+    if (!parsed.ok) return;
+    expect(parsed.value.PHOTOS_SCOPES).toEqual(['https://www.googleapis.com/auth/photoslibrary', 'https://www.googleapis.com/auth/photoslibrary.sharing']);
+    expect(parsed.value.GOOGLE_AUTH_URL).toBe('https://accounts.google.com/o/oauth2/v2/auth');
+  });
+
+  it('the scopes and the sign-in addresses can be set by the build', () => {
+    const parsed = parseBuildSettings({ ...VALID_BUILD_SETTINGS, PHOTOS_SCOPES: ['https://scope.test/a'], GOOGLE_AUTH_URL: 'http://127.0.0.1:9/auth' });
+    expect(parsed).toMatchObject({ ok: true, value: { PHOTOS_SCOPES: ['https://scope.test/a'], GOOGLE_AUTH_URL: 'http://127.0.0.1:9/auth' } });
+    expect(parseBuildSettings({ ...VALID_BUILD_SETTINGS, PHOTOS_SCOPES: [] }).ok).toBe(false);
   });
 
   it.each<[string, unknown, RegExp]>([

@@ -9,6 +9,7 @@ import { createDebugLog } from './log';
 import { createPermissions } from './permissions';
 import { createSecureRandom } from './random';
 import { createShareSheet } from './share';
+import { createSignInService } from './signIn';
 import { createSystemCamera } from './systemCamera';
 import { createVideoPort } from './video';
 import type { PlatformPorts } from './types';
@@ -24,6 +25,7 @@ export function createDevicePlatform(): PlatformPorts {
     video: createVideoPort(),
     editor: createImageEditor(fs),
     cameraPreview: createCameraPreview(fs),
+    signIn: createSignInService(),
     kv: createKeyValueStore(),
     permissions: createPermissions(),
     dialogs,

@@ -13,6 +13,7 @@ import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
 import { createNodeRandom } from './random/node';
 import { createRecordingShareSheet, type RecordingShareSheet } from './share/node';
+import { createScriptedSignIn, type ScriptedSignIn } from './signIn/node';
 import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
@@ -24,6 +25,7 @@ export interface NodePlatform extends PlatformPorts {
   video: ScriptedVideo;
   editor: ScriptedEditor;
   cameraPreview: ScriptedCameraPreview;
+  signIn: ScriptedSignIn;
   /** The real directory the file system lives in. */
   fsRoot: string;
   permissions: ScriptedPermissions;
@@ -51,6 +53,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     video: createScriptedVideo(),
     editor: createScriptedEditor(),
     cameraPreview: createScriptedCameraPreview(),
+    signIn: createScriptedSignIn(),
     kv: createMemoryStore(options.store),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),

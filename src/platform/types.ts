@@ -9,6 +9,7 @@ import type { DebugLog } from './log/types';
 import type { Permissions } from './permissions/types';
 import type { SecureRandom } from './random/types';
 import type { ShareSheet } from './share/types';
+import type { SignInService } from './signIn/types';
 import type { SystemCamera } from './systemCamera/types';
 import type { VideoPort } from './video/types';
 
@@ -21,6 +22,7 @@ export interface PlatformPorts {
   video: VideoPort;
   editor: ImageEditor;
   cameraPreview: CameraPreviewPort;
+  signIn: SignInService;
   permissions: Permissions;
   dialogs: Dialogs;
   /** Present where the app draws its own toasts and dialogs. */

@@ -1,0 +1,172 @@
+import type { BuildSettings } from '../app/buildSettings';
+import type { Dialogs } from '../platform/dialogs/types';
+import type { FileEntry, FileSystem } from '../platform/fs/types';
+import type { DebugLog } from '../platform/log/types';
+import { SignInError, type SignInResult, type SignInService } from '../platform/signIn/types';
+
+export const SIGN_IN_FIRST =
+  'Please sign in first with your google account. Goto Settings => click on Sing in with Goolge button.';
+const TRY_LATER = 'Something went wrong; please try later.';
+
+const SIGN_IN_FAILURES: Record<SignInError['code'], (error: SignInError) => string> = {
+  cancelled: () => 'Sign in cancelled by user.',
+  'in-progress': () => 'User sign in already in progress.',
+  'services-unavailable': () => 'Services not available or outdated.',
+  'not-signed-in': (error) => `Error while sign in. ${error.message}`,
+  other: (error) => `Error while sign in. ${error.message}`,
+};
+
+/** The extension the upload names: the text after the name's last dot, or the whole name. */
+export function extensionOf(entry: FileEntry): string {
+  const name = entry.path.slice(entry.path.lastIndexOf('/') + 1);
+  return name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : name;
+}
+
+/** The file's real media type for the upload: a video is not labelled as an image. */
+export function uploadContentType(extension: string): string {
+  const lower = extension.toLowerCase();
+  if (lower === 'jpg' || lower === 'jpeg') return 'image/jpeg';
+  if (lower === 'png') return 'image/png';
+  if (lower === 'mp4') return 'video/mp4';
+  return `image/${extension}`;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface GoogleAPISDependencies {
+  signIn: SignInService;
+  fs: FileSystem;
+  log: DebugLog;
+  dialogs: Dialogs;
+  settings: Pick<BuildSettings, 'PHOTOS_API_BASE' | 'PHOTOS_SCOPES' | 'GOOGLE_CLIENT_ID_IOS' | 'GOOGLE_CLIENT_ID_ANDROID' | 'GOOGLE_CLIENT_ID_WEB' | 'GOOGLE_AUTH_URL' | 'GOOGLE_USERINFO_URL' | 'GOOGLE_REVOKE_URL'>;
+  os: string;
+  fetch?: typeof fetch;
+}
+
+/**
+ * The backup client: sign-in and the photo library's four exchanges. It keeps no data: each
+ * operation asks for the access token and forgets it. The token and the account are never logged.
+ */
+export class GoogleAPIS {
+  private readonly fetch: typeof fetch;
+
+  constructor(private readonly deps: GoogleAPISDependencies) {
+    this.fetch = deps.fetch ?? ((input, init) => fetch(input, init));
+  }
+
+  private url(path: string): string {
+    return `${this.deps.settings.PHOTOS_API_BASE.replace(/\/+$/, '')}${path}`;
+  }
+
+  async configureGoogleSignIn(): Promise<void> {
+    const { settings, os, signIn } = this.deps;
+    const clientId = os === 'ios' ? settings.GOOGLE_CLIENT_ID_IOS : os === 'android' ? settings.GOOGLE_CLIENT_ID_ANDROID : settings.GOOGLE_CLIENT_ID_WEB;
+    signIn.configure({
+      scopes: settings.PHOTOS_SCOPES,
+      clientId,
+      web: { authorizationUrl: settings.GOOGLE_AUTH_URL, userInfoUrl: settings.GOOGLE_USERINFO_URL, revocationUrl: settings.GOOGLE_REVOKE_URL },
+    });
+  }
+
+  async onSignInPress(): Promise<SignInResult | undefined> {
+    try {
+      await this.deps.signIn.ensureServices();
+      await this.configureGoogleSignIn();
+      return await this.deps.signIn.signIn();
+    } catch (error) {
+      const failure = error instanceof SignInError ? error : new SignInError('other', message(error));
+      this.deps.dialogs.toast(SIGN_IN_FAILURES[failure.code](failure));
+      return undefined;
+    }
+  }
+
+  /** The parsed body of a success, else a failure whose message is the error body as JSON text. */
+  async parseAndHandleErrors(response: Response): Promise<unknown> {
+    const body: unknown = await response.json();
+    if (response.status >= 200 && response.status < 300) return body;
+    throw new Error(JSON.stringify(body));
+  }
+
+  async getAllAlbums(): Promise<void> {
+    const { accessToken } = await this.deps.signIn.tokens();
+    try {
+      const response = await this.fetch(this.url('/v1/albums'), { headers: { Authorization: `Bearer ${accessToken}` } });
+      this.deps.log.info('albums', await this.parseAndHandleErrors(response));
+    } catch (error) {
+      this.deps.log.info('listing albums failed', message(error));
+    }
+  }
+
+  /** The access token, or the toast that says why there is none. */
+  private async accessTokenOr(toastOnOtherFailure: (error: unknown) => string): Promise<string | null> {
+    try {
+      return (await this.deps.signIn.tokens()).accessToken;
+    } catch (error) {
+      const notSignedIn = error instanceof SignInError && error.code === 'not-signed-in';
+      this.deps.dialogs.toast(notSignedIn ? SIGN_IN_FIRST : toastOnOtherFailure(error), 'long');
+      return null;
+    }
+  }
+
+  async uploadMedia(entry: FileEntry): Promise<void> {
+    const { fs, log } = this.deps;
+    const extension = extensionOf(entry);
+    const accessToken = await this.accessTokenOr((error) => `${TRY_LATER} ${message(error)}`);
+    if (accessToken === null) return;
+    const bytes = await fs.readBytes(entry.path);
+    if (!bytes.ok) return log.info('upload: the file cannot be read', bytes.error.message);
+    let uploadToken: string;
+    try {
+      const response = await this.fetch(this.url('/v1/uploads'), {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${accessToken}`,
+          'Content-type': 'application/octet-stream',
+          'X-Goog-Upload-Content-Type': uploadContentType(extension),
+          'X-Goog-Upload-Protocol': 'raw',
+        },
+        body: bytes.value as BodyInit,
+      });
+      // Only a success carries an upload token; an error body must not become a media item.
+      if (!response.ok) return log.info('upload refused', `status ${response.status}`);
+      uploadToken = await response.text();
+    } catch (error) {
+      return log.info('upload failed', message(error));
+    }
+    await this.uploadFileDetails(entry, uploadToken, accessToken);
+  }
+
+  async uploadFileDetails(entry: FileEntry, uploadToken: string, accessToken: string): Promise<void> {
+    try {
+      const response = await this.fetch(this.url('/v1/mediaItems:batchCreate'), {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify({
+          newMediaItems: [{ description: entry.mtime.toISOString(), simpleMediaItem: { fileName: entry.name, uploadToken } }],
+        }),
+      });
+      const body = (await response.json().catch(() => null)) as { newMediaItemResults?: { status?: { code?: number } }[] } | null;
+      const itemStatus = body?.newMediaItemResults?.[0]?.status?.code ?? 0;
+      if (response.status === 200 && itemStatus === 0) return this.deps.dialogs.toast('Image successfully uploaded.', 'long');
+      this.deps.log.info('creating the media item failed', `status ${response.status}, item status ${itemStatus}`);
+    } catch (error) {
+      this.deps.log.info('creating the media item failed', message(error));
+    }
+  }
+
+  async createAlbum(title: string): Promise<void> {
+    const accessToken = await this.accessTokenOr(() => TRY_LATER);
+    if (accessToken === null) return;
+    try {
+      const response = await this.fetch(this.url('/v1/albums'), {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify({ album: { title } }),
+      });
+      if (response.status === 200) return this.deps.dialogs.toast('Album created successfully.', 'long');
+      this.deps.log.info('creating the album failed', `status ${response.status}`);
+    } catch (error) {
+      this.deps.log.info('creating the album failed', message(error));
+    }
+  }
+}

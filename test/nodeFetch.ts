@@ -1,0 +1,21 @@
+import { request } from 'node:http';
+
+/**
+ * fetch over node:http, for tests of the backup client against the local fake service: the test
+ * setup of React Native replaces the global fetch with its own.
+ */
+export const nodeFetch: typeof fetch = (input, init) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
+    const headers = Object.fromEntries(new Headers(init?.headers).entries());
+    const body = init?.body as string | Uint8Array | undefined;
+    const outgoing = request(url, { method: init?.method ?? 'GET', headers }, (incoming) => {
+      const parts: Buffer[] = [];
+      incoming.on('data', (part: Buffer) => parts.push(part));
+      incoming.on('end', () => resolve(new Response(Buffer.concat(parts), { status: incoming.statusCode ?? 0 })));
+      incoming.on('error', reject);
+    });
+    outgoing.on('error', reject);
+    if (body !== undefined) outgoing.write(body);
+    outgoing.end();
+  });
