@@ -184,6 +184,16 @@ export const FS_CONTRACT: ContractCase[] = [
     },
   },
   {
+    name: 'opens a file as a blob with its bytes',
+    async run(fs, dir) {
+      value(await fs.writeFile(joinPath(dir, 'x.jpg'), bytesOf('blob bytes')), 'write');
+      const blob = value(await fs.openBlob(joinPath(dir, 'x.jpg')), 'open');
+      same(blob.size, 10, 'size');
+      same(textOf(new Uint8Array(await blob.arrayBuffer())), 'blob bytes', 'bytes');
+      failsWith(await fs.openBlob(joinPath(dir, 'none.jpg')), 'not-found', 'open nothing');
+    },
+  },
+  {
     name: 'a new file never replaces one that is there',
     async run(fs, dir) {
       value(await fs.writeFile(joinPath(dir, 'x.jpg'), bytesOf('first')), 'write');

@@ -4,11 +4,11 @@ import { request } from 'node:http';
  * fetch over node:http, for tests of the backup client against the local fake service: the test
  * setup of React Native replaces the global fetch with its own.
  */
-export const nodeFetch: typeof fetch = (input, init) =>
-  new Promise((resolve, reject) => {
+export const nodeFetch: typeof fetch = async (input, init) => {
+  const body = init?.body instanceof Blob ? new Uint8Array(await init.body.arrayBuffer()) : (init?.body as string | Uint8Array | undefined);
+  return new Promise((resolve, reject) => {
     const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url);
     const headers = Object.fromEntries(new Headers(init?.headers).entries());
-    const body = init?.body as string | Uint8Array | undefined;
     const outgoing = request(url, { method: init?.method ?? 'GET', headers }, (incoming) => {
       const parts: Buffer[] = [];
       incoming.on('data', (part: Buffer) => parts.push(part));
@@ -19,3 +19,4 @@ export const nodeFetch: typeof fetch = (input, init) =>
     if (body !== undefined) outgoing.write(body);
     outgoing.end();
   });
+};

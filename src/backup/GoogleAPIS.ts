@@ -113,8 +113,9 @@ export class GoogleAPIS {
     const extension = extensionOf(entry);
     const accessToken = await this.accessTokenOr((error) => `${TRY_LATER} ${message(error)}`);
     if (accessToken === null) return;
-    const bytes = await fs.readBytes(entry.path);
-    if (!bytes.ok) return log.info('upload: the file cannot be read', bytes.error.message);
+    // Sent from the disk as it is read, not loaded whole first.
+    const file = await fs.openBlob(entry.path);
+    if (!file.ok) return log.info('upload: the file cannot be read', file.error.message);
     let uploadToken: string;
     try {
       const response = await this.fetch(this.url('/v1/uploads'), {
@@ -125,7 +126,7 @@ export class GoogleAPIS {
           'X-Goog-Upload-Content-Type': uploadContentType(extension),
           'X-Goog-Upload-Protocol': 'raw',
         },
-        body: bytes.value as BodyInit,
+        body: file.value,
       });
       // Only a success carries an upload token; an error body must not become a media item.
       if (!response.ok) return log.info('upload refused', `status ${response.status}`);

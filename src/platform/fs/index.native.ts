@@ -99,6 +99,14 @@ export function createFileSystem(): FileSystem {
       if (!path.ok) return path;
       return attempt(`read ${path.value}`, () => new File(fileUriOf(path.value)).bytes());
     },
+    async openBlob(pathOrUri) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      const file = entryAt(path.value);
+      // expo-file-system's File is a Blob that reads from the disk.
+      if (!(file instanceof File)) return fail(fsError('not-found', `no file at ${path.value}`));
+      return ok(file as unknown as Blob);
+    },
     async writeFile(pathOrUri, bytes, options) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;

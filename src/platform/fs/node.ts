@@ -1,4 +1,4 @@
-import { constants } from 'node:fs';
+import { constants, openAsBlob } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -90,6 +90,14 @@ export function createNodeFileSystem(rootDirectory: string): FileSystem {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
       return attempt(async () => new Uint8Array(await readFile(path.value)));
+    },
+    async openBlob(pathOrUri) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      return attempt(async () => {
+        await stat(path.value);
+        return (await openAsBlob(path.value)) as Blob;
+      });
     },
     async writeFile(pathOrUri, bytes, options) {
       const path = checked(pathOrUri);

@@ -58,6 +58,8 @@ export interface FileSystem {
   /** Deletes a file, or a directory with everything in it; fails when nothing is there. */
   remove(path: string): Promise<FsResult>;
   readBytes(path: string): Promise<FsResult<Uint8Array>>;
+  /** The file as a Blob backed by the disk, to send without reading it into memory first. */
+  openBlob(path: string): Promise<FsResult<Blob>>;
   /**
    * Writes a new file; fails with `exists` when the path is taken, unless `replace` is given:
    * then a file there (and only a file) gets the new content. Only the image editor replaces, and

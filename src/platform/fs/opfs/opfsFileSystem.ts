@@ -352,6 +352,16 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       }
     },
 
+    async openBlob(pathUri) {
+      const path = pathOf(pathUri);
+      try {
+        // The browser's File reads from disk as it is sent.
+        return await fileAt(path);
+      } catch (error) {
+        return fail(asFsError(error, `open ${path}`));
+      }
+    },
+
     writeFile(pathUri, bytes, options) {
       const path = pathOf(pathUri);
       return change(`write ${path}`, async (record) => {
