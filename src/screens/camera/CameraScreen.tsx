@@ -20,12 +20,11 @@ import { moveIntoFolder } from '../../storage/moveIntoFolder';
 import { loadPasscodeRecord } from '../../storage/passcode';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
-import { PALETTE } from '../../theme/palette';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { normalize } from '../../theme/windowMetrics';
 import { FolderChooser } from '../../ui/FolderChooser';
 import { IconButton } from '../../ui/IconButton';
-import { NameDialog } from '../../ui/NameDialog';
+import { RenameDialog } from '../../ui/RenameDialog';
 import { MediaViewer } from '../../viewer/MediaViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { CAMERA_VIEWER } from '../../viewer/variants';
@@ -212,14 +211,11 @@ export function CameraScreen({ navigation }: Props) {
           },
         }}
       />
-      <NameDialog
+      <RenameDialog
         label="Rename capture"
         visible={renameOpen}
         value={renameText}
         onChangeText={setRenameText}
-        placeholder="Write here."
-        buttonText="Rename"
-        button={{ color: PALETTE.success, width: 250, height: 60, fontSize: 20 }}
         onSubmit={() => void rename()}
         onClose={() => setRenameOpen(false)}
       />

@@ -4,18 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 
 import { resetTo, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
-import { fileUriOf } from '../../platform/fs/paths';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { longDateText } from '../../storage/dateText';
+import { deleteSelection, shareSelection } from '../../storage/selectionActions';
 import { useCapture } from '../../storage/useCapture';
-import { PALETTE } from '../../theme/palette';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { DetailsPanel } from '../../ui/DetailsPanel';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
 import { MediaGrid } from '../../ui/MediaGrid';
 import { IconButton } from '../../ui/IconButton';
-import { NameDialog } from '../../ui/NameDialog';
+import { RenameDialog } from '../../ui/RenameDialog';
 import { PopupMenu, type MenuAnchor } from '../../ui/PopupMenu';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SelectAllBar } from '../../ui/SelectAllBar';
@@ -71,25 +70,12 @@ export function FolderScreen({ navigation, route }: Props) {
   };
 
   const share = async () => {
-    try {
-      await platform.share.share(selected.map((entry) => fileUriOf(entry.path)));
-      platform.log.info('shared the selection');
-    } catch (error) {
-      platform.log.info('share failed', error);
-    }
+    await shareSelection(platform, selected);
     grid.end();
   };
 
   const remove = async () => {
-    if (!(await platform.dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return;
-    for (const entry of selected) {
-      void platform.fs.remove(entry.path).then((removed) => {
-        if (!removed.ok) return platform.log.info(`delete ${entry.name} failed`, removed.error.message);
-        platform.dialogs.toast('Image deleted successfully!');
-        void contents.reread();
-      });
-    }
-    grid.end();
+    if (await deleteSelection(platform, selected, () => void contents.reread())) grid.end();
   };
 
   const rename = async () => {
@@ -180,14 +166,11 @@ export function FolderScreen({ navigation, route }: Props) {
           setOverlay('none');
         }}
       />
-      <NameDialog
+      <RenameDialog
         label="Rename file"
         visible={overlay === 'rename'}
         value={renameText}
         onChangeText={setRenameText}
-        placeholder="Write here."
-        buttonText="Rename"
-        button={{ color: PALETTE.success, width: 250, height: 60, fontSize: 20 }}
         onSubmit={() => void rename()}
         onClose={() => setOverlay('none')}
       />

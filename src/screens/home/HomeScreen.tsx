@@ -12,7 +12,6 @@ import { EMPTY_SUMMARY } from '../../storage/folderList';
 import { folderLock } from '../../storage/lockRule';
 import type { SortPreference } from '../../storage/sortPreference';
 import { useCapture } from '../../storage/useCapture';
-import { PALETTE } from '../../theme/palette';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
@@ -24,6 +23,7 @@ import { createFolder, deleteFolders, renameFolder, shareFolder, type FolderActi
 import { FolderCard, folderTextColor } from './FolderCard';
 import { FolderDetails } from './FolderDetails';
 import { NameDialog } from '../../ui/NameDialog';
+import { RenameDialog } from '../../ui/RenameDialog';
 import { SortDialog } from '../../ui/SortDialog';
 import { useFolderList } from './useFolderList';
 
@@ -249,14 +249,11 @@ export function HomeScreen({ navigation }: Props) {
         onSubmit={() => void onCreate()}
         onClose={() => setDialog('none')}
       />
-      <NameDialog
+      <RenameDialog
         label="Rename folder"
         visible={dialog === 'rename'}
         value={renameText}
         onChangeText={setRenameText}
-        placeholder="Write here."
-        buttonText="Rename"
-        button={{ color: PALETTE.success, width: 250, height: 60, fontSize: 20 }}
         onSubmit={() => void onRename()}
         onClose={() => setDialog('none')}
       />

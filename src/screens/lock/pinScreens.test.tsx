@@ -28,11 +28,19 @@ const KEY = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eig
 const topKey = (id: string) => screen.getAllByTestId(`PinPadKey-${id}`).at(-1)!;
 const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-async function typeAndConfirm(pin: string) {
+/** Types the PIN, confirms, and waits until the screen has acted (the check runs the password hash). */
+async function typeAndConfirm(pin: string, platform: { kv: { snapshot(): object }; dialogs: { calls: unknown[] } }) {
   for (const digit of pin) await fireEvent.press(topKey(KEY[Number(digit)]!));
+  const before = { titles: titles().join('|'), store: JSON.stringify(platform.kv.snapshot()), calls: platform.dialogs.calls.length };
   await fireEvent.press(topKey('custom_right'));
-  // The PIN check runs the password hash.
-  await settle(400);
+  for (let waited = 0; waited < 5000; waited += 50) {
+    await settle(50);
+    const acted =
+      wrongShown() || titles().join('|') !== before.titles || JSON.stringify(platform.kv.snapshot()) !== before.store || platform.dialogs.calls.length !== before.calls;
+    if (acted) break;
+  }
+  // Writes issued with the action (the record's digest) complete too.
+  await settle(300);
 }
 
 async function storedState(platform: { kv: { snapshot(): Record<string, string> } }) {
@@ -59,7 +67,7 @@ async function openPinScreen(state: State, from: 'Home' | 'Settings', route: App
   return { platform, probes };
 }
 
-const titles = () => screen.getAllByRole('heading').map((h) => h.props.children);
+const titles = () => screen.queryAllByRole('heading').map((h) => h.props.children);
 const wrongShown = () => screen.queryAllByText('You have entered wrong pin! please try again').length > 0;
 
 describe('the life of the PIN record across the PIN screens', () => {
@@ -81,7 +89,7 @@ describe('the life of the PIN record across the PIN screens', () => {
     ['the first entry from Settings stores nothing', 'pending', 'Settings', 'passcodeSettings', undefined, '5678', 'pending 1234', false],
   ])('%s', async (_case, state, from, route, params, digits, after, wrong) => {
     const { platform } = await openPinScreen(state, from, route, params);
-    await typeAndConfirm(digits);
+    await typeAndConfirm(digits, platform);
     expect(await storedState(platform)).toBe(after);
     expect(wrongShown()).toBe(wrong);
     expect(platform.log.text()).not.toContain(digits);
@@ -93,14 +101,14 @@ describe('the life of the PIN record across the PIN screens', () => {
     ['the current PIN leads to the new one', 'oldPasscode', undefined, 'Enter New Pin'],
   ])('%s', async (_case, route, params, title) => {
     const { platform } = await openPinScreen('set', route === 'passcode' ? 'Home' : 'Settings', route, params);
-    await typeAndConfirm('1234');
+    await typeAndConfirm('1234', platform);
     expect(titles().at(-1)).toBe(title);
     expect(platform.dialogs.calls).toEqual([]);
   });
 
   it('the right PIN opens the folder above the PIN screen', async () => {
-    const { probes } = await openPinScreen('set', 'Home', 'confirmPasscode', { name: 'Trips' });
-    await typeAndConfirm('1234');
+    const { probes, platform } = await openPinScreen('set', 'Home', 'confirmPasscode', { name: 'Trips' });
+    await typeAndConfirm('1234', platform);
     expect(probes.focused()).toBe('ImageView');
   });
 });
@@ -108,7 +116,7 @@ describe('the life of the PIN record across the PIN screens', () => {
 describe('locking and unlocking change the lock list', () => {
   const lockListAfter = async (lockFolder: string, params: { unlock: boolean; selectFolder: string }) => {
     const { platform } = await openPinScreen('set', 'Home', 'confirmPin', params, { lockFolder });
-    await typeAndConfirm('1234');
+    await typeAndConfirm('1234', platform);
     return { list: JSON.parse(platform.kv.snapshot().lockFolder ?? 'null'), alerts: platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message) };
   };
 

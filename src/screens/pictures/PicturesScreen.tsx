@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetTo, type AnyNavigation } from '../../app/navigation';
 import type { PicturesStackParamList } from '../../app/routes';
-import { fileUriOf } from '../../platform/fs/paths';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveDefaultPrimaryColor } from '../../storage/colors';
 import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
 import { useApiServices } from '../../storage/useApiServices';
+import { deleteSelection, shareSelection } from '../../storage/selectionActions';
 import { useCapture } from '../../storage/useCapture';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 import { windowMetrics } from '../../theme/windowMetrics';
@@ -59,25 +59,12 @@ export function PicturesScreen({ navigation }: Props) {
   const resetPictures = () => resetTo(nav, ['Pictures']);
 
   const share = async () => {
-    try {
-      await platform.share.share(grid.selected.map((entry) => fileUriOf(entry.path)));
-      platform.log.info('shared the selection');
-    } catch (error) {
-      platform.log.info('share failed', error);
-    }
+    await shareSelection(platform, grid.selected);
     grid.end();
   };
 
   const remove = async () => {
-    if (!(await platform.dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return;
-    for (const entry of grid.selected) {
-      void platform.fs.remove(entry.path).then((removed) => {
-        if (!removed.ok) return platform.log.info(`delete ${entry.name} failed`, removed.error.message);
-        platform.dialogs.toast('Image deleted successfully!');
-        resetPictures();
-      });
-    }
-    grid.end();
+    if (await deleteSelection(platform, grid.selected, () => resetPictures())) grid.end();
   };
 
   return (
