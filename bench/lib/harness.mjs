@@ -68,11 +68,15 @@ export async function bareNodeListing(root) {
  * system, and hands the page to `measure`.
  */
 export async function withChromiumLibrary(folders, files, measure) {
+  const packages = resolve('node_modules/@noble');
+  const page = '<!doctype html><script type="importmap">{"imports":{"@noble/hashes/":"/node_modules/@noble/hashes/"}}</script><body>bench</body>';
   const server = createServer(async (request, response) => {
     const url = new URL(request.url, 'http://x');
-    if (url.pathname === '/') return void response.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><body>bench</body>');
-    const file = resolve(MODULES, `.${url.pathname}`);
-    if (!file.startsWith(MODULES)) return void response.writeHead(404).end();
+    if (url.pathname === '/') return void response.writeHead(200, { 'content-type': 'text/html' }).end(page);
+    // The app's transpiled modules, and the hashing package they import.
+    const fromPackages = url.pathname.startsWith('/node_modules/@noble/');
+    const file = fromPackages ? resolve(packages, `.${url.pathname.slice('/node_modules/@noble'.length)}`) : resolve(MODULES, `.${url.pathname}`);
+    if (!file.startsWith(fromPackages ? packages : MODULES)) return void response.writeHead(404).end();
     try {
       response.writeHead(200, { 'content-type': 'text/javascript' }).end(await readFile(file));
     } catch {
@@ -82,9 +86,9 @@ export async function withChromiumLibrary(folders, files, measure) {
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const browser = await chromium.launch({ executablePath: await chromiumPath() });
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    await page.evaluate(
+    const tab = await browser.newPage();
+    await tab.goto(`http://127.0.0.1:${server.address().port}/`);
+    await tab.evaluate(
       async ({ folders, files }) => {
         const top = await navigator.storage.getDirectory();
         const root = await top.getDirectoryHandle('Tessavo', { create: true });
@@ -121,7 +125,7 @@ export async function withChromiumLibrary(folders, files, measure) {
       },
       { folders, files },
     );
-    return await measure(page);
+    return await measure(tab);
   } finally {
     await browser.close();
     server.close();
