@@ -47,9 +47,3 @@ export type AppRouteParams = HomeStackParamList &
 
 /** Tabs left to right. */
 export const TAB_ROUTES: readonly TabRoute[] = ['Home', 'Pictures', 'Settings'];
-
-/**
- * Routes that carry or lead to a PIN. They are never given a web address, so no PIN or
- * parameter of theirs reaches the address bar or the browser history.
- */
-export const PIN_ROUTES: readonly StackRoute[] = ['passcode', 'confirmPasscode', 'confirmPin', 'oldPasscode', 'passcodeSettings', 'confirmPassword'];

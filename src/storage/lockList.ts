@@ -29,8 +29,3 @@ export async function loadLockList(api: ApiServices): Promise<LoadedLockList> {
 export function saveLockList(api: ApiServices, names: readonly string[]): Promise<void> {
   return api.setData(STORAGE_KEYS.lockFolder, JSON.stringify(names));
 }
-
-/** The one rule for whether a folder is locked. */
-export function isFolderLocked(names: readonly string[], folder: string): boolean {
-  return names.includes(folder);
-}
