@@ -177,9 +177,9 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     return copy;
   }
 
-  /** Whether two trees hold the same names and file sizes. */
-  async function sameTree(a: FileSystemDirectoryHandle, b: FileSystemDirectoryHandle): Promise<boolean> {
-    const [left, right] = await Promise.all([treeOf(a), treeOf(b)]);
+  /** Whether the copy holds the same names and file sizes as the source's tree. */
+  async function sameTree(left: Map<string, number | 'dir'>, b: FileSystemDirectoryHandle): Promise<boolean> {
+    const right = await treeOf(b);
     if (left.size !== right.size) return false;
     for (const [path, kind] of left) if (right.get(path) !== kind) return false;
     return true;
@@ -221,11 +221,13 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         record.pendingMove = { from, to, phase: 'copying' };
         await writeRecord(record);
       }
-      const total = [...(await treeOf(entry.handle)).values()].filter((kind) => kind !== 'dir').length;
+      // One walk of the source serves both the progress count and the check of the copy.
+      const sourceTree = await treeOf(entry.handle);
+      const total = [...sourceTree.values()].filter((kind) => kind !== 'dir').length;
       let copied = 0;
       onProgress?.(0, total);
       const copy = await copyTree(entry.handle, directory, name, to, record, mode === 'move', from, () => onProgress?.(++copied, total));
-      if (!(await sameTree(entry.handle, copy))) {
+      if (!(await sameTree(sourceTree, copy))) {
         await directory.removeEntry(name, { recursive: true });
         forgetTree(record, to);
         delete record.pendingMove;
