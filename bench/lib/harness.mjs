@@ -24,7 +24,10 @@ export function loadModule(path) {
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** The median of `rounds` timed runs, after one untimed run that warms the caches. */
+/**
+ * The median of `rounds` timed runs, after one untimed run that warms the caches. Self-contained,
+ * so that the page runs this same function from its source.
+ */
 export async function timeRounds(rounds, run) {
   await run();
   const times = [];
@@ -33,7 +36,7 @@ export async function timeRounds(rounds, run) {
     await run();
     times.push(performance.now() - started);
   }
-  return median(times);
+  return [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 }
 
 /** Writes `folders` folders of `files` small files under a new temporary directory's library root. */
@@ -89,7 +92,7 @@ export async function withChromiumLibrary(folders, files, measure) {
     const tab = await browser.newPage();
     await tab.goto(`http://127.0.0.1:${server.address().port}/`);
     await tab.evaluate(
-      async ({ folders, files }) => {
+      async ({ folders, files, timeRoundsSource }) => {
         const top = await navigator.storage.getDirectory();
         const root = await top.getDirectoryHandle('Tessavo', { create: true });
         for (let f = 0; f < folders; f++) {
@@ -112,18 +115,9 @@ export async function withChromiumLibrary(folders, files, measure) {
           const folderHandles = await list(root);
           await Promise.all(folderHandles.map((handle) => list(handle)));
         };
-        window.timeRounds = async (rounds, run) => {
-          await run();
-          const times = [];
-          for (let i = 0; i < rounds; i++) {
-            const started = performance.now();
-            await run();
-            times.push(performance.now() - started);
-          }
-          return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
-        };
+        window.timeRounds = new Function(`return (${timeRoundsSource})`)();
       },
-      { folders, files },
+      { folders, files, timeRoundsSource: timeRounds.toString() },
     );
     return await measure(tab);
   } finally {
