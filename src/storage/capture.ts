@@ -1,4 +1,4 @@
-import { baseNameOf, joinPath } from '../platform/fs/paths';
+import { baseNameOf, joinPath, numberedName } from '../platform/fs/paths';
 import type { FileSystem, FsError, FsResult } from '../platform/fs/types';
 import type { CaptureKind, SystemCamera } from '../platform/systemCamera/types';
 import { folderPathOf } from './mediaLibrary';
@@ -20,13 +20,6 @@ export function captureFileName(kind: CaptureKind, time: Date): string {
     two(time.getMinutes()) +
     String(time.getMilliseconds()).padStart(3, '0');
   return kind === 'video' ? `video_${stamp}.mp4` : `${stamp}.jpg`;
-}
-
-/** `name` with "_n" put before its extension; n = 0 gives the name itself. */
-export function numberedName(name: string, n: number): string {
-  if (n === 0) return name;
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? `${name.slice(0, dot)}_${n}${name.slice(dot)}` : `${name}_${n}`;
 }
 
 const MAX_NUMBERED = 1000;

@@ -1,4 +1,5 @@
-import { captureFileName, numberedName } from './capture';
+import { numberedName } from '../platform/fs/paths';
+import { captureFileName } from './capture';
 
 describe('captureFileName stamps the local time, milliseconds in place of seconds', () => {
   it.each<[string, 'photo' | 'video', Date, string]>([

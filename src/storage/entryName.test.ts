@@ -1,7 +1,7 @@
 import { checkEntryName } from './entryName';
 
 describe('a typed name for a folder or a file', () => {
-  it.each(['Trips', 'Holiday 2018', 'a.b', '...', 'Ünïcødé 📷', '.hidden', 'x'.repeat(255)])('%j is accepted', (name) => {
+  it.each(['Trips', 'Trips #2', 'a?b', '100%', '%41', 'Holiday 2018', 'a.b', '...', 'Ünïcødé 📷', '.hidden', 'x'.repeat(255)])('%j is accepted', (name) => {
     expect(checkEntryName(name)).toEqual({ ok: true });
   });
 
@@ -18,6 +18,7 @@ describe('a typed name for a folder or a file', () => {
     ['line\nbreak', 'A name cannot contain control characters.'],
     ['x'.repeat(256), 'That name is too long.'],
     ['é'.repeat(128), 'That name is too long.'],
+    ['.tessavo-part-x.jpg', 'That name is kept for files being saved.'],
   ])('%j is refused: %s', (name, reason) => {
     expect(checkEntryName(name)).toEqual({ ok: false, reason });
   });

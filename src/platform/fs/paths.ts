@@ -17,6 +17,11 @@ export function fsError(code: FsError['code'], message: string): FsError {
   return { code, message };
 }
 
+/** Whether a thrown value is an FsError the adapter made, rather than the platform's exception. */
+export function isFsError(value: unknown): value is FsError {
+  return typeof value === 'object' && value !== null && !(value instanceof Error) && 'code' in value && 'message' in value;
+}
+
 /**
  * The components of an absolute path. A path that is not absolute or holds "." or ".." is
  * refused: it could reach outside what the caller names.
@@ -29,6 +34,24 @@ export function componentsOf(pathOrUri: string): FsResult<string[]> {
     return fail(fsError('invalid-path', `path leaves its directory: ${path}`));
   }
   return ok(parts);
+}
+
+/**
+ * New files are written under a name with this prefix in their own directory and renamed when
+ * whole. Listings never show such names, and whatever carries one when no write runs is a
+ * leftover of a write cut short.
+ */
+export const PART_PREFIX = '.tessavo-part-';
+
+export function isPartName(name: string): boolean {
+  return name.startsWith(PART_PREFIX);
+}
+
+/** `name` with "_n" put before its extension; n = 0 gives the name itself. */
+export function numberedName(name: string, n: number): string {
+  if (n === 0) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)}_${n}${name.slice(dot)}` : `${name}_${n}`;
 }
 
 export function joinPath(directory: string, name: string): string {

@@ -16,7 +16,8 @@ export interface FileEntry {
   isDirectory: boolean;
 }
 
-export type FsErrorCode = 'not-found' | 'exists' | 'invalid-path' | 'failed';
+/** `no-space`: the device's (or the browser's) storage is full. */
+export type FsErrorCode = 'not-found' | 'exists' | 'invalid-path' | 'no-space' | 'failed';
 
 export interface FsError {
   code: FsErrorCode;

@@ -1,17 +1,17 @@
-import { fsError } from '../paths';
+import { fsError, isPartName, PART_PREFIX } from '../paths';
 import type { FsError } from '../types';
 
 export type Entry =
   | { kind: 'file'; handle: FileSystemFileHandle; parent: FileSystemDirectoryHandle; name: string }
   | { kind: 'directory'; handle: FileSystemDirectoryHandle; parent: FileSystemDirectoryHandle | null; name: string };
 
-const isNamed = (error: unknown, name: string) => error instanceof DOMException && error.name === name;
+export const isNamed = (error: unknown, name: string) => error instanceof DOMException && error.name === name;
 
 /** What an exception of the browser's file system means to the app. */
 export function asFsError(error: unknown, what: string): FsError {
   if (isNamed(error, 'NotFoundError')) return fsError('not-found', `${what}: not found`);
   if (isNamed(error, 'TypeMismatchError')) return fsError('not-found', `${what}: not a directory`);
-  if (isNamed(error, 'QuotaExceededError')) return fsError('failed', `${what}: the browser's storage is full`);
+  if (isNamed(error, 'QuotaExceededError')) return fsError('no-space', `${what}: the browser's storage is full`);
   const message = error instanceof Error ? error.message : String(error);
   return fsError('failed', `${what}: ${message}`);
 }
@@ -52,28 +52,62 @@ export async function entryAt(top: FileSystemDirectoryHandle, parts: readonly st
   }
 }
 
-/** Writes a blob as a new file in `directory`; a failed write leaves no partial file behind. */
-export async function writeNewFile(directory: FileSystemDirectoryHandle, name: string, data: Blob | Uint8Array): Promise<void> {
-  const handle = await directory.getFileHandle(name, { create: true });
+/** A name for a file being written, unique enough that two writes never share one. */
+export function partName(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return PART_PREFIX + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Writes a new file `name` into `directory`: the bytes go to a part file beside it, which takes
+ * its name only once whole, so a failed write or a closed tab never leaves a partial file under
+ * a name that listings show. The caller holds the change lock and has checked that `name` is
+ * free (the browser's rename would replace a file there).
+ */
+export async function writeNewFile(directory: FileSystemDirectoryHandle, name: string, data: Blob | Uint8Array): Promise<FileSystemFileHandle> {
+  const part = partName();
+  const handle = await directory.getFileHandle(part, { create: true });
   try {
-    const writable = await handle.createWritable();
-    try {
-      await writable.write(data as FileSystemWriteChunkType);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+    await writeWhole(handle, data);
+    await handle.move(name);
   } catch (error) {
-    await directory.removeEntry(name).catch(() => undefined);
+    await directory.removeEntry(part).catch(() => undefined);
+    throw error;
+  }
+  return directory.getFileHandle(name);
+}
+
+/** Writes a file's whole content; the browser writes aside and swaps on close. */
+export async function writeWhole(handle: FileSystemFileHandle, data: Blob | Uint8Array | string): Promise<void> {
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(data as FileSystemWriteChunkType);
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
     throw error;
   }
 }
+
+/** The text of a file at the top, or null when there is none. */
+export async function readTopText(top: FileSystemDirectoryHandle, name: string): Promise<{ text: string; stamp: string } | null> {
+  try {
+    const file = await (await top.getFileHandle(name)).getFile();
+    return { text: await file.text(), stamp: stampOf(file) };
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError')) return null;
+    throw error;
+  }
+}
+
+/** What tells one version of a file from the next without reading it. */
+export const stampOf = (file: File) => `${file.lastModified}:${file.size}`;
 
 /** Every file and directory below `directory`, as paths relative to it, with file sizes. */
 export async function treeOf(directory: FileSystemDirectoryHandle, prefix = ''): Promise<Map<string, number | 'dir'>> {
   const tree = new Map<string, number | 'dir'>();
   for await (const [name, handle] of directory.entries()) {
+    if (isPartName(name)) continue;
     const relative = prefix + name;
     if (handle.kind === 'directory') {
       tree.set(relative, 'dir');

@@ -1,38 +1,29 @@
+import type { DebugLog } from '../../log/types';
 import { fail, ok } from '../../result';
-import { componentsOf, fsError, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
+import { componentsOf, fsError, isFsError, isPartName, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
 import type { CopyProgress, FileEntry, FileSystem, FsResult } from '../types';
-import { asFsError, directoryAt, entryAt, treeOf, writeNewFile, type Entry } from './handles';
-import { factsOf, forgetTree, parseRecord, touchDirectory, type FileFacts, type FsRecord } from './record';
+import { copyTree, doomedSide, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';
+import { asFsError, directoryAt, entryAt, isNamed, readTopText, treeOf, writeNewFile, writeWhole, type Entry } from './handles';
+import { createLockSession, webLockOrLocal } from './lockSession';
+import { factsOf, forgetTree, shownTime, touchDirectory, type FileFacts, type FsRecord } from './record';
+import { createRecordStore } from './recordStore';
 
 /** Beside the library root at the top of the private file system, never inside it. */
 const RECORD_FILE = '.tessavo-fs.json';
+const JOURNAL_FILE = '.tessavo-move.json';
 const TEMPORARY_DIRECTORY = '/.tessavo-tmp';
 const LOCK_NAME = 'tessavo-fs';
+/** A directory copy saves its journal after this many files (those since are checked byte by byte). */
+const JOURNAL_EVERY = 16;
+/** Files first seen by listings are noted together once the listings have gone quiet. */
+const NOTE_DELAY_MS = 250;
 
 export interface OpfsOptions {
   /** The top of the private file system (a test may hand another directory). */
   top?: () => Promise<FileSystemDirectoryHandle>;
   now?: () => number;
-}
-
-type Exclusive = <T>(work: () => Promise<T>) => Promise<T>;
-
-/** Runs changes one at a time, across every tab of the app where the browser has Web Locks. */
-function exclusiveRunner(): Exclusive {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (locks) return (work) => locks.request(LOCK_NAME, work) as ReturnType<typeof work>;
-  let tail: Promise<unknown> = Promise.resolve();
-  return (work) => {
-    const result = tail.then(work, work);
-    tail = result.catch(() => undefined);
-    return result;
-  };
-}
-
-/** The time a file shows: its noted time, unless the file changed since it was noted. */
-function shownTime(record: FsRecord, path: string, file: File): number {
-  const facts = record.files[path];
-  return facts && facts.lastModified === file.lastModified ? facts.mtime : file.lastModified;
+  /** Where the adapter says what it mended on its own (a damaged record, a move cut short). */
+  log?: DebugLog;
 }
 
 /** Notes a file as it now is, keeping the time it shows when `keepTime` is given. */
@@ -43,83 +34,134 @@ async function noteFile(record: FsRecord, path: string, handle: FileSystemFileHa
   return facts;
 }
 
+/** Whether the copy holds the same names and file sizes as the source's tree. */
+async function sameTree(left: Map<string, number | 'dir'>, copy: FileSystemDirectoryHandle): Promise<boolean> {
+  const right = await treeOf(copy);
+  if (left.size !== right.size) return false;
+  for (const [path, kind] of left) if (right.get(path) !== kind) return false;
+  return true;
+}
+
 /**
  * The library in the browser's Origin Private File System. Paths look like
  * "/Tessavo/Pictures/x.jpg". Directories there have no size or time: the adapter keeps them in
- * a record beside the root. Files move in one step; a directory is copied, checked, and only
- * then deleted at its source, and a move cut short is rolled back or finished on the next start.
+ * a record beside the root, saved once per burst of changes. Changes run one at a time across
+ * tabs. New files are written under a part name and renamed when whole. Files move in one step;
+ * a directory is copied under a journal, checked, and only then removed at its source; a copy
+ * that fails is rolled back before the call returns, and one cut short by a closed tab is settled
+ * by whichever tab next changes anything.
  */
 export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
   const now = options.now ?? (() => Date.now());
-  const exclusive = exclusiveRunner();
   let topHandle: Promise<FileSystemDirectoryHandle> | undefined;
   const top = () => (topHandle ??= (options.top ?? (() => navigator.storage.getDirectory()))());
-
-  async function readRecord(): Promise<FsRecord> {
-    const handle = await (await top()).getFileHandle(RECORD_FILE).catch(() => null);
-    return parseRecord(handle ? await (await handle.getFile()).text() : null);
-  }
-
-  // Listings read the record from memory; a change in another tab of the app says so here.
-  let cached: FsRecord | undefined;
   const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(LOCK_NAME) : undefined;
-  channel?.addEventListener('message', () => {
-    cached = undefined;
+
+  const records = createRecordStore({
+    top,
+    fileName: RECORD_FILE,
+    now,
+    onRebuilt: (reason) => options.log?.info('file record made anew from the disk', reason),
   });
-  async function knownRecord(): Promise<FsRecord> {
-    return (cached ??= await readRecord());
+
+  // What this tab knows of a move in progress, for listings; read again after another tab's change.
+  let journalView: StoredJournal | undefined;
+  channel?.addEventListener('message', () => {
+    records.forget();
+    journalView = undefined;
+  });
+  async function readJournal(): Promise<StoredJournal> {
+    return parseJournal((await readTopText(await top(), JOURNAL_FILE))?.text ?? null);
+  }
+  async function knownJournal(): Promise<StoredJournal> {
+    return (journalView ??= await readJournal().catch((): StoredJournal => ({ kind: 'none' })));
+  }
+  async function saveJournal(journal: MoveJournal | null): Promise<void> {
+    const handle = await top();
+    if (journal) await writeWhole(await handle.getFileHandle(JOURNAL_FILE, { create: true }), JSON.stringify(journal));
+    else
+      await handle.removeEntry(JOURNAL_FILE).catch((error: unknown) => {
+        if (!isNamed(error, 'NotFoundError')) throw error;
+      });
+    journalView = journal ? { kind: 'read', journal: structuredClone(journal) } : { kind: 'none' };
+    channel?.postMessage('journal');
   }
 
-  async function writeRecord(record: FsRecord): Promise<void> {
-    // createWritable writes aside and swaps on close: a cut-short write leaves the old record.
-    const handle = await (await top()).getFileHandle(RECORD_FILE, { create: true });
-    const writable = await handle.createWritable();
-    await writable.write(JSON.stringify(record));
-    await writable.close();
-    cached = structuredClone(record);
-    channel?.postMessage('changed');
-  }
+  const moveContext = async (): Promise<MoveContext> => ({ top: await top(), record: records.edit(), now });
 
-  let recovered: Promise<void> | undefined;
-  /** Finishes or rolls back a directory move that a closed tab cut short. */
-  const recover = () =>
-    (recovered ??= exclusive(async () => {
-      const record = await readRecord();
-      const pending = record.pendingMove;
-      if (!pending) return;
-      const doomed = pending.phase === 'copying' ? pending.to : pending.from;
-      const parts = componentsOf(doomed);
-      if (parts.ok) {
-        const entry = await entryAt(await top(), parts.value);
-        if (entry?.kind === 'directory' && entry.parent) await entry.parent.removeEntry(entry.name, { recursive: true });
+  const session = createLockSession(webLockOrLocal(LOCK_NAME), {
+    // A journal found while holding the lock is stale: no move runs without the lock.
+    async onAcquire() {
+      await records.takeUp();
+      const stored = await readJournal();
+      journalView = stored;
+      if (stored.kind === 'none') return;
+      if (stored.kind === 'damaged') {
+        options.log?.info('unreadable move journal dropped; both folders are kept');
+        await saveJournal(null);
+        return;
       }
-      forgetTree(record, doomed);
-      if (pending.phase === 'removing-source') touchDirectory(record, parentOf(pending.from), now());
-      delete record.pendingMove;
-      await writeRecord(record);
-    }));
+      try {
+        await settle(await moveContext(), stored.journal);
+        await saveJournal(null);
+        options.log?.info('a folder move cut short was settled', `${stored.journal.from} → ${stored.journal.to}`);
+      } catch (error) {
+        // Kept for the next hold; meanwhile listings still leave out the side that will go.
+        options.log?.error('a folder move cut short could not be settled', error);
+      }
+    },
+    async onIdle() {
+      if (await records.save()) channel?.postMessage('record');
+    },
+  });
 
-  /** Notes files the record did not know, so that the next listing need not open them. */
+  /** A change to the tree: one at a time, across tabs; the record is saved after the burst. */
+  async function change<T>(what: string, work: () => Promise<FsResult<T>>): Promise<FsResult<T>> {
+    try {
+      return await session.run(work);
+    } catch (error) {
+      return fail(asFsError(error, what));
+    }
+  }
+
+  // Files first seen by listings, noted in one change once the listings are done.
+  const unknownFiles = new Map<string, FileFacts>();
+  let noteTimer: ReturnType<typeof setTimeout> | undefined;
   function noteUnknownFiles(files: readonly [string, FileFacts][]) {
-    return change('note files', async (record) => {
-      for (const [path, facts] of files) record.files[path] ??= facts;
+    for (const [path, facts] of files) unknownFiles.set(path, facts);
+    clearTimeout(noteTimer);
+    noteTimer = setTimeout(() => {
+      const noted = [...unknownFiles];
+      unknownFiles.clear();
+      void change('note files', async () => {
+        const record = records.edit();
+        for (const [path, facts] of noted) record.files[path] ??= facts;
+        return ok(undefined);
+      });
+    }, NOTE_DELAY_MS);
+  }
+
+  /** Part files seen by a listing are leftovers of writes cut short: under the lock, none is running. */
+  function removeLeftovers(directory: string) {
+    void change(`remove leftovers in ${directory}`, async () => {
+      const parts = componentsOf(directory);
+      const handle = parts.ok ? await directoryAt(await top(), parts.value) : null;
+      if (!handle) return ok(undefined);
+      const leftovers: string[] = [];
+      for await (const [name, child] of handle.entries()) if (child.kind === 'file' && isPartName(name)) leftovers.push(name);
+      for (const name of leftovers) await handle.removeEntry(name);
+      if (leftovers.length > 0) options.log?.info('unfinished writes removed', `${leftovers.length} in ${directory}`);
       return ok(undefined);
     });
   }
 
-  /** A change to the tree: one at a time, with the record read fresh and saved after. */
-  async function change<T>(what: string, work: (record: FsRecord) => Promise<FsResult<T>>): Promise<FsResult<T>> {
-    try {
-      await recover();
-      return await exclusive(async () => {
-        const record = await readRecord();
-        const result = await work(record);
-        await writeRecord(record);
-        return result;
-      });
-    } catch (error) {
-      return fail(asFsError(error, what));
-    }
+  /** The side of a move in progress that will go, which listings and look-ups leave out. */
+  async function hiddenPath(): Promise<string | null> {
+    const journal = await knownJournal();
+    if (journal.kind === 'none') return null;
+    // A journal whose tab is gone is settled by the next hold of the lock.
+    void session.run(async () => undefined);
+    return journal.kind === 'read' ? doomedSide(journal.journal) : null;
   }
 
   async function look(path: string): Promise<FsResult<{ parts: string[]; entry: Entry | null }>> {
@@ -148,47 +190,10 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     return ok({ directory, name: parts.value[parts.value.length - 1]! });
   }
 
-  /** Copies the tree of `source` into a new directory `name` of `target`, noting new directories. */
-  async function copyTree(
-    source: FileSystemDirectoryHandle,
-    target: FileSystemDirectoryHandle,
-    name: string,
-    targetPath: string,
-    record: FsRecord,
-    keepTimes: boolean,
-    sourcePath: string,
-    onFileCopied: () => void,
-  ) {
-    const copy = await target.getDirectoryHandle(name, { create: true });
-    const facts = record.directories[sourcePath];
-    record.directories[targetPath] = keepTimes && facts ? { ...facts } : { mtime: now(), size: facts?.size ?? 0 };
-    for await (const [childName, child] of source.entries()) {
-      const childSource = joinPath(sourcePath, childName);
-      const childTarget = joinPath(targetPath, childName);
-      if (child.kind === 'directory') {
-        await copyTree(child, copy, childName, childTarget, record, keepTimes, childSource, onFileCopied);
-      } else {
-        const file = await child.getFile();
-        await writeNewFile(copy, childName, file);
-        await noteFile(record, childTarget, await copy.getFileHandle(childName), keepTimes ? shownTime(record, childSource, file) : undefined);
-        onFileCopied();
-      }
-    }
-    return copy;
-  }
-
-  /** Whether the copy holds the same names and file sizes as the source's tree. */
-  async function sameTree(left: Map<string, number | 'dir'>, b: FileSystemDirectoryHandle): Promise<boolean> {
-    const right = await treeOf(b);
-    if (left.size !== right.size) return false;
-    for (const [path, kind] of left) if (right.get(path) !== kind) return false;
-    return true;
-  }
-
   async function moveOrCopy(fromUri: string, toUri: string, mode: 'move' | 'copy', onProgress?: CopyProgress): Promise<FsResult> {
     const from = pathOf(fromUri);
     const to = pathOf(toUri);
-    return change(`${mode} ${from} to ${to}`, async (record) => {
+    return change(`${mode} ${from} to ${to}`, async () => {
       const source = await look(from);
       if (!source.ok) return source;
       const entry = source.value.entry;
@@ -197,53 +202,70 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       const place = await placeFor(to);
       if (!place.ok) return place;
       const { directory, name } = place.value;
+      const record = records.edit();
 
       if (entry.kind === 'file') {
         const file = await entry.handle.getFile();
-        const movable = entry.handle as FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
         const keptTime = shownTime(record, from, file);
-        if (mode === 'move' && movable.move) {
-          await movable.move(directory, name);
+        if (mode === 'move') {
+          await entry.handle.move(directory, name);
           await noteFile(record, to, await directory.getFileHandle(name), keptTime);
+          delete record.files[from];
+          touchDirectory(record, parentOf(from), now(), -file.size);
         } else {
-          await writeNewFile(directory, name, file);
-          await noteFile(record, to, await directory.getFileHandle(name), mode === 'move' ? keptTime : undefined);
-          if (mode === 'move') await entry.parent.removeEntry(entry.name);
+          await noteFile(record, to, await writeNewFile(directory, name, file));
         }
-        if (mode === 'move') delete record.files[from];
         touchDirectory(record, parentOf(to), now(), file.size);
-        if (mode === 'move') touchDirectory(record, parentOf(from), now(), -file.size);
         return ok(undefined);
       }
-
-      // A directory: copy the tree, check it, and only then delete the source.
-      if (mode === 'move') {
-        record.pendingMove = { from, to, phase: 'copying' };
-        await writeRecord(record);
-      }
-      // One walk of the source serves both the progress count and the check of the copy.
-      const sourceTree = await treeOf(entry.handle);
-      const total = [...sourceTree.values()].filter((kind) => kind !== 'dir').length;
-      let copied = 0;
-      onProgress?.(0, total);
-      const copy = await copyTree(entry.handle, directory, name, to, record, mode === 'move', from, () => onProgress?.(++copied, total));
-      if (!(await sameTree(sourceTree, copy))) {
-        await directory.removeEntry(name, { recursive: true });
-        forgetTree(record, to);
-        delete record.pendingMove;
-        return fail(fsError('failed', `the copy of ${from} came out incomplete; nothing was changed`));
-      }
-      touchDirectory(record, parentOf(to), now());
-      if (mode === 'move') {
-        record.pendingMove = { from, to, phase: 'removing-source' };
-        await writeRecord(record);
-        await entry.parent.removeEntry(entry.name, { recursive: true });
-        forgetTree(record, from);
-        touchDirectory(record, parentOf(from), now());
-        delete record.pendingMove;
-      }
-      return ok(undefined);
+      return copyDirectory(entry, directory, name, from, to, mode, onProgress);
     });
+  }
+
+  /**
+   * A directory: the journal is saved before the first file is written, the tree is copied and
+   * checked, and only then is the source removed. Any failure rolls the copy back before the
+   * call returns; the source is untouched until the copy is whole.
+   */
+  async function copyDirectory(
+    entry: Extract<Entry, { kind: 'directory' }>,
+    directory: FileSystemDirectoryHandle,
+    name: string,
+    from: string,
+    to: string,
+    mode: 'move' | 'copy',
+    onProgress?: CopyProgress,
+  ): Promise<FsResult> {
+    const journal: MoveJournal = { version: 1, mode, from, to, phase: 'copying', written: {} };
+    // One walk of the source serves both the progress count and the check of the copy.
+    const sourceTree = await treeOf(entry.handle);
+    const total = [...sourceTree.values()].filter((kind) => kind !== 'dir').length;
+    const ctx = await moveContext();
+    let copied = 0;
+    try {
+      await saveJournal(journal);
+      onProgress?.(0, total);
+      const copy = await copyTree(ctx, journal, entry.handle, directory, name, mode === 'move', async () => {
+        onProgress?.(++copied, total);
+        if (copied % JOURNAL_EVERY === 0) await saveJournal(journal);
+      });
+      if (!(await sameTree(sourceTree, copy))) throw fsError('failed', `the copy of ${from} came out incomplete`);
+    } catch (error) {
+      // If the roll-back itself fails, the journal stays and the next hold of the lock retries it.
+      await rollBack(ctx, journal);
+      await saveJournal(null);
+      const reason = isFsError(error) ? error : asFsError(error, `${mode} ${from} to ${to}`);
+      options.log?.info(`${mode} of a folder rolled back`, reason.message);
+      return fail(reason);
+    }
+    touchDirectory(ctx.record, parentOf(to), now());
+    if (mode === 'move') {
+      journal.phase = 'removing-source';
+      await saveJournal(journal);
+      await finishMove(ctx, journal);
+    }
+    await saveJournal(null);
+    return ok(undefined);
   }
 
   return {
@@ -252,7 +274,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
     async exists(path) {
       try {
-        await recover();
+        const hidden = await hiddenPath();
+        if (hidden && isWithin(hidden, pathOf(path))) return false;
         const found = await look(path);
         return found.ok && found.value.entry !== null;
       } catch {
@@ -263,16 +286,24 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     async list(directoryUri) {
       const directory = pathOf(directoryUri);
       try {
-        await recover();
+        const hidden = await hiddenPath();
         const found = await look(directory);
         if (!found.ok) return found;
         const entry = found.value.entry;
-        if (!entry || entry.kind !== 'directory') return fail(fsError('not-found', `no directory at ${directory}`));
-        const record = await knownRecord();
+        if (!entry || entry.kind !== 'directory' || (hidden && isWithin(hidden, directory))) {
+          return fail(fsError('not-found', `no directory at ${directory}`));
+        }
+        const record = await records.known();
         const entries: Promise<FileEntry>[] = [];
         const unknown: [string, FileFacts][] = [];
+        let leftovers = false;
         for await (const [name, handle] of entry.handle.entries()) {
           const path = joinPath(directory, name);
+          if (isPartName(name)) {
+            leftovers = true;
+            continue;
+          }
+          if (path === hidden) continue;
           if (handle.kind === 'directory') {
             const facts = record.directories[path];
             entries.push(Promise.resolve({ name, path, size: facts?.size ?? 0, mtime: new Date(facts?.mtime ?? 0), isDirectory: true }));
@@ -293,7 +324,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
           );
         }
         const listed = await Promise.all(entries);
-        if (unknown.length > 0) void noteUnknownFiles(unknown);
+        if (unknown.length > 0) noteUnknownFiles(unknown);
+        if (leftovers) removeLeftovers(directory);
         return ok(listed);
       } catch (error) {
         return fail(asFsError(error, `list ${directory}`));
@@ -302,7 +334,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
     makeDirectory(pathUri) {
       const path = pathOf(pathUri);
-      return change(`make ${path}`, async (record) => {
+      return change(`make ${path}`, async () => {
         const parts = componentsOf(path);
         if (!parts.ok) return parts;
         let current = await top();
@@ -316,6 +348,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
             const blocking = await entryAt(current, [part]);
             if (blocking) return fail(fsError('exists', `a file is in the way: ${next}`));
             current = await current.getDirectoryHandle(part, { create: true });
+            const record = records.edit();
             record.directories[next] = { mtime: now(), size: 0 };
             touchDirectory(record, currentPath || '/', now());
           }
@@ -330,13 +363,14 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
     remove(pathUri) {
       const path = pathOf(pathUri);
-      return change(`delete ${path}`, async (record) => {
+      return change(`delete ${path}`, async () => {
         const found = await look(path);
         if (!found.ok) return found;
         const entry = found.value.entry;
         if (!entry || !entry.parent) return fail(fsError('not-found', `nothing at ${path}`));
         const bytes = entry.kind === 'file' ? (await entry.handle.getFile()).size : 0;
         await entry.parent.removeEntry(entry.name, { recursive: entry.kind === 'directory' });
+        const record = records.edit();
         forgetTree(record, path);
         touchDirectory(record, parentOf(path), now(), -bytes);
         return ok(undefined);
@@ -366,7 +400,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
     writeFile(pathUri, bytes, options) {
       const path = pathOf(pathUri);
-      return change(`write ${path}`, async (record) => {
+      return change(`write ${path}`, async () => {
+        const record = records.edit();
         if (options?.replace) {
           const found = await look(path);
           if (!found.ok) return found;
@@ -374,10 +409,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
           if (entry?.kind === 'directory') return fail(fsError('exists', `a directory is there: ${path}`));
           if (entry?.kind === 'file') {
             const before = (await entry.handle.getFile()).size;
-            // createWritable writes aside and swaps on close: a failed write keeps the old picture.
-            const writable = await entry.handle.createWritable();
-            await writable.write(bytes as FileSystemWriteChunkType);
-            await writable.close();
+            // The browser writes aside and swaps on close: a failed write keeps the old picture.
+            await writeWhole(entry.handle, bytes);
             await noteFile(record, path, entry.handle);
             touchDirectory(record, parentOf(path), now(), bytes.byteLength - before);
             return ok(undefined);
@@ -385,8 +418,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         }
         const place = await placeFor(path);
         if (!place.ok) return place;
-        await writeNewFile(place.value.directory, place.value.name, bytes);
-        await noteFile(record, path, await place.value.directory.getFileHandle(place.value.name));
+        await noteFile(record, path, await writeNewFile(place.value.directory, place.value.name, bytes));
         touchDirectory(record, parentOf(path), now(), bytes.byteLength);
         return ok(undefined);
       });

@@ -1,8 +1,10 @@
+import { isPartName, joinPath } from '../paths';
+
 /**
  * What the browser's file system does not keep and a phone's does: the size and time of each
  * directory, and the times of files that a directory move had to copy. It also keeps each file's
  * size and time, so that a listing need not open every file (the browser's slow step). Kept as
- * one JSON file beside the library root, never inside it.
+ * one JSON file beside the library root, never inside it. Nothing in it decides what is deleted.
  */
 export interface DirectoryFacts {
   /** Milliseconds since the epoch of the last add, remove or rename in the directory. */
@@ -19,31 +21,31 @@ export interface FileFacts {
   lastModified: number;
 }
 
-/** A directory move in progress: the source is deleted only once the copy is complete. */
-export interface PendingMove {
-  from: string;
-  to: string;
-  phase: 'copying' | 'removing-source';
-}
-
 export interface FsRecord {
   version: 1;
   directories: Record<string, DirectoryFacts>;
   files: Record<string, FileFacts>;
-  pendingMove?: PendingMove;
 }
 
 export const emptyRecord = (): FsRecord => ({ version: 1, directories: {}, files: {} });
 
-/** A stored record, or an empty one when the text is missing or damaged. */
-export function parseRecord(text: string | null): FsRecord {
-  if (!text) return emptyRecord();
+export type StoredRecord = { kind: 'missing' } | { kind: 'damaged' } | { kind: 'read'; record: FsRecord };
+
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A stored record as it was written. A record of an older build may carry a directory move it
+ * was making; that note is dropped: without the move's own journal nothing proves which copy is
+ * whole, so both folders are kept.
+ */
+export function parseRecord(text: string | null): StoredRecord {
+  if (text === null) return { kind: 'missing' };
   try {
-    const parsed = JSON.parse(text) as Partial<FsRecord>;
-    if (parsed.version !== 1 || typeof parsed.directories !== 'object' || typeof parsed.files !== 'object') return emptyRecord();
-    return { version: 1, directories: parsed.directories ?? {}, files: parsed.files ?? {}, pendingMove: parsed.pendingMove };
+    const parsed: unknown = JSON.parse(text);
+    if (!isObject(parsed) || parsed.version !== 1 || !isObject(parsed.directories) || !isObject(parsed.files)) return { kind: 'damaged' };
+    return { kind: 'read', record: { version: 1, directories: parsed.directories as FsRecord['directories'], files: parsed.files as FsRecord['files'] } };
   } catch {
-    return emptyRecord();
+    return { kind: 'damaged' };
   }
 }
 
@@ -67,4 +69,35 @@ export function forgetTree(record: FsRecord, path: string): void {
 /** A file's facts as the browser gives them, for a file the record does not know yet. */
 export function factsOf(file: File): FileFacts {
   return { size: file.size, mtime: file.lastModified, lastModified: file.lastModified };
+}
+
+/** The time a file shows: its noted time, unless the file changed since it was noted. */
+export function shownTime(record: FsRecord, path: string, file: File): number {
+  const facts = record.files[path];
+  return facts && facts.lastModified === file.lastModified ? facts.mtime : file.lastModified;
+}
+
+/**
+ * A record made anew from what is on disk under `directory` (at `path`): every file's size and
+ * time re-read, each directory's size the total of its files and its time that of its newest
+ * entry. Used when the stored record is missing or damaged; it only reads.
+ */
+export async function rebuildRecord(directory: FileSystemDirectoryHandle, path: string, now: number, record = emptyRecord()): Promise<FsRecord> {
+  let size = 0;
+  let newest = 0;
+  for await (const [name, handle] of directory.entries()) {
+    if (isPartName(name)) continue;
+    const childPath = joinPath(path, name);
+    if (handle.kind === 'directory') {
+      await rebuildRecord(handle, childPath, now, record);
+      newest = Math.max(newest, record.directories[childPath]!.mtime);
+    } else {
+      const facts = factsOf(await handle.getFile());
+      record.files[childPath] = facts;
+      size += facts.size;
+      newest = Math.max(newest, facts.mtime);
+    }
+  }
+  record.directories[path] = { mtime: newest || now, size };
+  return record;
 }

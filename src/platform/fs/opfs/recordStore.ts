@@ -1,0 +1,103 @@
+import { readTopText, stampOf, writeWhole, isNamed } from './handles';
+import { emptyRecord, parseRecord, rebuildRecord, type FsRecord } from './record';
+
+export interface RecordStoreOptions {
+  top(): Promise<FileSystemDirectoryHandle>;
+  /** The record's file at the top of the private file system. */
+  fileName: string;
+  now(): number;
+  /** A stored record could not be read and was made anew from the disk. */
+  onRebuilt(reason: 'missing' | 'damaged'): void;
+}
+
+/**
+ * The adapter's record, held in memory and saved once per burst of changes. Under the change
+ * lock it is first brought up to date with what another tab saved (`takeUp`); outside the lock,
+ * listings read what this tab knows (`known`).
+ */
+export function createRecordStore(options: RecordStoreOptions) {
+  let memory: FsRecord | undefined;
+  /** The stored file's stamp when `memory` was read or saved. */
+  let stamp: string | null | undefined;
+  let dirty = false;
+
+  async function storedStamp(): Promise<string | null> {
+    try {
+      return stampOf(await (await (await options.top()).getFileHandle(options.fileName)).getFile());
+    } catch (error) {
+      if (isNamed(error, 'NotFoundError')) return null;
+      throw error;
+    }
+  }
+
+  async function rebuild(reason: 'missing' | 'damaged'): Promise<FsRecord> {
+    const record = emptyRecord();
+    // Files at the top are the adapter's own; the library and the temporary place are directories.
+    for await (const [name, handle] of (await options.top()).entries()) {
+      if (handle.kind === 'directory') await rebuildRecord(handle, `/${name}`, options.now(), record);
+    }
+    options.onRebuilt(reason);
+    return record;
+  }
+
+  return {
+    /** The record as this tab knows it; an unreadable one counts as empty until the lock rebuilds it. */
+    async known(): Promise<FsRecord> {
+      if (memory) return memory;
+      const stored = await readTopText(await options.top(), options.fileName).catch(() => null);
+      const parsed = parseRecord(stored?.text ?? null);
+      if (parsed.kind !== 'read' || !stored) return emptyRecord();
+      memory = parsed.record;
+      stamp = stored.stamp;
+      return memory;
+    },
+
+    /** Under the lock: what another tab saved since this tab last read or saved is read in. */
+    async takeUp(): Promise<void> {
+      const current = await storedStamp();
+      if (memory && current === stamp) return;
+      const stored = current === null ? null : await readTopText(await options.top(), options.fileName);
+      const parsed = parseRecord(stored?.text ?? null);
+      if (parsed.kind === 'read') {
+        memory = parsed.record;
+        dirty = false;
+      } else {
+        memory = await rebuild(parsed.kind);
+        dirty = true;
+      }
+      stamp = stored?.stamp ?? null;
+    },
+
+    /** Under the lock: the record to change; it is saved when the burst is over. */
+    edit(): FsRecord {
+      if (!memory) throw new Error('the record is changed only under the lock');
+      dirty = true;
+      return memory;
+    },
+
+    /** Under the lock, reading only. */
+    current(): FsRecord {
+      if (!memory) throw new Error('the record is read under the lock only after it was taken up');
+      return memory;
+    },
+
+    /** Under the lock, at the end of a burst: one write, if anything changed. */
+    async save(): Promise<boolean> {
+      if (!dirty || !memory) return false;
+      const handle = await (await options.top()).getFileHandle(options.fileName, { create: true });
+      await writeWhole(handle, JSON.stringify(memory));
+      stamp = stampOf(await handle.getFile());
+      dirty = false;
+      return true;
+    },
+
+    /** Another tab saved: read the record again when next needed. */
+    forget(): void {
+      if (dirty) return;
+      memory = undefined;
+      stamp = undefined;
+    },
+  };
+}
+
+export type RecordStore = ReturnType<typeof createRecordStore>;
