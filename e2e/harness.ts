@@ -12,4 +12,6 @@ export const HARNESS_MODULES = {
   opfs: '/src/platform/fs/opfs/opfsFileSystem.js',
   systemCamera: '/src/platform/systemCamera/index.web.js',
   contract: '/test/fsContract.js',
+  faults: '/test/opfsFaults.js',
+  moveIntoFolder: '/src/storage/moveIntoFolder.js',
 } as const;

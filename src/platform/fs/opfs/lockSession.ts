@@ -12,6 +12,14 @@ export function webLockOrLocal(name: string): AcquireLock {
   };
 }
 
+/** Whether some tab (this one too) holds the lock now. */
+export async function lockHeld(name: string): Promise<boolean> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks) return false;
+  const state = await locks.query();
+  return (state.held ?? []).some((lock) => lock.name === name);
+}
+
 export interface LockSessionHooks {
   /** First thing in every hold of the lock: the state another tab may have left is taken up here. */
   onAcquire(): Promise<void>;

@@ -4,7 +4,7 @@ import { componentsOf, fsError, isFsError, isPartName, isWithin, joinPath, mimeT
 import type { CopyProgress, FileEntry, FileSystem, FsResult } from '../types';
 import { copyTree, doomedSide, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';
 import { asFsError, directoryAt, entryAt, isNamed, readTopText, treeOf, writeNewFile, writeWhole, type Entry } from './handles';
-import { createLockSession, webLockOrLocal } from './lockSession';
+import { createLockSession, lockHeld, webLockOrLocal } from './lockSession';
 import { factsOf, forgetTree, shownTime, touchDirectory, type FileFacts, type FsRecord } from './record';
 import { createRecordStore } from './recordStore';
 
@@ -155,12 +155,19 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     });
   }
 
-  /** The side of a move in progress that will go, which listings and look-ups leave out. */
+  /**
+   * The side of a move in progress that will go, which listings and look-ups leave out. A journal
+   * no tab is working on is settled first, so that the listing shows the outcome.
+   */
   async function hiddenPath(): Promise<string | null> {
-    const journal = await knownJournal();
+    let journal = await knownJournal();
     if (journal.kind === 'none') return null;
-    // A journal whose tab is gone is settled by the next hold of the lock.
-    void session.run(async () => undefined);
+    const abandoned = !(await lockHeld(LOCK_NAME));
+    const settled = session.run(async () => undefined);
+    if (abandoned) {
+      await settled.catch(() => undefined);
+      journal = await knownJournal();
+    }
     return journal.kind === 'read' ? doomedSide(journal.journal) : null;
   }
 
