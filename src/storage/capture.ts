@@ -50,7 +50,8 @@ export async function placeUnderFreeName(
 
 export type CaptureOutcome =
   | { kind: 'cancelled' }
-  | { kind: 'camera-error'; message: string }
+  /** `storage`: the camera's picture could not be written down. */
+  | { kind: 'camera-error'; message: string; storage?: FsError }
   /** The capture stays in the temporary place. */
   | { kind: 'not-filed'; error: FsError; temporaryPath: string }
   | { kind: 'filed'; path: string };
@@ -79,7 +80,7 @@ export async function captureWithSystemCamera(
   }
   if (answer.kind === 'error') {
     log.info('capture failed', answer.message);
-    return { kind: 'camera-error', message: answer.message };
+    return { kind: 'camera-error', message: answer.message, storage: answer.storage };
   }
   log.info('captured', answer.path);
   const name = captureFileName(kind, new Date(services.now()));

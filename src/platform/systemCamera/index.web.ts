@@ -42,10 +42,10 @@ export function createSystemCamera(fs: FileSystem, random: () => string = () => 
       const wanted = kind === 'photo' ? 'image/' : 'video/';
       if (!file.type.startsWith(wanted)) return { kind: 'error', message: `the picked file is not a ${kind} (${file.type || 'unknown type'})` };
       const made = await fs.makeDirectory(fs.temporaryDirectory());
-      if (!made.ok) return { kind: 'error', message: made.error.message };
+      if (!made.ok) return { kind: 'error', message: made.error.message, storage: made.error };
       const path = joinPath(fs.temporaryDirectory(), `${random()}.${EXTENSION[kind]}`);
       const written = await fs.writeFile(path, new Uint8Array(await file.arrayBuffer()));
-      if (!written.ok) return { kind: 'error', message: written.error.message };
+      if (!written.ok) return { kind: 'error', message: written.error.message, storage: written.error };
       return { kind: 'file', path };
     },
   };

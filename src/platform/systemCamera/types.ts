@@ -1,8 +1,11 @@
+import type { FsError } from '../fs/types';
+
 export type CaptureKind = 'photo' | 'video';
 
 export type SystemCameraAnswer =
   | { kind: 'cancelled' }
-  | { kind: 'error'; message: string }
+  /** `storage`: the picture was taken but could not be written down. */
+  | { kind: 'error'; message: string; storage?: FsError }
   /** A temporary file outside the library root, to be moved into a folder. */
   | { kind: 'file'; path: string };
 

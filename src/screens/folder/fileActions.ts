@@ -2,6 +2,7 @@ import type { Dialogs } from '../../platform/dialogs/types';
 import { joinPath } from '../../platform/fs/paths';
 import type { FileEntry } from '../../platform/fs/types';
 import { checkEntryName } from '../../storage/entryName';
+import { fileNotRenamed } from '../../storage/failureMessages';
 import { mediaTypeOf } from '../../storage/mediaLibrary';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
 
@@ -35,8 +36,12 @@ export async function renameFile(
   }
   const moved = await moveIntoFolder(library, folder, target.path, path);
   if (!moved.ok) {
-    if (moved.error.code === 'exists') dialogs.toast(`A file named ${name} already exists.`);
-    return { kind: moved.error.code === 'exists' ? 'refused' : 'failed' };
+    if (moved.error.code === 'exists') {
+      dialogs.toast(`A file named ${name} already exists.`);
+      return { kind: 'refused' };
+    }
+    dialogs.toast(fileNotRenamed(moved.error), 'long');
+    return { kind: 'failed' };
   }
   return { kind: 'renamed', entry: { ...target, name, path } };
 }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { writeLibrary } from '../../../test/library';
 import type { FileEntry } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
+import { fail } from '../../platform/result';
 import { ApiServices } from '../../storage/ApiServices';
 import { loadLockList } from '../../storage/lockList';
 import { libraryRootOf } from '../../storage/mediaLibrary';
@@ -95,6 +96,16 @@ describe('renaming a folder', () => {
     expect(readdirSync(join(root, 'Taken'))).toEqual(['b.jpg']);
     expect(toasts()).toEqual(['A folder named Taken already exists.']);
     expect(platform.kv.snapshot().lockFolder).toBeUndefined();
+  });
+
+  it('that fails midway says why, reloads nothing and leaves the folder under its old name', async () => {
+    const { root, calls, context, entry } = setUp({ Old: [['a.jpg', 1]] });
+    context.library = { ...context.library, fs: { ...platform.fs, move: async () => fail({ code: 'no-space', message: 'copy: the browser storage is full' }) } };
+    expect(await renameFolder(context, entry('Old'), 'New')).toBe('failed');
+    expect(readdirSync(join(root, 'Old'))).toEqual(['a.jpg']);
+    expect(toasts()).toEqual(['The folder could not be renamed: the storage is full.']);
+    expect(platform.dialogs.calls.some((c) => c.kind === 'alert')).toBe(false);
+    expect(calls.reload).toBe(0);
   });
 
   it('with an empty field does nothing', async () => {

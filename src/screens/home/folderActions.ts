@@ -6,6 +6,7 @@ import type { ApiServices } from '../../storage/ApiServices';
 import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/defaultFolder';
 import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
 import { checkEntryName } from '../../storage/entryName';
+import { folderNotRenamed } from '../../storage/failureMessages';
 import { saveLockList } from '../../storage/lockList';
 import { folderLock, type LockView } from '../../storage/lockRule';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
@@ -74,8 +75,13 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
   void saveLockList(api, lockListAfterRename(context.locks.lockList.names, folder.name, newName));
   const moved = await moveIntoFolder(library, context.defaultFolder, folder.path, target, onProgress);
   if (!moved.ok) {
-    if (moved.error.code === 'exists') dialogs.toast(`A folder named ${newName} already exists.`);
-    return moved.error.code === 'exists' ? 'exists' : 'failed';
+    if (moved.error.code === 'exists') {
+      dialogs.toast(`A folder named ${newName} already exists.`);
+      return 'exists';
+    }
+    // The copy was rolled back: the folder is whole under its old name, and the box stays open.
+    dialogs.toast(folderNotRenamed(moved.error), 'long');
+    return 'failed';
   }
   void dialogs.alert('Name renamed successfully');
   context.reloadList();
