@@ -1,6 +1,6 @@
 // What every file system adapter must do, written once and run on the Node adapter in Jest and
 // on the browser's adapter in Chromium. Plain code with its own checks, so that it runs in both.
-import { fileUriOf, joinPath } from '../src/platform/fs/paths';
+import { fileUriOf, joinPath, PART_PREFIX } from '../src/platform/fs/paths';
 import type { FileEntry, FileSystem, FsResult } from '../src/platform/fs/types';
 
 export interface ContractCase {
@@ -245,6 +245,14 @@ export const FS_CONTRACT: ContractCase[] = [
         check(now > last, `the time of F moved on after ${what}`);
         last = now;
       }
+    },
+  },
+  {
+    name: 'a file still being written, under a part name, is never listed',
+    async run(fs, dir) {
+      value(await fs.writeFile(joinPath(dir, 'x.jpg'), bytesOf('x')), 'write');
+      value(await fs.writeFile(joinPath(dir, `${PART_PREFIX}0123abcd`), bytesOf('half')), 'write a part file');
+      same(await names(fs, dir), ['x.jpg'], 'listed');
     },
   },
   {

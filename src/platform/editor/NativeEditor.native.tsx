@@ -3,7 +3,8 @@ import { FlipType, manipulateAsync, SaveFormat, type Action } from 'expo-image-m
 import { useState, useSyncExternalStore } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fileUriOf } from '../fs/paths';
+import { pathOf } from '../fs/paths';
+import { phoneUriOf } from '../fs/phoneUris';
 import type { FileSystem } from '../fs/types';
 import type { EditorSession } from './editorSession';
 import type { FilledEditOptions } from './types';
@@ -11,7 +12,7 @@ import type { FilledEditOptions } from './types';
 type Step = (size: { width: number; height: number }) => Action;
 
 function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs: FileSystem; finish(outcome: 'done' | 'cancel'): void }) {
-  const [current, setCurrent] = useState({ uri: fileUriOf(options.path), width: 0, height: 0 });
+  const [current, setCurrent] = useState({ uri: phoneUriOf(pathOf(options.path)), width: 0, height: 0 });
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const hidden = new Set(options.hiddenControls);

@@ -1,14 +1,15 @@
-import { ExternalStorageDirectoryPath } from '@dr.pogodin/react-native-fs';
 import { Directory, File, Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
 
 import { fail, ok } from '../result';
-import { componentsOf, fileUriOf, fsError, joinPath, pathOf } from './paths';
+import { componentsOf, fsError, isPartName, joinPath, PART_PREFIX, pathOf } from './paths';
+import { phonePathOf, phoneUriOf } from './phoneUris';
 import type { FileEntry, FileSystem, FsError, FsResult } from './types';
 
 function asFsError(error: unknown, what: string): FsError {
   const message = error instanceof Error ? error.message : String(error);
-  return fsError('failed', `${what}: ${message}`);
+  // The platforms word a full disk differently: iOS "NSFileWriteOutOfSpaceError", Android "ENOSPC".
+  const code = /ENOSPC|OutOfSpace|No space left/i.test(message) ? 'no-space' : 'failed';
+  return fsError(code, `${what}: ${message}`);
 }
 
 async function attempt<T>(what: string, action: () => Promise<T> | T): Promise<FsResult<T>> {
@@ -21,7 +22,7 @@ async function attempt<T>(what: string, action: () => Promise<T> | T): Promise<F
 
 /** What is at a path: a file, a directory, or nothing. */
 function entryAt(path: string): File | Directory | null {
-  const uri = fileUriOf(path);
+  const uri = phoneUriOf(path);
   const info = Paths.info(uri);
   if (!info.exists) return null;
   return info.isDirectory ? new Directory(uri) : new File(uri);
@@ -33,14 +34,18 @@ function checked(pathOrUri: string): FsResult<string> {
   return parts.ok ? ok(pathOf(pathOrUri)) : parts;
 }
 
-function stripUri(uri: string): string {
-  return pathOf(decodeURI(uri)).replace(/\/+$/, '');
-}
-
-/** expo-file-system on both phones; Android's shared storage root comes from react-native-fs. */
+/**
+ * expo-file-system on both phones. The library lives in the app's own documents directory,
+ * which other apps and the system gallery cannot see, and which needs no permission; every URI
+ * is built by expo-file-system's `Paths`, never by joining strings. New files are written under a
+ * part name beside their place and moved there when whole.
+ */
 export function createFileSystem(): FileSystem {
-  const base = Platform.OS === 'android' ? ExternalStorageDirectoryPath : stripUri(Paths.document.uri);
-  const temporary = joinPath(stripUri(Paths.cache.uri), 'ImagePicker');
+  const base = phonePathOf(Paths.document.uri);
+  const temporary = joinPath(phonePathOf(Paths.cache.uri), 'ImagePicker');
+  // Part files of writes in progress; any other part file is a leftover of a write cut short.
+  const writing = new Set<string>();
+  let counter = 0;
 
   async function relocate(mode: 'move' | 'copy', fromUri: string, toUri: string): Promise<FsResult> {
     const from = checked(fromUri);
@@ -50,8 +55,25 @@ export function createFileSystem(): FileSystem {
     const source = entryAt(from.value);
     if (!source) return fail(fsError('not-found', `nothing at ${from.value}`));
     if (entryAt(to.value)) return fail(fsError('exists', `already exists: ${to.value}`));
-    const target = source instanceof Directory ? new Directory(fileUriOf(to.value)) : new File(fileUriOf(to.value));
+    const target = source instanceof Directory ? new Directory(phoneUriOf(to.value)) : new File(phoneUriOf(to.value));
     return attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target)));
+  }
+
+  /** Writes the bytes beside `path` under a part name, then moves them into place. */
+  async function writeWhole(path: string, bytes: Uint8Array, replace: boolean): Promise<void> {
+    const partPath = joinPath(path.slice(0, path.lastIndexOf('/')), `${PART_PREFIX}${Date.now().toString(36)}${(counter++).toString(36)}`);
+    const part = new File(phoneUriOf(partPath));
+    writing.add(partPath);
+    try {
+      part.create();
+      part.write(bytes);
+      await part.move(new File(phoneUriOf(path)), { overwrite: replace });
+    } catch (error) {
+      if (part.exists) part.delete();
+      throw error;
+    } finally {
+      writing.delete(partPath);
+    }
   }
 
   return {
@@ -66,24 +88,30 @@ export function createFileSystem(): FileSystem {
       if (!directory.ok) return directory;
       const found = entryAt(directory.value);
       if (!(found instanceof Directory)) return fail(fsError('not-found', `no directory at ${directory.value}`));
-      return attempt(`list ${directory.value}`, () =>
-        found.list().map((item): FileEntry => {
+      return attempt(`list ${directory.value}`, () => {
+        const entries: FileEntry[] = [];
+        for (const item of found.list()) {
+          const path = joinPath(directory.value, item.name);
+          if (isPartName(item.name)) {
+            if (item instanceof File && !writing.has(path)) item.delete();
+            continue;
+          }
           const info = item.info();
-          const name = item.name;
-          return {
-            name,
-            path: joinPath(directory.value, name),
+          entries.push({
+            name: item.name,
+            path,
             size: info.size ?? 0,
             mtime: new Date(info.modificationTime ?? 0),
             isDirectory: item instanceof Directory,
-          };
-        }),
-      );
+          });
+        }
+        return entries;
+      });
     },
     async makeDirectory(pathOrUri) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
-      return attempt(`make ${path.value}`, () => new Directory(fileUriOf(path.value)).create({ intermediates: true, idempotent: true }));
+      return attempt(`make ${path.value}`, () => new Directory(phoneUriOf(path.value)).create({ intermediates: true, idempotent: true }));
     },
     move: (from, to) => relocate('move', from, to),
     copy: (from, to) => relocate('copy', from, to),
@@ -97,7 +125,7 @@ export function createFileSystem(): FileSystem {
     async readBytes(pathOrUri) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
-      return attempt(`read ${path.value}`, () => new File(fileUriOf(path.value)).bytes());
+      return attempt(`read ${path.value}`, () => new File(phoneUriOf(path.value)).bytes());
     },
     async openBlob(pathOrUri) {
       const path = checked(pathOrUri);
@@ -112,16 +140,12 @@ export function createFileSystem(): FileSystem {
       if (!path.ok) return path;
       const existing = entryAt(path.value);
       if (existing && (!options?.replace || existing instanceof Directory)) return fail(fsError('exists', `already exists: ${path.value}`));
-      return attempt(`write ${path.value}`, () => {
-        const file = new File(fileUriOf(path.value));
-        if (!existing) file.create({ overwrite: false });
-        file.write(bytes);
-      });
+      return attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null));
     },
     async displaySource(pathOrUri) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
-      return ok({ uri: fileUriOf(path.value), release: () => undefined });
+      return ok({ uri: phoneUriOf(path.value), release: () => undefined });
     },
   };
 }

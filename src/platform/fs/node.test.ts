@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,5 +18,33 @@ describe('the Node file system keeps the contract', () => {
     const dir = join(fs.baseDirectory(), 'case');
     mkdirSync(dir, { recursive: true });
     await contractCase.run(fs, dir, (ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  });
+});
+
+describe('a write that fails midway, as on a full disk', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'tessavo-fs-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  // Half the bytes reach the disk, then the disk is full.
+  const fillsUp = async (path: string, bytes: Uint8Array) => {
+    await writeFile(path, bytes.slice(0, bytes.length / 2));
+    throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+  };
+
+  it.each([
+    ['a new file', false, []],
+    ['a replaced file', true, ['x.jpg']],
+  ] as const)('of %s leaves the old state whole and no partial file', async (_case, replace, after) => {
+    const fs = createNodeFileSystem(root, { writeBytes: fillsUp });
+    const dir = join(fs.baseDirectory(), 'Tessavo', 'Pictures');
+    mkdirSync(dir, { recursive: true });
+    if (replace) writeFileSync(join(dir, 'x.jpg'), 'the old picture');
+    const written = await fs.writeFile(join(dir, 'x.jpg'), new TextEncoder().encode('the new picture, edited'), { replace });
+    expect(written).toMatchObject({ ok: false, error: { code: 'no-space' } });
+    expect(readdirSync(dir)).toEqual(after);
+    if (replace) expect(readFileSync(join(dir, 'x.jpg'), 'utf8')).toBe('the old picture');
   });
 });

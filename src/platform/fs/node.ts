@@ -1,9 +1,10 @@
-import { constants, openAsBlob } from 'node:fs';
-import { cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { openAsBlob } from 'node:fs';
+import { cp, link, mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 
 import { fail, ok } from '../result';
-import { componentsOf, fileUriOf, fsError, joinPath, pathOf } from './paths';
+import { componentsOf, fileUriOf, fsError, isPartName, joinPath, PART_PREFIX, pathOf } from './paths';
 import type { FileEntry, FileSystem, FsError, FsResult } from './types';
 
 function asFsError(error: unknown): FsError {
@@ -11,6 +12,7 @@ function asFsError(error: unknown): FsError {
   const message = error instanceof Error ? error.message : String(error);
   if (code === 'ENOENT' || code === 'ENOTDIR') return fsError('not-found', message);
   if (code === 'EEXIST' || code === 'ERR_FS_CP_EEXIST') return fsError('exists', message);
+  if (code === 'ENOSPC' || code === 'EDQUOT') return fsError('no-space', message);
   return fsError('failed', message);
 }
 
@@ -22,11 +24,18 @@ async function attempt<T>(action: () => Promise<T>): Promise<FsResult<T>> {
   }
 }
 
+export interface NodeFileSystemOptions {
+  /** Writes a file's bytes; a test hands one that fails midway, as a full disk does. */
+  writeBytes?: (path: string, bytes: Uint8Array) => Promise<void>;
+}
+
 /**
  * The file system of the tests: real files under `rootDirectory`, laid out as on a phone, with
- * the documents directory several levels deep.
+ * the documents directory several levels deep. New files are written under a part name beside
+ * their place and put there when whole.
  */
-export function createNodeFileSystem(rootDirectory: string): FileSystem {
+export function createNodeFileSystem(rootDirectory: string, options: NodeFileSystemOptions = {}): FileSystem {
+  const writeBytes = options.writeBytes ?? ((path: string, bytes: Uint8Array) => writeFile(path, bytes, { flag: 'wx' }));
   const base = join(rootDirectory, 'var', 'mobile', 'Containers', 'Data', 'Application', 'Documents');
   const temporary = join(rootDirectory, 'var', 'mobile', 'Containers', 'Data', 'Application', 'tmp');
 
@@ -53,6 +62,21 @@ export function createNodeFileSystem(rootDirectory: string): FileSystem {
     });
   };
 
+  /**
+   * The bytes go to a part file first. A new file then takes its name by a hard link, which fails
+   * when the name is taken; a replaced file by a rename, which swaps it in one step.
+   */
+  const writeWhole = async (path: string, bytes: Uint8Array, replace: boolean) => {
+    const part = join(dirname(path), PART_PREFIX + randomBytes(8).toString('hex'));
+    try {
+      await writeBytes(part, bytes);
+      if (replace) await rename(part, path);
+      else await link(part, path);
+    } finally {
+      await unlink(part).catch(() => undefined);
+    }
+  };
+
   return {
     baseDirectory: () => base,
     temporaryDirectory: () => temporary,
@@ -64,7 +88,7 @@ export function createNodeFileSystem(rootDirectory: string): FileSystem {
       const dir = checked(directory);
       if (!dir.ok) return dir;
       return attempt(async () => {
-        const names = await readdir(dir.value);
+        const names = (await readdir(dir.value)).filter((name) => !isPartName(name));
         return Promise.all(
           names.map(async (name): Promise<FileEntry> => {
             const path = joinPath(dir.value, name);
@@ -105,10 +129,9 @@ export function createNodeFileSystem(rootDirectory: string): FileSystem {
       if (options?.replace) {
         const info = await stat(path.value).catch(() => null);
         if (info?.isDirectory()) return fail(fsError('exists', `a directory is there: ${path.value}`));
-        return attempt(() => writeFile(path.value, bytes));
+        return attempt(() => writeWhole(path.value, bytes, true));
       }
-      // The exclusive flag refuses a taken path in the same step as the write.
-      return attempt(() => writeFile(path.value, bytes, { flag: constants.O_CREAT | constants.O_EXCL | constants.O_WRONLY }));
+      return attempt(() => writeWhole(path.value, bytes, false));
     },
     async displaySource(pathOrUri) {
       const path = checked(pathOrUri);

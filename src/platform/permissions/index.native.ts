@@ -3,11 +3,10 @@ import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { answersOf, type AppPermission, type PermissionStatus, type Permissions } from './types';
 
+// The library lives in the app's own documents directory, which needs no permission: `storage`
+// asks nothing (Android 13 and later answer "denied" to the old storage permissions whatever the user does).
 const ANDROID: Record<AppPermission, Permission[]> = {
-  storage: [
-    PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
-    PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
-  ],
+  storage: [],
   camera: [PermissionsAndroid.PERMISSIONS.CAMERA],
   audio: [PermissionsAndroid.PERMISSIONS.RECORD_AUDIO],
 };
@@ -24,13 +23,13 @@ export function createPermissions(): Permissions {
       if (Platform.OS !== 'android') return requestOnIos(permissions);
       try {
         const asked = permissions.flatMap((p) => ANDROID[p]);
-        const results = await PermissionsAndroid.requestMultiple(asked);
+        const results: Partial<Record<Permission, string>> = asked.length > 0 ? await PermissionsAndroid.requestMultiple(asked) : {};
         return answersOf(permissions, (p) => {
           const statuses = ANDROID[p].map((name) => androidStatus(results[name]));
           return statuses.every((s) => s === 'granted') ? 'granted' : (statuses.find((s) => s !== 'granted') ?? 'denied');
         });
       } catch {
-        return answersOf(permissions, () => 'unavailable');
+        return answersOf(permissions, (p) => (p === 'storage' ? 'granted' : 'unavailable'));
       }
     },
   };
