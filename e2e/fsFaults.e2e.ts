@@ -146,6 +146,12 @@ test.describe('a tab closed midway through a folder rename, with a second tab th
       }, HARNESS_MODULES);
 
       expect(await runFaulty(first, row.plan, 'rename')).toMatch(/^hung at /);
+      // While the rename runs, the other tab lists one folder: the half copy, or the half-removed source, is left out.
+      const listedMeanwhile = await second.evaluate(async () => {
+        const root = await (window as unknown as { fs: import('../src/platform/fs/types').FileSystem }).fs.list('/Tessavo');
+        return root.ok ? root.value.map((e) => e.name) : [];
+      });
+      expect(listedMeanwhile).toEqual([row.phase === 'removing the source' ? 'Trip2' : 'Trip']);
       await first.close();
 
       // Filed as a capture is: written to the temporary place, then moved into its folder.

@@ -83,21 +83,21 @@ export function shownTime(record: FsRecord, path: string, file: File): number {
  * entry. Used when the stored record is missing or damaged; it only reads.
  */
 export async function rebuildRecord(directory: FileSystemDirectoryHandle, path: string, now: number, record = emptyRecord()): Promise<FsRecord> {
-  let size = 0;
-  let newest = 0;
+  const children: Promise<{ size: number; mtime: number }>[] = [];
   for await (const [name, handle] of directory.entries()) {
     if (isPartName(name)) continue;
     const childPath = joinPath(path, name);
-    if (handle.kind === 'directory') {
-      await rebuildRecord(handle, childPath, now, record);
-      newest = Math.max(newest, record.directories[childPath]!.mtime);
-    } else {
-      const facts = factsOf(await handle.getFile());
-      record.files[childPath] = facts;
-      size += facts.size;
-      newest = Math.max(newest, facts.mtime);
-    }
+    // Side by side, as a listing opens its files: one by one, a large library takes seconds.
+    children.push(
+      handle.kind === 'directory'
+        ? rebuildRecord(handle, childPath, now, record).then(() => ({ size: 0, mtime: record.directories[childPath]!.mtime }))
+        : handle.getFile().then((file) => (record.files[childPath] = factsOf(file))),
+    );
   }
-  record.directories[path] = { mtime: newest || now, size };
+  const facts = await Promise.all(children);
+  record.directories[path] = {
+    mtime: Math.max(0, ...facts.map((f) => f.mtime)) || now,
+    size: facts.reduce((sum, f) => sum + f.size, 0),
+  };
   return record;
 }
