@@ -30,6 +30,8 @@ export interface LockSessionHooks {
 export interface LockSession {
   /** Runs `job` while holding the lock, after the jobs asked for before it. */
   run<T>(job: () => Promise<T>): Promise<T>;
+  /** Whether this tab holds the lock now. */
+  inside(): boolean;
 }
 
 interface Queued {
@@ -48,8 +50,18 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export function createLockSession(acquire: AcquireLock, hooks: LockSessionHooks): LockSession {
   const queue: Queued[] = [];
   let holding = false;
+  let inside = false;
 
   async function drain() {
+    inside = true;
+    try {
+      await work();
+    } finally {
+      inside = false;
+    }
+  }
+
+  async function work() {
     try {
       await hooks.onAcquire();
     } catch (error) {
@@ -88,6 +100,7 @@ export function createLockSession(acquire: AcquireLock, hooks: LockSessionHooks)
   }
 
   return {
+    inside: () => inside,
     run<T>(job: () => Promise<T>): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         queue.push({ job, resolve: resolve as (value: unknown) => void, reject });

@@ -62,6 +62,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     fileName: RECORD_FILE,
     now,
     onRebuilt: (reason) => options.log?.info('file record made anew from the disk', reason),
+    isHeld: () => session.inside(),
   });
 
   // What this tab knows of a move in progress, for listings; read again after another tab's change.

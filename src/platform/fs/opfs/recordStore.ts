@@ -8,6 +8,8 @@ export interface RecordStoreOptions {
   now(): number;
   /** A stored record could not be read and was made anew from the disk. */
   onRebuilt(reason: 'missing' | 'damaged'): void;
+  /** Whether this tab holds the change lock, under which the record in memory is the one to change. */
+  isHeld(): boolean;
 }
 
 /**
@@ -20,6 +22,8 @@ export function createRecordStore(options: RecordStoreOptions) {
   /** The stored file's stamp when `memory` was read or saved. */
   let stamp: string | null | undefined;
   let dirty = false;
+  /** Another tab saved since `memory` was read. */
+  let stale = false;
 
   async function storedStamp(): Promise<string | null> {
     try {
@@ -43,19 +47,21 @@ export function createRecordStore(options: RecordStoreOptions) {
   return {
     /** The record as this tab knows it; an unreadable one counts as empty until the lock rebuilds it. */
     async known(): Promise<FsRecord> {
-      if (memory) return memory;
+      // Under the lock a change may be under way on `memory`: it is never swapped then.
+      if (memory && (!stale || options.isHeld())) return memory;
       const stored = await readTopText(await options.top(), options.fileName).catch(() => null);
       const parsed = parseRecord(stored?.text ?? null);
       if (parsed.kind !== 'read' || !stored) return emptyRecord();
       memory = parsed.record;
       stamp = stored.stamp;
+      stale = false;
       return memory;
     },
 
     /** Under the lock: what another tab saved since this tab last read or saved is read in. */
     async takeUp(): Promise<void> {
       const current = await storedStamp();
-      if (memory && current === stamp) return;
+      if (memory && !stale && current === stamp) return;
       const stored = current === null ? null : await readTopText(await options.top(), options.fileName);
       const parsed = parseRecord(stored?.text ?? null);
       if (parsed.kind === 'read') {
@@ -66,18 +72,13 @@ export function createRecordStore(options: RecordStoreOptions) {
         dirty = true;
       }
       stamp = stored?.stamp ?? null;
+      stale = false;
     },
 
     /** Under the lock: the record to change; it is saved when the burst is over. */
     edit(): FsRecord {
-      if (!memory) throw new Error('the record is changed only under the lock');
+      if (!memory) throw new Error('the record is changed only under the lock, after it was taken up');
       dirty = true;
-      return memory;
-    },
-
-    /** Under the lock, reading only. */
-    current(): FsRecord {
-      if (!memory) throw new Error('the record is read under the lock only after it was taken up');
       return memory;
     },
 
@@ -93,9 +94,7 @@ export function createRecordStore(options: RecordStoreOptions) {
 
     /** Another tab saved: read the record again when next needed. */
     forget(): void {
-      if (dirty) return;
-      memory = undefined;
-      stamp = undefined;
+      if (!dirty) stale = true;
     },
   };
 }
