@@ -179,6 +179,25 @@ test.describe('a tab closed midway through a folder rename, with a second tab th
   }
 });
 
+test('a tab closed while a capture is written leaves nothing under its name, and the next start removes the part', async ({ context }) => {
+  const first = await openTab(context);
+  expect(await runFaulty(first, { write: { nth: 1, action: 'hang' } }, 'capture')).toMatch(/^hung at /);
+  await first.close();
+  const next = await openTab(context);
+  const seen = await next.evaluate(async (modules: Modules) => {
+    const { createOpfsFileSystem } = await import(modules.opfs);
+    const { diskSnapshot } = await import(modules.faults);
+    const onDiskBefore = Object.keys(await diskSnapshot()).filter((path) => path.startsWith('/.tessavo-tmp/'));
+    const fs = createOpfsFileSystem();
+    const listed = await fs.list('/.tessavo-tmp');
+    await fs.makeDirectory('/.tessavo-tmp');
+    const onDiskAfter = Object.keys(await diskSnapshot()).filter((path) => path.startsWith('/.tessavo-tmp/'));
+    return { onDiskBefore, listed: listed.ok ? listed.value.length : -1, onDiskAfter };
+  }, HARNESS_MODULES);
+  expect(seen.onDiskBefore).toEqual([expect.stringMatching(/^\/\.tessavo-tmp\/\.tessavo-part-/)]);
+  expect(seen).toMatchObject({ listed: 0, onDiskAfter: [] });
+});
+
 test.describe('damaged or foreign state found at start', () => {
   test('a damaged record is made anew from the disk and deletes nothing, even beside a half-copied folder', async ({ context }) => {
     const page = await openTab(context);
