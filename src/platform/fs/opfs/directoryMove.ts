@@ -155,55 +155,54 @@ async function removeEmptyDirectories(ctx: MoveContext, topPath: string, tree: A
 }
 
 /**
- * Undoes a copy that did not complete. Deleted are only the files the copy wrote (noted in the
- * journal, unchanged since) and files proven byte for byte to be copies of the source's; a part
- * file is a write cut short. Anything else in the copy was put there by someone else and moves
- * into the source. Nothing is deleted when the source is gone: the copy may be all there is.
+ * Empties the side of a move that goes (`going`) into the side that stays (`staying`): a file
+ * is deleted when `isDuplicate` proves the other side holds it, and moved across otherwise; the
+ * emptied directories are removed. Nothing is deleted when the staying side is gone.
  */
-export async function rollBack(ctx: MoveContext, journal: MoveJournal): Promise<void> {
-  const source = await directoryOf(ctx, journal.from);
-  const target = await directoryOf(ctx, journal.to);
+async function sweep(
+  ctx: MoveContext,
+  going: string,
+  staying: string,
+  isDuplicate: (file: TreeFile, own: File, counterpart: File | null) => Promise<boolean>,
+): Promise<void> {
+  const source = await directoryOf(ctx, going);
+  const target = await directoryOf(ctx, staying);
   if (!source || !target) return;
-  const tree = await walk(target);
+  const tree = await walk(source);
   for (const file of tree.files) {
-    const path = joinPath(journal.to, file.relative);
-    const copy = await file.handle.getFile();
-    const noted = journal.written[file.relative];
-    const original = isPartName(file.name) ? null : await fileIn(ctx.top, joinPath(journal.from, file.relative));
-    const ours =
-      isPartName(file.name) ||
-      (noted !== undefined && noted.size === copy.size && noted.lastModified === copy.lastModified) ||
-      (original !== null && (await sameBytes(original, copy)));
-    if (ours) {
+    const own = await file.handle.getFile();
+    // A part file is a write cut short: whatever it was writing is whole elsewhere.
+    const duplicate = isPartName(file.name) || (await isDuplicate(file, own, await fileIn(ctx.top, joinPath(staying, file.relative))));
+    if (duplicate) {
       await file.directory.removeEntry(file.name);
-      delete ctx.record.files[path];
+      delete ctx.record.files[joinPath(going, file.relative)];
     } else {
-      await keepOnOtherSide(ctx, file, journal.to, journal.from);
+      await keepOnOtherSide(ctx, file, going, staying);
     }
   }
-  await removeEmptyDirectories(ctx, journal.to, tree);
+  await removeEmptyDirectories(ctx, going, tree);
+}
+
+/**
+ * Undoes a copy that did not complete. Deleted are only the files the copy wrote (noted in the
+ * journal, unchanged since) and files proven byte for byte to be copies of the source's; anything
+ * else in the copy was put there by someone else and moves into the source. Nothing is deleted
+ * when the source is gone: the copy may be all there is.
+ */
+export function rollBack(ctx: MoveContext, journal: MoveJournal): Promise<void> {
+  return sweep(ctx, journal.to, journal.from, async (file, copy, original) => {
+    const noted = journal.written[file.relative];
+    if (noted && noted.size === copy.size && noted.lastModified === copy.lastModified) return true;
+    return original !== null && sameBytes(original, copy);
+  });
 }
 
 /**
  * Removes the source of a move whose copy is complete. A source file goes only when the copy
  * holds it with its size; any other moves into the copy. Nothing is deleted when the copy is gone.
  */
-export async function finishMove(ctx: MoveContext, journal: MoveJournal): Promise<void> {
-  const source = await directoryOf(ctx, journal.from);
-  const target = await directoryOf(ctx, journal.to);
-  if (!source || !target) return;
-  const tree = await walk(source);
-  for (const file of tree.files) {
-    const original = await file.handle.getFile();
-    const copy = isPartName(file.name) ? null : await fileIn(ctx.top, joinPath(journal.to, file.relative));
-    if (isPartName(file.name) || copy?.size === original.size) {
-      await file.directory.removeEntry(file.name);
-      delete ctx.record.files[joinPath(journal.from, file.relative)];
-    } else {
-      await keepOnOtherSide(ctx, file, journal.from, journal.to);
-    }
-  }
-  await removeEmptyDirectories(ctx, journal.from, tree);
+export function finishMove(ctx: MoveContext, journal: MoveJournal): Promise<void> {
+  return sweep(ctx, journal.from, journal.to, async (_file, original, copy) => copy?.size === original.size);
 }
 
 /** Settles a journal left by a move that is no longer running. */
