@@ -17,7 +17,8 @@ import type { PlatformPorts } from './types';
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file). */
 export function createDevicePlatform(): PlatformPorts {
   const { dialogs, presenter } = createDialogs();
-  const fs = createFileSystem();
+  const log = createDebugLog();
+  const fs = createFileSystem(log);
   return {
     fs,
     systemCamera: createSystemCamera(fs),
@@ -32,7 +33,7 @@ export function createDevicePlatform(): PlatformPorts {
     dialogPresenter: presenter,
     browser: createWebBrowser(),
     clock: createClock(),
-    log: createDebugLog(),
+    log,
     random: createSecureRandom(),
   };
 }

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import type { DebugLog } from '../log/types';
 import { fail, ok } from '../result';
 import { componentsOf, fsError, isPartName, joinPath, PART_PREFIX, pathOf } from './paths';
 import { phonePathOf, phoneUriOf } from './phoneUris';
@@ -40,7 +41,7 @@ function checked(pathOrUri: string): FsResult<string> {
  * is built by expo-file-system's `Paths`, never by joining strings. New files are written under a
  * part name beside their place and moved there when whole.
  */
-export function createFileSystem(): FileSystem {
+export function createFileSystem(log: DebugLog): FileSystem {
   const base = phonePathOf(Paths.document.uri);
   const temporary = joinPath(phonePathOf(Paths.cache.uri), 'ImagePicker');
   // Part files of writes in progress; any other part file is a leftover of a write cut short.
@@ -76,6 +77,16 @@ export function createFileSystem(): FileSystem {
     }
   }
 
+  /** A part file no write is using is a leftover of one cut short; failing to remove it fails nothing. */
+  function removeLeftover(file: File, path: string) {
+    try {
+      file.delete();
+      log.info('unfinished write removed', path);
+    } catch (error) {
+      log.error('unfinished write not removed', error);
+    }
+  }
+
   return {
     baseDirectory: () => base,
     temporaryDirectory: () => temporary,
@@ -93,7 +104,7 @@ export function createFileSystem(): FileSystem {
         for (const item of found.list()) {
           const path = joinPath(directory.value, item.name);
           if (isPartName(item.name)) {
-            if (item instanceof File && !writing.has(path)) item.delete();
+            if (item instanceof File && !writing.has(path)) removeLeftover(item, path);
             continue;
           }
           const info = item.info();

@@ -67,9 +67,9 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
   // What this tab knows of a move in progress, for listings; read again after another tab's change.
   let journalView: StoredJournal | undefined;
-  channel?.addEventListener('message', () => {
-    records.forget();
-    journalView = undefined;
+  channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    if (event.data === 'record') records.forget();
+    else journalView = undefined;
   });
   async function readJournal(): Promise<StoredJournal> {
     return parseJournal((await readTopText(await top(), JOURNAL_FILE))?.text ?? null);
