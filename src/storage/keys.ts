@@ -6,6 +6,7 @@ export const STORAGE_KEYS = {
   selectedFolder: 'selectedFolder',
   passcode: 'passcode',
   lockFolder: 'lockFolder',
+  pinAttempts: 'pinAttempts',
   sortByF: 'sortByF',
   orderByF: 'orderByF',
   sortByI: 'sortByI',

@@ -1,26 +1,61 @@
-import type { LoadedLockList } from './lockList';
+import type { ApiServices } from './ApiServices';
+import { loadLockList, type LoadedLockList } from './lockList';
+import { loadPasscodeRecord } from './passcode';
 
-/** What a screen knows of the locks: the LockList as read, and whether a passcode is set. */
+/** What a screen knows of the locks. */
 export interface LockView {
+  /** False until both the LockList and the PIN record have been read. */
+  read: boolean;
   lockList: LoadedLockList;
+  /** A PIN is set and can be checked. */
   passcodeSet: boolean;
+  /** A PIN record is stored but is no usable record: no PIN can open a locked folder now. */
+  passcodeUnreadable: boolean;
 }
 
 export interface FolderLock {
   /** The folder shows the lock badge. */
   locked: boolean;
-  /** Nothing of the folder's content shows, opens or is shared before the PIN. */
+  /** Nothing of the folder's content shows, opens, is shared or is destroyed before the PIN. */
   behindPin: boolean;
 }
 
-export const NO_LOCKS: LockView = { lockList: { names: [], unreadable: false }, passcodeSet: false };
+/** Before the records are read, every folder counts as behind the PIN. */
+export const LOCKS_UNREAD: LockView = {
+  read: false,
+  lockList: { names: [], unreadable: false },
+  passcodeSet: false,
+  passcodeUnreadable: false,
+};
 
 /**
- * The one rule for a folder's lock: it is locked when its name is in the LockList, and its
- * content is behind the PIN while a passcode is set. A LockList that was stored but cannot be
- * read could hide any folder's lock, so then every folder is behind the PIN.
+ * The one rule for a folder's lock, asked by every surface. A folder is locked when its name is
+ * in the LockList; its content is behind the PIN while a PIN is set, or while a stored PIN
+ * record cannot be used. It fails closed: until the records are read every folder is behind the
+ * PIN, and a LockList stored but unreadable could hide any folder's lock, so then every folder is.
  */
-export function folderLock({ lockList, passcodeSet }: LockView, folder: string): FolderLock {
-  const locked = lockList.names.includes(folder) || (lockList.unreadable && passcodeSet);
-  return { locked, behindPin: locked && passcodeSet };
+export function folderLock(view: LockView, folder: string): FolderLock {
+  if (!view.read) return { locked: false, behindPin: true };
+  const guarded = view.passcodeSet || view.passcodeUnreadable;
+  const locked = view.lockList.names.includes(folder) || (view.lockList.unreadable && guarded);
+  return { locked, behindPin: locked && guarded };
+}
+
+/** Reads the LockList and the PIN record side by side. */
+export async function loadLockView(api: ApiServices): Promise<LockView> {
+  const [lockList, passcode] = await Promise.all([loadLockList(api), loadPasscodeRecord(api)]);
+  return {
+    read: true,
+    lockList,
+    passcodeSet: passcode.record.isPasscodeSet && !passcode.unreadable,
+    passcodeUnreadable: passcode.unreadable,
+  };
+}
+
+export type OpenWay = 'open' | 'ask-pin' | 'pin-unreadable';
+
+/** How a tap opens a folder: at once, after the PIN, or not at all while no PIN can be checked. */
+export function openWay(view: LockView, folder: string): OpenWay {
+  if (!folderLock(view, folder).behindPin) return 'open';
+  return view.passcodeUnreadable ? 'pin-unreadable' : 'ask-pin';
 }

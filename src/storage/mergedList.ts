@@ -1,7 +1,7 @@
 import type { FileEntry } from '../platform/fs/types';
 import { NO_FOLDERS_TOAST } from './folderList';
 import type { LoadedLockList } from './lockList';
-import { folderLock } from './lockRule';
+import { folderLock, LOCKS_UNREAD, type LockView } from './lockRule';
 import type { LibraryAccess } from './moveIntoFolder';
 import { newestFirst } from './sortEntries';
 
@@ -49,7 +49,8 @@ export async function buildMergedList(
   const lockList = await loadLocks();
   if (!isCurrent()) return 'replaced';
   if (lockList.unreadable) return 'unreadable-locks';
-  const folders = newestFirst([...root.value]).filter((entry) => !folderLock({ lockList, passcodeSet: false }, entry.name).locked);
+  const view: LockView = { ...LOCKS_UNREAD, read: true, lockList };
+  const folders = newestFirst([...root.value]).filter((entry) => !folderLock(view, entry.name).locked);
   let merged: FileEntry[] = [];
   await Promise.all(
     folders.map(async (folder) => {

@@ -20,8 +20,9 @@ export interface PasscodeRecord {
 export interface LoadedPasscode {
   record: PasscodeRecord;
   /**
-   * A text was stored but could not be read as a record. It then counts as no PIN, but a reader
-   * deciding whether to show a locked folder must show nothing.
+   * A text was stored but is no usable record: not a record at all, or one that says a PIN is set
+   * without a digest it could be checked against. It then counts as no PIN for setting a new one,
+   * but locked folders stay hidden: no PIN can open them until a new one is set.
    */
   unreadable: boolean;
 }
@@ -29,6 +30,11 @@ export interface LoadedPasscode {
 const NO_PIN: PasscodeRecord = { isPasscodeSet: false };
 
 const isHex = (text: unknown): text is string => typeof text === 'string' && /^(?:[0-9a-f]{2})+$/.test(text);
+
+/** Whether some PIN could match the record. */
+function canBeChecked(record: PasscodeRecord): boolean {
+  return (record.pinDigest !== undefined && record.pinKdf !== undefined) || record.code !== undefined;
+}
 
 export async function loadPasscodeRecord(api: ApiServices): Promise<LoadedPasscode> {
   const text = await api.getData(STORAGE_KEYS.passcode);
@@ -41,13 +47,15 @@ export async function loadPasscodeRecord(api: ApiServices): Promise<LoadedPassco
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { record: NO_PIN, unreadable: true };
   const fields = parsed as Record<string, unknown>;
-  const record: PasscodeRecord = { isPasscodeSet: fields.isPasscodeSet === true };
+  if (typeof fields.isPasscodeSet !== 'boolean') return { record: NO_PIN, unreadable: true };
+  const record: PasscodeRecord = { isPasscodeSet: fields.isPasscodeSet };
   if (isHex(fields.pinSalt) && isHex(fields.pinDigest)) {
     record.pinSalt = fields.pinSalt;
     record.pinDigest = fields.pinDigest;
     record.pinKdf = parsePinKdf(fields.pinKdf);
   }
   if (typeof fields.code === 'string') record.code = fields.code;
+  if (record.isPasscodeSet && !canBeChecked(record)) return { record: NO_PIN, unreadable: true };
   return { record, unreadable: false };
 }
 

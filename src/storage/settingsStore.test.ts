@@ -57,7 +57,16 @@ describe('what each record reads from the store', () => {
     ['passcode garbage', { passcode: '{oops' }, passcode, UNREADABLE_PIN],
     ['passcode JSON array', { passcode: '[1,2]' }, passcode, UNREADABLE_PIN],
     ['passcode JSON null', { passcode: 'null' }, passcode, UNREADABLE_PIN],
-    ['passcode flag that is not a boolean', { passcode: '{"isPasscodeSet":"true","code":"1234"}' }, passcode, { isPasscodeSet: false, holdsPin: true, unreadable: false }],
+    ['passcode flag that is not a boolean', { passcode: '{"isPasscodeSet":"true","code":"1234"}' }, passcode, UNREADABLE_PIN],
+    ['passcode empty object', { passcode: '{}' }, passcode, UNREADABLE_PIN],
+    ['passcode set with no digest to check against', { passcode: '{"isPasscodeSet":true}' }, passcode, UNREADABLE_PIN],
+    [
+      'passcode set with a digest of unreadable parameters',
+      { passcode: '{"isPasscodeSet":true,"pinSalt":"00ff","pinDigest":"abcd","pinKdf":{"algorithm":"md5"}}' },
+      passcode,
+      UNREADABLE_PIN,
+    ],
+    ['passcode pending, not yet confirmed', { passcode: '{"isPasscodeSet":false,"code":"1234"}' }, passcode, { isPasscodeSet: false, holdsPin: true, unreadable: false }],
     ['passcode in the older form', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, passcode, { isPasscodeSet: true, holdsPin: true, unreadable: false }],
 
     ['folder sort, nothing stored', {}, folderSort, FOLDER_DEFAULT],

@@ -13,11 +13,10 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { captureFileName, placeUnderFreeName } from '../../storage/capture';
 import { DEFAULT_FOLDER, loadDefaultFolder, saveDefaultFolder } from '../../storage/defaultFolder';
 import { checkEntryName } from '../../storage/entryName';
-import { loadLockList } from '../../storage/lockList';
-import { folderLock } from '../../storage/lockRule';
+import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
+import { loadLockView, openWay } from '../../storage/lockRule';
 import { folderPathOf, mediaTypeOf } from '../../storage/mediaLibrary';
 import { moveIntoFolder } from '../../storage/moveIntoFolder';
-import { loadPasscodeRecord } from '../../storage/passcode';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
 import { useThemeColor } from '../../theme/useThemeColor';
@@ -123,9 +122,9 @@ export function CameraScreen({ navigation }: Props) {
   };
 
   const openFolder = async () => {
-    const [{ record }, lockList] = await Promise.all([loadPasscodeRecord(api), loadLockList(api)]);
-    const behindPin = folderLock({ lockList, passcodeSet: record.isPasscodeSet }, folder).behindPin;
-    goToRoute(nav, behindPin ? 'confirmPasscode' : 'ImageView', { name: folder });
+    const way = openWay(await loadLockView(api), folder);
+    if (way === 'pin-unreadable') return void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
+    goToRoute(nav, way === 'ask-pin' ? 'confirmPasscode' : 'ImageView', { name: folder });
   };
 
   const chooseFolder = async (name: string) => {

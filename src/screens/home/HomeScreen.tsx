@@ -9,7 +9,8 @@ import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveSelectedFolder } from '../../storage/defaultFolder';
 import { EMPTY_SUMMARY } from '../../storage/folderList';
-import { folderLock } from '../../storage/lockRule';
+import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
+import { folderLock, openWay, type LockView } from '../../storage/lockRule';
 import type { SortPreference } from '../../storage/sortPreference';
 import { useCapture } from '../../storage/useCapture';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
@@ -25,6 +26,7 @@ import { FolderDetails } from './FolderDetails';
 import { NameDialog } from '../../ui/NameDialog';
 import { RenameDialog } from '../../ui/RenameDialog';
 import { SortDialog } from '../../ui/SortDialog';
+import { PinDialog } from '../lock/PinDialog';
 import { useFolderList } from './useFolderList';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
@@ -34,6 +36,14 @@ interface MenuFolder {
   count: number;
   lockCaption: 'Lock' | 'Unlock';
   anchor: MenuAnchor;
+  /** The lock records as read when the menu opened. */
+  locks: LockView;
+}
+
+/** What the PIN is asked for before a locked folder is changed, and what runs once it is right. */
+interface PinAsk {
+  title: string;
+  then(): void;
 }
 
 type Dialog = 'none' | 'sort' | 'create' | 'rename' | 'details';
@@ -54,6 +64,7 @@ export function HomeScreen({ navigation }: Props) {
   const [createText, setCreateText] = useState('');
   const [renameText, setRenameText] = useState('');
   const [progress, setProgress] = useState<{ text: string; done: number; total: number } | null>(null);
+  const [pinAsk, setPinAsk] = useState<PinAsk | null>(null);
 
   const context: FolderActionContext = {
     api: list.api,
@@ -79,15 +90,27 @@ export function HomeScreen({ navigation }: Props) {
       return next;
     });
 
-  const openFolder = (folder: FileEntry) => {
-    if (folderLock(locks, folder.name).behindPin) goToRoute(nav, 'confirmPasscode', { name: folder.name });
-    else goToRoute(nav, 'ImageView', { name: folder.name });
+  // A tap made before the lock records are read waits for them, then acts.
+  const openFolder = async (folder: FileEntry) => {
+    const way = openWay(await list.whenLocksRead(), folder.name);
+    if (way === 'pin-unreadable') void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
+    else goToRoute(nav, way === 'ask-pin' ? 'confirmPasscode' : 'ImageView', { name: folder.name });
+  };
+
+  /** Runs `act` at once, or after the PIN when any of the folders is behind it. */
+  const withPinFor = async (names: readonly string[], title: string, act: () => void) => {
+    const view = await list.whenLocksRead();
+    const ways = names.map((name) => openWay(view, name));
+    if (ways.includes('pin-unreadable')) void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
+    else if (ways.includes('ask-pin')) setPinAsk({ title, then: act });
+    else act();
   };
 
   const showMenu = async (folder: FileEntry, anchor: MenuAnchor) => {
     await saveSelectedFolder(list.api, folder.name);
-    const locked = folderLock(locks, folder.name).locked;
-    setMenu({ entry: folder, count: summaries.get(folder.path)?.count ?? 0, lockCaption: locked ? 'Unlock' : 'Lock', anchor });
+    const view = await list.whenLocksRead();
+    const locked = folderLock(view, folder.name).locked;
+    setMenu({ entry: folder, count: summaries.get(folder.path)?.count ?? 0, lockCaption: locked ? 'Unlock' : 'Lock', anchor, locks: view });
     setMenuOpen(true);
   };
   const closeMenu = () => setMenuOpen(false);
@@ -95,10 +118,12 @@ export function HomeScreen({ navigation }: Props) {
   const lockPress = () => {
     closeMenu();
     if (!menu) return;
+    const { locks: view } = menu;
+    if (view.passcodeUnreadable) return void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
     const name = menu.entry.name;
-    const inList = locks.lockList.names.includes(name);
-    if (inList && locks.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: true, selectFolder: name });
-    else if (!inList && locks.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: name });
+    const inList = view.lockList.names.includes(name) || view.lockList.unreadable;
+    if (inList && view.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: true, selectFolder: name });
+    else if (!inList && view.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: name });
     else if (!inList) goToRoute(nav, 'passcode', { selectFolder: name });
   };
 
@@ -118,20 +143,36 @@ export function HomeScreen({ navigation }: Props) {
     if (outcome === 'renamed') setDialog('none');
   };
 
-  const onShare = async () => {
-    if (!menu) return;
-    const outcome = await shareFolder(context, menu.entry, ({ read, total }) =>
-      setProgress(read < total ? { text: 'Preparing files…', done: read, total } : null),
+  const share = async (folder: FileEntry, pinEntered: boolean) => {
+    const outcome = await shareFolder(
+      context,
+      folder,
+      ({ read, total }) => setProgress(read < total ? { text: 'Preparing files…', done: read, total } : null),
+      pinEntered,
     );
     setProgress(null);
     if (outcome !== 'failed') closeMenu();
   };
+  const onShare = () => {
+    if (!menu) return;
+    const folder = menu.entry;
+    closeMenu();
+    void withPinFor([folder.name], 'Confirm pin to share folder', () => void share(folder, true));
+  };
 
   const onDelete = async () => {
     const chosen = folders.filter((folder) => selection.has(folder.path));
-    if (!(await platform.dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return;
-    await deleteFolders(context, chosen);
-    leaveSelectMode();
+    if (chosen.length === 0) return;
+    await withPinFor(
+      chosen.map((folder) => folder.name),
+      'Confirm pin to delete folders',
+      () =>
+        void (async () => {
+          if (!(await platform.dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return;
+          await deleteFolders(context, chosen);
+          leaveSelectMode();
+        })(),
+    );
   };
 
   const onSortDone = () => {
@@ -185,7 +226,7 @@ export function HomeScreen({ navigation }: Props) {
               showPicker={selectMode}
               isChecked={selection.has(folder.path)}
               isLocked={lock.locked}
-              onPressItem={() => (selectMode ? toggle(folder.path) : openFolder(folder))}
+              onPressItem={() => (selectMode ? toggle(folder.path) : void openFolder(folder))}
               onHandleLongPress={() => setSelectMode(true)}
               onClick={() => toggle(folder.path)}
               showMenu={(anchor) => void showMenu(folder, anchor)}
@@ -220,8 +261,10 @@ export function HomeScreen({ navigation }: Props) {
                   caption: 'Rename Folder',
                   onPress: () => {
                     closeMenu();
-                    setRenameText('');
-                    setDialog('rename');
+                    void withPinFor([menu.entry.name], 'Confirm pin to rename folder', () => {
+                      setRenameText('');
+                      setDialog('rename');
+                    });
                   },
                   dividerAfter: true,
                 },
@@ -232,7 +275,7 @@ export function HomeScreen({ navigation }: Props) {
                     setDialog('details');
                   },
                 },
-                { caption: 'Share Folders', onPress: () => void onShare() },
+                { caption: 'Share Folders', onPress: onShare },
               ]
             : []
         }
@@ -258,6 +301,17 @@ export function HomeScreen({ navigation }: Props) {
         onClose={() => setDialog('none')}
       />
       <FolderDetails folder={dialog === 'details' && menu ? menu.entry : null} count={menu?.count ?? 0} onClose={() => setDialog('none')} />
+      {pinAsk && (
+        <PinDialog
+          title={pinAsk.title}
+          color={themeColor}
+          onClose={() => setPinAsk(null)}
+          onRight={() => {
+            setPinAsk(null);
+            pinAsk.then();
+          }}
+        />
+      )}
       {progress && <ProgressOverlay {...progress} />}
     </ScreenFrame>
   );

@@ -7,6 +7,7 @@ import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatfo
 import { fail } from '../../platform/result';
 import { ApiServices } from '../../storage/ApiServices';
 import { loadLockList } from '../../storage/lockList';
+import { LOCKS_UNREAD } from '../../storage/lockRule';
 import { libraryRootOf } from '../../storage/mediaLibrary';
 import { createFolder, deleteFolders, lockListAfterRename, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
 
@@ -25,7 +26,7 @@ function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stor
     permissions: platform.permissions,
     share: platform.share,
     defaultFolder: 'Pictures',
-    locks: { lockList: { names: [], unreadable: false }, passcodeSet: false },
+    locks: { ...LOCKS_UNREAD, read: true },
     reloadList: () => void calls.reload++,
     resetTabs: () => void calls.reset++,
   };
@@ -79,7 +80,7 @@ describe('renaming a folder', () => {
 
   it('moves the folder, keeps it locked under both names, and makes the missing default folder', async () => {
     const { root, api, calls, context, entry } = setUp({ Old: [['a.jpg', 1]] });
-    context.locks = { lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
+    context.locks = { ...LOCKS_UNREAD, read: true, lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
     expect(await renameFolder(context, entry('Old'), 'New')).toBe('renamed');
     expect(readdirSync(root).sort()).toEqual(['New', 'Pictures']);
     expect(readdirSync(join(root, 'New'))).toEqual(['a.jpg']);
@@ -90,7 +91,7 @@ describe('renaming a folder', () => {
 
   it('onto a name that exists is refused: nothing merged, replaced or stored', async () => {
     const { root, context, entry } = setUp({ Old: [['a.jpg', 1]], Taken: [['b.jpg', 1]] });
-    context.locks = { lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
+    context.locks = { ...LOCKS_UNREAD, read: true, lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
     expect(await renameFolder(context, entry('Old'), 'Taken')).toBe('exists');
     expect(readdirSync(join(root, 'Old'))).toEqual(['a.jpg']);
     expect(readdirSync(join(root, 'Taken'))).toEqual(['b.jpg']);
@@ -143,7 +144,7 @@ describe('sharing a folder', () => {
     ['an unlocked folder shares its files', [], true, 'shared', [['a.jpg', 'b.mp4']]],
   ])('%s', async (_case, names, passcodeSet, outcome, shared) => {
     const { context, entry } = setUp({ Secret: [['a.jpg', 1], ['b.mp4', 2]] });
-    context.locks = { lockList: { names, unreadable: false }, passcodeSet };
+    context.locks = { ...LOCKS_UNREAD, read: true, lockList: { names, unreadable: false }, passcodeSet };
     expect(await shareFolder(context, entry('Secret'))).toBe(outcome);
     expect(platform.share.shared.map((uris) => uris.map((uri) => uri.split('/').pop()).sort())).toEqual(shared);
     if (shared.length) expect(platform.share.shared[0]!.every((uri) => uri.startsWith('file:///'))).toBe(true);

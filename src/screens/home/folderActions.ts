@@ -72,7 +72,9 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
     dialogs.toast(`A folder named ${newName} already exists.`);
     return 'exists';
   }
-  void saveLockList(api, lockListAfterRename(context.locks.lockList.names, folder.name, newName));
+  // A LockList not read, or not readable, is never overwritten: that could unlock every folder.
+  const { read, lockList } = context.locks;
+  if (read && !lockList.unreadable) void saveLockList(api, lockListAfterRename(lockList.names, folder.name, newName));
   const moved = await moveIntoFolder(library, context.defaultFolder, folder.path, target, onProgress);
   if (!moved.ok) {
     if (moved.error.code === 'exists') {
@@ -110,10 +112,15 @@ export async function deleteFolders(context: FolderActionContext, folders: reado
 
 export type ShareOutcome = 'behind-pin' | 'failed' | 'shared';
 
-/** Shares every file of the folder, unless its content is behind the PIN. */
-export async function shareFolder(context: FolderActionContext, folder: FileEntry, onProgress?: (progress: ShareProgress) => void): Promise<ShareOutcome> {
+/** Shares every file of the folder, unless its content is behind the PIN and the PIN was not entered. */
+export async function shareFolder(
+  context: FolderActionContext,
+  folder: FileEntry,
+  onProgress?: (progress: ShareProgress) => void,
+  pinEntered = false,
+): Promise<ShareOutcome> {
   const { library, share } = context;
-  if (folderLock(context.locks, folder.name).behindPin) return 'behind-pin';
+  if (!pinEntered && folderLock(context.locks, folder.name).behindPin) return 'behind-pin';
   const listed = await library.fs.list(folder.path);
   if (!listed.ok) {
     library.log.info(`cannot list ${folder.name} to share it`, listed.error.message);

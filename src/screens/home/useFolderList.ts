@@ -6,9 +6,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { saveDefaultPrimaryColor } from '../../storage/colors';
 import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
 import { listLibraryRoot, NO_FOLDERS_TOAST, summarizeFolders, type FolderSummary } from '../../storage/folderList';
-import { loadLockList } from '../../storage/lockList';
-import { NO_LOCKS, type LockView } from '../../storage/lockRule';
-import { loadPasscodeRecord } from '../../storage/passcode';
+import { loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/lockRule';
 import { sortEntries } from '../../storage/sortEntries';
 import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
 import { useApiServices } from '../../storage/useApiServices';
@@ -31,10 +29,19 @@ export function useFolderList() {
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
   const [folders, setFolders] = useState<FileEntry[]>([]);
   const [summaries, setSummaries] = useState<ReadonlyMap<string, FolderSummary>>(new Map());
-  const [locks, setLocks] = useState<LockView>(NO_LOCKS);
+  // Until the lock records are read, every folder is behind the PIN; a tap waits for the read.
+  const [locks, setLocks] = useState<LockView>(LOCKS_UNREAD);
+  const locksRead = useRef<Promise<LockView> | null>(null);
   const [sort, setSort] = useState<SortPreference>(FOLDER_LIST_DEFAULT_SORT);
   /** A later load makes the results of an earlier one stale. */
   const generation = useRef(0);
+
+  const readLocks = useCallback(() => {
+    const reading = loadLockView(api);
+    locksRead.current = reading;
+    void reading.then((view) => locksRead.current === reading && setLocks(view));
+    return reading;
+  }, [api]);
 
   const applySort = useCallback(
     (listing: readonly FileEntry[], selection: SortPreference) => {
@@ -45,12 +52,10 @@ export function useFolderList() {
         if (generation.current !== current) return;
         setSummaries((previous) => new Map([...previous, ...batch]));
       });
-      void loadLockList(api).then((lockList) => {
-        if (generation.current === current) setLocks((previous) => ({ ...previous, lockList }));
-      });
+      void readLocks();
       void saveSortPreference(api, 'folders', selection.field, selection.order);
     },
-    [api, library],
+    [api, library, readLocks],
   );
 
   const loadList = useCallback(async () => {
@@ -67,16 +72,13 @@ export function useFolderList() {
 
   useEffect(() => {
     let alive = true;
+    void readLocks();
     void permissions.request(APP_PERMISSIONS).then((answers) => {
       if (!alive || answers.storage !== 'granted') return;
       void loadList();
       void saveDefaultPrimaryColor(api);
       void loadThemeColor(api).then((color) => alive && setThemeColor(color));
       void loadDefaultFolder(api).then((name) => alive && setDefaultFolder(name));
-      void loadPasscodeRecord(api).then(({ record }) => {
-        if (!alive) return;
-        setLocks((previous) => ({ ...previous, passcodeSet: record.isPasscodeSet }));
-      });
     });
     return () => {
       alive = false;
@@ -93,6 +95,8 @@ export function useFolderList() {
     folders,
     summaries,
     locks,
+    /** The lock records as read by the latest read, once it completes. */
+    whenLocksRead: () => locksRead.current ?? readLocks(),
     sort,
     setSort,
     loadList,

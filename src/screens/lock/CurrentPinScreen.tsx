@@ -3,14 +3,15 @@ import { useState } from 'react';
 
 import { goBack, goToRoute, type AnyNavigation } from '../../app/navigation';
 import type { SettingsStackParamList } from '../../app/routes';
-import { pinMatches } from '../../storage/passcode';
 import { PinScreen } from './PinScreen';
+import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
 
 /** The current PIN, before a new one may be chosen from Settings. */
 export function CurrentPinScreen({ navigation }: NativeStackScreenProps<SettingsStackParamList, 'oldPasscode'>) {
   const nav = navigation as unknown as AnyNavigation;
   const { color, record, reread } = usePinReads({ record: true });
+  const check = usePinCheck();
   const [wrong, setWrong] = useState(false);
   return (
     <PinScreen
@@ -19,12 +20,13 @@ export function CurrentPinScreen({ navigation }: NativeStackScreenProps<Settings
       confirmGlyph="lock-open"
       errorLine
       wrong={wrong}
+      cooldown={check.cooldown}
       onValueChange={reread}
       onBack={() => goBack(nav)}
       onConfirm={(pin) =>
-        void pinMatches(record, pin).then((right) => {
-          if (right) goToRoute(nav, 'passcodeSettings');
-          else setWrong(true);
+        void check.verify(record, pin).then((verdict) => {
+          if (verdict === 'right') goToRoute(nav, 'passcodeSettings');
+          else if (verdict === 'wrong') setWrong(true);
         })
       }
     />

@@ -5,9 +5,11 @@ import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveLockList } from '../../storage/lockList';
-import { pinMatches, savePasscodeRecord } from '../../storage/passcode';
+import { LOCK_LIST_UNREADABLE_ALL_LOCKED } from '../../storage/lockMessages';
+import { savePasscodeRecord } from '../../storage/passcode';
 import { lockListAfterLock, lockListAfterUnlock } from './lockChanges';
 import { PinScreen } from './PinScreen';
+import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
 
 /** The PIN before a folder is locked or unlocked. */
@@ -15,19 +17,30 @@ export function LockPinScreen({ navigation, route }: NativeStackScreenProps<Home
   const nav = navigation as unknown as AnyNavigation;
   const { unlock, selectFolder } = route.params;
   const { random, dialogs } = usePlatform();
-  const { color, record, lockNames, rootNames, reread, api } = usePinReads({ record: true, lockList: true, rootListing: true });
+  const { color, record, lockList, rootNames, reread, api } = usePinReads({ record: true, lockList: true, rootListing: true });
+  const check = usePinCheck();
   const [wrong, setWrong] = useState(false);
 
   const confirm = async (pin: string) => {
-    if (!(await pinMatches(record, pin))) return setWrong(true);
+    const verdict = await check.verify(record, pin);
+    if (verdict !== 'right') return verdict === 'wrong' && setWrong(true);
+    if (lockList.unreadable) {
+      // Which folders were locked is unknown: all of them are now, and the user unlocks the ones to
+      // open. Without a listing of the root, the unreadable list stays as it is.
+      if (!unlock) void savePasscodeRecord(api, random, true, pin);
+      if (rootNames.length > 0) void saveLockList(api, rootNames);
+      resetTo(nav, ['Home', 'Pictures']);
+      void dialogs.alert(LOCK_LIST_UNREADABLE_ALL_LOCKED);
+      return;
+    }
     if (unlock) {
-      void saveLockList(api, lockListAfterUnlock(lockNames, selectFolder));
+      void saveLockList(api, lockListAfterUnlock(lockList.names, selectFolder));
       resetTo(nav, ['Home', 'Pictures']);
       void dialogs.alert('Folder unlocked successfully');
       return;
     }
     void savePasscodeRecord(api, random, true, pin);
-    const locked = lockListAfterLock(lockNames, rootNames, selectFolder);
+    const locked = lockListAfterLock(lockList.names, rootNames, selectFolder);
     if (locked) void saveLockList(api, locked);
     // A folder that is not there was not locked: saying it was would leave it open unknowingly.
     void dialogs.alert(locked ? 'Folder locked successfully' : `The folder ${selectFolder} was not found, so nothing was locked.`);
@@ -41,6 +54,7 @@ export function LockPinScreen({ navigation, route }: NativeStackScreenProps<Home
       confirmGlyph={unlock ? 'lock-open' : 'lock-closed'}
       errorLine
       wrong={wrong}
+      cooldown={check.cooldown}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Home')}
       onConfirm={(pin) => void confirm(pin)}

@@ -3,14 +3,15 @@ import { useState } from 'react';
 
 import { goToRoute, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
-import { pinMatches } from '../../storage/passcode';
 import { PinScreen } from './PinScreen';
+import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
 
 /** The PIN before a locked folder opens. */
 export function OpenFolderPinScreen({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'confirmPasscode'>) {
   const nav = navigation as unknown as AnyNavigation;
   const { color, record, reread } = usePinReads({ record: true });
+  const check = usePinCheck();
   const [wrong, setWrong] = useState(false);
   return (
     <PinScreen
@@ -20,12 +21,13 @@ export function OpenFolderPinScreen({ navigation, route }: NativeStackScreenProp
       confirmGlyph="lock-open"
       errorLine
       wrong={wrong}
+      cooldown={check.cooldown}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Home')}
       onConfirm={(pin) =>
-        void pinMatches(record, pin).then((right) => {
-          if (right) goToRoute(nav, 'ImageView', { name: route.params.name });
-          else setWrong(true);
+        void check.verify(record, pin).then((verdict) => {
+          if (verdict === 'right') goToRoute(nav, 'ImageView', { name: route.params.name });
+          else if (verdict === 'wrong') setWrong(true);
         })
       }
     />

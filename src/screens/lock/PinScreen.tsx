@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useIsFocused } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
@@ -20,6 +20,8 @@ export interface PinScreenProps {
   errorLine: boolean;
   /** The wrong-PIN flag: once set it stays for the life of the screen. */
   wrong: boolean;
+  /** While wrong PINs have started a cooldown: what the error line says, and the pad takes nothing. */
+  cooldown?: string | null;
   onBack(): void;
   /** The confirm key, with the 4 digits entered. */
   onConfirm(pin: string): void;
@@ -28,15 +30,8 @@ export interface PinScreenProps {
 }
 
 /** The layout every PIN screen shares: header, error line, pad with backspace and confirm keys. */
-export function PinScreen({ title, titleSize, color, confirmGlyph, errorLine, wrong, onBack, onConfirm, onValueChange }: PinScreenProps) {
-  const pad = useRef<PinPadHandle>(null);
+export function PinScreen({ title, titleSize, color, confirmGlyph, errorLine, wrong, cooldown, onBack, onConfirm, onValueChange }: PinScreenProps) {
   const focused = useIsFocused();
-  const [value, setValue] = useState('');
-  const onButtonPress = (key: KeyId) => {
-    if (key === 'custom_left') pad.current?.clear();
-    else if (key === 'custom_right' && value.length === PIN_LENGTH) onConfirm(value);
-  };
-  const ring = { borderWidth: 1, borderColor: color };
   return (
     <ScreenFrame
       title={title}
@@ -49,35 +44,69 @@ export function PinScreen({ title, titleSize, color, confirmGlyph, errorLine, wr
       }
     >
       <View style={styles.body}>
-        {errorLine && (
-          <Text style={styles.error} role={wrong ? 'alert' : undefined}>
-            {wrong ? WRONG_PIN_TEXT : ''}
-          </Text>
-        )}
-        <PinPad
-          ref={pad}
+        <PinEntry
+          color={color}
+          confirmGlyph={confirmGlyph}
+          errorLine={errorLine}
+          wrong={wrong}
+          cooldown={cooldown}
           keyboardEnabled={focused}
-          pinLength={PIN_LENGTH}
-          buttonSize={75}
-          inputSize={25}
-          inputAreaStyle={{ marginBottom: 40 }}
-          buttonAreaStyle={{ marginTop: 24 }}
-          inputViewEmptyStyle={{ backgroundColor: 'transparent', ...ring }}
-          inputViewFilledStyle={{ backgroundColor: color }}
-          buttonViewStyle={ring}
-          buttonTextStyle={{ color }}
-          customLeftButton={value.length > 0 ? <Ionicons name="backspace" size={50} color={color} /> : undefined}
-          customLeftAccessibilityLabel="Delete digit"
-          customRightButton={value.length === PIN_LENGTH ? <Ionicons name={confirmGlyph} size={50} color={color} /> : undefined}
-          customRightAccessibilityLabel="Confirm"
-          onValueChange={(next) => {
-            setValue(next);
-            onValueChange(next);
-          }}
-          onButtonPress={onButtonPress}
+          onConfirm={onConfirm}
+          onValueChange={onValueChange}
         />
       </View>
     </ScreenFrame>
+  );
+}
+
+export type PinEntryProps = Pick<PinScreenProps, 'color' | 'confirmGlyph' | 'errorLine' | 'wrong' | 'cooldown' | 'onConfirm' | 'onValueChange'> & {
+  keyboardEnabled: boolean;
+};
+
+/** The error line and the pad with its backspace and confirm keys, on a screen or in a dialog. */
+export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyboardEnabled, onConfirm, onValueChange }: PinEntryProps) {
+  const pad = useRef<PinPadHandle>(null);
+  const [value, setValue] = useState('');
+  const cooling = Boolean(cooldown);
+  useEffect(() => {
+    if (cooling) pad.current?.clearAll();
+  }, [cooling]);
+  const onButtonPress = (key: KeyId) => {
+    if (key === 'custom_left') pad.current?.clear();
+    else if (key === 'custom_right' && value.length === PIN_LENGTH && !cooling) onConfirm(value);
+  };
+  const ring = { borderWidth: 1, borderColor: color };
+  return (
+    <>
+      {errorLine && (
+        <Text style={styles.error} role={wrong || cooling ? 'alert' : undefined}>
+          {cooldown ?? (wrong ? WRONG_PIN_TEXT : '')}
+        </Text>
+      )}
+      <PinPad
+        ref={pad}
+        keyboardEnabled={keyboardEnabled}
+        disabled={cooling}
+        pinLength={PIN_LENGTH}
+        buttonSize={75}
+        inputSize={25}
+        inputAreaStyle={{ marginBottom: 40 }}
+        buttonAreaStyle={{ marginTop: 24 }}
+        inputViewEmptyStyle={{ backgroundColor: 'transparent', ...ring }}
+        inputViewFilledStyle={{ backgroundColor: color }}
+        buttonViewStyle={ring}
+        buttonTextStyle={{ color }}
+        customLeftButton={value.length > 0 ? <Ionicons name="backspace" size={50} color={color} /> : undefined}
+        customLeftAccessibilityLabel="Delete digit"
+        customRightButton={value.length === PIN_LENGTH && !cooling ? <Ionicons name={confirmGlyph} size={50} color={color} /> : undefined}
+        customRightAccessibilityLabel="Confirm"
+        onValueChange={(next) => {
+          setValue(next);
+          onValueChange(next);
+        }}
+        onButtonPress={onButtonPress}
+      />
+    </>
   );
 }
 

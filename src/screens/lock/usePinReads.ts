@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NO_FOLDERS_TOAST } from '../../storage/folderList';
-import { loadLockList } from '../../storage/lockList';
+import { loadLockList, type LoadedLockList } from '../../storage/lockList';
 import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/passcode';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
@@ -11,11 +11,11 @@ import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 export interface PinReads {
   color: string;
   record: PasscodeRecord;
-  lockNames: string[];
+  lockList: LoadedLockList;
   rootNames: string[];
 }
 
-const NOTHING_READ: PinReads = { color: INITIAL_THEME_COLOR, record: { isPasscodeSet: false }, lockNames: [], rootNames: [] };
+const NOTHING_READ: PinReads = { color: INITIAL_THEME_COLOR, record: { isPasscodeSet: false }, lockList: { names: [], unreadable: false }, rootNames: [] };
 
 /**
  * What a PIN screen reads on first show and after every change of the entered value: the accent
@@ -31,7 +31,7 @@ export function usePinReads(wanted: { record?: boolean; lockList?: boolean; root
     const set = <K extends keyof PinReads>(key: K) => (value: PinReads[K]) => setReads((current) => ({ ...current, [key]: value }));
     void loadThemeColor(api).then(set('color'));
     if (want.current.record) void loadPasscodeRecord(api).then(({ record }) => set('record')(record));
-    if (want.current.lockList) void loadLockList(api).then(({ names }) => set('lockNames')(names));
+    if (want.current.lockList) void loadLockList(api).then(set('lockList'));
     if (want.current.rootListing) {
       void library.fs.list(library.root).then((listed) => {
         if (listed.ok) return set('rootNames')(listed.value.map((entry) => entry.name));

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/passcode';
+import { useApiServices } from '../../storage/useApiServices';
+import { Overlay } from '../../ui/Overlay';
+import { PinEntry } from './PinScreen';
+import { usePinCheck } from './usePinCheck';
+
+export interface PinDialogProps {
+  /** What the PIN is asked for. */
+  title: string;
+  color: string;
+  onRight(): void;
+  onClose(): void;
+}
+
+/** The PIN asked in place, before a locked folder is renamed, shared or deleted; shown while mounted. */
+export function PinDialog({ title, color, onRight, onClose }: PinDialogProps) {
+  const api = useApiServices();
+  const check = usePinCheck();
+  const [record, setRecord] = useState<PasscodeRecord | null>(null);
+  const [wrong, setWrong] = useState(false);
+  useEffect(() => {
+    void loadPasscodeRecord(api).then(({ record: read }) => setRecord(read));
+  }, [api]);
+
+  const confirm = async (pin: string) => {
+    if (!record) return;
+    const verdict = await check.verify(record, pin);
+    if (verdict === 'right') onRight();
+    else if (verdict === 'wrong') setWrong(true);
+  };
+
+  return (
+    <Overlay visible onClose={onClose} accessibilityLabel="Enter your PIN">
+      <Text style={[styles.title, { color }]} role="heading">
+        {title}
+      </Text>
+      <PinEntry
+        color={color}
+        confirmGlyph="lock-open"
+        errorLine
+        wrong={wrong}
+        cooldown={check.cooldown}
+        keyboardEnabled
+        onConfirm={(pin) => void confirm(pin)}
+        onValueChange={() => undefined}
+      />
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+});

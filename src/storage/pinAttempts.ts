@@ -1,0 +1,68 @@
+import type { ApiServices } from './ApiServices';
+import { STORAGE_KEYS } from './keys';
+
+/** Wrong PINs in a row, and the cooldown they started. Stored, so a reload does not reset it. */
+export interface PinAttempts {
+  failures: number;
+  /** When the cooldown began and how long it lasts (ms); 0 when none runs. */
+  since: number;
+  lasts: number;
+}
+
+export const NO_ATTEMPTS: PinAttempts = { failures: 0, since: 0, lasts: 0 };
+
+/** Wrong PINs allowed before a cooldown. */
+export const FREE_ATTEMPTS = 4;
+const FIRST_COOLDOWN_MS = 30_000;
+const LONGEST_COOLDOWN_MS = 60 * 60_000;
+
+/** The cooldown after `failures` wrong PINs in a row: from the 5th, 30 s doubling up to an hour. */
+export function cooldownAfter(failures: number): number {
+  if (failures <= FREE_ATTEMPTS) return 0;
+  return Math.min(LONGEST_COOLDOWN_MS, FIRST_COOLDOWN_MS * 2 ** (failures - FREE_ATTEMPTS - 1));
+}
+
+/**
+ * What is left of the cooldown at `now`. A clock set back (now before its start) does not shorten
+ * it: the whole cooldown is left then; nor does it lengthen it past its own length.
+ */
+export function cooldownLeft(attempts: PinAttempts, now: number): number {
+  if (attempts.lasts <= 0) return 0;
+  if (now < attempts.since) return attempts.lasts;
+  return Math.max(0, attempts.since + attempts.lasts - now);
+}
+
+export function afterWrongPin(attempts: PinAttempts, now: number): PinAttempts {
+  const failures = attempts.failures + 1;
+  const lasts = cooldownAfter(failures);
+  return { failures, since: lasts > 0 ? now : 0, lasts };
+}
+
+const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/**
+ * The stored attempts. A damaged record neither opens guessing nor locks the user out: it counts
+ * as every free attempt used, so the next wrong PIN starts a cooldown.
+ */
+export async function loadPinAttempts(api: ApiServices): Promise<PinAttempts> {
+  const text = await api.getData(STORAGE_KEYS.pinAttempts);
+  if (text === undefined) return NO_ATTEMPTS;
+  try {
+    const { failures, since, lasts } = JSON.parse(text) as Record<string, unknown>;
+    if (isCount(failures) && isCount(since) && isCount(lasts)) return { failures, since, lasts: Math.min(lasts, LONGEST_COOLDOWN_MS) };
+  } catch {
+    // Counted as damaged below.
+  }
+  return { failures: FREE_ATTEMPTS, since: 0, lasts: 0 };
+}
+
+export function savePinAttempts(api: ApiServices, attempts: PinAttempts): Promise<void> {
+  return api.setData(STORAGE_KEYS.pinAttempts, JSON.stringify(attempts));
+}
+
+/** "Too many wrong PINs. Try again in N seconds.", in minutes once above 120 s. */
+export function cooldownText(leftMs: number): string {
+  const seconds = Math.ceil(leftMs / 1000);
+  if (seconds > 120) return `Too many wrong PINs. Try again in ${Math.ceil(seconds / 60)} minutes.`;
+  return `Too many wrong PINs. Try again in ${seconds} seconds.`;
+}
