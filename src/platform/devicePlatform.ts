@@ -8,6 +8,7 @@ import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createPermissions } from './permissions';
 import { createSecureRandom } from './random';
+import { createScreenCapture } from './screenCapture';
 import { createShareSheet } from './share';
 import { createSignInService } from './signIn';
 import { createSystemCamera } from './systemCamera';
@@ -35,5 +36,6 @@ export function createDevicePlatform(): PlatformPorts {
     clock: createClock(),
     log,
     random: createSecureRandom(),
+    screenCapture: createScreenCapture(log),
   };
 }

@@ -12,6 +12,7 @@ import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './
 import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
 import { createNodeRandom } from './random/node';
+import { createRecordingScreenCapture, type RecordingScreenCapture } from './screenCapture/node';
 import { createRecordingShareSheet, type RecordingShareSheet } from './share/node';
 import { createScriptedSignIn, type ScriptedSignIn } from './signIn/node';
 import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
@@ -33,6 +34,7 @@ export interface NodePlatform extends PlatformPorts {
   browser: RecordingBrowser;
   clock: ManualClock;
   log: MemoryLog;
+  screenCapture: RecordingScreenCapture;
 }
 
 export interface NodePlatformOptions {
@@ -61,5 +63,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clock: createManualClock(),
     log: createMemoryLog(),
     random: createNodeRandom(),
+    screenCapture: createRecordingScreenCapture(),
   };
 }

@@ -7,6 +7,7 @@ import type { FileSystem } from './fs/types';
 import type { KeyValueStore } from './kv/types';
 import type { DebugLog } from './log/types';
 import type { Permissions } from './permissions/types';
+import type { ScreenCapture } from './screenCapture/types';
 import type { SecureRandom } from './random/types';
 import type { ShareSheet } from './share/types';
 import type { SignInService } from './signIn/types';
@@ -31,4 +32,5 @@ export interface PlatformPorts {
   clock: Clock;
   log: DebugLog;
   random: SecureRandom;
+  screenCapture: ScreenCapture;
 }

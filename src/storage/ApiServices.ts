@@ -7,6 +7,8 @@ import type { StorageKey } from './keys';
  * Instances hold no state of their own; the store beneath applies operations in issue order, so
  * any instance reads what any other wrote before.
  */
+export type StoredText = { kind: 'absent' } | { kind: 'failed' } | { kind: 'text'; text: string };
+
 export class ApiServices {
   constructor(
     private readonly kv: KeyValueStore,
@@ -27,12 +29,21 @@ export class ApiServices {
 
   /** The stored text, or undefined when nothing or an empty text is stored, or the read failed. */
   async getData(key: StorageKey): Promise<string | undefined> {
+    const read = await this.readData(key);
+    return read.kind === 'text' ? read.text : undefined;
+  }
+
+  /**
+   * The stored text, telling a failed read from nothing stored: the lock records count a failed
+   * read as unreadable, never as absent, which would open locked folders.
+   */
+  async readData(key: StorageKey): Promise<StoredText> {
     try {
       const value = await this.kv.getItem(key);
-      return value ? value : undefined;
+      return value ? { kind: 'text', text: value } : { kind: 'absent' };
     } catch (error) {
       this.log.info(`getData ${key} failed`, error);
-      return undefined;
+      return { kind: 'failed' };
     }
   }
 }

@@ -12,11 +12,12 @@ export interface LoadedLockList {
 }
 
 export async function loadLockList(api: ApiServices): Promise<LoadedLockList> {
-  const text = await api.getData(STORAGE_KEYS.lockFolder);
-  if (text === undefined) return { names: [], unreadable: false };
+  const stored = await api.readData(STORAGE_KEYS.lockFolder);
+  if (stored.kind === 'absent') return { names: [], unreadable: false };
+  if (stored.kind === 'failed') return { names: [], unreadable: true };
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(stored.text);
   } catch {
     return { names: [], unreadable: true };
   }

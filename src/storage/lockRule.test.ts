@@ -46,6 +46,12 @@ describe.each<[Pin, List, FolderLock, OpenWay]>([
   });
 });
 
+it('a store whose reads fail puts every folder behind the PIN', async () => {
+  const view = await loadLockView(new ApiServices(createMemoryStore({ failReads: true }), createMemoryLog()));
+  expect(folderLock(view, 'Trips')).toEqual(HIDDEN);
+  expect(openWay(view, 'Trips')).toBe('pin-unreadable');
+});
+
 it('before the records are read every folder is behind the PIN, whatever they hold', () => {
   const unread = { read: false, lockList: { names: [], unreadable: false }, passcodeSet: false, passcodeUnreadable: false };
   expect(folderLock(unread, 'Anything').behindPin).toBe(true);

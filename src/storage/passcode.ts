@@ -37,11 +37,12 @@ function canBeChecked(record: PasscodeRecord): boolean {
 }
 
 export async function loadPasscodeRecord(api: ApiServices): Promise<LoadedPasscode> {
-  const text = await api.getData(STORAGE_KEYS.passcode);
-  if (text === undefined) return { record: NO_PIN, unreadable: false };
+  const stored = await api.readData(STORAGE_KEYS.passcode);
+  if (stored.kind === 'absent') return { record: NO_PIN, unreadable: false };
+  if (stored.kind === 'failed') return { record: NO_PIN, unreadable: true };
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    parsed = JSON.parse(stored.text);
   } catch {
     return { record: NO_PIN, unreadable: true };
   }

@@ -84,12 +84,12 @@ describe('what each record reads from the store', () => {
 });
 
 describe('a store that fails', () => {
-  it('reads give the defaults and each failure is logged', async () => {
+  it('reads give the defaults, the lock records count as unreadable, and each failure is logged', async () => {
     const { api, platform } = storeWith({ primaryColor: 'red', lockFolder: '["Secret"]' }, { failReads: true });
     expect(await loadThemeColor(api)).toBe('blue');
     expect(await loadDefaultFolder(api)).toBe('Pictures');
-    expect(await passcode(api)).toEqual(NO_PIN);
-    expect(await loadLockList(api)).toEqual(NO_LIST);
+    expect(await passcode(api)).toEqual(UNREADABLE_PIN);
+    expect(await loadLockList(api)).toEqual({ names: [], unreadable: true });
     expect(await loadSortPreference(api, 'folders')).toEqual(FOLDER_DEFAULT);
     expect(platform.log.lines.length).toBeGreaterThanOrEqual(5);
     expect(platform.log.lines[0]?.label).toMatch(/getData .* failed/);

@@ -6,5 +6,5 @@ import type { ImageEditor } from './types';
 /** The app's own editor screen over expo-image-manipulator: rotate, flip, crop. */
 export function createImageEditor(fs: FileSystem): ImageEditor {
   const session = createEditorSession();
-  return { Edit: session.Edit, Host: createNativeEditorHost(session, fs) };
+  return { Edit: session.Edit, close: () => session.finish('cancel'), Host: createNativeEditorHost(session, fs) };
 }

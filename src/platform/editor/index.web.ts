@@ -6,5 +6,5 @@ import type { ImageEditor } from './types';
 /** The app's own editor on a canvas: drawing in the given colours, rotate, crop. */
 export function createImageEditor(fs: FileSystem): ImageEditor {
   const session = createEditorSession();
-  return { Edit: session.Edit, Host: createCanvasEditorHost(session, fs) };
+  return { Edit: session.Edit, close: () => session.finish('cancel'), Host: createCanvasEditorHost(session, fs) };
 }

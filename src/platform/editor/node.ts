@@ -9,14 +9,21 @@ export interface ScriptedEditor extends ImageEditor {
 
 export function createScriptedEditor(): ScriptedEditor {
   const edits: FilledEditOptions[] = [];
+  let open = false;
+  const finish = (outcome: 'done' | 'cancel') => {
+    const last = edits[edits.length - 1];
+    open = false;
+    if (!last) return;
+    if (outcome === 'done') last.onDone?.(last.path);
+    else last.onCancel?.();
+  };
   return {
     edits,
-    Edit: (options) => void edits.push(withEditorDefaults(options)),
-    finish(outcome) {
-      const last = edits[edits.length - 1];
-      if (!last) return;
-      if (outcome === 'done') last.onDone?.(last.path);
-      else last.onCancel?.();
+    Edit(options) {
+      edits.push(withEditorDefaults(options));
+      open = true;
     },
+    close: () => open && finish('cancel'),
+    finish,
   };
 }

@@ -44,6 +44,8 @@ export function withEditorDefaults(options: EditOptions): FilledEditOptions {
 
 export interface ImageEditor {
   Edit(options: EditOptions): void;
+  /** Closes an open editor as its cancel does (the app is leaving a locked folder's content). */
+  close(): void;
   /** Where the app draws its own editor: the root renders it once. */
   Host?: ComponentType;
 }

@@ -1,11 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import { inIssueOrder } from './inIssueOrder';
+import { withSecretKeys } from './secretKeys';
 import type { KeyValueStore } from './types';
 
+/** The PIN record and the record of wrong PINs: kept in the Keychain / Keystore, not AsyncStorage. */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['passcode', 'pinAttempts']);
+
 export function createKeyValueStore(): KeyValueStore {
-  return inIssueOrder({
-    getItem: (key) => AsyncStorage.getItem(key),
-    setItem: (key, value) => AsyncStorage.setItem(key, value),
-  });
+  return inIssueOrder(
+    withSecretKeys(
+      { getItem: (key) => AsyncStorage.getItem(key), setItem: (key, value) => AsyncStorage.setItem(key, value), removeItem: (key) => AsyncStorage.removeItem(key) },
+      { getItem: (key) => getItemAsync(key), setItem: (key, value) => setItemAsync(key, value) },
+      SECRET_KEYS,
+    ),
+  );
 }

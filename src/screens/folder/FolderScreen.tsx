@@ -1,6 +1,6 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { resetTo, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
@@ -26,6 +26,7 @@ import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { FOLDER_VIEWER } from '../../viewer/variants';
 import { megabytes, renameFile } from './fileActions';
 import { useFolderContents } from './useFolderContents';
+import { useLockedContentGuard } from './useLockedContentGuard';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
@@ -39,6 +40,10 @@ export function FolderScreen({ navigation, route }: Props) {
   const color = useThemeColor();
   const capture = useCapture();
   const viewer = useMediaViewer();
+  useLockedContentGuard(
+    folder,
+    useCallback(() => resetTo(nav, ['Home']), [nav]),
+  );
 
   const [menuTarget, setMenuTarget] = useState<FileEntry | null>(null);
   const [itemMenu, setItemMenu] = useState(false);

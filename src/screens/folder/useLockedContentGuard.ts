@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { usePlatform } from '../../platform/PlatformProvider';
+import { folderLock, loadLockView } from '../../storage/lockRule';
+import { useApiServices } from '../../storage/useApiServices';
+
+/**
+ * While a folder whose content is behind the PIN is on screen (counted so until the lock records
+ * say otherwise): the screen is kept out of screenshots and the app switcher, and when the app
+ * goes to the background an open editor is closed and `leave` takes the user back to Home, so
+ * coming back asks the PIN again.
+ */
+export function useLockedContentGuard(folder: string, leave: () => void): void {
+  const api = useApiServices();
+  const { screenCapture, editor } = usePlatform();
+  const [behindPin, setBehindPin] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    void loadLockView(api).then((view) => alive && setBehindPin(folderLock(view, folder).behindPin));
+    return () => {
+      alive = false;
+    };
+  }, [api, folder]);
+
+  useEffect(() => (behindPin ? screenCapture.protect() : undefined), [behindPin, screenCapture]);
+
+  useEffect(() => {
+    if (!behindPin) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'background') return;
+      editor.close();
+      leave();
+    });
+    return () => subscription.remove();
+  }, [behindPin, editor, leave]);
+}
