@@ -111,3 +111,10 @@ export async function cellNames(page: Page): Promise<string[]> {
   const ids = await page.locator('[data-testid^="cell-"]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('cell-', '')).filter((id) => id !== 'checked' && id !== 'unchecked');
 }
+
+/** Types a PIN on the pad with the mouse, as a person would, and presses the confirm key. */
+export async function typePin(page: Page, pin: string) {
+  const key = (id: string) => page.getByTestId(`PinPadKey-${id}`).filter({ visible: true });
+  for (const digit of pin) await key(['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'][Number(digit)]!).click();
+  await key('custom_right').click();
+}

@@ -1,14 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createFolder, folderCard, headerTitle, openApp, openFolderMenu, captureIntoFolder } from './app';
+import { captureIntoFolder, createFolder, folderCard, headerTitle, openApp, openFolderMenu, typePin } from './app';
 import { solidPng } from './pictures';
-
-/** Types a PIN on the pad with the mouse, as a person would, and presses the confirm key. */
-async function typePin(page: Page, pin: string) {
-  const key = (id: string) => page.getByTestId(`PinPadKey-${id}`).filter({ visible: true });
-  for (const digit of pin) await key(['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'][Number(digit)]!).click();
-  await key('custom_right').click();
-}
 
 /** Every stored value, parsed where it is JSON: the PIN must be in none of them, nor a `code`. */
 async function expectNoPinStored(page: Page, pin: string) {

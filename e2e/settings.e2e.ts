@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { captureWith, createFolder, cssColor, folderCard, headerTitle, openApp, tab, tabTint } from './app';
-
-async function typePin(page: Page, pin: string) {
-  const names = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
-  for (const digit of pin) await page.getByTestId(`PinPadKey-${names[Number(digit)]}`).filter({ visible: true }).click();
-  await page.getByTestId('PinPadKey-custom_right').filter({ visible: true }).click();
-}
+import { captureWith, createFolder, cssColor, folderCard, headerTitle, openApp, tab, tabTint, typePin } from './app';
 
 test('a colour chosen in Settings colours Home at once, and the tab bar after a reload', async ({ page }) => {
   await openApp(page);

@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { folderCard, headerTitle, openFolderMenu, SMALL_PNG, tab, typePin } from './app';
+
+const PIN = '1234';
+/** A PIN record as an older build stored it; the app reads it and never writes this form. */
+const PIN_RECORD = JSON.stringify({ isPasscodeSet: true, code: PIN });
+const PIN_RECORD_UNREADABLE = 'The PIN record cannot be read. Locked folders stay hidden; set a new PIN in Settings to open them.';
+
+/**
+ * Starts the app on a library of folders holding a picture each, with the given records stored,
+ * as a returning user would find it.
+ */
+async function startWith(page: Page, folders: string[], stored: Record<string, string>) {
+  await page.goto('/');
+  await page.evaluate(
+    async ({ folders, stored, png }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
+      for (const name of folders) {
+        const writable = await (await (await root.getDirectoryHandle(name, { create: true })).getFileHandle('photo.png', { create: true })).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      }
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    { folders, stored, png: SMALL_PNG.toString('base64') },
+  );
+  await page.reload();
+  await expect(folderCard(page, folders[0]!)).toBeVisible();
+}
+
+const thumbnail = (page: Page, folder: string) => folderCard(page, folder).getByTestId('folder-thumbnail');
+
+async function clearPad(page: Page) {
+  const backspace = page.getByTestId('PinPadKey-custom_left').filter({ visible: true });
+  for (let i = 0; i < 4; i++) if (await backspace.isVisible()) await backspace.click();
+}
+
+test('with slow lock records, a locked folder’s picture is never put on the page, and an early tap asks the PIN', async ({ page }) => {
+  await page.addInitScript(() => {
+    // The store answers slowly: every read takes 150 ms.
+    sessionStorage.setItem('tessavo.test.storeReadDelayMs', '150');
+    const seen = new Set<string>();
+    (window as unknown as { thumbnailsSeen: Set<string> }).thumbnailsSeen = seen;
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[aria-label$=" thumbnail"]')) seen.add(element.getAttribute('aria-label')!);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await startWith(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await folderCard(page, 'Secret').click();
+  await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(thumbnail(page, 'Open')).toBeVisible();
+  await page.reload();
+  await expect(thumbnail(page, 'Open')).toBeVisible();
+  const seen = await page.evaluate(() => [...(window as unknown as { thumbnailsSeen: Set<string> }).thumbnailsSeen]);
+  expect(seen).toEqual(['Open thumbnail']);
+});
+
+for (const [what, record] of [
+  ['not JSON', 'x'],
+  ['an empty object', '{}'],
+  ['no digest', '{"isPasscodeSet":true}'],
+] as const) {
+  test(`a PIN record with ${what} keeps locked folders hidden until a new PIN is set`, async ({ page }) => {
+    await startWith(page, ['Secret', 'Open'], { passcode: record, lockFolder: '["Secret"]' });
+    await expect(thumbnail(page, 'Open')).toBeVisible();
+    await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toBeVisible();
+    await expect(thumbnail(page, 'Secret')).toHaveCount(0);
+    await folderCard(page, 'Secret').click();
+    await expect(page.getByText(PIN_RECORD_UNREADABLE)).toBeVisible();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(headerTitle(page)).toHaveText('My Space');
+
+    // Settings offers a new PIN without the current one; the folder stays locked under it.
+    await tab(page, 'Settings').click();
+    await page.getByText('Set Password').click();
+    await expect(headerTitle(page)).toHaveText('Enter New Pin');
+    await typePin(page, '2468');
+    await typePin(page, '2468');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await tab(page, 'Home').click();
+    await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toBeVisible();
+    await folderCard(page, 'Secret').click();
+    await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+    await typePin(page, '2468');
+    await expect(headerTitle(page)).toHaveText('Secret');
+  });
+}
+
+test('a rename while the lock list cannot be read asks the PIN and leaves the stored list as it was', async ({ page }) => {
+  await startWith(page, ['Trips'], { passcode: PIN_RECORD, lockFolder: '[oops' });
+  await expect(thumbnail(page, 'Trips')).toHaveCount(0);
+  await openFolderMenu(page, 'Trips');
+  await page.getByRole('menuitem', { name: 'Rename Folder' }).click();
+  await expect(page.getByText('Confirm pin to rename folder')).toBeVisible();
+  await typePin(page, PIN);
+  await page.getByPlaceholder('Write here.').fill('Trips 2');
+  await page.getByRole('button', { name: 'Rename' }).click();
+  await expect(page.getByText('Name renamed successfully')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(folderCard(page, 'Trips 2')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('lockFolder'))).toBe('[oops');
+});
+
+test('five wrong PINs start a cooldown that refuses the right one, outlasts a reload, and ends', async ({ page }) => {
+  await page.clock.install();
+  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await folderCard(page, 'Secret').click();
+  for (let i = 0; i < 5; i++) {
+    await typePin(page, '0000');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await clearPad(page);
+  }
+  await expect(page.getByText('Too many wrong PINs. Try again in 30 seconds.')).toBeVisible();
+  // The pad takes no digit, so the right PIN cannot even be entered.
+  for (const digit of ['one', 'two', 'three', 'four']) await page.getByTestId(`PinPadKey-${digit}`).filter({ visible: true }).click();
+  await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);
+
+  await page.reload();
+  await folderCard(page, 'Secret').click();
+  await expect(page.getByText(/^Too many wrong PINs\. Try again in \d+ seconds\.$/)).toBeVisible();
+  await page.clock.fastForward(31_000);
+  await expect(page.getByText(/^Too many wrong PINs/)).toHaveCount(0);
+  await typePin(page, PIN);
+  await expect(headerTitle(page)).toHaveText('Secret');
+});
+
+test('deleting a locked folder asks the PIN first; a wrong one deletes nothing', async ({ page }) => {
+  await startWith(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await folderCard(page, 'Secret').click({ delay: 800 });
+  await page.getByRole('checkbox', { name: 'Select Secret' }).click();
+  await page.getByRole('checkbox', { name: 'Select Open' }).click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Confirm pin to delete folders')).toBeVisible();
+  await typePin(page, '9999');
+  await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
+  await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByText('Are you sure you want to delete?')).toHaveCount(0);
+  await expect(folderCard(page, 'Secret')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await typePin(page, PIN);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(folderCard(page, 'Secret')).toHaveCount(0);
+  await expect(folderCard(page, 'Open')).toHaveCount(0);
+});
+
+test('hiding the page while a locked folder is open goes back to Home, and coming back asks the PIN', async ({ page }) => {
+  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await folderCard(page, 'Secret').click();
+  await typePin(page, PIN);
+  await expect(headerTitle(page)).toHaveText('Secret');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(headerTitle(page)).toHaveText('My Space');
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await folderCard(page, 'Secret').click();
+  await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+});
