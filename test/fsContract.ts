@@ -248,6 +248,16 @@ export const FS_CONTRACT: ContractCase[] = [
     },
   },
   {
+    name: 'writes a Blob as a new file, showing the time it is given',
+    async run(fs, dir) {
+      const taken = Date.UTC(2019, 4, 1, 12, 0, 0);
+      value(await fs.writeFile(joinPath(dir, 'old.jpg'), new Blob([bytesOf('from a blob')]), { mtime: taken }), 'write');
+      same(await readText(fs, joinPath(dir, 'old.jpg')), 'from a blob', 'bytes');
+      same((await entryOf(fs, dir, 'old.jpg')).mtime.getTime(), taken, 'time');
+      failsWith(await fs.writeFile(joinPath(dir, 'old.jpg'), new Blob([bytesOf('again')])), 'exists', 'write again');
+    },
+  },
+  {
     name: 'a file still being written, under a part name, is never listed',
     async run(fs, dir) {
       value(await fs.writeFile(joinPath(dir, 'x.jpg'), bytesOf('x')), 'write');

@@ -6,6 +6,7 @@ import { createImageEditor } from './editor';
 import { createFileSystem } from './fs';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
+import { createMediaPicker } from './mediaPicker';
 import { createPermissions } from './permissions';
 import { createSecureRandom } from './random';
 import { createScreenCapture } from './screenCapture';
@@ -37,5 +38,6 @@ export function createDevicePlatform(): PlatformPorts {
     log,
     random: createSecureRandom(),
     screenCapture: createScreenCapture(log),
+    mediaPicker: createMediaPicker(log),
   };
 }

@@ -12,6 +12,7 @@ import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './
 import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
 import { createNodeRandom } from './random/node';
+import { createScriptedMediaPicker, type ScriptedMediaPicker } from './mediaPicker/node';
 import { createRecordingScreenCapture, type RecordingScreenCapture } from './screenCapture/node';
 import { createRecordingShareSheet, type RecordingShareSheet } from './share/node';
 import { createScriptedSignIn, type ScriptedSignIn } from './signIn/node';
@@ -35,6 +36,7 @@ export interface NodePlatform extends PlatformPorts {
   clock: ManualClock;
   log: MemoryLog;
   screenCapture: RecordingScreenCapture;
+  mediaPicker: ScriptedMediaPicker;
 }
 
 export interface NodePlatformOptions {
@@ -64,5 +66,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     log: createMemoryLog(),
     random: createNodeRandom(),
     screenCapture: createRecordingScreenCapture(),
+    mediaPicker: createScriptedMediaPicker(),
   };
 }

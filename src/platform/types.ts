@@ -6,6 +6,7 @@ import type { ImageEditor } from './editor/types';
 import type { FileSystem } from './fs/types';
 import type { KeyValueStore } from './kv/types';
 import type { DebugLog } from './log/types';
+import type { MediaPicker } from './mediaPicker/types';
 import type { Permissions } from './permissions/types';
 import type { ScreenCapture } from './screenCapture/types';
 import type { SecureRandom } from './random/types';
@@ -33,4 +34,5 @@ export interface PlatformPorts {
   log: DebugLog;
   random: SecureRandom;
   screenCapture: ScreenCapture;
+  mediaPicker: MediaPicker;
 }

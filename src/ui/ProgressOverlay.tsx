@@ -1,14 +1,24 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { layerStyles } from './layers';
+import { TextButton } from './TextButton';
+
+export interface ProgressOverlayProps {
+  text: string;
+  done: number;
+  total: number;
+  /** Shows a Cancel button that calls it. */
+  onCancel?(): void;
+}
 
 /** A message with a count over the screen while a long file operation runs. */
-export function ProgressOverlay({ text, done, total }: { text: string; done: number; total: number }) {
+export function ProgressOverlay({ text, done, total, onCancel }: ProgressOverlayProps) {
   return (
     <View style={[layerStyles.dimmed, styles.layer]} role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={done} accessibilityLabel={text}>
       <View style={styles.box}>
         <ActivityIndicator size="large" />
         <Text style={styles.text}>{`${text} ${done} of ${total}`}</Text>
+        {onCancel && <TextButton text="Cancel" onPress={onCancel} color="#e74c3c" width={120} height={40} fontSize={16} />}
       </View>
     </View>
   );
@@ -16,6 +26,6 @@ export function ProgressOverlay({ text, done, total }: { text: string; done: num
 
 const styles = StyleSheet.create({
   layer: { zIndex: 1500 },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 24, alignItems: 'center', minWidth: 220 },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 24, alignItems: 'center', minWidth: 220, gap: 12 },
   text: { marginTop: 12, fontSize: 16, color: '#222' },
 });

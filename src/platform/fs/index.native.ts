@@ -61,7 +61,9 @@ export function createFileSystem(log: DebugLog): FileSystem {
   }
 
   /** Writes the bytes beside `path` under a part name, then moves them into place. */
-  async function writeWhole(path: string, bytes: Uint8Array, replace: boolean): Promise<void> {
+  async function writeWhole(path: string, content: Uint8Array | Blob, replace: boolean): Promise<void> {
+    // Phones import by copying the picker's file (fs.copy); a Blob here is a small edited picture.
+    const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content;
     const partPath = joinPath(path.slice(0, path.lastIndexOf('/')), `${PART_PREFIX}${Date.now().toString(36)}${(counter++).toString(36)}`);
     const part = new File(phoneUriOf(partPath));
     writing.add(partPath);

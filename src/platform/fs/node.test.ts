@@ -29,7 +29,8 @@ describe('a write that fails midway, as on a full disk', () => {
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
   // Half the bytes reach the disk, then the disk is full.
-  const fillsUp = async (path: string, bytes: Uint8Array) => {
+  const fillsUp = async (path: string, content: Uint8Array | Blob) => {
+    const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content;
     await writeFile(path, bytes.slice(0, bytes.length / 2));
     throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
   };

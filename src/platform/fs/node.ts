@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { openAsBlob } from 'node:fs';
-import { cp, link, mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { createWriteStream, openAsBlob } from 'node:fs';
+import { cp, link, mkdir, readdir, readFile, rename, rm, stat, unlink, utimes, writeFile } from 'node:fs/promises';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { dirname, join } from 'node:path';
 
 import { fail, ok } from '../result';
@@ -26,7 +28,13 @@ async function attempt<T>(action: () => Promise<T>): Promise<FsResult<T>> {
 
 export interface NodeFileSystemOptions {
   /** Writes a file's bytes; a test hands one that fails midway, as a full disk does. */
-  writeBytes?: (path: string, bytes: Uint8Array) => Promise<void>;
+  writeBytes?: (path: string, bytes: Uint8Array | Blob) => Promise<void>;
+}
+
+/** Writes a new file; a Blob is streamed to the disk as it is read. */
+async function writeNew(path: string, bytes: Uint8Array | Blob): Promise<void> {
+  if (!(bytes instanceof Blob)) return writeFile(path, bytes, { flag: 'wx' });
+  await pipeline(Readable.fromWeb(bytes.stream() as import('node:stream/web').ReadableStream), createWriteStream(path, { flags: 'wx' }));
 }
 
 /**
@@ -35,7 +43,7 @@ export interface NodeFileSystemOptions {
  * their place and put there when whole.
  */
 export function createNodeFileSystem(rootDirectory: string, options: NodeFileSystemOptions = {}): FileSystem {
-  const writeBytes = options.writeBytes ?? ((path: string, bytes: Uint8Array) => writeFile(path, bytes, { flag: 'wx' }));
+  const writeBytes = options.writeBytes ?? writeNew;
   const base = join(rootDirectory, 'var', 'mobile', 'Containers', 'Data', 'Application', 'Documents');
   const temporary = join(rootDirectory, 'var', 'mobile', 'Containers', 'Data', 'Application', 'tmp');
 
@@ -66,10 +74,11 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
    * The bytes go to a part file first. A new file then takes its name by a hard link, which fails
    * when the name is taken; a replaced file by a rename, which swaps it in one step.
    */
-  const writeWhole = async (path: string, bytes: Uint8Array, replace: boolean) => {
+  const writeWhole = async (path: string, bytes: Uint8Array | Blob, replace: boolean, mtime?: number) => {
     const part = join(dirname(path), PART_PREFIX + randomBytes(8).toString('hex'));
     try {
       await writeBytes(part, bytes);
+      if (mtime !== undefined) await utimes(part, new Date(mtime), new Date(mtime));
       if (replace) await rename(part, path);
       else await link(part, path);
     } finally {
@@ -129,9 +138,9 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
       if (options?.replace) {
         const info = await stat(path.value).catch(() => null);
         if (info?.isDirectory()) return fail(fsError('exists', `a directory is there: ${path.value}`));
-        return attempt(() => writeWhole(path.value, bytes, true));
+        return attempt(() => writeWhole(path.value, bytes, true, options.mtime));
       }
-      return attempt(() => writeWhole(path.value, bytes, false));
+      return attempt(() => writeWhole(path.value, bytes, false, options?.mtime));
     },
     async displaySource(pathOrUri) {
       const path = checked(pathOrUri);

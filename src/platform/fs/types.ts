@@ -26,6 +26,11 @@ export interface FsError {
 
 export type FsResult<T = void> = Result<T, FsError>;
 
+export interface WriteOptions {
+  replace?: boolean;
+  mtime?: number;
+}
+
 /** Files copied so far of all there are to copy. */
 export type CopyProgress = (copied: number, total: number) => void;
 
@@ -64,9 +69,10 @@ export interface FileSystem {
   /**
    * Writes a new file; fails with `exists` when the path is taken, unless `replace` is given:
    * then a file there (and only a file) gets the new content. Only the image editor replaces, and
-   * only the copy it works on.
+   * only the copy it works on. A Blob is written as it is read, never whole in memory. `mtime`
+   * (ms) is the time the file shows, where the platform can keep it: an imported photo keeps its own.
    */
-  writeFile(path: string, bytes: Uint8Array, options?: { replace?: boolean }): Promise<FsResult>;
+  writeFile(path: string, bytes: Uint8Array | Blob, options?: WriteOptions): Promise<FsResult>;
   /** A source an image or video element can show (a blob URL in the browser). */
   displaySource(path: string): Promise<FsResult<DisplaySource>>;
 }

@@ -5,10 +5,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { resetTo, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import type { FileEntry } from '../../platform/fs/types';
+import type { PickedFile } from '../../platform/mediaPicker/types';
+import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { longDateText } from '../../storage/dateText';
 import { deleteSelection, shareSelection } from '../../storage/selectionActions';
 import { useCapture } from '../../storage/useCapture';
+import { useImport } from '../../storage/useImport';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { DetailsPanel } from '../../ui/DetailsPanel';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
@@ -39,6 +42,7 @@ export function FolderScreen({ navigation, route }: Props) {
   const platform = usePlatform();
   const color = useThemeColor();
   const capture = useCapture();
+  const imports = useImport();
   const viewer = useMediaViewer();
   useLockedContentGuard(
     folder,
@@ -95,6 +99,7 @@ export function FolderScreen({ navigation, route }: Props) {
   };
 
   const captureInto = (kind: 'photo' | 'video') => void capture(kind, folder, () => void contents.reread());
+  const importInto = (files: readonly PickedFile[] | 'pick') => void imports.run(folder, files, () => void contents.reread());
 
   const headerRight = itemMenu ? (
     <IconButton label="Item menu" onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
@@ -118,15 +123,17 @@ export function FolderScreen({ navigation, route }: Props) {
       right={headerRight}
     >
       {selectMode && <SelectAllBar checked={grid.selectAll} count={selected.length} color={color} onToggle={grid.toggleAll} />}
-      <MediaGrid
-        entries={entries}
-        selectMode={selectMode}
-        isSelected={grid.isSelected}
-        selectionKey={[grid.selection, grid.selectAll]}
-        color={color}
-        onPress={onCellPress}
-        onLongPress={onCellLongPress}
-      />
+      <imports.DropZone onFiles={importInto}>
+        <MediaGrid
+          entries={entries}
+          selectMode={selectMode}
+          isSelected={grid.isSelected}
+          selectionKey={[grid.selection, grid.selectAll]}
+          color={color}
+          onPress={onCellPress}
+          onLongPress={onCellLongPress}
+        />
+      </imports.DropZone>
       {selectMode ? (
         <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />
       ) : (
@@ -136,6 +143,7 @@ export function FolderScreen({ navigation, route }: Props) {
           items={[
             { text: 'Capture Video', color: '#9b59b6', icon: <MaterialIcons name="videocam" size={30} color="white" />, onPress: () => captureInto('video') },
             { text: 'Capture Image', color: '#3498db', icon: <MaterialIcons name="photo-camera" size={30} color="white" />, onPress: () => captureInto('photo') },
+            { text: 'Import Pictures and Videos', color: '#e67e22', icon: <MaterialIcons name="photo-library" size={30} color="white" />, onPress: () => importInto('pick') },
           ]}
         />
       )}
@@ -197,6 +205,7 @@ export function FolderScreen({ navigation, route }: Props) {
         variant={FOLDER_VIEWER}
         host={{ library: contents.library, hostFolder: folder, reread: () => void contents.reread(), resetToPictures: () => resetTo(nav, ['Pictures']) }}
       />
+      {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
     </ScreenFrame>
   );
 }

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import type { FileEntry } from '../../platform/fs/types';
+import type { PickedFile } from '../../platform/mediaPicker/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveSelectedFolder } from '../../storage/defaultFolder';
 import { EMPTY_SUMMARY } from '../../storage/folderList';
@@ -13,6 +14,7 @@ import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
 import { folderLock, openWay, type LockView } from '../../storage/lockRule';
 import type { SortPreference } from '../../storage/sortPreference';
 import { useCapture } from '../../storage/useCapture';
+import { useImport } from '../../storage/useImport';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
@@ -54,6 +56,7 @@ export function HomeScreen({ navigation }: Props) {
   const platform = usePlatform();
   const list = useFolderList();
   const capture = useCapture();
+  const imports = useImport();
   const { themeColor, defaultFolder, folders, summaries, locks } = list;
 
   const [selectMode, setSelectMode] = useState(false);
@@ -182,6 +185,8 @@ export function HomeScreen({ navigation }: Props) {
   const onSortChange = (selectionValue: SortPreference) => list.setSort(selectionValue);
 
   const captureInto = (kind: 'photo' | 'video') => void capture(kind, defaultFolder, () => void list.loadList());
+  // Like a capture, an import from Home goes into the default folder.
+  const importInto = (files: readonly PickedFile[] | 'pick') => void imports.run(defaultFolder, files, () => void list.loadList());
 
   return (
     <ScreenFrame
@@ -204,36 +209,38 @@ export function HomeScreen({ navigation }: Props) {
           <Ionicons name="filter" size={25} color={themeColor} />
         </IconButton>
       </View>
-      <FlatList
-        data={folders}
-        keyExtractor={(folder) => folder.path}
-        extraData={[summaries, locks, selectMode, selection, themeColor, defaultFolder]}
-        contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        windowSize={7}
-        renderItem={({ item: folder }) => {
-          const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;
-          const lock = folderLock(locks, folder.name);
-          const isDefault = folder.name === defaultFolder;
-          return (
-            <FolderCard
-              title={folder.name}
-              defaultFolder={isDefault}
-              subHeading1={`Files: ${summary.count}`}
-              img2={lock.behindPin ? undefined : summary.thumbnail}
-              indicatedColor={folderTextColor(isDefault, themeColor)}
-              checkBoxColor={themeColor}
-              showPicker={selectMode}
-              isChecked={selection.has(folder.path)}
-              isLocked={lock.locked}
-              onPressItem={() => (selectMode ? toggle(folder.path) : void openFolder(folder))}
-              onHandleLongPress={() => setSelectMode(true)}
-              onClick={() => toggle(folder.path)}
-              showMenu={(anchor) => void showMenu(folder, anchor)}
-            />
-          );
-        }}
-      />
+      <imports.DropZone onFiles={importInto}>
+        <FlatList
+          data={folders}
+          keyExtractor={(folder) => folder.path}
+          extraData={[summaries, locks, selectMode, selection, themeColor, defaultFolder]}
+          contentContainerStyle={styles.list}
+          initialNumToRender={12}
+          windowSize={7}
+          renderItem={({ item: folder }) => {
+            const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;
+            const lock = folderLock(locks, folder.name);
+            const isDefault = folder.name === defaultFolder;
+            return (
+              <FolderCard
+                title={folder.name}
+                defaultFolder={isDefault}
+                subHeading1={`Files: ${summary.count}`}
+                img2={lock.behindPin ? undefined : summary.thumbnail}
+                indicatedColor={folderTextColor(isDefault, themeColor)}
+                checkBoxColor={themeColor}
+                showPicker={selectMode}
+                isChecked={selection.has(folder.path)}
+                isLocked={lock.locked}
+                onPressItem={() => (selectMode ? toggle(folder.path) : void openFolder(folder))}
+                onHandleLongPress={() => setSelectMode(true)}
+                onClick={() => toggle(folder.path)}
+                showMenu={(anchor) => void showMenu(folder, anchor)}
+              />
+            );
+          }}
+        />
+      </imports.DropZone>
       {selectMode ? (
         <FloatingButton label="Delete" color={themeColor} side="left" onPress={() => void onDelete()}>
           <MaterialCommunityIcons name="delete" size={28} color="white" />
@@ -245,6 +252,7 @@ export function HomeScreen({ navigation }: Props) {
           items={[
             { text: 'Capture Video', color: '#9b59b6', icon: <MaterialIcons name="videocam" size={30} color="white" />, onPress: () => captureInto('video') },
             { text: 'Capture Image', color: '#3498db', icon: <MaterialIcons name="photo-camera" size={30} color="white" />, onPress: () => captureInto('photo') },
+            { text: 'Import Pictures and Videos', color: '#e67e22', icon: <MaterialIcons name="photo-library" size={30} color="white" />, onPress: () => importInto('pick') },
             { text: 'Create New Folder', color: '#1abc9c', icon: <MaterialIcons name="create-new-folder" size={30} color="white" />, onPress: () => setDialog('create') },
           ]}
         />
@@ -313,6 +321,7 @@ export function HomeScreen({ navigation }: Props) {
         />
       )}
       {progress && <ProgressOverlay {...progress} />}
+      {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
     </ScreenFrame>
   );
 }

@@ -408,6 +408,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
     writeFile(pathUri, bytes, options) {
       const path = pathOf(pathUri);
+      const size = bytes instanceof Blob ? bytes.size : bytes.byteLength;
       return change(`write ${path}`, async () => {
         const record = records.edit();
         if (options?.replace) {
@@ -419,15 +420,15 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
             const before = (await entry.handle.getFile()).size;
             // The browser writes aside and swaps on close: a failed write keeps the old picture.
             await writeWhole(entry.handle, bytes);
-            await noteFile(record, path, entry.handle);
-            touchDirectory(record, parentOf(path), now(), bytes.byteLength - before);
+            await noteFile(record, path, entry.handle, options.mtime);
+            touchDirectory(record, parentOf(path), now(), size - before);
             return ok(undefined);
           }
         }
         const place = await placeFor(path);
         if (!place.ok) return place;
-        await noteFile(record, path, await writeNewFile(place.value.directory, place.value.name, bytes));
-        touchDirectory(record, parentOf(path), now(), bytes.byteLength);
+        await noteFile(record, path, await writeNewFile(place.value.directory, place.value.name, bytes), options?.mtime);
+        touchDirectory(record, parentOf(path), now(), size);
         return ok(undefined);
       });
     },

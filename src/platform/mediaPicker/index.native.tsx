@@ -1,0 +1,54 @@
+import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode, type ImagePickerAsset } from 'expo-image-picker';
+
+import { pathOf } from '../fs/paths';
+import type { DebugLog } from '../log/types';
+import type { DropZoneProps, MediaPicker, PickedFile } from './types';
+
+/** The EXIF date of a photo ("2018:12:23 09:05:04", local time), in ms. */
+export function exifTime(exif: Record<string, unknown> | null | undefined): number | undefined {
+  const text = exif?.DateTimeOriginal ?? exif?.DateTime;
+  if (typeof text !== 'string') return undefined;
+  const match = /^(\d{4}):(\d{2}):(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());
+  if (!match) return undefined;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  const time = new Date(year, month - 1, day, hours, minutes, seconds).getTime();
+  return Number.isFinite(time) ? time : undefined;
+}
+
+function picked(asset: ImagePickerAsset): PickedFile {
+  const path = decodeURIComponent(pathOf(asset.uri));
+  return {
+    name: asset.fileName ?? path.slice(path.lastIndexOf('/') + 1),
+    mimeType: asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : asset.type === 'image' ? 'image/jpeg' : ''),
+    lastModified: exifTime(asset.exif),
+    source: { kind: 'path', path },
+  };
+}
+
+const DropZone = ({ children }: DropZoneProps) => children;
+
+/**
+ * The system photo picker, several pictures and videos at once; it needs no storage permission.
+ * iOS hands HEIC photos over in their compatible form (JPEG).
+ */
+export function createMediaPicker(log: DebugLog): MediaPicker {
+  return {
+    async pick() {
+      try {
+        const result = await launchImageLibraryAsync({
+          mediaTypes: ['images', 'videos'],
+          allowsMultipleSelection: true,
+          selectionLimit: 0,
+          quality: 1,
+          exif: true,
+          preferredAssetRepresentationMode: UIImagePickerPreferredAssetRepresentationMode.Compatible,
+        });
+        return result.canceled ? [] : result.assets.map(picked);
+      } catch (error) {
+        log.info('photo picker failed', error);
+        return [];
+      }
+    },
+    DropZone,
+  };
+}

@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { chooseFiles } from '../fileChooser.web';
+import type { DebugLog } from '../log/types';
+import type { DropZoneProps, MediaPicker, PickedFile } from './types';
+
+/** Types the browser decodes but the library does not keep: brought in as JPEG. */
+const CONVERTIBLE = /^image\/(webp|gif|bmp|avif|x-ms-bmp)$/;
+
+async function toJpeg(file: Blob): Promise<Blob> {
+  const bitmap = await createImageBitmap(file);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+}
+
+function picked(file: File): PickedFile {
+  return {
+    name: file.name,
+    mimeType: file.type,
+    lastModified: file.lastModified,
+    source: { kind: 'blob', blob: file },
+    toJpeg: CONVERTIBLE.test(file.type) ? () => toJpeg(file) : undefined,
+  };
+}
+
+/** A target for files dragged from the desktop: shown while they are over it. */
+function DropZone({ onFiles, children }: DropZoneProps) {
+  const zone = useRef<View>(null);
+  const [over, setOver] = useState(false);
+  const latest = useRef(onFiles);
+  useEffect(() => {
+    latest.current = onFiles;
+  });
+  useEffect(() => {
+    // react-native-web draws a View as a DOM element.
+    const element = zone.current as unknown as HTMLElement | null;
+    if (!element) return;
+    let depth = 0;
+    const carriesFiles = (event: DragEvent) => event.dataTransfer?.types.includes('Files') ?? false;
+    const onEnter = (event: DragEvent) => {
+      if (!carriesFiles(event)) return;
+      event.preventDefault();
+      depth++;
+      setOver(true);
+    };
+    const onOver = (event: DragEvent) => {
+      if (carriesFiles(event)) event.preventDefault();
+    };
+    const onLeave = () => {
+      depth = Math.max(0, depth - 1);
+      if (depth === 0) setOver(false);
+    };
+    const onDrop = (event: DragEvent) => {
+      event.preventDefault();
+      depth = 0;
+      setOver(false);
+      const files = Array.from(event.dataTransfer?.files ?? []);
+      if (files.length > 0) latest.current(files.map(picked));
+    };
+    element.addEventListener('dragenter', onEnter);
+    element.addEventListener('dragover', onOver);
+    element.addEventListener('dragleave', onLeave);
+    element.addEventListener('drop', onDrop);
+    return () => {
+      element.removeEventListener('dragenter', onEnter);
+      element.removeEventListener('dragover', onOver);
+      element.removeEventListener('dragleave', onLeave);
+      element.removeEventListener('drop', onDrop);
+    };
+  }, []);
+  return (
+    <View ref={zone} style={styles.zone} testID="drop-zone">
+      {children}
+      {over && (
+        <View style={styles.target} pointerEvents="none">
+          <Text style={styles.text}>Drop pictures and videos here to import them</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A file input for several pictures and videos (no `capture`), and dropping files onto a screen. */
+export function createMediaPicker(_log: DebugLog): MediaPicker {
+  return {
+    pick: async () => (await chooseFiles({ accept: 'image/*,video/*', multiple: true, testId: 'import-files' })).map(picked),
+    DropZone,
+  };
+}
+
+const styles = StyleSheet.create({
+  zone: { flex: 1 },
+  target: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    bottom: 8,
+    borderWidth: 3,
+    borderStyle: 'dashed',
+    borderColor: '#3498db',
+    borderRadius: 12,
+    backgroundColor: 'rgba(52,152,219,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2000,
+  },
+  text: { fontSize: 18, color: '#1f5f8b', fontWeight: '700', textAlign: 'center', padding: 16 },
+});

@@ -1,0 +1,87 @@
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { PickedFile } from '../platform/mediaPicker/types';
+import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
+import { importIntoFolder, importPlan } from './importMedia';
+import { libraryRootOf } from './mediaLibrary';
+
+describe('the name an imported file takes', () => {
+  const jpeg = async () => new Blob(['jpeg']);
+  it.each<[string, string, boolean, ReturnType<typeof importPlan>]>([
+    ['IMG_0001.JPG', 'image/jpeg', false, { name: 'IMG_0001.jpg', convert: false }],
+    ['holiday.v2.final.jpeg', 'image/jpeg', false, { name: 'holiday_v2_final.jpeg', convert: false }],
+    ['scan.png', 'image/png', false, { name: 'scan.png', convert: false }],
+    ['clip.MP4', 'video/mp4', false, { name: 'clip.mp4', convert: false }],
+    ['no extension', 'image/jpeg', false, { name: 'no extension.jpg', convert: false }],
+    ['.hidden.jpg', 'image/jpeg', false, { name: '_hidden.jpg', convert: false }],
+    ['a\\b\u0001c.png', 'image/png', false, { name: 'a_b_c.png', convert: false }],
+    ['anim.gif', 'image/gif', true, { name: 'anim.jpg', convert: true }],
+    ['photo.webp', 'image/webp', true, { name: 'photo.jpg', convert: true }],
+    ['IMG_1.HEIC', 'image/heic', false, null],
+    ['clip.mov', 'video/quicktime', false, null],
+    ['rec.webm', 'video/webm', false, null],
+    ['notes.pdf', 'application/pdf', false, null],
+  ])('%j (%s)', (name, mimeType, decodable, plan) => {
+    expect(importPlan({ name, mimeType, toJpeg: decodable ? jpeg : undefined })).toEqual(plan);
+  });
+});
+
+describe('importing into a folder', () => {
+  let platform: NodePlatform;
+  let root: string;
+  beforeEach(() => {
+    platform = createNodePlatform();
+    root = libraryRootOf(platform.fs);
+  });
+  afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
+
+  const blobFile = (name: string, mimeType: string, text: string, lastModified?: number): PickedFile => ({
+    name,
+    mimeType,
+    lastModified,
+    source: { kind: 'blob', blob: new Blob([text]) },
+  });
+  const run = (files: PickedFile[], cancelAfter = Infinity) => {
+    let done = 0;
+    return importIntoFolder({ fs: platform.fs, log: platform.log, root }, 'Trips', files, {
+      onProgress: (n) => void (done = n),
+      isCancelled: () => done >= cancelAfter,
+    });
+  };
+
+  it('copies each file in, keeps both when a name is taken, keeps the time, and names what it skipped', async () => {
+    mkdirSync(join(root, 'Trips'), { recursive: true });
+    writeFileSync(join(root, 'Trips', 'beach.jpg'), 'already there');
+    const taken = Date.UTC(2017, 6, 14, 10, 30);
+    const outcome = await run([
+      blobFile('beach.jpg', 'image/jpeg', 'new beach', taken),
+      blobFile('notes.pdf', 'application/pdf', 'pdf'),
+      blobFile('clip.webm', 'video/webm', 'webm'),
+      blobFile('walk.mp4', 'video/mp4', 'video'),
+    ]);
+    expect(outcome).toMatchObject({ skipped: ['notes.pdf', 'clip.webm'], failed: [], cancelled: false });
+    expect(readdirSync(join(root, 'Trips')).sort()).toEqual(['beach.jpg', 'beach_1.jpg', 'walk.mp4']);
+    expect(readFileSync(join(root, 'Trips', 'beach.jpg'), 'utf8')).toBe('already there');
+    expect(readFileSync(join(root, 'Trips', 'beach_1.jpg'), 'utf8')).toBe('new beach');
+    expect(statSync(join(root, 'Trips', 'beach_1.jpg')).mtime.getTime()).toBe(taken);
+  });
+
+  it('copies a file of the device from its path and leaves the original where it was', async () => {
+    const original = join(platform.fsRoot, 'picker', 'IMG_7.jpg');
+    mkdirSync(join(platform.fsRoot, 'picker'), { recursive: true });
+    writeFileSync(original, 'from the picker');
+    const outcome = await run([{ name: 'IMG_7.jpg', mimeType: 'image/jpeg', source: { kind: 'path', path: original } }]);
+    expect(outcome.imported).toEqual([join(root, 'Trips', 'IMG_7.jpg')]);
+    expect(readFileSync(original, 'utf8')).toBe('from the picker');
+  });
+
+  it('a cancel stops after the current file and keeps what was imported', async () => {
+    const outcome = await run(
+      ['a', 'b', 'c', 'd'].map((n) => blobFile(`${n}.png`, 'image/png', n)),
+      2,
+    );
+    expect(outcome.cancelled).toBe(true);
+    expect(readdirSync(join(root, 'Trips')).sort()).toEqual(['a.png', 'b.png']);
+  });
+});
