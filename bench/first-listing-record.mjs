@@ -24,7 +24,7 @@ function measure(page, recordAtStart) {
       const watchedWritable = (writable) =>
         new Proxy(writable, {
           get(target, prop) {
-            if (prop === 'write') return (data) => ((saves.bytes = typeof data === 'string' ? data.length : data.size ?? 0), target.write(data));
+            if (prop === 'write') return (data) => ((saves.bytes = typeof data === 'string' ? data.length : (data.size ?? 0)), target.write(data));
             if (prop === 'close') {
               return async () => {
                 await target.close();

@@ -41,7 +41,12 @@ function png() {
   header.set([8, 2, 0, 0, 0], 8);
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([30, 120, 200]))]);
   const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(pixels)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 if (!existsSync('dist/index.html')) execSync('npx expo export -p web --output-dir dist', { stdio: 'inherit' });
@@ -68,7 +73,13 @@ try {
         }
       }
     },
-    { bytes: png().toString('base64'), folders: [['Small', SMALL], ['Big', BIG]] },
+    {
+      bytes: png().toString('base64'),
+      folders: [
+        ['Small', SMALL],
+        ['Big', BIG],
+      ],
+    },
   );
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
@@ -92,7 +103,9 @@ try {
     big.push(await openTime('Big'));
   }
   console.log(`Opening a folder (tap to first cells drawn), median of ${ROUNDS}, budget 1.2x`);
-  console.log(`chromium  ${SMALL} pictures ${median(small).toFixed(0)} ms | ${BIG} pictures ${median(big).toFixed(0)} ms | ratio ${(median(big) / median(small)).toFixed(2)}x`);
+  console.log(
+    `chromium  ${SMALL} pictures ${median(small).toFixed(0)} ms | ${BIG} pictures ${median(big).toFixed(0)} ms | ratio ${(median(big) / median(small)).toFixed(2)}x`,
+  );
 
   const atFirstDraw = await heap();
   const scroller = page.locator('[data-testid^="cell-"]').first();
@@ -112,7 +125,9 @@ try {
   await page.waitForTimeout(500);
   const atEnd = await heap();
   console.log(`JS heap after scrolling to the end, budget 1.5x`);
-  console.log(`chromium  at first draw ${(atFirstDraw / 1e6).toFixed(1)} MB | at the end ${(atEnd / 1e6).toFixed(1)} MB | ratio ${(atEnd / atFirstDraw).toFixed(2)}x`);
+  console.log(
+    `chromium  at first draw ${(atFirstDraw / 1e6).toFixed(1)} MB | at the end ${(atEnd / 1e6).toFixed(1)} MB | ratio ${(atEnd / atFirstDraw).toFixed(2)}x`,
+  );
 } finally {
   await browser.close();
   server.close();

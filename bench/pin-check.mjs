@@ -45,9 +45,7 @@ function inChromium() {
   return withChromiumLibrary(0, 0, (page) =>
     page.evaluate(
       async ({ source, rounds, modules }) => {
-        const [{ ApiServices }, passcode, digest, { createKeyValueStore }, { createSecureRandom }] = await Promise.all(
-          modules.map((path) => import(path)),
-        );
+        const [{ ApiServices }, passcode, digest, { createKeyValueStore }, { createSecureRandom }] = await Promise.all(modules.map((path) => import(path)));
         const run = new Function(`return (${source})`)();
         return run({ ApiServices, ...passcode, ...digest, kv: createKeyValueStore(), random: createSecureRandom(), rounds });
       },
@@ -55,7 +53,13 @@ function inChromium() {
         source: measure.toString(),
         rounds: ROUNDS,
         // The browser's adapters of the store and the random source, served from the transpiled tree.
-        modules: ['src/storage/ApiServices.js', 'src/storage/passcode.js', 'src/storage/pinDigest.js', 'src/platform/kv/index.web.js', 'src/platform/random/index.web.js'].map((m) => `/${m}`),
+        modules: [
+          'src/storage/ApiServices.js',
+          'src/storage/passcode.js',
+          'src/storage/pinDigest.js',
+          'src/platform/kv/index.web.js',
+          'src/platform/random/index.web.js',
+        ].map((m) => `/${m}`),
       },
     ),
   );
@@ -63,7 +67,10 @@ function inChromium() {
 
 const ms = (x) => `${x.toFixed(1)} ms`;
 console.log(`PIN record: scrypt N=2^15 r=8 p=1, median of ${ROUNDS} rounds`);
-for (const [where, result] of [['node', await inNode()], ['chromium', await inChromium()]]) {
+for (const [where, result] of [
+  ['node', await inNode()],
+  ['chromium', await inChromium()],
+]) {
   console.log(
     `${where.padEnd(9)} floor (one digest) ${ms(result.floor)} | savePasscodeRecord ${ms(result.save)} (${(result.save / result.floor).toFixed(2)}x) | pinMatches ${ms(result.check)} (${(result.check / result.floor).toFixed(2)}x) | budget for a check 300 ms`,
   );

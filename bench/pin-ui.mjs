@@ -46,15 +46,19 @@ try {
     await page.evaluate((doneSource) => {
       const isDone = new Function(`return (${doneSource})`)();
       window.timing = new Promise((resolve) => {
-        document.addEventListener('pointerdown', (event) => {
-          const pressed = event.timeStamp;
-          const observer = new MutationObserver(() => {
-            if (!isDone()) return;
-            observer.disconnect();
-            resolve(performance.now() - pressed);
-          });
-          observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-        }, { capture: true, once: true });
+        document.addEventListener(
+          'pointerdown',
+          (event) => {
+            const pressed = event.timeStamp;
+            const observer = new MutationObserver(() => {
+              if (!isDone()) return;
+              observer.disconnect();
+              resolve(performance.now() - pressed);
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+          },
+          { capture: true, once: true },
+        );
       });
     }, done.toString());
     await key('custom_right').click();
@@ -72,7 +76,9 @@ try {
   }
   const right = [];
   for (let i = 0; i < ROUNDS; i++) {
-    right.push(await timeConfirm('2580', () => [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Secret' && h.checkVisibility())));
+    right.push(
+      await timeConfirm('2580', () => [...document.querySelectorAll('[role="heading"]')].some((h) => h.textContent === 'Secret' && h.checkVisibility())),
+    );
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('folder-card-Secret').click();
   }

@@ -40,10 +40,7 @@ export async function openApp(page: Page, stored: Record<string, string> = {}) {
 }
 
 /** A 2 by 2 PNG, made here: what the test "camera" hands over. */
-export const SMALL_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+export const SMALL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 
 /** Folder names of the Home cards, top to bottom. */
 export async function cardNames(page: Page): Promise<string[]> {

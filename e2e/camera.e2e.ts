@@ -27,7 +27,12 @@ test('the in-app camera takes a photo, renames it, and records a timed video int
   await expect(page.getByTestId('recording-time')).toHaveText('00:00');
   await expect(page.getByTestId('recording-time')).toHaveText('00:02', { timeout: 5000 });
   await page.getByRole('button', { name: 'Stop' }).click();
-  await expect(page.locator('video').filter({ hasNot: page.getByTestId('camera-preview') }).last()).toBeAttached();
+  await expect(
+    page
+      .locator('video')
+      .filter({ hasNot: page.getByTestId('camera-preview') })
+      .last(),
+  ).toBeAttached();
   await viewer.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Open folder' }).click();

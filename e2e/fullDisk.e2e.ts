@@ -44,7 +44,9 @@ test('a folder rename on a disk that fills midway says so, keeps the box open, a
   await openApp(page);
   // Forty photos of 100 kB, put on the disk as another device's copy would be.
   await page.evaluate(async (size) => {
-    const trip = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true })).getDirectoryHandle('Trip', { create: true });
+    const trip = await (
+      await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true })
+    ).getDirectoryHandle('Trip', { create: true });
     for (let n = 0; n < 40; n++) {
       const bytes = new Uint8Array(size).map((_, i) => (i * 31 + n * 7) % 251);
       const writable = await (await trip.getFileHandle(`IMG_${String(n).padStart(3, '0')}.jpg`, { create: true })).createWritable();

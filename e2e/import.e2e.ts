@@ -69,7 +69,9 @@ test('files dropped onto a folder screen are imported there, a WebP as JPEG, a W
     context.fillStyle = '#ff0000';
     context.fillRect(0, 0, 8, 8);
     const transfer = new DataTransfer();
-    transfer.items.add(new File([await canvas.convertToBlob({ type: 'image/webp' })], 'drawn.webp', { type: 'image/webp', lastModified: Date.UTC(2016, 1, 1) }));
+    transfer.items.add(
+      new File([await canvas.convertToBlob({ type: 'image/webp' })], 'drawn.webp', { type: 'image/webp', lastModified: Date.UTC(2016, 1, 1) }),
+    );
     transfer.items.add(new File([await canvas.convertToBlob({ type: 'image/png' })], 'square.png', { type: 'image/png', lastModified: Date.UTC(2014, 1, 1) }));
     transfer.items.add(new File(['not really a video'], 'clip.webm', { type: 'video/webm' }));
     return transfer;
@@ -93,10 +95,7 @@ test('Cancel stops an import after the current file and keeps what was imported'
   await openApp(page);
   await openFolder(page, 'Many');
   const big = Buffer.alloc(2_000_000, 1);
-  await importThroughChooser(
-    page,
-    filesOnDisk(Array.from({ length: 40 }, (_, i) => [`IMG_${String(i).padStart(2, '0')}.jpg`, big, Date.UTC(2018, 0, 1 + i)])),
-  );
+  await importThroughChooser(page, filesOnDisk(Array.from({ length: 40 }, (_, i) => [`IMG_${String(i).padStart(2, '0')}.jpg`, big, Date.UTC(2018, 0, 1 + i)])));
   await expect(page.getByText(/^Importing… \d+ of 40$/)).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -47,7 +47,11 @@ test.describe('the browser sign-in (OAuth 2.0 token flow in a popup)', () => {
         const outcome = await page.evaluate(async (base) => {
           const { createTokenFlowSignIn } = await import('/src/platform/signIn/tokenFlow.js' as string);
           const service = createTokenFlowSignIn();
-          service.configure({ scopes: ['scope-a'], clientId: 'web-client', web: { authorizationUrl: `${base}/auth`, userInfoUrl: `${base}/userinfo`, revocationUrl: `${base}/revoke` } });
+          service.configure({
+            scopes: ['scope-a'],
+            clientId: 'web-client',
+            web: { authorizationUrl: `${base}/auth`, userInfoUrl: `${base}/userinfo`, revocationUrl: `${base}/revoke` },
+          });
           try {
             const result = await service.signIn();
             return { user: result.user.email, signedIn: await service.isSignedIn(), token: (await service.tokens()).accessToken };

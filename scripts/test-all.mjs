@@ -12,6 +12,7 @@ const STEPS = [
   ['typecheck (native)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.browser.json']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${OUT}/jest.json`]],
   ['web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']],
   ['end-to-end (Chromium)', 'node', ['scripts/e2e.mjs']],

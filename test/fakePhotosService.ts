@@ -23,7 +23,10 @@ export async function startFakePhotosService() {
   const defaults: Record<string, FakeAnswer> = {
     'GET /v1/albums': { status: 200, body: JSON.stringify({ albums: [{ id: 'a1', title: 'Trips' }] }) },
     'POST /v1/uploads': { status: 200, body: 'upload-token-1' },
-    'POST /v1/mediaItems:batchCreate': { status: 200, body: JSON.stringify({ newMediaItemResults: [{ uploadToken: 'upload-token-1', status: { message: 'Success' } }] }) },
+    'POST /v1/mediaItems:batchCreate': {
+      status: 200,
+      body: JSON.stringify({ newMediaItemResults: [{ uploadToken: 'upload-token-1', status: { message: 'Success' } }] }),
+    },
     'POST /v1/albums': { status: 200, body: JSON.stringify({ id: 'a2', title: 'New' }) },
   };
   const server: Server = createServer((request, response) => {

@@ -46,7 +46,9 @@ export function createProbes() {
     screens,
     /** The newest living screen of a route. */
     screen(name: string): ProbeRecord {
-      const found = alive().filter((r) => r.name === name).pop();
+      const found = alive()
+        .filter((r) => r.name === name)
+        .pop();
       if (!found) throw new Error(`no screen of ${name} exists; living: ${this.living().join(', ')}`);
       return found;
     },

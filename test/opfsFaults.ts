@@ -74,12 +74,15 @@ export function faultyTop(real: FileSystemDirectoryHandle, plan: FaultPlan, onHa
 
   function wrapDirectory(handle: FileSystemDirectoryHandle, path: string): FileSystemDirectoryHandle {
     const wrapChild = (name: string, child: FileSystemHandle) =>
-      child.kind === 'directory' ? wrapDirectory(child as FileSystemDirectoryHandle, join(path, name)) : wrapFile(child as FileSystemFileHandle, join(path, name));
+      child.kind === 'directory'
+        ? wrapDirectory(child as FileSystemDirectoryHandle, join(path, name))
+        : wrapFile(child as FileSystemFileHandle, join(path, name));
     const proxy = new Proxy(handle, {
       get(target, prop) {
         switch (prop) {
           case 'getDirectoryHandle':
-            return async (name: string, options?: FileSystemGetDirectoryOptions) => wrapDirectory(await target.getDirectoryHandle(name, options), join(path, name));
+            return async (name: string, options?: FileSystemGetDirectoryOptions) =>
+              wrapDirectory(await target.getDirectoryHandle(name, options), join(path, name));
           case 'getFileHandle':
             return async (name: string, options?: FileSystemGetFileOptions) => wrapFile(await target.getFileHandle(name, options), join(path, name));
           case 'entries':

@@ -15,15 +15,11 @@ afterEach(() => {
 });
 
 /** Renders the whole app on the Node adapters, as a device would start it. */
-export async function renderApp(
-  options: NodePlatformOptions & { screens?: ScreenRegistry; prepare?: (platform: NodePlatform) => void } = {},
-) {
+export async function renderApp(options: NodePlatformOptions & { screens?: ScreenRegistry; prepare?: (platform: NodePlatform) => void } = {}) {
   const platform = createNodePlatform(options);
   options.prepare?.(platform);
   madeRoots.push(platform.fsRoot);
-  const view = await render(
-    <AppRoot platform={platform} buildSettings={parseBuildSettings(VALID_BUILD_SETTINGS)} screens={options.screens} />,
-  );
+  const view = await render(<AppRoot platform={platform} buildSettings={parseBuildSettings(VALID_BUILD_SETTINGS)} screens={options.screens} />);
   // Let the start-up reads (colour, permissions, fonts) complete.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -6,7 +6,13 @@ export function picturesBuildOf(modules, fs, root) {
   return {
     merged: async () => {
       let last = [];
-      await modules.mergedList.buildMergedList(library, locks, (list) => (last = list), () => true, () => {});
+      await modules.mergedList.buildMergedList(
+        library,
+        locks,
+        (list) => (last = list),
+        () => true,
+        () => {},
+      );
       return last.length;
     },
     naive: async () => {

@@ -16,10 +16,7 @@ const Tabs = createBottomTabNavigator<RootTabParamList>();
 export function RootTabs({ screens }: { screens: ScreenRegistry }) {
   const tint = useThemeColor();
   return (
-    <Tabs.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: tint, tabBarInactiveTintColor: INACTIVE_TAB_TINT }}
-    >
+    <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, tabBarActiveTintColor: tint, tabBarInactiveTintColor: INACTIVE_TAB_TINT }}>
       <Tabs.Screen
         name="Home"
         options={{ tabBarIcon: ({ color, size }) => <AntDesign name="home" size={size} color={color} />, tabBarButtonTestID: 'tab-Home' }}

@@ -53,7 +53,8 @@ export function parseBuildSettings(extra: unknown): BuildSettingsResult {
     settings[key] = value;
   }
   const scopes = source.PHOTOS_SCOPES ?? OPTIONAL_DEFAULTS.PHOTOS_SCOPES;
-  if (!Array.isArray(scopes) || scopes.length === 0 || !scopes.every((scope) => typeof scope === 'string' && scope !== '')) problems.push('PHOTOS_SCOPES is not a list of scopes');
+  if (!Array.isArray(scopes) || scopes.length === 0 || !scopes.every((scope) => typeof scope === 'string' && scope !== ''))
+    problems.push('PHOTOS_SCOPES is not a list of scopes');
   for (const key of ['GOOGLE_CLIENT_ID_WEB', 'GOOGLE_AUTH_URL', 'GOOGLE_USERINFO_URL', 'GOOGLE_REVOKE_URL'] as const) {
     const value = source[key] ?? OPTIONAL_DEFAULTS[key];
     if (typeof value !== 'string') problems.push(`${key} is not a text`);

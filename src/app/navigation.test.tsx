@@ -26,7 +26,14 @@ const toPictures: Step = { from: 'Home', go: 'Pictures' };
 
 const CASES: Case[] = [
   // Navigating within a stack and between tabs.
-  { name: 'a new route of the own stack is pushed', before: [], action: toFolder, focused: 'ImageView', living: ['Home', 'ImageView'], createdAnew: ['ImageView'] },
+  {
+    name: 'a new route of the own stack is pushed',
+    before: [],
+    action: toFolder,
+    focused: 'ImageView',
+    living: ['Home', 'ImageView'],
+    createdAnew: ['ImageView'],
+  },
   {
     name: 'a route already in the own stack is gone back to, closing the screens above it, not reloaded',
     before: [toFolder, { from: 'ImageView', go: 'confirmPasscode', params: { name: 'Trips' } }],
@@ -128,7 +135,11 @@ describe('navigation follows the app rules on the real navigators', () => {
     expect(probes.focused()).toBe(focused);
     expect(probes.living()).toEqual(living);
     const idsAfter = probes.ids();
-    expect(Object.keys(idsAfter).filter((route) => idsAfter[route] !== idsBefore[route]).sort()).toEqual(createdAnew.sort());
+    expect(
+      Object.keys(idsAfter)
+        .filter((route) => idsAfter[route] !== idsBefore[route])
+        .sort(),
+    ).toEqual(createdAnew.sort());
   });
 
   it('starts on the Home tab at HomeScreen, with no other screen created', async () => {

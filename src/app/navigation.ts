@@ -39,9 +39,7 @@ export function resetTo(navigation: AnyNavigation, routes: readonly [AppRoute, .
   if (!shown) throw new Error(`reset to ${routes.join(', ')} names no tab`);
   const tabs = tabNavigationOf(navigation);
   // Routes without keys and without nested state: every stack is built anew at its first screen.
-  tabs.dispatch(
-    CommonActions.reset({ index: TAB_ROUTES.indexOf(shown), routes: TAB_ROUTES.map((name) => ({ name })) }),
-  );
+  tabs.dispatch(CommonActions.reset({ index: TAB_ROUTES.indexOf(shown), routes: TAB_ROUTES.map((name) => ({ name })) }));
 }
 
 /** The tab navigator above a screen's stack. */
@@ -54,4 +52,3 @@ function tabNavigationOf(navigation: AnyNavigation): AnyNavigation {
   }
   throw new Error('no tab navigator above this screen');
 }
-

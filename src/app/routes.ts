@@ -41,9 +41,7 @@ export type StackRoute = HomeRoute | PicturesRoute | SettingsRoute;
 export type AppRoute = StackRoute | TabRoute;
 
 /** Parameters of a route by name; a tab route takes none from a screen. */
-export type AppRouteParams = HomeStackParamList &
-  PicturesStackParamList &
-  SettingsStackParamList & { Pictures: undefined };
+export type AppRouteParams = HomeStackParamList & PicturesStackParamList & SettingsStackParamList & { Pictures: undefined };
 
 /** Tabs left to right. */
 export const TAB_ROUTES: readonly TabRoute[] = ['Home', 'Pictures', 'Settings'];

@@ -47,7 +47,11 @@ export function BackupCard({ api }: { api: GoogleAPIS }) {
       <View style={styles.center}>
         {account ? (
           <View style={styles.account}>
-            {account.photo ? <Image source={{ uri: account.photo }} style={styles.photo} accessibilityLabel="Account picture" /> : <View style={styles.photo} />}
+            {account.photo ? (
+              <Image source={{ uri: account.photo }} style={styles.photo} accessibilityLabel="Account picture" />
+            ) : (
+              <View style={styles.photo} />
+            )}
             <View style={styles.names}>
               <Text style={styles.name}>{`${account.givenName ?? ''} ${account.familyName ?? ''}`}</Text>
               <Text style={styles.email}>{account.email}</Text>
@@ -67,7 +71,16 @@ export function BackupCard({ api }: { api: GoogleAPIS }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 8, padding: 14, elevation: 3, shadowColor: '#000', shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 } },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    padding: 14,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
   title: { fontWeight: 'bold', fontSize: 17 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALETTE.greyShade, marginVertical: 8 },
   text: { color: PALETTE.greyShade001, fontSize: 16 },

@@ -29,7 +29,15 @@ afterEach(async () => {
 function client() {
   const parsed = parseBuildSettings({ ...VALID_BUILD_SETTINGS, PHOTOS_API_BASE: service.base });
   if (!parsed.ok) throw new Error(parsed.error);
-  return new GoogleAPIS({ signIn: platform.signIn, fs: platform.fs, log: platform.log, dialogs: platform.dialogs, settings: parsed.value, os: 'android', fetch: nodeFetch });
+  return new GoogleAPIS({
+    signIn: platform.signIn,
+    fs: platform.fs,
+    log: platform.log,
+    dialogs: platform.dialogs,
+    settings: parsed.value,
+    os: 'android',
+    fetch: nodeFetch,
+  });
 }
 
 /** A file of the library with these bytes. */
@@ -93,7 +101,11 @@ describe('uploading a file to the photo library', () => {
   });
 
   it.each([
-    ['uploadMedia ends with the error text', (api: GoogleAPIS) => api.uploadMedia(libraryFile('a.jpg', Buffer.from('x'))), 'Something went wrong; please try later. token store broken'],
+    [
+      'uploadMedia ends with the error text',
+      (api: GoogleAPIS) => api.uploadMedia(libraryFile('a.jpg', Buffer.from('x'))),
+      'Something went wrong; please try later. token store broken',
+    ],
     ['createAlbum does not', (api: GoogleAPIS) => api.createAlbum('Trips'), 'Something went wrong; please try later.'],
   ])('a token failure: %s', async (_case, run, expected) => {
     await signIn();
@@ -158,6 +170,9 @@ describe('signing in', () => {
   it('a success gives the account under user, configured with the scopes and the platform client id', async () => {
     const result = await client().onSignInPress();
     expect(result?.user.email).toBe('ada@example.test');
-    expect(platform.signIn.configured[0]).toMatchObject({ clientId: VALID_BUILD_SETTINGS.GOOGLE_CLIENT_ID_ANDROID, scopes: expect.arrayContaining([expect.stringMatching(/photoslibrary$/)]) });
+    expect(platform.signIn.configured[0]).toMatchObject({
+      clientId: VALID_BUILD_SETTINGS.GOOGLE_CLIENT_ID_ANDROID,
+      scopes: expect.arrayContaining([expect.stringMatching(/photoslibrary$/)]),
+    });
   });
 });

@@ -4,8 +4,7 @@ import type { FileEntry, FileSystem } from '../platform/fs/types';
 import type { DebugLog } from '../platform/log/types';
 import { SignInError, type SignInResult, type SignInService } from '../platform/signIn/types';
 
-export const SIGN_IN_FIRST =
-  'Please sign in first with your google account. Goto Settings => click on Sing in with Goolge button.';
+export const SIGN_IN_FIRST = 'Please sign in first with your google account. Goto Settings => click on Sing in with Goolge button.';
 const TRY_LATER = 'Something went wrong; please try later.';
 
 const SIGN_IN_FAILURES: Record<SignInError['code'], (error: SignInError) => string> = {
@@ -38,7 +37,17 @@ export interface GoogleAPISDependencies {
   fs: FileSystem;
   log: DebugLog;
   dialogs: Dialogs;
-  settings: Pick<BuildSettings, 'PHOTOS_API_BASE' | 'PHOTOS_SCOPES' | 'GOOGLE_CLIENT_ID_IOS' | 'GOOGLE_CLIENT_ID_ANDROID' | 'GOOGLE_CLIENT_ID_WEB' | 'GOOGLE_AUTH_URL' | 'GOOGLE_USERINFO_URL' | 'GOOGLE_REVOKE_URL'>;
+  settings: Pick<
+    BuildSettings,
+    | 'PHOTOS_API_BASE'
+    | 'PHOTOS_SCOPES'
+    | 'GOOGLE_CLIENT_ID_IOS'
+    | 'GOOGLE_CLIENT_ID_ANDROID'
+    | 'GOOGLE_CLIENT_ID_WEB'
+    | 'GOOGLE_AUTH_URL'
+    | 'GOOGLE_USERINFO_URL'
+    | 'GOOGLE_REVOKE_URL'
+  >;
   os: string;
   fetch?: typeof fetch;
 }

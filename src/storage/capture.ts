@@ -66,12 +66,7 @@ export interface CaptureServices extends LibraryAccess {
  * time-stamped name; `reload` runs only once the file is filed. A name already taken in the
  * folder keeps both files: the capture gets the first free "_1", "_2", … name.
  */
-export async function captureWithSystemCamera(
-  services: CaptureServices,
-  kind: CaptureKind,
-  folder: string,
-  reload: () => void,
-): Promise<CaptureOutcome> {
+export async function captureWithSystemCamera(services: CaptureServices, kind: CaptureKind, folder: string, reload: () => void): Promise<CaptureOutcome> {
   const { camera, fs, log, root } = services;
   const answer = await camera.launch(kind);
   if (answer.kind === 'cancelled') {

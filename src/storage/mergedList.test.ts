@@ -11,9 +11,18 @@ let platform: NodePlatform;
 afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
 
 const LIBRARY: Record<string, FixtureFile[] | string> = {
-  Pictures: [['p1.jpg', 10], ['p2.jpg', 30]],
-  Holidays: [['h1.jpg', 50], ['h2.jpg', 60]],
-  Trips: [['t1.jpg', 20], ['t2.jpg', 40]],
+  Pictures: [
+    ['p1.jpg', 10],
+    ['p2.jpg', 30],
+  ],
+  Holidays: [
+    ['h1.jpg', 50],
+    ['h2.jpg', 60],
+  ],
+  Trips: [
+    ['t1.jpg', 20],
+    ['t2.jpg', 40],
+  ],
   'stray.jpg': 'in the root',
 };
 
@@ -67,7 +76,13 @@ describe('the merged list of all pictures', () => {
   it('no library root: the toast and nothing shown', async () => {
     platform = createNodePlatform();
     const toasts: string[] = [];
-    const outcome = await buildMergedList({ fs: platform.fs, log: platform.log, root: libraryRootOf(platform.fs) }, async () => unlocked, () => undefined, () => true, (m) => toasts.push(m));
+    const outcome = await buildMergedList(
+      { fs: platform.fs, log: platform.log, root: libraryRootOf(platform.fs) },
+      async () => unlocked,
+      () => undefined,
+      () => true,
+      (m) => toasts.push(m),
+    );
     expect(outcome).toBe('no-root');
     expect(toasts).toHaveLength(1);
   });
@@ -77,7 +92,13 @@ describe('the merged list of all pictures', () => {
     writeLibrary(platform, LIBRARY);
     let current = true;
     const shown: string[][] = [];
-    const running = buildMergedList({ fs: platform.fs, log: platform.log, root: libraryRootOf(platform.fs) }, async () => unlocked, (e) => shown.push(e.map((x) => x.name)), () => current, () => undefined);
+    const running = buildMergedList(
+      { fs: platform.fs, log: platform.log, root: libraryRootOf(platform.fs) },
+      async () => unlocked,
+      (e) => shown.push(e.map((x) => x.name)),
+      () => current,
+      () => undefined,
+    );
     current = false;
     expect(await running).toBe('replaced');
     expect(shown).toEqual([]);

@@ -66,7 +66,12 @@ describe('what each record reads from the store', () => {
       passcode,
       UNREADABLE_PIN,
     ],
-    ['passcode pending, not yet confirmed', { passcode: '{"isPasscodeSet":false,"code":"1234"}' }, passcode, { isPasscodeSet: false, holdsPin: true, unreadable: false }],
+    [
+      'passcode pending, not yet confirmed',
+      { passcode: '{"isPasscodeSet":false,"code":"1234"}' },
+      passcode,
+      { isPasscodeSet: false, holdsPin: true, unreadable: false },
+    ],
     ['passcode in the older form', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, passcode, { isPasscodeSet: true, holdsPin: true, unreadable: false }],
 
     ['folder sort, nothing stored', {}, folderSort, FOLDER_DEFAULT],

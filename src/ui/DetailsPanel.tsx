@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
+import { Layer } from './Layer';
 
 export interface DetailsPanelProps {
   heading: string;
@@ -14,22 +15,24 @@ export interface DetailsPanelProps {
 /** Details over the whole window in white on black; the back button or a tap beside them closes it. */
 export function DetailsPanel({ heading, lines, onClose, label }: DetailsPanelProps) {
   return (
-    <View style={styles.layer} role="dialog" aria-modal accessibilityLabel={label}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close details" />
-      <View style={styles.top}>
-        <IconButton label="Back" onPress={onClose}>
-          <Ionicons name="chevron-back-sharp" size={30} color="white" />
-        </IconButton>
-        <Text style={styles.heading}>{heading}</Text>
+    <Layer onClose={onClose}>
+      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel={label}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close details" />
+        <View style={styles.top}>
+          <IconButton label="Back" onPress={onClose}>
+            <Ionicons name="chevron-back-sharp" size={30} color="white" />
+          </IconButton>
+          <Text style={styles.heading}>{heading}</Text>
+        </View>
+        <View style={styles.body}>
+          {lines.map(([name, value]) => (
+            <Text key={name} style={styles.line}>
+              {`${name} ${value}`}
+            </Text>
+          ))}
+        </View>
       </View>
-      <View style={styles.body}>
-        {lines.map(([name, value]) => (
-          <Text key={name} style={styles.line}>
-            {`${name} ${value}`}
-          </Text>
-        ))}
-      </View>
-    </View>
+    </Layer>
   );
 }
 

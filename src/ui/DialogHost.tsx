@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogPresenter, DialogState, OpenDialog } from '../platform/dialogs/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { PALETTE } from '../theme/palette';
+import { Layer } from './Layer';
 import { layerStyles } from './layers';
 
 const NOTHING_OPEN: DialogState = { toasts: [], dialog: null };
@@ -36,16 +37,19 @@ export function DialogHost() {
 function DialogBox({ dialog, answer }: { dialog: OpenDialog; answer(ok: boolean): void }) {
   const title = dialog.title || undefined;
   return (
-    <View style={[layerStyles.dimmed, styles.layer]}>
-      <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title ?? dialog.message}>
-        {title && <Text style={styles.title}>{title}</Text>}
-        <Text style={styles.message}>{dialog.message}</Text>
-        <View style={styles.buttons}>
-          {dialog.kind === 'confirm' && <DialogButton label="Cancel" onPress={() => answer(false)} />}
-          <DialogButton label="OK" onPress={() => answer(true)} />
+    // Escape answers as Cancel does, or as OK where OK is the only answer.
+    <Layer onClose={() => answer(dialog.kind !== 'confirm')}>
+      <View style={[layerStyles.dimmed, styles.layer]}>
+        <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title ?? dialog.message}>
+          {title && <Text style={styles.title}>{title}</Text>}
+          <Text style={styles.message}>{dialog.message}</Text>
+          <View style={styles.buttons}>
+            {dialog.kind === 'confirm' && <DialogButton label="Cancel" onPress={() => answer(false)} />}
+            <DialogButton label="OK" onPress={() => answer(true)} />
+          </View>
         </View>
       </View>
-    </View>
+    </Layer>
   );
 }
 

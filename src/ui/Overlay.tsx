@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Layer } from './Layer';
 import { layerStyles } from './layers';
 
 export interface OverlayProps {
@@ -15,10 +16,12 @@ export interface OverlayProps {
 export function Overlay({ visible, onClose, children, accessibilityLabel }: OverlayProps) {
   if (!visible) return null;
   return (
-    <View style={[layerStyles.dimmed, styles.layer]} role="dialog" aria-modal accessibilityLabel={accessibilityLabel}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="overlay-backdrop" />
-      <View style={styles.content}>{children}</View>
-    </View>
+    <Layer onClose={onClose}>
+      <View style={[layerStyles.dimmed, styles.layer]} role="dialog" aria-modal accessibilityLabel={accessibilityLabel}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="overlay-backdrop" />
+        <View style={styles.content}>{children}</View>
+      </View>
+    </Layer>
   );
 }
 

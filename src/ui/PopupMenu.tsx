@@ -1,6 +1,8 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Layer } from './Layer';
+
 export interface MenuEntry {
   caption: string;
   onPress(): void;
@@ -18,19 +20,21 @@ export interface MenuAnchor {
 export function PopupMenu({ anchor, entries, onClose, label }: { anchor: MenuAnchor | null; entries: readonly MenuEntry[]; onClose(): void; label: string }) {
   if (!anchor) return null;
   return (
-    <View style={styles.layer}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
-      <View style={[styles.menu, { top: Math.max(8, anchor.y), right: 16 }]} role="menu" accessibilityLabel={label}>
-        {entries.map((entry) => (
-          <Fragment key={entry.caption}>
-            <Pressable role="menuitem" accessibilityLabel={entry.caption} onPress={entry.onPress} style={styles.entry}>
-              <Text style={styles.text}>{entry.caption}</Text>
-            </Pressable>
-            {entry.dividerAfter && <View style={styles.divider} />}
-          </Fragment>
-        ))}
+    <Layer onClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
+        <View style={[styles.menu, { top: Math.max(8, anchor.y), right: 16 }]} role="menu" accessibilityLabel={label}>
+          {entries.map((entry) => (
+            <Fragment key={entry.caption}>
+              <Pressable role="menuitem" accessibilityLabel={entry.caption} onPress={entry.onPress} style={styles.entry}>
+                <Text style={styles.text}>{entry.caption}</Text>
+              </Pressable>
+              {entry.dividerAfter && <View style={styles.divider} />}
+            </Fragment>
+          ))}
+        </View>
       </View>
-    </View>
+    </Layer>
   );
 }
 

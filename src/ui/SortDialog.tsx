@@ -26,7 +26,13 @@ export function SortDialog({ visible, selection, onChange, onCancel, onDone }: S
         <Text style={styles.heading}>Sort By :</Text>
         <RadioRow label="Sort By" options={FIELDS} selected={selection.field} onSelect={(field) => onChange({ ...selection, field })} color={PALETTE.success} />
         <Text style={styles.heading}>Order :</Text>
-        <SegmentedControl label="Order" values={ORDERS} selected={selection.order} onChange={(order) => onChange({ ...selection, order })} tint={PALETTE.success} />
+        <SegmentedControl
+          label="Order"
+          values={ORDERS}
+          selected={selection.order}
+          onChange={(order) => onChange({ ...selection, order })}
+          tint={PALETTE.success}
+        />
         <View style={styles.buttons}>
           <TextButton text="Cancel" color={PALETTE.success} onPress={onCancel} width={120} height={45} fontSize={20} />
           <TextButton text="Done" color={PALETTE.success} onPress={onDone} width={120} height={45} fontSize={20} />

@@ -55,7 +55,13 @@ export function ImagePager({ pages, page, onPageChange }: ImagePagerProps) {
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const shown = [page - 1, page, page + 1].filter((index) => index >= 0 && index < pages.length);
   return (
-    <View style={styles.pager} onLayout={onLayout} {...responder.panHandlers} testID="image-pager" accessibilityLabel={`Picture ${page + 1} of ${pages.length}`}>
+    <View
+      style={styles.pager}
+      onLayout={onLayout}
+      {...responder.panHandlers}
+      testID="image-pager"
+      accessibilityLabel={`Picture ${page + 1} of ${pages.length}`}
+    >
       {width > 0 &&
         shown.map((index) => (
           <View key={pages[index]} style={[styles.page, { width, transform: [{ translateX: (index - page) * width + drag }] }]}>

@@ -6,6 +6,7 @@ import { fileUriOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
 import { windowMetrics } from '../theme/windowMetrics';
 import { IconButton } from '../ui/IconButton';
+import { Layer } from '../ui/Layer';
 import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
 import { useDisplaySource } from '../ui/useDisplaySource';
 import { ImagePager } from './ImagePager';
@@ -38,52 +39,54 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const pageUri = opening.pages[opening.currentPage];
 
   return (
-    <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="Media viewer">
-      <View style={styles.top}>
-        <IconButton label="Back" onPress={viewer.close}>
-          <Ionicons name="chevron-back-sharp" size={30} color="white" />
-        </IconButton>
-        {variant.renameMenu && (
-          <IconButton label="Viewer menu" onPress={() => setMenu({ x: 0, y: 56 })}>
-            <MaterialIcons name="more-vert" size={25} color="white" />
+    <Layer onClose={viewer.close}>
+      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="Media viewer">
+        <View style={styles.top}>
+          <IconButton label="Back" onPress={viewer.close}>
+            <Ionicons name="chevron-back-sharp" size={30} color="white" />
           </IconButton>
-        )}
-      </View>
-      {opening.kind === 'image' ? (
-        <>
-          <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} />
-          {variant.bottomBar && pageUri && (
-            <View style={styles.bottom}>
-              <IconButton label="Edit" onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
-                <Ionicons name="pencil" size={30} color="white" />
-              </IconButton>
-              <IconButton label="Share" onPress={() => void sharePage(context, pageUri)} style={styles.spaced}>
-                <MaterialCommunityIcons name="share-variant" size={30} color="white" />
-              </IconButton>
-              <IconButton label="Delete" onPress={() => void deletePage(context, pageUri)} style={styles.spaced}>
-                <MaterialCommunityIcons name="delete" size={30} color="white" />
-              </IconButton>
-            </View>
+          {variant.renameMenu && (
+            <IconButton label="Viewer menu" onPress={() => setMenu({ x: 0, y: 56 })}>
+              <MaterialIcons name="more-vert" size={25} color="white" />
+            </IconButton>
           )}
-        </>
-      ) : (
-        opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} />
-      )}
-      <PopupMenu
-        label="Viewer menu"
-        anchor={menu}
-        onClose={() => setMenu(null)}
-        entries={[
-          {
-            caption: 'Rename',
-            onPress: () => {
-              setMenu(null);
-              host.onRename?.();
+        </View>
+        {opening.kind === 'image' ? (
+          <>
+            <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} />
+            {variant.bottomBar && pageUri && (
+              <View style={styles.bottom}>
+                <IconButton label="Edit" onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
+                  <Ionicons name="pencil" size={30} color="white" />
+                </IconButton>
+                <IconButton label="Share" onPress={() => void sharePage(context, pageUri)} style={styles.spaced}>
+                  <MaterialCommunityIcons name="share-variant" size={30} color="white" />
+                </IconButton>
+                <IconButton label="Delete" onPress={() => void deletePage(context, pageUri)} style={styles.spaced}>
+                  <MaterialCommunityIcons name="delete" size={30} color="white" />
+                </IconButton>
+              </View>
+            )}
+          </>
+        ) : (
+          opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} />
+        )}
+        <PopupMenu
+          label="Viewer menu"
+          anchor={menu}
+          onClose={() => setMenu(null)}
+          entries={[
+            {
+              caption: 'Rename',
+              onPress: () => {
+                setMenu(null);
+                host.onRename?.();
+              },
             },
-          },
-        ]}
-      />
-    </View>
+          ]}
+        />
+      </View>
+    </Layer>
   );
 }
 
@@ -134,7 +137,15 @@ function VideoArea({ viewer, path }: { viewer: MediaViewerModel; path: string })
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000', zIndex: 800 },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', backgroundColor: '#000', paddingHorizontal: 12, paddingTop: 12, height: 60 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: '#000',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    height: 60,
+  },
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000', height: 64 },
   spaced: { marginLeft: 80 },
   video: { flex: 1, backgroundColor: '#000' },

@@ -55,9 +55,7 @@ export function nextPlayerState(state: PlayerState, report: PlayerReport): Playe
     case 'end':
       return { state: { ...state, status: 'Ended', paused: true, progress: 0 } };
     case 'playPause':
-      return state.status === 'Playing'
-        ? { state: { ...state, status: 'Paused', paused: true } }
-        : { state: { ...state, status: 'Playing', paused: false } };
+      return state.status === 'Playing' ? { state: { ...state, status: 'Paused', paused: true } } : { state: { ...state, status: 'Playing', paused: false } };
     case 'replay':
       return { state: { ...state, status: 'Playing', paused: false }, seekTo: 0 };
     case 'seeking':

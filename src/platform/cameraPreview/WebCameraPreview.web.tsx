@@ -98,7 +98,16 @@ export function createWebCameraPreview(fs: FileSystem) {
         muted
         playsInline
         data-testid="camera-preview"
-        style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: 'cover', backgroundColor: '#000', transform: facing === 'front' ? 'scaleX(-1)' : undefined }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          backgroundColor: '#000',
+          transform: facing === 'front' ? 'scaleX(-1)' : undefined,
+        }}
       />
     );
   };

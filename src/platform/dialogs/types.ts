@@ -15,9 +15,7 @@ export interface ToastItem {
   duration: ToastDuration;
 }
 
-export type OpenDialog =
-  | { id: number; kind: 'alert'; title?: string; message: string }
-  | { id: number; kind: 'confirm'; title: string; message: string };
+export type OpenDialog = { id: number; kind: 'alert'; title?: string; message: string } | { id: number; kind: 'confirm'; title: string; message: string };
 
 export interface DialogState {
   toasts: readonly ToastItem[];

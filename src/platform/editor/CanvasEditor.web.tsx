@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FileSystem } from '../fs/types';
 import type { EditorSession } from './editorSession';
@@ -144,48 +144,54 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
     : null;
 
   return (
-    <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="Image editor">
-      <View style={styles.top}>
-        <EditorButton text="Cancel" onPress={() => finish('cancel')} />
-        <Text style={styles.status}>{state === 'failed' ? 'This picture cannot be edited.' : state === 'saving' ? 'Saving…' : ''}</Text>
-        <EditorButton text="Done" onPress={() => void done()} disabled={state !== 'ready'} />
-      </View>
-      <View style={styles.stage}>
-        <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
-          <canvas
-            ref={canvas}
-            data-testid="editor-canvas"
-            aria-label="Picture being edited"
-            style={{ maxWidth: '100%', maxHeight: '70vh', touchAction: 'none', cursor: tool === 'crop' ? 'crosshair' : 'pointer' }}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerUp}
-          />
-          {cropBox && <div style={{ position: 'absolute', border: '2px dashed #fff', boxShadow: '0 0 0 2000px rgba(0,0,0,0.4)', pointerEvents: 'none', ...cropBox }} />}
-        </div>
-      </View>
-      <View style={styles.tools}>
-        {!hidden.has('draw') &&
-          options.colors.map((swatch) => (
-            <Pressable
-              key={swatch}
-              role="radio"
-              aria-checked={swatch === color && tool === 'draw'}
-              accessibilityLabel={`Colour ${swatch}`}
-              onPress={() => {
-                setColor(swatch);
-                setTool('draw');
-              }}
-              style={[styles.swatch, { backgroundColor: swatch }, swatch === color && tool === 'draw' && styles.chosen]}
+    // Over the viewer it was opened from, as a layer of its own; Escape cancels.
+    <Modal visible transparent animationType="none" onRequestClose={() => finish('cancel')}>
+      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="Image editor">
+        <View style={styles.top}>
+          <EditorButton text="Cancel" onPress={() => finish('cancel')} />
+          <Text style={styles.status}>{state === 'failed' ? 'This picture cannot be edited.' : state === 'saving' ? 'Saving…' : ''}</Text>
+          <EditorButton text="Done" onPress={() => void done()} disabled={state !== 'ready'} />
+        </View>
+        <View style={styles.stage}>
+          <div style={{ position: 'relative', maxWidth: '100%', maxHeight: '100%', display: 'flex' }}>
+            <canvas
+              ref={canvas}
+              data-testid="editor-canvas"
+              aria-label="Picture being edited"
+              style={{ maxWidth: '100%', maxHeight: '70vh', touchAction: 'none', cursor: tool === 'crop' ? 'crosshair' : 'pointer' }}
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerUp}
+              onPointerCancel={onPointerUp}
             />
-          ))}
+            {cropBox && (
+              <div style={{ position: 'absolute', border: '2px dashed #fff', boxShadow: '0 0 0 2000px rgba(0,0,0,0.4)', pointerEvents: 'none', ...cropBox }} />
+            )}
+          </div>
+        </View>
+        <View style={styles.tools}>
+          {!hidden.has('draw') &&
+            options.colors.map((swatch) => (
+              <Pressable
+                key={swatch}
+                role="radio"
+                aria-checked={swatch === color && tool === 'draw'}
+                accessibilityLabel={`Colour ${swatch}`}
+                onPress={() => {
+                  setColor(swatch);
+                  setTool('draw');
+                }}
+                style={[styles.swatch, { backgroundColor: swatch }, swatch === color && tool === 'draw' && styles.chosen]}
+              />
+            ))}
+        </View>
+        <View style={styles.tools}>
+          {!hidden.has('rotate') && <EditorButton text="Rotate" onPress={rotate} />}
+          {!hidden.has('crop') &&
+            (tool === 'crop' ? <EditorButton text="Apply crop" onPress={applyCrop} /> : <EditorButton text="Crop" onPress={() => setTool('crop')} />)}
+        </View>
       </View>
-      <View style={styles.tools}>
-        {!hidden.has('rotate') && <EditorButton text="Rotate" onPress={rotate} />}
-        {!hidden.has('crop') && (tool === 'crop' ? <EditorButton text="Apply crop" onPress={applyCrop} /> : <EditorButton text="Crop" onPress={() => setTool('crop')} />)}
-      </View>
-    </View>
+    </Modal>
   );
 }
 

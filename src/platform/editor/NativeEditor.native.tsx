@@ -20,7 +20,12 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
   const apply = async (step: Step) => {
     setBusy(true);
     try {
-      const size = current.width > 0 ? current : await new Promise<{ width: number; height: number }>((resolve, reject) => Image.getSize(current.uri, (width, height) => resolve({ width, height }), reject));
+      const size =
+        current.width > 0
+          ? current
+          : await new Promise<{ width: number; height: number }>((resolve, reject) =>
+              Image.getSize(current.uri, (width, height) => resolve({ width, height }), reject),
+            );
       const saved = await manipulateAsync(current.uri, [step(size)], { format: SaveFormat.JPEG, compress: 0.92 });
       setCurrent({ uri: saved.uri, width: saved.width, height: saved.height });
     } catch {

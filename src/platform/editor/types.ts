@@ -11,8 +11,7 @@ export interface EditOptions {
   onCancel?(): void;
 }
 
-export type FilledEditOptions = Required<Pick<EditOptions, 'path' | 'hiddenControls' | 'stickers' | 'colors'>> &
-  Pick<EditOptions, 'onDone' | 'onCancel'>;
+export type FilledEditOptions = Required<Pick<EditOptions, 'path' | 'hiddenControls' | 'stickers' | 'colors'>> & Pick<EditOptions, 'onDone' | 'onCancel'>;
 
 export const DEFAULT_EDITOR_COLORS: readonly string[] = [
   '#000000',

@@ -150,4 +150,3 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
     },
   };
 }
-

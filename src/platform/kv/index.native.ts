@@ -11,7 +11,11 @@ const SECRET_KEYS: ReadonlySet<string> = new Set(['passcode', 'pinAttempts']);
 export function createKeyValueStore(): KeyValueStore {
   return inIssueOrder(
     withSecretKeys(
-      { getItem: (key) => AsyncStorage.getItem(key), setItem: (key, value) => AsyncStorage.setItem(key, value), removeItem: (key) => AsyncStorage.removeItem(key) },
+      {
+        getItem: (key) => AsyncStorage.getItem(key),
+        setItem: (key, value) => AsyncStorage.setItem(key, value),
+        removeItem: (key) => AsyncStorage.removeItem(key),
+      },
       { getItem: (key) => getItemAsync(key), setItem: (key, value) => setItemAsync(key, value) },
       SECRET_KEYS,
     ),

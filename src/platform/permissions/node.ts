@@ -5,9 +5,7 @@ export interface ScriptedPermissions extends Permissions {
   readonly requests: AppPermission[][];
 }
 
-export function createScriptedPermissions(
-  answers: Partial<Record<AppPermission, PermissionStatus>> = {},
-): ScriptedPermissions {
+export function createScriptedPermissions(answers: Partial<Record<AppPermission, PermissionStatus>> = {}): ScriptedPermissions {
   const requests: AppPermission[][] = [];
   return {
     requests,

@@ -17,10 +17,7 @@ export interface Permissions {
   request(permissions: readonly AppPermission[]): Promise<PermissionAnswers>;
 }
 
-export function answersOf(
-  permissions: readonly AppPermission[],
-  statusOf: (permission: AppPermission) => PermissionStatus,
-): PermissionAnswers {
+export function answersOf(permissions: readonly AppPermission[], statusOf: (permission: AppPermission) => PermissionStatus): PermissionAnswers {
   const answers: PermissionAnswers = { storage: 'unavailable', camera: 'unavailable', audio: 'unavailable' };
   for (const permission of permissions) answers[permission] = statusOf(permission);
   return answers;

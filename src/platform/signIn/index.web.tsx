@@ -16,6 +16,15 @@ export function createSignInService(): SignInService {
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 230, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4, borderWidth: 1, borderColor: '#dadce0', backgroundColor: '#fff', alignItems: 'center' },
+  button: {
+    minWidth: 230,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#dadce0',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+  },
   text: { color: '#3c4043', fontSize: 15, fontWeight: '600' },
 });

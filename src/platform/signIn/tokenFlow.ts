@@ -44,14 +44,16 @@ export function createTokenFlowSignIn(): Omit<SignInService, 'SignInButton'> {
         clearInterval(timer);
         popup.close();
         if (answer.get('state') !== state) reject(new SignInError('other', 'the sign-in answer did not match its request'));
-        else if (answer.get('error')) reject(new SignInError(answer.get('error') === 'access_denied' ? 'cancelled' : 'other', answer.get('error') ?? 'sign-in failed'));
+        else if (answer.get('error'))
+          reject(new SignInError(answer.get('error') === 'access_denied' ? 'cancelled' : 'other', answer.get('error') ?? 'sign-in failed'));
         else resolve(answer);
       }, POLL_MS);
     });
 
   return {
     async ensureServices() {
-      if (typeof window === 'undefined' || typeof window.open !== 'function') throw new SignInError('services-unavailable', 'this browser cannot open the sign-in window');
+      if (typeof window === 'undefined' || typeof window.open !== 'function')
+        throw new SignInError('services-unavailable', 'this browser cannot open the sign-in window');
     },
     configure: (next) => {
       configuration = next;

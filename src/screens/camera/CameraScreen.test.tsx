@@ -22,7 +22,15 @@ function cameraFile(platform: NodePlatform, name: string) {
 
 async function openCamera(stored: Record<string, string> = {}, folders: Parameters<typeof writeLibrary>[1] = { Trips: [] }) {
   const probes = createProbes();
-  const screens = { ...APP_SCREENS, home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, ImageView: probes.screens.home.ImageView, confirmPasscode: probes.screens.home.confirmPasscode } };
+  const screens = {
+    ...APP_SCREENS,
+    home: {
+      ...APP_SCREENS.home,
+      Home: probes.screens.home.Home,
+      ImageView: probes.screens.home.ImageView,
+      confirmPasscode: probes.screens.home.confirmPasscode,
+    },
+  };
   const rendered = await renderApp({ screens, store: { initial: stored }, prepare: (p) => writeLibrary(p, folders) });
   await act(() => goToRoute(probes.screen('Home').navigation, 'Camera'));
   await settle();

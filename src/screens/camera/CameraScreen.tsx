@@ -195,7 +195,14 @@ export function CameraScreen({ navigation }: Props) {
           </IconButton>
         )}
       </View>
-      <FolderChooser visible={folderListOpen} folders={folders} current={folder} color={color} onChoose={(name) => void chooseFolder(name)} onClose={() => setFolderListOpen(false)} />
+      <FolderChooser
+        visible={folderListOpen}
+        folders={folders}
+        current={folder}
+        color={color}
+        onChoose={(name) => void chooseFolder(name)}
+        onClose={() => setFolderListOpen(false)}
+      />
       <MediaViewer
         viewer={viewer}
         variant={CAMERA_VIEWER}
@@ -224,11 +231,29 @@ export function CameraScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  bar: { position: 'absolute', left: 0, right: 0, height: 100, backgroundColor: '#000', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 100,
+    backgroundColor: '#000',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
   header: { top: 0 },
   footer: { bottom: 0 },
   group: { flexDirection: 'row', gap: 16 },
-  dropDown: { flexDirection: 'row', alignItems: 'center', gap: 4, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'white', maxWidth: 110, paddingBottom: 2 },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'white',
+    maxWidth: 110,
+    paddingBottom: 2,
+  },
   dropDownText: { color: 'white', flexShrink: 1 },
   timerBox: { width: 65, alignItems: 'center' },
   timer: { color: 'white', fontSize: 20, fontFamily: 'Karla-Bold' },

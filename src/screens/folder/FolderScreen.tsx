@@ -34,7 +34,6 @@ import { useLockedContentGuard } from './useLockedContentGuard';
 type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
 
-
 /** One folder's files as a grid of pictures. */
 export function FolderScreen({ navigation, route }: Props) {
   const nav = navigation as unknown as AnyNavigation;
@@ -142,8 +141,18 @@ export function FolderScreen({ navigation, route }: Props) {
           label="Create"
           items={[
             { text: 'Capture Video', color: '#9b59b6', icon: <MaterialIcons name="videocam" size={30} color="white" />, onPress: () => captureInto('video') },
-            { text: 'Capture Image', color: '#3498db', icon: <MaterialIcons name="photo-camera" size={30} color="white" />, onPress: () => captureInto('photo') },
-            { text: 'Import Pictures and Videos', color: '#e67e22', icon: <MaterialIcons name="photo-library" size={30} color="white" />, onPress: () => importInto('pick') },
+            {
+              text: 'Capture Image',
+              color: '#3498db',
+              icon: <MaterialIcons name="photo-camera" size={30} color="white" />,
+              onPress: () => captureInto('photo'),
+            },
+            {
+              text: 'Import Pictures and Videos',
+              color: '#e67e22',
+              icon: <MaterialIcons name="photo-library" size={30} color="white" />,
+              onPress: () => importInto('pick'),
+            },
           ]}
         />
       )}

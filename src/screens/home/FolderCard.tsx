@@ -50,8 +50,7 @@ export function FolderCard({
 }: FolderCardProps) {
   const heading = title || 'Folder Name';
   // The menu opens where the menu button was pressed.
-  const openMenu = (event?: GestureResponderEvent) =>
-    showMenu({ x: event?.nativeEvent?.pageX ?? 0, y: (event?.nativeEvent?.pageY ?? 0) + 12 });
+  const openMenu = (event?: GestureResponderEvent) => showMenu({ x: event?.nativeEvent?.pageX ?? 0, y: (event?.nativeEvent?.pageY ?? 0) + 12 });
   return (
     <Pressable
       onPress={onPressItem}

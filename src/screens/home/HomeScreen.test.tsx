@@ -34,9 +34,16 @@ async function openHome(prepare: (platform: NodePlatform) => void, stored: Recor
 }
 
 const THREE_FOLDERS = {
-  Beach: [['b1.jpg', 5], ['b2.jpg', 40]],
+  Beach: [
+    ['b1.jpg', 5],
+    ['b2.jpg', 40],
+  ],
   Alps: [['a1.jpg', 10]],
-  Zoo: [['z1.jpg', 1], ['z2.jpg', 2], ['z3.jpg', 30]],
+  Zoo: [
+    ['z1.jpg', 1],
+    ['z2.jpg', 2],
+    ['z3.jpg', 30],
+  ],
 } as const;
 
 describe('the folder list', () => {
@@ -151,7 +158,17 @@ describe('locks on the cards', () => {
     ['while a passcode is set, the locked folder shows the folder image and its badge', { passcode: PASSCODE_SET }, 'generic'],
     ['without a passcode, it shows its newest file and its badge', {}, 'newest'],
   ])('%s', async (_case, stored, expected) => {
-    await openHome((p) => writeLibrary(p, { Secret: [['s1.jpg', 1], ['s2.jpg', 9]], Open: [['o.jpg', 1]] }), { lockFolder: '["Secret"]', ...stored });
+    await openHome(
+      (p) =>
+        writeLibrary(p, {
+          Secret: [
+            ['s1.jpg', 1],
+            ['s2.jpg', 9],
+          ],
+          Open: [['o.jpg', 1]],
+        }),
+      { lockFolder: '["Secret"]', ...stored },
+    );
     await waitFor(() => expect(card('Secret').getByText('Files: 2')).toBeTruthy());
     await waitFor(() => expect(thumbnailOf('Open')).toMatch(/o\.jpg$/));
     expect(card('Secret').getByTestId('lock-badge')).toBeTruthy();

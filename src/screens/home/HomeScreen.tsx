@@ -251,9 +251,24 @@ export function HomeScreen({ navigation }: Props) {
           label="Create"
           items={[
             { text: 'Capture Video', color: '#9b59b6', icon: <MaterialIcons name="videocam" size={30} color="white" />, onPress: () => captureInto('video') },
-            { text: 'Capture Image', color: '#3498db', icon: <MaterialIcons name="photo-camera" size={30} color="white" />, onPress: () => captureInto('photo') },
-            { text: 'Import Pictures and Videos', color: '#e67e22', icon: <MaterialIcons name="photo-library" size={30} color="white" />, onPress: () => importInto('pick') },
-            { text: 'Create New Folder', color: '#1abc9c', icon: <MaterialIcons name="create-new-folder" size={30} color="white" />, onPress: () => setDialog('create') },
+            {
+              text: 'Capture Image',
+              color: '#3498db',
+              icon: <MaterialIcons name="photo-camera" size={30} color="white" />,
+              onPress: () => captureInto('photo'),
+            },
+            {
+              text: 'Import Pictures and Videos',
+              color: '#e67e22',
+              icon: <MaterialIcons name="photo-library" size={30} color="white" />,
+              onPress: () => importInto('pick'),
+            },
+            {
+              text: 'Create New Folder',
+              color: '#1abc9c',
+              icon: <MaterialIcons name="create-new-folder" size={30} color="white" />,
+              onPress: () => setDialog('create'),
+            },
           ]}
         />
       )}

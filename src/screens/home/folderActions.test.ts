@@ -73,7 +73,10 @@ describe('renaming a folder', () => {
     [[], []],
     [['Other'], ['Other']],
     [['Old'], ['Old', 'New']],
-    [['Old', 'Other', 'Old'], ['Old', 'Other', 'Old', 'New', 'New']],
+    [
+      ['Old', 'Other', 'Old'],
+      ['Old', 'Other', 'Old', 'New', 'New'],
+    ],
   ])('the lock list %j becomes %j', (before, after) => {
     expect(lockListAfterRename(before, 'Old', 'New')).toEqual(after);
   });
@@ -101,7 +104,10 @@ describe('renaming a folder', () => {
 
   it('that fails midway says why, reloads nothing and leaves the folder under its old name', async () => {
     const { root, calls, context, entry } = setUp({ Old: [['a.jpg', 1]] });
-    context.library = { ...context.library, fs: { ...platform.fs, move: async () => fail({ code: 'no-space', message: 'copy: the browser storage is full' }) } };
+    context.library = {
+      ...context.library,
+      fs: { ...platform.fs, move: async () => fail({ code: 'no-space', message: 'copy: the browser storage is full' }) },
+    };
     expect(await renameFolder(context, entry('Old'), 'New')).toBe('failed');
     expect(readdirSync(join(root, 'Old'))).toEqual(['a.jpg']);
     expect(toasts()).toEqual(['The folder could not be renamed: the storage is full.']);
@@ -143,7 +149,12 @@ describe('sharing a folder', () => {
     ['a locked folder without a passcode shares its files', ['Secret'], false, 'shared', [['a.jpg', 'b.mp4']]],
     ['an unlocked folder shares its files', [], true, 'shared', [['a.jpg', 'b.mp4']]],
   ])('%s', async (_case, names, passcodeSet, outcome, shared) => {
-    const { context, entry } = setUp({ Secret: [['a.jpg', 1], ['b.mp4', 2]] });
+    const { context, entry } = setUp({
+      Secret: [
+        ['a.jpg', 1],
+        ['b.mp4', 2],
+      ],
+    });
     context.locks = { ...LOCKS_UNREAD, read: true, lockList: { names, unreadable: false }, passcodeSet };
     expect(await shareFolder(context, entry('Secret'))).toBe(outcome);
     expect(platform.share.shared.map((uris) => uris.map((uri) => uri.split('/').pop()).sort())).toEqual(shared);

@@ -136,4 +136,3 @@ export async function shareFolder(
   }
   return 'shared';
 }
-

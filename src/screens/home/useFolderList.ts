@@ -13,7 +13,6 @@ import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 
-
 const FOLDER_LIST_DEFAULT_SORT: SortPreference = { field: 'Modified', order: 'Descending' };
 
 /**

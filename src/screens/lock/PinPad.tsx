@@ -170,7 +170,12 @@ export function PinPad({
             <View
               key={i}
               testID={filled ? 'PinPadDot-filled' : 'PinPadDot-empty'}
-              style={[base.dot, inputViewStyle, { width: inputSize, height: inputSize, borderRadius: inputSize / 2 }, filled ? inputViewFilledStyle : inputViewEmptyStyle]}
+              style={[
+                base.dot,
+                inputViewStyle,
+                { width: inputSize, height: inputSize, borderRadius: inputSize / 2 },
+                filled ? inputViewFilledStyle : inputViewEmptyStyle,
+              ]}
             >
               {showInputText && filled && <Text style={[base.inputText, inputTextStyle]}>{value[i]}</Text>}
             </View>
@@ -188,7 +193,12 @@ export function PinPad({
                   {...keyProps(caption)}
                   testID={`PinPadKey-${id}`}
                   onPress={() => pressDigit(id, digit)}
-                  style={({ pressed }) => [base.key, buttonViewStyle, { width: buttonSize, height: buttonSize, borderRadius: buttonSize / 2 }, pressed && { opacity: activeOpacity }]}
+                  style={({ pressed }) => [
+                    base.key,
+                    buttonViewStyle,
+                    { width: buttonSize, height: buttonSize, borderRadius: buttonSize / 2 },
+                    pressed && { opacity: activeOpacity },
+                  ]}
                 >
                   <Text style={[base.buttonText, buttonTextStyle]}>{caption}</Text>
                 </Pressable>

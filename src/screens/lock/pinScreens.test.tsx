@@ -16,7 +16,10 @@ type State = 'none' | 'pending' | 'set';
 const STORED: Record<State, Record<string, string>> = { none: {}, pending: {}, set: {} };
 
 beforeAll(async () => {
-  for (const [state, isSet] of [['pending', false], ['set', true]] as const) {
+  for (const [state, isSet] of [
+    ['pending', false],
+    ['set', true],
+  ] as const) {
     const kv = createMemoryStore();
     await savePasscodeRecord(new ApiServices(kv, createMemoryLog()), createNodeRandom(), isSet, '1234');
     STORED[state] = { passcode: kv.snapshot().passcode! };
@@ -36,7 +39,10 @@ async function typeAndConfirm(pin: string, platform: { kv: { snapshot(): object 
   for (let waited = 0; waited < 5000; waited += 50) {
     await settle(50);
     const acted =
-      wrongShown() || titles().join('|') !== before.titles || JSON.stringify(platform.kv.snapshot()) !== before.store || platform.dialogs.calls.length !== before.calls;
+      wrongShown() ||
+      titles().join('|') !== before.titles ||
+      JSON.stringify(platform.kv.snapshot()) !== before.store ||
+      platform.dialogs.calls.length !== before.calls;
     if (acted) break;
   }
   // Writes issued with the action (the record's digest) complete too.
@@ -59,7 +65,11 @@ async function openPinScreen(state: State, from: 'Home' | 'Settings', route: App
     home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, ImageView: probes.screens.home.ImageView },
     settings: { ...APP_SCREENS.settings, Settings: probes.screens.settings.Settings },
   };
-  const { platform } = await renderApp({ screens, store: { initial: { ...STORED[state], ...extra } }, prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]], Other: [] }) });
+  const { platform } = await renderApp({
+    screens,
+    store: { initial: { ...STORED[state], ...extra } },
+    prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]], Other: [] }),
+  });
   if (from === 'Settings') await act(() => goToRoute(probes.screen('Home').navigation, 'Settings'));
   await act(() => (goToRoute as (n: unknown, r: AppRoute, p?: object) => void)(probes.screen(from).navigation, route, params));
   // The screen's first reads (record, lock list, root listing) complete before the user types.
@@ -117,15 +127,30 @@ describe('locking and unlocking change the lock list', () => {
   const lockListAfter = async (lockFolder: string, params: { unlock: boolean; selectFolder: string }) => {
     const { platform } = await openPinScreen('set', 'Home', 'confirmPin', params, { lockFolder });
     await typeAndConfirm('1234', platform);
-    return { list: JSON.parse(platform.kv.snapshot().lockFolder ?? 'null'), alerts: platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message) };
+    return {
+      list: JSON.parse(platform.kv.snapshot().lockFolder ?? 'null'),
+      alerts: platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message),
+    };
   };
 
   it.each<[string, string, { unlock: boolean; selectFolder: string }, string[], string]>([
-    ['unlocking a name that stands twice removes both, the rest in order', '["Trips","A","Trips","B"]', { unlock: true, selectFolder: 'Trips' }, ['A', 'B'], 'Folder unlocked successfully'],
+    [
+      'unlocking a name that stands twice removes both, the rest in order',
+      '["Trips","A","Trips","B"]',
+      { unlock: true, selectFolder: 'Trips' },
+      ['A', 'B'],
+      'Folder unlocked successfully',
+    ],
     ['twice next to each other too', '["A","Trips","Trips"]', { unlock: true, selectFolder: 'Trips' }, ['A'], 'Folder unlocked successfully'],
     ['names are compared exactly, case included', '["trips","Trips"]', { unlock: true, selectFolder: 'Trips' }, ['trips'], 'Folder unlocked successfully'],
     ['locking appends the folder', '["A"]', { unlock: false, selectFolder: 'Trips' }, ['A', 'Trips'], 'Folder locked successfully'],
-    ['locking a folder not under the root leaves the list and says nothing was locked', '["A"]', { unlock: false, selectFolder: 'Gone' }, ['A'], 'The folder Gone was not found, so nothing was locked.'],
+    [
+      'locking a folder not under the root leaves the list and says nothing was locked',
+      '["A"]',
+      { unlock: false, selectFolder: 'Gone' },
+      ['A'],
+      'The folder Gone was not found, so nothing was locked.',
+    ],
   ])('%s', async (_case, stored, params, list, alert) => {
     const result = await lockListAfter(stored, params);
     expect(result.list).toEqual(list);

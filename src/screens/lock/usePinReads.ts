@@ -28,7 +28,10 @@ export function usePinReads(wanted: { record?: boolean; lockList?: boolean; root
   const [reads, setReads] = useState<PinReads>(NOTHING_READ);
   const want = useRef(wanted);
   const reread = useCallback(() => {
-    const set = <K extends keyof PinReads>(key: K) => (value: PinReads[K]) => setReads((current) => ({ ...current, [key]: value }));
+    const set =
+      <K extends keyof PinReads>(key: K) =>
+      (value: PinReads[K]) =>
+        setReads((current) => ({ ...current, [key]: value }));
     void loadThemeColor(api).then(set('color'));
     if (want.current.record) void loadPasscodeRecord(api).then(({ record }) => set('record')(record));
     if (want.current.lockList) void loadLockList(api).then(set('lockList'));

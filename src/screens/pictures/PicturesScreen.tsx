@@ -98,7 +98,11 @@ export function PicturesScreen({ navigation }: Props) {
         />
       </View>
       {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
-      <MediaViewer viewer={viewer} variant={PICTURES_VIEWER} host={{ library: pictures.library, reread: () => void pictures.build(), resetToPictures: resetPictures }} />
+      <MediaViewer
+        viewer={viewer}
+        variant={PICTURES_VIEWER}
+        host={{ library: pictures.library, reread: () => void pictures.build(), resetToPictures: resetPictures }}
+      />
     </ScreenFrame>
   );
 }

@@ -9,7 +9,10 @@ const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(
 const headings = () => screen.getAllByRole('heading').map((h) => h.props.children);
 
 async function openSettings(stored: Record<string, string> = {}) {
-  const rendered = await renderApp({ store: { initial: stored }, prepare: (p) => writeLibrary(p, { Pictures: [], Holidays: [['h.jpg', 1]], 'stray.jpg': 'x' }) });
+  const rendered = await renderApp({
+    store: { initial: stored },
+    prepare: (p) => writeLibrary(p, { Pictures: [], Holidays: [['h.jpg', 1]], 'stray.jpg': 'x' }),
+  });
   await fireEvent.press(screen.getByTestId('tab-Settings'));
   await settle();
   return rendered;
@@ -19,7 +22,12 @@ describe('the Settings screen', () => {
   it('offers directories only, with the default folder highlighted when none is stored', async () => {
     await openSettings();
     await fireEvent.press(screen.getByRole('button', { name: 'Default folder Pictures' }));
-    expect(screen.getAllByRole('button', { name: /^Folder / }).map((b) => b.props.accessibilityLabel).sort()).toEqual(['Folder Holidays', 'Folder Pictures']);
+    expect(
+      screen
+        .getAllByRole('button', { name: /^Folder / })
+        .map((b) => b.props.accessibilityLabel)
+        .sort(),
+    ).toEqual(['Folder Holidays', 'Folder Pictures']);
     const tint = (name: string) => StyleSheet.flatten(within(screen.getByRole('button', { name: `Folder ${name}` })).getByText(name).props.style).color;
     expect(tint('Pictures')).toBe('blue');
     expect(tint('Holidays')).toBe('#000');
@@ -65,6 +73,10 @@ describe('the Settings screen', () => {
     await fireEvent.press(screen.getByText('Visit Website'));
     await fireEvent.press(screen.getByText('Please give feedback'));
     await fireEvent.press(screen.getByText(VALID_BUILD_SETTINGS.MAKER_NAME));
-    expect(platform.browser.opened).toEqual([VALID_BUILD_SETTINGS.PRODUCT_SITE_URL, VALID_BUILD_SETTINGS.FEEDBACK_FORM_URL, VALID_BUILD_SETTINGS.MAKER_SITE_URL]);
+    expect(platform.browser.opened).toEqual([
+      VALID_BUILD_SETTINGS.PRODUCT_SITE_URL,
+      VALID_BUILD_SETTINGS.FEEDBACK_FORM_URL,
+      VALID_BUILD_SETTINGS.MAKER_SITE_URL,
+    ]);
   });
 });

@@ -67,7 +67,12 @@ export function SettingsScreen({ navigation }: Props) {
           </Row>
           <View style={styles.row}>
             <Text style={styles.rowText}>Select Default Folder</Text>
-            <Pressable role="button" accessibilityLabel={`Default folder ${reads.defaultFolder}`} onPress={() => setFolderListOpen(true)} style={styles.dropDown}>
+            <Pressable
+              role="button"
+              accessibilityLabel={`Default folder ${reads.defaultFolder}`}
+              onPress={() => setFolderListOpen(true)}
+              style={styles.dropDown}
+            >
               <MaterialCommunityIcons name="folder" size={20} color={color} />
               <Text style={styles.dropDownText} numberOfLines={1}>
                 {reads.defaultFolder}
@@ -137,7 +142,17 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   rowText: { fontSize: 16, color: PALETTE.secondaryText },
   bold: { fontWeight: '700' },
-  dropDown: { width: 150, flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: PALETTE.greyShade001, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6 },
+  dropDown: {
+    width: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: PALETTE.greyShade001,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   dropDownText: { flex: 1, fontSize: 14, color: '#222' },
   credit: { alignItems: 'center', marginTop: 12 },
   creditText: { fontSize: 15 },

@@ -17,10 +17,7 @@ export function asFsError(error: unknown, what: string): FsError {
 }
 
 /** The directory at `parts`, walking down from `top`; null when a part is missing. */
-export async function directoryAt(
-  top: FileSystemDirectoryHandle,
-  parts: readonly string[],
-): Promise<FileSystemDirectoryHandle | null> {
+export async function directoryAt(top: FileSystemDirectoryHandle, parts: readonly string[]): Promise<FileSystemDirectoryHandle | null> {
   let current = top;
   for (const part of parts) {
     try {

@@ -455,4 +455,3 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     },
   };
 }
-
