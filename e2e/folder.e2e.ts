@@ -88,7 +88,24 @@ test.describe('a folder and its viewer', () => {
     await expect.poll(() => cellNames(page)).toHaveLength(2);
     const names = await cellNames(page);
     expect(names).toContain(original);
-    expect(names.find((n) => n !== original)).toMatch(/^\d{6}_\d{7}(_\d+)?\.jpg$/);
+    const copy = names.find((n) => n !== original)!;
+    expect(copy).toMatch(/^\d{6}_\d{7}(_\d+)?\.jpg$/);
+    // The copy's cell shows the edited picture: its centre pixel is the file's, drawn over in red.
+    const centres = await page.evaluate(async (name) => {
+      const centreOf = (source: CanvasImageSource, width: number, height: number) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(source, 0, 0);
+        return Array.from(context.getImageData(Math.floor(width / 2), Math.floor(height / 2), 1, 1).data);
+      };
+      const image = document.querySelector<HTMLImageElement>(`[data-testid="cell-${name}"] img`)!;
+      await image.decode();
+      const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo')).getDirectoryHandle('Art');
+      const bitmap = await createImageBitmap(await (await folder.getFileHandle(name)).getFile());
+      return { cell: centreOf(image, image.naturalWidth, image.naturalHeight), file: centreOf(bitmap, bitmap.width, bitmap.height) };
+    }, copy);
+    expect(centres.cell).toEqual(centres.file);
+    expect(centres.file[0]).toBeGreaterThan(200);
   });
 
   test('select two files and delete them; rename one; read its details', async ({ page }) => {

@@ -5,6 +5,8 @@ import { useDisplaySource } from './useDisplaySource';
 export interface FileImageProps {
   /** "file://" followed by the file's absolute path. */
   uri: string;
+  /** The file's modification time: a new one shows the file anew. */
+  version?: number;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   accessibilityLabel?: string;
@@ -12,8 +14,8 @@ export interface FileImageProps {
 }
 
 /** Shows a picture of the library by its file URI, on every platform. */
-export function FileImage({ uri, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {
-  const source = useDisplaySource(uri);
+export function FileImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {
+  const source = useDisplaySource(uri, version);
   if (!source) return <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
   return <Image source={{ uri: source }} style={style} resizeMode={resizeMode} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }

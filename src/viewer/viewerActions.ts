@@ -46,6 +46,8 @@ export async function editPage(context: ViewerActionContext, pageUri: string): P
   context.editor.Edit({
     path: copy.value,
     hiddenControls: ['save'],
+    // The copy changed: what shows it is read again.
+    onDone: () => context.reread(),
     onCancel: () => {
       void library.fs.remove(copy.value).then((removed) => {
         if (!removed.ok) library.log.info('edited copy not deleted', removed.error.message);
