@@ -27,7 +27,37 @@ async function shownColour(page: import('@playwright/test').Page) {
   });
 }
 
+/** Whether the viewer covers the middle of the element: what a person sees there is the viewer. */
+function coveredByViewer(page: import('@playwright/test').Page, selector: string) {
+  return page.evaluate((css) => {
+    const box = [...document.querySelectorAll(css)].find((element) => element.getBoundingClientRect().width > 0)!.getBoundingClientRect();
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('[aria-label="Media viewer"]') != null;
+  }, selector);
+}
+
 test.describe('a folder and its viewer', () => {
+  test('the viewer covers the header and the tab bar, says where it is, and Escape closes it, from a folder and from Pictures', async ({ page }) => {
+    await openApp(page);
+    await openFolder(page, 'Cover');
+    const names = await captureIntoFolder(page, [picture(0), picture(1), picture(2)]);
+    const shown = await cellNames(page);
+    await page.getByTestId(`cell-${shown[1]}`).click();
+    await expect(page.getByTestId('viewer-position')).toHaveText(`2 of 3 · ${shown[1]}`);
+    expect(await coveredByViewer(page, '[role="tablist"]')).toBe(true);
+    expect(await coveredByViewer(page, '[role="heading"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Media viewer' })).toHaveCount(0);
+    await expect(headerTitle(page)).toHaveText('Cover');
+
+    await page.getByRole('tab', { name: 'Pictures' }).click();
+    // The Home tab's folder screen stays drawn beneath; the Pictures grid comes after it.
+    await page.getByTestId(`cell-${names[0]}`).last().click();
+    await expect(page.getByTestId('viewer-position')).toHaveText(new RegExp(`^\\d of 3 · ${names[0]!.replace('.', '\\.')}$`));
+    expect(await coveredByViewer(page, '[role="tablist"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Media viewer' })).toHaveCount(0);
+  });
+
   test('open a picture, swipe to the next, delete it with "OK"', async ({ page }) => {
     await openApp(page);
     await openFolder(page, 'Trip');

@@ -1,8 +1,8 @@
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { fileUriOf } from '../platform/fs/paths';
+import { baseNameOf, fileUriOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
 import { windowMetrics } from '../theme/windowMetrics';
 import { IconButton } from '../ui/IconButton';
@@ -10,7 +10,7 @@ import { Layer } from '../ui/Layer';
 import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
 import { useDisplaySource } from '../ui/useDisplaySource';
 import { ImagePager } from './ImagePager';
-import type { MediaViewerModel } from './useMediaViewer';
+import type { MediaViewerModel, ViewerOpening } from './useMediaViewer';
 import type { ViewerVariant } from './variants';
 import { deletePage, editPage, sharePage, type ViewerActionContext } from './viewerActions';
 import { VideoControls } from './VideoControls';
@@ -27,6 +27,13 @@ export interface MediaViewerProps {
 }
 
 const VOLUME = 10;
+
+/** Where the viewer is: "3 of 8 · 181223_0905042.jpg" in the pager, the file's name for a video. */
+function positionLine(opening: ViewerOpening): string {
+  if (opening.kind === 'video') return opening.video ? baseNameOf(opening.video) : '';
+  const page = opening.pages[opening.currentPage];
+  return page ? `${opening.currentPage + 1} of ${opening.pages.length} · ${baseNameOf(page)}` : '';
+}
 
 /** One file full screen: pictures in a pager with edit, share and delete, or a video with its controls. */
 export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
@@ -45,6 +52,9 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
           <IconButton label="Back" onPress={viewer.close}>
             <Ionicons name="chevron-back-sharp" size={30} color="white" />
           </IconButton>
+          <Text style={styles.position} numberOfLines={1} testID="viewer-position">
+            {positionLine(opening)}
+          </Text>
           {variant.renameMenu && (
             <IconButton label="Viewer menu" onPress={() => setMenu({ x: 0, y: 56 })}>
               <MaterialIcons name="more-vert" size={25} color="white" />
@@ -146,6 +156,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     height: 60,
   },
+  position: { flex: 1, color: '#fff', fontSize: 15, marginHorizontal: 8 },
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000', height: 64 },
   spaced: { marginLeft: 80 },
   video: { flex: 1, backgroundColor: '#000' },
