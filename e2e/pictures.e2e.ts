@@ -39,3 +39,50 @@ test('the Pictures tab shows only the unlocked folder’s pictures, newest first
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => cellNames(page)).toEqual([third]);
 });
+
+test('the Pictures tab follows changes made in a folder, and is not built again when nothing changed', async ({ page }) => {
+  // Every listing of the library root is counted: each build of the Pictures list makes one.
+  await page.addInitScript(() => {
+    const entries = FileSystemDirectoryHandle.prototype.entries;
+    (window as unknown as { rootListings: number }).rootListings = 0;
+    FileSystemDirectoryHandle.prototype.entries = function (this: FileSystemDirectoryHandle) {
+      if (this.name === 'Tessavo') (window as unknown as { rootListings: number }).rootListings++;
+      return entries.call(this);
+    };
+  });
+  const rootListings = () => page.evaluate(() => (window as unknown as { rootListings: number }).rootListings);
+  // Both tabs stay drawn: each grid is read on its own.
+  const namesIn = (grid: 'folder-grid' | 'pictures-grid') =>
+    page
+      .getByTestId(grid)
+      .locator('[data-testid^="cell-"]')
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid')!.replace('cell-', '')).filter((n) => n !== 'checked' && n !== 'unchecked'));
+  await openApp(page);
+  await openFolder(page, 'Fresh');
+  const [kept, deleted] = await captureIntoFolder(page, [png('k.png', 40), png('d.png', 90)]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Pictures').click();
+  await expect.poll(() => namesIn('pictures-grid').then((names) => names.sort())).toEqual([kept!, deleted!].sort());
+
+  // Nothing changed: back on Pictures, the list is not built again.
+  await tab(page, 'Home').click();
+  const listedBefore = await rootListings();
+  expect(listedBefore).toBeGreaterThan(0);
+  await tab(page, 'Pictures').click();
+  await expect.poll(() => namesIn('pictures-grid')).toHaveLength(2);
+  expect(await rootListings()).toBe(listedBefore);
+
+  // A picture deleted in its folder is gone from Pictures; one added there shows.
+  await tab(page, 'Home').click();
+  await folderCard(page, 'Fresh').click();
+  const cell = page.getByTestId('folder-grid').getByTestId(`cell-${deleted}`);
+  await cell.click({ delay: 800 });
+  await cell.click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => namesIn('folder-grid')).toEqual([kept]);
+  const [added] = await captureIntoFolder(page, [png('n.png', 150)]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Pictures').click();
+  await expect.poll(() => namesIn('pictures-grid').then((names) => names.sort())).toEqual([kept!, added!].sort());
+});

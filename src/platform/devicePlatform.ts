@@ -4,6 +4,7 @@ import { createClock } from './clock';
 import { createDialogs } from './dialogs';
 import { createImageEditor } from './editor';
 import { createFileSystem } from './fs';
+import { countingChanges } from './fs/changeCounter';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createMediaPicker } from './mediaPicker';
@@ -20,9 +21,10 @@ import type { PlatformPorts } from './types';
 export function createDevicePlatform(): PlatformPorts {
   const { dialogs, presenter } = createDialogs();
   const log = createDebugLog();
-  const fs = createFileSystem(log);
+  const { fs, changes } = countingChanges(createFileSystem(log));
   return {
     fs,
+    fsChanges: changes,
     systemCamera: createSystemCamera(fs),
     share: createShareSheet(fs),
     video: createVideoPort(),

@@ -7,6 +7,7 @@ import { createScriptedCameraPreview, type ScriptedCameraPreview } from './camer
 import { createManualClock, type ManualClock } from './clock/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
 import { createScriptedEditor, type ScriptedEditor } from './editor/node';
+import { countingChanges } from './fs/changeCounter';
 import { createNodeFileSystem } from './fs/node';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
@@ -49,9 +50,11 @@ export interface NodePlatformOptions {
 /** The adapters tests run on: an in-memory store, recorded dialogs, a clock that moves on demand. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const fsRoot = options.fsRoot ?? join(tmpdir(), `tessavo-test-${randomUUID()}`);
+  const { fs, changes } = countingChanges(createNodeFileSystem(fsRoot));
   return {
     fsRoot,
-    fs: createNodeFileSystem(fsRoot),
+    fs,
+    fsChanges: changes,
     systemCamera: createScriptedCamera(),
     share: createRecordingShareSheet(),
     video: createScriptedVideo(),

@@ -3,6 +3,7 @@ import type { CameraPreviewPort } from './cameraPreview/types';
 import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
+import type { LibraryChanges } from './fs/changeCounter';
 import type { FileSystem } from './fs/types';
 import type { KeyValueStore } from './kv/types';
 import type { DebugLog } from './log/types';
@@ -18,6 +19,8 @@ import type { VideoPort } from './video/types';
 /** Every device service the app uses, handed down by the PlatformProvider. */
 export interface PlatformPorts {
   fs: FileSystem;
+  /** Changes made through `fs` since the start. */
+  fsChanges: LibraryChanges;
   kv: KeyValueStore;
   systemCamera: SystemCamera;
   share: ShareSheet;

@@ -4,6 +4,8 @@ import type { FileEntry } from '../platform/fs/types';
 import { GRID_CELL, GRID_COLUMNS, GridCell } from './GridCell';
 
 export interface MediaGridProps {
+  /** What end-to-end tests find the grid by. */
+  testID: string;
   entries: readonly FileEntry[];
   selectMode: boolean;
   isSelected(entry: FileEntry): boolean;
@@ -15,9 +17,10 @@ export interface MediaGridProps {
 }
 
 /** Files as a grid of pictures, as many across as fit; only the cells on screen are mounted. */
-export function MediaGrid({ entries, selectMode, isSelected, selectionKey, color, onPress, onLongPress }: MediaGridProps) {
+export function MediaGrid({ entries, selectMode, isSelected, selectionKey, color, onPress, onLongPress, testID }: MediaGridProps) {
   return (
     <FlatList
+      testID={testID}
       key={GRID_COLUMNS}
       data={entries}
       numColumns={GRID_COLUMNS}

@@ -124,6 +124,7 @@ export function FolderScreen({ navigation, route }: Props) {
       {selectMode && <SelectAllBar checked={grid.selectAll} count={selected.length} color={color} onToggle={grid.toggleAll} />}
       <imports.DropZone onFiles={importInto}>
         <MediaGrid
+          testID="folder-grid"
           entries={entries}
           selectMode={selectMode}
           isSelected={grid.isSelected}

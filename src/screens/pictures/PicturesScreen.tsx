@@ -83,6 +83,7 @@ export function PicturesScreen({ navigation }: Props) {
       {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
       <View style={styles.area}>
         <MediaGrid
+          testID="pictures-grid"
           entries={entries}
           selectMode={grid.selectMode}
           isSelected={grid.isSelected}

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
@@ -8,11 +9,12 @@ import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
 
 /**
- * The merged list of every unlocked folder, newest first, built when the screen is created and
- * when asked. A later build replaces an earlier one; arrivals are drawn at most once a frame.
+ * The merged list of every unlocked folder, newest first, built when the screen is first shown,
+ * when asked, and when it is shown again after the app changed the library anywhere (and only
+ * then). A later build replaces an earlier one; arrivals are drawn at most once a frame.
  */
 export function usePicturesList(onReorder: () => void) {
-  const { dialogs } = usePlatform();
+  const { dialogs, fsChanges } = usePlatform();
   const api = useApiServices();
   const library = useMediaLibrary();
   const [entries, setEntries] = useState<FileEntry[]>([]);
@@ -22,7 +24,11 @@ export function usePicturesList(onReorder: () => void) {
     reorder.current = onReorder;
   });
 
+  /** The count of library changes the list on screen was built after; none before the first build. */
+  const builtAfter = useRef<number | null>(null);
+
   const build = useCallback(() => {
+    builtAfter.current = fsChanges.count();
     const started = ++latest.current;
     const isCurrent = () => latest.current === started;
     setEntries([]);
@@ -48,13 +54,13 @@ export function usePicturesList(onReorder: () => void) {
       flush();
       return outcome;
     });
-  }, [api, library, dialogs]);
+  }, [api, library, dialogs, fsChanges]);
 
-  useEffect(() => {
-    // The list is built when the screen is created; its state changes come after the reads.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void build();
-  }, [build]);
+  useFocusEffect(
+    useCallback(() => {
+      if (builtAfter.current !== fsChanges.count()) void build();
+    }, [build, fsChanges]),
+  );
 
   return { entries, build, library };
 }
