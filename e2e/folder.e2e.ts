@@ -36,6 +36,41 @@ function coveredByViewer(page: import('@playwright/test').Page, selector: string
 }
 
 test.describe('a folder and its viewer', () => {
+  test('a picture zooms with a double click and the wheel, pans while zoomed instead of paging, and zooms back', async ({ page }) => {
+    await openApp(page);
+    await openFolder(page, 'Zoom');
+    await captureIntoFolder(page, [picture(0), picture(1)]);
+    const [first] = await cellNames(page);
+    await page.getByTestId(`cell-${first}`).click();
+    const pager = (await page.getByTestId('image-pager').boundingBox())!;
+    const shownWidth = async () => (await page.getByTestId('viewer-zoom').boundingBox())!.width / pager.width;
+    const centre = { x: pager.x + pager.width / 2, y: pager.y + pager.height / 2 };
+
+    await page.mouse.dblclick(centre.x, centre.y);
+    await expect.poll(shownWidth).toBeCloseTo(2.5, 1);
+    await page.mouse.dblclick(centre.x, centre.y);
+    await expect.poll(shownWidth).toBeCloseTo(1, 1);
+
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(shownWidth).toBeGreaterThan(1.5);
+    const before = (await page.getByTestId('viewer-zoom').boundingBox())!.x;
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x - 150, centre.y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('viewer-position')).toHaveText(`1 of 2 · ${first}`);
+    expect((await page.getByTestId('viewer-zoom').boundingBox())!.x).toBeLessThan(before - 50);
+
+    await page.mouse.dblclick(centre.x, centre.y);
+    await expect.poll(shownWidth).toBeCloseTo(1, 1);
+    await page.mouse.move(centre.x, centre.y);
+    await page.mouse.down();
+    await page.mouse.move(centre.x - 250, centre.y, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('viewer-position')).toHaveText(/^2 of 2 · /);
+  });
+
   test('the viewer covers the header and the tab bar, says where it is, and Escape closes it, from a folder and from Pictures', async ({ page }) => {
     await openApp(page);
     await openFolder(page, 'Cover');

@@ -1,9 +1,11 @@
 /* eslint-disable react-hooks/refs -- the gesture and key handlers read the latest page through a ref; they run on input, never while rendering. */
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { FileImage } from '../ui/FileImage';
 import { useKeyboardKeys } from '../ui/useKeyboardKeys';
+import { useWheel } from '../ui/useWheel';
+import { clampZoom, NOT_ZOOMED, toggleZoom, zoomAbout, type Zoom } from './zoom';
 
 export interface ImagePagerProps {
   pages: readonly string[];
@@ -15,18 +17,37 @@ export interface ImagePagerProps {
 const SWIPE_FRACTION = 0.25;
 const FLICK_SPEED = 0.5;
 const ARROWS = ['ArrowLeft', 'ArrowRight'] as const;
+/** Two taps (or clicks) within this many ms are a double tap. */
+const DOUBLE_TAP_MS = 300;
+
+const spread = (event: GestureResponderEvent) => {
+  const [a, b] = event.nativeEvent.touches;
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
+};
 
 /**
  * Pictures side by side, one shown at a time; swipes (touch or mouse) and the arrow keys move
- * between them. Only the page shown and its neighbours are drawn.
+ * between them. The picture shown zooms from 1× to 8× with a pinch, a double tap or double click,
+ * or the wheel, and pans while zoomed; a zoomed picture does not swipe to the next until it is
+ * back at 1×. Only the page shown and its neighbours are drawn. React Native's own responders
+ * serve all three platforms alike, so no gesture library is needed.
  */
 export function ImagePager({ pages, page, onPageChange }: ImagePagerProps) {
-  const [width, setWidth] = useState(0);
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
+  const { width } = frame;
   const [drag, setDrag] = useState(0);
-  const state = useRef({ page, width, count: pages.length, onPageChange });
+  // The zoom belongs to the page it was made on: another page shows at 1×.
+  const [zoomed, setZoomed] = useState<{ page: number; zoom: Zoom }>({ page, zoom: NOT_ZOOMED });
+  const zoom = zoomed.page === page ? zoomed.zoom : NOT_ZOOMED;
+  const state = useRef({ page, frame, zoom, count: pages.length, onPageChange });
   useLayoutEffect(() => {
-    state.current = { page, width, count: pages.length, onPageChange };
+    state.current = { page, frame, zoom, count: pages.length, onPageChange };
   });
+  const setZoom = (next: (current: Zoom) => Zoom) => {
+    const { page: on, zoom: current } = state.current;
+    setZoomed({ page: on, zoom: next(current) });
+  };
+  const gesture = useRef({ start: NOT_ZOOMED, pinchFrom: 0, moved: false, lastTap: 0 });
 
   const go = (to: number) => {
     const { count, onPageChange: report, page: from } = state.current;
@@ -38,12 +59,42 @@ export function ImagePager({ pages, page, onPageChange }: ImagePagerProps) {
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onStartShouldSetPanResponder: () => true,
-        onPanResponderMove: (_e, g) => setDrag(g.dx),
-        onPanResponderRelease: (_e, g) => {
+        onMoveShouldSetPanResponder: (_e, g) => state.current.zoom.scale > 1 || (Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy)),
+        onPanResponderGrant: () => {
+          gesture.current = { ...gesture.current, start: state.current.zoom, pinchFrom: 0, moved: false };
+        },
+        onPanResponderMove: (event, g) => {
+          const { width: w, height: h } = state.current.frame;
+          const current = gesture.current;
+          const apart = spread(event);
+          if (apart > 0) {
+            if (current.pinchFrom === 0) {
+              current.pinchFrom = apart;
+              current.start = state.current.zoom;
+            }
+            current.moved = true;
+            setZoom(() => zoomAbout(current.start, apart / current.pinchFrom, w / 2, h / 2, w, h));
+            return;
+          }
+          if (Math.abs(g.dx) > 4 || Math.abs(g.dy) > 4) current.moved = true;
+          if (current.start.scale > 1) setZoom(() => clampZoom({ ...current.start, x: current.start.x + g.dx, y: current.start.y + g.dy }, w, h));
+          else if (current.pinchFrom === 0) setDrag(g.dx);
+        },
+        onPanResponderRelease: (event, g) => {
           setDrag(0);
-          const far = Math.abs(g.dx) > state.current.width * SWIPE_FRACTION || Math.abs(g.vx) > FLICK_SPEED;
+          const { width: w, height: h } = state.current.frame;
+          const current = gesture.current;
+          if (!current.moved) {
+            const now = event.nativeEvent.timestamp;
+            if (now - current.lastTap < DOUBLE_TAP_MS) {
+              current.lastTap = 0;
+              setZoom((z) => toggleZoom(z, event.nativeEvent.locationX, event.nativeEvent.locationY, w, h));
+            } else current.lastTap = now;
+            return;
+          }
+          if (current.start.scale > 1 || current.pinchFrom > 0) return;
+          const far = Math.abs(g.dx) > w * SWIPE_FRACTION || Math.abs(g.vx) > FLICK_SPEED;
           if (far && g.dx < 0) go(state.current.page + 1);
           else if (far && g.dx > 0) go(state.current.page - 1);
         },
@@ -52,10 +103,17 @@ export function ImagePager({ pages, page, onPageChange }: ImagePagerProps) {
     [],
   );
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const pager = useRef<View>(null);
+  useWheel(pager, (deltaY, x, y) => {
+    const { width: w, height: h } = state.current.frame;
+    setZoom((z) => zoomAbout(z, Math.exp(-deltaY * 0.002), x, y, w, h));
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => setFrame({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height });
   const shown = [page - 1, page, page + 1].filter((index) => index >= 0 && index < pages.length);
   return (
     <View
+      ref={pager}
       style={styles.pager}
       onLayout={onLayout}
       {...responder.panHandlers}
@@ -65,13 +123,18 @@ export function ImagePager({ pages, page, onPageChange }: ImagePagerProps) {
       {width > 0 &&
         shown.map((index) => (
           <View key={pages[index]} style={[styles.page, { width, transform: [{ translateX: (index - page) * width + drag }] }]}>
-            <FileImage
-              uri={pages[index]!}
-              style={styles.image}
-              resizeMode="contain"
-              accessibilityLabel={index === page ? 'Picture shown' : undefined}
-              testID={index === page ? 'viewer-current-image' : undefined}
-            />
+            <View
+              style={[styles.image, index === page && { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
+              testID={index === page ? 'viewer-zoom' : undefined}
+            >
+              <FileImage
+                uri={pages[index]!}
+                style={styles.image}
+                resizeMode="contain"
+                accessibilityLabel={index === page ? 'Picture shown' : undefined}
+                testID={index === page ? 'viewer-current-image' : undefined}
+              />
+            </View>
           </View>
         ))}
     </View>
