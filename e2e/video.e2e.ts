@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { captureIntoFolder, cellNames, openApp, openFolder } from './app';
-import { recordedVideo } from './pictures';
+import { recordedVideo, solidPng } from './pictures';
 
 test('a video plays, pauses, seeks, ends and plays again', async ({ page }) => {
   test.setTimeout(60_000);
@@ -47,4 +47,37 @@ test('a video plays, pauses, seeks, ends and plays again', async ({ page }) => {
   await expect(element).toHaveCSS('object-fit', 'cover');
   await page.getByRole('button', { name: 'Fit video' }).click();
   await expect(element).toHaveCSS('object-fit', 'contain');
+});
+
+test('a video stands as its first frame on its folder’s card and in the grid, with its length, and the pager reaches it', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openApp(page);
+  await openFolder(page, 'Mixed');
+  await captureIntoFolder(page, [{ name: 'still.png', mimeType: 'image/png', buffer: solidPng([0, 120, 255]) }]);
+  const video = await recordedVideo(page, 2);
+  await captureIntoFolder(page, [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video }]);
+  const names = await cellNames(page);
+  const videoName = names.find((name) => name.endsWith('.mp4'))!;
+  const stillName = names.find((name) => name.endsWith('.jpg'))!;
+
+  const drawn = (frame: import('@playwright/test').Locator) =>
+    frame.locator('img').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return img.naturalWidth > 0;
+    });
+  const cell = page.getByTestId(`cell-${videoName}`);
+  expect(await drawn(cell.getByTestId('video-frame'))).toBe(true);
+  await expect(cell.getByTestId('video-duration')).toHaveText(/^0:0[12]$/);
+
+  // The card of a folder whose newest file is a video shows that video's frame.
+  await page.getByRole('button', { name: 'Back' }).click();
+  const card = page.getByTestId('folder-card-Mixed');
+  expect(await drawn(card.getByTestId('video-frame'))).toBe(true);
+
+  await card.click();
+  await page.getByTestId(`cell-${stillName}`).click();
+  await page.keyboard.press(names.indexOf(videoName) > names.indexOf(stillName) ? 'ArrowRight' : 'ArrowLeft');
+  await page.getByRole('button', { name: 'Play video' }).click();
+  await expect(page.locator('video')).toHaveCount(1);
+  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
 });

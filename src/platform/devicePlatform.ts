@@ -27,7 +27,7 @@ export function createDevicePlatform(): PlatformPorts {
     fsChanges: changes,
     systemCamera: createSystemCamera(fs),
     share: createShareSheet(fs),
-    video: createVideoPort(),
+    video: createVideoPort(fs),
     editor: createImageEditor(fs),
     cameraPreview: createCameraPreview(fs),
     signIn: createSignInService(),

@@ -1,6 +1,10 @@
-import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { Image, StyleSheet, Text, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
+import { baseNameOf } from '../platform/fs/paths';
+import { mediaTypeOf } from '../storage/mediaLibrary';
 import { useDisplaySource } from './useDisplaySource';
+import { useVideoFrame } from './useVideoFrame';
 
 export interface FileImageProps {
   /** "file://" followed by the file's absolute path. */
@@ -13,9 +17,45 @@ export interface FileImageProps {
   testID?: string;
 }
 
-/** Shows a picture of the library by its file URI, on every platform. */
-export function FileImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {
+/** A length in seconds as "m:ss". */
+export function durationText(seconds: number): string {
+  const whole = Math.round(seconds);
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/**
+ * Shows a file of the library by its file URI, on every platform: a picture as itself, a video
+ * as its first frame with a play mark and its length.
+ */
+export function FileImage(props: FileImageProps) {
+  return mediaTypeOf(baseNameOf(props.uri)) === 'video' ? <VideoFrameImage {...props} /> : <PictureImage {...props} />;
+}
+
+function PictureImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {
   const source = useDisplaySource(uri, version);
   if (!source) return <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
   return <Image source={{ uri: source }} style={style} resizeMode={resizeMode} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }
+
+function VideoFrameImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {
+  const frame = useVideoFrame(uri, version);
+  return (
+    <View style={[style, styles.video]} accessibilityLabel={accessibilityLabel} testID={testID}>
+      {frame && <Image source={{ uri: frame.uri }} style={StyleSheet.absoluteFill} resizeMode={resizeMode} testID="video-frame" />}
+      <View style={styles.mark} pointerEvents="none">
+        <Ionicons name="play-circle" size={28} color="rgba(255,255,255,0.9)" />
+      </View>
+      {frame?.durationSeconds !== undefined && (
+        <Text style={styles.duration} testID="video-duration">
+          {durationText(frame.durationSeconds)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  video: { backgroundColor: '#222', overflow: 'hidden' },
+  mark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  duration: { position: 'absolute', right: 4, bottom: 2, color: '#fff', fontSize: 11, fontWeight: '700', textShadowColor: '#000', textShadowRadius: 2 },
+});

@@ -1,6 +1,10 @@
 /* eslint-disable react-hooks/refs -- the gesture and key handlers read the latest page through a ref; they run on input, never while rendering. */
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { baseNameOf } from '../platform/fs/paths';
+import { mediaTypeOf } from '../storage/mediaLibrary';
 
 import { FileImage } from '../ui/FileImage';
 import { useKeyboardKeys } from '../ui/useKeyboardKeys';
@@ -11,6 +15,8 @@ export interface ImagePagerProps {
   pages: readonly string[];
   page: number;
   onPageChange(page: number): void;
+  /** A video page's play button. */
+  onPlay(pageUri: string): void;
 }
 
 /** A swipe of a quarter of the width, or a quick flick, moves one page. */
@@ -32,7 +38,7 @@ const spread = (event: GestureResponderEvent) => {
  * back at 1×. Only the page shown and its neighbours are drawn. React Native's own responders
  * serve all three platforms alike, so no gesture library is needed.
  */
-export function ImagePager({ pages, page, onPageChange }: ImagePagerProps) {
+export function ImagePager({ pages, page, onPageChange, onPlay }: ImagePagerProps) {
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const { width } = frame;
   const [drag, setDrag] = useState(0);
@@ -134,6 +140,11 @@ export function ImagePager({ pages, page, onPageChange }: ImagePagerProps) {
                 accessibilityLabel={index === page ? 'Picture shown' : undefined}
                 testID={index === page ? 'viewer-current-image' : undefined}
               />
+              {mediaTypeOf(baseNameOf(pages[index]!)) === 'video' && (
+                <Pressable role="button" accessibilityLabel="Play video" style={styles.play} onPress={() => onPlay(pages[index]!)}>
+                  <Ionicons name="play-circle" size={84} color="rgba(255,255,255,0.92)" />
+                </Pressable>
+              )}
             </View>
           </View>
         ))}
@@ -145,4 +156,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
   page: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   image: { flex: 1, width: '100%', height: '100%' },
+  play: { position: 'absolute', alignSelf: 'center', top: '50%', marginTop: -42 },
 });

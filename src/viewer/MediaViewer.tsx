@@ -2,7 +2,7 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-ic
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { baseNameOf, fileUriOf } from '../platform/fs/paths';
+import { baseNameOf, fileUriOf, pathOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
 import { windowMetrics } from '../theme/windowMetrics';
 import { IconButton } from '../ui/IconButton';
@@ -63,7 +63,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
         </View>
         {opening.kind === 'image' ? (
           <>
-            <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} />
+            <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} onPlay={(uri) => viewer.playVideo(pathOf(uri))} />
             {variant.bottomBar && pageUri && (
               <View style={styles.bottom}>
                 <IconButton label="Edit" onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>

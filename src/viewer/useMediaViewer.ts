@@ -56,6 +56,12 @@ export function useMediaViewer() {
     [dialogs],
   );
 
+  /** A video page of the pager, played: the viewer turns to the player. */
+  const playVideo = useCallback((path: string) => {
+    dispatch({ kind: 'reset' });
+    setOpening((current) => (current ? { ...current, kind: 'video', video: path, openingId: current.openingId + 1 } : current));
+  }, []);
+
   /** The camera's single file, just captured. */
   const openSingle = useCallback((entry: FileEntry) => open([entry], 0), [open]);
 
@@ -65,6 +71,7 @@ export function useMediaViewer() {
     seek: player.seek,
     open,
     openSingle,
+    playVideo,
     close: useCallback(() => setOpening(null), []),
     setPage: useCallback((page: number) => setOpening((current) => (current ? { ...current, currentPage: page } : current)), []),
     report: dispatch as (report: PlayerReport) => void,

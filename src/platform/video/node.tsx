@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ok } from '../result';
 import type { VideoPort, VideoSurfaceProps } from './types';
 
 export interface ScriptedVideo extends VideoPort {
@@ -24,5 +25,10 @@ export function createScriptedVideo(): ScriptedVideo {
     }, []);
     return <Text testID="video-surface">{`${props.uri} ${props.paused ? 'paused' : 'playing'} ${props.resizeMode}`}</Text>;
   }
-  return { Surface, current: () => latest, seeks };
+  return {
+    Surface,
+    current: () => latest,
+    seeks,
+    firstFrame: async (path) => ok({ uri: `frame:${path}`, durationSeconds: 7, release: () => undefined }),
+  };
 }

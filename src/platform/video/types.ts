@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { FsResult } from '../fs/types';
+
 export type ResizeMode = 'contain' | 'cover';
 
 /** What the viewer gives the player and what the player reports back. */
@@ -20,7 +22,15 @@ export interface VideoSurfaceProps {
   onSeekReady(seekTo: (position: number) => void): void;
 }
 
-/** The video player. */
+/** A video's first frame as a picture to show, and its length where the platform tells it. */
+export interface VideoFrame {
+  uri: string;
+  durationSeconds?: number;
+  release(): void;
+}
+
+/** The video player, and the first frame that stands for a video on cards and in grids. */
 export interface VideoPort {
   Surface: ComponentType<VideoSurfaceProps>;
+  firstFrame(path: string): Promise<FsResult<VideoFrame>>;
 }

@@ -1,0 +1,55 @@
+import { fsError } from '../fs/paths';
+import type { FileSystem, FsResult } from '../fs/types';
+import { fail, ok } from '../result';
+import type { VideoFrame } from './types';
+
+const WAIT_MS = 10_000;
+
+/** Resolves on the first of `events` the element fires, rejects on "error" or after a while. */
+function next(element: HTMLVideoElement, event: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => done(new Error(`no ${event} in time`)), WAIT_MS);
+    const done = (error?: Error) => {
+      clearTimeout(timer);
+      element.removeEventListener(event, onEvent);
+      element.removeEventListener('error', onError);
+      if (error) reject(error);
+      else resolve();
+    };
+    const onEvent = () => done();
+    const onError = () => done(new Error(element.error?.message || 'the video cannot be read'));
+    element.addEventListener(event, onEvent);
+    element.addEventListener('error', onError);
+  });
+}
+
+/** The first frame of a video of the library, drawn from a video element onto a canvas as a JPEG. */
+export async function firstFrameInBrowser(fs: FileSystem, path: string): Promise<FsResult<VideoFrame>> {
+  const source = await fs.displaySource(path);
+  if (!source.ok) return source;
+  const video = document.createElement('video');
+  try {
+    video.muted = true;
+    video.playsInline = true;
+    video.preload = 'auto';
+    const loaded = next(video, 'loadeddata');
+    video.src = source.value.uri;
+    await loaded;
+    // A recorded WebM tells no length until played through; such a length is left out.
+    const durationSeconds = Number.isFinite(video.duration) ? video.duration : undefined;
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    canvas.getContext('2d')!.drawImage(video, 0, 0);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+    if (!blob) return fail(fsError('failed', `no frame of ${path}`));
+    const uri = URL.createObjectURL(blob);
+    return ok({ uri, durationSeconds, release: () => URL.revokeObjectURL(uri) });
+  } catch (error) {
+    return fail(fsError('failed', `no frame of ${path}: ${error instanceof Error ? error.message : String(error)}`));
+  } finally {
+    video.removeAttribute('src');
+    video.load();
+    source.value.release();
+  }
+}
