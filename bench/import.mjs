@@ -1,0 +1,75 @@
+// Prints what importing 50 camera-size photos (3 MB each, as a 4032 × 3024 JPEG is) costs in the
+// real UI of the web build (dist/, exported first when missing): from the files handed to the
+// chooser until the grid shows all 50, and the page's JS heap before and at its peak meanwhile
+// (sampled every 50 ms): files are copied as streams, so the heap does not grow with them.
+import { Buffer } from 'node:buffer';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+
+const FILES = 50;
+const BYTES = 3_000_000;
+
+if (!existsSync('dist/index.html')) spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { stdio: 'inherit' });
+const directory = mkdtempSync(join(tmpdir(), 'tessavo-bench-import-'));
+const paths = Array.from({ length: FILES }, (_, i) => {
+  const path = join(directory, `IMG_${String(i).padStart(4, '0')}.jpg`);
+  const bytes = Buffer.alloc(BYTES);
+  for (let at = 0; at < BYTES; at += 4) bytes.writeUInt32LE((at * 2654435761 + i) >>> 0, at);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  writeFileSync(path, bytes);
+  return path;
+});
+
+const server = await serveDist({ port: 0, root: 'dist' });
+const browser = await chromium.launch({ executablePath: await chromiumPath() });
+try {
+  const page = await browser.newPage();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Create New Folder' }).click();
+  await page.getByPlaceholder('Write your folder name here.').fill('Camera');
+  await page.getByRole('button', { name: 'Create Folder' }).click();
+  await page.getByTestId('folder-card-Camera').click();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heapBefore = await heap();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
+  let peak = heapBefore;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heap());
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  })();
+  const started = performance.now();
+  await (await chooser).setFiles(paths);
+  await page
+    .getByTestId('folder-grid')
+    .locator('[data-testid^="cell-IMG_"]')
+    .nth(FILES - 1)
+    .waitFor({ state: 'attached', timeout: 300_000 });
+  const seconds = (performance.now() - started) / 1000;
+  sampling = false;
+  await sampler;
+  const mb = (bytes) => (bytes / 1e6).toFixed(1);
+  console.log(`Import of ${FILES} photos of ${BYTES / 1e6} MB through the chooser, web build in Chromium`);
+  console.log(`time until the grid shows all ${FILES}: ${seconds.toFixed(2)} s (${((FILES * BYTES) / 1e6 / seconds).toFixed(0)} MB/s)`);
+  console.log(`JS heap: ${mb(heapBefore)} MB before, ${mb(peak)} MB at its peak (+${mb(peak - heapBefore)} MB for ${mb(FILES * BYTES)} MB imported)`);
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(directory, { recursive: true, force: true });
+}
