@@ -15,6 +15,7 @@ import { useImport } from '../../storage/useImport';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { DetailsPanel } from '../../ui/DetailsPanel';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
+import { mediaActionItems } from '../../ui/mediaActionItems';
 import { MediaGrid } from '../../ui/MediaGrid';
 import { IconButton } from '../../ui/IconButton';
 import { RenameDialog } from '../../ui/RenameDialog';
@@ -137,25 +138,7 @@ export function FolderScreen({ navigation, route }: Props) {
       {selectMode ? (
         <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />
       ) : (
-        <ExpandingActionButton
-          color={color}
-          label="Create"
-          items={[
-            { text: 'Capture Video', color: '#9b59b6', icon: <MaterialIcons name="videocam" size={30} color="white" />, onPress: () => captureInto('video') },
-            {
-              text: 'Capture Image',
-              color: '#3498db',
-              icon: <MaterialIcons name="photo-camera" size={30} color="white" />,
-              onPress: () => captureInto('photo'),
-            },
-            {
-              text: 'Import Pictures and Videos',
-              color: '#e67e22',
-              icon: <MaterialIcons name="photo-library" size={30} color="white" />,
-              onPress: () => importInto('pick'),
-            },
-          ]}
-        />
+        <ExpandingActionButton color={color} label="Create" items={mediaActionItems(captureInto, () => importInto('pick'))} />
       )}
       <PopupMenu
         label="Item menu"

@@ -16,6 +16,7 @@ import type { SortPreference } from '../../storage/sortPreference';
 import { useCapture } from '../../storage/useCapture';
 import { useImport } from '../../storage/useImport';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
+import { mediaActionItems } from '../../ui/mediaActionItems';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
 import { IconButton } from '../../ui/IconButton';
@@ -250,19 +251,7 @@ export function HomeScreen({ navigation }: Props) {
           color={themeColor}
           label="Create"
           items={[
-            { text: 'Capture Video', color: '#9b59b6', icon: <MaterialIcons name="videocam" size={30} color="white" />, onPress: () => captureInto('video') },
-            {
-              text: 'Capture Image',
-              color: '#3498db',
-              icon: <MaterialIcons name="photo-camera" size={30} color="white" />,
-              onPress: () => captureInto('photo'),
-            },
-            {
-              text: 'Import Pictures and Videos',
-              color: '#e67e22',
-              icon: <MaterialIcons name="photo-library" size={30} color="white" />,
-              onPress: () => importInto('pick'),
-            },
+            ...mediaActionItems(captureInto, () => importInto('pick')),
             {
               text: 'Create New Folder',
               color: '#1abc9c',
