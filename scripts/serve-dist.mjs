@@ -20,6 +20,9 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
+/** The export's content-hashed names: "index-<32 hex>.js", "folder.<32 hex>.png". */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 export function serveDist({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
@@ -29,7 +32,10 @@ export function serveDist({ root = 'dist', port = 8081, host = '127.0.0.1' } = {
       let file = wanted.startsWith(base + sep) || wanted === base ? wanted : null;
       const info = file ? await stat(file).catch(() => null) : null;
       if (!file || !info || info.isDirectory()) file = join(base, 'index.html');
-      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      // A file whose name carries its content's hash never changes: the browser keeps it. The page
+      // and everything else is checked again each time, so a new build is seen at once.
+      const caching = HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': caching });
       createReadStream(file).pipe(response);
     } catch {
       response.writeHead(400).end();

@@ -125,7 +125,7 @@ export function HomeScreen({ navigation }: Props) {
     const { locks: view } = menu;
     if (view.passcodeUnreadable) return void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
     const name = menu.entry.name;
-    const inList = view.lockList.names.includes(name) || view.lockList.unreadable;
+    const inList = folderLock(view, name).locked;
     if (inList && view.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: true, selectFolder: name });
     else if (!inList && view.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: name });
     else if (!inList) goToRoute(nav, 'passcode', { selectFolder: name });
