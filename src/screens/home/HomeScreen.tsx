@@ -140,7 +140,9 @@ export function HomeScreen({ navigation }: Props) {
 
   const onRename = async () => {
     if (!menu) return;
-    const outcome = await renameFolder(context, menu.entry, renameText, (done, total) =>
+    // The lock follows the folder's new name: the lock records as read, never the state before the read.
+    const locksRead = await list.whenLocksRead();
+    const outcome = await renameFolder({ ...context, locks: locksRead }, menu.entry, renameText, (done, total) =>
       setProgress(total > 0 && done < total ? { text: 'Renaming…', done, total } : null),
     );
     setProgress(null);
