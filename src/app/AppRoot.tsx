@@ -45,10 +45,10 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
   const { log, editor, browser } = usePlatform();
   const [startState] = useState(() => (browser.startRoute() === 'Camera' ? CAMERA_START : undefined));
   const EditorHost = editor.Host;
-  const fontsReady = useIconFonts((error) => log.info('icon fonts failed to load', error));
+  // The first draw does not wait for the fonts: each icon shows once its font has arrived.
+  useIconFonts((error) => log.info('icon fonts failed to load', error));
   useStartupPermissions();
   useTemporaryCleanup();
-  if (!fontsReady) return null;
   return (
     <View style={styles.fill}>
       {/* No linking: no route or parameter (a PIN above all) ever reaches the address bar. */}

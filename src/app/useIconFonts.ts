@@ -6,9 +6,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Karla_700Bold } from '@expo-google-fonts/karla/700Bold';
 import { useFonts } from 'expo-font';
 
-/** Loads the icon fonts and the camera timer's font; true once they are ready or failed to load (glyphs then show blank). */
-export function useIconFonts(onError: (error: Error) => void): boolean {
-  const [loaded, error] = useFonts({
+/** Loads the icon fonts and the camera timer's font; a font that fails leaves its glyphs blank. */
+export function useIconFonts(onError: (error: Error) => void): void {
+  const [, error] = useFonts({
     ...AntDesign.font,
     ...FontAwesome.font,
     ...Ionicons.font,
@@ -17,5 +17,4 @@ export function useIconFonts(onError: (error: Error) => void): boolean {
     'Karla-Bold': Karla_700Bold,
   });
   if (error) onError(error);
-  return loaded || error !== null;
 }
