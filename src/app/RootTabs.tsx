@@ -1,5 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { INACTIVE_TAB_TINT } from '../theme/palette';
@@ -7,6 +5,7 @@ import { useThemeColor } from '../theme/useThemeColor';
 import type { RootTabParamList } from './routes';
 import type { ScreenRegistry } from './screenRegistry';
 import { HomeStack, PicturesStack, SettingsStack } from './stacks';
+import { AntDesign, FontAwesome } from '../ui/icons';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
 

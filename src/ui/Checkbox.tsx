@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable } from 'react-native';
+import { MaterialCommunityIcons } from './icons';
 
 export interface CheckboxProps {
   checked: boolean;

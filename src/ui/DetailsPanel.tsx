@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from './IconButton';
 import { Layer } from './Layer';
+import { Ionicons } from './icons';
 
 export interface DetailsPanelProps {
   heading: string;

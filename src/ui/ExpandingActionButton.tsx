@@ -1,9 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '../theme/palette';
 import { FloatingButton } from './FloatingButton';
+import { AntDesign } from './icons';
 
 export interface ActionItem {
   text: string;

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, StyleSheet, Text, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { baseNameOf } from '../platform/fs/paths';
 import { mediaTypeOf } from '../storage/mediaLibrary';
 import { useDisplaySource } from './useDisplaySource';
 import { useVideoFrame } from './useVideoFrame';
+import { Ionicons } from './icons';
 
 export interface FileImageProps {
   /** "file://" followed by the file's absolute path. */

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from './Overlay';
+import { MaterialCommunityIcons } from './icons';
 
 export interface FolderChooserProps {
   visible: boolean;

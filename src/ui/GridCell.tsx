@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { FileEntry } from '../platform/fs/types';
 import { mediaTypeOf } from '../storage/mediaLibrary';
 import { normalize, windowMetrics } from '../theme/windowMetrics';
 import { FileImage } from './FileImage';
+import { Ionicons } from './icons';
 
 /** The size of a grid cell, scaled to the window, and how many fit across it. */
 export const GRID_CELL = { width: normalize(120), height: normalize(100), radius: normalize(10), margin: 8 };

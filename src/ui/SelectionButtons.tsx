@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { FloatingButton } from './FloatingButton';
+import { MaterialCommunityIcons } from './icons';
 
 /** Share at the bottom left and delete at the bottom right, in select mode. */
 export function SelectionButtons({ color, onShare, onDelete }: { color: string; onShare(): void; onDelete(): void }) {

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import type { ActionItem } from './ExpandingActionButton';
+import { MaterialIcons } from './icons';
 
 /** The + menu's ways to add media, the same on Home and on a folder's screen. */
 export function mediaActionItems(captureInto: (kind: 'photo' | 'video') => void, importInto: () => void): ActionItem[] {

@@ -1,6 +1,5 @@
 /* eslint-disable react-hooks/refs -- the gesture and key handlers read the latest page through a ref; they run on input, never while rendering. */
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { baseNameOf } from '../platform/fs/paths';
@@ -10,6 +9,7 @@ import { FileImage } from '../ui/FileImage';
 import { useKeyboardKeys } from '../ui/useKeyboardKeys';
 import { useWheel } from '../ui/useWheel';
 import { clampZoom, NOT_ZOOMED, toggleZoom, zoomAbout, type Zoom } from './zoom';
+import { Ionicons } from '../ui/icons';
 
 export interface ImagePagerProps {
   pages: readonly string[];

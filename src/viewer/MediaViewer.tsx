@@ -1,6 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +13,7 @@ import type { MediaViewerModel, ViewerOpening } from './useMediaViewer';
 import type { ViewerVariant } from './variants';
 import { deletePage, editPage, sharePage, type ViewerActionContext } from './viewerActions';
 import { VideoControls } from './VideoControls';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 
 export interface MediaViewerProps {
   viewer: MediaViewerModel;

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 /* eslint-disable react-hooks/refs -- the drag handlers read the latest props and bar width through refs; they run on input, never while rendering. */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PlayerStatus } from './playerState';
+import { Ionicons, MaterialIcons } from '../ui/icons';
 
 export interface VideoControlsProps {
   duration: number;

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -29,6 +27,7 @@ import { MediaViewer } from '../../viewer/MediaViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { CAMERA_VIEWER } from '../../viewer/variants';
 import { tick, timerText } from './timerText';
+import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Camera'>;
 

@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -32,6 +30,7 @@ import { FOLDER_VIEWER } from '../../viewer/variants';
 import { megabytes, renameFile } from './fileActions';
 import { useFolderContents } from './useFolderContents';
 import { useLockedContentGuard } from './useLockedContentGuard';
+import { Ionicons, MaterialIcons } from '../../ui/icons';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';

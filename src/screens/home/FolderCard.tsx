@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import GENERIC_FOLDER_IMAGE from '../../assets/imgs/folder.png';
@@ -8,6 +6,7 @@ import { windowMetrics } from '../../theme/windowMetrics';
 import { Checkbox } from '../../ui/Checkbox';
 import { FileImage } from '../../ui/FileImage';
 import type { MenuAnchor } from '../../ui/PopupMenu';
+import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 
 export interface FolderCardProps {
   title?: string;

@@ -1,6 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
@@ -33,6 +30,7 @@ import { RenameDialog } from '../../ui/RenameDialog';
 import { SortDialog } from '../../ui/SortDialog';
 import { PinDialog } from '../lock/PinDialog';
 import { useFolderList } from './useFolderList';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 

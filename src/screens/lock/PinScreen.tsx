@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { PinPad, type KeyId, type PinPadHandle } from './PinPad';
+import { Ionicons } from '../../ui/icons';
 
 export const WRONG_PIN_TEXT = 'You have entered wrong pin! please try again';
 export const PIN_LENGTH = 4;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -24,6 +23,7 @@ import { MediaViewer } from '../../viewer/MediaViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { PICTURES_VIEWER } from '../../viewer/variants';
 import { usePicturesList } from './usePicturesList';
+import { Ionicons } from '../../ui/icons';
 
 type Props = NativeStackScreenProps<PicturesStackParamList, 'picture'>;
 

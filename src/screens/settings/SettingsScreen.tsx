@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +14,7 @@ import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
 import { FolderChooser } from '../../ui/FolderChooser';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSettingsReads } from './useSettingsReads';
+import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
 
