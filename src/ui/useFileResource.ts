@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+
+import type { FsResult } from '../platform/fs/types';
+import { usePlatform } from '../platform/PlatformProvider';
+
+/** Something made from a file that holds memory until it is released (a blob URL, a frame). */
+export interface Releasable {
+  release(): void;
+}
+
+/**
+ * What `load` (a stable function) makes of the file at `fileUri`: made when the URI or `version`
+ * (the file's modification time) changes, released when they change again or the component goes away.
+ */
+export function useFileResource<T extends Releasable>(
+  fileUri: string | undefined,
+  version: number | undefined,
+  load: (fileUri: string) => Promise<FsResult<T>>,
+  what: string,
+): T | undefined {
+  const { log } = usePlatform();
+  const [shown, setShown] = useState<{ fileUri: string; version?: number; value: T }>();
+  useEffect(() => {
+    if (!fileUri) return;
+    let release: (() => void) | undefined;
+    let alive = true;
+    void load(fileUri).then((result) => {
+      if (!result.ok) return log.info(what, result.error.message);
+      if (!alive) return result.value.release();
+      release = () => result.value.release();
+      setShown({ fileUri, version, value: result.value });
+    });
+    return () => {
+      alive = false;
+      release?.();
+    };
+  }, [log, fileUri, version, load, what]);
+  return shown && shown.fileUri === fileUri && shown.version === version ? shown.value : undefined;
+}
