@@ -2,15 +2,13 @@
 // folder to its first cells drawn, for a folder of 5,000 pictures against one of 50, and the JS
 // heap after scrolling the 5,000 to the end against the heap at their first draw.
 import { Buffer } from 'node:buffer';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { median } from './lib/harness.mjs';
+import { freshWebExport, median } from './lib/harness.mjs';
 
 const BIG = 5000;
 const SMALL = 50;
@@ -49,7 +47,7 @@ function png() {
   ]);
 }
 
-if (!existsSync('dist/index.html')) execSync('npx expo export -p web --output-dir dist', { stdio: 'inherit' });
+freshWebExport();
 const server = await serveDist({ port: 0 });
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--enable-precise-memory-info'] });

@@ -1,10 +1,9 @@
 // Prints what importing 50 camera-size photos (3 MB each, as a 4032 × 3024 JPEG is) costs in the
-// real UI of the web build (dist/, exported first when missing): from the files handed to the
+// real UI of the web build (dist/, exported afresh): from the files handed to the
 // chooser until the grid shows all 50, and the page's JS heap before and at its peak meanwhile
 // (sampled every 50 ms): files are copied as streams, so the heap does not grow with them.
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,11 +11,12 @@ import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
+import { freshWebExport } from './lib/harness.mjs';
 
 const FILES = 50;
 const BYTES = 3_000_000;
 
-if (!existsSync('dist/index.html')) spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { stdio: 'inherit' });
+freshWebExport();
 const directory = mkdtempSync(join(tmpdir(), 'tessavo-bench-import-'));
 const paths = Array.from({ length: FILES }, (_, i) => {
   const path = join(directory, `IMG_${String(i).padStart(4, '0')}.jpg`);

@@ -1,19 +1,16 @@
-// Prints how long a PIN takes to answer in the real UI of the web build (dist/, exported first
-// when missing): from the pointer event of the confirm key to the wrong-PIN line, or to
-// the folder's grid, with a PIN record made by the app itself. The wrong-PIN count and its
-// cooldown check run on both paths; bench/pin-check.mjs gives the bare digest for comparison.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
+// Prints how long a PIN takes to answer in the real UI of the web build (dist/, exported
+// afresh): from the pointer event of the confirm key to the wrong-PIN line, or to the folder's
+// grid, with a PIN record made by the app itself. The wrong-PIN count and its cooldown check run
+// on both paths; bench/pin-check.mjs gives the bare digest for comparison.
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
+import { freshWebExport, median } from './lib/harness.mjs';
 
 const ROUNDS = 4;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-if (!existsSync('dist/index.html')) spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], { stdio: 'inherit' });
+freshWebExport();
 const server = await serveDist({ port: 0, root: 'dist' });
 const browser = await chromium.launch({ executablePath: await chromiumPath() });
 try {

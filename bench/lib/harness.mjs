@@ -1,5 +1,6 @@
 // What the benchmarks share: the app's modules transpiled and served to a page, a library tree
 // built in a temporary directory or in the browser's private file system, and medians of rounds.
+import { execSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -13,6 +14,12 @@ import { chromiumPath } from '../../scripts/chromium-path.mjs';
 import { transpileTree } from '../../scripts/transpile.mjs';
 
 export const MODULES = resolve('.test-output/bench-modules');
+
+/** The web export the UI benchmarks drive, made afresh (never a stale dist/) unless `npm run bench` just made it. */
+export function freshWebExport() {
+  if (process.env.TESSAVO_WEB_EXPORTED === '1') return;
+  execSync('npx expo export -p web --output-dir dist --clear', { stdio: 'inherit' });
+}
 
 export function transpileApp() {
   transpileTree(['src/platform', 'src/storage'], MODULES);
