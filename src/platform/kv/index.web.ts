@@ -6,7 +6,7 @@ import type { KeyValueStore } from './types';
  * nothing of a locked folder appears before the lock records are read. Set in sessionStorage by
  * the test; it only ever slows the app down.
  */
-export const TEST_READ_DELAY_KEY = 'tessavo.test.storeReadDelayMs';
+const TEST_READ_DELAY_KEY = 'tessavo.test.storeReadDelayMs';
 
 function testReadDelay(): number {
   const ms = Number(typeof sessionStorage !== 'undefined' ? sessionStorage.getItem(TEST_READ_DELAY_KEY) : null);

@@ -98,5 +98,3 @@ export function createRecordStore(options: RecordStoreOptions) {
     },
   };
 }
-
-export type RecordStore = ReturnType<typeof createRecordStore>;
