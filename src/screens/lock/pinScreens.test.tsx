@@ -57,6 +57,13 @@ async function storedState(platform: { kv: { snapshot(): Record<string, string> 
   return `${record.isPasscodeSet ? 'set' : 'pending'} ${pin}`;
 }
 
+/** The stored state once the record's write (which hashes the PIN, slow on a loaded machine) has had up to 5 s to land. */
+async function settledState(platform: { kv: { snapshot(): Record<string, string> } }, expected: string) {
+  let state = await storedState(platform);
+  for (const started = Date.now(); state !== expected && Date.now() - started < 5000; state = await storedState(platform)) await settle(100);
+  return state;
+}
+
 /** The app with probe screens at the bottom of the Home and Settings stacks and the real PIN screens above. */
 async function openPinScreen(state: State, from: 'Home' | 'Settings', route: AppRoute, params: object | undefined, extra: Record<string, string> = {}) {
   const probes = createProbes();
@@ -100,7 +107,7 @@ describe('the life of the PIN record across the PIN screens', () => {
   ])('%s', async (_case, state, from, route, params, digits, after, wrong) => {
     const { platform } = await openPinScreen(state, from, route, params);
     await typeAndConfirm(digits, platform);
-    expect(await storedState(platform)).toBe(after);
+    expect(await settledState(platform, after)).toBe(after);
     expect(wrongShown()).toBe(wrong);
     expect(platform.log.text()).not.toContain(digits);
   });
