@@ -1,5 +1,6 @@
 import { createWebBrowser } from './browser';
 import { createCameraPreview } from './cameraPreview';
+import { createCellPictures } from './cellPictures';
 import { createClock } from './clock';
 import { createDialogs } from './dialogs';
 import { createImageEditor } from './editor';
@@ -25,6 +26,7 @@ export function createDevicePlatform(): PlatformPorts {
   return {
     fs,
     fsChanges: changes,
+    cellPictures: createCellPictures(fs, log),
     systemCamera: createSystemCamera(fs),
     share: createShareSheet(fs),
     video: createVideoPort(fs),

@@ -7,6 +7,7 @@ import { createScriptedCameraPreview, type ScriptedCameraPreview } from './camer
 import { createManualClock, type ManualClock } from './clock/node';
 import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
 import { createScriptedEditor, type ScriptedEditor } from './editor/node';
+import { passThroughCellPictures } from './cellPictures/passThrough';
 import { countingChanges } from './fs/changeCounter';
 import { createNodeFileSystem } from './fs/node';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
@@ -55,6 +56,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     fsRoot,
     fs,
     fsChanges: changes,
+    cellPictures: passThroughCellPictures(fs),
     systemCamera: createScriptedCamera(),
     share: createRecordingShareSheet(),
     video: createScriptedVideo(),

@@ -1,5 +1,6 @@
 import type { WebBrowser } from './browser/types';
 import type { CameraPreviewPort } from './cameraPreview/types';
+import type { CellPictures } from './cellPictures/types';
 import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
@@ -22,6 +23,8 @@ export interface PlatformPorts {
   /** Changes made through `fs` since the start. */
   fsChanges: LibraryChanges;
   kv: KeyValueStore;
+  /** Pictures of grid cells and folder cards, drawn at their size. */
+  cellPictures: CellPictures;
   systemCamera: SystemCamera;
   share: ShareSheet;
   video: VideoPort;

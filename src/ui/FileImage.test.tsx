@@ -1,5 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
+import { PlainCellImage } from '../platform/cellPictures/PlainCellImage';
+import type { CellPictures, PixelSize } from '../platform/cellPictures/types';
 import { ok } from '../platform/result';
 import { createNodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -46,5 +49,23 @@ describe('the image of a file URI', () => {
     );
     await waitFor(() => expect(platform.log.lines.map((l) => l.label)).toContain('cannot show file'));
     expect(screen.getByTestId('cell').props.source).toBeUndefined();
+  });
+
+  it('a cell asks for its picture at its size in device pixels', async () => {
+    const platform = createNodePlatform();
+    const asked: [string, number, PixelSize][] = [];
+    const cellPictures: CellPictures = {
+      open: async (path, version, size) => (asked.push([path, version, size]), ok({ uri: `cell:${path}`, release() {} })),
+      clear() {},
+      Image: PlainCellImage,
+    };
+    await render(
+      <PlatformProvider platform={{ ...platform, cellPictures }}>
+        <FileImage uri="file:///Tessavo/Pictures/x.jpg" version={7} cell={{ width: 120, height: 100 }} testID="cell" />
+      </PlatformProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('cell').props.source).toEqual({ uri: 'cell:file:///Tessavo/Pictures/x.jpg' }));
+    const scale = PixelRatio.get();
+    expect(asked).toEqual([['file:///Tessavo/Pictures/x.jpg', 7, { width: 120 * scale, height: 100 * scale }]]);
   });
 });

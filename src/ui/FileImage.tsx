@@ -1,7 +1,9 @@
 import { Image, StyleSheet, Text, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { baseNameOf } from '../platform/fs/paths';
+import { usePlatform } from '../platform/PlatformProvider';
 import { mediaTypeOf } from '../storage/mediaLibrary';
+import { useCellPicture } from './useCellPicture';
 import { useDisplaySource } from './useDisplaySource';
 import { useVideoFrame } from './useVideoFrame';
 import { Ionicons } from './icons';
@@ -15,6 +17,8 @@ export interface FileImageProps {
   resizeMode?: ImageResizeMode;
   accessibilityLabel?: string;
   testID?: string;
+  /** The size (points) of the cell that shows the file: a picture is then drawn at that size, never whole. */
+  cell?: { width: number; height: number };
 }
 
 /** A length in seconds as "m:ss". */
@@ -28,7 +32,15 @@ export function durationText(seconds: number): string {
  * as its first frame with a play mark and its length.
  */
 export function FileImage(props: FileImageProps) {
-  return mediaTypeOf(baseNameOf(props.uri)) === 'video' ? <VideoFrameImage {...props} /> : <PictureImage {...props} />;
+  if (mediaTypeOf(baseNameOf(props.uri)) === 'video') return <VideoFrameImage {...props} />;
+  return props.cell ? <CellPicture {...props} cell={props.cell} /> : <PictureImage {...props} />;
+}
+
+function CellPicture({ uri, version, style, accessibilityLabel, testID, cell }: FileImageProps & { cell: { width: number; height: number } }) {
+  const { cellPictures } = usePlatform();
+  const source = useCellPicture(uri, version, cell.width, cell.height);
+  if (!source) return <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
+  return <cellPictures.Image uri={source} style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }
 
 function PictureImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {

@@ -37,7 +37,7 @@ export const GridCell = memo(function GridCell({ entry, index, width, height, ra
       accessibilityState={selectMode ? { checked: selected } : undefined}
       testID={`cell-${entry.name}`}
     >
-      <FileImage uri={fileUriOf(entry.path)} version={entry.mtime.getTime()} style={[styles.image, { borderRadius: radius }]} />
+      <FileImage uri={fileUriOf(entry.path)} version={entry.mtime.getTime()} cell={{ width, height }} style={[styles.image, { borderRadius: radius }]} />
       {isVideo && (
         <View style={styles.center} pointerEvents="none">
           <Ionicons name="play-circle" size={36} color="rgba(255,255,255,0.9)" />

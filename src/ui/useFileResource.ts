@@ -10,12 +10,13 @@ export interface Releasable {
 
 /**
  * What `load` (a stable function) makes of the file at `fileUri`: made when the URI or `version`
- * (the file's modification time) changes, released when they change again or the component goes away.
+ * (the file's modification time) changes, released when they change again or the component goes away;
+ * `load` is told (by its signal) when nobody waits for it any more.
  */
 export function useFileResource<T extends Releasable>(
   fileUri: string | undefined,
   version: number | undefined,
-  load: (fileUri: string) => Promise<FsResult<T>>,
+  load: (fileUri: string, signal: AbortSignal) => Promise<FsResult<T>>,
   what: string,
 ): T | undefined {
   const { log } = usePlatform();
@@ -24,14 +25,16 @@ export function useFileResource<T extends Releasable>(
     if (!fileUri) return;
     let release: (() => void) | undefined;
     let alive = true;
-    void load(fileUri).then((result) => {
+    const gone = new AbortController();
+    void load(fileUri, gone.signal).then((result) => {
+      if (!alive) return result.ok && result.value.release();
       if (!result.ok) return log.info(what, result.error.message);
-      if (!alive) return result.value.release();
       release = () => result.value.release();
       setShown({ fileUri, version, value: result.value });
     });
     return () => {
       alive = false;
+      gone.abort();
       release?.();
     };
   }, [log, fileUri, version, load, what]);

@@ -8,12 +8,12 @@ import { useApiServices } from '../../storage/useApiServices';
 /**
  * While a folder whose content is behind the PIN is on screen (counted so until the lock records
  * say otherwise): the screen is kept out of screenshots and the app switcher, and when the app
- * goes to the background an open editor is closed and `leave` takes the user back to Home, so
- * coming back asks the PIN again.
+ * goes to the background an open editor is closed, `leave` takes the user back to Home, so
+ * coming back asks the PIN again, and the cells' pictures kept in memory are let go.
  */
 export function useLockedContentGuard(folder: string, leave: () => void): void {
   const api = useApiServices();
-  const { screenCapture, editor } = usePlatform();
+  const { screenCapture, editor, cellPictures } = usePlatform();
   const [behindPin, setBehindPin] = useState(true);
 
   useEffect(() => {
@@ -32,7 +32,8 @@ export function useLockedContentGuard(folder: string, leave: () => void): void {
       if (state !== 'background') return;
       editor.close();
       leave();
+      cellPictures.clear();
     });
     return () => subscription.remove();
-  }, [behindPin, editor, leave]);
+  }, [behindPin, editor, leave, cellPictures]);
 }

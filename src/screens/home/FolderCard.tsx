@@ -62,7 +62,7 @@ export function FolderCard({
       {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onClick} label={`Select ${heading}`} />}
       <View style={styles.thumbnailArea}>
         {img2 ? (
-          <FileImage uri={img2} style={styles.thumbnail} accessibilityLabel={`${heading} thumbnail`} testID="folder-thumbnail" />
+          <FileImage uri={img2} cell={THUMBNAIL_SIZE} style={styles.thumbnail} accessibilityLabel={`${heading} thumbnail`} testID="folder-thumbnail" />
         ) : (
           <Image source={GENERIC_FOLDER_IMAGE} style={styles.thumbnail} accessibilityLabel="Folder image" testID="folder-generic-image" />
         )}
@@ -91,6 +91,8 @@ export function folderTextColor(isDefault: boolean, themeColor: string): string 
   return isDefault ? themeColor : CARD_COLORS.grayText;
 }
 
+const THUMBNAIL_SIZE = { width: 55, height: 55 };
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   thumbnailArea: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  thumbnail: { width: 55, height: 55, borderRadius: 4 },
+  thumbnail: { ...THUMBNAIL_SIZE, borderRadius: 4 },
   badge: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 10 },
   text: { marginLeft: 12, flex: 1 },
   heading: { fontSize: 16, fontWeight: '600' },

@@ -24,7 +24,9 @@ function card(name: string) {
 function thumbnailOf(name: string): string {
   const image = card(name).queryByTestId('folder-thumbnail');
   if (!image) return card(name).getByTestId('folder-generic-image') ? 'generic' : 'none';
-  return image.props.source?.uri ?? 'loading';
+  // A phone's cell view (expo-image) is given its sources as a list.
+  const source = [image.props.source].flat()[0];
+  return source?.uri ?? 'loading';
 }
 
 async function openHome(prepare: (platform: NodePlatform) => void, stored: Record<string, string> = {}) {

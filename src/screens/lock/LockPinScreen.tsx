@@ -16,7 +16,7 @@ import { usePinReads } from './usePinReads';
 export function LockPinScreen({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
   const nav = navigation as unknown as AnyNavigation;
   const { unlock, selectFolder } = route.params;
-  const { random, dialogs } = usePlatform();
+  const { random, dialogs, cellPictures } = usePlatform();
   const { color, record, lockList, rootNames, reread, api } = usePinReads({ record: true, lockList: true, rootListing: true });
   const check = usePinCheck();
   const [wrong, setWrong] = useState(false);
@@ -42,6 +42,8 @@ export function LockPinScreen({ navigation, route }: NativeStackScreenProps<Home
     void savePasscodeRecord(api, random, true, pin);
     const locked = lockListAfterLock(lockList.names, rootNames, selectFolder);
     if (locked) void saveLockList(api, locked);
+    // Nothing of the folder stays decoded once it is behind the PIN.
+    cellPictures.clear();
     // A folder that is not there was not locked: saying it was would leave it open unknowingly.
     void dialogs.alert(locked ? 'Folder locked successfully' : `The folder ${selectFolder} was not found, so nothing was locked.`);
     resetTo(nav, ['Home', 'Pictures']);

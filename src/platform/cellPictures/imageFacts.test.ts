@@ -1,0 +1,84 @@
+import { exifSegment, jpegShell, withSegment } from '../../../test/exifJpeg.mjs';
+import { coverSize, decodePlan, imageFacts } from './imageFacts';
+
+const camera = (exif?: Parameters<typeof exifSegment>[0]) => (exif ? withSegment(jpegShell(4032, 3024), exifSegment(exif)) : jpegShell(4032, 3024));
+const thumbnail = jpegShell(320, 240);
+
+/** A PNG's signature and IHDR of a size. */
+function pngHead(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(bytes.buffer).setUint32(16, width);
+  new DataView(bytes.buffer).setUint32(20, height);
+  return bytes;
+}
+
+describe('what the start of a picture tells', () => {
+  it.each<[string, Uint8Array, ReturnType<typeof imageFacts>]>([
+    ['a JPEG without EXIF: its size', camera(), { size: { width: 4032, height: 3024 } }],
+    [
+      'Intel order: orientation and thumbnail',
+      camera({ orientation: 6, thumbnail }),
+      { size: { width: 4032, height: 3024 }, orientation: 6, thumbnail: { offset: 68, length: thumbnail.length, size: { width: 320, height: 240 } } },
+    ],
+    [
+      'Motorola order reads the same',
+      camera({ orientation: 1, thumbnail, little: false }),
+      { size: { width: 4032, height: 3024 }, orientation: 1, thumbnail: { offset: 68, length: thumbnail.length, size: { width: 320, height: 240 } } },
+    ],
+    ['EXIF without a thumbnail', camera({ orientation: 3 }), { size: { width: 4032, height: 3024 }, orientation: 3 }],
+    ['an orientation out of range is left out', camera({ orientation: 9 }), { size: { width: 4032, height: 3024 } }],
+    ['a PNG: its size', pngHead(640, 480), { size: { width: 640, height: 480 } }],
+    ['neither: nothing', Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), {}],
+    ['cut off inside the EXIF block: nothing, no throw', camera({ orientation: 6, thumbnail }).subarray(0, 40), {}],
+  ])('%s', (_case, bytes, facts) => {
+    expect(imageFacts(bytes)).toEqual(facts);
+  });
+
+  it('a thumbnail said to reach past the block is left out', () => {
+    const bytes = camera({ thumbnail });
+    // The IFD1 length entry (tag 0x0202) is the second entry of IFD1, whose value sits 8 bytes in.
+    const view = new DataView(bytes.buffer);
+    const lengthAt = 2 + 10 + 8 + (2 + 0 + 4) + 2 + 12 + 8;
+    view.setUint32(lengthAt, 100_000, true);
+    expect(imageFacts(bytes)).toEqual({ size: { width: 4032, height: 3024 } });
+  });
+});
+
+describe('what is decoded for a cell', () => {
+  const facts = (orientation: number | undefined, thumb?: { width: number; height: number }) => ({
+    size: { width: 4032, height: 3024 },
+    orientation,
+    thumbnail: thumb && { offset: 100, length: 5000, size: thumb },
+  });
+  it.each<[string, ReturnType<typeof imageFacts>, { width: number; height: number }, ReturnType<typeof decodePlan>]>([
+    [
+      'a thumbnail that covers the cell',
+      facts(1, { width: 160, height: 120 }),
+      { width: 125, height: 104 },
+      { from: 'thumbnail', offset: 100, length: 5000, width: 139 },
+    ],
+    [
+      'a thumbnail smaller than the cell: the picture, at cover size',
+      facts(1, { width: 160, height: 120 }),
+      { width: 375, height: 312 },
+      { from: 'picture', width: 416 },
+    ],
+    [
+      'a turned picture never uses its thumbnail, and covers turned',
+      facts(6, { width: 160, height: 120 }),
+      { width: 125, height: 104 },
+      { from: 'picture', width: 125 },
+    ],
+    ['no size known: decoded whole, then scaled', {}, { width: 125, height: 104 }, { from: 'picture' }],
+    ['a cell larger than the picture: never enlarged', { size: { width: 100, height: 80 } }, { width: 300, height: 300 }, { from: 'picture', width: 100 }],
+  ])('%s', (_case, given, cell, plan) => {
+    expect(decodePlan(given, cell)).toEqual(plan);
+  });
+
+  it('the cover size keeps the shape and covers both sides', () => {
+    const size = coverSize({ width: 4032, height: 3024 }, { width: 100, height: 200 });
+    expect(size.height).toBeGreaterThanOrEqual(200);
+    expect(size.width / size.height).toBeCloseTo(4032 / 3024, 2);
+  });
+});

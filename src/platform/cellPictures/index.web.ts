@@ -1,0 +1,63 @@
+import { fsError } from '../fs/paths';
+import type { FileSystem } from '../fs/types';
+import type { DebugLog } from '../log/types';
+import { fail, ok } from '../result';
+import { canDecodeInWorker, createCellDecoder, type CellDecoder } from './decodeWorker.web';
+import { decodePlan, imageFacts } from './imageFacts';
+import { keptPictures } from './keptPictures';
+import { PlainCellImage } from './PlainCellImage';
+import type { CellPictures } from './types';
+
+/** Enough of a JPEG's start for its EXIF block (at most 64 KB) and the size of its frame. */
+const HEAD_BYTES = 128 * 1024;
+/** Pictures let go but kept for a quick way back: each is a few kilobytes. */
+const KEEP_UNUSED = 300;
+/** Decodes running at once: more only queue in the worker, and cells scrolled past could not be skipped. */
+const AT_ONCE = 4;
+
+/** In the browser: pictures decoded in a worker at cell size, from the EXIF thumbnail when it is large enough. */
+export function createCellPictures(
+  fs: FileSystem,
+  log: DebugLog,
+  decoder: CellDecoder | undefined = canDecodeInWorker() ? createCellDecoder() : undefined,
+): CellPictures {
+  let running = 0;
+  const queue: (() => void)[] = [];
+  const turn = () => (running < AT_ONCE ? (running++, Promise.resolve()) : new Promise<void>((resolve) => queue.push(resolve)).then(() => void running++));
+  const done = () => {
+    running--;
+    queue.shift()?.();
+  };
+
+  const kept = keptPictures(KEEP_UNUSED, async (key, wanted) => {
+    const { path, width, height } = JSON.parse(key) as { path: string; width: number; height: number };
+    if (!decoder) return fs.displaySource(path);
+    await turn();
+    try {
+      if (!wanted()) return undefined;
+      const file = await fs.openBlob(path);
+      if (!file.ok) return file;
+      const target = { width, height };
+      const plan = decodePlan(imageFacts(new Uint8Array(await file.value.slice(0, HEAD_BYTES).arrayBuffer())), target);
+      const whole = () => decoder.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target);
+      // A thumbnail that cannot be decoded (a damaged EXIF block) leaves the picture itself.
+      const small = await (plan.from === 'thumbnail'
+        ? decoder.decode(file.value.slice(plan.offset, plan.offset + plan.length, 'image/jpeg'), plan.width, target).catch(whole)
+        : whole());
+      const uri = URL.createObjectURL(small);
+      return ok({ uri, release: () => URL.revokeObjectURL(uri) });
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      log.info('cannot draw a cell picture', message);
+      return fail(fsError('failed', `cannot draw ${path}: ${message}`));
+    } finally {
+      done();
+    }
+  });
+
+  return {
+    open: (path, version, size, signal) => kept.open(JSON.stringify({ path, version, width: Math.round(size.width), height: Math.round(size.height) }), signal),
+    clear: () => kept.clear(),
+    Image: PlainCellImage,
+  };
+}

@@ -1,0 +1,85 @@
+import type { DisplaySource, FsResult } from '../fs/types';
+import { fsError } from '../fs/paths';
+import { fail, ok } from '../result';
+
+/** What `make` gives: the picture, its failure, or `undefined` when nobody wanted it any more at its turn. */
+type Made = FsResult<DisplaySource> | undefined;
+
+interface Kept {
+  made: Promise<Made>;
+  users: number;
+}
+
+const releaseMade = (kept: Kept) => void kept.made.then((made) => made?.ok && made.value.release());
+
+/**
+ * Made pictures shared by key while in use (a caller that gives up before it is made aborts its
+ * `signal`), and up to `keepUnused` of the last ones let go kept
+ * for reuse (a cell scrolled back into view). `make` is told whether the picture is still wanted
+ * when its turn comes, so that cells scrolled past cost nothing. Failures are not kept.
+ */
+export function keptPictures(keepUnused: number, make: (key: string, wanted: () => boolean) => Promise<Made>) {
+  const all = new Map<string, Kept>();
+  // Keys no cell uses, oldest first.
+  const unused = new Set<string>();
+
+  const drop = (key: string) => {
+    const kept = all.get(key);
+    all.delete(key);
+    unused.delete(key);
+    if (kept) releaseMade(kept);
+  };
+
+  const letGo = (key: string, kept: Kept) => {
+    kept.users--;
+    if (kept.users > 0) return;
+    // Cleared while in use: it goes now.
+    if (all.get(key) !== kept) return releaseMade(kept);
+    unused.add(key);
+    while (unused.size > keepUnused) drop(unused.values().next().value!);
+  };
+
+  const open = async (key: string, signal?: AbortSignal): Promise<FsResult<DisplaySource>> => {
+    let kept = all.get(key);
+    if (!kept) {
+      const fresh: Kept = { made: make(key, () => fresh.users > 0 && all.get(key) === fresh), users: 0 };
+      kept = fresh;
+      all.set(key, fresh);
+      void fresh.made.then((made) => {
+        if (made?.ok || all.get(key) !== fresh) return;
+        all.delete(key);
+        unused.delete(key);
+      });
+    }
+    const current = kept;
+    current.users++;
+    unused.delete(key);
+    // Counted as a user until let go: by the caller, or by giving up before the picture is made.
+    let counted = true;
+    const letGoOnce = () => {
+      if (!counted) return;
+      counted = false;
+      letGo(key, current);
+    };
+    signal?.addEventListener('abort', letGoOnce, { once: true });
+    const made = await current.made;
+    signal?.removeEventListener('abort', letGoOnce);
+    if (!counted) return fail(fsError('failed', 'no longer wanted'));
+    if (!made?.ok) {
+      counted = false;
+      current.users--;
+      // Skipped while nobody wanted it; this caller does now.
+      return made ?? open(key, signal);
+    }
+    return ok({ uri: made.value.uri, release: letGoOnce });
+  };
+
+  return {
+    open,
+    /** Drops every picture no cell shows; those in use go when their cells let go of them. */
+    clear() {
+      for (const key of [...unused]) drop(key);
+      all.clear();
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import type { DisplaySource, FsResult } from '../fs/types';
+
+/** A size in device pixels. */
+export interface PixelSize {
+  width: number;
+  height: number;
+}
+
+/** What a cell's picture view is given: a source from `open`. */
+export interface CellImageProps {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * Pictures drawn at the size of the cell that shows them: a grid cell or a folder card never
+ * holds a decoded full-size photo. Held in memory only: nothing of a locked folder is written
+ * anywhere as a smaller copy.
+ */
+export interface CellPictures {
+  /**
+   * The picture at `path`, last modified at `version` (ms), to cover `size`; shared while in use.
+   * Aborting `signal` before it is made gives it up: a cell scrolled past is never decoded.
+   */
+  open(path: string, version: number, size: PixelSize, signal?: AbortSignal): Promise<FsResult<DisplaySource>>;
+  /** Lets go of every picture kept for reuse: once folders are locked again, none of theirs stays decoded. */
+  clear(): void;
+  /** The view that shows a source from `open`, covering its box. */
+  Image: ComponentType<CellImageProps>;
+}
