@@ -160,16 +160,19 @@ test.describe('a folder and its viewer', () => {
       const centreOf = (source: CanvasImageSource, width: number, height: number) => {
         const canvas = new OffscreenCanvas(width, height);
         const context = canvas.getContext('2d')!;
-        context.drawImage(source, 0, 0);
+        context.drawImage(source, 0, 0, width, height);
         return Array.from(context.getImageData(Math.floor(width / 2), Math.floor(height / 2), 1, 1).data);
       };
       const image = document.querySelector<HTMLImageElement>(`[data-testid="cell-${name}"] img`)!;
       await image.decode();
       const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo')).getDirectoryHandle('Art');
       const bitmap = await createImageBitmap(await (await folder.getFileHandle(name)).getFile());
-      return { cell: centreOf(image, image.naturalWidth, image.naturalHeight), file: centreOf(bitmap, bitmap.width, bitmap.height) };
+      // The file drawn at the cell picture's size, as the cell is.
+      return { cell: centreOf(image, image.naturalWidth, image.naturalHeight), file: centreOf(bitmap, image.naturalWidth, image.naturalHeight) };
     }, copy);
-    expect(centres.cell).toEqual(centres.file);
+    // The cell is drawn at its size and encoded again: the same colour, give or take the encoding
+    // (the original's yellow is 200 away in green).
+    centres.cell.forEach((channel, i) => expect(Math.abs(channel - centres.file[i]!)).toBeLessThanOrEqual(40));
     expect(centres.file[0]).toBeGreaterThan(200);
   });
 

@@ -1,7 +1,6 @@
-import { fsError } from '../fs/paths';
 import type { FileSystem } from '../fs/types';
 import type { DebugLog } from '../log/types';
-import { fail, ok } from '../result';
+import { ok } from '../result';
 import { canDecodeInWorker, createCellDecoder, type CellDecoder } from './decodeWorker.web';
 import { decodePlan, imageFacts } from './imageFacts';
 import { keptPictures } from './keptPictures';
@@ -47,9 +46,10 @@ export function createCellPictures(
       const uri = URL.createObjectURL(small);
       return ok({ uri, release: () => URL.revokeObjectURL(uri) });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      log.info('cannot draw a cell picture', message);
-      return fail(fsError('failed', `cannot draw ${path}: ${message}`));
+      // The image element is more lenient than the bitmap decoder (a PNG with a bad checksum):
+      // such a picture is shown from the file itself.
+      log.info('cell picture shown whole', error instanceof Error ? error.message : String(error));
+      return fs.displaySource(path);
     } finally {
       done();
     }
