@@ -1,29 +1,50 @@
-import type { FileSystem } from './types';
+import type { FileEntry, FileSystem } from './types';
 
-/** How many changes the app made to the files since it started: a screen that shows many folders reads them again only after one. */
+/** What the app knows of the files from its own calls since it started. */
 export interface LibraryChanges {
+  /** How many changes it made: a screen that shows many folders reads them again only after one. */
   count(): number;
+  /**
+   * The last listing of `directory`, if no change was made since: a screen draws from it at once
+   * and reads the directory again behind it (another tab or app may have changed it).
+   */
+  knownListing(directory: string): readonly FileEntry[] | undefined;
 }
 
-/** The file system, counting each change that succeeded (made, moved, copied, removed, written). */
+/**
+ * The file system, counting each change that succeeded (made, moved, copied, removed, written)
+ * and remembering the listings read since the last one.
+ */
 export function countingChanges(fs: FileSystem): { fs: FileSystem; changes: LibraryChanges } {
   let count = 0;
+  let listings = new Map<string, readonly FileEntry[]>();
   const counted =
     <A extends unknown[], R extends { ok: boolean }>(operation: (...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> => {
       const result = await operation(...args);
+      // Any change may touch any listing (a folder moved, renamed, filled): all are forgotten.
+      listings = new Map();
       if (result.ok) count++;
       return result;
     };
+  const keyOf = (directory: string) => directory.replace(/^file:\/\//, '').replace(/\/+$/, '');
   return {
     fs: {
       ...fs,
+      async list(directory) {
+        const startedAt = count;
+        const kept = listings;
+        const listed = await fs.list(directory);
+        // A listing that overlapped a change may hold the state before it.
+        if (listed.ok && startedAt === count && kept === listings) listings.set(keyOf(directory), listed.value);
+        return listed;
+      },
       makeDirectory: counted(fs.makeDirectory),
       move: counted(fs.move),
       copy: counted(fs.copy),
       remove: counted(fs.remove),
       writeFile: counted(fs.writeFile),
     },
-    changes: { count: () => count },
+    changes: { count: () => count, knownListing: (directory) => listings.get(keyOf(directory)) },
   };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { readdirSync, rmSync, truncateSync } from 'node:fs';
+import { readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReactNode } from 'react';
 
@@ -43,6 +43,24 @@ async function longPress(name: string) {
 }
 
 describe('the folder grid', () => {
+  it('draws at once from the listing Home just read, then shows what the re-read finds', async () => {
+    const { platform } = await renderApp({ prepare: (p) => writeLibrary(p, { Trip: FIVE }) });
+    await screen.findByText('Files: 5');
+    // Another app adds a file, and the folder's reads are slow.
+    writeFileSync(join(libraryRootOf(platform.fs), 'Trip', 'f.jpg'), 'new');
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const list = platform.fs.list;
+    platform.fs.list = async (directory) => {
+      await gate;
+      return list(directory);
+    };
+    await fireEvent.press(screen.getByTestId('folder-card-Trip'));
+    await waitFor(() => expect(gridNames()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4']));
+    release();
+    await waitFor(() => expect(gridNames()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4', 'f.jpg']));
+  });
+
   it('first visit with nothing stored sorts by name ascending and stores that', async () => {
     const { platform } = await openFolder(FIVE);
     expect(gridNames()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4']);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { folderPathOf } from '../../storage/mediaLibrary';
 import { sortEntries } from '../../storage/sortEntries';
 import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
@@ -16,6 +17,7 @@ const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };
 export function useFolderContents(folder: string, onSorted: () => void) {
   const api = useApiServices();
   const library = useMediaLibrary();
+  const { fsChanges } = usePlatform();
   const directory = folderPathOf(library.root, folder);
   const [entries, setEntries] = useState<FileEntry[]>([]);
   const [sort, setSort] = useState<SortPreference>(GRID_DEFAULT_SORT);
@@ -47,11 +49,32 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     show(listed.value, selection);
   }, [api, library, directory, folder, show]);
 
+  // Drawn from a listing the app already had: the directory is read again once the first cells
+  // have asked for their pictures (their effects run before this hook's), so that the re-read
+  // does not queue in front of them.
+  const rereadAfterDraw = useRef(false);
+  useEffect(() => {
+    if (!rereadAfterDraw.current) return;
+    rereadAfterDraw.current = false;
+    void reread();
+  }, [entries, reread]);
+
   useEffect(() => {
     // The screen reads its folder once when it is first shown, then after its own changes; the
     // re-read sets state only after its reads complete.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void reread();
+    const known = fsChanges.knownListing(directory);
+    if (!known) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      void reread();
+      return;
+    }
+    const started = ++latest.current;
+    void loadSortPreference(api, 'media').then((selection) => {
+      if (started !== latest.current) return;
+      setSort(selection);
+      rereadAfterDraw.current = true;
+      show(known, selection);
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
