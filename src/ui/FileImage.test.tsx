@@ -56,6 +56,7 @@ describe('the image of a file URI', () => {
     const asked: [string, number, PixelSize][] = [];
     const cellPictures: CellPictures = {
       open: async (path, version, size) => (asked.push([path, version, size]), ok({ uri: `cell:${path}`, release() {} })),
+      settled: () => Promise.resolve(),
       clear() {},
       Image: PlainCellImage,
     };

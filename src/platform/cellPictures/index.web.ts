@@ -22,10 +22,15 @@ export function createCellPictures(
 ): CellPictures {
   let running = 0;
   const queue: (() => void)[] = [];
+  let waitingForSettle: (() => void)[] = [];
   const turn = () => (running < AT_ONCE ? (running++, Promise.resolve()) : new Promise<void>((resolve) => queue.push(resolve)).then(() => void running++));
   const done = () => {
     running--;
     queue.shift()?.();
+    if (running > 0 || queue.length > 0) return;
+    const settled = waitingForSettle;
+    waitingForSettle = [];
+    for (const resolve of settled) resolve();
   };
 
   const kept = keptPictures(KEEP_UNUSED, async (key, wanted) => {
@@ -57,6 +62,7 @@ export function createCellPictures(
 
   return {
     open: (path, version, size, signal) => kept.open(JSON.stringify({ path, version, width: Math.round(size.width), height: Math.round(size.height) }), signal),
+    settled: () => (running === 0 && queue.length === 0 ? Promise.resolve() : new Promise((resolve) => waitingForSettle.push(resolve))),
     clear: () => kept.clear(),
     Image: PlainCellImage,
   };

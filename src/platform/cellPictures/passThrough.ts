@@ -8,5 +8,5 @@ import { PlainCellImage } from './PlainCellImage';
  * itself; `clearKept` lets go of what that view keeps in memory.
  */
 export function passThroughCellPictures(fs: FileSystem, Image: ComponentType<CellImageProps> = PlainCellImage, clearKept: () => void = () => {}): CellPictures {
-  return { open: (path) => fs.displaySource(path), clear: clearKept, Image };
+  return { open: (path) => fs.displaySource(path), settled: () => Promise.resolve(), clear: clearKept, Image };
 }

@@ -28,6 +28,8 @@ export interface CellPictures {
    * Aborting `signal` before it is made gives it up: a cell scrolled past is never decoded.
    */
   open(path: string, version: number, size: PixelSize, signal?: AbortSignal): Promise<FsResult<DisplaySource>>;
+  /** Resolves once no picture is being made or waits its turn: what a screen waits for before slower reads. */
+  settled(): Promise<void>;
   /** Lets go of every picture kept for reuse: once folders are locked again, none of theirs stays decoded. */
   clear(): void;
   /** The view that shows a source from `open`, covering its box. */

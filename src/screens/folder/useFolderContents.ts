@@ -8,6 +8,7 @@ import { loadSortPreference, saveSortPreference, type SortPreference } from '../
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
 
+const REREAD_WAIT_MS = 1000;
 const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };
 
 /**
@@ -17,7 +18,7 @@ const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };
 export function useFolderContents(folder: string, onSorted: () => void) {
   const api = useApiServices();
   const library = useMediaLibrary();
-  const { fsChanges } = usePlatform();
+  const { fsChanges, cellPictures } = usePlatform();
   const directory = folderPathOf(library.root, folder);
   const [entries, setEntries] = useState<FileEntry[]>([]);
   const [sort, setSort] = useState<SortPreference>(GRID_DEFAULT_SORT);
@@ -50,14 +51,18 @@ export function useFolderContents(folder: string, onSorted: () => void) {
   }, [api, library, directory, folder, show]);
 
   // Drawn from a listing the app already had: the directory is read again once the first cells
-  // have asked for their pictures (their effects run before this hook's), so that the re-read
-  // does not queue in front of them.
+  // have their pictures (they asked in their effects, which run before this hook's), or after a
+  // second at most, so that the re-read's many file-system calls do not queue in front of them.
   const rereadAfterDraw = useRef(false);
   useEffect(() => {
     if (!rereadAfterDraw.current) return;
     rereadAfterDraw.current = false;
-    void reread();
-  }, [entries, reread]);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void Promise.race([cellPictures.settled(), new Promise((resolve) => (timer = setTimeout(resolve, REREAD_WAIT_MS)))]).then(() => {
+      clearTimeout(timer);
+      void reread();
+    });
+  }, [entries, reread, cellPictures]);
 
   useEffect(() => {
     // The screen reads its folder once when it is first shown, then after its own changes; the

@@ -1,0 +1,267 @@
+// Prints the performance goals of the web build, each measured in this run on a fresh export in
+// Chromium, with whether it holds. UI figures are timed in the real UI from the pointer event's
+// own time stamp; each is taken in two states of the file record: "unnoted" (the record does not
+// know the files when the page loads) and "noted" (it knows them, read back by a fresh page).
+// Background work is waited for before anything is timed.
+import { readFile } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
+import { freshWebExport, median, transpileApp, withChromiumLibrary } from './lib/harness.mjs';
+import { ApiServicesOver, homeLoadOf } from './lib/homeLoad.mjs';
+import { writeFolders } from './lib/libraryFiles.mjs';
+import { picturesBuildOf } from './lib/picturesBuild.mjs';
+import { backgroundDone, firstCellDrawn, firstScreenDrawn, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
+
+const ROUNDS = 3;
+const STATES = ['unnoted', 'noted'];
+const rows = [];
+const row = (what, goal, measured, held) => {
+  rows.push({ what, goal, measured, held });
+  console.log(`${held ? 'held' : 'MISSED'}  ${what}: ${measured} (goal ${goal})`);
+};
+const ms = (value) => `${value.toFixed(0)} ms`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+freshWebExport();
+transpileApp();
+const server = await serveDist({ port: 0, root: 'dist' });
+const base = `http://127.0.0.1:${server.address().port}/`;
+const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--enable-precise-memory-info'] });
+const browserCdp = await browser.newBrowserCDPSession();
+
+/** Resident memory of the renderer and GPU processes (the page's work and its decoded pictures), as Linux counts it. */
+async function rendererMemory() {
+  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
+  let total = 0;
+  for (const { type, id } of processInfo) {
+    if (type !== 'renderer' && type !== 'GPU') continue;
+    const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
+    total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+  }
+  return total;
+}
+
+try {
+  // What the first visit downloads: scripts (gzipped, as served over the wire) and fonts.
+  {
+    const page = await browser.newPage();
+    let scripts = 0;
+    let fonts = 0;
+    const bodies = [];
+    page.on('response', (response) => {
+      const kind = response.request().resourceType();
+      if (kind !== 'script' && kind !== 'font') return;
+      bodies.push(
+        response
+          .body()
+          .then((body) => (kind === 'script' ? (scripts += gzipSync(body).length) : (fonts += body.length)))
+          .catch(() => {}),
+      );
+    });
+    await page.goto(base);
+    await page.getByText('My Space').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    await Promise.all(bodies);
+    row('JS downloaded, gzipped', '≤ 300 KB', `${(scripts / 1024).toFixed(0)} KB`, scripts <= 300 * 1024);
+    row('fonts loaded by the first visit (none holds the first draw)', '≤ 300 KB', `${(fonts / 1024).toFixed(0)} KB`, fonts <= 300 * 1024);
+    await page.close();
+  }
+
+  const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+  const cdp = await page.context().newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.goto(base);
+  await page.getByText('My Space').first().waitFor();
+  // The library root exists and the record has been made, before any picture is there.
+  await page.evaluate(async () => (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true }));
+  await page.reload();
+  await page.getByText('My Space').first().waitFor();
+  await backgroundDone(page);
+  const recordBefore = await saveRecord(page);
+  const sizes = await writeFolders(page, [
+    ['Small', 50, 'tiny'],
+    ['Big', 5000, 'tiny'],
+    ['Tiny', 200, 'tiny'],
+    ['Camera', 200, 'camera'],
+    ['CameraThumb', 200, 'camera+thumbnail'],
+  ]);
+  console.log(
+    `library: 50 and 5,000 tiny pictures; 200 tiny; 200 camera photos of 4032 × 3024 (${mb(sizes.camera)} each), and 200 with an EXIF thumbnail (${mb(sizes['camera+thumbnail'])})`,
+  );
+  console.log(`record before the pictures came: ${recordBefore === undefined ? 'none (it is made from the disk)' : `${recordBefore.length} bytes`}`);
+
+  /** Opens Home in `state`, waits for its background work, then times the tap on the folder's card. */
+  const openTime = async (state, name, condition) => {
+    if (state === 'unnoted') {
+      await backgroundDone(page);
+      await restoreRecord(page, recordBefore);
+    }
+    await page.reload();
+    const card = page.getByTestId(`folder-card-${name}`);
+    await card.waitFor();
+    await page.waitForFunction(() => document.body.innerText.includes('Files:'));
+    await backgroundDone(page);
+    return timeFromPointer(page, condition, () => card.click());
+  };
+  const medianOpen = async (state, name, condition) => {
+    const times = [];
+    for (let round = 0; round < ROUNDS; round++) times.push(await openTime(state, name, condition));
+    return median(times);
+  };
+
+  for (const state of STATES) {
+    const small = await medianOpen(state, 'Small', firstCellDrawn);
+    const big = await medianOpen(state, 'Big', firstCellDrawn);
+    row(`open a folder of 5,000 vs 50 (tap → first cells drawn), ${state}`, '≤ 1.2×', `${(big / small).toFixed(2)}× (${ms(big)} vs ${ms(small)})`, big / small <= 1.2);
+  }
+  for (const state of STATES) {
+    const tiny = await medianOpen(state, 'Tiny', firstScreenDrawn);
+    for (const [name, what] of [
+      ['Camera', 'camera photos'],
+      ['CameraThumb', 'camera photos with EXIF thumbnails'],
+    ]) {
+      const camera = await medianOpen(state, name, firstScreenDrawn);
+      row(`200 ${what}: first screen of the grid vs tiny pictures, ${state}`, '≤ 2.5×', `${(camera / tiny).toFixed(2)}× (${ms(camera)} vs ${ms(tiny)})`, camera / tiny <= 2.5);
+    }
+  }
+
+  // Scrolling the camera photos to the end with the wheel, frames counted in the page.
+  for (const name of ['Camera', 'CameraThumb']) {
+    await openTime('noted', name, firstScreenDrawn);
+    const memoryBefore = await rendererMemory();
+    const heapBefore = await heap();
+    await page.evaluate(() => {
+      window.frameGaps = [];
+      let last = performance.now();
+      const tick = (now) => {
+        window.frameGaps.push(now - last);
+        last = now;
+        if (window.frameGaps) window.frameRequest = requestAnimationFrame(tick);
+      };
+      window.frameRequest = requestAnimationFrame(tick);
+    });
+    const grid = (await page.getByTestId('folder-grid').boundingBox()) ?? { x: 0, y: 0, width: 390, height: 780 };
+    await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+    const last = page.getByTestId('folder-grid').getByTestId('cell-00199.jpg');
+    for (let step = 0; step < 400 && (await last.count()) === 0; step++) {
+      await page.mouse.wheel(0, 240);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForFunction(firstScreenDrawn, undefined, { timeout: 60_000 });
+    const gaps = await page.evaluate(() => {
+      cancelAnimationFrame(window.frameRequest);
+      const gaps = window.frameGaps.slice(1);
+      window.frameGaps = undefined;
+      return gaps;
+    });
+    const memoryAfter = await rendererMemory();
+    const heapAfter = await heap();
+    const FRAME = 1000 / 60;
+    const frames = gaps.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / FRAME)), 0);
+    const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME) - 1), 0);
+    const label = name === 'Camera' ? 'camera photos' : 'camera photos with EXIF thumbnails';
+    row(
+      `scrolling 200 ${label} to the end with the wheel`,
+      '≤ 5 % frames dropped',
+      `${((dropped / frames) * 100).toFixed(1)} % of ${frames}, worst frame ${ms(Math.max(...gaps))}`,
+      dropped / frames <= 0.05,
+    );
+    row(
+      `renderer memory growth over that scroll (${label})`,
+      '≤ 150 MB',
+      `${mb(memoryAfter - memoryBefore)} (${mb(memoryBefore)} → ${mb(memoryAfter)}; JS heap ${mb(heapBefore)} → ${mb(heapAfter)})`,
+      memoryAfter - memoryBefore <= 150e6,
+    );
+  }
+  await page.close();
+
+  // Home and Pictures over the app's modules, on a first load: no record yet, the files are learned from the disk.
+  const firstLoads = [
+    ['Home 500 folders × 20 files', 500, 20, 'home'],
+    ['Pictures 200 folders × 100 files', 200, 100, 'pictures'],
+  ];
+  for (const [what, folders, files, kind] of firstLoads) {
+    const { bare, unnoted, noted } = await withChromiumLibrary(folders, files, (tab) =>
+      tab.evaluate(
+        async ({ rounds, kind, homeSource, picturesSource, paths }) => {
+          const [folderList, sortEntries, lockList, apiModule, kvModule, mergedList, opfs] = await Promise.all(paths.map((path) => import(path)));
+          const { homeLoadOf, ApiServicesOver } = new Function(`${homeSource}; return { homeLoadOf, ApiServicesOver };`)();
+          const picturesBuildOf = new Function(`return (${picturesSource})`)();
+          const modules = { folderList, sortEntries, lockList, mergedList, ApiServices: apiModule.ApiServices, kv: kvModule.createKeyValueStore() };
+          const loadOf = (fs) => (kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', ApiServicesOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged);
+          const top = await navigator.storage.getDirectory();
+          const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+          // Until the record is on disk and has not changed for 800 ms: the background saves are done.
+          const quiet = async () => {
+            const stampOf = async () => {
+              try {
+                const file = await (await top.getFileHandle('.tessavo-fs.json')).getFile();
+                return `${file.size}:${file.lastModified}`;
+              } catch {
+                return 'none';
+              }
+            };
+            let last = await stampOf();
+            let since = performance.now();
+            while (last === 'none' || performance.now() - since < 800) {
+              await sleep(100);
+              const stamp = await stampOf();
+              if (stamp !== last) [last, since] = [stamp, performance.now()];
+            }
+          };
+          const timed = async (run) => {
+            const started = performance.now();
+            await run();
+            return performance.now() - started;
+          };
+          const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+          const result = { bare: [], unnoted: [], noted: [] };
+          for (let round = 0; round < rounds; round++) {
+            result.bare.push(await timed(window.bareListing));
+            await top.removeEntry('.tessavo-fs.json').catch(() => {});
+            result.unnoted.push(await timed(loadOf(opfs.createOpfsFileSystem())));
+            // The notes of that load are saved in the background: a fresh instance reads them back.
+            await quiet();
+            result.noted.push(await timed(loadOf(opfs.createOpfsFileSystem())));
+            await quiet();
+          }
+          return { bare: med(result.bare), unnoted: med(result.unnoted), noted: med(result.noted) };
+        },
+        {
+          rounds: ROUNDS,
+          kind,
+          homeSource: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
+          picturesSource: picturesBuildOf.toString(),
+          paths: [
+            'src/storage/folderList.js',
+            'src/storage/sortEntries.js',
+            'src/storage/lockList.js',
+            'src/storage/ApiServices.js',
+            'src/platform/kv/index.web.js',
+            'src/storage/mergedList.js',
+            'src/platform/fs/opfs/opfsFileSystem.js',
+          ].map((path) => `/${path}`),
+        },
+      ),
+    );
+    for (const [state, value] of [
+      ['first load, unnoted', unnoted],
+      ['noted', noted],
+    ]) {
+      row(`${what}, ${state}, vs the floor (entries + getFile)`, '≤ 1.3×', `${(value / bare).toFixed(2)}× (${ms(value)} vs ${ms(bare)})`, value / bare <= 1.3);
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+console.log('\n| what | goal | measured | held |\n|---|---|---|---|');
+for (const { what, goal, measured, held } of rows) console.log(`| ${what} | ${goal} | ${measured} | ${held ? 'yes' : 'no'} |`);

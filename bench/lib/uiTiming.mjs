@@ -1,0 +1,89 @@
+// Timings of the real UI of the web export, taken in the page: from the pointer event's own time
+// stamp to the frame in which a condition on the DOM first holds.
+
+/**
+ * Starts watching in the page; `tap` then clicks. Resolves to the ms from the pointerdown's time
+ * stamp to the first animation frame in which `condition` (a function's source, run in the page) holds.
+ */
+export async function timeFromPointer(page, condition, tap, timeout = 60_000) {
+  const measured = page.evaluate(
+    ({ source, timeout }) =>
+      new Promise((resolve, reject) => {
+        const holds = new Function(`return (${source})()`);
+        let start;
+        addEventListener('pointerdown', (event) => (start ??= event.timeStamp), { capture: true, once: true });
+        const until = performance.now() + timeout;
+        const tick = () => {
+          if (start !== undefined && holds()) return resolve(performance.now() - start);
+          if (performance.now() > until) return reject(new Error('the condition never held'));
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { source: condition.toString(), timeout },
+  );
+  await tap();
+  return measured;
+}
+
+/** Some cell of the grid shows its decoded picture. Runs in the page. */
+export function firstCellDrawn() {
+  return [...document.querySelectorAll('[data-testid="folder-grid"] [data-testid^="cell-"] img')].some((img) => img.complete && img.naturalWidth > 0);
+}
+
+/** Every cell of the grid inside the window shows its decoded picture. Runs in the page. */
+export function firstScreenDrawn() {
+  const cells = [...document.querySelectorAll('[data-testid="folder-grid"] [data-testid^="cell-"]')].filter((cell) => {
+    const box = cell.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+  });
+  return (
+    cells.length > 0 &&
+    cells.every((cell) => {
+      const img = cell.querySelector('img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    })
+  );
+}
+
+/** Waits until the file record in the private file system has not changed for `quietMs`: background notes are saved. */
+export async function backgroundDone(page, quietMs = 800) {
+  await page.evaluate(async (quietMs) => {
+    const stampOf = async () => {
+      try {
+        const file = await (await (await navigator.storage.getDirectory()).getFileHandle('.tessavo-fs.json')).getFile();
+        return `${file.size}:${file.lastModified}`;
+      } catch {
+        return 'none';
+      }
+    };
+    let last = await stampOf();
+    let quietSince = performance.now();
+    while (performance.now() - quietSince < quietMs) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const stamp = await stampOf();
+      if (stamp !== last) [last, quietSince] = [stamp, performance.now()];
+    }
+  }, quietMs);
+}
+
+/** The file record as it is now (undefined when there is none), to put back with `restoreRecord`. */
+export function saveRecord(page) {
+  return page.evaluate(async () => {
+    try {
+      return await (await (await (await navigator.storage.getDirectory()).getFileHandle('.tessavo-fs.json')).getFile()).text();
+    } catch {
+      return undefined;
+    }
+  });
+}
+
+export function restoreRecord(page, text) {
+  return page.evaluate(async (text) => {
+    const top = await navigator.storage.getDirectory();
+    if (text === undefined) return top.removeEntry('.tessavo-fs.json').catch(() => {});
+    const writable = await (await top.getFileHandle('.tessavo-fs.json', { create: true })).createWritable();
+    await writable.write(text);
+    await writable.close();
+  }, text);
+}

@@ -1,0 +1,44 @@
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium-path.mjs';
+import { serveDist } from './scripts/serve-dist.mjs';
+import { writeFolders } from './bench/lib/libraryFiles.mjs';
+import { backgroundDone, firstCellDrawn, timeFromPointer, saveRecord, restoreRecord } from './bench/lib/uiTiming.mjs';
+const server = await serveDist({ port: 0, root: 'dist' });
+const base = `http://127.0.0.1:${server.address().port}/`;
+const browser = await chromium.launch({ executablePath: await chromiumPath() });
+const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+await page.goto(base);
+await page.getByText('My Space').first().waitFor();
+await page.evaluate(async () => (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true }));
+await page.reload();
+await page.getByText('My Space').first().waitFor();
+await backgroundDone(page);
+const before = await saveRecord(page);
+console.log('record', before?.length);
+await writeFolders(page, [['Small', 50, 'tiny'], ['Big', 5000, 'tiny']]);
+const cdp = await page.context().newCDPSession(page);
+for (const name of ['Small', 'Big', 'Small', 'Big']) {
+  await backgroundDone(page);
+  await restoreRecord(page, before);
+  await page.reload();
+  const card = page.getByTestId(`folder-card-${name}`);
+  await card.waitFor();
+  await page.waitForFunction(() => document.body.innerText.includes('Files:'));
+  await backgroundDone(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const t = await timeFromPointer(page, firstCellDrawn, () => card.click());
+  const { profile } = await cdp.send('Profiler.stop');
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id);
+    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+  });
+  console.log(name, t.toFixed(0), 'ms');
+  if (name === 'Big') console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => `  ${v.toFixed(1)} ${k}`).join('\n'));
+}
+await browser.close(); server.close();
