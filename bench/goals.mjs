@@ -119,7 +119,12 @@ try {
   for (const state of STATES) {
     const small = await medianOpen(state, 'Small', firstCellDrawn);
     const big = await medianOpen(state, 'Big', firstCellDrawn);
-    row(`open a folder of 5,000 vs 50 (tap → first cells drawn), ${state}`, '≤ 1.2×', `${(big / small).toFixed(2)}× (${ms(big)} vs ${ms(small)})`, big / small <= 1.2);
+    row(
+      `open a folder of 5,000 vs 50 (tap → first cells drawn), ${state}`,
+      '≤ 1.2×',
+      `${(big / small).toFixed(2)}× (${ms(big)} vs ${ms(small)})`,
+      big / small <= 1.2,
+    );
   }
   for (const state of STATES) {
     const tiny = await medianOpen(state, 'Tiny', firstScreenDrawn);
@@ -128,13 +133,20 @@ try {
       ['CameraThumb', 'camera photos with EXIF thumbnails'],
     ]) {
       const camera = await medianOpen(state, name, firstScreenDrawn);
-      row(`200 ${what}: first screen of the grid vs tiny pictures, ${state}`, '≤ 2.5×', `${(camera / tiny).toFixed(2)}× (${ms(camera)} vs ${ms(tiny)})`, camera / tiny <= 2.5);
+      row(
+        `200 ${what}: first screen of the grid vs tiny pictures, ${state}`,
+        '≤ 2.5×',
+        `${(camera / tiny).toFixed(2)}× (${ms(camera)} vs ${ms(tiny)})`,
+        camera / tiny <= 2.5,
+      );
     }
   }
 
   // Scrolling the camera photos to the end with the wheel, frames counted in the page.
   for (const name of ['Camera', 'CameraThumb']) {
     await openTime('noted', name, firstScreenDrawn);
+    // What the first screen's decoding left behind is let go before the baseline is taken.
+    await page.waitForTimeout(1500);
     const memoryBefore = await rendererMemory();
     const heapBefore = await heap();
     await page.evaluate(() => {
@@ -161,6 +173,7 @@ try {
       window.frameGaps = undefined;
       return gaps;
     });
+    await page.waitForTimeout(1500);
     const memoryAfter = await rendererMemory();
     const heapAfter = await heap();
     const FRAME = 1000 / 60;
@@ -195,7 +208,8 @@ try {
           const { homeLoadOf, ApiServicesOver } = new Function(`${homeSource}; return { homeLoadOf, ApiServicesOver };`)();
           const picturesBuildOf = new Function(`return (${picturesSource})`)();
           const modules = { folderList, sortEntries, lockList, mergedList, ApiServices: apiModule.ApiServices, kv: kvModule.createKeyValueStore() };
-          const loadOf = (fs) => (kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', ApiServicesOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged);
+          const loadOf = (fs) =>
+            kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', ApiServicesOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged;
           const top = await navigator.storage.getDirectory();
           const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
           // Until the record is on disk and has not changed for 800 ms: the background saves are done.

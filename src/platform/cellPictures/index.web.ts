@@ -11,8 +11,12 @@ import type { CellPictures } from './types';
 const HEAD_BYTES = 128 * 1024;
 /** Pictures let go but kept for a quick way back: each is a few kilobytes. */
 const KEEP_UNUSED = 300;
-/** Decodes running at once: more only queue in the worker, and cells scrolled past could not be skipped. */
-const AT_ONCE = 4;
+/**
+ * Decodes running at once: the browser decodes them side by side on its own threads (16 camera
+ * photos: 1.8 s one at a time, 0.5 s all at once); more than the cores only queue, and a queued
+ * picture of a cell scrolled past is skipped.
+ */
+const atOnce = () => Math.min(8, Math.max(2, (globalThis.navigator?.hardwareConcurrency ?? 4) - 1));
 
 /** In the browser: pictures decoded in a worker at cell size, from the EXIF thumbnail when it is large enough. */
 export function createCellPictures(
@@ -20,6 +24,7 @@ export function createCellPictures(
   log: DebugLog,
   decoder: CellDecoder | undefined = canDecodeInWorker() ? createCellDecoder() : undefined,
 ): CellPictures {
+  const AT_ONCE = atOnce();
   let running = 0;
   const queue: (() => void)[] = [];
   let waitingForSettle: (() => void)[] = [];

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { exifSegment, withSegment } from '../test/exifJpeg.mjs';
+import { openApp, openFolder } from './app';
+
+type Colour = [number, number, number];
+const RED: Colour = [230, 20, 20];
+const BLUE: Colour = [20, 40, 230];
+const GREEN: Colour = [20, 200, 40];
+
+/** A JPEG made by the browser: `top` over `bottom` halves, or `left` beside `right` when `sideBySide`. */
+async function jpeg(page: Page, width: number, height: number, first: Colour, second: Colour, sideBySide = false): Promise<Uint8Array> {
+  const bytes = await page.evaluate(
+    async ({ width, height, first, second, sideBySide }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = `rgb(${first.join(',')})`;
+      context.fillRect(0, 0, width, height);
+      context.fillStyle = `rgb(${second.join(',')})`;
+      if (sideBySide) context.fillRect(width / 2, 0, width / 2, height);
+      else context.fillRect(0, height / 2, width, height / 2);
+      return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer()));
+    },
+    { width, height, first, second, sideBySide },
+  );
+  return Uint8Array.from(bytes);
+}
+
+/** The colours a quarter and three quarters of the way down a cell's picture, as drawn. */
+function cellColours(page: Page, name: string) {
+  return page
+    .getByTestId('folder-grid')
+    .getByTestId(`cell-${name}`)
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0);
+      const at = (y: number) => Array.from(context.getImageData(Math.floor(img.naturalWidth * 0.3), Math.floor(img.naturalHeight * y), 1, 1).data.slice(0, 3));
+      return { top: at(0.25), bottom: at(0.75), width: img.naturalWidth, height: img.naturalHeight };
+    });
+}
+
+const near = (actual: number[], expected: Colour) => actual.every((channel, i) => Math.abs(channel - expected[i]!) <= 40);
+
+async function importFiles(page: Page, files: { name: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
+  await (await chooser).setFiles(files.map((file) => ({ ...file, mimeType: 'image/jpeg' })));
+  for (const { name } of files) await expect(page.getByTestId('folder-grid').getByTestId(`cell-${name}`)).toBeVisible();
+}
+
+test('camera-size photos show in their cells as they are: drawn small, turned as their EXIF says, from the thumbnail when it is big enough', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openFolder(page, 'Camera');
+  const plain = await jpeg(page, 4032, 3024, RED, BLUE);
+  // Stored on its side (red left, blue right) with orientation 6: shown turned a quarter right, red on top.
+  const turned = withSegment(await jpeg(page, 3024, 4032, RED, BLUE, true), exifSegment({ orientation: 6 }));
+  // A thumbnail of another colour shows which one the cell was drawn from.
+  const withThumbnail = withSegment(plain, exifSegment({ orientation: 1, thumbnail: await jpeg(page, 320, 240, GREEN, GREEN) }));
+  await importFiles(page, [
+    { name: 'plain.jpg', buffer: Buffer.from(plain) },
+    { name: 'turned.jpg', buffer: Buffer.from(turned) },
+    { name: 'thumb.jpg', buffer: Buffer.from(withThumbnail) },
+  ]);
+
+  for (const name of ['plain.jpg', 'turned.jpg']) {
+    const shown = await cellColours(page, name);
+    expect(near(shown.top, RED), `${name} top ${shown.top}`).toBe(true);
+    expect(near(shown.bottom, BLUE), `${name} bottom ${shown.bottom}`).toBe(true);
+    // Drawn at the cell's size, never whole.
+    expect(shown.width * shown.height).toBeLessThan(1_000_000);
+  }
+  const thumb = await cellColours(page, 'thumb.jpg');
+  expect(near(thumb.top, GREEN) && near(thumb.bottom, GREEN)).toBe(true);
+});
