@@ -16,7 +16,10 @@ import { writeFolders } from './lib/libraryFiles.mjs';
 import { picturesBuildOf } from './lib/picturesBuild.mjs';
 import { backgroundDone, firstCellDrawn, firstScreenDrawn, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
 
-const ROUNDS = 3;
+const ROUNDS = 5;
+// `node bench/goals.mjs loads` (or download, folders, camera, scroll) measures only those parts.
+const parts = process.argv.slice(2);
+const wanted = (part) => parts.length === 0 || parts.includes(part);
 const STATES = ['unnoted', 'noted'];
 const rows = [];
 const row = (what, goal, measured, held) => {
@@ -47,7 +50,7 @@ async function rendererMemory() {
 
 try {
   // What the first visit downloads: scripts (gzipped, as served over the wire) and fonts.
-  {
+  if (wanted('download')) {
     const page = await browser.newPage();
     let scripts = 0;
     let fonts = 0;
@@ -71,136 +74,138 @@ try {
     await page.close();
   }
 
-  const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  await page.goto(base);
-  await page.getByText('My Space').first().waitFor();
-  // The library root exists and the record has been made, before any picture is there.
-  await page.evaluate(async () => (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true }));
-  await page.reload();
-  await page.getByText('My Space').first().waitFor();
-  await backgroundDone(page);
-  const recordBefore = await saveRecord(page);
-  const sizes = await writeFolders(page, [
-    ['Small', 50, 'tiny'],
-    ['Big', 5000, 'tiny'],
-    ['Tiny', 200, 'tiny'],
-    ['Camera', 200, 'camera'],
-    ['CameraThumb', 200, 'camera+thumbnail'],
-  ]);
-  console.log(
-    `library: 50 and 5,000 tiny pictures; 200 tiny; 200 camera photos of 4032 × 3024 (${mb(sizes.camera)} each), and 200 with an EXIF thumbnail (${mb(sizes['camera+thumbnail'])})`,
-  );
-  console.log(`record before the pictures came: ${recordBefore === undefined ? 'none (it is made from the disk)' : `${recordBefore.length} bytes`}`);
-
-  /** Opens Home in `state`, waits for its background work, then times the tap on the folder's card. */
-  const openTime = async (state, name, condition) => {
-    if (state === 'unnoted') {
-      await backgroundDone(page);
-      await restoreRecord(page, recordBefore);
-    }
+  if (wanted('folders') || wanted('camera') || wanted('scroll')) {
+    const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.goto(base);
+    await page.getByText('My Space').first().waitFor();
+    // The library root exists and the record has been made, before any picture is there.
+    await page.evaluate(async () => (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true }));
     await page.reload();
-    const card = page.getByTestId(`folder-card-${name}`);
-    await card.waitFor();
-    await page.waitForFunction(() => document.body.innerText.includes('Files:'));
+    await page.getByText('My Space').first().waitFor();
     await backgroundDone(page);
-    return timeFromPointer(page, condition, () => card.click());
-  };
-  const medianOpen = async (state, name, condition) => {
-    const times = [];
-    for (let round = 0; round < ROUNDS; round++) times.push(await openTime(state, name, condition));
-    return median(times);
-  };
-
-  for (const state of STATES) {
-    const small = await medianOpen(state, 'Small', firstCellDrawn);
-    const big = await medianOpen(state, 'Big', firstCellDrawn);
-    row(
-      `open a folder of 5,000 vs 50 (tap → first cells drawn), ${state}`,
-      '≤ 1.2×',
-      `${(big / small).toFixed(2)}× (${ms(big)} vs ${ms(small)})`,
-      big / small <= 1.2,
+    const recordBefore = await saveRecord(page);
+    const sizes = await writeFolders(page, [
+      ['Small', 50, 'tiny'],
+      ['Big', 5000, 'tiny'],
+      ['Tiny', 200, 'tiny'],
+      ['Camera', 200, 'camera'],
+      ['CameraThumb', 200, 'camera+thumbnail'],
+    ]);
+    console.log(
+      `library: 50 and 5,000 tiny pictures; 200 tiny; 200 camera photos of 4032 × 3024 (${mb(sizes.camera)} each), and 200 with an EXIF thumbnail (${mb(sizes['camera+thumbnail'])})`,
     );
-  }
-  for (const state of STATES) {
-    const tiny = await medianOpen(state, 'Tiny', firstScreenDrawn);
-    for (const [name, what] of [
-      ['Camera', 'camera photos'],
-      ['CameraThumb', 'camera photos with EXIF thumbnails'],
-    ]) {
-      const camera = await medianOpen(state, name, firstScreenDrawn);
+    console.log(`record before the pictures came: ${recordBefore === undefined ? 'none (it is made from the disk)' : `${recordBefore.length} bytes`}`);
+
+    /** Opens Home in `state`, waits for its background work, then times the tap on the folder's card. */
+    const openTime = async (state, name, condition) => {
+      if (state === 'unnoted') {
+        await backgroundDone(page);
+        await restoreRecord(page, recordBefore);
+      }
+      await page.reload();
+      const card = page.getByTestId(`folder-card-${name}`);
+      await card.waitFor();
+      await page.waitForFunction(() => document.body.innerText.includes('Files:'));
+      await backgroundDone(page);
+      return timeFromPointer(page, condition, () => card.click());
+    };
+    const medianOpen = async (state, name, condition) => {
+      const times = [];
+      for (let round = 0; round < ROUNDS; round++) times.push(await openTime(state, name, condition));
+      return median(times);
+    };
+
+    for (const state of wanted('folders') ? STATES : []) {
+      const small = await medianOpen(state, 'Small', firstCellDrawn);
+      const big = await medianOpen(state, 'Big', firstCellDrawn);
       row(
-        `200 ${what}: first screen of the grid vs tiny pictures, ${state}`,
-        '≤ 2.5×',
-        `${(camera / tiny).toFixed(2)}× (${ms(camera)} vs ${ms(tiny)})`,
-        camera / tiny <= 2.5,
+        `open a folder of 5,000 vs 50 (tap → first cells drawn), ${state}`,
+        '≤ 1.2×',
+        `${(big / small).toFixed(2)}× (${ms(big)} vs ${ms(small)})`,
+        big / small <= 1.2,
       );
     }
-  }
-
-  // Scrolling the camera photos to the end with the wheel, frames counted in the page.
-  for (const name of ['Camera', 'CameraThumb']) {
-    await openTime('noted', name, firstScreenDrawn);
-    // What the first screen's decoding left behind is let go before the baseline is taken.
-    await page.waitForTimeout(1500);
-    const memoryBefore = await rendererMemory();
-    const heapBefore = await heap();
-    await page.evaluate(() => {
-      window.frameGaps = [];
-      let last = performance.now();
-      const tick = (now) => {
-        window.frameGaps.push(now - last);
-        last = now;
-        if (window.frameGaps) window.frameRequest = requestAnimationFrame(tick);
-      };
-      window.frameRequest = requestAnimationFrame(tick);
-    });
-    const grid = (await page.getByTestId('folder-grid').boundingBox()) ?? { x: 0, y: 0, width: 390, height: 780 };
-    await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
-    const last = page.getByTestId('folder-grid').getByTestId('cell-00199.jpg');
-    for (let step = 0; step < 400 && (await last.count()) === 0; step++) {
-      await page.mouse.wheel(0, 240);
-      await page.waitForTimeout(50);
+    for (const state of wanted('camera') ? STATES : []) {
+      const tiny = await medianOpen(state, 'Tiny', firstScreenDrawn);
+      for (const [name, what] of [
+        ['Camera', 'camera photos'],
+        ['CameraThumb', 'camera photos with EXIF thumbnails'],
+      ]) {
+        const camera = await medianOpen(state, name, firstScreenDrawn);
+        row(
+          `200 ${what}: first screen of the grid vs tiny pictures, ${state}`,
+          '≤ 2.5×',
+          `${(camera / tiny).toFixed(2)}× (${ms(camera)} vs ${ms(tiny)})`,
+          camera / tiny <= 2.5,
+        );
+      }
     }
-    await page.waitForFunction(firstScreenDrawn, undefined, { timeout: 60_000 });
-    const gaps = await page.evaluate(() => {
-      cancelAnimationFrame(window.frameRequest);
-      const gaps = window.frameGaps.slice(1);
-      window.frameGaps = undefined;
-      return gaps;
-    });
-    await page.waitForTimeout(1500);
-    const memoryAfter = await rendererMemory();
-    const heapAfter = await heap();
-    const FRAME = 1000 / 60;
-    const frames = gaps.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / FRAME)), 0);
-    const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME) - 1), 0);
-    const label = name === 'Camera' ? 'camera photos' : 'camera photos with EXIF thumbnails';
-    row(
-      `scrolling 200 ${label} to the end with the wheel`,
-      '≤ 5 % frames dropped',
-      `${((dropped / frames) * 100).toFixed(1)} % of ${frames}, worst frame ${ms(Math.max(...gaps))}`,
-      dropped / frames <= 0.05,
-    );
-    row(
-      `renderer memory growth over that scroll (${label})`,
-      '≤ 150 MB',
-      `${mb(memoryAfter - memoryBefore)} (${mb(memoryBefore)} → ${mb(memoryAfter)}; JS heap ${mb(heapBefore)} → ${mb(heapAfter)})`,
-      memoryAfter - memoryBefore <= 150e6,
-    );
+
+    // Scrolling the camera photos to the end with the wheel, frames counted in the page.
+    for (const name of wanted('scroll') ? ['Camera', 'CameraThumb'] : []) {
+      await openTime('noted', name, firstScreenDrawn);
+      // What the first screen's decoding left behind is let go before the baseline is taken.
+      await page.waitForTimeout(1500);
+      const memoryBefore = await rendererMemory();
+      const heapBefore = await heap();
+      await page.evaluate(() => {
+        window.frameGaps = [];
+        let last = performance.now();
+        const tick = (now) => {
+          window.frameGaps.push(now - last);
+          last = now;
+          if (window.frameGaps) window.frameRequest = requestAnimationFrame(tick);
+        };
+        window.frameRequest = requestAnimationFrame(tick);
+      });
+      const grid = (await page.getByTestId('folder-grid').boundingBox()) ?? { x: 0, y: 0, width: 390, height: 780 };
+      await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+      const last = page.getByTestId('folder-grid').getByTestId('cell-00199.jpg');
+      for (let step = 0; step < 400 && (await last.count()) === 0; step++) {
+        await page.mouse.wheel(0, 240);
+        await page.waitForTimeout(50);
+      }
+      await page.waitForFunction(firstScreenDrawn, undefined, { timeout: 60_000 });
+      const gaps = await page.evaluate(() => {
+        cancelAnimationFrame(window.frameRequest);
+        const gaps = window.frameGaps.slice(1);
+        window.frameGaps = undefined;
+        return gaps;
+      });
+      await page.waitForTimeout(1500);
+      const memoryAfter = await rendererMemory();
+      const heapAfter = await heap();
+      const FRAME = 1000 / 60;
+      const frames = gaps.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / FRAME)), 0);
+      const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME) - 1), 0);
+      const label = name === 'Camera' ? 'camera photos' : 'camera photos with EXIF thumbnails';
+      row(
+        `scrolling 200 ${label} to the end with the wheel`,
+        '≤ 5 % frames dropped',
+        `${((dropped / frames) * 100).toFixed(1)} % of ${frames}, worst frame ${ms(Math.max(...gaps))}`,
+        dropped / frames <= 0.05,
+      );
+      row(
+        `renderer memory growth over that scroll (${label})`,
+        '≤ 150 MB',
+        `${mb(memoryAfter - memoryBefore)} (${mb(memoryBefore)} → ${mb(memoryAfter)}; JS heap ${mb(heapBefore)} → ${mb(heapAfter)})`,
+        memoryAfter - memoryBefore <= 150e6,
+      );
+    }
+    await page.close();
   }
-  await page.close();
 
   // Home and Pictures over the app's modules, on a first load: no record yet, the files are learned from the disk.
   const firstLoads = [
     ['Home 500 folders × 20 files', 500, 20, 'home'],
     ['Pictures 200 folders × 100 files', 200, 100, 'pictures'],
   ];
-  for (const [what, folders, files, kind] of firstLoads) {
+  for (const [what, folders, files, kind] of wanted('loads') ? firstLoads : []) {
     const { bare, unnoted, noted } = await withChromiumLibrary(folders, files, (tab) =>
       tab.evaluate(
         async ({ rounds, kind, homeSource, picturesSource, paths }) => {

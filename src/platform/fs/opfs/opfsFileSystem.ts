@@ -66,7 +66,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
   });
 
   // What this tab knows of a move in progress, for listings; read again after another tab's change.
-  let journalView: StoredJournal | undefined;
+  // Held as the read itself, so that listings side by side read the journal once.
+  let journalView: Promise<StoredJournal> | undefined;
   channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
     if (event.data === 'record') records.forget();
     else journalView = undefined;
@@ -74,8 +75,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
   async function readJournal(): Promise<StoredJournal> {
     return parseJournal((await readTopText(await top(), JOURNAL_FILE))?.text ?? null);
   }
-  async function knownJournal(): Promise<StoredJournal> {
-    return (journalView ??= await readJournal().catch((): StoredJournal => ({ kind: 'none' })));
+  function knownJournal(): Promise<StoredJournal> {
+    return (journalView ??= readJournal().catch((): StoredJournal => ({ kind: 'none' })));
   }
   async function saveJournal(journal: MoveJournal | null): Promise<void> {
     const handle = await top();
@@ -84,7 +85,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       await handle.removeEntry(JOURNAL_FILE).catch((error: unknown) => {
         if (!isNamed(error, 'NotFoundError')) throw error;
       });
-    journalView = journal ? { kind: 'read', journal: structuredClone(journal) } : { kind: 'none' };
+    journalView = Promise.resolve(journal ? { kind: 'read', journal: structuredClone(journal) } : { kind: 'none' });
     channel?.postMessage('journal');
   }
 
@@ -95,7 +96,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     async onAcquire() {
       await records.takeUp();
       const stored = await readJournal();
-      journalView = stored;
+      journalView = Promise.resolve(stored);
       if (stored.kind === 'none') return;
       if (stored.kind === 'damaged') {
         options.log?.info('unreadable move journal dropped; both folders are kept');

@@ -24,6 +24,7 @@ export function createRecordStore(options: RecordStoreOptions) {
   let dirty = false;
   /** Another tab saved since `memory` was read. */
   let stale = false;
+  let reading: Promise<FsRecord> | undefined;
 
   async function storedStamp(): Promise<string | null> {
     try {
@@ -46,16 +47,26 @@ export function createRecordStore(options: RecordStoreOptions) {
 
   return {
     /** The record as this tab knows it; an unreadable one counts as empty until the lock rebuilds it. */
-    async known(): Promise<FsRecord> {
+    known(): Promise<FsRecord> {
       // Under the lock a change may be under way on `memory`: it is never swapped then.
-      if (memory && (!stale || options.isHeld())) return memory;
-      const stored = await readTopText(await options.top(), options.fileName).catch(() => null);
-      const parsed = parseRecord(stored?.text ?? null);
-      if (parsed.kind !== 'read' || !stored) return emptyRecord();
-      memory = parsed.record;
-      stamp = stored.stamp;
-      stale = false;
-      return memory;
+      if (memory && (!stale || options.isHeld())) return Promise.resolve(memory);
+      // Callers side by side (a listing of every folder) share one read and parse of the record.
+      reading ??= (async () => {
+        try {
+          const stored = await readTopText(await options.top(), options.fileName).catch(() => null);
+          const parsed = parseRecord(stored?.text ?? null);
+          if (parsed.kind !== 'read' || !stored) return emptyRecord();
+          // Taken up under the lock meanwhile: that one is newer.
+          if (memory && !stale) return memory;
+          memory = parsed.record;
+          stamp = stored.stamp;
+          stale = false;
+          return memory;
+        } finally {
+          reading = undefined;
+        }
+      })();
+      return reading;
     },
 
     /** Under the lock: what another tab saved since this tab last read or saved is read in. */
