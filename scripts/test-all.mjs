@@ -17,6 +17,7 @@ const STEPS = [
   ['web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']],
   ['end-to-end (Chromium)', 'node', ['scripts/e2e.mjs']],
   ['android and ios bundles', 'npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native']],
+  ['native configuration', 'node', ['scripts/check-native-config.mjs']],
 ];
 
 function counts() {

@@ -73,6 +73,7 @@ export class GoogleAPIS {
     signIn.configure({
       scopes: settings.PHOTOS_SCOPES,
       clientId,
+      webClientId: settings.GOOGLE_CLIENT_ID_WEB || undefined,
       web: { authorizationUrl: settings.GOOGLE_AUTH_URL, userInfoUrl: settings.GOOGLE_USERINFO_URL, revocationUrl: settings.GOOGLE_REVOKE_URL },
     });
   }

@@ -1,4 +1,5 @@
 import { GoogleSignin, GoogleSigninButton, isErrorWithCode, isSuccessResponse, statusCodes, type User } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 
 import { SignInError, type SignInAccount, type SignInService } from './types';
 
@@ -30,7 +31,10 @@ async function rethrown<T>(action: () => Promise<T>): Promise<T> {
 export function createSignInService(): SignInService {
   return {
     ensureServices: () => rethrown(async () => void (await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }))),
-    configure: ({ scopes, clientId }) => GoogleSignin.configure({ scopes: [...scopes], iosClientId: clientId, webClientId: clientId, profileImageSize: 120 }),
+    // The platform's own client id as `webClientId` is what makes Android answer DEVELOPER_ERROR:
+    // only the web client belongs there, and Android needs no client id of its own.
+    configure: ({ scopes, clientId, webClientId }) =>
+      GoogleSignin.configure({ scopes: [...scopes], iosClientId: Platform.OS === 'ios' ? clientId : undefined, webClientId, profileImageSize: 120 }),
     signIn: () =>
       rethrown(async () => {
         const response = await GoogleSignin.signIn();

@@ -28,7 +28,10 @@ export class SignInError extends Error {
 
 export interface SignInConfiguration {
   scopes: readonly string[];
+  /** The OAuth client of this platform (phones: the iOS one is given to the module; Android's is known by the app's signature). */
   clientId: string;
+  /** The web OAuth client, which phones name as their server's client; absent when the build has none. */
+  webClientId?: string;
   /** Where the browser's OAuth 2.0 token flow goes (the phones' module knows its own). */
   web?: { authorizationUrl: string; userInfoUrl: string; revocationUrl: string };
 }

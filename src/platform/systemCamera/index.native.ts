@@ -1,6 +1,6 @@
 import { launchCameraAsync, UIImagePickerControllerQualityType } from 'expo-image-picker';
 
-import { pathOf } from '../fs/paths';
+import { phonePathOf } from '../fs/phoneUris';
 import type { FileSystem } from '../fs/types';
 import type { SystemCamera } from './types';
 
@@ -22,7 +22,8 @@ export function createSystemCamera(_fs: FileSystem): SystemCamera {
         if (result.canceled) return { kind: 'cancelled' };
         const asset = result.assets[0];
         if (!asset) return { kind: 'error', message: 'the camera returned no file' };
-        return { kind: 'file', path: pathOf(asset.uri) };
+        // The picker gives an encoded file URI: "a%20b.jpg" is the file "a b.jpg".
+        return { kind: 'file', path: phonePathOf(asset.uri) };
       } catch (error) {
         return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
       }

@@ -1,0 +1,15 @@
+// The app's configuration: app.json, and the Google sign-in plugin, whose iOS URL scheme is the
+// reversed iOS client id (a build setting under `extra`), so the two never disagree.
+const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
+
+function iosUrlSchemeOf(clientId) {
+  if (typeof clientId !== 'string' || !clientId.endsWith(GOOGLE_CLIENT_SUFFIX)) {
+    throw new Error(`GOOGLE_CLIENT_ID_IOS must end with ${GOOGLE_CLIENT_SUFFIX}; it is ${JSON.stringify(clientId)}`);
+  }
+  return `com.googleusercontent.apps.${clientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length)}`;
+}
+
+module.exports = ({ config }) => ({
+  ...config,
+  plugins: [...(config.plugins ?? []), ['@react-native-google-signin/google-signin', { iosUrlScheme: iosUrlSchemeOf(config.extra?.GOOGLE_CLIENT_ID_IOS) }]],
+});
