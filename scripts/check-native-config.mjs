@@ -34,7 +34,10 @@ try {
   const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)];
   const granted = permissions.filter(([, , rest]) => !rest.includes('tools:node="remove"')).map(([, name]) => name);
   const removed = permissions.filter(([, , rest]) => rest.includes('tools:node="remove"')).map(([, name]) => name);
-  check(JSON.stringify([...granted].sort()) === JSON.stringify(NEEDED_ANDROID), `Android asks exactly ${NEEDED_ANDROID.join(', ')} (it asks ${granted.join(', ')})`);
+  check(
+    JSON.stringify([...granted].sort()) === JSON.stringify(NEEDED_ANDROID),
+    `Android asks exactly ${NEEDED_ANDROID.join(', ')} (it asks ${granted.join(', ')})`,
+  );
   for (const name of REMOVED_ANDROID) check(removed.includes(name), `Android removes ${name} that libraries would add`);
   check(/<application [^>]*android:allowBackup="false"/.test(manifest), 'Android backs nothing of the app up (allowBackup false)');
 
