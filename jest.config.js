@@ -7,6 +7,8 @@ const common = (platform) => {
   return {
     transform: { '\\.[jt]sx?$': babel, '^.+\\.mjs$': babel },
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    // The one native module without a Jest mock of its own: Node's crypto stands in for it.
+    moduleNameMapper: { '^react-native-quick-crypto$': '<rootDir>/test/doubles/quickCrypto.ts' },
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@noble/.*)',
     ],

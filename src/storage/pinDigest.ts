@@ -1,5 +1,6 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+
+import { scrypt } from '../platform/kdf/scrypt';
 
 /** The parameters of the password-hashing function, stored beside each digest. */
 export interface PinKdf {
@@ -11,7 +12,7 @@ export interface PinKdf {
 }
 
 /**
- * scrypt at 32 MiB: ~130 ms per check in V8 here. Raising these later locks nobody out, since
+ * scrypt at 32 MiB: ~130 ms per check in V8 here, run natively on phones. Raising these later locks nobody out, since
  * every record carries the parameters it was made with.
  */
 export const CURRENT_PIN_KDF: PinKdf = { algorithm: 'scrypt', N: 2 ** 15, r: 8, p: 1, dkLen: 32 };
@@ -32,12 +33,7 @@ export function parsePinKdf(value: unknown): PinKdf | undefined {
 }
 
 export async function digestPin(pin: string, saltHex: string, kdf: PinKdf): Promise<string> {
-  const digest = await scryptAsync(new TextEncoder().encode(pin), hexToBytes(saltHex), {
-    N: kdf.N,
-    r: kdf.r,
-    p: kdf.p,
-    dkLen: kdf.dkLen,
-  });
+  const digest = await scrypt(new TextEncoder().encode(pin), hexToBytes(saltHex), { N: kdf.N, r: kdf.r, p: kdf.p, dkLen: kdf.dkLen });
   return bytesToHex(digest);
 }
 
