@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
-import { FlipType, manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
-import { useState, useSyncExternalStore } from 'react';
+import { ImageManipulator, SaveFormat, type ImageManipulatorContext, type ImageResult } from 'expo-image-manipulator';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pathOf } from '../fs/paths';
@@ -9,13 +9,54 @@ import type { FileSystem } from '../fs/types';
 import type { EditorSession } from './editorSession';
 import type { FilledEditOptions } from './types';
 
-type Step = (size: { width: number; height: number }) => Action;
+type Size = { width: number; height: number };
+type Step = (context: ImageManipulatorContext, size: Size) => ImageManipulatorContext;
+
+const ROTATE: Step = (context) => context.rotate(90);
+const FLIP: Step = (context) => context.flip('horizontal');
+const CROP_SQUARE: Step = (context, { width, height }) => {
+  const side = Math.min(width, height);
+  return context.crop({ originX: (width - side) / 2, originY: (height - side) / 2, width: side, height: side });
+};
+
+/** The picture at `uri` after `step` (or as it is), saved as a JPEG in the cache. */
+async function rendered(uri: string, step?: Step, size?: Size): Promise<ImageResult> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const image = await (step && size ? step(context, size) : context).renderAsync();
+    try {
+      return await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
 
 function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs: FileSystem; finish(outcome: 'done' | 'cancel'): void }) {
   const [current, setCurrent] = useState({ uri: phoneUriOf(pathOf(options.path)), width: 0, height: 0 });
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
   const hidden = new Set(options.hiddenControls);
+  // Every step leaves a JPEG in the cache: all of them go when the editor closes, whatever the way.
+  const made = useRef<string[]>([]);
+  useEffect(
+    () => () => {
+      for (const uri of made.current.splice(0)) {
+        try {
+          new File(uri).delete();
+        } catch {
+          // Already gone: the system may clear its cache at any time.
+        }
+      }
+    },
+    [],
+  );
+  const keep = (result: ImageResult) => {
+    made.current.push(result.uri);
+    return result;
+  };
 
   const apply = async (step: Step) => {
     setBusy(true);
@@ -23,10 +64,8 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
       const size =
         current.width > 0
           ? current
-          : await new Promise<{ width: number; height: number }>((resolve, reject) =>
-              Image.getSize(current.uri, (width, height) => resolve({ width, height }), reject),
-            );
-      const saved = await manipulateAsync(current.uri, [step(size)], { format: SaveFormat.JPEG, compress: 0.92 });
+          : await new Promise<Size>((resolve, reject) => Image.getSize(current.uri, (width, height) => resolve({ width, height }), reject));
+      const saved = keep(await rendered(current.uri, step, size));
       setCurrent({ uri: saved.uri, width: saved.width, height: saved.height });
     } catch {
       setFailed(true);
@@ -36,12 +75,17 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
   };
   const done = async () => {
     setBusy(true);
-    // Always write a JPEG into the copy, edited or not, as the copy is named .jpg.
-    const saved = await manipulateAsync(current.uri, [], { format: SaveFormat.JPEG, compress: 0.92 });
-    const written = await fs.writeFile(options.path, await new File(saved.uri).bytes(), { replace: true });
-    setBusy(false);
-    if (!written.ok) return setFailed(true);
-    finish('done');
+    try {
+      // Always write a JPEG into the copy, edited or not, as the copy is named .jpg.
+      const saved = keep(await rendered(current.uri));
+      const written = await fs.writeFile(options.path, await new File(saved.uri).bytes(), { replace: true });
+      if (!written.ok) return setFailed(true);
+      finish('done');
+    } catch {
+      setFailed(true);
+    } finally {
+      setBusy(false);
+    }
   };
 
   return (
@@ -54,20 +98,9 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
         </View>
         <Image source={{ uri: current.uri }} style={styles.picture} resizeMode="contain" />
         <View style={styles.tools}>
-          {!hidden.has('rotate') && <EditorButton text="Rotate" disabled={busy} onPress={() => void apply(() => ({ rotate: 90 }))} />}
-          {!hidden.has('flip') && <EditorButton text="Flip" disabled={busy} onPress={() => void apply(() => ({ flip: FlipType.Horizontal }))} />}
-          {!hidden.has('crop') && (
-            <EditorButton
-              text="Crop square"
-              disabled={busy}
-              onPress={() =>
-                void apply(({ width, height }) => {
-                  const side = Math.min(width, height);
-                  return { crop: { originX: (width - side) / 2, originY: (height - side) / 2, width: side, height: side } };
-                })
-              }
-            />
-          )}
+          {!hidden.has('rotate') && <EditorButton text="Rotate" disabled={busy} onPress={() => void apply(ROTATE)} />}
+          {!hidden.has('flip') && <EditorButton text="Flip" disabled={busy} onPress={() => void apply(FLIP)} />}
+          {!hidden.has('crop') && <EditorButton text="Crop square" disabled={busy} onPress={() => void apply(CROP_SQUARE)} />}
         </View>
       </View>
     </Modal>
