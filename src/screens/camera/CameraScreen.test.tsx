@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -43,9 +43,8 @@ describe('the camera screen', () => {
     expect(screen.getByRole('button', { name: 'Camera folder Pictures' })).toBeTruthy();
     platform.cameraPreview.nextPicture = { ok: true, value: { path: cameraFile(platform, 'shot.jpg') } };
     await fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
-    await settle();
-    expect(readdirSync(join(root, 'Pictures'))).toEqual(['231218_0905000.jpg']);
-    expect(screen.getByRole('button', { name: 'Viewer menu' })).toBeTruthy();
+    await waitFor(() => expect(readdirSync(join(root, 'Pictures'))).toEqual(['231218_0905000.jpg']));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Viewer menu' })).toBeTruthy());
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 

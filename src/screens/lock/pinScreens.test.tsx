@@ -34,6 +34,8 @@ const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(
 /** Types the PIN, confirms, and waits until the screen has acted (the check runs the password hash). */
 async function typeAndConfirm(pin: string, platform: { kv: { snapshot(): object }; dialogs: { calls: unknown[] } }) {
   for (const digit of pin) await fireEvent.press(topKey(KEY[Number(digit)]!));
+  // The confirm key shows once four digits are in.
+  await waitFor(() => topKey('custom_right'));
   const before = { titles: titles().join('|'), store: JSON.stringify(platform.kv.snapshot()), calls: platform.dialogs.calls.length };
   await fireEvent.press(topKey('custom_right'));
   for (let waited = 0; waited < 5000; waited += 50) {
@@ -77,8 +79,14 @@ async function openPinScreen(state: State, from: 'Home' | 'Settings', route: App
     store: { initial: { ...STORED[state], ...extra } },
     prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]], Other: [] }),
   });
-  if (from === 'Settings') await act(() => goToRoute(probes.screen('Home').navigation, 'Settings'));
+  // On a loaded machine the start-up reads take a while: the bottom screens are there first.
+  await waitFor(() => probes.screen('Home'));
+  if (from === 'Settings') {
+    await act(() => goToRoute(probes.screen('Home').navigation, 'Settings'));
+    await waitFor(() => probes.screen('Settings'));
+  }
   await act(() => (goToRoute as (n: unknown, r: AppRoute, p?: object) => void)(probes.screen(from).navigation, route, params));
+  await waitFor(() => topKey('one'));
   // The screen's first reads (record, lock list, root listing) complete before the user types.
   await settle(150);
   return { platform, probes };

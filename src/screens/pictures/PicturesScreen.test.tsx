@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -25,8 +25,10 @@ describe('the Pictures tab', () => {
     writeFileSync(join(temp, 'shot.jpg'), 'jpeg');
     platform.systemCamera.answerWith({ kind: 'file', path: join(temp, 'shot.jpg') });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Take photo' }).at(-1)!);
-    await settle(80);
-    expect(readdirSync(join(libraryRootOf(platform.fs), 'Holidays'))).toHaveLength(2);
+    await waitFor(() => expect(readdirSync(join(libraryRootOf(platform.fs), 'Holidays'))).toHaveLength(2));
+    // The list is built again after the change: once it shows something, give it time to show all.
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+    await settle(200);
     expect(cells()).toEqual(['p.jpg']);
   });
 
