@@ -4,9 +4,15 @@ import { STORAGE_KEYS } from './keys';
 /** The fallback accent colour; the only value ever stored under `defaultPrimaryColor`. */
 export const DEFAULT_PRIMARY_COLOR = 'blue';
 
-/** A colour name ("red") or a six-digit hexadecimal colour after a hash sign ("#845EC2"). */
+/** The accent colours Settings offers by name; the others are hexadecimal. */
+export const NAMED_ACCENT_COLORS = ['red', 'blue'] as const;
+
+/**
+ * A colour the app offers by name ("red") or a six-digit hexadecimal colour after a hash sign
+ * ("#845EC2"). Any other word is no colour: "notacolour" would draw the header white on white.
+ */
 export function isColorText(text: string): boolean {
-  return /^[a-zA-Z]+$/.test(text) || /^#[0-9a-fA-F]{6}$/.test(text);
+  return (NAMED_ACCENT_COLORS as readonly string[]).includes(text) || /^#[0-9a-fA-F]{6}$/.test(text);
 }
 
 async function loadColor(api: ApiServices, key: typeof STORAGE_KEYS.primaryColor | typeof STORAGE_KEYS.defaultPrimaryColor) {

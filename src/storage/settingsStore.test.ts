@@ -33,6 +33,7 @@ describe('what each record reads from the store', () => {
     ['accent colour by name', { primaryColor: 'red' }, themeColor, 'red'],
     ['accent colour empty text', { primaryColor: '' }, themeColor, 'blue'],
     ['accent colour garbage', { primaryColor: 'url(javascript:1)' }, themeColor, 'blue'],
+    ['a word that names no colour the app offers', { primaryColor: 'notacolour' }, themeColor, 'blue'],
     ['accent colour JSON of another type', { primaryColor: '{"a":1}' }, themeColor, 'blue'],
     ['fallback colour when none chosen', { defaultPrimaryColor: 'blue' }, themeColor, 'blue'],
     ['chosen colour wins over fallback', { defaultPrimaryColor: 'blue', primaryColor: '#00d1b2' }, themeColor, '#00d1b2'],

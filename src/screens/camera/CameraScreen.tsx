@@ -6,12 +6,10 @@ import { goToRoute, type AnyNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle } from '../../platform/cameraPreview/types';
 import type { CancelTimer } from '../../platform/clock/types';
-import { joinPath } from '../../platform/fs/paths';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { captureFileName, placeUnderFreeName } from '../../storage/capture';
 import { DEFAULT_FOLDER, loadDefaultFolder, saveDefaultFolder } from '../../storage/defaultFolder';
-import { checkEntryName } from '../../storage/entryName';
 import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
 import { loadLockView, openWay } from '../../storage/lockRule';
 import { folderPathOf, mediaTypeOf } from '../../storage/mediaLibrary';
@@ -22,6 +20,7 @@ import { useThemeColor } from '../../theme/useThemeColor';
 import { normalize } from '../../theme/windowMetrics';
 import { FolderChooser } from '../../ui/FolderChooser';
 import { IconButton } from '../../ui/IconButton';
+import { renameFile } from '../folder/fileActions';
 import { RenameDialog } from '../../ui/RenameDialog';
 import { MediaViewer } from '../../viewer/MediaViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
@@ -135,18 +134,12 @@ export function CameraScreen({ navigation }: Props) {
 
   const rename = async () => {
     if (!capture) return;
-    const newName = `${renameText}${capture.kind === 'video' ? '.mp4' : '.jpg'}`;
-    const check = checkEntryName(renameText);
-    const whole = check.ok ? checkEntryName(newName) : check;
-    if (!whole.ok) return platform.dialogs.toast(whole.reason);
-    const target = joinPath(folderPathOf(library.root, capture.folder), newName);
-    if (await library.fs.exists(target)) return platform.dialogs.toast(`A file named ${newName} already exists.`);
-    const moved = await moveIntoFolder(library, capture.folder, capture.entry.path, target);
-    if (!moved.ok) return;
+    const outcome = await renameFile(library, platform.dialogs, capture.folder, folderPathOf(library.root, capture.folder), capture.entry, renameText);
+    if (outcome.kind === 'unchanged') return setRenameOpen(false);
+    if (outcome.kind !== 'renamed') return;
     // The preview follows the file to its new name, so it keeps showing it.
-    const entry = { ...capture.entry, name: newName, path: target };
-    setCapture({ ...capture, entry });
-    viewer.openSingle(entry);
+    setCapture({ ...capture, entry: outcome.entry });
+    viewer.openSingle(outcome.entry);
     setRenameOpen(false);
     void platform.dialogs.alert('Name renamed successfully');
   };

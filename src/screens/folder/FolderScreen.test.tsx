@@ -109,6 +109,7 @@ describe('the folder grid', () => {
     ['a slash moves nothing', 'b.png', 'up/b', ['a.jpg', 'b.png', 'c.jpg']],
     ['an empty text moves nothing', 'b.png', '', ['a.jpg', 'b.png', 'c.jpg']],
     ['a name taken in the folder moves nothing', 'b.png', 'c', ['a.jpg', 'b.png', 'c.jpg']],
+    ['spaces around the text are dropped', 'b.png', '  holiday ', ['a.jpg', 'c.jpg', 'holiday.jpg']],
   ])('%s', async (_case, target, text, after) => {
     const files = FIVE.filter(([name]) => name !== 'd.jpg' && (name !== 'e.mp4' || target === 'e.mp4'));
     const { root, platform } = await openFolder(files);
@@ -122,6 +123,18 @@ describe('the folder grid', () => {
     const renamed = after.length === files.length && !after.includes(target);
     expect(platform.dialogs.calls.some((c) => c.kind === 'alert' && c.message === 'Name renamed successfully')).toBe(renamed);
     if (renamed) expect(gridNames()).toEqual(after);
+  });
+
+  it('a file renamed to its own name: nothing moves, nothing is said, the box closes', async () => {
+    const { root, platform } = await openFolder([['c.jpg', 1]]);
+    await longPress('c.jpg');
+    await fireEvent.press(screen.getByRole('button', { name: 'Item menu' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Rename Image' }));
+    await fireEvent.changeText(screen.getByPlaceholderText('Write here.'), 'c');
+    await fireEvent.press(screen.getByRole('button', { name: 'Rename' }));
+    await waitFor(() => expect(screen.queryByPlaceholderText('Write here.')).toBeNull());
+    expect(readdirSync(join(root, 'Trip'))).toEqual(['c.jpg']);
+    expect(platform.dialogs.calls).toEqual([]);
   });
 
   it('details of a file of 2,500,000 bytes read 2.500 MB, and bring the sort button back', async () => {

@@ -90,6 +90,11 @@ export function FolderScreen({ navigation, route }: Props) {
   const rename = async () => {
     if (!menuTarget) return;
     const outcome = await renameFile(contents.library, platform.dialogs, folder, contents.directory, menuTarget, renameText);
+    if (outcome.kind === 'unchanged') {
+      setOverlay('none');
+      setMenuAnchor(null);
+      return;
+    }
     if (outcome.kind !== 'renamed') return;
     setMenuTarget(outcome.entry);
     setOverlay('none');

@@ -11,9 +11,13 @@ export function renamedFileName(target: FileEntry, text: string): string {
   return `${text}${mediaTypeOf(target.name) === 'video' ? '.mp4' : '.jpg'}`;
 }
 
-export type FileRenameOutcome = { kind: 'refused' } | { kind: 'failed' } | { kind: 'renamed'; entry: FileEntry };
+export type FileRenameOutcome = { kind: 'refused' } | { kind: 'unchanged' } | { kind: 'failed' } | { kind: 'renamed'; entry: FileEntry };
 
-/** Renames a file in its folder; a refused text or a taken name moves nothing. */
+/**
+ * Renames a file in its folder (the folder screen's and the camera's rename). The typed text is
+ * trimmed; a refused text or a taken name moves nothing; the file's own name changes nothing and
+ * says nothing.
+ */
 export async function renameFile(
   library: LibraryAccess,
   dialogs: Dialogs,
@@ -22,15 +26,17 @@ export async function renameFile(
   target: FileEntry,
   text: string,
 ): Promise<FileRenameOutcome> {
-  const typed = checkEntryName(text);
-  const name = renamedFileName(target, text);
+  const trimmed = text.trim();
+  const typed = checkEntryName(trimmed);
+  const name = renamedFileName(target, trimmed);
   const whole = typed.ok ? checkEntryName(name) : typed;
   if (!whole.ok) {
     dialogs.toast(whole.reason);
     return { kind: 'refused' };
   }
+  if (name === target.name) return { kind: 'unchanged' };
   const path = joinPath(directory, name);
-  if (path !== target.path && (await library.fs.exists(path))) {
+  if (await library.fs.exists(path)) {
     dialogs.toast(`A file named ${name} already exists.`);
     return { kind: 'refused' };
   }

@@ -146,7 +146,7 @@ export function HomeScreen({ navigation }: Props) {
       setProgress(total > 0 && done < total ? { text: 'Renaming…', done, total } : null),
     );
     setProgress(null);
-    if (outcome === 'renamed') setDialog('none');
+    if (outcome === 'renamed' || outcome === 'unchanged') setDialog('none');
   };
 
   const share = async (folder: FileEntry, pinEntered: boolean) => {

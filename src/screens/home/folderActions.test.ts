@@ -64,6 +64,15 @@ describe('creating a folder', () => {
     expect(calls).toEqual({ reload: 0, reset: 0 });
   });
 
+  it.each([
+    ['spaces around a name are dropped: no second card that looks like the first', '  Trips ', 'created'],
+    ['a name of spaces only is refused like an empty one', '   ', 'refused'],
+  ])('%s', async (_case, typed, outcome) => {
+    const { root, context } = setUp({ Trips: [] });
+    expect(await createFolder(context, typed)).toBe(outcome);
+    expect(readdirSync(root)).toEqual(['Trips']);
+  });
+
   it('a refused write permission stops it silently', async () => {
     const { root, context } = setUp({}, { storage: 'denied' });
     expect(await createFolder(context, 'Trips')).toBe('no-permission');
@@ -117,6 +126,20 @@ describe('renaming a folder', () => {
     expect(toasts()).toEqual(['The folder could not be renamed: the storage is full.']);
     expect(platform.dialogs.calls.some((c) => c.kind === 'alert')).toBe(false);
     expect(calls.reload).toBe(0);
+  });
+
+  it.each(['Old', ' Old  '])('to its own name (%j) does nothing and says nothing', async (typed) => {
+    const { root, calls, context, entry } = setUp({ Old: [['a.jpg', 1]] });
+    expect(await renameFolder(context, entry('Old'), typed)).toBe('unchanged');
+    expect(readdirSync(root)).toEqual(['Old']);
+    expect(platform.dialogs.calls).toEqual([]);
+    expect(calls.reload).toBe(0);
+  });
+
+  it('trims the typed name', async () => {
+    const { root, context, entry } = setUp({ Old: [['a.jpg', 1]] });
+    expect(await renameFolder(context, entry('Old'), '  New ')).toBe('renamed');
+    expect(readdirSync(root).sort()).toEqual(['New', 'Pictures']);
   });
 
   it('with an empty field does nothing', async () => {

@@ -37,8 +37,10 @@ function refused(dialogs: Dialogs, name: string): boolean {
 export type CreateOutcome = 'refused' | 'no-permission' | 'failed' | 'created';
 
 /** Makes the folder (with the root, on a fresh library). A name that exists already changes nothing. */
-export async function createFolder(context: FolderActionContext, name: string): Promise<CreateOutcome> {
+export async function createFolder(context: FolderActionContext, typedName: string): Promise<CreateOutcome> {
   const { dialogs, library, permissions } = context;
+  // "Trips " would be a second card that looks like "Trips".
+  const name = typedName.trim();
   if (refused(dialogs, name)) return 'refused';
   const answers = await permissions.request(APP_PERMISSIONS);
   if (answers.storage !== 'granted') return 'no-permission';
@@ -58,15 +60,18 @@ export function lockListAfterRename(names: readonly string[], oldName: string, n
   return [...names, ...names.filter((name) => name === oldName).map(() => newName)];
 }
 
-export type RenameOutcome = 'refused' | 'exists' | 'failed' | 'renamed';
+export type RenameOutcome = 'refused' | 'unchanged' | 'exists' | 'failed' | 'renamed';
 
 /**
- * Renames a folder. The lock follows it (the old name stays locked too); a taken name is refused
- * before anything changes: nothing is merged or replaced.
+ * Renames a folder to the trimmed typed name. The lock follows it (the old name stays locked
+ * too); a taken name is refused before anything changes: nothing is merged or replaced. Its own
+ * name changes nothing and says nothing.
  */
-export async function renameFolder(context: FolderActionContext, folder: FileEntry, newName: string, onProgress?: CopyProgress): Promise<RenameOutcome> {
+export async function renameFolder(context: FolderActionContext, folder: FileEntry, typedName: string, onProgress?: CopyProgress): Promise<RenameOutcome> {
   const { dialogs, library, api } = context;
+  const newName = typedName.trim();
   if (refused(dialogs, newName)) return 'refused';
+  if (newName === folder.name) return 'unchanged';
   const target = folderPathOf(library.root, newName);
   if (await library.fs.exists(target)) {
     dialogs.toast(`A folder named ${newName} already exists.`);

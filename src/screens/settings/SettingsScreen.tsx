@@ -6,7 +6,7 @@ import { useBuildSettings } from '../../app/BuildSettingsContext';
 import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
 import type { SettingsStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { savePrimaryColor } from '../../storage/colors';
+import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
 import { saveDefaultFolder } from '../../storage/defaultFolder';
 import { useCapture } from '../../storage/useCapture';
 import { PALETTE } from '../../theme/palette';
@@ -19,7 +19,7 @@ import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
 
 /** The theme colours in the order shown; the chosen text is stored as it is. */
-export const THEME_COLORS = ['red', 'blue', '#845EC2', '#00d1b2', '#FFB43D'] as const;
+export const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB43D'] as const;
 
 /** The Settings tab: accent colour, PIN, default folder and the product's pages. */
 export function SettingsScreen({ navigation }: Props) {
