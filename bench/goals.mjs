@@ -74,6 +74,85 @@ try {
     await page.close();
   }
 
+  // Home and Pictures over the app's modules, on a first load: no record yet, the files are learned from the disk.
+  // Measured before the UI part writes its gigabyte of camera photos, whose write-back to the disk would slow these reads.
+  const firstLoads = [
+    ['Home 500 folders × 20 files', 500, 20, 'home'],
+    ['Pictures 200 folders × 100 files', 200, 100, 'pictures'],
+  ];
+  for (const [what, folders, files, kind] of wanted('loads') ? firstLoads : []) {
+    const { bare, unnoted, noted } = await withChromiumLibrary(folders, files, (tab) =>
+      tab.evaluate(
+        async ({ rounds, kind, homeSource, picturesSource, paths }) => {
+          const [folderList, sortEntries, lockList, apiModule, kvModule, mergedList, opfs] = await Promise.all(paths.map((path) => import(path)));
+          const { homeLoadOf, ApiServicesOver } = new Function(`${homeSource}; return { homeLoadOf, ApiServicesOver };`)();
+          const picturesBuildOf = new Function(`return (${picturesSource})`)();
+          const modules = { folderList, sortEntries, lockList, mergedList, ApiServices: apiModule.ApiServices, kv: kvModule.createKeyValueStore() };
+          const loadOf = (fs) =>
+            kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', ApiServicesOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged;
+          const top = await navigator.storage.getDirectory();
+          const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+          // Until the record is on disk and has not changed for 800 ms: the background saves are done.
+          const quiet = async () => {
+            const stampOf = async () => {
+              try {
+                const file = await (await top.getFileHandle('.tessavo-fs.json')).getFile();
+                return `${file.size}:${file.lastModified}`;
+              } catch {
+                return 'none';
+              }
+            };
+            let last = await stampOf();
+            let since = performance.now();
+            while (last === 'none' || performance.now() - since < 800) {
+              await sleep(100);
+              const stamp = await stampOf();
+              if (stamp !== last) [last, since] = [stamp, performance.now()];
+            }
+          };
+          const timed = async (run) => {
+            const started = performance.now();
+            await run();
+            return performance.now() - started;
+          };
+          const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+          const result = { bare: [], unnoted: [], noted: [] };
+          for (let round = 0; round < rounds; round++) {
+            result.bare.push(await timed(window.bareListing));
+            await top.removeEntry('.tessavo-fs.json').catch(() => {});
+            result.unnoted.push(await timed(loadOf(opfs.createOpfsFileSystem())));
+            // The notes of that load are saved in the background: a fresh instance reads them back.
+            await quiet();
+            result.noted.push(await timed(loadOf(opfs.createOpfsFileSystem())));
+            await quiet();
+          }
+          return { bare: med(result.bare), unnoted: med(result.unnoted), noted: med(result.noted) };
+        },
+        {
+          rounds: ROUNDS,
+          kind,
+          homeSource: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
+          picturesSource: picturesBuildOf.toString(),
+          paths: [
+            'src/storage/folderList.js',
+            'src/storage/sortEntries.js',
+            'src/storage/lockList.js',
+            'src/storage/ApiServices.js',
+            'src/platform/kv/index.web.js',
+            'src/storage/mergedList.js',
+            'src/platform/fs/opfs/opfsFileSystem.js',
+          ].map((path) => `/${path}`),
+        },
+      ),
+    );
+    for (const [state, value] of [
+      ['first load, unnoted', unnoted],
+      ['noted', noted],
+    ]) {
+      row(`${what}, ${state}, vs the floor (entries + getFile)`, '≤ 1.3×', `${(value / bare).toFixed(2)}× (${ms(value)} vs ${ms(bare)})`, value / bare <= 1.3);
+    }
+  }
+
   if (wanted('folders') || wanted('camera') || wanted('scroll')) {
     const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
     const cdp = await page.context().newCDPSession(page);
@@ -198,84 +277,6 @@ try {
       );
     }
     await page.close();
-  }
-
-  // Home and Pictures over the app's modules, on a first load: no record yet, the files are learned from the disk.
-  const firstLoads = [
-    ['Home 500 folders × 20 files', 500, 20, 'home'],
-    ['Pictures 200 folders × 100 files', 200, 100, 'pictures'],
-  ];
-  for (const [what, folders, files, kind] of wanted('loads') ? firstLoads : []) {
-    const { bare, unnoted, noted } = await withChromiumLibrary(folders, files, (tab) =>
-      tab.evaluate(
-        async ({ rounds, kind, homeSource, picturesSource, paths }) => {
-          const [folderList, sortEntries, lockList, apiModule, kvModule, mergedList, opfs] = await Promise.all(paths.map((path) => import(path)));
-          const { homeLoadOf, ApiServicesOver } = new Function(`${homeSource}; return { homeLoadOf, ApiServicesOver };`)();
-          const picturesBuildOf = new Function(`return (${picturesSource})`)();
-          const modules = { folderList, sortEntries, lockList, mergedList, ApiServices: apiModule.ApiServices, kv: kvModule.createKeyValueStore() };
-          const loadOf = (fs) =>
-            kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', ApiServicesOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged;
-          const top = await navigator.storage.getDirectory();
-          const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-          // Until the record is on disk and has not changed for 800 ms: the background saves are done.
-          const quiet = async () => {
-            const stampOf = async () => {
-              try {
-                const file = await (await top.getFileHandle('.tessavo-fs.json')).getFile();
-                return `${file.size}:${file.lastModified}`;
-              } catch {
-                return 'none';
-              }
-            };
-            let last = await stampOf();
-            let since = performance.now();
-            while (last === 'none' || performance.now() - since < 800) {
-              await sleep(100);
-              const stamp = await stampOf();
-              if (stamp !== last) [last, since] = [stamp, performance.now()];
-            }
-          };
-          const timed = async (run) => {
-            const started = performance.now();
-            await run();
-            return performance.now() - started;
-          };
-          const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-          const result = { bare: [], unnoted: [], noted: [] };
-          for (let round = 0; round < rounds; round++) {
-            result.bare.push(await timed(window.bareListing));
-            await top.removeEntry('.tessavo-fs.json').catch(() => {});
-            result.unnoted.push(await timed(loadOf(opfs.createOpfsFileSystem())));
-            // The notes of that load are saved in the background: a fresh instance reads them back.
-            await quiet();
-            result.noted.push(await timed(loadOf(opfs.createOpfsFileSystem())));
-            await quiet();
-          }
-          return { bare: med(result.bare), unnoted: med(result.unnoted), noted: med(result.noted) };
-        },
-        {
-          rounds: ROUNDS,
-          kind,
-          homeSource: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
-          picturesSource: picturesBuildOf.toString(),
-          paths: [
-            'src/storage/folderList.js',
-            'src/storage/sortEntries.js',
-            'src/storage/lockList.js',
-            'src/storage/ApiServices.js',
-            'src/platform/kv/index.web.js',
-            'src/storage/mergedList.js',
-            'src/platform/fs/opfs/opfsFileSystem.js',
-          ].map((path) => `/${path}`),
-        },
-      ),
-    );
-    for (const [state, value] of [
-      ['first load, unnoted', unnoted],
-      ['noted', noted],
-    ]) {
-      row(`${what}, ${state}, vs the floor (entries + getFile)`, '≤ 1.3×', `${(value / bare).toFixed(2)}× (${ms(value)} vs ${ms(bare)})`, value / bare <= 1.3);
-    }
   }
 } finally {
   await browser.close();
