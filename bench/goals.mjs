@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { freshWebExport, median, transpileApp, withChromiumLibrary } from './lib/harness.mjs';
-import { ApiServicesOver, homeLoadOf } from './lib/homeLoad.mjs';
+import { ApiServicesOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/homeLoad.mjs';
 import { writeFolders } from './lib/libraryFiles.mjs';
 import { picturesBuildOf } from './lib/picturesBuild.mjs';
 import { backgroundDone, firstCellDrawn, firstScreenDrawn, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
@@ -84,7 +84,7 @@ try {
     const { bare, unnoted, noted } = await withChromiumLibrary(folders, files, (tab) =>
       tab.evaluate(
         async ({ rounds, kind, homeSource, picturesSource, paths }) => {
-          const [folderList, sortEntries, lockList, apiModule, kvModule, mergedList, opfs] = await Promise.all(paths.map((path) => import(path)));
+          const [folderList, sortEntries, lockList, apiModule, kvModule, opfs, mergedList] = await Promise.all(paths.map((path) => import(path)));
           const { homeLoadOf, ApiServicesOver } = new Function(`${homeSource}; return { homeLoadOf, ApiServicesOver };`)();
           const picturesBuildOf = new Function(`return (${picturesSource})`)();
           const modules = { folderList, sortEntries, lockList, mergedList, ApiServices: apiModule.ApiServices, kv: kvModule.createKeyValueStore() };
@@ -133,15 +133,7 @@ try {
           kind,
           homeSource: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
           picturesSource: picturesBuildOf.toString(),
-          paths: [
-            'src/storage/folderList.js',
-            'src/storage/sortEntries.js',
-            'src/storage/lockList.js',
-            'src/storage/ApiServices.js',
-            'src/platform/kv/index.web.js',
-            'src/storage/mergedList.js',
-            'src/platform/fs/opfs/opfsFileSystem.js',
-          ].map((path) => `/${path}`),
+          paths: [...HOME_LOAD_MODULE_PATHS, '/src/storage/mergedList.js'],
         },
       ),
     );

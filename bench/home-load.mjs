@@ -3,7 +3,7 @@
 // does it; against the bare listing floor of the same tree, in Node and in Chromium.
 import { rmSync } from 'node:fs';
 
-import { ApiServicesOver, homeLoadOf } from './lib/homeLoad.mjs';
+import { ApiServicesOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/homeLoad.mjs';
 import { bareNodeListing, loadModule, nodeLibrary, printRatio, timeRounds, transpileApp, withChromiumLibrary } from './lib/harness.mjs';
 
 const FOLDERS = 500;
@@ -44,14 +44,7 @@ function inChromium() {
       {
         rounds: ROUNDS,
         source: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
-        paths: [
-          'src/storage/folderList.js',
-          'src/storage/sortEntries.js',
-          'src/storage/lockList.js',
-          'src/storage/ApiServices.js',
-          'src/platform/kv/index.web.js',
-          'src/platform/fs/opfs/opfsFileSystem.js',
-        ].map((path) => `/${path}`),
+        paths: HOME_LOAD_MODULE_PATHS,
       },
     ),
   );

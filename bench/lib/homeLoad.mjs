@@ -22,3 +22,13 @@ export function homeLoadOf(modules, fs, root, api) {
     return flushes;
   };
 }
+
+/** The modules the page imports for the Home load, in the order the benchmarks destructure them. */
+export const HOME_LOAD_MODULE_PATHS = [
+  'src/storage/folderList.js',
+  'src/storage/sortEntries.js',
+  'src/storage/lockList.js',
+  'src/storage/ApiServices.js',
+  'src/platform/kv/index.web.js',
+  'src/platform/fs/opfs/opfsFileSystem.js',
+].map((path) => `/${path}`);
