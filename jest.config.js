@@ -7,8 +7,6 @@ const common = (platform) => {
   return {
     transform: { '\\.[jt]sx?$': babel, '^.+\\.mjs$': babel },
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-    // A loaded machine (CI) runs whole-app tests many times slower than a quiet one.
-    testTimeout: 30_000,
     // The one native module without a Jest mock of its own: Node's crypto stands in for it.
     moduleNameMapper: { '^react-native-quick-crypto$': '<rootDir>/test/doubles/quickCrypto.ts' },
     transformIgnorePatterns: [
@@ -23,6 +21,8 @@ const phoneTests = (platform) => [`<rootDir>/src/**/*.native.test.{ts,tsx}`, `<r
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A loaded machine, or a first run with nothing cached (CI), runs whole-app tests many times slower.
+  testTimeout: 30_000,
   projects: [
     {
       ...common('ios'),
