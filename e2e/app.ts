@@ -74,7 +74,9 @@ export async function captureWith(page: Page, control: Locator, file: PickedFile
 }
 
 export async function openFolderMenu(page: Page, name: string) {
-  await folderCard(page, name).getByRole('button', { name: 'Folder menu' }).click();
+  await folderCard(page, name)
+    .getByRole('button', { name: `Menu of folder ${name}` })
+    .click();
 }
 
 /** Opens a folder from Home, making it first when it is not there. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface IconButtonProps {
-  /** What the button does, for screen readers and tests ("Back", "Sort", "Folder menu"). */
+  /** What the button does, for screen readers and tests ("Back", "Sort", "Viewer menu"). */
   label: string;
   onPress(): void;
   children: ReactNode;

@@ -79,7 +79,7 @@ export function FolderCard({
         </Text>
         <Text style={[styles.subHeading, { color: indicatedColor }]}>{subHeading1 || 'Files: 0'}</Text>
       </View>
-      <Pressable role="button" accessibilityLabel="Folder menu" onPress={openMenu} hitSlop={8} testID="folder-menu-button">
+      <Pressable role="button" accessibilityLabel={`Menu of folder ${heading}`} onPress={openMenu} hitSlop={8} testID="folder-menu-button">
         <MaterialIcons name="more-vert" size={30} color={checkBoxColor} />
       </Pressable>
     </Pressable>

@@ -206,7 +206,7 @@ describe('locks on the cards', () => {
     const { platform } = await openHome((p) => writeLibrary(p, { Secret: [['s.jpg', 1]] }), stored);
     await screen.findByTestId('folder-card-Secret');
     await waitFor(() => expect(platform.kv.snapshot().sortByF).toBe('mtime'));
-    await fireEvent.press(card('Secret').getByRole('button', { name: 'Folder menu' }));
+    await fireEvent.press(card('Secret').getByRole('button', { name: 'Menu of folder Secret' }));
     await fireEvent.press(await screen.findByRole('menuitem', { name: caption }));
     expect(platform.kv.snapshot().selectedFolder).toBe('Secret');
     await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
