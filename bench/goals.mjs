@@ -14,7 +14,7 @@ import { freshWebExport, median, transpileApp, withChromiumLibrary } from './lib
 import { ApiServicesOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/homeLoad.mjs';
 import { writeFolders } from './lib/libraryFiles.mjs';
 import { picturesBuildOf } from './lib/picturesBuild.mjs';
-import { backgroundDone, firstCellDrawn, firstScreenDrawn, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
+import { backgroundDone, firstCellDrawn, firstScreenDrawn, recordQuiet, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
 
 const ROUNDS = 5;
 // `node bench/goals.mjs loads` (or download, folders, camera, scroll) measures only those parts.
@@ -83,7 +83,7 @@ try {
   for (const [what, folders, files, kind] of wanted('loads') ? firstLoads : []) {
     const { bare, unnoted, noted } = await withChromiumLibrary(folders, files, (tab) =>
       tab.evaluate(
-        async ({ rounds, kind, homeSource, picturesSource, paths }) => {
+        async ({ rounds, kind, homeSource, picturesSource, recordQuietSource, paths }) => {
           const [folderList, sortEntries, lockList, apiModule, kvModule, opfs, mergedList] = await Promise.all(paths.map((path) => import(path)));
           const { homeLoadOf, ApiServicesOver } = new Function(`${homeSource}; return { homeLoadOf, ApiServicesOver };`)();
           const picturesBuildOf = new Function(`return (${picturesSource})`)();
@@ -91,25 +91,9 @@ try {
           const loadOf = (fs) =>
             kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', ApiServicesOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged;
           const top = await navigator.storage.getDirectory();
-          const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
           // Until the record is on disk and has not changed for 800 ms: the background saves are done.
-          const quiet = async () => {
-            const stampOf = async () => {
-              try {
-                const file = await (await top.getFileHandle('.tessavo-fs.json')).getFile();
-                return `${file.size}:${file.lastModified}`;
-              } catch {
-                return 'none';
-              }
-            };
-            let last = await stampOf();
-            let since = performance.now();
-            while (last === 'none' || performance.now() - since < 800) {
-              await sleep(100);
-              const stamp = await stampOf();
-              if (stamp !== last) [last, since] = [stamp, performance.now()];
-            }
-          };
+          const recordQuiet = new Function(`return (${recordQuietSource})`)();
+          const quiet = () => recordQuiet({ quietMs: 800, mustExist: true });
           const timed = async (run) => {
             const started = performance.now();
             await run();
@@ -133,6 +117,7 @@ try {
           kind,
           homeSource: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
           picturesSource: picturesBuildOf.toString(),
+          recordQuietSource: recordQuiet.toString(),
           paths: [...HOME_LOAD_MODULE_PATHS, '/src/storage/mergedList.js'],
         },
       ),

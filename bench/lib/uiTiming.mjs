@@ -46,25 +46,32 @@ export function firstScreenDrawn() {
   );
 }
 
-/** Waits until the file record in the private file system has not changed for `quietMs`: background notes are saved. */
-export async function backgroundDone(page, quietMs = 800) {
-  await page.evaluate(async (quietMs) => {
-    const stampOf = async () => {
-      try {
-        const file = await (await (await navigator.storage.getDirectory()).getFileHandle('.tessavo-fs.json')).getFile();
-        return `${file.size}:${file.lastModified}`;
-      } catch {
-        return 'none';
-      }
-    };
-    let last = await stampOf();
-    let quietSince = performance.now();
-    while (performance.now() - quietSince < quietMs) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const stamp = await stampOf();
-      if (stamp !== last) [last, quietSince] = [stamp, performance.now()];
+/**
+ * Runs in the page: resolves once the file record in the private file system has not changed for
+ * `quietMs` (and, with `mustExist`, is there at all): the background saves are done.
+ * Self-contained, so that a page can also run it from its source.
+ */
+export async function recordQuiet({ quietMs, mustExist }) {
+  const stampOf = async () => {
+    try {
+      const file = await (await (await navigator.storage.getDirectory()).getFileHandle('.tessavo-fs.json')).getFile();
+      return `${file.size}:${file.lastModified}`;
+    } catch {
+      return 'none';
     }
-  }, quietMs);
+  };
+  let last = await stampOf();
+  let quietSince = performance.now();
+  while ((mustExist && last === 'none') || performance.now() - quietSince < quietMs) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const stamp = await stampOf();
+    if (stamp !== last) [last, quietSince] = [stamp, performance.now()];
+  }
+}
+
+/** Waits until the app page's background notes are saved. */
+export function backgroundDone(page, quietMs = 800) {
+  return page.evaluate(recordQuiet, { quietMs, mustExist: false });
 }
 
 /** The file record as it is now (undefined when there is none), to put back with `restoreRecord`. */

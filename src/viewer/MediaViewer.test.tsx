@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { useEffect } from 'react';
 
 import { writeLibrary } from '../../test/library';
+import { waitUntil } from '../../test/waitUntil';
 import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
@@ -64,10 +65,6 @@ async function openViewer(files: string[], position: number, variant: ViewerVari
 
 const FIVE = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'];
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
-/** Waits (5 s at most) until `done` holds: the copy is made in the background, slowly on a loaded machine. */
-async function settleUntil(done: () => boolean) {
-  for (const started = Date.now(); !done() && Date.now() - started < 5000;) await settle();
-}
 
 describe('the viewer acts on the page shown', () => {
   it('opened at the third of five and moved to the fourth, delete deletes the fourth and closes', async () => {
@@ -120,7 +117,7 @@ describe('editing works on a copy', () => {
   it('a png gives a new .jpg copy in the same folder; the original stays; the editor gets its options', async () => {
     const { root, follow } = await openViewer(['beach.png'], 0);
     await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    await settleUntil(() => platform.editor.edits.length === 1 && follow.reread === 1);
+    await waitUntil(() => platform.editor.edits.length === 1 && follow.reread === 1, settle);
     const copy = join(root, 'Trip', '181223_0905042.jpg');
     expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['181223_0905042.jpg', 'beach.png']);
     expect(readFileSync(copy, 'utf8')).toBe('Trip/beach.png');
@@ -130,7 +127,7 @@ describe('editing works on a copy', () => {
     expect(follow.reread).toBe(1);
 
     platform.editor.finish('cancel');
-    await settleUntil(() => follow.reread === 2);
+    await waitUntil(() => follow.reread === 2, settle);
     expect(existsSync(copy)).toBe(false);
     expect(existsSync(join(root, 'Trip', 'beach.png'))).toBe(true);
     expect(follow.reread).toBe(2);
@@ -139,7 +136,7 @@ describe('editing works on a copy', () => {
   it('a copy name that is taken keeps both files', async () => {
     const { root } = await openViewer(['beach.png', '181223_0905042.jpg'], 0);
     await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    await settleUntil(() => platform.editor.edits.length === 1);
+    await waitUntil(() => platform.editor.edits.length === 1, settle);
     expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['181223_0905042.jpg', '181223_0905042_1.jpg', 'beach.png']);
     expect(readFileSync(join(root, 'Trip', '181223_0905042.jpg'), 'utf8')).toBe('Trip/181223_0905042.jpg');
     expect(platform.editor.edits[0]?.path).toBe(join(root, 'Trip', '181223_0905042_1.jpg'));
@@ -148,7 +145,7 @@ describe('editing works on a copy', () => {
   it('from the pictures tab the copy goes to the picture’s own folder, then Pictures is reset', async () => {
     const { root, follow } = await openViewer(['sea.jpg'], 0, PICTURES_VIEWER, 'Holidays');
     await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    await settleUntil(() => follow.reset === 1);
+    await waitUntil(() => follow.reset === 1, settle);
     expect(readdirSync(join(root, 'Holidays')).sort()).toEqual(['181223_0905042.jpg', 'sea.jpg']);
     expect(follow).toEqual({ reread: 0, reset: 1 });
   });
@@ -158,7 +155,7 @@ describe('editing works on a copy', () => {
     writeFileSync(join(root, 'Trip', 'beach.png'), 'x');
     platform.fs.copy = async () => ({ ok: false, error: { code: 'failed', message: 'disk full' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
-    await settleUntil(() => platform.dialogs.calls.some((call) => call.kind === 'toast'));
+    await waitUntil(() => platform.dialogs.calls.some((call) => call.kind === 'toast'), settle);
     expect(platform.editor.edits).toEqual([]);
     expect(platform.dialogs.calls).toContainEqual({ kind: 'toast', message: 'The picture could not be copied for editing.', duration: 'short' });
   });

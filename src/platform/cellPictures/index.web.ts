@@ -18,6 +18,15 @@ const KEEP_UNUSED = 300;
  */
 const atOnce = () => Math.min(8, Math.max(2, (globalThis.navigator?.hardwareConcurrency ?? 4) - 1));
 
+/** One picture of one file version at one cell size. */
+interface CellRequest {
+  path: string;
+  version: number;
+  width: number;
+  height: number;
+}
+const cellKeyOf = ({ path, version, width, height }: CellRequest) => `${width}x${height}@${version}:${path}`;
+
 /** In the browser: pictures decoded in a worker at cell size, from the EXIF thumbnail when it is large enough. */
 export function createCellPictures(
   fs: FileSystem,
@@ -38,8 +47,7 @@ export function createCellPictures(
     for (const resolve of settled) resolve();
   };
 
-  const kept = keptPictures(KEEP_UNUSED, async (key, wanted) => {
-    const { path, width, height } = JSON.parse(key) as { path: string; width: number; height: number };
+  const kept = keptPictures(KEEP_UNUSED, cellKeyOf, async ({ path, width, height }: CellRequest, wanted) => {
     if (!decoder) return fs.displaySource(path);
     await turn();
     try {
@@ -66,7 +74,7 @@ export function createCellPictures(
   });
 
   return {
-    open: (path, version, size, signal) => kept.open(JSON.stringify({ path, version, width: Math.round(size.width), height: Math.round(size.height) }), signal),
+    open: (path, version, size, signal) => kept.open({ path, version, width: Math.round(size.width), height: Math.round(size.height) }, signal),
     settled: () => (running === 0 && queue.length === 0 ? Promise.resolve() : new Promise((resolve) => waitingForSettle.push(resolve))),
     clear: () => kept.clear(),
     Image: PlainCellImage,

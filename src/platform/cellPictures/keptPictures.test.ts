@@ -38,7 +38,7 @@ const value = <T>(result: FsResult<T>) => {
 describe('pictures kept for cells', () => {
   it('one picture serves every cell that shows it, and is kept a while after the last lets go', async () => {
     const m = maker();
-    const kept = keptPictures(1, m.make);
+    const kept = keptPictures(1, String, m.make);
     const [a, b] = await Promise.all([kept.open('a'), kept.open('a')]);
     expect(m.made).toEqual(['a']);
     value(a).release();
@@ -51,7 +51,7 @@ describe('pictures kept for cells', () => {
 
   it('beyond the number kept, the oldest let go is released; one in use never is', async () => {
     const m = maker();
-    const kept = keptPictures(1, m.make);
+    const kept = keptPictures(1, String, m.make);
     const inUse = value(await kept.open('shown'));
     for (const key of ['a', 'b', 'c']) value(await kept.open(key)).release();
     await Promise.resolve();
@@ -61,7 +61,7 @@ describe('pictures kept for cells', () => {
 
   it('a failure is not kept: the next open tries again', async () => {
     const m = maker();
-    const kept = keptPictures(4, m.make);
+    const kept = keptPictures(4, String, m.make);
     m.failing.add('a');
     expect((await kept.open('a')).ok).toBe(false);
     m.failing.delete('a');
@@ -70,7 +70,7 @@ describe('pictures kept for cells', () => {
 
   it('a cell gone before its turn costs nothing; one that comes back meanwhile gets its picture', async () => {
     const m = maker();
-    const kept = keptPictures(4, m.make);
+    const kept = keptPictures(4, String, m.make);
     m.hold();
     const leaving = new AbortController();
     const gone = kept.open('gone', leaving.signal);
@@ -89,7 +89,7 @@ describe('pictures kept for cells', () => {
 
   it('a picture given up after no one wanted it is made again for the next cell', async () => {
     const m = maker();
-    const kept = keptPictures(4, m.make);
+    const kept = keptPictures(4, String, m.make);
     m.hold();
     const leaving = new AbortController();
     const gone = kept.open('a', leaving.signal);
@@ -102,7 +102,7 @@ describe('pictures kept for cells', () => {
 
   it('clearing releases what no cell shows at once, and what is shown when its cell lets go', async () => {
     const m = maker();
-    const kept = keptPictures(10, m.make);
+    const kept = keptPictures(10, String, m.make);
     value(await kept.open('idle')).release();
     const shown = value(await kept.open('shown'));
     kept.clear();

@@ -13,12 +13,12 @@ interface Kept {
 const releaseMade = (kept: Kept) => void kept.made.then((made) => made?.ok && made.value.release());
 
 /**
- * Made pictures shared by key while in use (a caller that gives up before it is made aborts its
+ * Made pictures shared by key (`keyOf` the request) while in use (a caller that gives up before it is made aborts its
  * `signal`), and up to `keepUnused` of the last ones let go kept
  * for reuse (a cell scrolled back into view). `make` is told whether the picture is still wanted
  * when its turn comes, so that cells scrolled past cost nothing. Failures are not kept.
  */
-export function keptPictures(keepUnused: number, make: (key: string, wanted: () => boolean) => Promise<Made>) {
+export function keptPictures<R>(keepUnused: number, keyOf: (request: R) => string, make: (request: R, wanted: () => boolean) => Promise<Made>) {
   const all = new Map<string, Kept>();
   // Keys no cell uses, oldest first.
   const unused = new Set<string>();
@@ -39,10 +39,11 @@ export function keptPictures(keepUnused: number, make: (key: string, wanted: () 
     while (unused.size > keepUnused) drop(unused.values().next().value!);
   };
 
-  const open = async (key: string, signal?: AbortSignal): Promise<FsResult<DisplaySource>> => {
+  const open = async (request: R, signal?: AbortSignal): Promise<FsResult<DisplaySource>> => {
+    const key = keyOf(request);
     let kept = all.get(key);
     if (!kept) {
-      const fresh: Kept = { made: make(key, () => fresh.users > 0 && all.get(key) === fresh), users: 0 };
+      const fresh: Kept = { made: make(request, () => fresh.users > 0 && all.get(key) === fresh), users: 0 };
       kept = fresh;
       all.set(key, fresh);
       void fresh.made.then((made) => {
@@ -69,7 +70,7 @@ export function keptPictures(keepUnused: number, make: (key: string, wanted: () 
       counted = false;
       current.users--;
       // Skipped while nobody wanted it; this caller does now.
-      return made ?? open(key, signal);
+      return made ?? open(request, signal);
     }
     return ok({ uri: made.value.uri, release: letGoOnce });
   };

@@ -1,3 +1,4 @@
+import { pathOf } from './paths';
 import type { FileEntry, FileSystem } from './types';
 
 /** What the app knows of the files from its own calls since it started. */
@@ -27,7 +28,7 @@ export function countingChanges(fs: FileSystem): { fs: FileSystem; changes: Libr
       if (result.ok) count++;
       return result;
     };
-  const keyOf = (directory: string) => directory.replace(/^file:\/\//, '').replace(/\/+$/, '');
+  const keyOf = (directory: string) => pathOf(directory).replace(/\/+$/, '');
   return {
     fs: {
       ...fs,

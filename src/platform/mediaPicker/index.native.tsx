@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode, type ImagePickerAsset } from 'expo-image-picker';
 
-import { pathOf } from '../fs/paths';
+import { phonePathOf } from '../fs/phoneUris';
 import type { DebugLog } from '../log/types';
 import type { DropZoneProps, MediaPicker, PickedFile } from './types';
 
@@ -16,7 +16,7 @@ export function exifTime(exif: Record<string, unknown> | null | undefined): numb
 }
 
 function picked(asset: ImagePickerAsset): PickedFile {
-  const path = decodeURIComponent(pathOf(asset.uri));
+  const path = phonePathOf(asset.uri);
   return {
     name: asset.fileName ?? path.slice(path.lastIndexOf('/') + 1),
     mimeType: asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : asset.type === 'image' ? 'image/jpeg' : ''),

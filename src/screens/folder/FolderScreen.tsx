@@ -90,15 +90,11 @@ export function FolderScreen({ navigation, route }: Props) {
   const rename = async () => {
     if (!menuTarget) return;
     const outcome = await renameFile(contents.library, platform.dialogs, folder, contents.directory, menuTarget, renameText);
-    if (outcome.kind === 'unchanged') {
-      setOverlay('none');
-      setMenuAnchor(null);
-      return;
-    }
-    if (outcome.kind !== 'renamed') return;
-    setMenuTarget(outcome.entry);
+    if (outcome.kind === 'refused' || outcome.kind === 'failed') return;
     setOverlay('none');
     setMenuAnchor(null);
+    if (outcome.kind === 'unchanged') return;
+    setMenuTarget(outcome.entry);
     void platform.dialogs.alert('Name renamed successfully');
     void contents.reread();
   };

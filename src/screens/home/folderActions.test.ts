@@ -2,6 +2,7 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeLibrary } from '../../../test/library';
+import { waitUntil } from '../../../test/waitUntil';
 import type { FileEntry } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { fail } from '../../platform/result';
@@ -35,11 +36,6 @@ function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stor
 }
 
 const toasts = () => platform.dialogs.calls.filter((c) => c.kind === 'toast').map((c) => c.message);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-/** Waits (5 s at most) until `done` holds: the deletions run in the background, slowly on a loaded machine. */
-async function settleUntil(done: () => boolean) {
-  for (const started = Date.now(); !done() && Date.now() - started < 5000;) await settle();
-}
 
 describe('creating a folder', () => {
   it('makes the root and the folder, says so, reloads and resets the tabs', async () => {
@@ -154,7 +150,7 @@ describe('deleting folders', () => {
     const { root, calls, context, entry } = setUp({ Mine: [['a.jpg', 1]], Other: [['b.jpg', 1]], Keep: [['c.jpg', 1]] }, { stored: { defaultFolder: 'Mine' } });
     context.defaultFolder = 'Mine';
     await deleteFolders(context, [entry('Mine'), entry('Other')]);
-    await settleUntil(() => calls.reset === 2);
+    await waitUntil(() => calls.reset === 2);
     expect(readdirSync(root)).toEqual(['Keep']);
     expect(platform.kv.snapshot().defaultFolder).toBe('Pictures');
     expect(toasts()).toEqual(['Folder deleted successfully!', 'Folder deleted successfully!']);
@@ -164,7 +160,7 @@ describe('deleting folders', () => {
   it('a failed deletion is logged as an error and shows nothing', async () => {
     const { context, entry, calls } = setUp({ Keep: [['c.jpg', 1]] });
     await deleteFolders(context, [entry('Gone')]);
-    await settleUntil(() => platform.log.lines.some((l) => l.level === 'error'));
+    await waitUntil(() => platform.log.lines.some((l) => l.level === 'error'));
     expect(platform.log.lines.filter((l) => l.level === 'error').map((l) => l.label)).toEqual(['delete Gone failed']);
     expect(calls.reset).toBe(0);
   });
