@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 
 const scripts = readdirSync('bench').filter((name) => name.endsWith('.mjs'));
 // One fresh web export for every benchmark that drives the UI: figures never come from a stale build.
-if (spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+if (spawnSync('node', ['scripts/export-web.mjs', '--clear'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 const env = { ...process.env, TESSAVO_WEB_EXPORTED: '1' };
 let failed = false;
 for (const script of scripts) {

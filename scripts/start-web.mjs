@@ -20,10 +20,7 @@ if (!(await portIsFree())) {
   console.error(busy);
   process.exit(1);
 }
-const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-});
+const exported = spawnSync('node', ['scripts/export-web.mjs'], { stdio: 'inherit' });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 try {
   await serveDist({ port });

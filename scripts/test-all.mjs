@@ -14,7 +14,7 @@ const STEPS = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${OUT}/jest.json`]],
-  ['web export', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear']],
+  ['web export', 'node', ['scripts/export-web.mjs', '--clear']],
   ['end-to-end (Chromium)', 'node', ['scripts/e2e.mjs']],
   ['android and ios bundles', 'npx', ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'dist-native']],
   ['native configuration', 'node', ['scripts/check-native-config.mjs']],

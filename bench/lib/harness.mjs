@@ -18,7 +18,7 @@ export const MODULES = resolve('.test-output/bench-modules');
 /** The web export the UI benchmarks drive, made afresh (never a stale dist/) unless `npm run bench` just made it. */
 export function freshWebExport() {
   if (process.env.TESSAVO_WEB_EXPORTED === '1') return;
-  execSync('npx expo export -p web --output-dir dist --clear', { stdio: 'inherit' });
+  execSync('node scripts/export-web.mjs --clear', { stdio: 'inherit' });
 }
 
 export function transpileApp() {

@@ -1,0 +1,82 @@
+// Makes an exported web build installable and usable offline: a web manifest with the app's icon
+// at 192 and 512 pixels, and a service worker that keeps every file of this export. Runs after
+// `expo export -p web` (scripts/export-web.mjs); running it again on the same folder gives the same result.
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import { generateImageAsync } from '@expo/image-utils';
+
+const ICON_SOURCE = 'assets/icon.png';
+const ICON_SIZES = [192, 512];
+/** The default accent colour, as the browser's title bar shows it before the app has drawn. */
+const THEME_COLOR = '#0000ff';
+const WORKER_TEMPLATE = new URL('./web-shell/service-worker.js', import.meta.url);
+
+/** Files the app never asks for, so the shell does not keep them. */
+const NOT_SHELL = [/\.map$/, /^\/metadata\.json$/, /^\/sw\.js$/];
+
+function filesUnder(root, dir = root) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(root, path) : ['/' + relative(root, path).split(sep).join('/')];
+  });
+}
+
+function manifest() {
+  return {
+    name: 'Tessavo',
+    short_name: 'Tessavo',
+    description: 'Your private photo and video vault.',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: THEME_COLOR,
+    background_color: '#ffffff',
+    icons: ICON_SIZES.map((size) => ({ src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+  };
+}
+
+const HEAD_TAGS = [
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  `<meta name="theme-color" content="${THEME_COLOR}" />`,
+  '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+  "<script>if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));</script>",
+].join('');
+
+function addHeadTags(dir) {
+  const file = join(dir, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  if (page.includes('rel="manifest"')) return;
+  writeFileSync(file, page.replace('</head>', `${HEAD_TAGS}</head>`));
+}
+
+export async function makeWebShell(dir, { projectRoot = process.cwd() } = {}) {
+  mkdirSync(join(dir, 'icons'), { recursive: true });
+  for (const size of ICON_SIZES) {
+    const { source } = await generateImageAsync(
+      { projectRoot, cacheType: 'web-shell' },
+      { src: join(projectRoot, ICON_SOURCE), width: size, height: size, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    );
+    writeFileSync(join(dir, 'icons', `icon-${size}.png`), source);
+  }
+  writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2) + '\n');
+  addHeadTags(dir);
+
+  const files = filesUnder(dir)
+    .filter((path) => !NOT_SHELL.some((pattern) => pattern.test(path)))
+    .sort();
+  // The version names the export's content, so a new export (and only a new one) installs anew.
+  const digest = createHash('sha256');
+  for (const path of files) digest.update(path).update('\0').update(readFileSync(join(dir, path))).update('\0');
+  const version = digest.digest('hex').slice(0, 16);
+  const worker = readFileSync(WORKER_TEMPLATE, 'utf8').replace('__SHELL_VERSION__', version).replace('__SHELL_FILES__', JSON.stringify(files));
+  writeFileSync(join(dir, 'sw.js'), worker);
+  return { version, files };
+}
+
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { files, version } = await makeWebShell(process.argv[2] ?? 'dist');
+  console.log(`Offline shell: ${files.length} files (version ${version})`);
+}
