@@ -117,3 +117,14 @@ export async function typePin(page: Page, pin: string) {
   for (const digit of pin) await key(['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'][Number(digit)]!).click();
   await key('custom_right').click();
 }
+
+/**
+ * The address bar and the entry's history state hold nothing of what the user opened or typed:
+ * the address is the app's own, the state only the app's step mark.
+ */
+export async function expectHistoryHoldsNothing(page: Page, secrets: readonly string[]) {
+  expect(page.url()).toBe(new URL('/', page.url()).href);
+  const state = await page.evaluate(() => history.state as unknown);
+  expect(Object.keys(state ?? {}).sort()).toEqual(['run', 'step', 'tab']);
+  for (const secret of secrets) expect(JSON.stringify(state)).not.toContain(secret);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { captureIntoFolder, createFolder, folderCard, headerTitle, openApp, openFolderMenu, typePin } from './app';
+import { captureIntoFolder, createFolder, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, openFolderMenu, typePin } from './app';
 import { solidPng } from './pictures';
 
 /** Every stored value, parsed where it is JSON: the PIN must be in none of them, nor a `code`. */
@@ -25,7 +25,6 @@ async function expectNoPinStored(page: Page, pin: string) {
 test('a folder locked the first time, opened with its PIN, then unlocked', async ({ page }) => {
   const pin = '2580';
   await openApp(page);
-  const historyAtStart = await page.evaluate(() => history.length);
   await createFolder(page, 'Secret');
   await folderCard(page, 'Secret').click();
   await captureIntoFolder(page, [{ name: 's.png', mimeType: 'image/png', buffer: solidPng([200, 0, 0]) }]);
@@ -35,8 +34,10 @@ test('a folder locked the first time, opened with its PIN, then unlocked', async
   await openFolderMenu(page, 'Secret');
   await page.getByRole('menuitem', { name: 'Lock' }).click();
   await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await expectHistoryHoldsNothing(page, ['Secret']);
   await typePin(page, pin);
   await expect(headerTitle(page)).toHaveText('Confirm pin to lock folder');
+  await expectHistoryHoldsNothing(page, ['Secret', pin]);
   await typePin(page, pin);
   await expect(page.getByText('Folder locked successfully')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -55,6 +56,7 @@ test('a folder locked the first time, opened with its PIN, then unlocked', async
   await page.keyboard.press('Enter');
   await expect(headerTitle(page)).toHaveText('Secret');
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(1);
+  await expectHistoryHoldsNothing(page, ['Secret', pin]);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await openFolderMenu(page, 'Secret');
@@ -69,6 +71,5 @@ test('a folder locked the first time, opened with its PIN, then unlocked', async
   await expect(headerTitle(page)).toHaveText('Secret');
 
   await expectNoPinStored(page, pin);
-  expect(page.url()).toBe(new URL('/', page.url()).href);
-  expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+  await expectHistoryHoldsNothing(page, ['Secret', pin]);
 });

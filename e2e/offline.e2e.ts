@@ -79,7 +79,9 @@ test.describe('the installable, offline web app', () => {
       return (await cache.keys()).map((request) => new URL(request.url).pathname);
     });
     expect(kept).toContain('/index.html');
-    expect(kept.every((path) => path === '/index.html' || path === '/favicon.ico' || /^\/(_expo|assets|icons)\/|^\/manifest\.webmanifest$/.test(path))).toBe(true);
+    expect(kept.every((path) => path === '/index.html' || path === '/favicon.ico' || /^\/(_expo|assets|icons)\/|^\/manifest\.webmanifest$/.test(path))).toBe(
+      true,
+    );
   });
 
   test('a new export replaces the old shell whole once the old one is closed', async ({ page, context }) => {

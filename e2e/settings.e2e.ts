@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { captureWith, createFolder, cssColor, folderCard, headerTitle, openApp, tab, tabTint, typePin } from './app';
+import { captureWith, createFolder, cssColor, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, tab, tabTint, typePin } from './app';
 
 test('a colour chosen in Settings colours Home at once, and the tab bar after a reload', async ({ page }) => {
   await openApp(page);
@@ -30,12 +30,15 @@ test('another default folder receives the next header capture', async ({ page })
 
 test('a PIN set from Settings, then changed through the current one; it is never stored in clear', async ({ page }) => {
   await openApp(page);
-  const historyAtStart = await page.evaluate(() => history.length);
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'Set Password' }).click();
   await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  // A PIN screen is no step of the browser's history: Back from it goes where Settings would.
+  const entriesOnSettings = await page.evaluate(() => history.length);
   await typePin(page, '4711');
   await expect(headerTitle(page)).toHaveText('Confirm Pin');
+  await expectHistoryHoldsNothing(page, ['4711']);
+  expect(await page.evaluate(() => history.length)).toBe(entriesOnSettings);
   await typePin(page, '4712');
   await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
   for (let i = 0; i < 4; i++) await page.getByTestId('PinPadKey-custom_left').filter({ visible: true }).click();
@@ -62,5 +65,5 @@ test('a PIN set from Settings, then changed through the current one; it is never
     expect(page.url()).not.toContain(pin);
   }
   expect(stored).not.toContain('"code"');
-  expect(await page.evaluate(() => history.length)).toBe(historyAtStart);
+  await expectHistoryHoldsNothing(page, ['4711', '9021']);
 });

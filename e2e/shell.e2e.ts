@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { cssColor, headerTitle, openApp, tab, tabTint } from './app';
+import { cssColor, expectHistoryHoldsNothing, headerTitle, openApp, tab, tabTint } from './app';
 
 test.describe('the tab bar', () => {
   test('a first start shows Home, Pictures and Settings, Home first and active in blue', async ({ page }) => {
@@ -15,21 +15,33 @@ test.describe('the tab bar', () => {
     expect(await tabTint(page, 'Settings')).toBe(gray);
   });
 
-  test('switching tabs shows each tab and puts nothing in the address bar or the history', async ({ page }) => {
+  test('switching tabs shows each tab; Back and Forward go through them, and a reload stays on the tab', async ({ page }) => {
     await openApp(page);
-    const address = page.url();
-    const historyLength = await page.evaluate(() => history.length);
-    for (const [name, title] of [
+    const steps = [
       ['Pictures', 'Pictures'],
       ['Settings', 'Settings'],
-      ['Home', 'My Space'],
-    ] as const) {
+    ] as const;
+    for (const [name, title] of steps) {
       await tab(page, name).click();
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
       await expect(headerTitle(page)).toHaveText(title);
+      await expectHistoryHoldsNothing(page, []);
     }
-    expect(page.url()).toBe(address);
-    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    await page.goBack();
+    await expect(tab(page, 'Pictures')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(headerTitle(page)).toHaveText('My Space');
+    await page.goForward();
+    await expect(headerTitle(page)).toHaveText('Pictures');
+    await page.reload();
+    await expect(tab(page, 'Pictures')).toHaveAttribute('aria-selected', 'true');
+    await expect(headerTitle(page)).toHaveText('Pictures');
+    // The entries from before the reload still lead through the tabs.
+    await page.goBack();
+    await expect(headerTitle(page)).toHaveText('My Space');
+    await page.goForward();
+    await page.goForward();
+    await expect(headerTitle(page)).toHaveText('Settings');
   });
 
   test('an accent colour stored before a reload tints the tab bar and the header after it', async ({ page }) => {

@@ -68,13 +68,17 @@ export async function makeWebShell(dir, { projectRoot = process.cwd() } = {}) {
     .sort();
   // The version names the export's content, so a new export (and only a new one) installs anew.
   const digest = createHash('sha256');
-  for (const path of files) digest.update(path).update('\0').update(readFileSync(join(dir, path))).update('\0');
+  for (const path of files)
+    digest
+      .update(path)
+      .update('\0')
+      .update(readFileSync(join(dir, path)))
+      .update('\0');
   const version = digest.digest('hex').slice(0, 16);
   const worker = readFileSync(WORKER_TEMPLATE, 'utf8').replace('__SHELL_VERSION__', version).replace('__SHELL_FILES__', JSON.stringify(files));
   writeFileSync(join(dir, 'sw.js'), worker);
   return { version, files };
 }
-
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { files, version } = await makeWebShell(process.argv[2] ?? 'dist');

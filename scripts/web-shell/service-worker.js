@@ -31,7 +31,14 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     // The page from the server when it answers (a new export is seen at once), else the kept one.
-    event.respondWith(fetch(request).catch(() => caches.open(CACHE).then((cache) => cache.match('/index.html')).then((page) => page ?? Response.error())));
+    event.respondWith(
+      fetch(request).catch(() =>
+        caches
+          .open(CACHE)
+          .then((cache) => cache.match('/index.html'))
+          .then((page) => page ?? Response.error()),
+      ),
+    );
     return;
   }
   if (!KEPT.has(url.pathname)) return;

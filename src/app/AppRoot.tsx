@@ -6,8 +6,10 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
 import type { PlatformPorts } from '../platform/types';
 import { DialogHost } from '../ui/DialogHost';
+import { LayerHistoryContext } from '../ui/layerHistory';
 import type { BuildSettingsResult } from './buildSettings';
 import { BuildSettingsContext } from './BuildSettingsContext';
+import { useAppHistory } from './history/useAppHistory';
 import { RootTabs } from './RootTabs';
 import { APP_SCREENS, type ScreenRegistry } from './screenRegistry';
 import { useIconFonts } from './useIconFonts';
@@ -43,21 +45,25 @@ const CAMERA_START = { index: 0, routes: [{ name: 'Home', state: { index: 1, rou
 
 function Shell({ screens }: { screens: ScreenRegistry }) {
   const { log, editor, browser } = usePlatform();
-  const [startState] = useState(() => (browser.startRoute() === 'Camera' ? CAMERA_START : undefined));
+  const history = useAppHistory();
+  const [startState] = useState(() => (browser.startRoute() === 'Camera' ? CAMERA_START : history.initialState));
   const EditorHost = editor.Host;
   // The first draw does not wait for the fonts: each icon shows once its font has arrived.
   useIconFonts((error) => log.info('icon fonts failed to load', error));
   useStartupPermissions();
   useTemporaryCleanup();
   return (
-    <View style={styles.fill}>
-      {/* No linking: no route or parameter (a PIN above all) ever reaches the address bar. */}
-      <NavigationContainer initialState={startState}>
-        <RootTabs screens={screens} />
-      </NavigationContainer>
-      {EditorHost && <EditorHost />}
-      <DialogHost />
-    </View>
+    <LayerHistoryContext.Provider value={history.openLayer}>
+      <View style={styles.fill}>
+        {/* No linking: no route or parameter (a PIN above all) ever reaches the address bar; the
+            app's own history keeps Back and Forward without them. */}
+        <NavigationContainer ref={history.navigationRef} initialState={startState} onReady={history.onReady} onStateChange={history.onStateChange}>
+          <RootTabs screens={screens} />
+        </NavigationContainer>
+        {EditorHost && <EditorHost />}
+        <DialogHost />
+      </View>
+    </LayerHistoryContext.Provider>
   );
 }
 

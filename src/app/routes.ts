@@ -45,3 +45,9 @@ export type AppRouteParams = HomeStackParamList & PicturesStackParamList & Setti
 
 /** Tabs left to right. */
 export const TAB_ROUTES: readonly TabRoute[] = ['Home', 'Pictures', 'Settings'];
+
+/** The screen each tab's stack starts on. */
+export const FIRST_ROUTES = { Home: 'Home', Pictures: 'picture', Settings: 'Settings' } as const satisfies Record<TabRoute, StackRoute>;
+
+/** The screens that ask for a PIN: they make no step of the browser's history and are never kept in it. */
+export const PIN_ROUTES: readonly StackRoute[] = ['passcode', 'confirmPasscode', 'confirmPin', 'oldPasscode', 'passcodeSettings', 'confirmPassword'];

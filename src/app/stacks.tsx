@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { HomeStackParamList, PicturesStackParamList, SettingsStackParamList } from './routes';
+import { FIRST_ROUTES, type HomeStackParamList, type PicturesStackParamList, type SettingsStackParamList } from './routes';
 import type { ScreenRegistry } from './screenRegistry';
 
 /** Every screen draws its own header bar. */
@@ -25,6 +25,6 @@ function stackOf<P extends ParamListBase>(firstRoute: keyof P & string) {
   };
 }
 
-export const HomeStack: ComponentType<{ screens: ScreenRegistry['home'] }> = stackOf<HomeStackParamList>('Home');
-export const PicturesStack: ComponentType<{ screens: ScreenRegistry['pictures'] }> = stackOf<PicturesStackParamList>('picture');
-export const SettingsStack: ComponentType<{ screens: ScreenRegistry['settings'] }> = stackOf<SettingsStackParamList>('Settings');
+export const HomeStack: ComponentType<{ screens: ScreenRegistry['home'] }> = stackOf<HomeStackParamList>(FIRST_ROUTES.Home);
+export const PicturesStack: ComponentType<{ screens: ScreenRegistry['pictures'] }> = stackOf<PicturesStackParamList>(FIRST_ROUTES.Pictures);
+export const SettingsStack: ComponentType<{ screens: ScreenRegistry['settings'] }> = stackOf<SettingsStackParamList>(FIRST_ROUTES.Settings);

@@ -6,6 +6,7 @@ import { createDialogs } from './dialogs';
 import { createImageEditor } from './editor';
 import { createFileSystem } from './fs';
 import { countingChanges } from './fs/changeCounter';
+import { createSessionHistory } from './history';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createMediaPicker } from './mediaPicker';
@@ -38,6 +39,7 @@ export function createDevicePlatform(): PlatformPorts {
     dialogs,
     dialogPresenter: presenter,
     browser: createWebBrowser(),
+    history: createSessionHistory(),
     clock: createClock(),
     log,
     random: createSecureRandom(),

@@ -10,6 +10,7 @@ import { createScriptedEditor, type ScriptedEditor } from './editor/node';
 import { passThroughCellPictures } from './cellPictures/passThrough';
 import { countingChanges } from './fs/changeCounter';
 import { createNodeFileSystem } from './fs/node';
+import { createMemoryHistory, type MemoryHistory } from './history/node';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
@@ -35,6 +36,7 @@ export interface NodePlatform extends PlatformPorts {
   permissions: ScriptedPermissions;
   dialogs: RecordingDialogs;
   browser: RecordingBrowser;
+  history: MemoryHistory;
   clock: ManualClock;
   log: MemoryLog;
   screenCapture: RecordingScreenCapture;
@@ -67,6 +69,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),
     browser: createRecordingBrowser(),
+    history: createMemoryHistory(),
     clock: createManualClock(),
     log: createMemoryLog(),
     random: createNodeRandom(),

@@ -7,6 +7,7 @@ import type { ImageEditor } from './editor/types';
 import type { LibraryChanges } from './fs/changeCounter';
 import type { FileSystem } from './fs/types';
 import type { KeyValueStore } from './kv/types';
+import type { SessionHistory } from './history/types';
 import type { DebugLog } from './log/types';
 import type { MediaPicker } from './mediaPicker/types';
 import type { Permissions } from './permissions/types';
@@ -36,6 +37,8 @@ export interface PlatformPorts {
   /** Present where the app draws its own toasts and dialogs. */
   dialogPresenter?: DialogPresenter;
   browser: WebBrowser;
+  /** The browser's Back and Forward; absent on phones. */
+  history?: SessionHistory;
   clock: Clock;
   log: DebugLog;
   random: SecureRandom;

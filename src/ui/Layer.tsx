@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { useBackCloses } from './layerHistory';
+
 export interface LayerProps {
   onClose(): void;
   children: ReactNode;
@@ -8,10 +10,11 @@ export interface LayerProps {
 
 /**
  * Content over the whole window, the app's header and tab bar included. Every dialog, menu,
- * overlay and the viewer is one: the top-most closes on Escape in a browser and on the back
- * button on Android, here in one place.
+ * overlay and the viewer is one: the top-most closes on Escape and the browser's Back, and on the
+ * back button on Android, here in one place.
  */
 export function Layer({ onClose, children }: LayerProps) {
+  useBackCloses(onClose);
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
       {children}

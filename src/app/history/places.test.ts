@@ -1,0 +1,42 @@
+import type { NavigationState } from '@react-navigation/native';
+
+import type { OpenWay } from '../../storage/lockRule';
+import { throughLocks, withoutPinScreens } from './places';
+
+function homeStack(names: string[]): NavigationState {
+  const routes = names.map((screen, i) => {
+    const [name, folder] = screen.split(':');
+    return { key: `r${i}`, name: name!, params: folder ? { name: folder } : undefined };
+  });
+  return {
+    key: 'tabs',
+    index: 0,
+    routeNames: [],
+    type: 'tab',
+    stale: false,
+    routes: [{ key: 'home', name: 'Home', state: { key: 's', index: routes.length - 1, routeNames: [], type: 'stack', stale: false, routes } }],
+  } as NavigationState;
+}
+
+const screens = (state: NavigationState) => {
+  const stack = state.routes[0]!.state as NavigationState;
+  return stack.routes.map((route) => [route.name, (route.params as { name?: string } | undefined)?.name].filter(Boolean).join(':'));
+};
+
+describe('what the history keeps and brings back', () => {
+  it('keeps no PIN screen, and the screen past it still shown', () => {
+    const kept = withoutPinScreens(homeStack(['Home', 'confirmPasscode:Vault', 'ImageView:Vault']));
+    expect(screens(kept)).toEqual(['Home', 'ImageView:Vault']);
+    expect((kept.routes[0]!.state as NavigationState).index).toBe(1);
+  });
+
+  it.each<[string, OpenWay, string[]]>([
+    ['an open folder comes back', 'open', ['Home', 'ImageView:Trips', 'Camera']],
+    ['a folder behind the PIN comes back as its PIN screen, nothing above it', 'ask-pin', ['Home', 'confirmPasscode:Trips']],
+    ['a folder whose PIN record cannot be read does not come back', 'pin-unreadable', ['Home']],
+  ])('%s', (_, way, expected) => {
+    const shown = throughLocks(homeStack(['Home', 'ImageView:Trips', 'Camera']), () => way);
+    expect(screens(shown)).toEqual(expected);
+    expect((shown.routes[0]!.state as NavigationState).index).toBe(expected.length - 1);
+  });
+});
