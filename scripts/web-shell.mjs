@@ -75,7 +75,7 @@ export async function makeWebShell(dir, { projectRoot = process.cwd() } = {}) {
       .update(readFileSync(join(dir, path)))
       .update('\0');
   const version = digest.digest('hex').slice(0, 16);
-  const worker = readFileSync(WORKER_TEMPLATE, 'utf8').replace('__SHELL_VERSION__', version).replace('__SHELL_FILES__', JSON.stringify(files));
+  const worker = readFileSync(WORKER_TEMPLATE, 'utf8').replace('__SHELL_VERSION__', version).replace('/* SHELL_FILES */ []', JSON.stringify(files));
   writeFileSync(join(dir, 'sw.js'), worker);
   return { version, files };
 }

@@ -1,9 +1,8 @@
 // The app shell's service worker: it keeps every file of one web export so the app starts without a
 // network. The library itself lives in the browser's private file system, never in HTTP, so nothing
 // here ever caches or reads a picture. `SHELL_VERSION` and `SHELL_FILES` are filled in at export.
-/* global self, caches, fetch, URL */
 const SHELL_VERSION = '__SHELL_VERSION__';
-const SHELL_FILES = __SHELL_FILES__;
+const SHELL_FILES = /* SHELL_FILES */ [];
 
 const PREFIX = 'tessavo-shell-';
 const CACHE = PREFIX + SHELL_VERSION;

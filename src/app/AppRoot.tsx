@@ -45,19 +45,19 @@ const CAMERA_START = { index: 0, routes: [{ name: 'Home', state: { index: 1, rou
 
 function Shell({ screens }: { screens: ScreenRegistry }) {
   const { log, editor, browser } = usePlatform();
-  const history = useAppHistory();
-  const [startState] = useState(() => (browser.startRoute() === 'Camera' ? CAMERA_START : history.initialState));
+  const { navigationRef, initialState, onReady, onStateChange, openLayer } = useAppHistory();
+  const [startState] = useState(() => (browser.startRoute() === 'Camera' ? CAMERA_START : initialState));
   const EditorHost = editor.Host;
   // The first draw does not wait for the fonts: each icon shows once its font has arrived.
   useIconFonts((error) => log.info('icon fonts failed to load', error));
   useStartupPermissions();
   useTemporaryCleanup();
   return (
-    <LayerHistoryContext.Provider value={history.openLayer}>
+    <LayerHistoryContext.Provider value={openLayer}>
       <View style={styles.fill}>
         {/* No linking: no route or parameter (a PIN above all) ever reaches the address bar; the
             app's own history keeps Back and Forward without them. */}
-        <NavigationContainer ref={history.navigationRef} initialState={startState} onReady={history.onReady} onStateChange={history.onStateChange}>
+        <NavigationContainer ref={navigationRef} initialState={startState} onReady={onReady} onStateChange={onStateChange}>
           <RootTabs screens={screens} />
         </NavigationContainer>
         {EditorHost && <EditorHost />}

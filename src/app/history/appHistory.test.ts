@@ -27,7 +27,7 @@ function rootState(tab: 'Home' | 'Pictures', homeScreens: string[] = ['Home']): 
 
 function setUp() {
   const history = createMemoryHistory();
-  const shown: Array<InitialState | string> = [];
+  const shown: (InitialState | string)[] = [];
   const appHistory = createAppHistory({
     history,
     run: 'run-1',
