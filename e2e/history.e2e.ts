@@ -35,7 +35,7 @@ test.describe("the browser's Back and Forward", () => {
     const step = () => page.evaluate(() => (history.state as { step: number }).step);
     const before = await step();
     await page.getByRole('button', { name: 'Sort' }).click();
-    const dialog = page.getByRole('dialog').last();
+    const dialog = page.getByRole('dialog', { name: 'Sort' });
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toHaveCount(0);

@@ -5,7 +5,7 @@ import { captureWith, createFolder, cssColor, expectHistoryHoldsNothing, folderC
 test('a colour chosen in Settings colours Home at once, and the tab bar after a reload', async ({ page }) => {
   await openApp(page);
   await tab(page, 'Settings').click();
-  await page.getByRole('radio', { name: 'Theme #845EC2' }).click();
+  await page.getByRole('radio', { name: 'Purple' }).click();
   await expect(headerTitle(page)).toHaveText('My Space');
   const purple = await cssColor(page, '#845EC2');
   await expect(page.getByTestId('header-bar').filter({ visible: true })).toHaveCSS('background-color', purple);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { cssColor, expectHistoryHoldsNothing, headerTitle, openApp, tab, tabTint } from './app';
+import { INACTIVE_TAB_TINT } from '../src/theme/palette';
 
 test.describe('the tab bar', () => {
   test('a first start shows Home, Pictures and Settings, Home first and active in blue', async ({ page }) => {
@@ -9,7 +10,7 @@ test.describe('the tab bar', () => {
     await expect(page.getByRole('tab')).toHaveText([/Home$/, /Pictures$/, /Settings$/]);
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     const blue = await cssColor(page, 'blue');
-    const gray = await cssColor(page, 'gray');
+    const gray = await cssColor(page, INACTIVE_TAB_TINT);
     expect(await tabTint(page, 'Home')).toBe(blue);
     expect(await tabTint(page, 'Pictures')).toBe(gray);
     expect(await tabTint(page, 'Settings')).toBe(gray);
@@ -48,7 +49,7 @@ test.describe('the tab bar', () => {
     await openApp(page, { primaryColor: '#845EC2' });
     const purple = await cssColor(page, '#845EC2');
     await expect.poll(() => tabTint(page, 'Home')).toBe(purple);
-    expect(await tabTint(page, 'Pictures')).toBe(await cssColor(page, 'gray'));
+    expect(await tabTint(page, 'Pictures')).toBe(await cssColor(page, INACTIVE_TAB_TINT));
     const header = page.getByTestId('header-bar').filter({ visible: true });
     await expect(header).toHaveCSS('background-color', purple);
   });

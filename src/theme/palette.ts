@@ -21,4 +21,5 @@ export const CARD_COLORS = {
 } as const;
 
 /** The tint of inactive tabs. */
-export const INACTIVE_TAB_TINT = 'gray';
+/** Readable on the white tab bar: 5.7 : 1. */
+export const INACTIVE_TAB_TINT = '#666666';

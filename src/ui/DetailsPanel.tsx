@@ -15,8 +15,8 @@ export interface DetailsPanelProps {
 /** Details over the whole window in white on black; the back button or a tap beside them closes it. */
 export function DetailsPanel({ heading, lines, onClose, label }: DetailsPanelProps) {
   return (
-    <Layer onClose={onClose}>
-      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel={label}>
+    <Layer label={label} onClose={onClose}>
+      <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close details" />
         <View style={styles.top}>
           <IconButton label="Back" onPress={onClose}>

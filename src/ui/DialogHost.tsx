@@ -38,7 +38,7 @@ function DialogBox({ dialog, answer }: { dialog: OpenDialog; answer(ok: boolean)
   const title = dialog.title || undefined;
   return (
     // Escape answers as Cancel does, or as OK where OK is the only answer.
-    <Layer onClose={() => answer(dialog.kind !== 'confirm')}>
+    <Layer label={title ?? dialog.message} onClose={() => answer(dialog.kind !== 'confirm')}>
       <View style={[layerStyles.dimmed, styles.layer]}>
         <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title ?? dialog.message}>
           {title && <Text style={styles.title}>{title}</Text>}

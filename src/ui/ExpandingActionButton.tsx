@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PALETTE } from '../theme/palette';
 import { FloatingButton } from './FloatingButton';
 import { AntDesign } from './icons';
+import { inkOn } from '../theme/contrast';
 
 export interface ActionItem {
   text: string;
@@ -42,7 +42,7 @@ export function ExpandingActionButton({ color, items, label = 'Actions' }: { col
         </>
       )}
       <FloatingButton label={open ? 'Close actions' : label} color={color} side="right" onPress={() => setOpen(!open)} testID="action-button">
-        <AntDesign name={open ? 'close' : 'plus'} size={26} color={PALETTE.white} />
+        <AntDesign name={open ? 'close' : 'plus'} size={26} color={inkOn(color)} />
       </FloatingButton>
     </>
   );

@@ -16,7 +16,7 @@ export interface FolderChooserProps {
 /** The list of folders to choose from, the current one in the accent colour. */
 export function FolderChooser({ visible, folders, current, color, onChoose, onClose }: FolderChooserProps) {
   return (
-    <Overlay visible={visible} onClose={onClose} accessibilityLabel="Folders">
+    <Overlay visible={visible} onClose={onClose} label="Folders">
       <View style={styles.list}>
         {folders.map((name) => {
           const tint = name === current ? color : '#000';

@@ -33,8 +33,10 @@ export const GridCell = memo(function GridCell({ entry, index, width, height, ra
       onPress={() => onPress(index)}
       onLongPress={() => onLongPress(index)}
       style={[styles.cell, { width, height, borderRadius: radius }]}
-      accessibilityLabel={entry.name}
-      accessibilityState={selectMode ? { checked: selected } : undefined}
+      // In select mode a cell is a checkbox, so a screen reader says whether it is chosen.
+      role={selectMode ? 'checkbox' : 'button'}
+      aria-checked={selectMode ? selected : undefined}
+      accessibilityLabel={`${isVideo ? 'Video' : 'Picture'} ${entry.name}`}
       testID={`cell-${entry.name}`}
     >
       <FileImage uri={fileUriOf(entry.path)} version={entry.mtime.getTime()} cell={{ width, height }} style={[styles.image, { borderRadius: radius }]} />

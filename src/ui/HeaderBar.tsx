@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PALETTE } from '../theme/palette';
+import { inkOn, NEAR_BLACK } from '../theme/contrast';
 
 export interface HeaderBarProps {
   title: string;
@@ -16,14 +16,14 @@ export interface HeaderBarProps {
   right?: ReactNode;
 }
 
-/** The header every screen draws itself: the accent colour, a white title, light status bar. */
+/** The header every screen draws itself: the accent colour, a title in white or near-black, whichever reads on it. */
 export function HeaderBar({ title, titleSize, color, left, right }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]} testID="header-bar">
-      <StatusBar style="light" />
+      <StatusBar style={inkOn(color) === NEAR_BLACK ? 'dark' : 'light'} />
       <View style={styles.side}>{left}</View>
-      <Text role="heading" style={[styles.title, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
+      <Text role="heading" style={[styles.title, { color: inkOn(color) }, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
         {title}
       </Text>
       <View style={[styles.side, styles.right]}>{right}</View>
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   side: { minWidth: 50, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center', color: PALETTE.white, fontSize: 20, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MIN_TARGET } from './targets';
+
 export interface IconButtonProps {
   /** What the button does, for screen readers and tests ("Back", "Sort", "Viewer menu"). */
   label: string;
@@ -8,18 +10,18 @@ export interface IconButtonProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  hitSlop?: number;
 }
 
 /** A control that shows only an icon. */
-export function IconButton({ label, onPress, children, style, testID, hitSlop = 8 }: IconButtonProps) {
+export function IconButton({ label, onPress, children, style, testID }: IconButtonProps) {
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, style]} testID={testID} hitSlop={hitSlop}>
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, style]} testID={testID}>
       {children}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
+  // The glyph may be small; the area a finger or pointer can hit is 44 by 44 at least.
+  button: { alignItems: 'center', justifyContent: 'center', minWidth: MIN_TARGET, minHeight: MIN_TARGET },
 });

@@ -4,6 +4,8 @@ import { Modal } from 'react-native';
 import { useBackCloses } from './layerHistory';
 
 export interface LayerProps {
+  /** The layer's name, as a screen reader announces the dialog ("Sort", "Viewer"). */
+  label: string;
   onClose(): void;
   children: ReactNode;
 }
@@ -13,10 +15,10 @@ export interface LayerProps {
  * overlay and the viewer is one: the top-most closes on Escape and the browser's Back, and on the
  * back button on Android, here in one place.
  */
-export function Layer({ onClose, children }: LayerProps) {
+export function Layer({ label, onClose, children }: LayerProps) {
   useBackCloses(onClose);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={label}>
       {children}
     </Modal>
   );

@@ -19,7 +19,7 @@ export interface NameDialogProps {
 /** A field for a folder name and the button that uses it; a tap beside it closes it. */
 export function NameDialog({ visible, value, onChangeText, placeholder, buttonText, button, onSubmit, onClose, label }: NameDialogProps) {
   return (
-    <Overlay visible={visible} onClose={onClose} accessibilityLabel={label}>
+    <Overlay visible={visible} onClose={onClose} label={label}>
       <View style={styles.panel}>
         <TextField value={value} onChangeText={onChangeText} placeholder={placeholder} onSubmit={onSubmit} />
         <View style={styles.center}>

@@ -8,7 +8,7 @@ describe('the overlay', () => {
     const onClose = jest.fn();
     const onInside = jest.fn();
     await render(
-      <Overlay visible onClose={onClose}>
+      <Overlay label="Test" visible onClose={onClose}>
         <Pressable role="button" onPress={onInside}>
           <Text>Rename</Text>
         </Pressable>
@@ -23,7 +23,7 @@ describe('the overlay', () => {
 
   it('draws nothing while hidden', async () => {
     await render(
-      <Overlay visible={false} onClose={() => undefined}>
+      <Overlay label="Test" visible={false} onClose={() => undefined}>
         <Text>Details</Text>
       </Overlay>,
     );

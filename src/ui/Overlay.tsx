@@ -9,15 +9,16 @@ export interface OverlayProps {
   /** Called on a tap beside the content. */
   onClose(): void;
   children: ReactNode;
-  accessibilityLabel?: string;
+  /** The dialog's name, as a screen reader announces it. */
+  label: string;
 }
 
 /** Content over a dimmed backdrop; a tap beside the content closes it. */
-export function Overlay({ visible, onClose, children, accessibilityLabel }: OverlayProps) {
+export function Overlay({ visible, onClose, children, label }: OverlayProps) {
   if (!visible) return null;
   return (
-    <Layer onClose={onClose}>
-      <View style={[layerStyles.dimmed, styles.layer]} role="dialog" aria-modal accessibilityLabel={accessibilityLabel}>
+    <Layer label={label} onClose={onClose}>
+      <View style={[layerStyles.dimmed, styles.layer]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="overlay-backdrop" />
         <View style={styles.content}>{children}</View>
       </View>

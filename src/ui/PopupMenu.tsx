@@ -20,7 +20,7 @@ export interface MenuAnchor {
 export function PopupMenu({ anchor, entries, onClose, label }: { anchor: MenuAnchor | null; entries: readonly MenuEntry[]; onClose(): void; label: string }) {
   if (!anchor) return null;
   return (
-    <Layer onClose={onClose}>
+    <Layer label={label} onClose={onClose}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
         <View style={[styles.menu, { top: Math.max(8, anchor.y), right: 16 }]} role="menu" accessibilityLabel={label}>

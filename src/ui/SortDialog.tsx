@@ -21,7 +21,7 @@ export interface SortDialogProps {
 /** Chooses the folder list's order; a choice shows at once, "Done" applies and stores it. */
 export function SortDialog({ visible, selection, onChange, onCancel, onDone }: SortDialogProps) {
   return (
-    <Overlay visible={visible} onClose={onCancel} accessibilityLabel="Sort">
+    <Overlay visible={visible} onClose={onCancel} label="Sort">
       <View style={styles.panel}>
         <Text style={styles.heading}>Sort By :</Text>
         <RadioRow label="Sort By" options={FIELDS} selected={selection.field} onSelect={(field) => onChange({ ...selection, field })} color={PALETTE.success} />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PALETTE } from '../theme/palette';
+import { inkOn } from '../theme/contrast';
 
 export interface TextButtonProps {
   text: string;
@@ -12,16 +12,16 @@ export interface TextButtonProps {
   testID?: string;
 }
 
-/** A filled button with white text, sized as its screen asks. */
+/** A filled button with white or near-black text (whichever reads on it), sized as its screen asks. */
 export function TextButton({ text, color, onPress, width, height, fontSize, testID }: TextButtonProps) {
   return (
     <Pressable role="button" accessibilityLabel={text} onPress={onPress} testID={testID} style={[styles.button, { backgroundColor: color, width, height }]}>
-      <Text style={[styles.text, { fontSize }]}>{text}</Text>
+      <Text style={[styles.text, { fontSize, color: inkOn(color) }]}>{text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: 4, maxWidth: '100%' },
-  text: { color: PALETTE.white, fontWeight: '600' },
+  text: { fontWeight: '600' },
 });

@@ -46,8 +46,8 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const pageUri = opening.pages[opening.currentPage];
 
   return (
-    <Layer onClose={viewer.close}>
-      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="Media viewer">
+    <Layer label="Media viewer" onClose={viewer.close}>
+      <View style={styles.layer}>
         <View style={styles.top}>
           <IconButton label="Back" onPress={viewer.close}>
             <Ionicons name="chevron-back-sharp" size={30} color="white" />

@@ -4,6 +4,7 @@ import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View, typ
 
 import type { PlayerStatus } from './playerState';
 import { Ionicons, MaterialIcons } from '../ui/icons';
+import { targetStyles } from '../ui/targets';
 
 export interface VideoControlsProps {
   duration: number;
@@ -84,13 +85,18 @@ export function VideoControls(props: VideoControlsProps) {
       {visible && (
         <View style={[styles.panel, { backgroundColor: `${mainColor}cc` }]} testID="video-controls">
           <View style={styles.row}>
-            <Pressable role="button" accessibilityLabel="Replay" onPress={act(props.onReplay)} hitSlop={8}>
+            <Pressable role="button" accessibilityLabel="Replay" onPress={act(props.onReplay)} style={targetStyles.minimum}>
               <MaterialIcons name="replay" size={30} color="#fff" />
             </Pressable>
-            <Pressable role="button" accessibilityLabel={status === 'Playing' ? 'Pause' : 'Play'} onPress={act(props.onPlayPause)} hitSlop={8}>
+            <Pressable role="button" accessibilityLabel={status === 'Playing' ? 'Pause' : 'Play'} onPress={act(props.onPlayPause)} style={targetStyles.minimum}>
               <Ionicons name={status === 'Playing' ? 'pause' : 'play'} size={36} color="#fff" />
             </Pressable>
-            <Pressable role="button" accessibilityLabel={fullScreen ? 'Fit video' : 'Fill screen'} onPress={act(props.onFullScreen)} hitSlop={8}>
+            <Pressable
+              role="button"
+              accessibilityLabel={fullScreen ? 'Fit video' : 'Fill screen'}
+              onPress={act(props.onFullScreen)}
+              style={targetStyles.minimum}
+            >
               <MaterialIcons name={fullScreen ? 'fullscreen-exit' : 'fullscreen'} size={30} color="#fff" />
             </Pressable>
           </View>

@@ -145,8 +145,8 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
 
   return (
     // Over the viewer it was opened from, as a layer of its own; Escape cancels.
-    <Modal visible transparent animationType="none" onRequestClose={() => finish('cancel')}>
-      <View style={styles.layer} role="dialog" aria-modal accessibilityLabel="Image editor">
+    <Modal visible transparent animationType="none" onRequestClose={() => finish('cancel')} aria-label="Image editor">
+      <View style={styles.layer}>
         <View style={styles.top}>
           <EditorButton text="Cancel" onPress={() => finish('cancel')} />
           <Text style={styles.status}>{state === 'failed' ? 'This picture cannot be edited.' : state === 'saving' ? 'Saving…' : ''}</Text>

@@ -23,7 +23,7 @@ async function openFolder(files: FixtureFile[], stored: Record<string, string> =
       for (const [name, size] of Object.entries(sizes)) truncateSync(join(root, 'Trip', name), size);
     },
   });
-  await fireEvent.press(await screen.findByTestId('folder-card-Trip'));
+  await fireEvent.press(await screen.findByTestId('open-folder-Trip'));
   await waitFor(() => expect(screen.getAllByRole('heading').some((h) => h.props.children === 'Trip')).toBe(true));
   await settle();
   return { platform, root: libraryRootOf(platform.fs) };
@@ -55,7 +55,7 @@ describe('the folder grid', () => {
       await gate;
       return list(directory);
     };
-    await fireEvent.press(screen.getByTestId('folder-card-Trip'));
+    await fireEvent.press(screen.getByTestId('open-folder-Trip'));
     await waitFor(() => expect(gridNames()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4']));
     release();
     await waitFor(() => expect(gridNames()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4', 'f.jpg']));

@@ -31,6 +31,7 @@ import { megabytes, renameFile } from './fileActions';
 import { useFolderContents } from './useFolderContents';
 import { useLockedContentGuard } from './useLockedContentGuard';
 import { Ionicons, MaterialIcons } from '../../ui/icons';
+import { inkOn } from '../../theme/contrast';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
@@ -104,11 +105,11 @@ export function FolderScreen({ navigation, route }: Props) {
 
   const headerRight = itemMenu ? (
     <IconButton label="Item menu" onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
-      <MaterialIcons name="more-vert" size={30} color="white" />
+      <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
     </IconButton>
   ) : (
     <IconButton label="Sort" onPress={() => setOverlay('sort')}>
-      <Ionicons name="filter" size={25} color="white" />
+      <Ionicons name="filter" size={25} color={inkOn(color)} />
     </IconButton>
   );
 
@@ -118,7 +119,7 @@ export function FolderScreen({ navigation, route }: Props) {
       color={color}
       left={
         <IconButton label="Back" onPress={() => (selectMode ? grid.leave() : resetTo(nav, ['Home']))}>
-          <Ionicons name="chevron-back-sharp" size={25} color="white" />
+          <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
         </IconButton>
       }
       right={headerRight}

@@ -7,6 +7,7 @@ import { Checkbox } from '../../ui/Checkbox';
 import { FileImage } from '../../ui/FileImage';
 import type { MenuAnchor } from '../../ui/PopupMenu';
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
+import { targetStyles } from '../../ui/targets';
 
 export interface FolderCardProps {
   title?: string;
@@ -51,38 +52,36 @@ export function FolderCard({
   const heading = title || 'Folder Name';
   // The menu opens where the menu button was pressed.
   const openMenu = (event?: GestureResponderEvent) => showMenu({ x: event?.nativeEvent?.pageX ?? 0, y: (event?.nativeEvent?.pageY ?? 0) + 12 });
+  const shownName = `${heading}${defaultFolder ? '(default)' : ''}`;
+  const count = subHeading1 || 'Files: 0';
+  // Three controls side by side, none inside another: the checkbox, the card itself, its menu.
   return (
-    <Pressable
-      onPress={onPressItem}
-      onLongPress={onHandleLongPress}
-      style={[styles.card, { width, height }, shadowStyle]}
-      accessibilityLabel={`Folder ${heading}`}
-      testID={`folder-card-${heading}`}
-    >
+    <View style={[styles.card, { width, height }, shadowStyle]} testID={`folder-card-${heading}`}>
       {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onClick} label={`Select ${heading}`} />}
-      <View style={styles.thumbnailArea}>
-        {img2 ? (
-          <FileImage uri={img2} cell={THUMBNAIL_SIZE} style={styles.thumbnail} accessibilityLabel={`${heading} thumbnail`} testID="folder-thumbnail" />
-        ) : (
-          <Image source={GENERIC_FOLDER_IMAGE} style={styles.thumbnail} accessibilityLabel="Folder image" testID="folder-generic-image" />
-        )}
-        {isLocked && !showPicker && (
-          <View style={styles.badge} testID="lock-badge" accessibilityLabel="Locked">
-            <MaterialCommunityIcons name="lock" size={20} color={checkBoxColor} />
-          </View>
-        )}
-      </View>
-      <View style={[styles.text, { maxWidth: width - 80 }]}>
-        <Text style={[styles.heading, { color: indicatedColor }]} numberOfLines={1}>
-          {heading}
-          {defaultFolder ? '(default)' : ''}
-        </Text>
-        <Text style={[styles.subHeading, { color: indicatedColor }]}>{subHeading1 || 'Files: 0'}</Text>
-      </View>
-      <Pressable role="button" accessibilityLabel={`Menu of folder ${heading}`} onPress={openMenu} hitSlop={8} testID="folder-menu-button">
+      <Pressable onPress={onPressItem} onLongPress={onHandleLongPress} style={styles.open} testID={`open-folder-${heading}`} role="button">
+        <View style={styles.thumbnailArea}>
+          {img2 ? (
+            <FileImage uri={img2} cell={THUMBNAIL_SIZE} style={styles.thumbnail} accessibilityLabel={`${heading} thumbnail`} testID="folder-thumbnail" />
+          ) : (
+            <Image source={GENERIC_FOLDER_IMAGE} style={styles.thumbnail} accessibilityLabel="Folder image" testID="folder-generic-image" />
+          )}
+          {isLocked && !showPicker && (
+            <View style={styles.badge} testID="lock-badge" accessibilityLabel="Locked">
+              <MaterialCommunityIcons name="lock" size={20} color={checkBoxColor} />
+            </View>
+          )}
+        </View>
+        <View style={[styles.text, { maxWidth: width - 80 }]}>
+          <Text style={[styles.heading, { color: indicatedColor }]} numberOfLines={1}>
+            {shownName}
+          </Text>
+          <Text style={[styles.subHeading, { color: indicatedColor }]}>{count}</Text>
+        </View>
+      </Pressable>
+      <Pressable role="button" accessibilityLabel={`Menu of folder ${heading}`} onPress={openMenu} style={targetStyles.minimum} testID="folder-menu-button">
         <MaterialIcons name="more-vert" size={30} color={checkBoxColor} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -110,6 +109,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   thumbnailArea: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   thumbnail: { ...THUMBNAIL_SIZE, borderRadius: 4 },
   badge: { position: 'absolute', top: 0, left: 0, backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 10 },

@@ -139,14 +139,14 @@ describe('select mode', () => {
   it('a long press enters it with nothing selected; taps toggle; back empties it', async () => {
     await openHome((p) => writeLibrary(p, THREE_FOLDERS as never, { Zoo: 30, Beach: 20, Alps: 10 }));
     await screen.findByTestId('folder-card-Zoo');
-    await fireEvent(screen.getByTestId('folder-card-Zoo'), 'longPress');
+    await fireEvent(screen.getByTestId('open-folder-Zoo'), 'longPress');
     const counter = () => screen.getByTestId('selection-counter').props.children;
     expect(counter()).toBe('0');
     expect(screen.getByRole('checkbox', { name: 'Select Zoo' }).props.accessibilityState).toMatchObject({ checked: false });
-    await fireEvent.press(screen.getByTestId('folder-card-Zoo'));
+    await fireEvent.press(screen.getByTestId('open-folder-Zoo'));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Select Alps' }));
     expect(counter()).toBe('2');
-    await fireEvent.press(screen.getByTestId('folder-card-Zoo'));
+    await fireEvent.press(screen.getByTestId('open-folder-Zoo'));
     expect(counter()).toBe('1');
     expect(screen.getByRole('checkbox', { name: 'Select Alps' }).props.accessibilityState).toMatchObject({ checked: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -183,7 +183,7 @@ describe('locks on the cards', () => {
     await openHome((p) => writeLibrary(p, { Secret: [['s.jpg', 1]] }), { lockFolder: '{broken', passcode: PASSCODE_SET });
     await waitFor(() => expect(card('Secret').getByText('Files: 1')).toBeTruthy());
     expect(thumbnailOf('Secret')).toBe('generic');
-    await fireEvent.press(screen.getByTestId('folder-card-Secret'));
+    await fireEvent.press(screen.getByTestId('open-folder-Secret'));
     await screen.findByText('Confirm pin to view content');
   });
 
@@ -192,7 +192,7 @@ describe('locks on the cards', () => {
     ['a locked folder without a passcode opens directly', { lockFolder: '["Secret"]' }, 'Secret'],
   ])('%s', async (_case, stored, title) => {
     await openHome((p) => writeLibrary(p, { Secret: [['s.jpg', 1]] }), stored);
-    await fireEvent.press(await screen.findByTestId('folder-card-Secret'));
+    await fireEvent.press(await screen.findByTestId('open-folder-Secret'));
     await waitFor(() => expect(screen.getAllByRole('heading').some((h) => h.props.children === title)).toBe(true));
   });
 

@@ -31,6 +31,7 @@ import { SortDialog } from '../../ui/SortDialog';
 import { PinDialog } from '../lock/PinDialog';
 import { useFolderList } from './useFolderList';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
+import { inkOn } from '../../theme/contrast';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
@@ -198,7 +199,7 @@ export function HomeScreen({ navigation }: Props) {
       left={
         selectMode ? (
           <IconButton label="Back" onPress={leaveSelectMode}>
-            <Ionicons name="chevron-back-sharp" size={25} color="white" />
+            <Ionicons name="chevron-back-sharp" size={25} color={inkOn(themeColor)} />
           </IconButton>
         ) : undefined
       }

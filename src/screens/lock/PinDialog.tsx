@@ -33,7 +33,7 @@ export function PinDialog({ title, color, onRight, onClose }: PinDialogProps) {
   };
 
   return (
-    <Overlay visible onClose={onClose} accessibilityLabel="Enter your PIN">
+    <Overlay visible onClose={onClose} label="Enter your PIN">
       <Text style={[styles.title, { color }]} role="heading">
         {title}
       </Text>

@@ -83,10 +83,9 @@ describe('the PIN pad', () => {
     expect(StyleSheet.flatten(screen.getByText('1').props.style)).toMatchObject(expected);
   });
 
-  it('keys are keyboard keys labelled by their caption', async () => {
+  it('keys are buttons named by their caption', async () => {
     await renderPad({ customRightButton: <Text>R</Text>, customRightAccessibilityLabel: 'Confirm' });
-    expect(screen.getByTestId('PinPadKey-seven').props.accessibilityRole).toBe('keyboardkey');
-    expect(screen.getByTestId('PinPadKey-seven').props.accessibilityLabel).toBe('7');
-    expect(screen.getByTestId('PinPadKey-custom_right').props.accessibilityLabel).toBe('Confirm');
+    expect(screen.getByRole('button', { name: '7' }).props.testID).toBe('PinPadKey-seven');
+    expect(screen.getByRole('button', { name: 'Confirm' }).props.testID).toBe('PinPadKey-custom_right');
   });
 });

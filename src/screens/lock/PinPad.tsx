@@ -95,7 +95,7 @@ export function PinPad({
   buttonTextStyle = defaults.buttonText,
   activeOpacity = 0.9,
   disabled = false,
-  accessible = false,
+  accessible = true,
   customLeftButton,
   customRightButton,
   customLeftButtonViewStyle,
@@ -159,7 +159,7 @@ export function PinPad({
     keyboardEnabled,
   );
 
-  const keyProps = (label: string) => ({ accessibilityRole: 'keyboardkey' as const, accessibilityLabel: label, accessible });
+  const keyProps = (label: string) => ({ role: 'button' as const, accessibilityLabel: label, accessible });
 
   return (
     <View style={[base.pad, style]}>

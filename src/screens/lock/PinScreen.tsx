@@ -6,6 +6,7 @@ import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { PinPad, type KeyId, type PinPadHandle } from './PinPad';
 import { Ionicons } from '../../ui/icons';
+import { inkOn } from '../../theme/contrast';
 
 export const WRONG_PIN_TEXT = 'You have entered wrong pin! please try again';
 export const PIN_LENGTH = 4;
@@ -39,7 +40,7 @@ export function PinScreen({ title, titleSize, color, confirmGlyph, errorLine, wr
       color={color}
       left={
         <IconButton label="Back" onPress={onBack}>
-          <Ionicons name="chevron-back-sharp" size={25} color="white" />
+          <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
         </IconButton>
       }
     >

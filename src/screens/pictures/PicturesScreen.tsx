@@ -24,6 +24,7 @@ import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { PICTURES_VIEWER } from '../../viewer/variants';
 import { usePicturesList } from './usePicturesList';
 import { Ionicons } from '../../ui/icons';
+import { inkOn } from '../../theme/contrast';
 
 type Props = NativeStackScreenProps<PicturesStackParamList, 'picture'>;
 
@@ -74,7 +75,7 @@ export function PicturesScreen({ navigation }: Props) {
       left={
         grid.selectMode ? (
           <IconButton label="Back" onPress={grid.leave}>
-            <Ionicons name="chevron-back-sharp" size={25} color="white" />
+            <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
           </IconButton>
         ) : undefined
       }

@@ -34,8 +34,8 @@ describe('the Settings screen', () => {
   });
 
   it.each([
-    ['the colour in effect', { primaryColor: 'red' }, 'Theme red', { primaryColor: 'red' }],
-    ['another colour', {}, 'Theme #00d1b2', { primaryColor: '#00d1b2' }],
+    ['the colour in effect', { primaryColor: 'red' }, 'Red', { primaryColor: 'red' }],
+    ['another colour', {}, 'Teal', { primaryColor: '#00d1b2' }],
   ])('choosing %s stores it and resets to Home', async (_case, stored, swatch, after) => {
     const { platform } = await openSettings(stored);
     await fireEvent.press(screen.getByRole('radio', { name: swatch }));

@@ -15,11 +15,15 @@ import { FolderChooser } from '../../ui/FolderChooser';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSettingsReads } from './useSettingsReads';
 import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
+import { MIN_TARGET } from '../../ui/targets';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
 
 /** The theme colours in the order shown; the chosen text is stored as it is. */
 export const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB43D'] as const;
+
+/** Each swatch's name, as a screen reader says it. */
+const SWATCH_NAMES: Record<(typeof THEME_COLORS)[number], string> = { red: 'Red', blue: 'Blue', '#845EC2': 'Purple', '#00d1b2': 'Teal', '#FFB43D': 'Yellow' };
 
 /** The Settings tab: accent colour, PIN, default folder and the product's pages. */
 export function SettingsScreen({ navigation }: Props) {
@@ -56,7 +60,7 @@ export function SettingsScreen({ navigation }: Props) {
                 key={swatch}
                 role="radio"
                 aria-checked={swatch === color}
-                accessibilityLabel={`Theme ${swatch}`}
+                accessibilityLabel={SWATCH_NAMES[swatch]}
                 onPress={() => void chooseColor(swatch)}
                 style={[styles.swatch, { backgroundColor: swatch }]}
               />
@@ -137,12 +141,13 @@ const styles = StyleSheet.create({
   card: { backgroundColor: PALETTE.white, borderRadius: 8, padding: 12, borderWidth: 1, borderColor: PALETTE.borderColor, gap: 4 },
   label: { fontSize: 16, fontWeight: '600', color: PALETTE.secondaryText, marginBottom: 8 },
   swatches: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 8 },
-  swatch: { width: 40, height: 40, borderRadius: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  swatch: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, minHeight: MIN_TARGET },
   centred: { justifyContent: 'center' },
   rowText: { fontSize: 16, color: PALETTE.secondaryText },
   bold: { fontWeight: '700' },
   dropDown: {
+    minHeight: MIN_TARGET,
     width: 150,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,34 @@
+/** Dark text for light accents (yellow, teal), where white would be unreadable. */
+export const NEAR_BLACK = '#111111';
+const WHITE = '#ffffff';
+
+const NAMED: Record<string, string> = { red: '#ff0000', blue: '#0000ff', white: WHITE };
+
+function channels(color: string): [number, number, number] | null {
+  const hex = NAMED[color.toLowerCase()] ?? color;
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  return match ? [parseInt(match[1]!, 16), parseInt(match[2]!, 16), parseInt(match[3]!, 16)] : null;
+}
+
+/** Relative luminance as WCAG defines it. */
+function luminance([r, g, b]: [number, number, number]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The WCAG contrast ratio of two colours (1 to 21); 1 when either cannot be read. */
+export function contrastRatio(a: string, b: string): number {
+  const ca = channels(a);
+  const cb = channels(b);
+  if (!ca || !cb) return 1;
+  const [light, dark] = [luminance(ca), luminance(cb)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** The text and icon colour on an accent background: white or near-black, whichever reads better. */
+export function inkOn(background: string): string {
+  return contrastRatio(WHITE, background) >= contrastRatio(NEAR_BLACK, background) ? WHITE : NEAR_BLACK;
+}
