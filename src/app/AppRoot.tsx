@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { APP_SCREENS, type ScreenRegistry } from './screenRegistry';
 import { useIconFonts } from './useIconFonts';
 import { useStartupPermissions } from './useStartupPermissions';
 import { useTemporaryCleanup } from './useTemporaryCleanup';
+import { useSurfaces } from '../theme/surfaces';
 
 export interface AppRootProps {
   platform: PlatformPorts;
@@ -46,6 +47,7 @@ const CAMERA_START = { index: 0, routes: [{ name: 'Home', state: { index: 1, rou
 function Shell({ screens }: { screens: ScreenRegistry }) {
   const { log, editor, browser } = usePlatform();
   const { navigationRef, initialState, onReady, onStateChange, openLayer } = useAppHistory();
+  const surfaces = useSurfaces();
   const [startState] = useState(() => (browser.startRoute() === 'Camera' ? CAMERA_START : initialState));
   const EditorHost = editor.Host;
   // The first draw does not wait for the fonts: each icon shows once its font has arrived.
@@ -57,7 +59,13 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
       <View style={styles.fill}>
         {/* No linking: no route or parameter (a PIN above all) ever reaches the address bar; the
             app's own history keeps Back and Forward without them. */}
-        <NavigationContainer ref={navigationRef} initialState={startState} onReady={onReady} onStateChange={onStateChange}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={surfaces.dark ? DarkTheme : DefaultTheme}
+          initialState={startState}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
           <RootTabs screens={screens} />
         </NavigationContainer>
         {EditorHost && <EditorHost />}

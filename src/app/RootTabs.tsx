@@ -1,10 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { INACTIVE_TAB_TINT } from '../theme/palette';
+import { INACTIVE_TAB_TINT, INACTIVE_TAB_TINT_DARK } from '../theme/palette';
+import { useSurfaces } from '../theme/surfaces';
 import { useThemeColor } from '../theme/useThemeColor';
 import type { RootTabParamList } from './routes';
 import type { ScreenRegistry } from './screenRegistry';
 import { HomeStack, PicturesStack, SettingsStack } from './stacks';
+import { TabScene } from './TabScene';
 import { AntDesign, FontAwesome } from '../ui/icons';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
@@ -15,25 +17,41 @@ const Tabs = createBottomTabNavigator<RootTabParamList>();
  */
 export function RootTabs({ screens }: { screens: ScreenRegistry }) {
   const tint = useThemeColor();
+  const { dark } = useSurfaces();
   return (
-    <Tabs.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, tabBarActiveTintColor: tint, tabBarInactiveTintColor: INACTIVE_TAB_TINT }}>
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: tint, tabBarInactiveTintColor: dark ? INACTIVE_TAB_TINT_DARK : INACTIVE_TAB_TINT }}
+    >
       <Tabs.Screen
         name="Home"
         options={{ tabBarIcon: ({ color, size }) => <AntDesign name="home" size={size} color={color} />, tabBarButtonTestID: 'tab-Home' }}
       >
-        {() => <HomeStack screens={screens.home} />}
+        {() => (
+          <TabScene>
+            <HomeStack screens={screens.home} />
+          </TabScene>
+        )}
       </Tabs.Screen>
       <Tabs.Screen
         name="Pictures"
         options={{ tabBarIcon: ({ color, size }) => <AntDesign name="picture" size={size} color={color} />, tabBarButtonTestID: 'tab-Pictures' }}
       >
-        {() => <PicturesStack screens={screens.pictures} />}
+        {() => (
+          <TabScene>
+            <PicturesStack screens={screens.pictures} />
+          </TabScene>
+        )}
       </Tabs.Screen>
       <Tabs.Screen
         name="Settings"
         options={{ tabBarIcon: ({ color, size }) => <FontAwesome name="gear" size={size} color={color} />, tabBarButtonTestID: 'tab-Settings' }}
       >
-        {() => <SettingsStack screens={screens.settings} />}
+        {() => (
+          <TabScene>
+            <SettingsStack screens={screens.settings} />
+          </TabScene>
+        )}
       </Tabs.Screen>
     </Tabs.Navigator>
   );

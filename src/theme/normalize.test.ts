@@ -16,6 +16,7 @@ describe('normalize scales reference sizes to the window', () => {
     ['Android 412 wide, fractional density', android412, 30, 'width', 31],
     ['a half rounds up (375 wide, 12.5)', ios375, 12.5, 'width', 13],
     ['zero on Android', android360, 0, undefined, -2],
+    ["a desktop window keeps a phone's size", { width: 1440, height: 900, pixelRatio: 1, os: 'web' }, 100, 'width', 128],
   ])('%s: %d → %d', (_case, metrics, size, basis, expected) => {
     expect(normalizeFor(metrics, size, basis)).toBe(expected);
   });

@@ -23,3 +23,5 @@ export const CARD_COLORS = {
 /** The tint of inactive tabs. */
 /** Readable on the white tab bar: 5.7 : 1. */
 export const INACTIVE_TAB_TINT = '#666666';
+/** The same on the dark tab bar: 7 : 1. */
+export const INACTIVE_TAB_TINT_DARK = '#a8a8a8';

@@ -6,6 +6,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { PALETTE } from '../theme/palette';
 import { Layer } from './Layer';
 import { layerStyles } from './layers';
+import { useSurfaces } from '../theme/surfaces';
 
 const NOTHING_OPEN: DialogState = { toasts: [], dialog: null };
 const NO_DIALOGS: DialogPresenter = {
@@ -36,13 +37,14 @@ export function DialogHost() {
 
 function DialogBox({ dialog, answer }: { dialog: OpenDialog; answer(ok: boolean): void }) {
   const title = dialog.title || undefined;
+  const surfaces = useSurfaces();
   return (
     // Escape answers as Cancel does, or as OK where OK is the only answer.
     <Layer label={title ?? dialog.message} onClose={() => answer(dialog.kind !== 'confirm')}>
       <View style={[layerStyles.dimmed, styles.layer]}>
-        <View style={styles.box} role="alertdialog" aria-modal accessibilityLabel={title ?? dialog.message}>
-          {title && <Text style={styles.title}>{title}</Text>}
-          <Text style={styles.message}>{dialog.message}</Text>
+        <View style={[styles.box, { backgroundColor: surfaces.card }]} role="alertdialog" aria-modal accessibilityLabel={title ?? dialog.message}>
+          {title && <Text style={[styles.title, { color: surfaces.text }]}>{title}</Text>}
+          <Text style={[styles.message, { color: surfaces.secondaryText }]}>{dialog.message}</Text>
           <View style={styles.buttons}>
             {dialog.kind === 'confirm' && <DialogButton label="Cancel" onPress={() => answer(false)} />}
             <DialogButton label="OK" onPress={() => answer(true)} />

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Layer } from './Layer';
 import { layerStyles } from './layers';
+import { windowMetrics } from '../theme/windowMetrics';
+import { useSurfaces } from '../theme/surfaces';
 
 export interface OverlayProps {
   visible: boolean;
@@ -15,12 +17,13 @@ export interface OverlayProps {
 
 /** Content over a dimmed backdrop; a tap beside the content closes it. */
 export function Overlay({ visible, onClose, children, label }: OverlayProps) {
+  const surfaces = useSurfaces();
   if (!visible) return null;
   return (
     <Layer label={label} onClose={onClose}>
       <View style={[layerStyles.dimmed, styles.layer]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="overlay-backdrop" />
-        <View style={styles.content}>{children}</View>
+        <View style={[styles.content, { backgroundColor: surfaces.card }]}>{children}</View>
       </View>
     </Layer>
   );
@@ -28,5 +31,6 @@ export function Overlay({ visible, onClose, children, label }: OverlayProps) {
 
 const styles = StyleSheet.create({
   layer: { zIndex: 1000 },
-  content: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: '90%' },
+  // A readable width on a wide window too.
+  content: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: Math.min(windowMetrics().width * 0.9, 520) },
 });

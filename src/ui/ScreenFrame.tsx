@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PALETTE } from '../theme/palette';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
+import { useSurfaces } from '../theme/surfaces';
 
 /** A screen: its header bar above its content. */
 export function ScreenFrame({ children, ...header }: HeaderBarProps & { children?: ReactNode }) {
+  const surfaces = useSurfaces();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { backgroundColor: surfaces.screen }]}>
       <HeaderBar {...header} />
       <View style={styles.body}>{children}</View>
     </View>
@@ -15,6 +16,6 @@ export function ScreenFrame({ children, ...header }: HeaderBarProps & { children
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PALETTE.white },
+  screen: { flex: 1 },
   body: { flex: 1 },
 });

@@ -8,6 +8,8 @@ import { FileImage } from '../../ui/FileImage';
 import type { MenuAnchor } from '../../ui/PopupMenu';
 import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { targetStyles } from '../../ui/targets';
+import { PHONE_MAX_WIDTH } from '../../theme/normalize';
+import { useSurfaces } from '../../theme/surfaces';
 
 export interface FolderCardProps {
   title?: string;
@@ -45,18 +47,22 @@ export function FolderCard({
   onHandleLongPress,
   onClick,
   showMenu,
-  width = windowMetrics().width * 0.95,
-  height = windowMetrics().width * 0.2,
+  width = CARD_WIDTH,
+  height = CARD_WIDTH * 0.21,
   shadowStyle,
 }: FolderCardProps) {
   const heading = title || 'Folder Name';
   // The menu opens where the menu button was pressed.
   const openMenu = (event?: GestureResponderEvent) => showMenu({ x: event?.nativeEvent?.pageX ?? 0, y: (event?.nativeEvent?.pageY ?? 0) + 12 });
+  const surfaces = useSurfaces();
   const shownName = `${heading}${defaultFolder ? '(default)' : ''}`;
   const count = subHeading1 || 'Files: 0';
   // Three controls side by side, none inside another: the checkbox, the card itself, its menu.
   return (
-    <View style={[styles.card, { width, height }, shadowStyle]} testID={`folder-card-${heading}`}>
+    <View
+      style={[styles.card, { width, height, backgroundColor: surfaces.card, borderBottomColor: surfaces.line }, shadowStyle]}
+      testID={`folder-card-${heading}`}
+    >
       {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onClick} label={`Select ${heading}`} />}
       <Pressable onPress={onPressItem} onLongPress={onHandleLongPress} style={styles.open} testID={`open-folder-${heading}`} role="button">
         <View style={styles.thumbnailArea}>
@@ -86,11 +92,15 @@ export function FolderCard({
 }
 
 /** The default folder's title and count take the accent colour; every other folder's are gray. */
-export function folderTextColor(isDefault: boolean, themeColor: string): string {
-  return isDefault ? themeColor : CARD_COLORS.grayText;
+export function folderTextColor(isDefault: boolean, themeColor: string, grayText: string = CARD_COLORS.grayText): string {
+  return isDefault ? themeColor : grayText;
 }
 
 const THUMBNAIL_SIZE = { width: 55, height: 55 };
+
+/** Cards side by side on a wide window, each about a phone's width. */
+export const CARD_COLUMNS = Math.max(1, Math.floor(windowMetrics().width / PHONE_MAX_WIDTH));
+const CARD_WIDTH = (windowMetrics().width / CARD_COLUMNS) * 0.95;
 
 const styles = StyleSheet.create({
   card: {

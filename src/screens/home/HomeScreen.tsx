@@ -23,7 +23,7 @@ import { PopupMenu, type MenuAnchor } from '../../ui/PopupMenu';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { createFolder, deleteFolders, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
-import { FolderCard, folderTextColor } from './FolderCard';
+import { CARD_COLUMNS, FolderCard, folderTextColor } from './FolderCard';
 import { FolderDetails } from './FolderDetails';
 import { NameDialog } from '../../ui/NameDialog';
 import { RenameDialog } from '../../ui/RenameDialog';
@@ -32,6 +32,7 @@ import { PinDialog } from '../lock/PinDialog';
 import { useFolderList } from './useFolderList';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
+import { useSurfaces } from '../../theme/surfaces';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
 
@@ -60,6 +61,7 @@ export function HomeScreen({ navigation }: Props) {
   const capture = useCapture();
   const imports = useImport();
   const { themeColor, defaultFolder, folders, summaries, locks } = list;
+  const surfaces = useSurfaces();
 
   const [selectMode, setSelectMode] = useState(false);
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
@@ -216,6 +218,8 @@ export function HomeScreen({ navigation }: Props) {
       <imports.DropZone onFiles={importInto}>
         <FlatList
           data={folders}
+          key={CARD_COLUMNS}
+          numColumns={CARD_COLUMNS}
           keyExtractor={(folder) => folder.path}
           extraData={[summaries, locks, selectMode, selection, themeColor, defaultFolder]}
           contentContainerStyle={styles.list}
@@ -231,7 +235,7 @@ export function HomeScreen({ navigation }: Props) {
                 defaultFolder={isDefault}
                 subHeading1={`Files: ${summary.count}`}
                 img2={lock.behindPin ? undefined : summary.thumbnail}
-                indicatedColor={folderTextColor(isDefault, themeColor)}
+                indicatedColor={folderTextColor(isDefault, themeColor, surfaces.dark ? surfaces.secondaryText : undefined)}
                 checkBoxColor={themeColor}
                 showPicker={selectMode}
                 isChecked={selection.has(folder.path)}

@@ -16,6 +16,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { useSettingsReads } from './useSettingsReads';
 import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import { MIN_TARGET } from '../../ui/targets';
+import { useSurfaces } from '../../theme/surfaces';
 
 type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
 
@@ -32,6 +33,7 @@ export function SettingsScreen({ navigation }: Props) {
   const build = useBuildSettings();
   const capture = useCapture();
   const reads = useSettingsReads();
+  const surfaces = useSurfaces();
   const { color } = reads;
   const [folderListOpen, setFolderListOpen] = useState(false);
 
@@ -51,9 +53,12 @@ export function SettingsScreen({ navigation }: Props) {
 
   return (
     <ScreenFrame title="Settings" color={color} right={<HeaderCameraButton onPress={() => void capture('photo', reads.defaultFolder, reads.loadFolders)} />}>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={[styles.body, surfaces.dark && { backgroundColor: surfaces.screen }]}
+        contentContainerStyle={[styles.content, { backgroundColor: surfaces.screen }]}
+      >
         <Card>
-          <Text style={styles.label}>Change Theme</Text>
+          <Text style={[styles.label, surfaces.dark && { color: surfaces.text }]}>Change Theme</Text>
           <View style={styles.swatches} role="radiogroup" accessibilityLabel="Theme colour">
             {THEME_COLORS.map((swatch) => (
               <Pressable
@@ -67,10 +72,10 @@ export function SettingsScreen({ navigation }: Props) {
             ))}
           </View>
           <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'oldPasscode' : 'passcodeSettings')}>
-            <Text style={styles.rowText}>Set Password</Text>
+            <Text style={[styles.rowText, surfaces.dark && { color: surfaces.text }]}>Set Password</Text>
           </Row>
           <View style={styles.row}>
-            <Text style={styles.rowText}>Select Default Folder</Text>
+            <Text style={[styles.rowText, surfaces.dark && { color: surfaces.text }]}>Select Default Folder</Text>
             <Pressable
               role="button"
               accessibilityLabel={`Default folder ${reads.defaultFolder}`}
@@ -90,10 +95,10 @@ export function SettingsScreen({ navigation }: Props) {
             <Text style={[styles.rowText, { color }]}>Visit Website</Text>
           </Row>
           <Row>
-            <Text style={[styles.rowText, styles.bold]}>Privacy Policy</Text>
+            <Text style={[styles.rowText, styles.bold, surfaces.dark && { color: surfaces.text }]}>Privacy Policy</Text>
           </Row>
           <Row>
-            <Text style={[styles.rowText, styles.bold]}>Terms & Conditions</Text>
+            <Text style={[styles.rowText, styles.bold, surfaces.dark && { color: surfaces.text }]}>Terms & Conditions</Text>
           </Row>
         </Card>
         <Card>
@@ -121,7 +126,8 @@ export function SettingsScreen({ navigation }: Props) {
 }
 
 function Card({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+  const surfaces = useSurfaces();
+  return <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.line }]}>{children}</View>;
 }
 
 /** A row of a card; a row without an action is only text. */
@@ -137,7 +143,17 @@ function Row({ children, onPress, centred }: { children: ReactNode; onPress?(): 
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: PALETTE.whiteShade000 },
-  content: { padding: 12, gap: 12, backgroundColor: PALETTE.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 40 },
+  content: {
+    padding: 12,
+    gap: 12,
+    backgroundColor: PALETTE.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 40,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
   card: { backgroundColor: PALETTE.white, borderRadius: 8, padding: 12, borderWidth: 1, borderColor: PALETTE.borderColor, gap: 4 },
   label: { fontSize: 16, fontWeight: '600', color: PALETTE.secondaryText, marginBottom: 8 },
   swatches: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 8 },

@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+
+import { createFolder, folderCard, headerTitle, openApp, tab } from './app';
+
+test.use({ colorScheme: 'dark' });
+
+/** The luminance (0 to 1) of a CSS rgb() colour. */
+const lightness = (css: string) => {
+  const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number) as [number, number, number];
+  return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+};
+
+test('a dark system setting gives dark surfaces with light, readable text; the accent stays', async ({ page }) => {
+  await openApp(page);
+  await createFolder(page, 'Trips');
+  const card = folderCard(page, 'Trips');
+  await expect(card).toBeVisible();
+  const surface = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
+  const text = await card.getByText('Files: 0').evaluate((element) => getComputedStyle(element).color);
+  expect(lightness(surface)).toBeLessThan(0.2);
+  expect(lightness(text)).toBeGreaterThan(0.6);
+  await expect(page.getByTestId('header-bar').filter({ visible: true })).toHaveCSS('background-color', 'rgb(0, 0, 255)');
+
+  await tab(page, 'Settings').click();
+  await expect(headerTitle(page)).toHaveText('Settings');
+  const label = page.getByText('Change Theme');
+  expect(lightness(await label.evaluate((element) => getComputedStyle(element).color))).toBeGreaterThan(0.6);
+  const background = await label.evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+    return node ? getComputedStyle(node).backgroundColor : '';
+  });
+  expect(lightness(background)).toBeLessThan(0.2);
+});

@@ -1,0 +1,21 @@
+import { useColorScheme } from 'react-native';
+
+/** The colours of what is not the accent: the screen, the cards and dialogs on it, their text. */
+export interface Surfaces {
+  dark: boolean;
+  screen: string;
+  card: string;
+  text: string;
+  secondaryText: string;
+  line: string;
+}
+
+export const LIGHT_SURFACES: Surfaces = { dark: false, screen: '#ffffff', card: '#ffffff', text: '#222222', secondaryText: '#464646', line: '#eeeeee' };
+
+/** Every text on these reads at 7 : 1 or better. */
+export const DARK_SURFACES: Surfaces = { dark: true, screen: '#121212', card: '#1e1e1e', text: '#f0f0f0', secondaryText: '#c8c8c8', line: '#2c2c2c' };
+
+/** The surfaces for the system's light or dark setting; the accent colour stays the user's in both. */
+export function useSurfaces(): Surfaces {
+  return useColorScheme() === 'dark' ? DARK_SURFACES : LIGHT_SURFACES;
+}
