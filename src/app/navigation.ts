@@ -1,4 +1,4 @@
-import { CommonActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { TAB_ROUTES, type AppRoute, type AppRouteParams, type TabRoute } from './routes';
 
@@ -51,4 +51,9 @@ function tabNavigationOf(navigation: AnyNavigation): AnyNavigation {
     current = current.getParent();
   }
   throw new Error('no tab navigator above this screen');
+}
+
+/** The navigation of the screen it is called in, typed for the app's rules above. */
+export function useAppNavigation(): AnyNavigation {
+  return useNavigation<AnyNavigation>();
 }

@@ -1,9 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goToRoute, type AnyNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { goToRoute, useAppNavigation } from '../../app/navigation';
 import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle } from '../../platform/cameraPreview/types';
 import type { CancelTimer } from '../../platform/clock/types';
 import type { FileEntry } from '../../platform/fs/types';
@@ -28,8 +26,6 @@ import { CAMERA_VIEWER } from '../../viewer/variants';
 import { tick, timerText } from './timerText';
 import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'Camera'>;
-
 interface Capture {
   entry: FileEntry;
   folder: string;
@@ -37,8 +33,8 @@ interface Capture {
 }
 
 /** The in-app camera: photos and timed videos straight into the current folder. */
-export function CameraScreen({ navigation }: Props) {
-  const nav = navigation as unknown as AnyNavigation;
+export function CameraScreen() {
+  const nav = useAppNavigation();
   const platform = usePlatform();
   const { Preview } = platform.cameraPreview;
   const api = useApiServices();

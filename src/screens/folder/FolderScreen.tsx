@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { resetTo, type AnyNavigation } from '../../app/navigation';
+import { resetTo, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
@@ -37,8 +37,8 @@ type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
 
 /** One folder's files as a grid of pictures. */
-export function FolderScreen({ navigation, route }: Props) {
-  const nav = navigation as unknown as AnyNavigation;
+export function FolderScreen({ route }: Props) {
+  const nav = useAppNavigation();
   const folder = route.params.name;
   const platform = usePlatform();
   const color = useThemeColor();

@@ -1,9 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -34,8 +32,6 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons'
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'Home'>;
-
 interface MenuFolder {
   entry: FileEntry;
   count: number;
@@ -54,8 +50,8 @@ interface PinAsk {
 type Dialog = 'none' | 'sort' | 'create' | 'rename' | 'details';
 
 /** The Home tab, "My Space": the folders of the library. */
-export function HomeScreen({ navigation }: Props) {
-  const nav = navigation as unknown as AnyNavigation;
+export function HomeScreen() {
+  const nav = useAppNavigation();
   const platform = usePlatform();
   const list = useFolderList();
   const capture = useCapture();

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
+import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import type { SettingsStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { savePasscodeRecord } from '../../storage/passcode';
@@ -9,8 +9,8 @@ import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 
 /** The new PIN typed again: the two entries are compared, the stored record plays no part. */
-export function ConfirmNewPinScreen({ navigation, route }: NativeStackScreenProps<SettingsStackParamList, 'confirmPassword'>) {
-  const nav = navigation as unknown as AnyNavigation;
+export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsStackParamList, 'confirmPassword'>) {
+  const nav = useAppNavigation();
   const { random, dialogs } = usePlatform();
   const { color, reread, api } = usePinReads();
   const [wrong, setWrong] = useState(false);

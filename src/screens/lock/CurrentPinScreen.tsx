@@ -1,15 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { goBack, goToRoute, type AnyNavigation } from '../../app/navigation';
-import type { SettingsStackParamList } from '../../app/routes';
+import { goBack, goToRoute, useAppNavigation } from '../../app/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
 
 /** The current PIN, before a new one may be chosen from Settings. */
-export function CurrentPinScreen({ navigation }: NativeStackScreenProps<SettingsStackParamList, 'oldPasscode'>) {
-  const nav = navigation as unknown as AnyNavigation;
+export function CurrentPinScreen() {
+  const nav = useAppNavigation();
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
   const [wrong, setWrong] = useState(false);

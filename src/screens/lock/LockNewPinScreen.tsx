@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { goToRoute, type AnyNavigation } from '../../app/navigation';
+import { goToRoute, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { savePasscodeRecord } from '../../storage/passcode';
@@ -8,8 +8,8 @@ import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 
 /** The first PIN, chosen while locking a folder: stored as pending until LockPinScreen confirms it. */
-export function LockNewPinScreen({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'passcode'>) {
-  const nav = navigation as unknown as AnyNavigation;
+export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'passcode'>) {
+  const nav = useAppNavigation();
   const { random } = usePlatform();
   const { color, reread, api } = usePinReads();
   return (

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
+import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveLockList } from '../../storage/lockList';
@@ -13,8 +13,8 @@ import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
 
 /** The PIN before a folder is locked or unlocked. */
-export function LockPinScreen({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
-  const nav = navigation as unknown as AnyNavigation;
+export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
+  const nav = useAppNavigation();
   const { unlock, selectFolder } = route.params;
   const { random, dialogs, cellPictures } = usePlatform();
   const { color, record, lockList, rootNames, reread, api } = usePinReads({ record: true, lockList: true, rootListing: true });

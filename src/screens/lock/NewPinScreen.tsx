@@ -1,13 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import { goToRoute, type AnyNavigation } from '../../app/navigation';
-import type { SettingsStackParamList } from '../../app/routes';
+import { goToRoute, useAppNavigation } from '../../app/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 
 /** The new PIN from Settings, first entry: it travels on only in the navigation's memory. */
-export function NewPinScreen({ navigation }: NativeStackScreenProps<SettingsStackParamList, 'passcodeSettings'>) {
-  const nav = navigation as unknown as AnyNavigation;
+export function NewPinScreen() {
+  const nav = useAppNavigation();
   const { color, reread } = usePinReads();
   return (
     <PinScreen

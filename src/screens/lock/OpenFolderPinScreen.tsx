@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { goToRoute, type AnyNavigation } from '../../app/navigation';
+import { goToRoute, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
 
 /** The PIN before a locked folder opens. */
-export function OpenFolderPinScreen({ navigation, route }: NativeStackScreenProps<HomeStackParamList, 'confirmPasscode'>) {
-  const nav = navigation as unknown as AnyNavigation;
+export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPasscode'>) {
+  const nav = useAppNavigation();
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
   const [wrong, setWrong] = useState(false);

@@ -1,9 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetTo, type AnyNavigation } from '../../app/navigation';
-import type { PicturesStackParamList } from '../../app/routes';
+import { resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveDefaultPrimaryColor } from '../../storage/colors';
 import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
@@ -26,11 +24,9 @@ import { usePicturesList } from './usePicturesList';
 import { Ionicons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
 
-type Props = NativeStackScreenProps<PicturesStackParamList, 'picture'>;
-
 /** The Pictures tab: every entry of every unlocked folder, newest first. */
-export function PicturesScreen({ navigation }: Props) {
-  const nav = navigation as unknown as AnyNavigation;
+export function PicturesScreen() {
+  const nav = useAppNavigation();
   const platform = usePlatform();
   const api = useApiServices();
   const capture = useCapture();

@@ -1,10 +1,8 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildSettings } from '../../app/BuildSettingsContext';
-import { goToRoute, resetTo, type AnyNavigation } from '../../app/navigation';
-import type { SettingsStackParamList } from '../../app/routes';
+import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
 import { saveDefaultFolder } from '../../storage/defaultFolder';
@@ -18,8 +16,6 @@ import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import { MIN_TARGET } from '../../ui/targets';
 import { useSurfaces } from '../../theme/surfaces';
 
-type Props = NativeStackScreenProps<SettingsStackParamList, 'Settings'>;
-
 /** The theme colours in the order shown; the chosen text is stored as it is. */
 export const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB43D'] as const;
 
@@ -27,8 +23,8 @@ export const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB
 const SWATCH_NAMES: Record<(typeof THEME_COLORS)[number], string> = { red: 'Red', blue: 'Blue', '#845EC2': 'Purple', '#00d1b2': 'Teal', '#FFB43D': 'Yellow' };
 
 /** The Settings tab: accent colour, PIN, default folder and the product's pages. */
-export function SettingsScreen({ navigation }: Props) {
-  const nav = navigation as unknown as AnyNavigation;
+export function SettingsScreen() {
+  const nav = useAppNavigation();
   const { browser } = usePlatform();
   const build = useBuildSettings();
   const capture = useCapture();
