@@ -116,7 +116,6 @@ function VideoArea({ viewer, path }: { viewer: MediaViewerModel; path: string })
           uri={source}
           paused={player.paused}
           resizeMode={player.resizeMode}
-          fullScreen={player.fullScreen}
           volume={VOLUME}
           onLoadStart={() => report({ from: 'player', kind: 'loadStart' })}
           onLoaded={(duration) => report({ from: 'player', kind: 'loaded', duration })}

@@ -10,7 +10,6 @@ export interface VideoSurfaceProps {
   uri: string;
   paused: boolean;
   resizeMode: ResizeMode;
-  fullScreen: boolean;
   volume: number;
   onLoadStart(): void;
   /** Duration in seconds. */
