@@ -100,6 +100,29 @@ describe('the app history', () => {
     expect(history.index).toBe(0);
   });
 
+  it('a layer closed by Back is dead: Forward onto it goes back, and nothing is closed twice', async () => {
+    const { history, appHistory, settle } = setUp();
+    appHistory.start(rootState('Home'));
+    const closed: string[] = [];
+    const releaseViewer = appHistory.openLayer(() => closed.push('viewer'));
+    await settle();
+    history.back();
+    await waitUntil(() => closed.length === 1);
+    releaseViewer();
+    history.forward();
+    await waitUntil(() => history.index === 0);
+    await settle();
+    const releaseSort = appHistory.openLayer(() => closed.push('sort'));
+    await settle();
+    history.back();
+    await waitUntil(() => closed.length === 2);
+    expect(closed).toEqual(['viewer', 'sort']);
+    releaseSort();
+    await settle();
+    expect(history.index).toBe(0);
+    expect(history.entries).toHaveLength(2);
+  });
+
   it('an entry of an earlier page load shows its tab at the first screen and is marked anew', async () => {
     const { history, appHistory, shown, settle } = setUp();
     history.replace({ step: 0, run: 'run-0', tab: 'Pictures' });

@@ -3,7 +3,8 @@ import type { InitialState, NavigationState } from '@react-navigation/native';
 import type { HistoryMark, SessionHistory } from '../../platform/history/types';
 import { isBackFrom, placeOf, tabOf, withoutPinScreens } from './places';
 
-type Entry = { kind: 'place'; place: string; state: NavigationState | undefined } | { kind: 'layer'; close: (() => void) | null; closedByHistory: boolean };
+type Entry =
+  { kind: 'place'; place: string; state: NavigationState | undefined } | { kind: 'layer'; /** null once the layer has closed. */ close: (() => void) | null };
 
 export interface AppHistoryOptions {
   history: SessionHistory;
@@ -76,8 +77,10 @@ export function createAppHistory({ history, run, restore, moveTimeoutMs = 1000 }
       for (let at = from; at > target.step; at--) {
         const entry = entries.get(at);
         if (entry?.kind === 'layer' && entry.close) {
-          entry.closedByHistory = true;
-          entry.close();
+          const close = entry.close;
+          // Closed now: its entry is dead, so neither a later Forward nor its own release closes anything again.
+          entry.close = null;
+          close();
         }
       }
     }
@@ -86,7 +89,10 @@ export function createAppHistory({ history, run, restore, moveTimeoutMs = 1000 }
       // A layer closed since: there is nothing to show at this entry, so the move goes on past it.
       if (!entry.close) {
         if (from > target.step) history.go(-1);
-        else await moveBy(-1);
+        else {
+          await moveBy(-1);
+          step = target.step - 1;
+        }
       }
       return;
     }
@@ -142,7 +148,7 @@ export function createAppHistory({ history, run, restore, moveTimeoutMs = 1000 }
       });
     },
     openLayer(close) {
-      const entry: Entry = { kind: 'layer', close, closedByHistory: false };
+      const entry: Entry = { kind: 'layer', close };
       enqueue(() => {
         step += 1;
         dropAfter(step - 1);
@@ -151,7 +157,8 @@ export function createAppHistory({ history, run, restore, moveTimeoutMs = 1000 }
       });
       return () =>
         enqueue(async () => {
-          if (entry.closedByHistory) return;
+          // Already closed by Back: its entry is gone with it.
+          if (!entry.close) return;
           entry.close = null;
           if (entries.get(step) !== entry) return;
           // Closed by itself (a button, Escape): its entry, and those of layers closed under it, go.
