@@ -1,5 +1,7 @@
 import { useColorScheme } from 'react-native';
 
+import { CARD_COLORS, PALETTE } from './palette';
+
 /** The colours of what is not the accent: the screen, the cards and dialogs on it, their text. */
 export interface Surfaces {
   dark: boolean;
@@ -7,13 +9,32 @@ export interface Surfaces {
   card: string;
   text: string;
   secondaryText: string;
+  /** A folder card's title and count (but the default folder's). */
+  cardText: string;
   line: string;
 }
 
-export const LIGHT_SURFACES: Surfaces = { dark: false, screen: '#ffffff', card: '#ffffff', text: '#222222', secondaryText: '#464646', line: '#eeeeee' };
+/** The colours the screens have always had. */
+export const LIGHT_SURFACES: Surfaces = {
+  dark: false,
+  screen: PALETTE.white,
+  card: CARD_COLORS.background,
+  text: '#000000',
+  secondaryText: PALETTE.secondaryText,
+  cardText: CARD_COLORS.grayText,
+  line: CARD_COLORS.grayLine,
+};
 
 /** Every text on these reads at 7 : 1 or better. */
-export const DARK_SURFACES: Surfaces = { dark: true, screen: '#121212', card: '#1e1e1e', text: '#f0f0f0', secondaryText: '#c8c8c8', line: '#2c2c2c' };
+export const DARK_SURFACES: Surfaces = {
+  dark: true,
+  screen: '#121212',
+  card: '#1e1e1e',
+  text: '#f0f0f0',
+  secondaryText: '#c8c8c8',
+  cardText: '#c8c8c8',
+  line: '#2c2c2c',
+};
 
 /** The surfaces for the system's light or dark setting; the accent colour stays the user's in both. */
 export function useSurfaces(): Surfaces {

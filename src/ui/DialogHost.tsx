@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogPresenter, DialogState, OpenDialog } from '../platform/dialogs/types';
 import { usePlatform } from '../platform/PlatformProvider';
-import { PALETTE } from '../theme/palette';
 import { Layer } from './Layer';
 import { layerStyles } from './layers';
 import { useSurfaces } from '../theme/surfaces';
@@ -65,9 +64,9 @@ function DialogButton({ label, onPress }: { label: string; onPress(): void }) {
 
 const styles = StyleSheet.create({
   layer: { zIndex: 2000 },
-  box: { backgroundColor: '#fff', borderRadius: 6, padding: 20, width: 300, maxWidth: '90%' },
-  title: { fontSize: 18, fontWeight: '700', color: '#000', marginBottom: 8 },
-  message: { fontSize: 16, color: PALETTE.secondaryText },
+  box: { borderRadius: 6, padding: 20, width: 300, maxWidth: '90%' },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontSize: 15, fontWeight: '700', color: '#00796b' },

@@ -32,5 +32,5 @@ export function Overlay({ visible, onClose, children, label }: OverlayProps) {
 const styles = StyleSheet.create({
   layer: { zIndex: 1000 },
   // A readable width on a wide window too.
-  content: { backgroundColor: '#fff', borderRadius: 8, padding: 20, minWidth: 260, maxWidth: Math.min(windowMetrics().width * 0.9, 520) },
+  content: { borderRadius: 8, padding: 20, minWidth: 260, maxWidth: Math.min(windowMetrics().width * 0.9, 520) },
 });

@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import GENERIC_FOLDER_IMAGE from '../../assets/imgs/folder.png';
-import { CARD_COLORS } from '../../theme/palette';
 import { windowMetrics } from '../../theme/windowMetrics';
 import { Checkbox } from '../../ui/Checkbox';
 import { FileImage } from '../../ui/FileImage';
@@ -92,7 +91,7 @@ export function FolderCard({
 }
 
 /** The default folder's title and count take the accent colour; every other folder's are gray. */
-export function folderTextColor(isDefault: boolean, themeColor: string, grayText: string = CARD_COLORS.grayText): string {
+export function folderTextColor(isDefault: boolean, themeColor: string, grayText: string): string {
   return isDefault ? themeColor : grayText;
 }
 
@@ -107,9 +106,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'center',
-    backgroundColor: CARD_COLORS.background,
     borderBottomWidth: 1,
-    borderBottomColor: CARD_COLORS.grayLine,
     borderRadius: 6,
     paddingHorizontal: 8,
     marginVertical: 4,

@@ -231,7 +231,7 @@ export function HomeScreen() {
                 defaultFolder={isDefault}
                 subHeading1={`Files: ${summary.count}`}
                 img2={lock.behindPin ? undefined : summary.thumbnail}
-                indicatedColor={folderTextColor(isDefault, themeColor, surfaces.dark ? surfaces.secondaryText : undefined)}
+                indicatedColor={folderTextColor(isDefault, themeColor, surfaces.cardText)}
                 checkBoxColor={themeColor}
                 showPicker={selectMode}
                 isChecked={selection.has(folder.path)}

@@ -30,6 +30,7 @@ export function SettingsScreen() {
   const capture = useCapture();
   const reads = useSettingsReads();
   const surfaces = useSurfaces();
+  const ink = { color: surfaces.secondaryText };
   const { color } = reads;
   const [folderListOpen, setFolderListOpen] = useState(false);
 
@@ -54,7 +55,7 @@ export function SettingsScreen() {
         contentContainerStyle={[styles.content, { backgroundColor: surfaces.screen }]}
       >
         <Card>
-          <Text style={[styles.label, surfaces.dark && { color: surfaces.text }]}>Change Theme</Text>
+          <Text style={[styles.label, ink]}>Change Theme</Text>
           <View style={styles.swatches} role="radiogroup" accessibilityLabel="Theme colour">
             {THEME_COLORS.map((swatch) => (
               <Pressable
@@ -68,10 +69,10 @@ export function SettingsScreen() {
             ))}
           </View>
           <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'oldPasscode' : 'passcodeSettings')}>
-            <Text style={[styles.rowText, surfaces.dark && { color: surfaces.text }]}>Set Password</Text>
+            <Text style={[styles.rowText, ink]}>Set Password</Text>
           </Row>
           <View style={styles.row}>
-            <Text style={[styles.rowText, surfaces.dark && { color: surfaces.text }]}>Select Default Folder</Text>
+            <Text style={[styles.rowText, ink]}>Select Default Folder</Text>
             <Pressable
               role="button"
               accessibilityLabel={`Default folder ${reads.defaultFolder}`}
@@ -91,10 +92,10 @@ export function SettingsScreen() {
             <Text style={[styles.rowText, { color }]}>Visit Website</Text>
           </Row>
           <Row>
-            <Text style={[styles.rowText, styles.bold, surfaces.dark && { color: surfaces.text }]}>Privacy Policy</Text>
+            <Text style={[styles.rowText, styles.bold, ink]}>Privacy Policy</Text>
           </Row>
           <Row>
-            <Text style={[styles.rowText, styles.bold, surfaces.dark && { color: surfaces.text }]}>Terms & Conditions</Text>
+            <Text style={[styles.rowText, styles.bold, ink]}>Terms & Conditions</Text>
           </Row>
         </Card>
         <Card>
@@ -151,12 +152,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   card: { backgroundColor: PALETTE.white, borderRadius: 8, padding: 12, borderWidth: 1, borderColor: PALETTE.borderColor, gap: 4 },
-  label: { fontSize: 16, fontWeight: '600', color: PALETTE.secondaryText, marginBottom: 8 },
+  label: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   swatches: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 8 },
   swatch: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, minHeight: MIN_TARGET },
   centred: { justifyContent: 'center' },
-  rowText: { fontSize: 16, color: PALETTE.secondaryText },
+  rowText: { fontSize: 16 },
   bold: { fontWeight: '700' },
   dropDown: {
     minHeight: MIN_TARGET,
