@@ -31,6 +31,7 @@ import { useFolderList } from './useFolderList';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
+import { useGridSelection } from '../../ui/useGridSelection';
 
 interface MenuFolder {
   entry: FileEntry;
@@ -59,8 +60,8 @@ export function HomeScreen() {
   const { themeColor, defaultFolder, folders, summaries, locks } = list;
   const surfaces = useSurfaces();
 
-  const [selectMode, setSelectMode] = useState(false);
-  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
+  const grid = useGridSelection(folders);
+  const { selectMode, selection } = grid;
   const [menu, setMenu] = useState<MenuFolder | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>('none');
@@ -80,18 +81,6 @@ export function HomeScreen() {
     reloadList: () => void list.loadList(),
     resetTabs: () => resetTo(nav, ['Home', 'Pictures', 'Settings']),
   };
-
-  const leaveSelectMode = () => {
-    setSelectMode(false);
-    setSelection(new Set());
-  };
-  const toggle = (path: string) =>
-    setSelection((current) => {
-      const next = new Set(current);
-      if (next.has(path)) next.delete(path);
-      else next.add(path);
-      return next;
-    });
 
   // A tap made before the lock records are read waits for them, then acts.
   const openFolder = async (folder: FileEntry) => {
@@ -166,7 +155,7 @@ export function HomeScreen() {
   };
 
   const onDelete = async () => {
-    const chosen = folders.filter((folder) => selection.has(folder.path));
+    const chosen = grid.selected;
     if (chosen.length === 0) return;
     await withPinFor(
       chosen.map((folder) => folder.name),
@@ -175,7 +164,7 @@ export function HomeScreen() {
         void (async () => {
           if (!(await platform.dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return;
           await deleteFolders(context, chosen);
-          leaveSelectMode();
+          grid.end();
         })(),
     );
   };
@@ -196,7 +185,7 @@ export function HomeScreen() {
       color={themeColor}
       left={
         selectMode ? (
-          <IconButton label="Back" onPress={leaveSelectMode}>
+          <IconButton label="Back" onPress={grid.end}>
             <Ionicons name="chevron-back-sharp" size={25} color={inkOn(themeColor)} />
           </IconButton>
         ) : undefined
@@ -205,7 +194,7 @@ export function HomeScreen() {
     >
       <View style={styles.bar}>
         <Text style={[styles.counter, { color: themeColor }]} testID="selection-counter">
-          {selectMode ? String(selection.size) : ''}
+          {selectMode ? String(grid.selected.length) : ''}
         </Text>
         <IconButton label="Sort" onPress={() => setDialog('sort')}>
           <Ionicons name="filter" size={25} color={themeColor} />
@@ -234,11 +223,11 @@ export function HomeScreen() {
                 indicatedColor={folderTextColor(isDefault, themeColor, surfaces.cardText)}
                 checkBoxColor={themeColor}
                 showPicker={selectMode}
-                isChecked={selection.has(folder.path)}
+                isChecked={grid.isSelected(folder)}
                 isLocked={lock.locked}
-                onPressItem={() => (selectMode ? toggle(folder.path) : void openFolder(folder))}
-                onHandleLongPress={() => setSelectMode(true)}
-                onClick={() => toggle(folder.path)}
+                onPressItem={() => (selectMode ? grid.toggle(folder) : void openFolder(folder))}
+                onHandleLongPress={grid.start}
+                onClick={() => grid.toggle(folder)}
                 showMenu={(anchor) => void showMenu(folder, anchor)}
               />
             );
