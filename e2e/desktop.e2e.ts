@@ -48,3 +48,57 @@ test.describe('a desktop window', () => {
     expect(row!.width).toBeLessThanOrEqual(640);
   });
 });
+
+test.describe('a mouse and a keyboard on a desktop', () => {
+  test('Space, Ctrl-, ⌘- and Shift-click select cells, a right-click opens the menus', async ({ page }) => {
+    await openApp(page);
+    await openFolder(page, 'Trips');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
+    await (await chooser).setFiles(['a', 'b', 'c', 'd', 'e'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: solidPng([20, 60, 90]) })));
+    // The cells themselves, not their check marks.
+    const cells = page.locator('[data-testid^="cell-"][role]');
+    await expect(cells).toHaveCount(5);
+    const checked = page.getByRole('checkbox', { name: /^Picture /, checked: true });
+
+    // Space on a focused cell starts select mode from the keyboard.
+    await cells.nth(1).focus();
+    await page.keyboard.press('Space');
+    await expect(checked).toHaveCount(1);
+    await expect(page.getByTestId('selected-count')).toHaveText('1');
+    await cells.nth(3).click({ modifiers: ['Shift'] });
+    await expect(checked).toHaveCount(3);
+    await cells.nth(2).click({ modifiers: ['Control'] });
+    await expect(checked).toHaveCount(2);
+    await cells.nth(4).click({ modifiers: ['Meta'] });
+    await expect(checked).toHaveCount(3);
+    await cells.nth(4).click({ modifiers: ['Control'] });
+    await expect(checked).toHaveCount(2);
+    await cells.nth(0).focus();
+    await page.keyboard.press('Space');
+    await expect(checked).toHaveCount(3);
+    // No viewer opened on the way: every press picked.
+    await expect(page.getByTestId('viewer-position')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('checkbox', { name: /^Picture / })).toHaveCount(0);
+
+    await cells.nth(4).click({ button: 'right' });
+    await expect(page.getByRole('menuitem', { name: 'Image Info' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(headerTitle(page)).toHaveText('My Space');
+
+    await page.getByTestId('open-folder-Trips').click({ button: 'right' });
+    await expect(page.getByRole('menuitem', { name: 'Lock' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await createFolder(page, 'Alps');
+    await page.getByTestId('open-folder-Trips').click({ modifiers: ['Control'] });
+    await expect(page.getByRole('checkbox', { name: 'Select Trips', checked: true })).toBeVisible();
+    await page.getByTestId('open-folder-Alps').focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('checkbox', { name: 'Select Alps', checked: true })).toBeVisible();
+    await expect(page.getByTestId('selection-counter')).toHaveText('2');
+  });
+});

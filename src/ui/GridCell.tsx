@@ -7,6 +7,9 @@ import { mediaTypeOf } from '../storage/mediaLibrary';
 import { normalize, windowMetrics } from '../theme/windowMetrics';
 import { FileImage } from './FileImage';
 import { Ionicons } from './icons';
+import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } from './pickGesture';
+import type { MenuAnchor } from './PopupMenu';
+import { hoverStyles, useHover } from './useHover';
 
 /** The size of a grid cell, scaled to the window, and how many fit across it. */
 export const GRID_CELL = { width: normalize(120), height: normalize(100), radius: normalize(10), margin: 8 };
@@ -21,18 +24,24 @@ export interface GridCellProps {
   selectMode: boolean;
   selected: boolean;
   color: string;
-  onPress(index: number): void;
-  onLongPress(index: number): void;
+  /** `gesture`: a Ctrl-, ⌘- or Shift-click, or Space, on a desktop. */
+  onPress(index: number, gesture?: PickGesture): void;
+  /** A long press, or a right-click (`at`: where the pointer was). */
+  onLongPress(index: number, at?: MenuAnchor): void;
 }
 
 /** One file of the grid, drawn from the file itself. */
 export const GridCell = memo(function GridCell({ entry, index, width, height, radius, selectMode, selected, color, onPress, onLongPress }: GridCellProps) {
   const isVideo = mediaTypeOf(entry.name) === 'video';
+  const { hovered, hoverProps } = useHover();
   return (
     <Pressable
-      onPress={() => onPress(index)}
+      onPress={(event) => onPress(index, pickGestureOf(event))}
       onLongPress={() => onLongPress(index)}
-      style={[styles.cell, { width, height, borderRadius: radius }]}
+      {...contextMenuProps((at) => onLongPress(index, at))}
+      {...spaceTogglesProps(() => onPress(index, 'toggle'))}
+      {...hoverProps}
+      style={[styles.cell, { width, height, borderRadius: radius }, hovered && hoverStyles.lifted]}
       // In select mode a cell is a checkbox, so a screen reader says whether it is chosen.
       role={selectMode ? 'checkbox' : 'button'}
       aria-checked={selectMode ? selected : undefined}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET } from './targets';
+import { hoverStyles, useHover } from './useHover';
 
 export interface IconButtonProps {
   /** What the button does, for screen readers and tests ("Back", "Sort", "Viewer menu"). */
@@ -14,8 +15,16 @@ export interface IconButtonProps {
 
 /** A control that shows only an icon. */
 export function IconButton({ label, onPress, children, style, testID }: IconButtonProps) {
+  const { hovered, hoverProps } = useHover();
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={[styles.button, style]} testID={testID}>
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...hoverProps}
+      style={[styles.button, hovered && hoverStyles.shaded, style]}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );

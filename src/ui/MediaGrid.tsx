@@ -2,6 +2,8 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import type { FileEntry } from '../platform/fs/types';
 import { GRID_CELL, GRID_COLUMNS, GridCell } from './GridCell';
+import type { PickGesture } from './pickGesture';
+import type { MenuAnchor } from './PopupMenu';
 
 export interface MediaGridProps {
   /** What end-to-end tests find the grid by. */
@@ -12,8 +14,8 @@ export interface MediaGridProps {
   /** Changes when the selection does, so that the cells draw again. */
   selectionKey: unknown;
   color: string;
-  onPress(index: number): void;
-  onLongPress(index: number): void;
+  onPress(index: number, gesture?: PickGesture): void;
+  onLongPress(index: number, at?: MenuAnchor): void;
 }
 
 /** Files as a grid of pictures, as many across as fit; only the cells on screen are mounted. */

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { inkOn } from '../theme/contrast';
+import { hoverStyles, useHover } from './useHover';
 
 export interface TextButtonProps {
   text: string;
@@ -14,8 +15,16 @@ export interface TextButtonProps {
 
 /** A filled button with white or near-black text (whichever reads on it), sized as its screen asks. */
 export function TextButton({ text, color, onPress, width, height, fontSize, testID }: TextButtonProps) {
+  const { hovered, hoverProps } = useHover();
   return (
-    <Pressable role="button" accessibilityLabel={text} onPress={onPress} testID={testID} style={[styles.button, { backgroundColor: color, width, height }]}>
+    <Pressable
+      role="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      {...hoverProps}
+      testID={testID}
+      style={[styles.button, { backgroundColor: color, width, height }, hovered && hoverStyles.lifted]}
+    >
       <Text style={[styles.text, { fontSize, color: inkOn(color) }]}>{text}</Text>
     </Pressable>
   );

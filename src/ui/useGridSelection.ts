@@ -1,4 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import type { PickGesture } from './pickGesture';
 
 /**
  * Select mode over a grid of entries keyed by path: the selection, the select-all box, and the
@@ -8,6 +10,8 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
   const [selectMode, setSelectMode] = useState(false);
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
   const [selectAll, setSelectAll] = useState(false);
+  // The last entry picked, where a Shift-click's run starts.
+  const anchor = useRef<string | null>(null);
 
   const clear = useCallback(() => {
     setSelection(new Set());
@@ -15,6 +19,7 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
   }, []);
   const isSelected = (entry: T) => selectAll || selection.has(entry.path);
   const toggle = (entry: T) => {
+    anchor.current = entry.path;
     if (selectAll) {
       // A tap while everything is selected takes that one entry out.
       setSelectAll(false);
@@ -28,6 +33,22 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
       return next;
     });
   };
+  /** A desktop pick: enters select mode, then toggles the entry or selects the run from the last one picked. */
+  const pick = (entry: T, gesture: PickGesture) => {
+    setSelectMode(true);
+    const from = entries.findIndex((e) => e.path === anchor.current);
+    if (gesture === 'toggle' || from < 0) return toggle(entry);
+    const to = entries.indexOf(entry);
+    const run = entries.slice(Math.min(from, to), Math.max(from, to) + 1).map((e) => e.path);
+    setSelection((current) => new Set([...(selectAll ? entries.map((e) => e.path) : current), ...run]));
+    setSelectAll(false);
+  };
+  /** A press on an entry: a desktop gesture picks, a tap in select mode toggles, any other tap opens. */
+  const press = (entry: T, gesture: PickGesture | undefined, open: () => void) => {
+    if (gesture) pick(entry, gesture);
+    else if (selectMode) toggle(entry);
+    else open();
+  };
   return {
     selectMode,
     selectAll,
@@ -36,6 +57,7 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
     selected: entries.filter(isSelected),
     isSelected,
     toggle,
+    press,
     clear,
     start: () => setSelectMode(true),
     /** Leaves select mode; the selection stays for the next time. */

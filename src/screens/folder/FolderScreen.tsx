@@ -32,6 +32,7 @@ import { useFolderContents } from './useFolderContents';
 import { useLockedContentGuard } from './useLockedContentGuard';
 import { Ionicons, MaterialIcons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
+import type { PickGesture } from '../../ui/pickGesture';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
@@ -66,17 +67,17 @@ export function FolderScreen({ route }: Props) {
   });
   const { selectMode, selected } = grid;
 
-  const onCellPress = (index: number) => {
+  const onCellPress = (index: number, gesture?: PickGesture) => {
     const entry = entries[index];
-    if (!entry) return;
-    if (!selectMode) viewer.open(entries, index);
-    else grid.toggle(entry);
+    if (entry) grid.press(entry, gesture, () => viewer.open(entries, index));
   };
-  const onCellLongPress = (index: number) => {
+  const onCellLongPress = (index: number, at?: MenuAnchor) => {
     if (selectMode) return;
     setMenuTarget(entries[index] ?? null);
     setItemMenu(true);
     grid.start();
+    // A right-click opens the item's menu where it was made.
+    if (at) setMenuAnchor(at);
   };
 
   const share = async () => {

@@ -9,6 +9,8 @@ import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { targetStyles } from '../../ui/targets';
 import { PHONE_MAX_WIDTH } from '../../theme/normalize';
 import { useSurfaces } from '../../theme/surfaces';
+import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } from '../../ui/pickGesture';
+import { hoverStyles, useHover } from '../../ui/useHover';
 
 export interface FolderCardProps {
   title?: string;
@@ -21,7 +23,8 @@ export interface FolderCardProps {
   showPicker: boolean;
   isChecked: boolean;
   isLocked: boolean;
-  onPressItem(): void;
+  /** `gesture`: a Ctrl-, ⌘- or Shift-click, or Space, on a desktop. */
+  onPressItem(gesture?: PickGesture): void;
   onHandleLongPress(): void;
   onClick(): void;
   /** Opens the card's menu beside its menu button. */
@@ -54,6 +57,7 @@ export function FolderCard({
   // The menu opens where the menu button was pressed.
   const openMenu = (event?: GestureResponderEvent) => showMenu({ x: event?.nativeEvent?.pageX ?? 0, y: (event?.nativeEvent?.pageY ?? 0) + 12 });
   const surfaces = useSurfaces();
+  const { hovered, hoverProps } = useHover();
   const shownName = `${heading}${defaultFolder ? '(default)' : ''}`;
   const count = subHeading1 || 'Files: 0';
   // Three controls side by side, none inside another: the checkbox, the card itself, its menu.
@@ -63,7 +67,16 @@ export function FolderCard({
       testID={`folder-card-${heading}`}
     >
       {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onClick} label={`Select ${heading}`} />}
-      <Pressable onPress={onPressItem} onLongPress={onHandleLongPress} style={styles.open} testID={`open-folder-${heading}`} role="button">
+      <Pressable
+        onPress={(event) => onPressItem(pickGestureOf(event))}
+        onLongPress={onHandleLongPress}
+        {...contextMenuProps(showMenu)}
+        {...spaceTogglesProps(() => onPressItem('toggle'))}
+        {...hoverProps}
+        style={[styles.open, hovered && hoverStyles.lifted]}
+        testID={`open-folder-${heading}`}
+        role="button"
+      >
         <View style={styles.thumbnailArea}>
           {img2 ? (
             <FileImage uri={img2} cell={THUMBNAIL_SIZE} style={styles.thumbnail} accessibilityLabel={`${heading} thumbnail`} testID="folder-thumbnail" />

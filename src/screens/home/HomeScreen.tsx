@@ -225,7 +225,7 @@ export function HomeScreen() {
                 showPicker={selectMode}
                 isChecked={grid.isSelected(folder)}
                 isLocked={lock.locked}
-                onPressItem={() => (selectMode ? grid.toggle(folder) : void openFolder(folder))}
+                onPressItem={(gesture) => grid.press(folder, gesture, () => void openFolder(folder))}
                 onHandleLongPress={grid.start}
                 onClick={() => grid.toggle(folder)}
                 showMenu={(anchor) => void showMenu(folder, anchor)}

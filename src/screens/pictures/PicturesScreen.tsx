@@ -86,11 +86,9 @@ export function PicturesScreen() {
           isSelected={grid.isSelected}
           selectionKey={[grid.selection, grid.selectAll]}
           color={color}
-          onPress={(i) => {
+          onPress={(i, gesture) => {
             const entry = entries[i];
-            if (!entry) return;
-            if (grid.selectMode) grid.toggle(entry);
-            else viewer.open(entries, i);
+            if (entry) grid.press(entry, gesture, () => viewer.open(entries, i));
           }}
           onLongPress={() => grid.start()}
         />
