@@ -67,12 +67,11 @@ export function createWebCameraPreview(fs: FileSystem) {
           const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
           return blob ? save(blob, 'jpg') : fail(new Error('the picture could not be made'));
         },
-        async record({ mute }) {
+        async record() {
           const media = stream.current;
           if (!media) return fail(new Error('the camera is not on'));
-          const tracks = mute ? media.getVideoTracks() : media.getTracks();
           const { mimeType, extension } = recordingType();
-          const rec = new MediaRecorder(new MediaStream(tracks), mimeType ? { mimeType } : undefined);
+          const rec = new MediaRecorder(media, mimeType ? { mimeType } : undefined);
           recorder.current = rec;
           const parts: Blob[] = [];
           rec.ondataavailable = (event) => event.data.size > 0 && parts.push(event.data);

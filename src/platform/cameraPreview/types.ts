@@ -10,8 +10,8 @@ export type CameraMode = 'photo' | 'video';
 export interface CameraPreviewHandle {
   /** A photo at a quality from 0 to 1: the location of the new file, outside the library. */
   takePicture(quality: number): Promise<Result<{ path: string }>>;
-  /** Records until `stopRecording`; completes with the new file, or null when there is none. */
-  record(options: { mute: boolean }): Promise<Result<{ path: string } | null>>;
+  /** Records with sound until `stopRecording`; completes with the new file, or null when there is none. */
+  record(): Promise<Result<{ path: string } | null>>;
   stopRecording(): void;
 }
 

@@ -111,7 +111,7 @@ export function CameraScreen() {
     setRecording(true);
     setTime({ minutes: 0, seconds: 0 });
     timer.current = platform.clock.every(1000, () => setTime((current) => tick(current ?? { minutes: 0, seconds: 0 })));
-    const video = await handle.record({ mute: false });
+    const video = await handle.record();
     if (!video.ok) return platform.log.error('recording failed', video.error.message);
     if (video.value) await place(video.value.path, 'video', into);
   };
