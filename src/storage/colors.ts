@@ -11,7 +11,7 @@ export const NAMED_ACCENT_COLORS = ['red', 'blue'] as const;
  * A colour the app offers by name ("red") or a six-digit hexadecimal colour after a hash sign
  * ("#845EC2"). Any other word is no colour: "notacolour" would draw the header white on white.
  */
-export function isColorText(text: string): boolean {
+function isColorText(text: string): boolean {
   return (NAMED_ACCENT_COLORS as readonly string[]).includes(text) || /^#[0-9a-fA-F]{6}$/.test(text);
 }
 

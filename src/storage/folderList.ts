@@ -21,7 +21,7 @@ export function listLibraryRoot({ fs, root }: LibraryAccess): Promise<FsResult<F
 }
 
 /** A folder's count and thumbnail; a folder that cannot be listed counts 0 and has none. */
-export async function summarizeFolder({ fs, log }: LibraryAccess, folder: FileEntry): Promise<FolderSummary> {
+async function summarizeFolder({ fs, log }: LibraryAccess, folder: FileEntry): Promise<FolderSummary> {
   const listed = await fs.list(folder.path);
   if (!listed.ok) {
     log.info(`cannot list folder ${folder.name}`, listed.error.message);

@@ -12,7 +12,7 @@ export interface PinAttempts {
 export const NO_ATTEMPTS: PinAttempts = { failures: 0, since: 0, lasts: 0 };
 
 /** Wrong PINs allowed before a cooldown. */
-export const FREE_ATTEMPTS = 4;
+const FREE_ATTEMPTS = 4;
 const FIRST_COOLDOWN_MS = 30_000;
 const LONGEST_COOLDOWN_MS = 60 * 60_000;
 

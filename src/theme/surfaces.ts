@@ -15,7 +15,7 @@ export interface Surfaces {
 }
 
 /** The colours the screens have always had. */
-export const LIGHT_SURFACES: Surfaces = {
+const LIGHT_SURFACES: Surfaces = {
   dark: false,
   screen: PALETTE.white,
   card: CARD_COLORS.background,
@@ -26,7 +26,7 @@ export const LIGHT_SURFACES: Surfaces = {
 };
 
 /** Every text on these reads at 7 : 1 or better. */
-export const DARK_SURFACES: Surfaces = {
+const DARK_SURFACES: Surfaces = {
   dark: true,
   screen: '#121212',
   card: '#1e1e1e',

@@ -22,7 +22,7 @@ export interface FileImageProps {
 }
 
 /** A length in seconds as "m:ss". */
-export function durationText(seconds: number): string {
+function durationText(seconds: number): string {
   const whole = Math.round(seconds);
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }

@@ -6,10 +6,10 @@ export interface Zoom {
 }
 
 export const NOT_ZOOMED: Zoom = { scale: 1, x: 0, y: 0 };
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 8;
+const MIN_SCALE = 1;
+const MAX_SCALE = 8;
 /** A double tap or double click zooms in this far, or back out. */
-export const DOUBLE_TAP_SCALE = 2.5;
+const DOUBLE_TAP_SCALE = 2.5;
 
 const clampNumber = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 

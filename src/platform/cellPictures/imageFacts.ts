@@ -92,7 +92,7 @@ function exifFacts(bytes: Uint8Array, view: DataView, tiff: number, end: number)
 }
 
 /** The size shown, once the orientation's quarter turn (5 to 8) is applied. */
-export function shownSize(size: PixelSize, orientation = 1): PixelSize {
+function shownSize(size: PixelSize, orientation = 1): PixelSize {
   return orientation >= 5 ? { width: size.height, height: size.width } : size;
 }
 

@@ -1,7 +1,7 @@
 import { fail, ok } from '../result';
 import type { FsError, FsResult } from './types';
 
-export const FILE_URI_PREFIX = 'file://';
+const FILE_URI_PREFIX = 'file://';
 
 /** The file URI of an absolute path. */
 export function fileUriOf(path: string): string {

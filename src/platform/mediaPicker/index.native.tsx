@@ -5,7 +5,7 @@ import type { DebugLog } from '../log/types';
 import type { DropZoneProps, MediaPicker, PickedFile } from './types';
 
 /** The EXIF date of a photo ("2018:12:23 09:05:04", local time), in ms. */
-export function exifTime(exif: Record<string, unknown> | null | undefined): number | undefined {
+function exifTime(exif: Record<string, unknown> | null | undefined): number | undefined {
   const text = exif?.DateTimeOriginal ?? exif?.DateTime;
   if (typeof text !== 'string') return undefined;
   const match = /^(\d{4}):(\d{2}):(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text.trim());

@@ -8,8 +8,8 @@ import { PinPad, type KeyId, type PinPadHandle } from './PinPad';
 import { Ionicons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
 
-export const WRONG_PIN_TEXT = 'You have entered wrong pin! please try again';
-export const PIN_LENGTH = 4;
+const WRONG_PIN_TEXT = 'You have entered wrong pin! please try again';
+const PIN_LENGTH = 4;
 
 export interface PinScreenProps {
   title: string;

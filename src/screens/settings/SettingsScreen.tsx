@@ -17,7 +17,7 @@ import { MIN_TARGET } from '../../ui/targets';
 import { useSurfaces } from '../../theme/surfaces';
 
 /** The theme colours in the order shown; the chosen text is stored as it is. */
-export const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB43D'] as const;
+const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB43D'] as const;
 
 /** Each swatch's name, as a screen reader says it. */
 const SWATCH_NAMES: Record<(typeof THEME_COLORS)[number], string> = { red: 'Red', blue: 'Blue', '#845EC2': 'Purple', '#00d1b2': 'Teal', '#FFB43D': 'Yellow' };

@@ -50,7 +50,7 @@ export async function entryAt(top: FileSystemDirectoryHandle, parts: readonly st
 }
 
 /** A name for a file being written, unique enough that two writes never share one. */
-export function partName(): string {
+function partName(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(8));
   return PART_PREFIX + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
