@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from './IconButton';
 import { Layer } from './Layer';
 import { Ionicons } from './icons';
+import { COMMON_TEXTS } from './texts';
 
 export interface DetailsPanelProps {
   heading: string;
@@ -19,7 +20,7 @@ export function DetailsPanel({ heading, lines, onClose, label }: DetailsPanelPro
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close details" />
         <View style={styles.top}>
-          <IconButton label="Back" onPress={onClose}>
+          <IconButton label={COMMON_TEXTS.back} onPress={onClose}>
             <Ionicons name="chevron-back-sharp" size={30} color="white" />
           </IconButton>
           <Text style={styles.heading}>{heading}</Text>

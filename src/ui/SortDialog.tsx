@@ -6,6 +6,7 @@ import { Overlay } from './Overlay';
 import { RadioRow } from './RadioRow';
 import { SegmentedControl } from './SegmentedControl';
 import { TextButton } from './TextButton';
+import { COMMON_TEXTS } from './texts';
 
 const FIELDS: readonly SortField[] = ['Name', 'Size', 'Modified'];
 const ORDERS: readonly SortOrder[] = ['Ascending', 'Descending'];
@@ -21,7 +22,7 @@ export interface SortDialogProps {
 /** Chooses the folder list's order; a choice shows at once, "Done" applies and stores it. */
 export function SortDialog({ visible, selection, onChange, onCancel, onDone }: SortDialogProps) {
   return (
-    <Overlay visible={visible} onClose={onCancel} label="Sort">
+    <Overlay visible={visible} onClose={onCancel} label={COMMON_TEXTS.sort}>
       <View style={styles.panel}>
         <Text style={styles.heading}>Sort By :</Text>
         <RadioRow label="Sort By" options={FIELDS} selected={selection.field} onSelect={(field) => onChange({ ...selection, field })} color={PALETTE.success} />

@@ -14,6 +14,7 @@ import type { ViewerVariant } from './variants';
 import { deletePage, editPage, sharePage, type ViewerActionContext } from './viewerActions';
 import { VideoControls } from './VideoControls';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
+import { COMMON_TEXTS } from '../ui/texts';
 
 export interface MediaViewerProps {
   viewer: MediaViewerModel;
@@ -49,7 +50,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
     <Layer label="Media viewer" onClose={viewer.close}>
       <View style={styles.layer}>
         <View style={styles.top}>
-          <IconButton label="Back" onPress={viewer.close}>
+          <IconButton label={COMMON_TEXTS.back} onPress={viewer.close}>
             <Ionicons name="chevron-back-sharp" size={30} color="white" />
           </IconButton>
           <Text style={styles.position} numberOfLines={1} testID="viewer-position">
@@ -69,10 +70,10 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
                 <IconButton label="Edit" onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
                   <Ionicons name="pencil" size={30} color="white" />
                 </IconButton>
-                <IconButton label="Share" onPress={() => void sharePage(context, pageUri)} style={styles.spaced}>
+                <IconButton label={COMMON_TEXTS.share} onPress={() => void sharePage(context, pageUri)} style={styles.spaced}>
                   <MaterialCommunityIcons name="share-variant" size={30} color="white" />
                 </IconButton>
-                <IconButton label="Delete" onPress={() => void deletePage(context, pageUri)} style={styles.spaced}>
+                <IconButton label={COMMON_TEXTS.delete} onPress={() => void deletePage(context, pageUri)} style={styles.spaced}>
                   <MaterialCommunityIcons name="delete" size={30} color="white" />
                 </IconButton>
               </View>

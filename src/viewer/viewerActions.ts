@@ -6,6 +6,7 @@ import { captureFileName, placeUnderFreeName } from '../storage/capture';
 import { folderPathOf, mediaTypeOf } from '../storage/mediaLibrary';
 import type { LibraryAccess } from '../storage/moveIntoFolder';
 import type { ViewerVariant } from './variants';
+import { CONFIRM_DELETE, CONFIRM_TITLE, IMAGE_DELETED } from '../storage/actionMessages';
 
 /** What the viewer's actions need: the device, the host's folder and its follow-ups. */
 export interface ViewerActionContext {
@@ -73,13 +74,13 @@ export type DeleteOutcome = 'kept' | 'failed' | 'deleted';
 
 export async function deletePage(context: ViewerActionContext, pageUri: string): Promise<DeleteOutcome> {
   const { dialogs, library, variant } = context;
-  if (!(await dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return 'kept';
+  if (!(await dialogs.confirm(CONFIRM_TITLE, CONFIRM_DELETE))) return 'kept';
   const removed = await library.fs.remove(pageUri);
   if (!removed.ok) {
     library.log.info('delete failed', removed.error.message);
     return 'failed';
   }
-  dialogs.toast('Image deleted successfully!');
+  dialogs.toast(IMAGE_DELETED);
   if (variant.afterDelete === 'resetPictures') context.resetToPictures();
   else {
     context.reread();

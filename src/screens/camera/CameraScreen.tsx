@@ -137,7 +137,6 @@ export function CameraScreen() {
     setCapture({ ...capture, entry: outcome.entry });
     viewer.openSingle(outcome.entry);
     setRenameOpen(false);
-    void platform.dialogs.alert('Name renamed successfully');
   };
 
   return (

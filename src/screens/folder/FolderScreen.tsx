@@ -33,6 +33,8 @@ import { useLockedContentGuard } from './useLockedContentGuard';
 import { Ionicons, MaterialIcons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
 import type { PickGesture } from '../../ui/pickGesture';
+import { COMMON_TEXTS } from '../../ui/texts';
+import { FOLDER_TEXTS } from './texts';
 
 type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
@@ -97,7 +99,6 @@ export function FolderScreen({ route }: Props) {
     setMenuAnchor(null);
     if (outcome.kind === 'unchanged') return;
     setMenuTarget(outcome.entry);
-    void platform.dialogs.alert('Name renamed successfully');
     void contents.reread();
   };
 
@@ -105,11 +106,11 @@ export function FolderScreen({ route }: Props) {
   const importInto = (files: readonly PickedFile[] | 'pick') => void imports.run(folder, files, () => void contents.reread());
 
   const headerRight = itemMenu ? (
-    <IconButton label="Item menu" onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
+    <IconButton label={FOLDER_TEXTS.itemMenu} onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
       <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
     </IconButton>
   ) : (
-    <IconButton label="Sort" onPress={() => setOverlay('sort')}>
+    <IconButton label={COMMON_TEXTS.sort} onPress={() => setOverlay('sort')}>
       <Ionicons name="filter" size={25} color={inkOn(color)} />
     </IconButton>
   );
@@ -119,7 +120,7 @@ export function FolderScreen({ route }: Props) {
       title={folder}
       color={color}
       left={
-        <IconButton label="Back" onPress={() => (selectMode ? grid.leave() : resetTo(nav, ['Home']))}>
+        <IconButton label={COMMON_TEXTS.back} onPress={() => (selectMode ? grid.leave() : resetTo(nav, ['Home']))}>
           <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
         </IconButton>
       }
@@ -141,22 +142,22 @@ export function FolderScreen({ route }: Props) {
       {selectMode ? (
         <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />
       ) : (
-        <ExpandingActionButton color={color} label="Create" items={mediaActionItems(captureInto, () => importInto('pick'))} />
+        <ExpandingActionButton color={color} label={COMMON_TEXTS.create} items={mediaActionItems(captureInto, () => importInto('pick'))} />
       )}
       <PopupMenu
-        label="Item menu"
+        label={FOLDER_TEXTS.itemMenu}
         anchor={menuAnchor}
         onClose={() => setMenuAnchor(null)}
         entries={[
           {
-            caption: 'Rename Image',
+            caption: FOLDER_TEXTS.renameImage,
             onPress: () => {
               setRenameText('');
               setOverlay('rename');
             },
           },
           {
-            caption: 'Image Info',
+            caption: FOLDER_TEXTS.imageInfo,
             onPress: () => {
               setMenuAnchor(null);
               setItemMenu(false);
@@ -176,7 +177,7 @@ export function FolderScreen({ route }: Props) {
         }}
       />
       <RenameDialog
-        label="Rename file"
+        label={FOLDER_TEXTS.renameFile}
         visible={overlay === 'rename'}
         value={renameText}
         onChangeText={setRenameText}
@@ -185,14 +186,14 @@ export function FolderScreen({ route }: Props) {
       />
       {overlay === 'details' && menuTarget && (
         <DetailsPanel
-          label="File details"
-          heading="Details:"
+          label={FOLDER_TEXTS.fileDetails}
+          heading={FOLDER_TEXTS.detailsHeading}
           onClose={() => setOverlay('none')}
           lines={[
-            ['Name :', menuTarget.name],
-            ['Size :', megabytes(menuTarget.size)],
-            ['Date :', longDateText(menuTarget.mtime).trimEnd()],
-            ['Location :', menuTarget.path],
+            [FOLDER_TEXTS.name, menuTarget.name],
+            [FOLDER_TEXTS.size, megabytes(menuTarget.size)],
+            [FOLDER_TEXTS.date, longDateText(menuTarget.mtime).trimEnd()],
+            [COMMON_TEXTS.location, menuTarget.path],
           ]}
         />
       )}

@@ -5,6 +5,8 @@ import { checkEntryName } from '../../storage/entryName';
 import { fileNotRenamed } from '../../storage/failureMessages';
 import { mediaTypeOf } from '../../storage/mediaLibrary';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
+import { NAME_RENAMED } from '../../storage/actionMessages';
+import { FOLDER_TEXTS } from './texts';
 
 /** The new name of a renamed file: the text, then ".mp4" for a video and ".jpg" for anything else. */
 export function renamedFileName(target: FileEntry, text: string): string {
@@ -37,18 +39,19 @@ export async function renameFile(
   if (name === target.name) return { kind: 'unchanged' };
   const path = joinPath(directory, name);
   if (await library.fs.exists(path)) {
-    dialogs.toast(`A file named ${name} already exists.`);
+    dialogs.toast(FOLDER_TEXTS.fileExists(name));
     return { kind: 'refused' };
   }
   const moved = await moveIntoFolder(library, folder, target.path, path);
   if (!moved.ok) {
     if (moved.error.code === 'exists') {
-      dialogs.toast(`A file named ${name} already exists.`);
+      dialogs.toast(FOLDER_TEXTS.fileExists(name));
       return { kind: 'refused' };
     }
     dialogs.toast(fileNotRenamed(moved.error), 'long');
     return { kind: 'failed' };
   }
+  void dialogs.alert(NAME_RENAMED);
   return { kind: 'renamed', entry: { ...target, name, path } };
 }
 

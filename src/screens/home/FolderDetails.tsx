@@ -1,6 +1,7 @@
 import type { FileEntry } from '../../platform/fs/types';
 import { longDateText } from '../../storage/dateText';
 import { DetailsPanel } from '../../ui/DetailsPanel';
+import { COMMON_TEXTS } from '../../ui/texts';
 
 /** The menu folder's details. */
 export function FolderDetails({ folder, count, onClose }: { folder: FileEntry | null; count: number; onClose(): void }) {
@@ -14,7 +15,7 @@ export function FolderDetails({ folder, count, onClose }: { folder: FileEntry | 
         ['Folder name :', folder.name],
         ['Number of images :', String(count)],
         ['Date :', longDateText(folder.mtime)],
-        ['Location :', folder.path],
+        [COMMON_TEXTS.location, folder.path],
       ]}
     />
   );

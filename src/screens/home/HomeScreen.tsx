@@ -32,6 +32,8 @@ import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons'
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 import { useGridSelection } from '../../ui/useGridSelection';
+import { COMMON_TEXTS } from '../../ui/texts';
+import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/actionMessages';
 
 interface MenuFolder {
   entry: FileEntry;
@@ -162,7 +164,7 @@ export function HomeScreen() {
       'Confirm pin to delete folders',
       () =>
         void (async () => {
-          if (!(await platform.dialogs.confirm('Confirm', 'Are you sure you want to delete?'))) return;
+          if (!(await platform.dialogs.confirm(CONFIRM_TITLE, CONFIRM_DELETE))) return;
           await deleteFolders(context, chosen);
           grid.end();
         })(),
@@ -185,7 +187,7 @@ export function HomeScreen() {
       color={themeColor}
       left={
         selectMode ? (
-          <IconButton label="Back" onPress={grid.end}>
+          <IconButton label={COMMON_TEXTS.back} onPress={grid.end}>
             <Ionicons name="chevron-back-sharp" size={25} color={inkOn(themeColor)} />
           </IconButton>
         ) : undefined
@@ -196,7 +198,7 @@ export function HomeScreen() {
         <Text style={[styles.counter, { color: themeColor }]} testID="selection-counter">
           {selectMode ? String(grid.selected.length) : ''}
         </Text>
-        <IconButton label="Sort" onPress={() => setDialog('sort')}>
+        <IconButton label={COMMON_TEXTS.sort} onPress={() => setDialog('sort')}>
           <Ionicons name="filter" size={25} color={themeColor} />
         </IconButton>
       </View>
@@ -235,13 +237,13 @@ export function HomeScreen() {
         />
       </imports.DropZone>
       {selectMode ? (
-        <FloatingButton label="Delete" color={themeColor} side="left" onPress={() => void onDelete()}>
+        <FloatingButton label={COMMON_TEXTS.delete} color={themeColor} side="left" onPress={() => void onDelete()}>
           <MaterialCommunityIcons name="delete" size={28} color="white" />
         </FloatingButton>
       ) : (
         <ExpandingActionButton
           color={themeColor}
-          label="Create"
+          label={COMMON_TEXTS.create}
           items={[
             ...mediaActionItems(captureInto, () => importInto('pick')),
             {

@@ -10,6 +10,7 @@ import { folderNotRenamed } from '../../storage/failureMessages';
 import { saveLockList } from '../../storage/lockList';
 import { folderLock, type LockView } from '../../storage/lockRule';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
+import { NAME_RENAMED } from '../../storage/actionMessages';
 
 /** What the folder actions need of the Home screen that runs them. */
 export interface FolderActionContext {
@@ -90,7 +91,7 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
     dialogs.toast(folderNotRenamed(moved.error), 'long');
     return 'failed';
   }
-  void dialogs.alert('Name renamed successfully');
+  void dialogs.alert(NAME_RENAMED);
   context.reloadList();
   return 'renamed';
 }

@@ -7,6 +7,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { savePasscodeRecord } from '../../storage/passcode';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
+import { LOCK_TEXTS } from './texts';
 
 /** The new PIN typed again: the two entries are compared, the stored record plays no part. */
 export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsStackParamList, 'confirmPassword'>) {
@@ -16,7 +17,7 @@ export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsSt
   const [wrong, setWrong] = useState(false);
   return (
     <PinScreen
-      title="Confirm Pin"
+      title={LOCK_TEXTS.confirmNewPin}
       color={color}
       confirmGlyph="lock-closed"
       errorLine
@@ -26,7 +27,7 @@ export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsSt
       onConfirm={(pin) => {
         if (pin !== route.params.passcode) return setWrong(true);
         void savePasscodeRecord(api, random, true, pin);
-        void dialogs.alert('Password set. Now you can lock folders');
+        void dialogs.alert(LOCK_TEXTS.pinSet);
         resetTo(nav, ['Home']);
       }}
     />

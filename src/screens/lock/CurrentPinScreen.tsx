@@ -4,6 +4,7 @@ import { goBack, goToRoute, useAppNavigation } from '../../app/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
+import { LOCK_TEXTS } from './texts';
 
 /** The current PIN, before a new one may be chosen from Settings. */
 export function CurrentPinScreen() {
@@ -13,7 +14,7 @@ export function CurrentPinScreen() {
   const [wrong, setWrong] = useState(false);
   return (
     <PinScreen
-      title="Enter Your Current Pin"
+      title={LOCK_TEXTS.currentPin}
       color={color}
       confirmGlyph="lock-open"
       errorLine

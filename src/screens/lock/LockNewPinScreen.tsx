@@ -6,6 +6,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { savePasscodeRecord } from '../../storage/passcode';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
+import { LOCK_TEXTS } from './texts';
 
 /** The first PIN, chosen while locking a folder: stored as pending until LockPinScreen confirms it. */
 export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'passcode'>) {
@@ -14,7 +15,7 @@ export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackPara
   const { color, reread, api } = usePinReads();
   return (
     <PinScreen
-      title="Enter New Pin"
+      title={LOCK_TEXTS.newPin}
       color={color}
       confirmGlyph="lock-closed"
       errorLine={false}

@@ -11,6 +11,7 @@ import { lockListAfterLock, lockListAfterUnlock } from './lockChanges';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
+import { LOCK_TEXTS } from './texts';
 
 /** The PIN before a folder is locked or unlocked. */
 export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
@@ -36,7 +37,7 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
     if (unlock) {
       void saveLockList(api, lockListAfterUnlock(lockList.names, selectFolder));
       resetTo(nav, ['Home', 'Pictures']);
-      void dialogs.alert('Folder unlocked successfully');
+      void dialogs.alert(LOCK_TEXTS.folderUnlocked);
       return;
     }
     void savePasscodeRecord(api, random, true, pin);
@@ -45,13 +46,13 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
     // Nothing of the folder stays decoded once it is behind the PIN.
     cellPictures.clear();
     // A folder that is not there was not locked: saying it was would leave it open unknowingly.
-    void dialogs.alert(locked ? 'Folder locked successfully' : `The folder ${selectFolder} was not found, so nothing was locked.`);
+    void dialogs.alert(locked ? LOCK_TEXTS.folderLocked : LOCK_TEXTS.folderMissing(selectFolder));
     resetTo(nav, ['Home', 'Pictures']);
   };
 
   return (
     <PinScreen
-      title={unlock ? 'Confirm pin to unlock folder' : 'Confirm pin to lock folder'}
+      title={unlock ? LOCK_TEXTS.unlockFolder : LOCK_TEXTS.lockFolder}
       color={color}
       confirmGlyph={unlock ? 'lock-open' : 'lock-closed'}
       errorLine

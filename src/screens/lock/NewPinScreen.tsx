@@ -1,6 +1,7 @@
 import { goToRoute, useAppNavigation } from '../../app/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
+import { LOCK_TEXTS } from './texts';
 
 /** The new PIN from Settings, first entry: it travels on only in the navigation's memory. */
 export function NewPinScreen() {
@@ -8,7 +9,7 @@ export function NewPinScreen() {
   const { color, reread } = usePinReads();
   return (
     <PinScreen
-      title="Enter New Pin"
+      title={LOCK_TEXTS.newPin}
       color={color}
       confirmGlyph="arrow-forward-circle"
       errorLine={false}

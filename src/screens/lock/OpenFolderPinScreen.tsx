@@ -6,6 +6,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
+import { LOCK_TEXTS } from './texts';
 
 /** The PIN before a locked folder opens. */
 export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPasscode'>) {
@@ -15,7 +16,7 @@ export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackP
   const [wrong, setWrong] = useState(false);
   return (
     <PinScreen
-      title="Confirm pin to view content"
+      title={LOCK_TEXTS.openFolder}
       titleSize={18}
       color={color}
       confirmGlyph="lock-open"

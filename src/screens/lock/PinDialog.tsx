@@ -6,6 +6,7 @@ import { useApiServices } from '../../storage/useApiServices';
 import { Overlay } from '../../ui/Overlay';
 import { PinEntry } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
+import { LOCK_TEXTS } from './texts';
 
 export interface PinDialogProps {
   /** What the PIN is asked for. */
@@ -33,7 +34,7 @@ export function PinDialog({ title, color, onRight, onClose }: PinDialogProps) {
   };
 
   return (
-    <Overlay visible onClose={onClose} label="Enter your PIN">
+    <Overlay visible onClose={onClose} label={LOCK_TEXTS.pinDialog}>
       <Text style={[styles.title, { color }]} role="heading">
         {title}
       </Text>

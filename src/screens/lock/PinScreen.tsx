@@ -7,8 +7,8 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { PinPad, type KeyId, type PinPadHandle } from './PinPad';
 import { Ionicons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
+import { LOCK_TEXTS } from './texts';
 
-const WRONG_PIN_TEXT = 'You have entered wrong pin! please try again';
 const PIN_LENGTH = 4;
 
 export interface PinScreenProps {
@@ -39,7 +39,7 @@ export function PinScreen({ title, titleSize, color, confirmGlyph, errorLine, wr
       titleSize={titleSize}
       color={color}
       left={
-        <IconButton label="Back" onPress={onBack}>
+        <IconButton label={LOCK_TEXTS.back} onPress={onBack}>
           <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
         </IconButton>
       }
@@ -81,7 +81,7 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
     <>
       {errorLine && (
         <Text style={styles.error} role={wrong || cooling ? 'alert' : undefined}>
-          {cooldown ?? (wrong ? WRONG_PIN_TEXT : '')}
+          {cooldown ?? (wrong ? LOCK_TEXTS.wrongPin : '')}
         </Text>
       )}
       <PinPad
@@ -98,9 +98,9 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
         buttonViewStyle={ring}
         buttonTextStyle={{ color }}
         customLeftButton={value.length > 0 ? <Ionicons name="backspace" size={50} color={color} /> : undefined}
-        customLeftAccessibilityLabel="Delete digit"
+        customLeftAccessibilityLabel={LOCK_TEXTS.deleteDigit}
         customRightButton={value.length === PIN_LENGTH && !cooling ? <Ionicons name={confirmGlyph} size={50} color={color} /> : undefined}
-        customRightAccessibilityLabel="Confirm"
+        customRightAccessibilityLabel={LOCK_TEXTS.confirm}
         onValueChange={(next) => {
           setValue(next);
           onValueChange(next);

@@ -23,6 +23,7 @@ import { PICTURES_VIEWER } from '../../viewer/variants';
 import { usePicturesList } from './usePicturesList';
 import { Ionicons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
+import { COMMON_TEXTS } from '../../ui/texts';
 
 /** The Pictures tab: every entry of every unlocked folder, newest first. */
 export function PicturesScreen() {
@@ -70,7 +71,7 @@ export function PicturesScreen() {
       color={color}
       left={
         grid.selectMode ? (
-          <IconButton label="Back" onPress={grid.leave}>
+          <IconButton label={COMMON_TEXTS.back} onPress={grid.leave}>
             <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
           </IconButton>
         ) : undefined

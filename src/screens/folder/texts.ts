@@ -1,0 +1,13 @@
+/** Everything a folder's screen says. */
+export const FOLDER_TEXTS = {
+  itemMenu: 'Item menu',
+  renameImage: 'Rename Image',
+  imageInfo: 'Image Info',
+  renameFile: 'Rename file',
+  fileDetails: 'File details',
+  detailsHeading: 'Details:',
+  name: 'Name :',
+  size: 'Size :',
+  date: 'Date :',
+  fileExists: (name: string) => `A file named ${name} already exists.`,
+} as const;
