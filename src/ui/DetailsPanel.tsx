@@ -18,7 +18,7 @@ export function DetailsPanel({ heading, lines, onClose, label }: DetailsPanelPro
   return (
     <Layer label={label} onClose={onClose}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close details" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={COMMON_TEXTS.closeDetails} />
         <View style={styles.top}>
           <IconButton label={COMMON_TEXTS.back} onPress={onClose}>
             <Ionicons name="chevron-back-sharp" size={30} color="white" />

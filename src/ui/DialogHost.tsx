@@ -6,6 +6,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { Layer } from './Layer';
 import { layerStyles } from './layers';
 import { useSurfaces } from '../theme/surfaces';
+import { COMMON_TEXTS } from './texts';
 
 const NOTHING_OPEN: DialogState = { toasts: [], dialog: null };
 const NO_DIALOGS: DialogPresenter = {
@@ -45,8 +46,8 @@ function DialogBox({ dialog, answer }: { dialog: OpenDialog; answer(ok: boolean)
           {title && <Text style={[styles.title, { color: surfaces.text }]}>{title}</Text>}
           <Text style={[styles.message, { color: surfaces.secondaryText }]}>{dialog.message}</Text>
           <View style={styles.buttons}>
-            {dialog.kind === 'confirm' && <DialogButton label="Cancel" onPress={() => answer(false)} />}
-            <DialogButton label="OK" onPress={() => answer(true)} />
+            {dialog.kind === 'confirm' && <DialogButton label={COMMON_TEXTS.cancel} onPress={() => answer(false)} />}
+            <DialogButton label={COMMON_TEXTS.ok} onPress={() => answer(true)} />
           </View>
         </View>
       </View>

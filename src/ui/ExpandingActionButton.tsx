@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FloatingButton } from './FloatingButton';
 import { AntDesign } from './icons';
 import { inkOn } from '../theme/contrast';
+import { COMMON_TEXTS } from './texts';
 
 export interface ActionItem {
   text: string;
@@ -13,13 +14,13 @@ export interface ActionItem {
 }
 
 /** A floating button that opens a column of labelled actions above it; an action closes it. */
-export function ExpandingActionButton({ color, items, label = 'Actions' }: { color: string; items: readonly ActionItem[]; label?: string }) {
+export function ExpandingActionButton({ color, items, label = COMMON_TEXTS.actions }: { color: string; items: readonly ActionItem[]; label?: string }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       {open && (
         <>
-          <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="Close actions" />
+          <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel={COMMON_TEXTS.closeActions} />
           <View style={styles.items}>
             {items.map((item) => (
               <Pressable

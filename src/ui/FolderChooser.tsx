@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from './Overlay';
 import { MaterialCommunityIcons } from './icons';
+import { COMMON_TEXTS } from './texts';
 
 export interface FolderChooserProps {
   visible: boolean;
@@ -16,12 +17,12 @@ export interface FolderChooserProps {
 /** The list of folders to choose from, the current one in the accent colour. */
 export function FolderChooser({ visible, folders, current, color, onChoose, onClose }: FolderChooserProps) {
   return (
-    <Overlay visible={visible} onClose={onClose} label="Folders">
+    <Overlay visible={visible} onClose={onClose} label={COMMON_TEXTS.folders}>
       <View style={styles.list}>
         {folders.map((name) => {
           const tint = name === current ? color : '#000';
           return (
-            <Pressable key={name} role="button" accessibilityLabel={`Folder ${name}`} onPress={() => onChoose(name)} style={styles.row}>
+            <Pressable key={name} role="button" accessibilityLabel={COMMON_TEXTS.folder(name)} onPress={() => onChoose(name)} style={styles.row}>
               <MaterialCommunityIcons name="folder" size={20} color={tint} />
               <Text style={[styles.name, { color: tint }]}>{name}</Text>
             </Pressable>

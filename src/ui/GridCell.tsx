@@ -10,6 +10,7 @@ import { Ionicons } from './icons';
 import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } from './pickGesture';
 import type { MenuAnchor } from './PopupMenu';
 import { hoverStyles, useHover } from './useHover';
+import { COMMON_TEXTS } from './texts';
 
 /** The size of a grid cell, scaled to the window, and how many fit across it. */
 export const GRID_CELL = { width: normalize(120), height: normalize(100), radius: normalize(10), margin: 8 };
@@ -45,7 +46,7 @@ export const GridCell = memo(function GridCell({ entry, index, width, height, ra
       // In select mode a cell is a checkbox, so a screen reader says whether it is chosen.
       role={selectMode ? 'checkbox' : 'button'}
       aria-checked={selectMode ? selected : undefined}
-      accessibilityLabel={`${isVideo ? 'Video' : 'Picture'} ${entry.name}`}
+      accessibilityLabel={isVideo ? COMMON_TEXTS.video(entry.name) : COMMON_TEXTS.picture(entry.name)}
       testID={`cell-${entry.name}`}
     >
       <FileImage uri={fileUriOf(entry.path)} version={entry.mtime.getTime()} cell={{ width, height }} style={[styles.image, { borderRadius: radius }]} />

@@ -1,11 +1,12 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import logo from '../assets/imgs/logo.png';
+import { COMMON_TEXTS } from './texts';
 
 /** The camera picture at the right of a header bar; a tap takes a photo. */
 export function HeaderCameraButton({ onPress }: { onPress(): void }) {
   return (
-    <Pressable role="button" accessibilityLabel="Take photo" onPress={onPress} testID="header-camera">
+    <Pressable role="button" accessibilityLabel={COMMON_TEXTS.takePhoto} onPress={onPress} testID="header-camera">
       <Image source={logo} style={styles.logo} resizeMode="contain" />
     </Pressable>
   );

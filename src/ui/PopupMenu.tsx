@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Layer } from './Layer';
+import { COMMON_TEXTS } from './texts';
 
 export interface MenuEntry {
   caption: string;
@@ -22,7 +23,7 @@ export function PopupMenu({ anchor, entries, onClose, label }: { anchor: MenuAnc
   return (
     <Layer label={label} onClose={onClose}>
       <View style={styles.layer}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close menu" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={COMMON_TEXTS.closeMenu} />
         <View style={[styles.menu, { top: Math.max(8, anchor.y), right: 16 }]} role="menu" accessibilityLabel={label}>
           {entries.map((entry) => (
             <Fragment key={entry.caption}>

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { layerStyles } from './layers';
 import { TextButton } from './TextButton';
+import { COMMON_TEXTS } from './texts';
 
 export interface ProgressOverlayProps {
   text: string;
@@ -18,7 +19,7 @@ export function ProgressOverlay({ text, done, total, onCancel }: ProgressOverlay
       <View style={styles.box}>
         <ActivityIndicator size="large" />
         <Text style={styles.text}>{`${text} ${done} of ${total}`}</Text>
-        {onCancel && <TextButton text="Cancel" onPress={onCancel} color="#e74c3c" width={120} height={40} fontSize={16} />}
+        {onCancel && <TextButton text={COMMON_TEXTS.cancel} onPress={onCancel} color="#e74c3c" width={120} height={40} fontSize={16} />}
       </View>
     </View>
   );

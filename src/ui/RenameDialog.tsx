@@ -1,5 +1,6 @@
 import { PALETTE } from '../theme/palette';
 import { NameDialog } from './NameDialog';
+import { COMMON_TEXTS } from './texts';
 
 export interface RenameDialogProps {
   visible: boolean;
@@ -12,5 +13,12 @@ export interface RenameDialogProps {
 
 /** The rename box: "Write here." and the green "Rename" button. */
 export function RenameDialog(props: RenameDialogProps) {
-  return <NameDialog {...props} placeholder="Write here." buttonText="Rename" button={{ color: PALETTE.success, width: 250, height: 60, fontSize: 20 }} />;
+  return (
+    <NameDialog
+      {...props}
+      placeholder={COMMON_TEXTS.writeHere}
+      buttonText={COMMON_TEXTS.rename}
+      button={{ color: PALETTE.success, width: 250, height: 60, fontSize: 20 }}
+    />
+  );
 }

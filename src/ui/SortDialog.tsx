@@ -24,19 +24,25 @@ export function SortDialog({ visible, selection, onChange, onCancel, onDone }: S
   return (
     <Overlay visible={visible} onClose={onCancel} label={COMMON_TEXTS.sort}>
       <View style={styles.panel}>
-        <Text style={styles.heading}>Sort By :</Text>
-        <RadioRow label="Sort By" options={FIELDS} selected={selection.field} onSelect={(field) => onChange({ ...selection, field })} color={PALETTE.success} />
-        <Text style={styles.heading}>Order :</Text>
+        <Text style={styles.heading}>{COMMON_TEXTS.sortByHeading}</Text>
+        <RadioRow
+          label={COMMON_TEXTS.sortBy}
+          options={FIELDS}
+          selected={selection.field}
+          onSelect={(field) => onChange({ ...selection, field })}
+          color={PALETTE.success}
+        />
+        <Text style={styles.heading}>{COMMON_TEXTS.orderHeading}</Text>
         <SegmentedControl
-          label="Order"
+          label={COMMON_TEXTS.order}
           values={ORDERS}
           selected={selection.order}
           onChange={(order) => onChange({ ...selection, order })}
           tint={PALETTE.success}
         />
         <View style={styles.buttons}>
-          <TextButton text="Cancel" color={PALETTE.success} onPress={onCancel} width={120} height={45} fontSize={20} />
-          <TextButton text="Done" color={PALETTE.success} onPress={onDone} width={120} height={45} fontSize={20} />
+          <TextButton text={COMMON_TEXTS.cancel} color={PALETTE.success} onPress={onCancel} width={120} height={45} fontSize={20} />
+          <TextButton text={COMMON_TEXTS.done} color={PALETTE.success} onPress={onDone} width={120} height={45} fontSize={20} />
         </View>
       </View>
     </Overlay>

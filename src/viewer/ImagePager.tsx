@@ -10,6 +10,7 @@ import { useKeyboardKeys } from '../ui/useKeyboardKeys';
 import { useWheel } from '../ui/useWheel';
 import { clampZoom, NOT_ZOOMED, toggleZoom, zoomAbout, type Zoom } from './zoom';
 import { Ionicons } from '../ui/icons';
+import { VIEWER_TEXTS } from './texts';
 
 export interface ImagePagerProps {
   pages: readonly string[];
@@ -124,7 +125,7 @@ export function ImagePager({ pages, page, onPageChange, onPlay }: ImagePagerProp
       onLayout={onLayout}
       {...responder.panHandlers}
       testID="image-pager"
-      accessibilityLabel={`Picture ${page + 1} of ${pages.length}`}
+      accessibilityLabel={VIEWER_TEXTS.position(page + 1, pages.length)}
     >
       {width > 0 &&
         shown.map((index) => (
@@ -137,11 +138,11 @@ export function ImagePager({ pages, page, onPageChange, onPlay }: ImagePagerProp
                 uri={pages[index]!}
                 style={styles.image}
                 resizeMode="contain"
-                accessibilityLabel={index === page ? 'Picture shown' : undefined}
+                accessibilityLabel={index === page ? VIEWER_TEXTS.pictureShown : undefined}
                 testID={index === page ? 'viewer-current-image' : undefined}
               />
               {mediaTypeOf(baseNameOf(pages[index]!)) === 'video' && (
-                <Pressable role="button" accessibilityLabel="Play video" style={styles.play} onPress={() => onPlay(pages[index]!)}>
+                <Pressable role="button" accessibilityLabel={VIEWER_TEXTS.playVideo} style={styles.play} onPress={() => onPlay(pages[index]!)}>
                   <Ionicons name="play-circle" size={84} color="rgba(255,255,255,0.92)" />
                 </Pressable>
               )}

@@ -15,6 +15,7 @@ import { deletePage, editPage, sharePage, type ViewerActionContext } from './vie
 import { VideoControls } from './VideoControls';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { COMMON_TEXTS } from '../ui/texts';
+import { VIEWER_TEXTS } from './texts';
 
 export interface MediaViewerProps {
   viewer: MediaViewerModel;
@@ -47,7 +48,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const pageUri = opening.pages[opening.currentPage];
 
   return (
-    <Layer label="Media viewer" onClose={viewer.close}>
+    <Layer label={VIEWER_TEXTS.viewer} onClose={viewer.close}>
       <View style={styles.layer}>
         <View style={styles.top}>
           <IconButton label={COMMON_TEXTS.back} onPress={viewer.close}>
@@ -57,7 +58,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
             {positionLine(opening)}
           </Text>
           {variant.renameMenu && (
-            <IconButton label="Viewer menu" onPress={() => setMenu({ x: 0, y: 56 })}>
+            <IconButton label={VIEWER_TEXTS.viewerMenu} onPress={() => setMenu({ x: 0, y: 56 })}>
               <MaterialIcons name="more-vert" size={25} color="white" />
             </IconButton>
           )}
@@ -67,7 +68,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
             <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} onPlay={(uri) => viewer.playVideo(pathOf(uri))} />
             {variant.bottomBar && pageUri && (
               <View style={styles.bottom}>
-                <IconButton label="Edit" onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
+                <IconButton label={VIEWER_TEXTS.edit} onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
                   <Ionicons name="pencil" size={30} color="white" />
                 </IconButton>
                 <IconButton label={COMMON_TEXTS.share} onPress={() => void sharePage(context, pageUri)} style={styles.spaced}>
@@ -83,12 +84,12 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
           opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} />
         )}
         <PopupMenu
-          label="Viewer menu"
+          label={VIEWER_TEXTS.viewerMenu}
           anchor={menu}
           onClose={() => setMenu(null)}
           entries={[
             {
-              caption: 'Rename',
+              caption: COMMON_TEXTS.rename,
               onPress: () => {
                 setMenu(null);
                 host.onRename?.();

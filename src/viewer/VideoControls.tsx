@@ -5,6 +5,7 @@ import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View, typ
 import type { PlayerStatus } from './playerState';
 import { Ionicons, MaterialIcons } from '../ui/icons';
 import { targetStyles } from '../ui/targets';
+import { VIEWER_TEXTS } from './texts';
 
 export interface VideoControlsProps {
   duration: number;
@@ -85,15 +86,20 @@ export function VideoControls(props: VideoControlsProps) {
       {visible && (
         <View style={[styles.panel, { backgroundColor: `${mainColor}cc` }]} testID="video-controls">
           <View style={styles.row}>
-            <Pressable role="button" accessibilityLabel="Replay" onPress={act(props.onReplay)} style={targetStyles.minimum}>
+            <Pressable role="button" accessibilityLabel={VIEWER_TEXTS.replay} onPress={act(props.onReplay)} style={targetStyles.minimum}>
               <MaterialIcons name="replay" size={30} color="#fff" />
             </Pressable>
-            <Pressable role="button" accessibilityLabel={status === 'Playing' ? 'Pause' : 'Play'} onPress={act(props.onPlayPause)} style={targetStyles.minimum}>
+            <Pressable
+              role="button"
+              accessibilityLabel={status === 'Playing' ? VIEWER_TEXTS.pause : VIEWER_TEXTS.play}
+              onPress={act(props.onPlayPause)}
+              style={targetStyles.minimum}
+            >
               <Ionicons name={status === 'Playing' ? 'pause' : 'play'} size={36} color="#fff" />
             </Pressable>
             <Pressable
               role="button"
-              accessibilityLabel={fullScreen ? 'Fit video' : 'Fill screen'}
+              accessibilityLabel={fullScreen ? VIEWER_TEXTS.fitVideo : VIEWER_TEXTS.fillScreen}
               onPress={act(props.onFullScreen)}
               style={targetStyles.minimum}
             >
@@ -109,7 +115,7 @@ export function VideoControls(props: VideoControlsProps) {
               aria-valuemin={0}
               aria-valuemax={Math.round(duration)}
               aria-valuenow={Math.round(progress)}
-              accessibilityLabel="Video position"
+              accessibilityLabel={VIEWER_TEXTS.videoPosition}
               testID="video-progress"
               {...responder.panHandlers}
             >

@@ -5,6 +5,7 @@ import type { FileEntry } from '../platform/fs/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { mediaTypeOf } from '../storage/mediaLibrary';
 import { INITIAL_PLAYER, nextPlayerState, type PlayerReport, type PlayerState } from './playerState';
+import { VIEWER_TEXTS } from './texts';
 
 export interface ViewerOpening {
   kind: 'image' | 'video';
@@ -41,7 +42,7 @@ export function useMediaViewer() {
       if (!entry) return;
       const type = mediaTypeOf(entry.name);
       if (type === 'neither') {
-        dialogs.toast('This file cannot be shown.');
+        dialogs.toast(VIEWER_TEXTS.cannotShow);
         return;
       }
       if (type === 'video') dispatch({ kind: 'reset' });

@@ -7,6 +7,7 @@ import { folderPathOf, mediaTypeOf } from '../storage/mediaLibrary';
 import type { LibraryAccess } from '../storage/moveIntoFolder';
 import type { ViewerVariant } from './variants';
 import { CONFIRM_DELETE, CONFIRM_TITLE, IMAGE_DELETED } from '../storage/actionMessages';
+import { VIEWER_TEXTS } from './texts';
 
 /** What the viewer's actions need: the device, the host's folder and its follow-ups. */
 export interface ViewerActionContext {
@@ -31,7 +32,7 @@ export async function editPage(context: ViewerActionContext, pageUri: string): P
   const source = pathOf(pageUri);
   const name = source.slice(source.lastIndexOf('/') + 1);
   if (mediaTypeOf(name) !== 'image') {
-    dialogs.toast('Only pictures can be edited.');
+    dialogs.toast(VIEWER_TEXTS.onlyPictures);
     return 'not-an-image';
   }
   const folder = variant.editFolder(context.hostFolder, library.root, source);
@@ -41,7 +42,7 @@ export async function editPage(context: ViewerActionContext, pageUri: string): P
   );
   if (!copy.ok) {
     library.log.info('copy for editing failed', copy.error.message);
-    dialogs.toast('The picture could not be copied for editing.');
+    dialogs.toast(VIEWER_TEXTS.notCopied);
     return 'copy-failed';
   }
   context.editor.Edit({

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FileSystem } from '../fs/types';
 import type { EditorSession } from './editorSession';
 import type { FilledEditOptions } from './types';
+import { EDIT_FAILED } from './texts';
 
 type Tool = 'draw' | 'crop';
 interface Rect {
@@ -149,7 +150,7 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
       <View style={styles.layer}>
         <View style={styles.top}>
           <EditorButton text="Cancel" onPress={() => finish('cancel')} />
-          <Text style={styles.status}>{state === 'failed' ? 'This picture cannot be edited.' : state === 'saving' ? 'Saving…' : ''}</Text>
+          <Text style={styles.status}>{state === 'failed' ? EDIT_FAILED : state === 'saving' ? 'Saving…' : ''}</Text>
           <EditorButton text="Done" onPress={() => void done()} disabled={state !== 'ready'} />
         </View>
         <View style={styles.stage}>

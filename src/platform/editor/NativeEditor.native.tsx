@@ -8,6 +8,7 @@ import { phoneUriOf } from '../fs/phoneUris';
 import type { FileSystem } from '../fs/types';
 import type { EditorSession } from './editorSession';
 import type { FilledEditOptions } from './types';
+import { EDIT_FAILED } from './texts';
 
 type Size = { width: number; height: number };
 type Step = (context: ImageManipulatorContext, size: Size) => ImageManipulatorContext;
@@ -93,7 +94,7 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
       <View style={styles.screen}>
         <View style={styles.top}>
           <EditorButton text="Cancel" onPress={() => finish('cancel')} />
-          <Text style={styles.status}>{failed ? 'This picture cannot be edited.' : busy ? 'Working…' : ''}</Text>
+          <Text style={styles.status}>{failed ? EDIT_FAILED : busy ? 'Working…' : ''}</Text>
           <EditorButton text="Done" onPress={() => void done()} disabled={busy} />
         </View>
         <Image source={{ uri: current.uri }} style={styles.picture} resizeMode="contain" />

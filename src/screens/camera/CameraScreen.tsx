@@ -25,6 +25,8 @@ import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { CAMERA_VIEWER } from '../../viewer/variants';
 import { tick, timerText } from './timerText';
 import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
+import { CAMERA_TEXTS } from './texts';
+import { COMMON_TEXTS } from '../../ui/texts';
 
 interface Capture {
   entry: FileEntry;
@@ -144,7 +146,7 @@ export function CameraScreen() {
       <Preview facing={facing} flash={flash} mode={mode} onReady={(handle) => (camera.current = handle)} />
       <View style={[styles.bar, styles.header]}>
         <View style={styles.group}>
-          <IconButton label="Open folder" onPress={() => void openFolder()}>
+          <IconButton label={CAMERA_TEXTS.openFolder} onPress={() => void openFolder()}>
             <MaterialCommunityIcons name="folder" size={40} color="white" />
           </IconButton>
           <IconButton label="Settings" onPress={() => goToRoute(nav, 'Settings')}>
@@ -152,23 +154,23 @@ export function CameraScreen() {
           </IconButton>
         </View>
         <View style={styles.group}>
-          <IconButton label={flash === 'on' ? 'Flash on' : 'Flash off'} onPress={() => setFlash(flash === 'on' ? 'off' : 'on')}>
+          <IconButton label={flash === 'on' ? CAMERA_TEXTS.flashOn : CAMERA_TEXTS.flashOff} onPress={() => setFlash(flash === 'on' ? 'off' : 'on')}>
             <Ionicons name={flash === 'on' ? 'flash' : 'flash-off'} size={40} color="white" />
           </IconButton>
-          <IconButton label="Switch camera" onPress={() => setFacing(facing === 'back' ? 'front' : 'back')}>
+          <IconButton label={CAMERA_TEXTS.switchCamera} onPress={() => setFacing(facing === 'back' ? 'front' : 'back')}>
             <Ionicons name="camera-reverse" size={40} color="white" />
           </IconButton>
         </View>
       </View>
       <View style={[styles.bar, styles.footer]}>
-        <Pressable role="button" accessibilityLabel={`Camera folder ${folder}`} onPress={() => setFolderListOpen(true)} style={styles.dropDown}>
+        <Pressable role="button" accessibilityLabel={CAMERA_TEXTS.folderOf(folder)} onPress={() => setFolderListOpen(true)} style={styles.dropDown}>
           <MaterialCommunityIcons name="folder" size={normalize(10)} color="white" />
           <Text style={[styles.dropDownText, { fontSize: normalize(10) }]} numberOfLines={1}>
             {folder}
           </Text>
           <Ionicons name="caret-down-sharp" size={normalize(10)} color="white" />
         </Pressable>
-        <IconButton label={mode === 'photo' ? 'Take photo' : recording ? 'Stop' : 'Record'} onPress={() => void shutter()}>
+        <IconButton label={mode === 'photo' ? COMMON_TEXTS.takePhoto : recording ? CAMERA_TEXTS.stop : CAMERA_TEXTS.record} onPress={() => void shutter()}>
           <MaterialCommunityIcons name={recording ? 'stop-circle-outline' : 'circle-outline'} size={normalize(50)} color="white" />
         </IconButton>
         {recording ? (
@@ -178,7 +180,7 @@ export function CameraScreen() {
             </Text>
           </View>
         ) : (
-          <IconButton label={mode === 'photo' ? 'Video mode' : 'Photo mode'} onPress={() => setMode(mode === 'photo' ? 'video' : 'photo')}>
+          <IconButton label={mode === 'photo' ? CAMERA_TEXTS.videoMode : CAMERA_TEXTS.photoMode} onPress={() => setMode(mode === 'photo' ? 'video' : 'photo')}>
             <MaterialCommunityIcons name={mode === 'photo' ? 'video' : 'camera'} size={normalize(30)} color="white" />
           </IconButton>
         )}
@@ -206,7 +208,7 @@ export function CameraScreen() {
         }}
       />
       <RenameDialog
-        label="Rename capture"
+        label={CAMERA_TEXTS.renameCapture}
         visible={renameOpen}
         value={renameText}
         onChangeText={setRenameText}

@@ -192,7 +192,7 @@ export function FolderScreen({ route }: Props) {
           lines={[
             [FOLDER_TEXTS.name, menuTarget.name],
             [FOLDER_TEXTS.size, megabytes(menuTarget.size)],
-            [FOLDER_TEXTS.date, longDateText(menuTarget.mtime).trimEnd()],
+            [COMMON_TEXTS.date, longDateText(menuTarget.mtime).trimEnd()],
             [COMMON_TEXTS.location, menuTarget.path],
           ]}
         />

@@ -8,6 +8,5 @@ export const FOLDER_TEXTS = {
   detailsHeading: 'Details:',
   name: 'Name :',
   size: 'Size :',
-  date: 'Date :',
   fileExists: (name: string) => `A file named ${name} already exists.`,
 } as const;

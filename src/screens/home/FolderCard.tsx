@@ -11,6 +11,7 @@ import { PHONE_MAX_WIDTH } from '../../theme/normalize';
 import { useSurfaces } from '../../theme/surfaces';
 import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } from '../../ui/pickGesture';
 import { hoverStyles, useHover } from '../../ui/useHover';
+import { HOME_TEXTS } from './texts';
 
 export interface FolderCardProps {
   title?: string;
@@ -53,20 +54,20 @@ export function FolderCard({
   height = CARD_WIDTH * 0.21,
   shadowStyle,
 }: FolderCardProps) {
-  const heading = title || 'Folder Name';
+  const heading = title || HOME_TEXTS.unnamedFolder;
   // The menu opens where the menu button was pressed.
   const openMenu = (event?: GestureResponderEvent) => showMenu({ x: event?.nativeEvent?.pageX ?? 0, y: (event?.nativeEvent?.pageY ?? 0) + 12 });
   const surfaces = useSurfaces();
   const { hovered, hoverProps } = useHover();
   const shownName = `${heading}${defaultFolder ? '(default)' : ''}`;
-  const count = subHeading1 || 'Files: 0';
+  const count = subHeading1 || HOME_TEXTS.fileCount(0);
   // Three controls side by side, none inside another: the checkbox, the card itself, its menu.
   return (
     <View
       style={[styles.card, { width, height, backgroundColor: surfaces.card, borderBottomColor: surfaces.line }, shadowStyle]}
       testID={`folder-card-${heading}`}
     >
-      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onClick} label={`Select ${heading}`} />}
+      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onClick} label={HOME_TEXTS.select(heading)} />}
       <Pressable
         onPress={(event) => onPressItem(pickGestureOf(event))}
         onLongPress={onHandleLongPress}
@@ -96,7 +97,7 @@ export function FolderCard({
           <Text style={[styles.subHeading, { color: indicatedColor }]}>{count}</Text>
         </View>
       </Pressable>
-      <Pressable role="button" accessibilityLabel={`Menu of folder ${heading}`} onPress={openMenu} style={targetStyles.minimum} testID="folder-menu-button">
+      <Pressable role="button" accessibilityLabel={HOME_TEXTS.menuOf(heading)} onPress={openMenu} style={targetStyles.minimum} testID="folder-menu-button">
         <MaterialIcons name="more-vert" size={30} color={checkBoxColor} />
       </Pressable>
     </View>

@@ -34,11 +34,12 @@ import { useSurfaces } from '../../theme/surfaces';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/actionMessages';
+import { HOME_TEXTS } from './texts';
 
 interface MenuFolder {
   entry: FileEntry;
   count: number;
-  lockCaption: 'Lock' | 'Unlock';
+  lockCaption: string;
   anchor: MenuAnchor;
   /** The lock records as read when the menu opened. */
   locks: LockView;
@@ -104,7 +105,7 @@ export function HomeScreen() {
     await saveSelectedFolder(list.api, folder.name);
     const view = await list.whenLocksRead();
     const locked = folderLock(view, folder.name).locked;
-    setMenu({ entry: folder, count: summaries.get(folder.path)?.count ?? 0, lockCaption: locked ? 'Unlock' : 'Lock', anchor, locks: view });
+    setMenu({ entry: folder, count: summaries.get(folder.path)?.count ?? 0, lockCaption: locked ? HOME_TEXTS.unlock : HOME_TEXTS.lock, anchor, locks: view });
     setMenuOpen(true);
   };
   const closeMenu = () => setMenuOpen(false);
@@ -133,7 +134,7 @@ export function HomeScreen() {
     // The lock follows the folder's new name: the lock records as read, never the state before the read.
     const locksRead = await list.whenLocksRead();
     const outcome = await renameFolder({ ...context, locks: locksRead }, menu.entry, renameText, (done, total) =>
-      setProgress(total > 0 && done < total ? { text: 'Renaming…', done, total } : null),
+      setProgress(total > 0 && done < total ? { text: HOME_TEXTS.renaming, done, total } : null),
     );
     setProgress(null);
     if (outcome === 'renamed' || outcome === 'unchanged') setDialog('none');
@@ -143,7 +144,7 @@ export function HomeScreen() {
     const outcome = await shareFolder(
       context,
       folder,
-      ({ read, total }) => setProgress(read < total ? { text: 'Preparing files…', done: read, total } : null),
+      ({ read, total }) => setProgress(read < total ? { text: HOME_TEXTS.preparingFiles, done: read, total } : null),
       pinEntered,
     );
     setProgress(null);
@@ -153,7 +154,7 @@ export function HomeScreen() {
     if (!menu) return;
     const folder = menu.entry;
     closeMenu();
-    void withPinFor([folder.name], 'Confirm pin to share folder', () => void share(folder, true));
+    void withPinFor([folder.name], HOME_TEXTS.pinToShare, () => void share(folder, true));
   };
 
   const onDelete = async () => {
@@ -161,7 +162,7 @@ export function HomeScreen() {
     if (chosen.length === 0) return;
     await withPinFor(
       chosen.map((folder) => folder.name),
-      'Confirm pin to delete folders',
+      HOME_TEXTS.pinToDelete,
       () =>
         void (async () => {
           if (!(await platform.dialogs.confirm(CONFIRM_TITLE, CONFIRM_DELETE))) return;
@@ -183,7 +184,7 @@ export function HomeScreen() {
 
   return (
     <ScreenFrame
-      title="My Space"
+      title={HOME_TEXTS.title}
       color={themeColor}
       left={
         selectMode ? (
@@ -220,7 +221,7 @@ export function HomeScreen() {
               <FolderCard
                 title={folder.name}
                 defaultFolder={isDefault}
-                subHeading1={`Files: ${summary.count}`}
+                subHeading1={HOME_TEXTS.fileCount(summary.count)}
                 img2={lock.behindPin ? undefined : summary.thumbnail}
                 indicatedColor={folderTextColor(isDefault, themeColor, surfaces.cardText)}
                 checkBoxColor={themeColor}
@@ -238,7 +239,7 @@ export function HomeScreen() {
       </imports.DropZone>
       {selectMode ? (
         <FloatingButton label={COMMON_TEXTS.delete} color={themeColor} side="left" onPress={() => void onDelete()}>
-          <MaterialCommunityIcons name="delete" size={28} color="white" />
+          <MaterialCommunityIcons name="delete" size={28} color={inkOn(themeColor)} />
         </FloatingButton>
       ) : (
         <ExpandingActionButton
@@ -247,7 +248,7 @@ export function HomeScreen() {
           items={[
             ...mediaActionItems(captureInto, () => importInto('pick')),
             {
-              text: 'Create New Folder',
+              text: HOME_TEXTS.createNewFolder,
               color: '#1abc9c',
               icon: <MaterialIcons name="create-new-folder" size={30} color="white" />,
               onPress: () => setDialog('create'),
@@ -256,7 +257,7 @@ export function HomeScreen() {
         />
       )}
       <PopupMenu
-        label="Folder menu"
+        label={HOME_TEXTS.folderMenu}
         anchor={menuOpen && menu ? menu.anchor : null}
         onClose={closeMenu}
         entries={
@@ -264,10 +265,10 @@ export function HomeScreen() {
             ? [
                 { caption: menu.lockCaption, onPress: lockPress, dividerAfter: true },
                 {
-                  caption: 'Rename Folder',
+                  caption: HOME_TEXTS.renameFolder,
                   onPress: () => {
                     closeMenu();
-                    void withPinFor([menu.entry.name], 'Confirm pin to rename folder', () => {
+                    void withPinFor([menu.entry.name], HOME_TEXTS.pinToRename, () => {
                       setRenameText('');
                       setDialog('rename');
                     });
@@ -275,31 +276,31 @@ export function HomeScreen() {
                   dividerAfter: true,
                 },
                 {
-                  caption: 'Folder Info',
+                  caption: HOME_TEXTS.folderInfo,
                   onPress: () => {
                     closeMenu();
                     setDialog('details');
                   },
                 },
-                { caption: 'Share Folders', onPress: onShare },
+                { caption: HOME_TEXTS.shareFolders, onPress: onShare },
               ]
             : []
         }
       />
       <SortDialog visible={dialog === 'sort'} selection={list.sort} onChange={onSortChange} onCancel={() => setDialog('none')} onDone={onSortDone} />
       <NameDialog
-        label="Create folder"
+        label={HOME_TEXTS.createFolder}
         visible={dialog === 'create'}
         value={createText}
         onChangeText={setCreateText}
-        placeholder="Write your folder name here."
-        buttonText="Create Folder"
+        placeholder={HOME_TEXTS.folderNamePlaceholder}
+        buttonText={HOME_TEXTS.createFolderButton}
         button={{ color: themeColor, width: 180, height: 40, fontSize: 15 }}
         onSubmit={() => void onCreate()}
         onClose={() => setDialog('none')}
       />
       <RenameDialog
-        label="Rename folder"
+        label={HOME_TEXTS.renameFolderDialog}
         visible={dialog === 'rename'}
         value={renameText}
         onChangeText={setRenameText}

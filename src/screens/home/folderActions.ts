@@ -11,6 +11,7 @@ import { saveLockList } from '../../storage/lockList';
 import { folderLock, type LockView } from '../../storage/lockRule';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
 import { NAME_RENAMED } from '../../storage/actionMessages';
+import { HOME_TEXTS } from './texts';
 
 /** What the folder actions need of the Home screen that runs them. */
 export interface FolderActionContext {
@@ -50,7 +51,7 @@ export async function createFolder(context: FolderActionContext, typedName: stri
     library.log.info('create folder failed', made.error.message);
     return 'failed';
   }
-  dialogs.toast('Folder created successfully!');
+  dialogs.toast(HOME_TEXTS.folderCreated);
   context.reloadList();
   context.resetTabs();
   return 'created';
@@ -75,7 +76,7 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
   if (newName === folder.name) return 'unchanged';
   const target = folderPathOf(library.root, newName);
   if (await library.fs.exists(target)) {
-    dialogs.toast(`A folder named ${newName} already exists.`);
+    dialogs.toast(HOME_TEXTS.folderExists(newName));
     return 'exists';
   }
   // A LockList not read, or not readable, is never overwritten: that could unlock every folder.
@@ -84,7 +85,7 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
   const moved = await moveIntoFolder(library, context.defaultFolder, folder.path, target, onProgress);
   if (!moved.ok) {
     if (moved.error.code === 'exists') {
-      dialogs.toast(`A folder named ${newName} already exists.`);
+      dialogs.toast(HOME_TEXTS.folderExists(newName));
       return 'exists';
     }
     // The copy was rolled back: the folder is whole under its old name, and the box stays open.
@@ -109,7 +110,7 @@ export async function deleteFolders(context: FolderActionContext, folders: reado
         library.log.error(`delete ${folder.name} failed`, removed.error.message);
         return;
       }
-      dialogs.toast('Folder deleted successfully!');
+      dialogs.toast(HOME_TEXTS.folderDeleted);
       context.reloadList();
       context.resetTabs();
     });

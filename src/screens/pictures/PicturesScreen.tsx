@@ -24,6 +24,7 @@ import { usePicturesList } from './usePicturesList';
 import { Ionicons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
 import { COMMON_TEXTS } from '../../ui/texts';
+import { PICTURES_TEXTS } from './texts';
 
 /** The Pictures tab: every entry of every unlocked folder, newest first. */
 export function PicturesScreen() {
@@ -67,7 +68,7 @@ export function PicturesScreen() {
 
   return (
     <ScreenFrame
-      title="Pictures"
+      title={PICTURES_TEXTS.title}
       color={color}
       left={
         grid.selectMode ? (

@@ -15,12 +15,10 @@ import { useSettingsReads } from './useSettingsReads';
 import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import { MIN_TARGET } from '../../ui/targets';
 import { useSurfaces } from '../../theme/surfaces';
+import { SETTINGS_TEXTS } from './texts';
 
 /** The theme colours in the order shown; the chosen text is stored as it is. */
 const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB43D'] as const;
-
-/** Each swatch's name, as a screen reader says it. */
-const SWATCH_NAMES: Record<(typeof THEME_COLORS)[number], string> = { red: 'Red', blue: 'Blue', '#845EC2': 'Purple', '#00d1b2': 'Teal', '#FFB43D': 'Yellow' };
 
 /** The Settings tab: accent colour, PIN, default folder and the product's pages. */
 export function SettingsScreen() {
@@ -49,33 +47,37 @@ export function SettingsScreen() {
   };
 
   return (
-    <ScreenFrame title="Settings" color={color} right={<HeaderCameraButton onPress={() => void capture('photo', reads.defaultFolder, reads.loadFolders)} />}>
+    <ScreenFrame
+      title={SETTINGS_TEXTS.title}
+      color={color}
+      right={<HeaderCameraButton onPress={() => void capture('photo', reads.defaultFolder, reads.loadFolders)} />}
+    >
       <ScrollView
         style={[styles.body, surfaces.dark && { backgroundColor: surfaces.screen }]}
         contentContainerStyle={[styles.content, { backgroundColor: surfaces.screen }]}
       >
         <Card>
-          <Text style={[styles.label, ink]}>Change Theme</Text>
-          <View style={styles.swatches} role="radiogroup" accessibilityLabel="Theme colour">
+          <Text style={[styles.label, ink]}>{SETTINGS_TEXTS.changeTheme}</Text>
+          <View style={styles.swatches} role="radiogroup" accessibilityLabel={SETTINGS_TEXTS.themeColour}>
             {THEME_COLORS.map((swatch) => (
               <Pressable
                 key={swatch}
                 role="radio"
                 aria-checked={swatch === color}
-                accessibilityLabel={SWATCH_NAMES[swatch]}
+                accessibilityLabel={SETTINGS_TEXTS.swatches[swatch]}
                 onPress={() => void chooseColor(swatch)}
                 style={[styles.swatch, { backgroundColor: swatch }]}
               />
             ))}
           </View>
           <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'oldPasscode' : 'passcodeSettings')}>
-            <Text style={[styles.rowText, ink]}>Set Password</Text>
+            <Text style={[styles.rowText, ink]}>{SETTINGS_TEXTS.setPassword}</Text>
           </Row>
           <View style={styles.row}>
-            <Text style={[styles.rowText, ink]}>Select Default Folder</Text>
+            <Text style={[styles.rowText, ink]}>{SETTINGS_TEXTS.selectDefaultFolder}</Text>
             <Pressable
               role="button"
-              accessibilityLabel={`Default folder ${reads.defaultFolder}`}
+              accessibilityLabel={SETTINGS_TEXTS.defaultFolder(reads.defaultFolder)}
               onPress={() => setFolderListOpen(true)}
               style={styles.dropDown}
             >
@@ -89,22 +91,22 @@ export function SettingsScreen() {
         </Card>
         <Card>
           <Row onPress={() => open(build.PRODUCT_SITE_URL)}>
-            <Text style={[styles.rowText, { color }]}>Visit Website</Text>
+            <Text style={[styles.rowText, { color }]}>{SETTINGS_TEXTS.visitWebsite}</Text>
           </Row>
           <Row>
-            <Text style={[styles.rowText, styles.bold, ink]}>Privacy Policy</Text>
+            <Text style={[styles.rowText, styles.bold, ink]}>{SETTINGS_TEXTS.privacyPolicy}</Text>
           </Row>
           <Row>
-            <Text style={[styles.rowText, styles.bold, ink]}>Terms & Conditions</Text>
+            <Text style={[styles.rowText, styles.bold, ink]}>{SETTINGS_TEXTS.terms}</Text>
           </Row>
         </Card>
         <Card>
           <Row onPress={() => open(build.FEEDBACK_FORM_URL)} centred>
-            <Text style={[styles.rowText, { color }]}>Please give feedback</Text>
+            <Text style={[styles.rowText, { color }]}>{SETTINGS_TEXTS.feedback}</Text>
           </Row>
         </Card>
         <View style={styles.credit}>
-          <Text style={styles.creditText}>Developed by - </Text>
+          <Text style={styles.creditText}>{SETTINGS_TEXTS.developedBy}</Text>
           <Text role="link" style={[styles.creditText, { color }]} onPress={() => open(build.MAKER_SITE_URL)}>
             {build.MAKER_NAME}
           </Text>
