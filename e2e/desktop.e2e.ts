@@ -49,6 +49,13 @@ test.describe('a desktop window', () => {
   });
 });
 
+test("the camera's folder label shows the whole folder name on a wide window", async ({ page }) => {
+  await page.goto('/#camera');
+  const label = page.getByRole('button', { name: 'Camera folder Pictures' }).getByText('Pictures');
+  await expect(label).toBeVisible();
+  expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});
+
 test.describe('a mouse and a keyboard on a desktop', () => {
   test('Space, Ctrl-, ⌘- and Shift-click select cells, a right-click opens the menus', async ({ page }) => {
     await openApp(page);
