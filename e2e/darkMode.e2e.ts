@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { createFolder, folderCard, headerTitle, openApp, tab } from './app';
 
@@ -9,6 +9,14 @@ const lightness = (css: string) => {
   const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number) as [number, number, number];
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 };
+
+/** The colour drawn behind an element: its own background, else the nearest ancestor's. */
+const backgroundOf = (locator: Locator) =>
+  locator.evaluate((element) => {
+    let node: Element | null = element;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+    return node ? getComputedStyle(node).backgroundColor : '';
+  });
 
 test('a dark system setting gives dark surfaces with light, readable text; the accent stays', async ({ page }) => {
   await openApp(page);
@@ -21,14 +29,16 @@ test('a dark system setting gives dark surfaces with light, readable text; the a
   expect(lightness(text)).toBeGreaterThan(0.6);
   await expect(page.getByTestId('header-bar').filter({ visible: true })).toHaveCSS('background-color', 'rgb(0, 0, 255)');
 
+  // Dialogs take the dark palette too: their box and their words.
+  await page.getByRole('button', { name: 'Sort' }).click();
+  const option = page.getByRole('dialog', { name: 'Sort' }).getByText('Modified', { exact: true });
+  expect(lightness(await option.evaluate((element) => getComputedStyle(element).color))).toBeGreaterThan(0.6);
+  expect(lightness(await backgroundOf(option))).toBeLessThan(0.2);
+  await page.keyboard.press('Escape');
+
   await tab(page, 'Settings').click();
   await expect(headerTitle(page)).toHaveText('Settings');
   const label = page.getByText('Change Theme');
   expect(lightness(await label.evaluate((element) => getComputedStyle(element).color))).toBeGreaterThan(0.6);
-  const background = await label.evaluate((element) => {
-    let node: Element | null = element;
-    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
-    return node ? getComputedStyle(node).backgroundColor : '';
-  });
-  expect(lightness(background)).toBeLessThan(0.2);
+  expect(lightness(await backgroundOf(label))).toBeLessThan(0.2);
 });

@@ -9,6 +9,8 @@ export interface Surfaces {
   card: string;
   text: string;
   secondaryText: string;
+  /** Text in dialogs, menus and fields. */
+  body: string;
   /** A folder card's title and count (but the default folder's). */
   cardText: string;
   line: string;
@@ -21,6 +23,7 @@ const LIGHT_SURFACES: Surfaces = {
   card: CARD_COLORS.background,
   text: '#000000',
   secondaryText: PALETTE.secondaryText,
+  body: '#222222',
   cardText: CARD_COLORS.grayText,
   line: CARD_COLORS.grayLine,
 };
@@ -32,6 +35,7 @@ const DARK_SURFACES: Surfaces = {
   card: '#1e1e1e',
   text: '#f0f0f0',
   secondaryText: '#c8c8c8',
+  body: '#f0f0f0',
   cardText: '#c8c8c8',
   line: '#2c2c2c',
 };

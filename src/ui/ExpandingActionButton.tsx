@@ -5,6 +5,7 @@ import { FloatingButton } from './FloatingButton';
 import { AntDesign } from './icons';
 import { inkOn } from '../theme/contrast';
 import { COMMON_TEXTS } from './texts';
+import { useSurfaces } from '../theme/surfaces';
 
 export interface ActionItem {
   text: string;
@@ -16,6 +17,7 @@ export interface ActionItem {
 /** A floating button that opens a column of labelled actions above it; an action closes it. */
 export function ExpandingActionButton({ color, items, label = COMMON_TEXTS.actions }: { color: string; items: readonly ActionItem[]; label?: string }) {
   const [open, setOpen] = useState(false);
+  const surfaces = useSurfaces();
   return (
     <>
       {open && (
@@ -33,8 +35,8 @@ export function ExpandingActionButton({ color, items, label = COMMON_TEXTS.actio
                   item.onPress();
                 }}
               >
-                <View style={styles.caption}>
-                  <Text style={styles.captionText}>{item.text}</Text>
+                <View style={[styles.caption, { backgroundColor: surfaces.card }]}>
+                  <Text style={[styles.captionText, { color: surfaces.body }]}>{item.text}</Text>
                 </View>
                 <View style={[styles.itemButton, { backgroundColor: item.color }]}>{item.icon}</View>
               </Pressable>
@@ -54,7 +56,6 @@ const styles = StyleSheet.create({
   items: { position: 'absolute', right: 28, bottom: 92, alignItems: 'flex-end', gap: 14, zIndex: 50 },
   item: { flexDirection: 'row', alignItems: 'center' },
   caption: {
-    backgroundColor: '#fff',
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -65,6 +66,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  captionText: { fontSize: 14, color: '#222' },
+  captionText: { fontSize: 14 },
   itemButton: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });

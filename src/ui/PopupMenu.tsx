@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Layer } from './Layer';
 import { COMMON_TEXTS } from './texts';
+import { useSurfaces } from '../theme/surfaces';
 
 export interface MenuEntry {
   caption: string;
@@ -19,16 +20,17 @@ export interface MenuAnchor {
 
 /** A menu drawn beside the control that opened it; a tap beside it closes it. */
 export function PopupMenu({ anchor, entries, onClose, label }: { anchor: MenuAnchor | null; entries: readonly MenuEntry[]; onClose(): void; label: string }) {
+  const surfaces = useSurfaces();
   if (!anchor) return null;
   return (
     <Layer label={label} onClose={onClose}>
       <View style={styles.layer}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel={COMMON_TEXTS.closeMenu} />
-        <View style={[styles.menu, { top: Math.max(8, anchor.y), right: 16 }]} role="menu" accessibilityLabel={label}>
+        <View style={[styles.menu, { top: Math.max(8, anchor.y), right: 16, backgroundColor: surfaces.card }]} role="menu" accessibilityLabel={label}>
           {entries.map((entry) => (
             <Fragment key={entry.caption}>
               <Pressable role="menuitem" accessibilityLabel={entry.caption} onPress={entry.onPress} style={styles.entry}>
-                <Text style={styles.text}>{entry.caption}</Text>
+                <Text style={[styles.text, { color: surfaces.body }]}>{entry.caption}</Text>
               </Pressable>
               {entry.dividerAfter && <View style={styles.divider} />}
             </Fragment>
@@ -44,7 +46,6 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 180,
-    backgroundColor: '#fff',
     borderRadius: 4,
     paddingVertical: 4,
     elevation: 8,
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   entry: { paddingVertical: 12, paddingHorizontal: 16 },
-  text: { fontSize: 16, color: '#222' },
+  text: { fontSize: 16 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#bbb' },
 });

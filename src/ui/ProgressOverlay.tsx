@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { layerStyles } from './layers';
 import { TextButton } from './TextButton';
 import { COMMON_TEXTS } from './texts';
+import { useSurfaces } from '../theme/surfaces';
 
 export interface ProgressOverlayProps {
   text: string;
@@ -14,11 +15,12 @@ export interface ProgressOverlayProps {
 
 /** A message with a count over the screen while a long file operation runs. */
 export function ProgressOverlay({ text, done, total, onCancel }: ProgressOverlayProps) {
+  const surfaces = useSurfaces();
   return (
     <View style={[layerStyles.dimmed, styles.layer]} role="progressbar" aria-valuemin={0} aria-valuemax={total} aria-valuenow={done} accessibilityLabel={text}>
-      <View style={styles.box}>
+      <View style={[styles.box, { backgroundColor: surfaces.card }]}>
         <ActivityIndicator size="large" />
-        <Text style={styles.text}>{`${text} ${done} of ${total}`}</Text>
+        <Text style={[styles.text, { color: surfaces.body }]}>{`${text} ${done} of ${total}`}</Text>
         {onCancel && <TextButton text={COMMON_TEXTS.cancel} onPress={onCancel} color="#e74c3c" width={120} height={40} fontSize={16} />}
       </View>
     </View>
@@ -27,6 +29,6 @@ export function ProgressOverlay({ text, done, total, onCancel }: ProgressOverlay
 
 const styles = StyleSheet.create({
   layer: { zIndex: 1500 },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 24, alignItems: 'center', minWidth: 220, gap: 12 },
-  text: { marginTop: 12, fontSize: 16, color: '#222' },
+  box: { borderRadius: 8, padding: 24, alignItems: 'center', minWidth: 220, gap: 12 },
+  text: { marginTop: 12, fontSize: 16 },
 });

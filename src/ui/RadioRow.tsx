@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSurfaces } from '../theme/surfaces';
 
 export interface RadioRowProps<T extends string> {
   options: readonly T[];
@@ -10,6 +11,7 @@ export interface RadioRowProps<T extends string> {
 
 /** Radio buttons in one row; the chosen one is marked. */
 export function RadioRow<T extends string>({ options, selected, onSelect, color, label }: RadioRowProps<T>) {
+  const surfaces = useSurfaces();
   return (
     <View style={styles.row} role="radiogroup" accessibilityLabel={label}>
       {options.map((option) => {
@@ -25,7 +27,7 @@ export function RadioRow<T extends string>({ options, selected, onSelect, color,
             style={styles.option}
           >
             <View style={[styles.ring, { borderColor: color }]}>{checked && <View style={[styles.dot, { backgroundColor: color }]} />}</View>
-            <Text style={styles.text}>{option}</Text>
+            <Text style={[styles.text, { color: surfaces.body }]}>{option}</Text>
           </Pressable>
         );
       })}
@@ -38,5 +40,5 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 8 },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  text: { fontSize: 16, color: '#222' },
+  text: { fontSize: 16 },
 });

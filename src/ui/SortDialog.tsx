@@ -7,6 +7,7 @@ import { RadioRow } from './RadioRow';
 import { SegmentedControl } from './SegmentedControl';
 import { TextButton } from './TextButton';
 import { COMMON_TEXTS } from './texts';
+import { useSurfaces } from '../theme/surfaces';
 
 const FIELDS: readonly SortField[] = ['Name', 'Size', 'Modified'];
 const ORDERS: readonly SortOrder[] = ['Ascending', 'Descending'];
@@ -21,10 +22,11 @@ export interface SortDialogProps {
 
 /** Chooses the folder list's order; a choice shows at once, "Done" applies and stores it. */
 export function SortDialog({ visible, selection, onChange, onCancel, onDone }: SortDialogProps) {
+  const surfaces = useSurfaces();
   return (
     <Overlay visible={visible} onClose={onCancel} label={COMMON_TEXTS.sort}>
       <View style={styles.panel}>
-        <Text style={styles.heading}>{COMMON_TEXTS.sortByHeading}</Text>
+        <Text style={[styles.heading, { color: surfaces.body }]}>{COMMON_TEXTS.sortByHeading}</Text>
         <RadioRow
           label={COMMON_TEXTS.sortBy}
           options={FIELDS}
@@ -32,7 +34,7 @@ export function SortDialog({ visible, selection, onChange, onCancel, onDone }: S
           onSelect={(field) => onChange({ ...selection, field })}
           color={PALETTE.success}
         />
-        <Text style={styles.heading}>{COMMON_TEXTS.orderHeading}</Text>
+        <Text style={[styles.heading, { color: surfaces.body }]}>{COMMON_TEXTS.orderHeading}</Text>
         <SegmentedControl
           label={COMMON_TEXTS.order}
           values={ORDERS}
@@ -51,6 +53,6 @@ export function SortDialog({ visible, selection, onChange, onCancel, onDone }: S
 
 const styles = StyleSheet.create({
   panel: { width: 350, maxWidth: '100%' },
-  heading: { fontSize: 17, fontWeight: '700', color: '#222', marginTop: 4 },
+  heading: { fontSize: 17, fontWeight: '700', marginTop: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16, gap: 10 },
 });

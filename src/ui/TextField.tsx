@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput } from 'react-native';
 
 import { PALETTE } from '../theme/palette';
+import { useSurfaces } from '../theme/surfaces';
 
 export interface TextFieldProps {
   value: string;
@@ -12,6 +13,7 @@ export interface TextFieldProps {
 
 /** A one-line text field. */
 export function TextField({ value, onChangeText, placeholder, onSubmit, testID }: TextFieldProps) {
+  const surfaces = useSurfaces();
   return (
     <TextInput
       value={value}
@@ -22,12 +24,12 @@ export function TextField({ value, onChangeText, placeholder, onSubmit, testID }
       onSubmitEditing={onSubmit}
       autoCorrect={false}
       autoFocus
-      style={styles.field}
+      style={[styles.field, { color: surfaces.body }]}
       testID={testID}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  field: { borderBottomWidth: 1, borderBottomColor: PALETTE.greyShade, fontSize: 16, paddingVertical: 8, marginBottom: 20, color: '#222' },
+  field: { borderBottomWidth: 1, borderBottomColor: PALETTE.greyShade, fontSize: 16, paddingVertical: 8, marginBottom: 20 },
 });
