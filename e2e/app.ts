@@ -73,6 +73,14 @@ export async function captureWith(page: Page, control: Locator, file: PickedFile
   await (await chooser).setFiles(file);
 }
 
+/** Imports files into the folder shown (or, from Home, the default folder) through the + menu and the file chooser. */
+export async function importThroughChooser(page: Page, files: string[] | PickedFile[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
+  await (await chooser).setFiles(files);
+}
+
 export async function openFolderMenu(page: Page, name: string) {
   await folderCard(page, name)
     .getByRole('button', { name: `Menu of folder ${name}` })

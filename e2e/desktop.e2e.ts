@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createFolder, folderCard, headerTitle, openApp, openFolder, tab } from './app';
+import { createFolder, folderCard, headerTitle, importThroughChooser, openApp, openFolder, tab } from './app';
 import { solidPng } from './pictures';
 
 test.use({ viewport: { width: 1440, height: 900 } });
@@ -20,12 +20,8 @@ test.describe('a desktop window', () => {
   test("a folder of 50 keeps a phone's cell size and shows at least 30 on screen; cards and dialogs keep a readable width", async ({ page }) => {
     await openApp(page);
     await openFolder(page, 'Trips');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Create', exact: true }).click();
-    await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
-    await (
-      await chooser
-    ).setFiles(
+    await importThroughChooser(
+      page,
       Array.from({ length: 50 }, (_, i) => ({ name: `p${String(i).padStart(2, '0')}.png`, mimeType: 'image/png', buffer: solidPng([i * 5, 100, 150]) })),
     );
     await expect(page.locator('[data-testid^="cell-"]').first()).toBeVisible();
@@ -60,10 +56,10 @@ test.describe('a mouse and a keyboard on a desktop', () => {
   test('Space, Ctrl-, ⌘- and Shift-click select cells, a right-click opens the menus', async ({ page }) => {
     await openApp(page);
     await openFolder(page, 'Trips');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Create', exact: true }).click();
-    await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
-    await (await chooser).setFiles(['a', 'b', 'c', 'd', 'e'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: solidPng([20, 60, 90]) })));
+    await importThroughChooser(
+      page,
+      ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: solidPng([20, 60, 90]) })),
+    );
     // The cells themselves, not their check marks.
     const cells = page.locator('[data-testid^="cell-"][role]');
     await expect(cells).toHaveCount(5);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { cellNames, openApp, openFolder } from './app';
+import { cellNames, importThroughChooser, openApp, openFolder } from './app';
 import { solidPng } from './pictures';
 
 const madeDirectories: string[] = [];
@@ -20,13 +20,6 @@ function filesOnDisk(files: [name: string, bytes: Buffer, time: number][]): stri
     utimesSync(path, new Date(time), new Date(time));
     return path;
   });
-}
-
-async function importThroughChooser(page: Page, files: string[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
-  await (await chooser).setFiles(files);
 }
 
 async function sortByModifiedAscending(page: Page) {
