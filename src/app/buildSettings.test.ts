@@ -6,7 +6,10 @@ describe('build settings', () => {
     const parsed = parseBuildSettings(VALID_BUILD_SETTINGS);
     expect(parsed).toMatchObject({ ok: true, value: VALID_BUILD_SETTINGS });
     if (!parsed.ok) return;
-    expect(parsed.value.PHOTOS_SCOPES).toEqual(['https://www.googleapis.com/auth/photoslibrary', 'https://www.googleapis.com/auth/photoslibrary.sharing']);
+    expect(parsed.value.PHOTOS_SCOPES).toEqual([
+      'https://www.googleapis.com/auth/photoslibrary.appendonly',
+      'https://www.googleapis.com/auth/photoslibrary.readonly.appcreateddata',
+    ]);
     expect(parsed.value.GOOGLE_AUTH_URL).toBe('https://accounts.google.com/o/oauth2/v2/auth');
   });
 

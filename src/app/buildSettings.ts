@@ -7,7 +7,10 @@ export interface BuildSettings {
   PHOTOS_API_BASE: string;
   GOOGLE_CLIENT_ID_IOS: string;
   GOOGLE_CLIENT_ID_ANDROID: string;
-  /** The OAuth scopes asked at sign-in; the photo library's two unless the build names others. */
+  /**
+   * The OAuth scopes asked at sign-in: adding to the library and reading what this app made in it
+   * (the scopes the Library API still has since March 2025), unless the build names others.
+   */
   PHOTOS_SCOPES: readonly string[];
   /** The browser's sign-in: its client id and the addresses of the token flow. */
   GOOGLE_CLIENT_ID_WEB: string;
@@ -18,7 +21,7 @@ export interface BuildSettings {
 
 /** Settings a build may leave out, and what they then are. */
 const OPTIONAL_DEFAULTS = {
-  PHOTOS_SCOPES: ['https://www.googleapis.com/auth/photoslibrary', 'https://www.googleapis.com/auth/photoslibrary.sharing'],
+  PHOTOS_SCOPES: ['https://www.googleapis.com/auth/photoslibrary.appendonly', 'https://www.googleapis.com/auth/photoslibrary.readonly.appcreateddata'],
   GOOGLE_CLIENT_ID_WEB: '',
   GOOGLE_AUTH_URL: 'https://accounts.google.com/o/oauth2/v2/auth',
   GOOGLE_USERINFO_URL: 'https://openidconnect.googleapis.com/v1/userinfo',

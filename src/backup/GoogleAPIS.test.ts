@@ -128,11 +128,12 @@ describe('albums', () => {
     expect(toasts()).toEqual(shown);
   });
 
-  it('listing them writes the list to the log', async () => {
+  it('listing them logs how many there are, never the list (it holds share addresses)', async () => {
     await signIn();
     await client().getAllAlbums();
     expect(service.received[0]).toMatchObject({ method: 'GET', path: '/v1/albums' });
-    expect(platform.log.lines).toContainEqual(expect.objectContaining({ label: 'albums', detail: expect.stringContaining('Trips') }));
+    expect(platform.log.lines).toContainEqual(expect.objectContaining({ label: 'albums', detail: '1 album' }));
+    expect(JSON.stringify(platform.log.lines)).not.toContain('Trips');
   });
 
   it('parseAndHandleErrors gives the body of a success and fails with the body of an error', async () => {
@@ -172,7 +173,7 @@ describe('signing in', () => {
     expect(result?.user.email).toBe('ada@example.test');
     expect(platform.signIn.configured[0]).toMatchObject({
       clientId: VALID_BUILD_SETTINGS.GOOGLE_CLIENT_ID_ANDROID,
-      scopes: expect.arrayContaining([expect.stringMatching(/photoslibrary$/)]),
+      scopes: expect.arrayContaining([expect.stringMatching(/photoslibrary\.appendonly$/)]),
     });
   });
 });

@@ -101,7 +101,11 @@ export class GoogleAPIS {
     const { accessToken } = await this.deps.signIn.tokens();
     try {
       const response = await this.fetch(this.url('/v1/albums'), { headers: { Authorization: `Bearer ${accessToken}` } });
-      this.deps.log.info('albums', await this.parseAndHandleErrors(response));
+      const body = await this.parseAndHandleErrors(response);
+      // The list itself holds the albums' share addresses: only its length goes to the log.
+      const albums = (body as { albums?: unknown } | null)?.albums;
+      const count = Array.isArray(albums) ? albums.length : 0;
+      this.deps.log.info('albums', `${count} ${count === 1 ? 'album' : 'albums'}`);
     } catch (error) {
       this.deps.log.info('listing albums failed', message(error));
     }

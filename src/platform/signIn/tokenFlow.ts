@@ -1,4 +1,5 @@
 import { SignInError, type SignInAccount, type SignInConfiguration, type SignInService } from './types';
+import { accountFromUserInfo } from './userInfo';
 
 const POLL_MS = 300;
 
@@ -80,14 +81,8 @@ export function createTokenFlowSignIn(): Omit<SignInService, 'SignInButton'> {
         const accessToken = answer.get('access_token') ?? '';
         const response = await fetch(web.userInfoUrl, { headers: { Authorization: `Bearer ${accessToken}` } });
         if (!response.ok) throw new SignInError('other', `the account could not be read (${response.status})`);
-        const info = (await response.json()) as { sub?: string; email?: string; given_name?: string; family_name?: string; picture?: string };
-        const account: SignInAccount = {
-          id: info.sub ?? '',
-          email: info.email ?? '',
-          givenName: info.given_name ?? null,
-          familyName: info.family_name ?? null,
-          photo: info.picture ?? null,
-        };
+        const account = accountFromUserInfo(await response.json().catch(() => null));
+        if (!account) throw new SignInError('other', 'the account answer could not be read');
         session = { accessToken, expiresAt: Date.now() + Number(answer.get('expires_in') ?? 3600) * 1000, account };
         return { user: account };
       } finally {
@@ -105,7 +100,12 @@ export function createTokenFlowSignIn(): Omit<SignInService, 'SignInButton'> {
       const current = live();
       const web = configuration?.web;
       if (!current || !web) return;
-      const response = await fetch(`${web.revocationUrl}?${new URLSearchParams({ token: current.accessToken })}`, { method: 'POST' });
+      // The token goes in the body: an address ends up in logs and histories.
+      const response = await fetch(web.revocationUrl, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token: current.accessToken }).toString(),
+      });
       if (!response.ok) throw new SignInError('other', `revoking failed (${response.status})`);
     },
     async signOut() {
