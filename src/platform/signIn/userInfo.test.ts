@@ -4,7 +4,13 @@ const full = { sub: '7', email: 'ada@example.test', given_name: 'Ada', family_na
 
 describe('the account from the userinfo answer', () => {
   it('takes every field of a whole answer', () => {
-    expect(accountFromUserInfo(full)).toEqual({ id: '7', email: 'ada@example.test', givenName: 'Ada', familyName: 'Lovelace', photo: 'https://photos.example/ada.jpg' });
+    expect(accountFromUserInfo(full)).toEqual({
+      id: '7',
+      email: 'ada@example.test',
+      givenName: 'Ada',
+      familyName: 'Lovelace',
+      photo: 'https://photos.example/ada.jpg',
+    });
   });
 
   it.each<[string, unknown]>([
