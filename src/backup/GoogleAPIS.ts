@@ -2,6 +2,7 @@ import type { BuildSettings } from '../app/buildSettings';
 import type { Dialogs } from '../platform/dialogs/types';
 import type { FileEntry, FileSystem } from '../platform/fs/types';
 import type { DebugLog } from '../platform/log/types';
+import { contentTypeOfExtension } from './contentTypes';
 import { SignInError, type SignInResult, type SignInService } from '../platform/signIn/types';
 
 export const SIGN_IN_FIRST = 'Please sign in first with your google account. Goto Settings => click on Sing in with Goolge button.';
@@ -23,11 +24,7 @@ export function extensionOf(entry: FileEntry): string {
 
 /** The file's real media type for the upload: a video is not labelled as an image. */
 export function uploadContentType(extension: string): string {
-  const lower = extension.toLowerCase();
-  if (lower === 'jpg' || lower === 'jpeg') return 'image/jpeg';
-  if (lower === 'png') return 'image/png';
-  if (lower === 'mp4') return 'video/mp4';
-  return `image/${extension}`;
+  return contentTypeOfExtension(extension) ?? `image/${extension}`;
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));

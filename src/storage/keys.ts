@@ -11,6 +11,12 @@ export const STORAGE_KEYS = {
   orderByF: 'orderByF',
   sortByI: 'sortByI',
   orderByI: 'orderByI',
+  /** The backup: chosen folders, their albums, the queue and the last run. */
+  backup: 'backup',
+  /** Files backed up: the SHA-256 of each file's bytes and its media item. */
+  backupSent: 'backupSent',
+  /** Each file's SHA-256 by path, size and time, so an unchanged file is not read again. */
+  backupHashes: 'backupHashes',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -1,0 +1,282 @@
+import { createHash } from 'node:crypto';
+import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startFakePhotosService, type FakePhotosService } from '../../test/fakePhotosService';
+import { newApi } from '../../test/fixtures';
+import { writeLibrary, type FixtureFile } from '../../test/library';
+import { nodeFetch } from '../../test/nodeFetch';
+import type { KeyValueStore } from '../platform/kv/types';
+import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
+import { STORAGE_KEYS } from '../storage/keys';
+import { saveLockList } from '../storage/lockList';
+import { libraryRootOf } from '../storage/mediaLibrary';
+import { savePasscodeRecord } from '../storage/passcode';
+import { BackupService, FILE_TRIES, type BackupDependencies } from './BackupService';
+import { BACKUP_TEXTS } from './texts';
+
+let platform: NodePlatform;
+let fake: FakePhotosService;
+let delays: number[];
+
+beforeEach(async () => {
+  fake = await startFakePhotosService();
+  platform = createNodePlatform();
+  delays = [];
+  await platform.signIn.signIn();
+});
+afterEach(async () => {
+  await fake.close();
+  rmSync(platform.fsRoot, { recursive: true, force: true });
+  expect(platform.log.text()).not.toContain(platform.signIn.accessToken);
+});
+
+const files = (prefix: string, count: number): FixtureFile[] => Array.from({ length: count }, (_, i) => [`${prefix}${i}.jpg`, i]);
+const folderPath = (folder: string) => join(libraryRootOf(platform.fs), folder);
+const sha = (folder: string, name: string) =>
+  createHash('sha256')
+    .update(readFileSync(join(folderPath(folder), name)))
+    .digest('hex');
+
+/** A client over the platform's store and files; waits are recorded, not waited. */
+function backup(overrides: Partial<BackupDependencies> = {}) {
+  return new BackupService({
+    fs: platform.fs,
+    root: libraryRootOf(platform.fs),
+    kv: platform.kv,
+    api: newApi(platform),
+    signIn: platform.signIn,
+    log: platform.log,
+    base: fake.base,
+    fetch: nodeFetch,
+    now: () => Date.now(),
+    sleep: async (ms) => void delays.push(ms),
+    random: () => 0.5,
+    exclusive: async (task) => {
+      await task();
+      return true;
+    },
+    ...overrides,
+  });
+}
+
+async function chosen(service: BackupService, ...folders: string[]) {
+  await service.load();
+  for (const folder of folders) await service.choose(folder, true);
+  return service;
+}
+
+/** How many media items the service made of each file identity. */
+const itemsBySha = () => {
+  const counts = new Map<string, number>();
+  for (const item of fake.mediaItems) counts.set(item.sha, (counts.get(item.sha) ?? 0) + 1);
+  return counts;
+};
+
+const startsOf = () => fake.log.filter((entry) => entry.place === 'start' && entry.status === 200).length;
+
+async function lockWithPin(folders: string[]) {
+  const api = newApi(platform);
+  await savePasscodeRecord(api, platform.random, true, '1234');
+  await saveLockList(api, folders);
+}
+
+describe('backing up folders', () => {
+  it('sends each of 120 files once, into the folder’s album, in batches of at most 50', async () => {
+    writeLibrary(platform, { Trips: files('t', 120), Copies: [] });
+    // The same bytes under another name in another chosen folder are the same file.
+    writeFileSync(join(folderPath('Copies'), 'again.jpg'), readFileSync(join(folderPath('Trips'), 't7.jpg')));
+    const service = await chosen(backup(), 'Trips', 'Copies');
+    await service.start();
+    expect(fake.mediaItems).toHaveLength(120);
+    expect([...itemsBySha().values()].every((count) => count === 1)).toBe(true);
+    expect(itemsBySha().has(sha('Trips', 't119.jpg'))).toBe(true);
+    expect(fake.batchSizes).toEqual([50, 50, 20]);
+    expect(fake.albums.map((album) => album.title)).toEqual(['Trips']);
+    expect(new Set(fake.mediaItems.map((item) => item.albumId))).toEqual(new Set([fake.albums[0]!.id]));
+    expect(service.getState()).toMatchObject({ waiting: 0, lastError: null, failed: [], progress: null });
+    expect(service.getState().lastBackupAt).not.toBeNull();
+
+    // A second run finds nothing new and sends nothing.
+    const before = fake.received.length;
+    await backup().start();
+    expect(fake.received.length).toBe(before);
+  });
+
+  it.each([
+    ['during a part of a file', 'part', 40],
+    ['before the items of uploaded files are made', 'batchCreate', 1],
+  ] as const)('a client cut off %s: a restarted one goes on, and each file is sent once', async (_case, place, nth) => {
+    writeLibrary(platform, { Trips: files('t', 60) });
+    let seen = 0;
+    // The first client stops answering at that request, as an app that was killed does.
+    const dying: typeof fetch = (input, init) => {
+      const command = new Headers(init?.headers).get('X-Goog-Upload-Command') ?? '';
+      const here = place === 'part' ? command.startsWith('upload') : String(input).endsWith('batchCreate');
+      if (here && ++seen === nth) return new Promise(() => undefined);
+      return nodeFetch(input, init);
+    };
+    void (await chosen(backup({ fetch: dying }), 'Trips')).start();
+    await waitFor(() => seen >= nth);
+    const itemsBefore = fake.mediaItems.length;
+
+    await backup().resumeIfDue();
+    expect(fake.mediaItems).toHaveLength(60);
+    expect([...itemsBySha().values()].every((count) => count === 1)).toBe(true);
+    // Nothing whose bytes were with the service was uploaded again.
+    expect(startsOf()).toBe(60);
+    if (place === 'batchCreate') expect(itemsBefore).toBe(0);
+  });
+
+  it('a renamed file, or one moved to another chosen folder, is not sent again', async () => {
+    writeLibrary(platform, { Trips: files('t', 3), Home: files('h', 1) });
+    await (await chosen(backup(), 'Trips', 'Home')).start();
+    renameSync(join(folderPath('Trips'), 't0.jpg'), join(folderPath('Trips'), 'beach.jpg'));
+    renameSync(join(folderPath('Trips'), 't1.jpg'), join(folderPath('Home'), 't1.jpg'));
+    const before = fake.received.length;
+    const service = backup();
+    await service.start();
+    expect(fake.received.length).toBe(before);
+    expect(service.getState().waiting).toBe(0);
+  });
+});
+
+describe('folders behind the PIN', () => {
+  it('are never offered, scanned or sent, and nothing of them is kept in the records', async () => {
+    writeLibrary(platform, { Trips: files('t', 2), Secret: files('s', 2) });
+    const service = await chosen(backup(), 'Trips', 'Secret');
+    await lockWithPin(['Secret']);
+    await service.start();
+    expect(fake.filesRequested().sort()).toEqual(['t0.jpg', 't1.jpg']);
+    expect(service.getState().folders).toEqual(['Trips']);
+    // Choosing it again while it is locked does nothing.
+    await service.choose('Secret', true);
+    expect(service.getState().folders).toEqual(['Trips']);
+    const stored = JSON.stringify(platform.kv.snapshot());
+    expect(stored).not.toContain('s0.jpg');
+    expect(stored).not.toContain('Secret/');
+  });
+
+  it('a folder locked during a run sends no more of its files, and its waiting ones leave the queue', async () => {
+    writeLibrary(platform, { Open: files('o', 3), Secret: files('s', 10) });
+    let secretStarts = 0;
+    const locking: typeof fetch = async (input, init) => {
+      const headers = new Headers(init?.headers);
+      if (headers.get('X-Goog-Upload-Command') === 'start' && headers.get('X-Goog-Upload-File-Name')?.startsWith('s') && ++secretStarts === 3)
+        await lockWithPin(['Secret']);
+      return nodeFetch(input, init);
+    };
+    const service = await chosen(backup({ fetch: locking }), 'Secret', 'Open');
+    await service.start();
+    const secretSent = fake.filesRequested().filter((name) => name.startsWith('s'));
+    expect(secretSent.length).toBeLessThanOrEqual(3);
+    expect(fake.filesRequested().filter((name) => name.startsWith('o'))).toHaveLength(3);
+    expect(service.getState()).toMatchObject({ folders: ['Open'], waiting: 0 });
+    expect(JSON.stringify(platform.kv.snapshot())).not.toContain('s9.jpg');
+  });
+});
+
+describe('when the service fails', () => {
+  it.each([
+    // Waits: exponential from 1 s with jitter over the upper half (random 0.5), or Retry-After.
+    ['throttling with Retry-After', { place: 'start', status: 429, retryAfter: '7' }, [7000], 3],
+    ['server errors, with growing waits', { place: 'part', status: 503, times: 3 }, [750, 1500, 3000], 3],
+    ['a batch answered 500', { place: 'batchCreate', status: 500 }, [750], 3],
+    // It goes on where the service's count ends, in the same session.
+    ['a connection dropped halfway through a file', { place: 'part', drop: true }, [750], 3],
+    // A refused item is uploaded again.
+    ['an item refused once', { place: 'batchCreate', file: 't1.jpg', itemStatus: { code: 13, message: 'Internal error' } }, [], 4],
+  ] as const)('%s: retried, and every file made once with its own bytes', async (_case, fault, waits, sessions) => {
+    writeLibrary(platform, { Trips: files('t', 3) });
+    fake.fault(fault);
+    const service = await chosen(backup(), 'Trips');
+    await service.start();
+    expect(fake.mediaItems.map((item) => item.sha).sort()).toEqual(['t0.jpg', 't1.jpg', 't2.jpg'].map((name) => sha('Trips', name)).sort());
+    expect(service.getState()).toMatchObject({ waiting: 0, failed: [], lastError: null });
+    expect(delays).toEqual(waits);
+    expect(startsOf()).toBe(sessions);
+    // No part was ever sent at an offset the service did not expect.
+    expect(fake.log.some((entry) => entry.status === 400)).toBe(false);
+  });
+
+  it('a file that keeps failing is reported; the others are backed up', async () => {
+    writeLibrary(platform, { Trips: files('t', 4) });
+    fake.fault({ place: 'part', file: 't2.jpg', status: 500, times: Infinity });
+    const service = await chosen(backup(), 'Trips');
+    await service.start();
+    expect(fake.mediaItems.map((item) => item.fileName).sort()).toEqual(['t0.jpg', 't1.jpg', 't3.jpg']);
+    expect(service.getState()).toMatchObject({
+      waiting: 1,
+      lastError: BACKUP_TEXTS.failedFiles(1),
+      failed: [{ folder: 'Trips', name: 't2.jpg', reason: BACKUP_TEXTS.keptFailing('status 500') }],
+    });
+    // Each try is a full round of retries: the file is tried no more than that.
+    expect(fake.log.filter((entry) => entry.file === 't2.jpg' && entry.place === 'part').length).toBe(FILE_TRIES * 6);
+  });
+
+  it('an expired sign-in stops the run and keeps the queue; after a new sign-in it goes on', async () => {
+    writeLibrary(platform, { Trips: files('t', 5) });
+    fake.acceptOnly('another-token');
+    const service = await chosen(backup(), 'Trips');
+    await service.start();
+    expect(service.getState()).toMatchObject({ lastError: BACKUP_TEXTS.signInAgain, waiting: 5 });
+    expect(fake.mediaItems).toHaveLength(0);
+
+    platform.signIn.accessToken = 'another-token';
+    await service.resumeIfDue();
+    expect(fake.mediaItems).toHaveLength(5);
+    expect(service.getState()).toMatchObject({ lastError: null, waiting: 0 });
+  });
+
+  it('a store that no longer takes writes stops the run and says so', async () => {
+    writeLibrary(platform, { Trips: files('t', 3) });
+    let full = false;
+    const kv: KeyValueStore = {
+      getItem: (key) => platform.kv.getItem(key),
+      setItem: (key, value) => (full && key === STORAGE_KEYS.backupSent ? Promise.reject(new Error('quota')) : platform.kv.setItem(key, value)),
+    };
+    const service = await chosen(backup({ kv }), 'Trips');
+    full = true;
+    await service.start();
+    expect(service.getState().lastError).toBe(BACKUP_TEXTS.notSaved);
+    expect(service.getState().lastBackupAt).toBeNull();
+  });
+});
+
+describe('the stored records', () => {
+  it.each([
+    ['the backup record', STORAGE_KEYS.backup, BACKUP_TEXTS.recordDamaged, []],
+    ['the record of files sent', STORAGE_KEYS.backupSent, BACKUP_TEXTS.sentDamaged, ['Trips']],
+  ] as const)('a damaged %s is said, and nothing goes on by itself', async (_case, key, message, folders) => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    const first = await chosen(backup(), 'Trips');
+    await platform.kv.setItem(STORAGE_KEYS.backup, JSON.stringify({ ...JSON.parse((await platform.kv.getItem(STORAGE_KEYS.backup)) ?? '{}'), resume: true }));
+    await platform.kv.setItem(key, '{"folders": [');
+    void first;
+    const service = backup();
+    await service.resumeIfDue();
+    expect(service.getState()).toMatchObject({ loaded: true, lastError: message, folders });
+    expect(fake.received).toEqual([]);
+  });
+
+  it('Cancel stops after the file being sent; the rest stays queued and the next run finishes', async () => {
+    writeLibrary(platform, { Trips: files('t', 6) });
+    let service!: BackupService;
+    let parts = 0;
+    const cancelling: typeof fetch = async (input, init) => {
+      if (new Headers(init?.headers).get('X-Goog-Upload-Command')?.startsWith('upload') && ++parts === 2) service.cancel();
+      return nodeFetch(input, init);
+    };
+    service = await chosen(backup({ fetch: cancelling }), 'Trips');
+    await service.start();
+    expect(fake.mediaItems).toHaveLength(2);
+    expect(service.getState()).toMatchObject({ waiting: 4, lastBackupAt: null });
+    await backup().start();
+    expect(fake.mediaItems).toHaveLength(6);
+  });
+});
+
+async function waitFor(condition: () => boolean) {
+  for (let i = 0; i < 500 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  if (!condition()) throw new Error('timed out');
+}

@@ -1,0 +1,449 @@
+import type { FileSystem } from '../platform/fs/types';
+import type { KeyValueStore } from '../platform/kv/types';
+import type { DebugLog } from '../platform/log/types';
+import type { SignInService } from '../platform/signIn/types';
+import type { ApiServices } from '../storage/ApiServices';
+import { loadLockView, openWay, type LockView } from '../storage/lockRule';
+import { folderOfPath } from '../storage/mediaLibrary';
+import { RETRY_POLICY, withRetries, type RetryPolicy } from './backOff';
+import { BackupStore, EMPTY_RECORD, type BackupRecord, type KnownHashes, type QueuedFile, type SentFiles } from './backupRecords';
+import { scanFolders } from './backupScan';
+import { contentTypeOfName } from './contentTypes';
+import { BATCH_LIMIT, CHUNK_BYTES, PhotosLibrary } from './photosLibrary';
+import { ServiceFailure } from './serviceFailure';
+import { BACKUP_TEXTS } from './texts';
+
+/** How long an upload session or token is used: the service keeps an upload token for a day. */
+const UPLOAD_LIFETIME_MS = 20 * 60 * 60 * 1000;
+
+/** Tries of one file in one run before it is reported and the others go on. */
+export const FILE_TRIES = 3;
+
+export interface BackupProgress {
+  phase: 'checking' | 'uploading';
+  /** Files checked, or files backed up, so far. */
+  done: number;
+  total: number;
+  sentBytes: number;
+  totalBytes: number;
+  cancelling: boolean;
+}
+
+export interface BackupState {
+  /** False until the records have been read: nothing is offered before. */
+  loaded: boolean;
+  /** The chosen folders; never one behind the PIN. */
+  folders: readonly string[];
+  waiting: number;
+  lastBackupAt: number | null;
+  lastError: string | null;
+  failed: BackupRecord['failed'];
+  progress: BackupProgress | null;
+}
+
+export interface BackupDependencies {
+  fs: FileSystem;
+  root: string;
+  kv: KeyValueStore;
+  api: ApiServices;
+  signIn: SignInService;
+  log: DebugLog;
+  base: string;
+  fetch: typeof fetch;
+  now(): number;
+  sleep(ms: number): Promise<void>;
+  random(): number;
+  /** Runs the task unless another window of the app runs one; false when it did not run. */
+  exclusive(task: () => Promise<void>): Promise<boolean>;
+  policy?: RetryPolicy;
+}
+
+/** Ends a run early: the queue is kept and the reason shown. */
+class RunStopped extends Error {}
+
+/** The folder was locked or left the choice while its files were being sent. */
+class FolderClosed extends Error {}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The backup of the chosen folders to the photo library. It owns the stored records while the app
+ * runs: one run at a time, resumable at every step, each file sent once by its identity. A folder
+ * behind the PIN is never chosen, scanned or sent, and leaves the choice and the queue the moment
+ * it is seen locked.
+ */
+export class BackupService {
+  private readonly store: BackupStore;
+  private readonly library: PhotosLibrary;
+  private record: BackupRecord = EMPTY_RECORD;
+  private sent: SentFiles = {};
+  private hashes: KnownHashes = {};
+  private state: BackupState = { loaded: false, folders: [], waiting: 0, lastBackupAt: null, lastError: null, failed: [], progress: null };
+  private readonly listeners = new Set<() => void>();
+  private running: Promise<void> | null = null;
+  private cancelRequested = false;
+  private loading: Promise<void> | null = null;
+
+  constructor(private readonly deps: BackupDependencies) {
+    this.store = new BackupStore(deps.kv);
+    this.library = new PhotosLibrary({
+      base: deps.base,
+      fetch: deps.fetch,
+      now: deps.now,
+      accessToken: async () => {
+        try {
+          return (await deps.signIn.tokens()).accessToken;
+        } catch (error) {
+          throw new ServiceFailure('unauthorized', describe(error));
+        }
+      },
+    });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  getState = (): BackupState => this.state;
+
+  private publish(change: Partial<BackupState> = {}) {
+    const { folders, queue, lastBackupAt, lastError, failed } = this.record;
+    this.state = { ...this.state, folders, waiting: queue.length, lastBackupAt, lastError, failed, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Reads the records again (another window may have written them), dropping what is now locked. */
+  load(): Promise<void> {
+    // While a run goes on, what it holds is the newest.
+    if (this.running) return Promise.resolve();
+    this.loading ??= this.read().finally(() => {
+      this.loading = null;
+    });
+    return this.loading;
+  }
+
+  private async read(): Promise<void> {
+    try {
+      const loaded = await this.store.load();
+      this.record = loaded.record;
+      this.sent = loaded.sent;
+      this.hashes = loaded.hashes;
+      const damage = loaded.damaged.record ? BACKUP_TEXTS.recordDamaged : loaded.damaged.sent ? BACKUP_TEXTS.sentDamaged : null;
+      if (damage) this.record = { ...this.record, resume: false, lastError: damage };
+      await this.dropClosed(await loadLockView(this.deps.api));
+      this.publish({ loaded: true });
+    } catch (error) {
+      this.deps.log.info('reading the backup record failed', describe(error));
+      this.record = { ...EMPTY_RECORD, lastError: BACKUP_TEXTS.notRead };
+      this.publish({ loaded: false });
+    }
+  }
+
+  /** Removes every folder behind the PIN from the choice, the queue, the reports and the known hashes. */
+  private async dropClosed(view: LockView): Promise<boolean> {
+    const { root } = this.deps;
+    const open = (folder: string | undefined) => folder !== undefined && openWay(view, folder) === 'open';
+    const folders = this.record.folders.filter(open);
+    const queue = this.record.queue.filter((file) => folders.includes(file.folder));
+    const failed = this.record.failed.filter((file) => open(file.folder));
+    const hashes = Object.fromEntries(Object.entries(this.hashes).filter(([path]) => open(folderOfPath(root, path))));
+    const closed = folders.length !== this.record.folders.length || queue.length !== this.record.queue.length || failed.length !== this.record.failed.length;
+    const hashesChanged = Object.keys(hashes).length !== Object.keys(this.hashes).length;
+    if (!closed && !hashesChanged) return false;
+    this.record = { ...this.record, folders, queue, failed };
+    this.hashes = hashes;
+    await Promise.all([this.store.saveRecord(this.record), this.store.saveHashes(hashes)]);
+    this.publish();
+    return true;
+  }
+
+  /** Adds a folder to the choice or takes it out; a folder behind the PIN is never added. */
+  async choose(folder: string, chosen: boolean): Promise<void> {
+    await this.load();
+    if (!this.state.loaded) return;
+    if (chosen && openWay(await loadLockView(this.deps.api), folder) !== 'open') return;
+    const folders = this.record.folders.filter((name) => name !== folder);
+    this.record = {
+      ...this.record,
+      folders: chosen ? [...folders, folder] : folders,
+      queue: chosen ? this.record.queue : this.record.queue.filter((file) => file.folder !== folder),
+    };
+    this.publish();
+    await this.store.saveRecord(this.record).catch((error) => this.deps.log.info('saving the backup choice failed', describe(error)));
+  }
+
+  /** Asks the run to stop after the file being sent; what is left stays queued. */
+  cancel() {
+    if (!this.running || !this.state.progress) return;
+    this.cancelRequested = true;
+    this.publish({ progress: { ...this.state.progress, cancelling: true } });
+  }
+
+  /** Goes on with a run that a reload, a restart or an ended sign-in cut off, once signed in. */
+  async resumeIfDue(): Promise<void> {
+    await this.load();
+    if (this.record.resume && (await this.deps.signIn.isSignedIn().catch(() => false))) await this.start();
+  }
+
+  /** Backs up the chosen folders; resolves when the run has ended, however it ended. */
+  start(): Promise<void> {
+    this.running ??= this.deps
+      .exclusive(() => this.run())
+      .then((ran) => {
+        if (!ran) this.publish({ lastError: BACKUP_TEXTS.otherWindow });
+      })
+      .catch((error) => this.deps.log.info('the backup run failed', describe(error)))
+      .finally(() => {
+        this.running = null;
+        this.cancelRequested = false;
+        this.publish({ progress: null });
+      });
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    this.cancelRequested = false;
+    // Inside the lock: what another window did is read first.
+    await this.read();
+    if (!this.state.loaded) return;
+    try {
+      await this.deps.signIn.tokens();
+    } catch {
+      this.publish({ lastError: BACKUP_TEXTS.signInToBackUp });
+      return;
+    }
+    try {
+      await this.saveRecord({ ...this.record, resume: true, lastError: null, failed: [] });
+      const complete = await this.scan();
+      if (complete) await this.uploadAll();
+      const finished = !this.cancelRequested && complete;
+      await this.saveRecord({
+        ...this.record,
+        resume: false,
+        lastBackupAt: finished ? this.deps.now() : this.record.lastBackupAt,
+        lastError: this.record.failed.length > 0 ? BACKUP_TEXTS.failedFiles(this.record.failed.length) : null,
+      });
+    } catch (error) {
+      if (!(error instanceof RunStopped)) throw error;
+      this.record = { ...this.record, lastError: error.message };
+      // The reason is shown even when the store is what failed.
+      await this.store.saveRecord(this.record).catch(() => undefined);
+      this.publish();
+    }
+  }
+
+  private async saveRecord(record: BackupRecord): Promise<void> {
+    this.record = record;
+    this.publish();
+    await this.store.saveRecord(record).catch((error) => {
+      this.deps.log.info('saving the backup record failed', describe(error));
+      throw new RunStopped(BACKUP_TEXTS.notSaved);
+    });
+  }
+
+  private async saveSent(): Promise<void> {
+    await this.store.saveSent(this.sent).catch((error) => {
+      this.deps.log.info('saving the files backed up failed', describe(error));
+      throw new RunStopped(BACKUP_TEXTS.notSaved);
+    });
+  }
+
+  /** Builds the queue from the chosen folders; false when cancelled or when a folder closed on the way. */
+  private async scan(): Promise<boolean> {
+    await this.dropClosed(await loadLockView(this.deps.api));
+    const progress = (done: number, total: number) =>
+      this.publish({ progress: { phase: 'checking', done, total, sentBytes: 0, totalBytes: 0, cancelling: this.cancelRequested } });
+    progress(0, 0);
+    const result = await scanFolders({
+      fs: this.deps.fs,
+      root: this.deps.root,
+      folders: this.record.folders,
+      queue: this.record.queue,
+      sent: this.sent,
+      hashes: this.hashes,
+      onChecked: progress,
+      stopped: () => this.cancelRequested,
+    });
+    // A folder locked during the scan: none of its files is kept, and the scan counts as cut off.
+    const closed = await this.dropClosed(await loadLockView(this.deps.api));
+    if (this.cancelRequested || closed) return false;
+    this.hashes = result.hashes;
+    await this.store.saveHashes(this.hashes).catch((error) => this.deps.log.info('saving the known hashes failed', describe(error)));
+    await this.saveRecord({ ...this.record, queue: result.queue });
+    return true;
+  }
+
+  /** Whether the folder is still chosen and open; when not, it leaves the choice and the queue now. */
+  private async stillOpen(folder: string): Promise<boolean> {
+    await this.dropClosed(await loadLockView(this.deps.api));
+    return this.record.folders.includes(folder);
+  }
+
+  private retry<T>(operation: (attempt: number) => Promise<T>): Promise<T> {
+    return withRetries(operation, { policy: this.deps.policy ?? RETRY_POLICY, sleep: this.deps.sleep, random: this.deps.random });
+  }
+
+  /** A failure that ends the run for every file: a sign-in that ended, or no connection. */
+  private stopIfGlobal(error: unknown): void {
+    if (error instanceof ServiceFailure && error.kind === 'unauthorized') throw new RunStopped(BACKUP_TEXTS.signInAgain);
+    if (error instanceof ServiceFailure && error.kind === 'network') throw new RunStopped(BACKUP_TEXTS.connectionLost);
+    if (error instanceof RunStopped || error instanceof FolderClosed) throw error;
+  }
+
+  private reasonOf(error: unknown): string {
+    if (error instanceof ServiceFailure) return error.kind === 'refused' ? BACKUP_TEXTS.refused(error.message) : BACKUP_TEXTS.keptFailing(error.message);
+    return describe(error);
+  }
+
+  private async uploadAll(): Promise<void> {
+    const total = this.record.queue.length;
+    const totalBytes = this.record.queue.reduce((sum, file) => sum + file.size, 0);
+    let uploaded = 0;
+    let doneBytes = 0;
+    const tries = new Map<string, number>();
+    const given = new Set<string>();
+    const show = (currentBytes = 0) =>
+      this.publish({
+        progress: { phase: 'uploading', done: uploaded, total, sentBytes: doneBytes + currentBytes, totalBytes, cancelling: this.cancelRequested },
+      });
+    const failFile = async (file: QueuedFile, reason: string) => {
+      const count = (tries.get(file.sha) ?? 0) + 1;
+      tries.set(file.sha, count);
+      this.deps.log.info('backing up a file failed', reason);
+      if (count < FILE_TRIES) return;
+      given.add(file.sha);
+      await this.saveRecord({ ...this.record, failed: [...this.record.failed, { folder: file.folder, name: file.name, reason }] });
+    };
+    show();
+    const folders = [...new Set(this.record.queue.map((file) => file.folder))];
+    for (const folder of folders) {
+      for (;;) {
+        if (this.cancelRequested) return;
+        const batch: QueuedFile[] = [];
+        try {
+          while (batch.length < BATCH_LIMIT && !this.cancelRequested) {
+            const file = this.record.queue.find((queued) => queued.folder === folder && !given.has(queued.sha) && !batch.includes(queued));
+            if (!file) break;
+            if (!(await this.stillOpen(folder))) throw new FolderClosed();
+            try {
+              if (!file.upload || this.deps.now() - file.upload.at > UPLOAD_LIFETIME_MS) await this.upload(file, show);
+              batch.push(file);
+              uploaded += 1;
+              doneBytes += file.size;
+              show();
+            } catch (error) {
+              this.stopIfGlobal(error);
+              await failFile(file, this.reasonOf(error));
+            }
+          }
+          if (batch.length === 0) break;
+          await this.createItems(folder, batch, failFile);
+          show();
+        } catch (error) {
+          if (error instanceof FolderClosed) break;
+          throw error;
+        }
+      }
+    }
+  }
+
+  /** Sends the file's bytes through a resumable session, going on where a cut-off one stopped. */
+  private async upload(file: QueuedFile, show: (currentBytes: number) => void): Promise<void> {
+    const opened = await this.deps.fs.openBlob(file.path);
+    if (!opened.ok) throw new Error(BACKUP_TEXTS.unreadable);
+    const blob = opened.value;
+    if (blob.size !== file.size) throw new Error(BACKUP_TEXTS.changed);
+    let offset = 0;
+    if (file.session && this.deps.now() - file.session.at < UPLOAD_LIFETIME_MS) {
+      const url = file.session.url;
+      const status = await this.retry(() => this.library.queryUpload(url)).catch((error) => {
+        this.stopIfGlobal(error);
+        return { active: false, received: 0 };
+      });
+      if (status.active) offset = Math.min(status.received, file.size);
+      else delete file.session;
+    } else delete file.session;
+    if (!file.session) {
+      const url = await this.retry(() => this.library.startUpload(file.size, contentTypeOfName(file.name) ?? 'application/octet-stream', file.name));
+      file.session = { url, at: this.deps.now() };
+      await this.saveRecord({ ...this.record });
+    }
+    const url = file.session.url;
+    let cutOff = false;
+    for (;;) {
+      if (!(await this.stillOpen(file.folder))) throw new FolderClosed();
+      show(offset);
+      const token = await this.retry(async () => {
+        if (cutOff) {
+          // Where the cut-off part ended, by the service's count.
+          const status = await this.library.queryUpload(url);
+          if (!status.active) {
+            delete file.session;
+            throw new ServiceFailure('refused', 'the upload session ended');
+          }
+          offset = Math.min(status.received, file.size);
+          cutOff = false;
+        }
+        const end = Math.min(file.size, offset + CHUNK_BYTES);
+        try {
+          const answer = await this.library.uploadPart(url, blob.slice(offset, end), offset, end === file.size);
+          offset = end;
+          return answer;
+        } catch (error) {
+          cutOff = true;
+          throw error;
+        }
+      });
+      if (token !== undefined) {
+        file.upload = { token, at: this.deps.now() };
+        delete file.session;
+        await this.saveRecord({ ...this.record });
+        return;
+      }
+    }
+  }
+
+  /** The album of the folder: made once, its id kept. */
+  private async albumOf(folder: string): Promise<string> {
+    const known = this.record.albums[folder];
+    if (known) return known;
+    const id = await this.retry(() => this.library.createAlbum(folder));
+    await this.saveRecord({ ...this.record, albums: { ...this.record.albums, [folder]: id } });
+    return id;
+  }
+
+  /** Makes the batch's media items; each item's own outcome is recorded. */
+  private async createItems(folder: string, batch: QueuedFile[], failFile: (file: QueuedFile, reason: string) => Promise<void>): Promise<void> {
+    let outcomes;
+    try {
+      const albumId = await this.albumOf(folder);
+      outcomes = await this.retry(() =>
+        this.library.batchCreate(
+          albumId,
+          batch.map((file) => ({ uploadToken: file.upload?.token ?? '', fileName: file.name, description: new Date(file.mtime).toISOString() })),
+        ),
+      );
+    } catch (error) {
+      this.stopIfGlobal(error);
+      for (const file of batch) await failFile(file, this.reasonOf(error));
+      return;
+    }
+    const made = new Map<string, string>();
+    for (const file of batch) {
+      const outcome = outcomes.get(file.upload?.token ?? '');
+      if (outcome?.ok) made.set(file.sha, outcome.mediaItemId);
+    }
+    // The media items first: a stop between the two writes leaves a file recorded as sent, never sent twice.
+    for (const [sha, id] of made) this.sent[sha] = id;
+    await this.saveSent();
+    await this.saveRecord({ ...this.record, queue: this.record.queue.filter((file) => !made.has(file.sha)) });
+    for (const file of batch) {
+      if (made.has(file.sha)) continue;
+      const outcome = outcomes.get(file.upload?.token ?? '');
+      // A refused item is sent again from the start: its token may be what was wrong.
+      delete file.upload;
+      await failFile(file, BACKUP_TEXTS.refused(outcome && !outcome.ok ? outcome.reason : 'no answer for it'));
+    }
+  }
+}

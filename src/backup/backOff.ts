@@ -1,0 +1,49 @@
+import { isPassing } from './serviceFailure';
+
+/** How often, and how far apart, one request is tried again after a passing failure. */
+export interface RetryPolicy {
+  /** Tries in all, the first included. */
+  attempts: number;
+  baseMs: number;
+  capMs: number;
+}
+
+export const RETRY_POLICY: RetryPolicy = { attempts: 6, baseMs: 1_000, capMs: 60_000 };
+
+/**
+ * The wait before try number `attempt` + 1: exponential, capped, with jitter over its upper half
+ * (so many clients throttled at once do not come back at once), and never shorter than the
+ * service's own Retry-After.
+ */
+export function backOffDelay(attempt: number, policy: RetryPolicy, random: () => number, retryAfterMs?: number): number {
+  const ceiling = Math.min(policy.capMs, policy.baseMs * 2 ** (attempt - 1));
+  const jittered = ceiling / 2 + (random() * ceiling) / 2;
+  return Math.round(Math.max(jittered, retryAfterMs ?? 0));
+}
+
+/** Retry-After as milliseconds from now: delay-seconds or an HTTP date; undefined when absent or unreadable. */
+export function retryAfterMs(value: string | null, now: number): number | undefined {
+  if (!value) return undefined;
+  const trimmed = value.trim();
+  if (/^\d+$/.test(trimmed)) return Number(trimmed) * 1000;
+  const at = Date.parse(trimmed);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+export interface RetryDeps {
+  policy: RetryPolicy;
+  sleep(ms: number): Promise<void>;
+  random(): number;
+}
+
+/** Runs the operation, trying again after passing failures; any other failure, or the last, is thrown. */
+export async function withRetries<T>(operation: (attempt: number) => Promise<T>, deps: RetryDeps): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await operation(attempt);
+    } catch (error) {
+      if (!isPassing(error) || attempt >= deps.policy.attempts) throw error;
+      await deps.sleep(backOffDelay(attempt, deps.policy, deps.random, error.retryAfterMs));
+    }
+  }
+}
