@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BackupProvider } from '../backup/BackupProvider';
 import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
 import type { PlatformPorts } from '../platform/types';
 import { DialogHost } from '../ui/DialogHost';
@@ -31,7 +32,9 @@ export function AppRoot({ platform, buildSettings, screens = APP_SCREENS }: AppR
       <PlatformProvider platform={platform}>
         {buildSettings.ok ? (
           <BuildSettingsContext.Provider value={buildSettings.value}>
-            <Shell screens={screens} />
+            <BackupProvider>
+              <Shell screens={screens} />
+            </BackupProvider>
           </BuildSettingsContext.Provider>
         ) : (
           <BrokenBuild message={buildSettings.error} />

@@ -1,24 +1,42 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInAccount } from '../platform/signIn/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { PALETTE } from '../theme/palette';
+import { useSurfaces } from '../theme/surfaces';
+import { targetStyles } from '../ui/targets';
 import type { GoogleAPIS } from './GoogleAPIS';
 
-/** The signed-in account with "Sign Out", or the sign-in button. Every card shares one client. */
-export function BackupCard({ api }: { api: GoogleAPIS }) {
-  const { signIn, log } = usePlatform();
-  const [account, setAccount] = useState<SignInAccount | null>(null);
-  const SignInButton = signIn.SignInButton;
+export interface BackupCardProps {
+  api: GoogleAPIS;
+  /** Told of each account shown, and of none after a sign-out. */
+  onAccount?(account: SignInAccount | null): void;
+}
 
+/** The signed-in account with "Sign Out", or the sign-in button. Every card shares one client. */
+export function BackupCard({ api, onAccount }: BackupCardProps) {
+  const { signIn, log } = usePlatform();
+  const surfaces = useSurfaces();
+  const [account, showAccount] = useState<SignInAccount | null>(null);
+  const SignInButton = signIn.SignInButton;
+  const setAccount = (next: SignInAccount | null) => {
+    showAccount(next);
+    onAccount?.(next);
+  };
+
+  const onAccountRef = useRef(onAccount);
+  onAccountRef.current = onAccount;
   useEffect(() => {
     let alive = true;
     void (async () => {
       try {
         if (await signIn.isSignedIn()) {
           const current = await signIn.currentUser();
-          if (alive) setAccount(current);
+          if (alive) {
+            showAccount(current);
+            onAccountRef.current?.(current);
+          }
         }
       } catch (error) {
         log.info('checking the sign-in failed', error instanceof Error ? error.message : String(error));
@@ -40,10 +58,10 @@ export function BackupCard({ api }: { api: GoogleAPIS }) {
   };
 
   return (
-    <View style={styles.card}>
-      <Text style={styles.title}>Backup </Text>
+    <View style={[styles.card, { backgroundColor: surfaces.card }]}>
+      <Text style={[styles.title, { color: surfaces.text }]}>Backup </Text>
       <View style={styles.divider} />
-      <Text style={styles.text}>Backup your images by syncing them with you google photos account.</Text>
+      <Text style={[styles.text, { color: surfaces.secondaryText }]}>Backup your images by syncing them with you google photos account.</Text>
       <View style={styles.center}>
         {account ? (
           <View style={styles.account}>
@@ -53,11 +71,11 @@ export function BackupCard({ api }: { api: GoogleAPIS }) {
               <View style={styles.photo} />
             )}
             <View style={styles.names}>
-              <Text style={styles.name}>{`${account.givenName ?? ''} ${account.familyName ?? ''}`}</Text>
-              <Text style={styles.email}>{account.email}</Text>
+              <Text style={[styles.name, { color: surfaces.secondaryText }]}>{`${account.givenName ?? ''} ${account.familyName ?? ''}`}</Text>
+              <Text style={[styles.email, { color: surfaces.secondaryText }]}>{account.email}</Text>
             </View>
-            <Pressable role="button" accessibilityLabel="Sign Out" onPress={() => void signOut()}>
-              <Text style={styles.signOut}>Sign Out</Text>
+            <Pressable role="button" accessibilityLabel="Sign Out" onPress={() => void signOut()} style={targetStyles.minimum}>
+              <Text style={[styles.signOut, { color: surfaces.secondaryText }]}>Sign Out</Text>
             </Pressable>
           </View>
         ) : (
@@ -83,13 +101,14 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: 'bold', fontSize: 17 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALETTE.greyShade, marginVertical: 8 },
-  text: { color: PALETTE.greyShade001, fontSize: 16 },
+  // Darker than the palette's grey: that one reads at 3.2 : 1 on white.
+  text: { fontSize: 16 },
   center: { alignItems: 'center' },
   account: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 14 },
   photo: { width: 45, height: 45, borderRadius: 22.5, backgroundColor: PALETTE.whiteShade000 },
   names: { flexShrink: 1 },
-  name: { fontSize: 17, color: 'grey' },
-  email: { fontSize: 14, color: 'grey' },
-  signOut: { fontSize: 14, color: PALETTE.secondaryText },
+  name: { fontSize: 17 },
+  email: { fontSize: 14 },
+  signOut: { fontSize: 14 },
   button: { marginTop: 20 },
 });

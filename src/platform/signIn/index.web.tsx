@@ -18,6 +18,8 @@ export function createSignInService(): SignInService {
 const styles = StyleSheet.create({
   button: {
     minWidth: 230,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderRadius: 4,

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildSettings } from '../../app/BuildSettingsContext';
+import { BackupSection } from '../../backup/BackupSection';
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
@@ -20,7 +21,7 @@ import { SETTINGS_TEXTS } from './texts';
 /** The theme colours in the order shown; the chosen text is stored as it is. */
 const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB43D'] as const;
 
-/** The Settings tab: accent colour, PIN, default folder and the product's pages. */
+/** The Settings tab: accent colour, PIN, default folder, the backup and the product's pages. */
 export function SettingsScreen() {
   const nav = useAppNavigation();
   const { browser } = usePlatform();
@@ -89,6 +90,7 @@ export function SettingsScreen() {
             </Pressable>
           </View>
         </Card>
+        <BackupSection color={color} />
         <Card>
           <Row onPress={() => open(build.PRODUCT_SITE_URL)}>
             <Text style={[styles.rowText, { color }]}>{SETTINGS_TEXTS.visitWebsite}</Text>

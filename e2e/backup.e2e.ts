@@ -1,0 +1,107 @@
+import { createHash } from 'node:crypto';
+
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { startFakePhotosService, type FakePhotosService } from '../test/fakePhotosService';
+import { createFolder, folderCard, headerTitle, importThroughChooser, openApp, openFolderMenu, tab, typePin, type PickedFile } from './app';
+import { solidPng } from './pictures';
+
+const PHOTOS = 'https://photoslibrary.googleapis.com';
+
+/**
+ * Google as the built app knows it, answered here: the authorization page grants at once, the
+ * account is Ada's, and the photo library is the loopback fake (each part answered after
+ * `partDelayMs`, so that a run takes long enough to be cut off).
+ */
+async function fakeGoogle(context: BrowserContext, fake: FakePhotosService, partDelayMs: number) {
+  await context.route('https://accounts.google.com/**', (route) => {
+    const url = new URL(route.request().url());
+    const back = new URL(url.searchParams.get('redirect_uri') ?? '');
+    back.hash = `access_token=fake-token&expires_in=3600&state=${url.searchParams.get('state')}`;
+    return route.fulfill({ status: 302, headers: { location: back.href } });
+  });
+  await context.route('https://openidconnect.googleapis.com/**', (route) =>
+    route.fulfill({
+      headers: { 'access-control-allow-origin': '*' },
+      json: { sub: '7', email: 'ada@example.test', given_name: 'Ada', family_name: 'Lovelace' },
+    }),
+  );
+  await context.route(`${PHOTOS}/**`, async (route) => {
+    const request = route.request();
+    if (request.headers()['x-goog-upload-command']?.startsWith('upload')) await new Promise((resolve) => setTimeout(resolve, partDelayMs));
+    const response = await route.fetch({ url: request.url().replace(PHOTOS, fake.base) }).catch(() => null);
+    if (!response) return route.abort('connectionreset');
+    const headers = response.headers();
+    // The fake names its own address for the upload session; the app sends only to the service's.
+    if (headers['x-goog-upload-url']) headers['x-goog-upload-url'] = headers['x-goog-upload-url'].replace(fake.base, PHOTOS);
+    await route.fulfill({ response, headers });
+  });
+}
+
+const pictures = (prefix: string, count: number): PickedFile[] =>
+  Array.from({ length: count }, (_, i) => ({ name: `${prefix}${i}.png`, mimeType: 'image/png', buffer: solidPng([i * 8, 100, prefix === 's' ? 200 : 0]) }));
+
+const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+async function fillFolder(page: Page, name: string, files: PickedFile[]) {
+  await createFolder(page, name);
+  await folderCard(page, name).click();
+  await expect(headerTitle(page)).toHaveText(name);
+  await importThroughChooser(page, files);
+  await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(files.length);
+  await page.getByRole('button', { name: 'Back' }).click();
+}
+
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await expect(page.getByText('ada@example.test')).toBeVisible();
+}
+
+test('a backup cut off by a reload goes on after signing in again, and sends each file once; the locked folder is never offered or sent', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const fake = await startFakePhotosService();
+  try {
+    await fakeGoogle(context, fake, 120);
+    const trips = pictures('t', 30);
+    const secret = pictures('s', 2);
+    await openApp(page);
+    await fillFolder(page, 'Secret', secret);
+    await openFolderMenu(page, 'Secret');
+    await page.getByRole('menuitem', { name: 'Lock' }).click();
+    await typePin(page, '2580');
+    await typePin(page, '2580');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await fillFolder(page, 'Trips', trips);
+
+    await tab(page, 'Settings').click();
+    await signIn(page);
+    await expect(page.getByRole('checkbox', { name: 'Back up Trips' })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Back up Secret' })).toHaveCount(0);
+    await page.getByRole('checkbox', { name: 'Back up Trips' }).click();
+    await page.getByRole('button', { name: 'Back Up Now' }).click();
+    await expect(page.getByText(/^Backing up \d+ of 30 · \d+\.\d MB of \d+\.\d MB$/)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => fake.log.filter((entry) => entry.place === 'part' && entry.status === 200).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(10);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+    await expect(page.getByText(/^\d+ files waiting$/)).toBeVisible();
+    await signIn(page);
+    await expect(page.getByText(/^Last backup: /)).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByText(/files? waiting$/)).toHaveCount(0);
+
+    expect(fake.mediaItems.map((item) => item.sha).sort()).toEqual(trips.map((file) => sha(file.buffer)).sort());
+    // Sent again at most: the one file whose answer was on its way when the page went.
+    const sessions = fake.log.filter((entry) => entry.place === 'start' && entry.status === 200).map((entry) => entry.file);
+    expect(sessions.length - new Set(sessions).size).toBeLessThanOrEqual(1);
+    expect(fake.batchSizes.every((size) => size <= 50)).toBe(true);
+    expect(fake.albums.map((album) => album.title)).toEqual(['Trips']);
+    const secretBytes = secret.map((file) => file.buffer);
+    expect(fake.received.some((request) => secretBytes.some((bytes) => request.body.equals(bytes)))).toBe(false);
+  } finally {
+    await fake.close();
+  }
+});

@@ -1,0 +1,143 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSurfaces } from '../theme/surfaces';
+import { Checkbox } from '../ui/Checkbox';
+import { TextButton } from '../ui/TextButton';
+import { COMMON_TEXTS } from '../ui/texts';
+import type { SignInAccount } from '../platform/signIn/types';
+import { BackupCard } from './BackupCard';
+import { useBackup } from './BackupProvider';
+import type { BackupProgress, BackupState } from './BackupService';
+import { BACKUP_TEXTS } from './texts';
+import { useBackupFolders } from './useBackupFolders';
+
+/** How many failed files are named; the count says the rest. */
+const FAILED_SHOWN = 5;
+
+/** The Backup part of Settings: the account, the folders to back up, the last run and the one going on. */
+export function BackupSection({ color }: { color: string }) {
+  const { api, service, state } = useBackup();
+  const surfaces = useSurfaces();
+  const [account, setAccount] = useState<SignInAccount | null>(null);
+  const folders = useBackupFolders(service);
+  const ink = { color: surfaces.secondaryText };
+
+  const onAccount = (next: SignInAccount | null) => {
+    setAccount(next);
+    // A run cut off by a reload or an ended sign-in goes on once signed in.
+    if (next) void service.resumeIfDue();
+  };
+
+  return (
+    <View style={styles.section}>
+      <Text role="heading" style={[styles.heading, { color: surfaces.text }]}>
+        {BACKUP_TEXTS.section}
+      </Text>
+      <BackupCard api={api} onAccount={onAccount} />
+      {account && state.loaded && (
+        <View style={styles.part}>
+          <Text style={[styles.label, ink]}>{BACKUP_TEXTS.foldersHeading}</Text>
+          {folders.length === 0 && <Text style={[styles.note, ink]}>{BACKUP_TEXTS.noFolders}</Text>}
+          {folders.map((folder) => (
+            <View key={folder} style={styles.folderRow}>
+              <Checkbox
+                checked={state.folders.includes(folder)}
+                color={color}
+                label={BACKUP_TEXTS.folder(folder)}
+                onPress={() => void service.choose(folder, !state.folders.includes(folder))}
+              />
+              <Text style={[styles.folderName, { color: surfaces.text }]} numberOfLines={1}>
+                {folder}
+              </Text>
+            </View>
+          ))}
+        </View>
+      )}
+      <BackupStatus state={state} />
+      {state.progress ? (
+        <BackupProgressBar progress={state.progress} color={color} onCancel={() => service.cancel()} />
+      ) : (
+        account &&
+        state.loaded &&
+        state.folders.length > 0 && (
+          <View style={styles.button}>
+            <TextButton text={BACKUP_TEXTS.backUpNow} color={color} onPress={() => void service.start()} width={200} height={44} fontSize={16} />
+          </View>
+        )
+      )}
+    </View>
+  );
+}
+
+function BackupStatus({ state }: { state: BackupState }) {
+  const surfaces = useSurfaces();
+  const ink = { color: surfaces.secondaryText };
+  if (!state.loaded && !state.lastError) return null;
+  return (
+    <View style={styles.part}>
+      {state.loaded && (
+        <Text style={[styles.note, ink]}>
+          {state.lastBackupAt === null ? BACKUP_TEXTS.neverBackedUp : BACKUP_TEXTS.lastBackup(new Date(state.lastBackupAt).toLocaleString())}
+        </Text>
+      )}
+      {state.waiting > 0 && <Text style={[styles.note, ink]}>{BACKUP_TEXTS.waiting(state.waiting)}</Text>}
+      {state.lastError && (
+        <Text role="alert" style={[styles.note, { color: surfaces.dark ? '#ff8a80' : '#b3261e' }]}>
+          {state.lastError}
+        </Text>
+      )}
+      {state.failed.slice(0, FAILED_SHOWN).map((file) => (
+        <Text key={`${file.folder}/${file.name}`} style={[styles.failed, ink]}>
+          {BACKUP_TEXTS.failedFile(file.folder, file.name, file.reason)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function BackupProgressBar({ progress, color, onCancel }: { progress: BackupProgress; color: string; onCancel(): void }) {
+  const surfaces = useSurfaces();
+  const checking = progress.phase === 'checking';
+  const text = progress.cancelling
+    ? BACKUP_TEXTS.cancelling
+    : checking
+      ? BACKUP_TEXTS.checking(progress.done, progress.total)
+      : BACKUP_TEXTS.backingUp(Math.min(progress.done + 1, progress.total), progress.total, progress.sentBytes, progress.totalBytes);
+  const [now, max] = checking ? [progress.done, progress.total] : [progress.sentBytes, progress.totalBytes];
+  const share = max > 0 ? Math.min(1, now / max) : 0;
+  return (
+    <View style={styles.part}>
+      <Text style={[styles.note, { color: surfaces.text }]}>{text}</Text>
+      <View
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(share * 100)}
+        accessibilityLabel={text}
+        style={[styles.track, { backgroundColor: surfaces.line }]}
+      >
+        <View style={[styles.bar, { backgroundColor: color, width: `${share * 100}%` }]} />
+      </View>
+      {!progress.cancelling && (
+        <View style={styles.button}>
+          <TextButton text={COMMON_TEXTS.cancel} color="#e74c3c" onPress={onCancel} width={120} height={44} fontSize={16} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  heading: { fontSize: 18, fontWeight: '700', marginTop: 4 },
+  part: { gap: 4, paddingHorizontal: 4 },
+  label: { fontSize: 16, fontWeight: '600', marginTop: 4 },
+  note: { fontSize: 14 },
+  failed: { fontSize: 13 },
+  folderRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  folderName: { flex: 1, fontSize: 16 },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  bar: { height: 8, borderRadius: 4 },
+  button: { alignItems: 'center', marginTop: 6 },
+});
