@@ -1,46 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createRequire } from 'node:module';
+import { expect, test } from '@playwright/test';
 
 import { captureIntoFolder, headerTitle, openApp, openFolder, openFolderMenu, tab } from './app';
+import { seriousFindings, smallTargets, type Finding } from './axe';
 import { solidPng } from './pictures';
-
-const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  nodes: number;
-  help: string;
-}
-
-/** axe-core's findings on the page as it is, the serious and critical ones. */
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE });
-  const findings = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string | null; nodes: unknown[]; help: string }[] }> } }
-    ).axe;
-    const { violations } = await axe.run(document);
-    return violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, help: v.help }));
-  });
-  return findings.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
-}
-
-/** Every visible control smaller than 44 by 44, with its name and size. */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const controls = document.querySelectorAll('[role="button"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="tab"], button, a[href]');
-    return [...controls].flatMap((element) => {
-      const box = element.getBoundingClientRect();
-      const shown = box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-      if (!shown || (box.width >= 44 && box.height >= 44)) return [];
-      // Only what is on top can be hit; a screen kept beneath another is not a target.
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      if (!hit || !element.contains(hit)) return [];
-      return [`${element.getAttribute('aria-label') ?? element.textContent} ${Math.round(box.width)}x${Math.round(box.height)}`];
-    });
-  });
-}
 
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: solidPng([90, 160, 40]) });
 

@@ -4,6 +4,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { startFakePhotosService, type FakePhotosService } from '../test/fakePhotosService';
 import { createFolder, folderCard, headerTitle, importThroughChooser, openApp, openFolderMenu, tab, typePin, type PickedFile } from './app';
+import { seriousFindings, smallTargets } from './axe';
 import { solidPng } from './pictures';
 
 const PHOTOS = 'https://photoslibrary.googleapis.com';
@@ -84,6 +85,8 @@ test('a backup cut off by a reload goes on after signing in again, and sends eac
     await page.getByRole('button', { name: 'Back Up Now' }).click();
     await expect(page.getByText(/^Backing up \d+ of 30 · \d+\.\d MB of \d+\.\d MB$/)).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
     await expect.poll(() => fake.log.filter((entry) => entry.place === 'part' && entry.status === 200).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(10);
 
     await page.reload();

@@ -15,7 +15,7 @@ import { useBackupFolders } from './useBackupFolders';
 /** How many failed files are named; the count says the rest. */
 const FAILED_SHOWN = 5;
 
-/** The Backup part of Settings: the account, the folders to back up, the last run and the one going on. */
+/** The Backup part of Settings, under the card's title: the account, the folders to back up, the last run and the one going on. */
 export function BackupSection({ color }: { color: string }) {
   const { api, service, state } = useBackup();
   const surfaces = useSurfaces();
@@ -31,40 +31,41 @@ export function BackupSection({ color }: { color: string }) {
 
   return (
     <View style={styles.section}>
-      <Text role="heading" style={[styles.heading, { color: surfaces.text }]}>
-        {BACKUP_TEXTS.section}
-      </Text>
       <BackupCard api={api} onAccount={onAccount} />
-      {account && state.loaded && (
-        <View style={styles.part}>
-          <Text style={[styles.label, ink]}>{BACKUP_TEXTS.foldersHeading}</Text>
-          {folders.length === 0 && <Text style={[styles.note, ink]}>{BACKUP_TEXTS.noFolders}</Text>}
-          {folders.map((folder) => (
-            <View key={folder} style={styles.folderRow}>
-              <Checkbox
-                checked={state.folders.includes(folder)}
-                color={color}
-                label={BACKUP_TEXTS.folder(folder)}
-                onPress={() => void service.choose(folder, !state.folders.includes(folder))}
-              />
-              <Text style={[styles.folderName, { color: surfaces.text }]} numberOfLines={1}>
-                {folder}
-              </Text>
+      {(state.loaded || state.lastError) && (
+        <View style={[styles.panel, { backgroundColor: surfaces.card, borderColor: surfaces.line }]}>
+          {account && state.loaded && (
+            <View style={styles.part}>
+              <Text style={[styles.label, ink]}>{BACKUP_TEXTS.foldersHeading}</Text>
+              {folders.length === 0 && <Text style={[styles.note, ink]}>{BACKUP_TEXTS.noFolders}</Text>}
+              {folders.map((folder) => (
+                <View key={folder} style={styles.folderRow}>
+                  <Checkbox
+                    checked={state.folders.includes(folder)}
+                    color={color}
+                    label={BACKUP_TEXTS.folder(folder)}
+                    onPress={() => void service.choose(folder, !state.folders.includes(folder))}
+                  />
+                  <Text style={[styles.folderName, { color: surfaces.text }]} numberOfLines={1}>
+                    {folder}
+                  </Text>
+                </View>
+              ))}
             </View>
-          ))}
+          )}
+          <BackupStatus state={state} />
+          {state.progress ? (
+            <BackupProgressBar progress={state.progress} color={color} onCancel={() => service.cancel()} />
+          ) : (
+            account &&
+            state.loaded &&
+            state.folders.length > 0 && (
+              <View style={styles.button}>
+                <TextButton text={BACKUP_TEXTS.backUpNow} color={color} onPress={() => void service.start()} width={200} height={44} fontSize={16} />
+              </View>
+            )
+          )}
         </View>
-      )}
-      <BackupStatus state={state} />
-      {state.progress ? (
-        <BackupProgressBar progress={state.progress} color={color} onCancel={() => service.cancel()} />
-      ) : (
-        account &&
-        state.loaded &&
-        state.folders.length > 0 && (
-          <View style={styles.button}>
-            <TextButton text={BACKUP_TEXTS.backUpNow} color={color} onPress={() => void service.start()} width={200} height={44} fontSize={16} />
-          </View>
-        )
       )}
     </View>
   );
@@ -73,7 +74,6 @@ export function BackupSection({ color }: { color: string }) {
 function BackupStatus({ state }: { state: BackupState }) {
   const surfaces = useSurfaces();
   const ink = { color: surfaces.secondaryText };
-  if (!state.loaded && !state.lastError) return null;
   return (
     <View style={styles.part}>
       {state.loaded && (
@@ -129,8 +129,8 @@ function BackupProgressBar({ progress, color, onCancel }: { progress: BackupProg
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  heading: { fontSize: 18, fontWeight: '700', marginTop: 4 },
+  section: { gap: 12 },
+  panel: { borderRadius: 8, borderWidth: 1, padding: 12, gap: 8 },
   part: { gap: 4, paddingHorizontal: 4 },
   label: { fontSize: 16, fontWeight: '600', marginTop: 4 },
   note: { fontSize: 14 },

@@ -1,6 +1,5 @@
 /** Everything the backup says. */
 export const BACKUP_TEXTS = {
-  section: 'Backup',
   foldersHeading: 'Folders to back up',
   noFolders: 'No folder can be backed up yet. Folders behind the PIN are never backed up.',
   folder: (name: string) => `Back up ${name}`,
