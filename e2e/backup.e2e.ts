@@ -104,6 +104,19 @@ test('a backup cut off by a reload goes on after signing in again, and sends eac
     expect(fake.albums.map((album) => album.title)).toEqual(['Trips']);
     const secretBytes = secret.map((file) => file.buffer);
     expect(fake.received.some((request) => secretBytes.some((bytes) => request.body.equals(bytes)))).toBe(false);
+
+    // Locked later: it leaves the choice, and the stored records keep nothing of its files.
+    const records = () => page.evaluate(() => ['backup', 'backupHashes'].map((key) => localStorage.getItem(key) ?? '').join());
+    expect(await records()).toContain('t0.png');
+    await tab(page, 'Home').click();
+    await openFolderMenu(page, 'Trips');
+    await page.getByRole('menuitem', { name: 'Lock' }).click();
+    await typePin(page, '2580');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await tab(page, 'Settings').click();
+    await expect(page.getByText('Folders to back up')).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Back up Trips' })).toHaveCount(0);
+    expect(await records()).not.toContain('t0.png');
   } finally {
     await fake.close();
   }

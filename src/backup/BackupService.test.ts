@@ -139,6 +139,23 @@ describe('backing up folders', () => {
     expect(fake.received.length).toBe(before);
     expect(service.getState().waiting).toBe(0);
   });
+
+  it('a renamed folder stays chosen and keeps its album; only its new file is sent', async () => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    const service = await chosen(backup(), 'Trips');
+    await service.start();
+    renameSync(folderPath('Trips'), folderPath('Trips 2018'));
+    await service.folderRenamed('Trips', 'Trips 2018');
+    writeFileSync(join(folderPath('Trips 2018'), 'new.jpg'), 'new bytes');
+    await service.start();
+    expect(service.getState().folders).toEqual(['Trips 2018']);
+    expect(fake.albums).toHaveLength(1);
+    expect(fake.mediaItems.map((item) => [item.fileName, item.albumId])).toEqual([
+      ['t0.jpg', fake.albums[0]!.id],
+      ['t1.jpg', fake.albums[0]!.id],
+      ['new.jpg', fake.albums[0]!.id],
+    ]);
+  });
 });
 
 describe('folders behind the PIN', () => {

@@ -173,6 +173,25 @@ export class BackupService {
     await this.store.saveRecord(this.record).catch((error) => this.deps.log.info('saving the backup choice failed', describe(error)));
   }
 
+  /**
+   * The choice and the album follow a renamed folder (the queue follows at the next scan: its
+   * files are found under the new name and are not sent again). A lock follows it too, so the
+   * new name is checked against the locks like any other.
+   */
+  async folderRenamed(from: string, to: string): Promise<void> {
+    await this.load();
+    if (!this.state.loaded || !this.record.folders.includes(from)) return;
+    const { [from]: album, ...albums } = this.record.albums;
+    this.record = {
+      ...this.record,
+      folders: this.record.folders.map((name) => (name === from ? to : name)),
+      albums: album ? { ...albums, [to]: album } : albums,
+    };
+    await this.dropClosed(await loadLockView(this.deps.api));
+    this.publish();
+    await this.store.saveRecord(this.record).catch((error) => this.deps.log.info('saving the backup choice failed', describe(error)));
+  }
+
   /** Asks the run to stop after the file being sent; what is left stays queued. */
   cancel() {
     if (!this.running || !this.state.progress) return;

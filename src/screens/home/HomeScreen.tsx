@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
+import { useBackup } from '../../backup/BackupProvider';
 import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -73,6 +74,7 @@ export function HomeScreen() {
   const [progress, setProgress] = useState<{ text: string; done: number; total: number } | null>(null);
   const [pinAsk, setPinAsk] = useState<PinAsk | null>(null);
 
+  const backup = useBackup();
   const context: FolderActionContext = {
     api: list.api,
     library: list.library,
@@ -81,6 +83,7 @@ export function HomeScreen() {
     share: platform.share,
     defaultFolder,
     locks,
+    backup: backup.service,
     reloadList: () => void list.loadList(),
     resetTabs: () => resetTo(nav, ['Home', 'Pictures', 'Settings']),
   };

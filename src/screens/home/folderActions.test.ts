@@ -19,7 +19,7 @@ function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stor
   platform = createNodePlatform({ store: { initial: options.stored ?? {} }, permissions: { storage: options.storage ?? 'granted' } });
   const root = Object.keys(folders).length > 0 ? writeLibrary(platform, folders) : libraryRootOf(platform.fs);
   const api = new ApiServices(platform.kv, platform.log);
-  const calls = { reload: 0, reset: 0 };
+  const calls = { reload: 0, reset: 0, backupRenames: [] as [string, string][] };
   const context: FolderActionContext = {
     api,
     library: { fs: platform.fs, log: platform.log, root },
@@ -28,6 +28,7 @@ function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stor
     share: platform.share,
     defaultFolder: 'Pictures',
     locks: { ...LOCKS_UNREAD, read: true },
+    backup: { folderRenamed: async (from, to) => void calls.backupRenames.push([from, to]) },
     reloadList: () => void calls.reload++,
     resetTabs: () => void calls.reset++,
   };
@@ -43,7 +44,7 @@ describe('creating a folder', () => {
     expect(await createFolder(context, 'Trips')).toBe('created');
     expect(readdirSync(root)).toEqual(['Trips']);
     expect(toasts()).toEqual(['Folder created successfully!']);
-    expect(calls).toEqual({ reload: 1, reset: 1 });
+    expect(calls).toMatchObject({ reload: 1, reset: 1 });
   });
 
   it('a name that exists already succeeds and changes nothing', async () => {
@@ -57,7 +58,7 @@ describe('creating a folder', () => {
     expect(await createFolder(context, '../escape')).toBe('refused');
     expect(toasts()).toEqual(['A name cannot contain / or \\.']);
     expect(existsSync(root)).toBe(false);
-    expect(calls).toEqual({ reload: 0, reset: 0 });
+    expect(calls).toMatchObject({ reload: 0, reset: 0 });
   });
 
   it.each([
@@ -99,6 +100,8 @@ describe('renaming a folder', () => {
     expect((await loadLockList(api)).names).toEqual(['Old', 'New']);
     expect(platform.dialogs.calls).toContainEqual({ kind: 'alert', message: 'Name renamed successfully', title: undefined });
     expect(calls.reload).toBe(1);
+    // The backup's choice follows the folder.
+    expect(calls.backupRenames).toEqual([['Old', 'New']]);
   });
 
   it('onto a name that exists is refused: nothing merged, replaced or stored', async () => {
@@ -122,6 +125,7 @@ describe('renaming a folder', () => {
     expect(toasts()).toEqual(['The folder could not be renamed: the storage is full.']);
     expect(platform.dialogs.calls.some((c) => c.kind === 'alert')).toBe(false);
     expect(calls.reload).toBe(0);
+    expect(calls.backupRenames).toEqual([]);
   });
 
   it.each(['Old', ' Old  '])('to its own name (%j) does nothing and says nothing', async (typed) => {
@@ -154,7 +158,7 @@ describe('deleting folders', () => {
     expect(readdirSync(root)).toEqual(['Keep']);
     expect(platform.kv.snapshot().defaultFolder).toBe('Pictures');
     expect(toasts()).toEqual(['Folder deleted successfully!', 'Folder deleted successfully!']);
-    expect(calls).toEqual({ reload: 2, reset: 2 });
+    expect(calls).toMatchObject({ reload: 2, reset: 2 });
   });
 
   it('a failed deletion is logged as an error and shows nothing', async () => {

@@ -7,6 +7,7 @@ import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/defaultFolder';
 import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
 import { checkEntryName } from '../../storage/entryName';
 import { folderNotRenamed } from '../../storage/failureMessages';
+import type { BackupService } from '../../backup/BackupService';
 import { saveLockList } from '../../storage/lockList';
 import { folderLock, type LockView } from '../../storage/lockRule';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
@@ -22,6 +23,8 @@ export interface FolderActionContext {
   share: ShareSheet;
   defaultFolder: string;
   locks: LockView;
+  /** The backup's choice of folders, which follows a rename. */
+  backup: Pick<BackupService, 'folderRenamed'>;
   /** Loads the folder list again. */
   reloadList(): void;
   /** The tab reset that creates Home, Pictures and Settings anew. */
@@ -92,6 +95,7 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
     dialogs.toast(folderNotRenamed(moved.error), 'long');
     return 'failed';
   }
+  void context.backup.folderRenamed(folder.name, newName);
   void dialogs.alert(NAME_RENAMED);
   context.reloadList();
   return 'renamed';

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
+import { useBackup } from '../../backup/BackupProvider';
 import type { HomeStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveLockList } from '../../storage/lockList';
@@ -20,6 +21,7 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
   const { random, dialogs, cellPictures } = usePlatform();
   const { color, record, lockList, rootNames, reread, api } = usePinReads({ record: true, lockList: true, rootListing: true });
   const check = usePinCheck();
+  const backup = useBackup();
   const [wrong, setWrong] = useState(false);
 
   const confirm = async (pin: string) => {
@@ -30,6 +32,7 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
       // open. Without a listing of the root, the unreadable list stays as it is.
       if (!unlock) void savePasscodeRecord(api, random, true, pin);
       if (rootNames.length > 0) void saveLockList(api, rootNames);
+      void backup.service.load();
       resetTo(nav, ['Home', 'Pictures']);
       void dialogs.alert(LOCK_LIST_UNREADABLE_ALL_LOCKED);
       return;
@@ -43,6 +46,8 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
     void savePasscodeRecord(api, random, true, pin);
     const locked = lockListAfterLock(lockList.names, rootNames, selectFolder);
     if (locked) void saveLockList(api, locked);
+    // The backup reads the lock list again: a folder locked now leaves its choice and queue at once.
+    void backup.service.load();
     // Nothing of the folder stays decoded once it is behind the PIN.
     cellPictures.clear();
     // A folder that is not there was not locked: saying it was would leave it open unknowingly.
