@@ -121,3 +121,31 @@ test('a backup cut off by a reload goes on after signing in again, and sends eac
     await fake.close();
   }
 });
+
+test('two windows: while one backs up, the other says so and sends nothing', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  const fake = await startFakePhotosService();
+  try {
+    await fakeGoogle(context, fake, 200);
+    const trips = pictures('t', 8);
+    await openApp(page);
+    await fillFolder(page, 'Trips', trips);
+    await tab(page, 'Settings').click();
+    await signIn(page);
+    await page.getByRole('checkbox', { name: 'Back up Trips' }).click();
+    await page.getByRole('button', { name: 'Back Up Now' }).click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+
+    const other = await context.newPage();
+    await openApp(other);
+    await tab(other, 'Settings').click();
+    await signIn(other);
+    await expect(other.getByText('A backup is running in another window.')).toBeVisible();
+
+    await expect(page.getByText(/^Last backup: /)).toBeVisible({ timeout: 30_000 });
+    expect(fake.mediaItems.map((item) => item.sha).sort()).toEqual(trips.map((file) => sha(file.buffer)).sort());
+    expect(fake.log.filter((entry) => entry.place === 'start')).toHaveLength(8);
+  } finally {
+    await fake.close();
+  }
+});

@@ -210,7 +210,8 @@ export class BackupService {
     this.running ??= this.deps
       .exclusive(() => this.run())
       .then((ran) => {
-        if (!ran) this.publish({ lastError: BACKUP_TEXTS.otherWindow });
+        // Said here only, not stored: the other window keeps the record.
+        if (!ran) this.record = { ...this.record, lastError: BACKUP_TEXTS.otherWindow };
       })
       .catch((error) => this.deps.log.info('the backup run failed', describe(error)))
       .finally(() => {
