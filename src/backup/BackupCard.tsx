@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInAccount } from '../platform/signIn/types';
@@ -10,7 +10,7 @@ import type { GoogleAPIS } from './GoogleAPIS';
 
 export interface BackupCardProps {
   api: GoogleAPIS;
-  /** Told of each account shown, and of none after a sign-out. */
+  /** Told of each account shown, and of none after a sign-out; a new function checks the sign-in again. */
   onAccount?(account: SignInAccount | null): void;
 }
 
@@ -25,8 +25,6 @@ export function BackupCard({ api, onAccount }: BackupCardProps) {
     onAccount?.(next);
   };
 
-  const onAccountRef = useRef(onAccount);
-  onAccountRef.current = onAccount;
   useEffect(() => {
     let alive = true;
     void (async () => {
@@ -35,7 +33,7 @@ export function BackupCard({ api, onAccount }: BackupCardProps) {
           const current = await signIn.currentUser();
           if (alive) {
             showAccount(current);
-            onAccountRef.current?.(current);
+            onAccount?.(current);
           }
         }
       } catch (error) {
@@ -45,7 +43,7 @@ export function BackupCard({ api, onAccount }: BackupCardProps) {
     return () => {
       alive = false;
     };
-  }, [signIn, log]);
+  }, [signIn, log, onAccount]);
 
   const signOut = async () => {
     try {

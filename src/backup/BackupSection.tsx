@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSurfaces } from '../theme/surfaces';
@@ -23,11 +23,14 @@ export function BackupSection({ color }: { color: string }) {
   const folders = useBackupFolders(service);
   const ink = { color: surfaces.secondaryText };
 
-  const onAccount = (next: SignInAccount | null) => {
-    setAccount(next);
-    // A run cut off by a reload or an ended sign-in goes on once signed in.
-    if (next) void service.resumeIfDue();
-  };
+  const onAccount = useCallback(
+    (next: SignInAccount | null) => {
+      setAccount(next);
+      // A run cut off by a reload or an ended sign-in goes on once signed in.
+      if (next) void service.resumeIfDue();
+    },
+    [service],
+  );
 
   return (
     <View style={styles.section}>
@@ -102,7 +105,9 @@ function BackupProgressBar({ progress, color, onCancel }: { progress: BackupProg
   const text = progress.cancelling
     ? BACKUP_TEXTS.cancelling
     : checking
-      ? BACKUP_TEXTS.checking(progress.done, progress.total)
+      ? progress.total === 0
+        ? BACKUP_TEXTS.lookingForFiles
+        : BACKUP_TEXTS.checking(progress.done, progress.total)
       : BACKUP_TEXTS.backingUp(Math.min(progress.done + 1, progress.total), progress.total, progress.sentBytes, progress.totalBytes);
   const [now, max] = checking ? [progress.done, progress.total] : [progress.sentBytes, progress.totalBytes];
   const share = max > 0 ? Math.min(1, now / max) : 0;

@@ -16,6 +16,8 @@ import { BACKUP_TEXTS } from './texts';
 /** How long an upload session or token is used: the service keeps an upload token for a day. */
 const UPLOAD_LIFETIME_MS = 20 * 60 * 60 * 1000;
 
+const PROGRESS_EVERY_MS = 100;
+
 /** Tries of one file in one run before it is reported and the others go on. */
 export const FILE_TRIES = 3;
 
@@ -262,6 +264,13 @@ export class BackupService {
     });
   }
 
+  private async saveStages(): Promise<void> {
+    await this.store.saveStages(this.record.queue).catch((error) => {
+      this.deps.log.info('saving the backup stages failed', describe(error));
+      throw new RunStopped(BACKUP_TEXTS.notSaved);
+    });
+  }
+
   private async saveSent(): Promise<void> {
     await this.store.saveSent(this.sent).catch((error) => {
       this.deps.log.info('saving the files backed up failed', describe(error));
@@ -272,8 +281,13 @@ export class BackupService {
   /** Builds the queue from the chosen folders; false when cancelled or when a folder closed on the way. */
   private async scan(): Promise<boolean> {
     await this.dropClosed(await loadLockView(this.deps.api));
-    const progress = (done: number, total: number) =>
+    let shownAt = -Infinity;
+    const progress = (done: number, total: number) => {
+      // Files already known go by in a moment: the screen is told a few times a second, not per file.
+      if (done < total && this.deps.now() - shownAt < PROGRESS_EVERY_MS) return;
+      shownAt = this.deps.now();
       this.publish({ progress: { phase: 'checking', done, total, sentBytes: 0, totalBytes: 0, cancelling: this.cancelRequested } });
+    };
     progress(0, 0);
     const result = await scanFolders({
       fs: this.deps.fs,
@@ -387,7 +401,7 @@ export class BackupService {
     if (!file.session) {
       const url = await this.retry(() => this.library.startUpload(file.size, contentTypeOfName(file.name) ?? 'application/octet-stream', file.name));
       file.session = { url, at: this.deps.now() };
-      await this.saveRecord({ ...this.record });
+      await this.saveStages();
     }
     const url = file.session.url;
     let cutOff = false;
@@ -418,7 +432,7 @@ export class BackupService {
       if (token !== undefined) {
         file.upload = { token, at: this.deps.now() };
         delete file.session;
-        await this.saveRecord({ ...this.record });
+        await this.saveStages();
         return;
       }
     }

@@ -34,6 +34,9 @@ export interface BackupRecord {
   failed: FailedFile[];
 }
 
+/** How far each queued file got, by identity: kept apart from the queue, so a file's step writes little. */
+type Stages = Record<string, Pick<QueuedFile, 'session' | 'upload'>>;
+
 /** Media item ids by file identity. */
 export type SentFiles = Record<string, string>;
 
@@ -62,18 +65,14 @@ function queuedFile(value: unknown): QueuedFile | null {
   if (!isObject(value)) return null;
   const { sha, path, folder, name, size, mtime } = value;
   if (!isText(sha) || !isText(path) || !isText(folder) || !isText(name) || !isCount(size) || !isCount(mtime)) return null;
+  return { sha, path, folder, name, size, mtime };
+}
+
+function stageOf(value: unknown): Pick<QueuedFile, 'session' | 'upload'> | null {
+  if (!isObject(value)) return null;
   const session = stamped(value.session, 'url');
   const upload = stamped(value.upload, 'token');
-  return {
-    sha,
-    path,
-    folder,
-    name,
-    size,
-    mtime,
-    ...(session && { session: { url: session.url, at: session.at } }),
-    ...(upload && { upload: { token: upload.token, at: upload.at } }),
-  };
+  return { ...(session && { session: { url: session.url, at: session.at } }), ...(upload && { upload: { token: upload.token, at: upload.at } }) };
 }
 
 /** The stored backup record checked field by field; null when it is no such record. */
@@ -118,19 +117,35 @@ export class BackupStore {
   constructor(private readonly kv: KeyValueStore) {}
 
   async load(): Promise<LoadedBackup> {
-    const [recordText, sentText, hashesText] = await Promise.all([
+    const [recordText, stagesText, sentText, hashesText] = await Promise.all([
       this.kv.getItem(STORAGE_KEYS.backup),
+      this.kv.getItem(STORAGE_KEYS.backupStages),
       this.kv.getItem(STORAGE_KEYS.backupSent),
       this.kv.getItem(STORAGE_KEYS.backupHashes),
     ]);
     const record = recordText ? parseRecord(recordText) : EMPTY_RECORD;
+    // Lost stages only cost sending those files' bytes again.
+    const stages = (stagesText && parseMap(stagesText, (value): value is Pick<QueuedFile, 'session' | 'upload'> => stageOf(value) !== null)) || {};
+    if (record) record.queue = record.queue.map((file) => ({ ...file, ...stageOf(stages[file.sha]) }));
     const sent = sentText ? parseMap(sentText, isText) : {};
     // Known hashes only save reading files again: damaged ones are simply computed anew.
     const hashes = (hashesText && parseMap(hashesText, isHashEntry)) || {};
     return { record: record ?? EMPTY_RECORD, sent: sent ?? {}, hashes, damaged: { record: record === null, sent: sent === null } };
   }
 
-  saveRecord = (record: BackupRecord) => this.kv.setItem(STORAGE_KEYS.backup, JSON.stringify(record));
+  /** The record, and the stages of its queue. */
+  async saveRecord(record: BackupRecord): Promise<void> {
+    const queue = record.queue.map(({ session: _session, upload: _upload, ...file }) => file);
+    await Promise.all([this.kv.setItem(STORAGE_KEYS.backup, JSON.stringify({ ...record, queue })), this.saveStages(record.queue)]);
+  }
+
+  /** Only the stages: what one file's step changes. */
+  saveStages(queue: readonly QueuedFile[]): Promise<void> {
+    const stages: Stages = {};
+    for (const { sha, session, upload } of queue) if (session || upload) stages[sha] = { session, upload };
+    return this.kv.setItem(STORAGE_KEYS.backupStages, JSON.stringify(stages));
+  }
+
   saveSent = (sent: SentFiles) => this.kv.setItem(STORAGE_KEYS.backupSent, JSON.stringify(sent));
   saveHashes = (hashes: KnownHashes) => this.kv.setItem(STORAGE_KEYS.backupHashes, JSON.stringify(hashes));
 }

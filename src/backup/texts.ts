@@ -4,6 +4,7 @@ export const BACKUP_TEXTS = {
   noFolders: 'No folder can be backed up yet. Folders behind the PIN are never backed up.',
   folder: (name: string) => `Back up ${name}`,
   backUpNow: 'Back Up Now',
+  lookingForFiles: 'Looking for new files…',
   checking: (done: number, total: number) => `Checking files ${done} of ${total}`,
   backingUp: (current: number, total: number, sentBytes: number, totalBytes: number) =>
     `Backing up ${current} of ${total} · ${megabytes(sentBytes)} of ${megabytes(totalBytes)}`,

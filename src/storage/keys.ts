@@ -13,6 +13,8 @@ export const STORAGE_KEYS = {
   orderByI: 'orderByI',
   /** The backup: chosen folders, their albums, the queue and the last run. */
   backup: 'backup',
+  /** How far each waiting file got: its upload session, or its upload token. */
+  backupStages: 'backupStages',
   /** Files backed up: the SHA-256 of each file's bytes and its media item. */
   backupSent: 'backupSent',
   /** Each file's SHA-256 by path, size and time, so an unchanged file is not read again. */
