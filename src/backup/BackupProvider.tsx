@@ -6,7 +6,6 @@ import { usePlatform } from '../platform/PlatformProvider';
 import { ApiServices } from '../storage/ApiServices';
 import { libraryRootOf } from '../storage/mediaLibrary';
 import { BackupService, type BackupState } from './BackupService';
-import { exclusiveWithin } from './exclusive';
 import { GoogleAPIS } from './GoogleAPIS';
 
 interface Backup {
@@ -35,7 +34,7 @@ export function BackupProvider({ children }: { children: ReactNode }) {
       now: () => platform.clock.now(),
       sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       random: Math.random,
-      exclusive: exclusiveWithin('tessavo-backup'),
+      windowLock: platform.windowLock,
     }),
   }));
   useEffect(() => {

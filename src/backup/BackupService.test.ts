@@ -8,6 +8,7 @@ import { writeLibrary, type FixtureFile } from '../../test/library';
 import { nodeFetch } from '../../test/nodeFetch';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
+import { createMemoryWindowLock } from '../platform/windowLock/node';
 import { STORAGE_KEYS } from '../storage/keys';
 import { saveLockList } from '../storage/lockList';
 import { libraryRootOf } from '../storage/mediaLibrary';
@@ -52,10 +53,7 @@ function backup(overrides: Partial<BackupDependencies> = {}) {
     now: () => Date.now(),
     sleep: async (ms) => void delays.push(ms),
     random: () => 0.5,
-    exclusive: async (task) => {
-      await task();
-      return true;
-    },
+    windowLock: platform.windowLock,
     ...overrides,
   });
 }
@@ -120,7 +118,8 @@ describe('backing up folders', () => {
     await waitFor(() => seen >= nth);
     const itemsBefore = fake.mediaItems.length;
 
-    await backup().resumeIfDue();
+    // A new process: the lock of the one that died went with it.
+    await backup({ windowLock: createMemoryWindowLock() }).resumeIfDue();
     expect(fake.mediaItems).toHaveLength(60);
     expect([...itemsBySha().values()].every((count) => count === 1)).toBe(true);
     // Nothing whose bytes were with the service was uploaded again.

@@ -2,6 +2,7 @@ import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { DebugLog } from '../platform/log/types';
 import type { SignInService } from '../platform/signIn/types';
+import type { WindowLock } from '../platform/windowLock/types';
 import type { ApiServices } from '../storage/ApiServices';
 import { loadLockView, openWay, type LockView } from '../storage/lockRule';
 import { folderOfPath } from '../storage/mediaLibrary';
@@ -17,6 +18,8 @@ import { BACKUP_TEXTS } from './texts';
 const UPLOAD_LIFETIME_MS = 20 * 60 * 60 * 1000;
 
 const PROGRESS_EVERY_MS = 100;
+
+const RUN_LOCK = 'tessavo-backup';
 
 /** Tries of one file in one run before it is reported and the others go on. */
 export const FILE_TRIES = 3;
@@ -55,8 +58,8 @@ export interface BackupDependencies {
   now(): number;
   sleep(ms: number): Promise<void>;
   random(): number;
-  /** Runs the task unless another window of the app runs one; false when it did not run. */
-  exclusive(task: () => Promise<void>): Promise<boolean>;
+  /** Keeps a run to one window of the app at a time. */
+  windowLock: WindowLock;
   policy?: RetryPolicy;
 }
 
@@ -209,8 +212,8 @@ export class BackupService {
 
   /** Backs up the chosen folders; resolves when the run has ended, however it ended. */
   start(): Promise<void> {
-    this.running ??= this.deps
-      .exclusive(() => this.run())
+    this.running ??= this.deps.windowLock
+      .runAlone(RUN_LOCK, () => this.run())
       .then((ran) => {
         // Said here only, not stored: the other window keeps the record.
         if (!ran) this.record = { ...this.record, lastError: BACKUP_TEXTS.otherWindow };

@@ -1,4 +1,4 @@
-import { createSha256 } from './sha256';
+import { createSha256 } from '../platform/hash/sha256';
 
 /** A file's identity: the SHA-256 of its bytes, read as a stream (a video is never whole in memory). */
 export async function identityOf(file: Blob): Promise<string> {

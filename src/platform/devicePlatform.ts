@@ -17,6 +17,7 @@ import { createShareSheet } from './share';
 import { createSignInService } from './signIn';
 import { createSystemCamera } from './systemCamera';
 import { createVideoPort } from './video';
+import { createWindowLock } from './windowLock';
 import type { PlatformPorts } from './types';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file). */
@@ -44,6 +45,7 @@ export function createDevicePlatform(): PlatformPorts {
     log,
     random: createSecureRandom(),
     screenCapture: createScreenCapture(log),
+    windowLock: createWindowLock(),
     mediaPicker: createMediaPicker(log),
   };
 }

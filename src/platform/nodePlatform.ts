@@ -22,6 +22,7 @@ import { createScriptedSignIn, type ScriptedSignIn } from './signIn/node';
 import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
+import { createMemoryWindowLock } from './windowLock/node';
 
 export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
@@ -74,6 +75,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     log: createMemoryLog(),
     random: createNodeRandom(),
     screenCapture: createRecordingScreenCapture(),
+    windowLock: createMemoryWindowLock(),
     mediaPicker: createScriptedMediaPicker(),
   };
 }

@@ -17,6 +17,7 @@ import type { ShareSheet } from './share/types';
 import type { SignInService } from './signIn/types';
 import type { SystemCamera } from './systemCamera/types';
 import type { VideoPort } from './video/types';
+import type { WindowLock } from './windowLock/types';
 
 /** Every device service the app uses, handed down by the PlatformProvider. */
 export interface PlatformPorts {
@@ -44,4 +45,6 @@ export interface PlatformPorts {
   random: SecureRandom;
   screenCapture: ScreenCapture;
   mediaPicker: MediaPicker;
+  /** One holder at a time across the app's windows (the backup runs in one). */
+  windowLock: WindowLock;
 }

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import type { Sha256 } from './sha256Types';
+import type { Sha256 } from './types';
 
 /** In the browser and Node: @noble/hashes, fed part by part. */
 export function createSha256(): Sha256 {

@@ -1,6 +1,6 @@
 import { createHash } from 'react-native-quick-crypto';
 
-import type { Sha256 } from './sha256Types';
+import type { Sha256 } from './types';
 
 /** On phones natively (react-native-quick-crypto): hashing a video in Hermes' JavaScript would take minutes. */
 export function createSha256(): Sha256 {
