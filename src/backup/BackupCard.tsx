@@ -29,12 +29,10 @@ export function BackupCard({ api, onAccount }: BackupCardProps) {
     let alive = true;
     void (async () => {
       try {
-        if (await signIn.isSignedIn()) {
-          const current = await signIn.currentUser();
-          if (alive) {
-            showAccount(current);
-            onAccount?.(current);
-          }
+        const current = (await signIn.isSignedIn()) ? await signIn.currentUser() : null;
+        if (alive) {
+          showAccount(current);
+          onAccount?.(current);
         }
       } catch (error) {
         log.info('checking the sign-in failed', error instanceof Error ? error.message : String(error));

@@ -38,7 +38,8 @@ export function BackupProvider({ children }: { children: ReactNode }) {
     }),
   }));
   useEffect(() => {
-    void backup.service.resumeIfDue();
+    // The sign-in service is configured before it is asked whether someone is signed in.
+    void backup.api.configureGoogleSignIn().then(() => backup.service.resumeIfDue());
   }, [backup]);
   return <BackupContext.Provider value={backup}>{children}</BackupContext.Provider>;
 }

@@ -34,7 +34,7 @@ export function BackupSection({ color }: { color: string }) {
 
   return (
     <View style={styles.section}>
-      <BackupCard api={api} onAccount={onAccount} />
+      <BackupCard key={state.signInsEnded} api={api} onAccount={onAccount} />
       {(state.loaded || state.lastError) && (
         <View style={[styles.panel, { backgroundColor: surfaces.card, borderColor: surfaces.line }]}>
           {account && state.loaded && (

@@ -235,12 +235,31 @@ describe('when the service fails', () => {
     fake.acceptOnly('another-token');
     const service = await chosen(backup(), 'Trips');
     await service.start();
-    expect(service.getState()).toMatchObject({ lastError: BACKUP_TEXTS.signInAgain, waiting: 5 });
+    expect(service.getState()).toMatchObject({ lastError: BACKUP_TEXTS.signInAgain, waiting: 5, signInsEnded: 1 });
+    expect(fake.mediaItems).toHaveLength(0);
+    // Signed out, so that the card offers the sign-in again; nothing goes on before it.
+    expect(await platform.signIn.isSignedIn()).toBe(false);
+    await service.resumeIfDue();
     expect(fake.mediaItems).toHaveLength(0);
 
     platform.signIn.accessToken = 'another-token';
+    await platform.signIn.signIn();
     await service.resumeIfDue();
     expect(fake.mediaItems).toHaveLength(5);
+    expect(service.getState()).toMatchObject({ lastError: null, waiting: 0 });
+  });
+
+  it('a connection lost for longer than the retries stops the run, which goes on by itself a minute later', async () => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    fake.fault({ place: 'part', drop: true, times: 6 });
+    const service = await chosen(backup(), 'Trips');
+    const states: (string | null)[] = [];
+    service.subscribe(() => states.push(service.getState().lastError));
+    await service.start();
+    await waitFor(() => fake.mediaItems.length === 2);
+    expect(states).toContain(BACKUP_TEXTS.connectionLost);
+    expect(delays).toEqual([750, 1500, 3000, 6000, 12000, 60_000]);
+    await waitFor(() => service.getState().progress === null);
     expect(service.getState()).toMatchObject({ lastError: null, waiting: 0 });
   });
 

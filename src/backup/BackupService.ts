@@ -19,6 +19,10 @@ const UPLOAD_LIFETIME_MS = 20 * 60 * 60 * 1000;
 
 const PROGRESS_EVERY_MS = 100;
 
+/** After a lost connection the run is tried again this much later, this many times in a row at most. */
+const RECONNECT_MS = 60_000;
+const RECONNECT_TRIES = 10;
+
 const RUN_LOCK = 'tessavo-backup';
 
 /** Tries of one file in one run before it is reported and the others go on. */
@@ -44,6 +48,8 @@ export interface BackupState {
   lastError: string | null;
   failed: BackupRecord['failed'];
   progress: BackupProgress | null;
+  /** Counts the sign-ins found ended: the card checks the sign-in again at each. */
+  signInsEnded: number;
 }
 
 export interface BackupDependencies {
@@ -64,7 +70,14 @@ export interface BackupDependencies {
 }
 
 /** Ends a run early: the queue is kept and the reason shown. */
-class RunStopped extends Error {}
+class RunStopped extends Error {
+  constructor(
+    message: string,
+    readonly why: 'sign-in' | 'connection' | 'store',
+  ) {
+    super(message);
+  }
+}
 
 /** The folder was locked or left the choice while its files were being sent. */
 class FolderClosed extends Error {}
@@ -83,11 +96,13 @@ export class BackupService {
   private record: BackupRecord = EMPTY_RECORD;
   private sent: SentFiles = {};
   private hashes: KnownHashes = {};
-  private state: BackupState = { loaded: false, folders: [], waiting: 0, lastBackupAt: null, lastError: null, failed: [], progress: null };
+  private state: BackupState = { loaded: false, folders: [], waiting: 0, lastBackupAt: null, lastError: null, failed: [], progress: null, signInsEnded: 0 };
   private readonly listeners = new Set<() => void>();
   private running: Promise<void> | null = null;
   private cancelRequested = false;
   private loading: Promise<void> | null = null;
+  private reconnects = 0;
+  private reconnectDue = false;
 
   constructor(private readonly deps: BackupDependencies) {
     this.store = new BackupStore(deps.kv);
@@ -223,6 +238,10 @@ export class BackupService {
         this.running = null;
         this.cancelRequested = false;
         this.publish({ progress: null });
+        if (!this.reconnectDue) return;
+        this.reconnectDue = false;
+        this.reconnects += 1;
+        void this.deps.sleep(RECONNECT_MS).then(() => this.resumeIfDue());
       });
     return this.running;
   }
@@ -235,7 +254,7 @@ export class BackupService {
     try {
       await this.deps.signIn.tokens();
     } catch {
-      this.publish({ lastError: BACKUP_TEXTS.signInToBackUp });
+      this.record = { ...this.record, lastError: BACKUP_TEXTS.signInToBackUp };
       return;
     }
     try {
@@ -243,6 +262,7 @@ export class BackupService {
       const complete = await this.scan();
       if (complete) await this.uploadAll();
       const finished = !this.cancelRequested && complete;
+      this.reconnects = 0;
       await this.saveRecord({
         ...this.record,
         resume: false,
@@ -254,8 +274,16 @@ export class BackupService {
       this.record = { ...this.record, lastError: error.message };
       // The reason is shown even when the store is what failed.
       await this.store.saveRecord(this.record).catch(() => undefined);
+      if (error.why === 'sign-in') await this.signInEnded();
+      this.reconnectDue = error.why === 'connection' && this.reconnects < RECONNECT_TRIES;
       this.publish();
     }
+  }
+
+  /** The service refused the token: signed out here too, so that the card offers the sign-in again. */
+  private async signInEnded(): Promise<void> {
+    await this.deps.signIn.signOut().catch((error) => this.deps.log.info('signing out after an ended sign-in failed', describe(error)));
+    this.publish({ signInsEnded: this.state.signInsEnded + 1 });
   }
 
   private async saveRecord(record: BackupRecord): Promise<void> {
@@ -263,21 +291,21 @@ export class BackupService {
     this.publish();
     await this.store.saveRecord(record).catch((error) => {
       this.deps.log.info('saving the backup record failed', describe(error));
-      throw new RunStopped(BACKUP_TEXTS.notSaved);
+      throw new RunStopped(BACKUP_TEXTS.notSaved, 'store');
     });
   }
 
   private async saveStages(): Promise<void> {
     await this.store.saveStages(this.record.queue).catch((error) => {
       this.deps.log.info('saving the backup stages failed', describe(error));
-      throw new RunStopped(BACKUP_TEXTS.notSaved);
+      throw new RunStopped(BACKUP_TEXTS.notSaved, 'store');
     });
   }
 
   private async saveSent(): Promise<void> {
     await this.store.saveSent(this.sent).catch((error) => {
       this.deps.log.info('saving the files backed up failed', describe(error));
-      throw new RunStopped(BACKUP_TEXTS.notSaved);
+      throw new RunStopped(BACKUP_TEXTS.notSaved, 'store');
     });
   }
 
@@ -323,8 +351,8 @@ export class BackupService {
 
   /** A failure that ends the run for every file: a sign-in that ended, or no connection. */
   private stopIfGlobal(error: unknown): void {
-    if (error instanceof ServiceFailure && error.kind === 'unauthorized') throw new RunStopped(BACKUP_TEXTS.signInAgain);
-    if (error instanceof ServiceFailure && error.kind === 'network') throw new RunStopped(BACKUP_TEXTS.connectionLost);
+    if (error instanceof ServiceFailure && error.kind === 'unauthorized') throw new RunStopped(BACKUP_TEXTS.signInAgain, 'sign-in');
+    if (error instanceof ServiceFailure && error.kind === 'network') throw new RunStopped(BACKUP_TEXTS.connectionLost, 'connection');
     if (error instanceof RunStopped || error instanceof FolderClosed) throw error;
   }
 
@@ -452,9 +480,16 @@ export class BackupService {
 
   /** Makes the batch's media items; each item's own outcome is recorded. */
   private async createItems(folder: string, batch: QueuedFile[], failFile: (file: QueuedFile, reason: string) => Promise<void>): Promise<void> {
+    let albumId: string;
+    try {
+      albumId = await this.albumOf(folder);
+    } catch (error) {
+      this.stopIfGlobal(error);
+      for (const file of batch) await failFile(file, BACKUP_TEXTS.noAlbum(describe(error)));
+      return;
+    }
     let outcomes;
     try {
-      const albumId = await this.albumOf(folder);
       outcomes = await this.retry(() =>
         this.library.batchCreate(
           albumId,

@@ -16,7 +16,7 @@ export const BACKUP_TEXTS = {
   failedFile: (folder: string, name: string, reason: string) => `${folder}/${name}: ${reason}`,
   signInToBackUp: 'Sign in to back up.',
   signInAgain: 'Your sign-in has ended. Sign in again to go on; nothing waiting is lost.',
-  connectionLost: 'The connection was lost. Back up again when you are online; nothing waiting is lost.',
+  connectionLost: 'The connection was lost. Backing up goes on by itself in a minute; nothing waiting is lost.',
   notSaved: 'The backup record could not be saved, so backing up stopped. Free some space and try again.',
   notRead: 'The backup record cannot be read.',
   recordDamaged: 'The backup record could not be read; choose the folders to back up again.',
