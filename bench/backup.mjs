@@ -16,6 +16,7 @@ import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { transpileTree } from '../scripts/transpile.mjs';
 import { freshWebExport } from './lib/harness.mjs';
+import { openNewFolder, pageHeap } from './lib/pageSteps.mjs';
 import { timeFromPointer } from './lib/uiTiming.mjs';
 
 const PHOTOS = 20;
@@ -63,16 +64,9 @@ try {
     await route.fulfill({ response, headers });
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-
+  const heap = await pageHeap(page);
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByRole('button', { name: 'Create New Folder' }).click();
-  await page.getByPlaceholder('Write your folder name here.').fill('Camera');
-  await page.getByRole('button', { name: 'Create Folder' }).click();
-  await page.getByTestId('folder-card-Camera').click();
+  await openNewFolder(page, 'Camera');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
@@ -111,16 +105,8 @@ try {
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByRole('checkbox', { name: 'Back up Camera' }).click();
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapBefore = await heap();
-  let peak = heapBefore;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      peak = Math.max(peak, await heap());
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  })();
+  const heapBefore = await heap.settled();
+  const peakOf = heap.samplePeak(heapBefore);
   let firstByteMs;
   const firstByte = page
     .getByText(/^Backing up /)
@@ -134,8 +120,7 @@ try {
     300_000,
   );
   await firstByte;
-  sampling = false;
-  await sampler;
+  const peak = await peakOf();
   const items = fake.mediaItems.length;
   const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;

@@ -12,6 +12,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { freshWebExport } from './lib/harness.mjs';
+import { openNewFolder, pageHeap } from './lib/pageSteps.mjs';
 
 const FILES = 50;
 const BYTES = 3_000_000;
@@ -31,29 +32,15 @@ const server = await serveDist({ port: 0, root: 'dist' });
 const browser = await chromium.launch({ executablePath: await chromiumPath() });
 try {
   const page = await browser.newPage();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  const heap = await pageHeap(page);
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByRole('button', { name: 'Create New Folder' }).click();
-  await page.getByPlaceholder('Write your folder name here.').fill('Camera');
-  await page.getByRole('button', { name: 'Create Folder' }).click();
-  await page.getByTestId('folder-card-Camera').click();
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heapBefore = await heap();
+  await openNewFolder(page, 'Camera');
+  const heapBefore = await heap.settled();
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
-  let peak = heapBefore;
-  let sampling = true;
-  const sampler = (async () => {
-    while (sampling) {
-      peak = Math.max(peak, await heap());
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  })();
+  const peakOf = heap.samplePeak(heapBefore);
   const started = performance.now();
   await (await chooser).setFiles(paths);
   await page
@@ -62,8 +49,7 @@ try {
     .nth(FILES - 1)
     .waitFor({ state: 'attached', timeout: 300_000 });
   const seconds = (performance.now() - started) / 1000;
-  sampling = false;
-  await sampler;
+  const peak = await peakOf();
   const mb = (bytes) => (bytes / 1e6).toFixed(1);
   console.log(`Import of ${FILES} photos of ${BYTES / 1e6} MB through the chooser, web build in Chromium`);
   console.log(`time until the grid shows all ${FILES}: ${seconds.toFixed(2)} s (${((FILES * BYTES) / 1e6 / seconds).toFixed(0)} MB/s)`);
