@@ -15,15 +15,15 @@ export interface FakeAnswer {
 }
 
 /** The exchanges a fault can be put on. */
-export type FaultPlace = 'start' | 'part' | 'query' | 'batchCreate' | 'createAlbum';
+export type FaultPlace = 'start' | 'part' | 'query' | 'batchCreate' | 'createAlbum' | 'search';
 
 /**
  * What goes wrong, once per matching request, `times` times (default once): an error status
- * (with Retry-After), a connection dropped after half the bytes arrived, or a failed item status
- * in a batchCreate answer for the named file.
+ * (with Retry-After), a connection dropped after half the bytes arrived, an answer lost after
+ * the request was carried out, or a failed item status in a batchCreate answer for the named file.
  */
 export type Fault = { place: FaultPlace; file?: string; times?: number } & (
-  { status: number; retryAfter?: string } | { drop: true } | { itemStatus: { code: number; message: string } }
+  { status: number; retryAfter?: string } | { drop: true } | { dropAnswer: true } | { itemStatus: { code: number; message: string } }
 );
 
 interface Session {
@@ -39,6 +39,7 @@ export interface MediaItem {
   id: string;
   fileName: string;
   albumId: string | undefined;
+  description: string;
   sha: string;
 }
 
@@ -73,7 +74,7 @@ export async function startFakePhotosService() {
 
   const next = (prefix: string) => `${prefix}-${++counter}`;
 
-  const takeFault = (place: FaultPlace, kind: 'status' | 'itemStatus', file?: string) => {
+  const takeFault = (place: FaultPlace, kind: 'status' | 'itemStatus' | 'dropAnswer', file?: string) => {
     const fault = faults.find((f) => f.place === place && kind in f && f.left > 0 && (f.file === undefined || f.file === file));
     if (fault) fault.left -= 1;
     return fault;
@@ -104,11 +105,15 @@ export async function startFakePhotosService() {
             ? 'batchCreate'
             : key === 'POST /v1/albums'
               ? 'createAlbum'
-              : 'other';
+              : key === 'POST /v1/mediaItems:search'
+                ? 'search'
+                : 'other';
     const file = session?.fileName ?? (header('x-goog-upload-file-name') ? decodeURIComponent(header('x-goog-upload-file-name')) : undefined);
+    const lost = place === 'batchCreate' && takeFault(place, 'dropAnswer') !== undefined;
     const reply = (status: number, text: string, headers?: Record<string, string>) => {
-      log.push({ place, file, at: Date.now(), status });
-      send(response, status, text, headers);
+      log.push({ place, file, at: Date.now(), status: lost ? 0 : status });
+      if (lost) request.socket.destroy();
+      else send(response, status, text, headers);
     };
 
     if (!acceptedToken.has(header('authorization').replace(/^Bearer /, ''))) return reply(401, error(401, 'Request had invalid authentication credentials.'));
@@ -152,17 +157,31 @@ export async function startFakePhotosService() {
         batchSizes.push(newMediaItems.length);
         if (newMediaItems.length === 0 || newMediaItems.length > 50) return reply(400, error(400, 'newMediaItems must hold 1 to 50 items'));
         if (albumId !== undefined && !albums.some((album) => album.id === albumId)) return reply(400, error(400, 'no such album'));
-        const results = newMediaItems.map(({ simpleMediaItem: { fileName, uploadToken } }) => {
+        const results = newMediaItems.map(({ description = '', simpleMediaItem: { fileName, uploadToken } }) => {
           const itemFault = takeFault('batchCreate', 'itemStatus', fileName);
           const upload = uploads.get(uploadToken);
           if (itemFault && 'itemStatus' in itemFault) return { uploadToken, status: itemFault.itemStatus };
           if (!upload || upload.used) return { uploadToken, status: { code: 3, message: 'Invalid upload token' } };
           upload.used = true;
-          const item: MediaItem = { id: next('item'), fileName, albumId, sha: upload.sha };
+          const item: MediaItem = { id: next('item'), fileName, albumId, description, sha: upload.sha };
           mediaItems.push(item);
           return { uploadToken, status: { message: 'Success' }, mediaItem: { id: item.id, filename: fileName } };
         });
         return reply(200, JSON.stringify({ newMediaItemResults: results }));
+      }
+      case 'search': {
+        const { albumId, pageSize = 25, pageToken = '0' } = JSON.parse(body.toString() || '{}') as { albumId?: string; pageSize?: number; pageToken?: string };
+        const inAlbum = mediaItems.filter((item) => item.albumId === albumId);
+        const from = Number(pageToken);
+        const page = inAlbum.slice(from, from + Math.min(pageSize, 100));
+        const more = from + page.length < inAlbum.length;
+        return reply(
+          200,
+          JSON.stringify({
+            mediaItems: page.map((item) => ({ id: item.id, filename: item.fileName, description: item.description })),
+            ...(more && { nextPageToken: String(from + page.length) }),
+          }),
+        );
       }
     }
     if (key === 'GET /v1/albums') return reply(200, JSON.stringify({ albums: [{ id: 'a1', title: 'Trips' }, ...albums] }));

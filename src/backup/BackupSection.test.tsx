@@ -33,13 +33,12 @@ describe('Backup in Settings', () => {
     const { platform } = await openBackup();
     expect(screen.queryByText(BACKUP_TEXTS.foldersHeading)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await settle();
-    expect(screen.getByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') })).toBeTruthy();
+    expect(await screen.findByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') })).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: BACKUP_TEXTS.folder('Secret') })).toBeNull();
     expect(screen.queryByRole('button', { name: BACKUP_TEXTS.backUpNow })).toBeNull();
 
     await fireEvent.press(screen.getByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }));
-    await settle();
+    await screen.findByRole('button', { name: BACKUP_TEXTS.backUpNow });
     expect(screen.getByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }).props.accessibilityState).toMatchObject({ checked: true });
     expect(JSON.parse(platform.kv.snapshot().backup ?? '{}').folders).toEqual(['Trips']);
     expect(screen.getByRole('button', { name: BACKUP_TEXTS.backUpNow })).toBeTruthy();
@@ -48,9 +47,8 @@ describe('Backup in Settings', () => {
   it('a sign-in the service no longer takes brings the sign-in button back, with the files still waiting', async () => {
     await openBackup();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await settle();
-    await fireEvent.press(screen.getByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }));
-    await settle();
+    await fireEvent.press(await screen.findByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }));
+    await screen.findByRole('button', { name: BACKUP_TEXTS.backUpNow });
     global.fetch = jest.fn(async () => new Response(JSON.stringify({ error: { code: 401 } }), { status: 401 }));
     await fireEvent.press(screen.getByRole('button', { name: BACKUP_TEXTS.backUpNow }));
     await waitFor(() => expect(screen.getByText(BACKUP_TEXTS.signInAgain)).toBeTruthy());

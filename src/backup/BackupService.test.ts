@@ -102,20 +102,22 @@ describe('backing up folders', () => {
   });
 
   it.each([
-    ['during a part of a file', 'part', 40],
-    ['before the items of uploaded files are made', 'batchCreate', 1],
-  ] as const)('a client cut off %s: a restarted one goes on, and each file is sent once', async (_case, place, nth) => {
+    ['during a part of a file', 'part', 40, false],
+    ['before the items of uploaded files are made', 'batchCreate', 1, false],
+    // The service made the items; the client died before it heard so.
+    ['after the items were made, before the answer came', 'batchCreate', 1, true],
+  ] as const)('a client cut off %s: a restarted one goes on, and each file is sent once', async (_case, place, nth, arrives) => {
     writeLibrary(platform, { Trips: files('t', 60) });
     let seen = 0;
     // The first client stops answering at that request, as an app that was killed does.
     const dying: typeof fetch = (input, init) => {
       const command = new Headers(init?.headers).get('X-Goog-Upload-Command') ?? '';
       const here = place === 'part' ? command.startsWith('upload') : String(input).endsWith('batchCreate');
-      if (here && ++seen === nth) return new Promise(() => undefined);
+      if (here && ++seen === nth) return (arrives ? nodeFetch(input, init) : Promise.resolve()).then(() => new Promise<Response>(() => undefined));
       return nodeFetch(input, init);
     };
     void (await chosen(backup({ fetch: dying }), 'Trips')).start();
-    await waitFor(() => seen >= nth);
+    await waitFor(() => seen >= nth && (!arrives || fake.mediaItems.length > 0));
     const itemsBefore = fake.mediaItems.length;
 
     // A new process: the lock of the one that died went with it.
@@ -124,7 +126,7 @@ describe('backing up folders', () => {
     expect([...itemsBySha().values()].every((count) => count === 1)).toBe(true);
     // Nothing whose bytes were with the service was uploaded again.
     expect(startsOf()).toBe(60);
-    if (place === 'batchCreate') expect(itemsBefore).toBe(0);
+    if (place === 'batchCreate') expect(itemsBefore).toBe(arrives ? 50 : 0);
   });
 
   it('a renamed file, or one moved to another chosen folder, is not sent again', async () => {
@@ -200,6 +202,8 @@ describe('when the service fails', () => {
     ['a batch answered 500', { place: 'batchCreate', status: 500 }, [750], 3],
     // It goes on where the service's count ends, in the same session.
     ['a connection dropped halfway through a file', { place: 'part', drop: true }, [750], 3],
+    // The items are looked for in the album before they are made again.
+    ['a batch whose answer was lost', { place: 'batchCreate', dropAnswer: true }, [750], 3],
     // A refused item is uploaded again.
     ['an item refused once', { place: 'batchCreate', file: 't1.jpg', itemStatus: { code: 13, message: 'Internal error' } }, [], 4],
   ] as const)('%s: retried, and every file made once with its own bytes', async (_case, fault, waits, sessions) => {

@@ -10,7 +10,7 @@ import { RETRY_POLICY, withRetries, type RetryPolicy } from './backOff';
 import { BackupStore, EMPTY_RECORD, type BackupRecord, type KnownHashes, type QueuedFile, type SentFiles } from './backupRecords';
 import { scanFolders } from './backupScan';
 import { contentTypeOfName } from './contentTypes';
-import { BATCH_LIMIT, CHUNK_BYTES, PhotosLibrary } from './photosLibrary';
+import { BATCH_LIMIT, CHUNK_BYTES, PhotosLibrary, type ItemOutcome } from './photosLibrary';
 import { ServiceFailure } from './serviceFailure';
 import { BACKUP_TEXTS } from './texts';
 
@@ -102,6 +102,8 @@ export class BackupService {
   private cancelRequested = false;
   private loading: Promise<void> | null = null;
   private reconnects = 0;
+  /** Files whose media item may exist already: their upload token was kept from an earlier run. */
+  private readonly uncertain = new Set<string>();
   private reconnectDue = false;
 
   constructor(private readonly deps: BackupDependencies) {
@@ -336,6 +338,7 @@ export class BackupService {
     this.hashes = result.hashes;
     await this.store.saveHashes(this.hashes).catch((error) => this.deps.log.info('saving the known hashes failed', describe(error)));
     await this.saveRecord({ ...this.record, queue: result.queue });
+    for (const file of result.queue) if (file.upload) this.uncertain.add(file.sha);
     return true;
   }
 
@@ -469,6 +472,30 @@ export class BackupService {
     }
   }
 
+  /**
+   * Finds which of the files already have their media item in the album, by name and description
+   * (the file's time), paging through the album until every one is found or the pages end.
+   */
+  private async findMade(albumId: string, files: readonly QueuedFile[], made: Map<string, string>): Promise<void> {
+    const wanted = new Map(files.filter((file) => !made.has(file.sha)).map((file) => [`${file.name}\n${new Date(file.mtime).toISOString()}`, file.sha]));
+    let pageToken: string | undefined;
+    do {
+      const page = await this.library.albumItems(albumId, pageToken).catch((error) => {
+        // A search the service refuses finds nothing: the items are made, as they would be anyway.
+        if (!(error instanceof ServiceFailure && error.kind === 'refused')) throw error;
+        this.deps.log.info('looking for made items failed', error.message);
+        return { items: [], next: undefined };
+      });
+      for (const item of page.items) {
+        const sha = wanted.get(`${item.fileName}\n${item.description}`);
+        if (sha === undefined) continue;
+        made.set(sha, item.id);
+        wanted.delete(`${item.fileName}\n${item.description}`);
+      }
+      pageToken = page.next;
+    } while (pageToken && wanted.size > 0);
+  }
+
   /** The album of the folder: made once, its id kept. */
   private async albumOf(folder: string): Promise<string> {
     const known = this.record.albums[folder];
@@ -488,23 +515,33 @@ export class BackupService {
       for (const file of batch) await failFile(file, BACKUP_TEXTS.noAlbum(describe(error)));
       return;
     }
-    let outcomes;
+    const made = new Map<string, string>();
+    const itemOf = (file: QueuedFile) => ({ uploadToken: file.upload?.token ?? '', fileName: file.name, description: new Date(file.mtime).toISOString() });
+    let outcomes = new Map<string, ItemOutcome>();
+    let answerLost = false;
     try {
-      outcomes = await this.retry(() =>
-        this.library.batchCreate(
-          albumId,
-          batch.map((file) => ({ uploadToken: file.upload?.token ?? '', fileName: file.name, description: new Date(file.mtime).toISOString() })),
-        ),
-      );
+      // Items that may have been made without the answer being kept are looked for first: made twice, they would be two.
+      if (batch.some((file) => this.uncertain.has(file.sha))) await this.retry(() => this.findMade(albumId, batch, made));
+      outcomes = await this.retry(async () => {
+        if (answerLost) await this.findMade(albumId, batch, made);
+        const pending = batch.filter((file) => !made.has(file.sha));
+        if (pending.length === 0) return new Map();
+        try {
+          return await this.library.batchCreate(albumId, pending.map(itemOf));
+        } catch (error) {
+          answerLost = error instanceof ServiceFailure && error.kind === 'network';
+          throw error;
+        }
+      });
     } catch (error) {
       this.stopIfGlobal(error);
       for (const file of batch) await failFile(file, this.reasonOf(error));
       return;
     }
-    const made = new Map<string, string>();
     for (const file of batch) {
       const outcome = outcomes.get(file.upload?.token ?? '');
       if (outcome?.ok) made.set(file.sha, outcome.mediaItemId);
+      this.uncertain.delete(file.sha);
     }
     // The media items first: a stop between the two writes leaves a file recorded as sent, never sent twice.
     for (const [sha, id] of made) this.sent[sha] = id;

@@ -16,6 +16,12 @@ export interface NewMediaItem {
 /** One item's outcome in a batchCreate answer: its media item, or why there is none. */
 export type ItemOutcome = { ok: true; mediaItemId: string } | { ok: false; reason: string };
 
+export interface MadeItem {
+  id: string;
+  fileName: string;
+  description: string;
+}
+
 export interface UploadStatus {
   /** The session still takes bytes; false once it was finalised (or is gone). */
   active: boolean;
@@ -123,6 +129,23 @@ export class PhotosLibrary {
     if (!last) return undefined;
     if (text.trim() === '') throw new ServiceFailure('refused', 'the upload gave no token');
     return text.trim();
+  }
+
+  /** One page of the media items in an album this app made: their ids, names and descriptions. */
+  async albumItems(albumId: string, pageToken?: string): Promise<{ items: MadeItem[]; next?: string }> {
+    const response = await this.send(`${this.base}/v1/mediaItems:search`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ albumId, pageSize: 100, ...(pageToken && { pageToken }) }),
+    });
+    const body = await this.json<{ mediaItems?: unknown; nextPageToken?: unknown }>(response);
+    const items: MadeItem[] = [];
+    for (const item of Array.isArray(body?.mediaItems) ? body.mediaItems : []) {
+      const { id, filename, description } = (item ?? {}) as { id?: unknown; filename?: unknown; description?: unknown };
+      if (typeof id === 'string' && typeof filename === 'string')
+        items.push({ id, fileName: filename, description: typeof description === 'string' ? description : '' });
+    }
+    return { items, next: typeof body?.nextPageToken === 'string' && body.nextPageToken !== '' ? body.nextPageToken : undefined };
   }
 
   /** Turns uploads into media items of the album, at most BATCH_LIMIT at once; the outcomes by upload token. */
