@@ -9,13 +9,11 @@ import { folderOfPath } from '../storage/mediaLibrary';
 import { RETRY_POLICY, withRetries, type RetryPolicy } from './backOff';
 import { BackupStore, EMPTY_RECORD, type BackupRecord, type KnownHashes, type QueuedFile, type SentFiles } from './backupRecords';
 import { scanFolders } from './backupScan';
-import { contentTypeOfName } from './contentTypes';
-import { BATCH_LIMIT, CHUNK_BYTES, PhotosLibrary, type ItemOutcome } from './photosLibrary';
+import { makeItems, type MadeItems } from './makeItems';
+import { BATCH_LIMIT, PhotosLibrary } from './photosLibrary';
+import { isFresh, sendFile } from './sendFile';
 import { ServiceFailure } from './serviceFailure';
 import { BACKUP_TEXTS } from './texts';
-
-/** How long an upload session or token is used: the service keeps an upload token for a day. */
-const UPLOAD_LIFETIME_MS = 20 * 60 * 60 * 1000;
 
 const PROGRESS_EVERY_MS = 100;
 
@@ -395,7 +393,7 @@ export class BackupService {
             if (!file) break;
             if (!(await this.stillOpen(folder))) throw new FolderClosed();
             try {
-              if (!file.upload || this.deps.now() - file.upload.at > UPLOAD_LIFETIME_MS) await this.upload(file, show);
+              await this.upload(file, show);
               batch.push(file);
               uploaded += 1;
               doneBytes += file.size;
@@ -416,84 +414,23 @@ export class BackupService {
     }
   }
 
-  /** Sends the file's bytes through a resumable session, going on where a cut-off one stopped. */
+  /** Sends the file's bytes, unless the service holds them under a token still good. */
   private async upload(file: QueuedFile, show: (currentBytes: number) => void): Promise<void> {
+    if (isFresh(file.upload, this.deps.now())) return;
+    delete file.upload;
     const opened = await this.deps.fs.openBlob(file.path);
     if (!opened.ok) throw new Error(BACKUP_TEXTS.unreadable);
-    const blob = opened.value;
-    if (blob.size !== file.size) throw new Error(BACKUP_TEXTS.changed);
-    let offset = 0;
-    if (file.session && this.deps.now() - file.session.at < UPLOAD_LIFETIME_MS) {
-      const url = file.session.url;
-      const status = await this.retry(() => this.library.queryUpload(url)).catch((error) => {
-        this.stopIfGlobal(error);
-        return { active: false, received: 0 };
-      });
-      if (status.active) offset = Math.min(status.received, file.size);
-      else delete file.session;
-    } else delete file.session;
-    if (!file.session) {
-      const url = await this.retry(() => this.library.startUpload(file.size, contentTypeOfName(file.name) ?? 'application/octet-stream', file.name));
-      file.session = { url, at: this.deps.now() };
-      await this.saveStages();
-    }
-    const url = file.session.url;
-    let cutOff = false;
-    for (;;) {
-      if (!(await this.stillOpen(file.folder))) throw new FolderClosed();
-      show(offset);
-      const token = await this.retry(async () => {
-        if (cutOff) {
-          // Where the cut-off part ended, by the service's count.
-          const status = await this.library.queryUpload(url);
-          if (!status.active) {
-            delete file.session;
-            throw new ServiceFailure('refused', 'the upload session ended');
-          }
-          offset = Math.min(status.received, file.size);
-          cutOff = false;
-        }
-        const end = Math.min(file.size, offset + CHUNK_BYTES);
-        try {
-          const answer = await this.library.uploadPart(url, blob.slice(offset, end), offset, end === file.size);
-          offset = end;
-          return answer;
-        } catch (error) {
-          cutOff = true;
-          throw error;
-        }
-      });
-      if (token !== undefined) {
-        file.upload = { token, at: this.deps.now() };
-        delete file.session;
-        await this.saveStages();
-        return;
-      }
-    }
-  }
-
-  /**
-   * Finds which of the files already have their media item in the album, by name and description
-   * (the file's time), paging through the album until every one is found or the pages end.
-   */
-  private async findMade(albumId: string, files: readonly QueuedFile[], made: Map<string, string>): Promise<void> {
-    const wanted = new Map(files.filter((file) => !made.has(file.sha)).map((file) => [`${file.name}\n${new Date(file.mtime).toISOString()}`, file.sha]));
-    let pageToken: string | undefined;
-    do {
-      const page = await this.library.albumItems(albumId, pageToken).catch((error) => {
-        // A search the service refuses finds nothing: the items are made, as they would be anyway.
-        if (!(error instanceof ServiceFailure && error.kind === 'refused')) throw error;
-        this.deps.log.info('looking for made items failed', error.message);
-        return { items: [], next: undefined };
-      });
-      for (const item of page.items) {
-        const sha = wanted.get(`${item.fileName}\n${item.description}`);
-        if (sha === undefined) continue;
-        made.set(sha, item.id);
-        wanted.delete(`${item.fileName}\n${item.description}`);
-      }
-      pageToken = page.next;
-    } while (pageToken && wanted.size > 0);
+    if (opened.value.size !== file.size) throw new Error(BACKUP_TEXTS.changed);
+    await sendFile(file, opened.value, {
+      library: this.library,
+      now: this.deps.now,
+      retry: (operation) => this.retry(operation),
+      checkOpen: async () => {
+        if (!(await this.stillOpen(file.folder))) throw new FolderClosed();
+      },
+      onSent: show,
+      saveStage: () => this.saveStages(),
+    });
   }
 
   /** The album of the folder: made once, its id kept. */
@@ -515,44 +452,31 @@ export class BackupService {
       for (const file of batch) await failFile(file, BACKUP_TEXTS.noAlbum(describe(error)));
       return;
     }
-    const made = new Map<string, string>();
-    const itemOf = (file: QueuedFile) => ({ uploadToken: file.upload?.token ?? '', fileName: file.name, description: new Date(file.mtime).toISOString() });
-    let outcomes = new Map<string, ItemOutcome>();
-    let answerLost = false;
+    let result: MadeItems;
     try {
-      // Items that may have been made without the answer being kept are looked for first: made twice, they would be two.
-      if (batch.some((file) => this.uncertain.has(file.sha))) await this.retry(() => this.findMade(albumId, batch, made));
-      outcomes = await this.retry(async () => {
-        if (answerLost) await this.findMade(albumId, batch, made);
-        const pending = batch.filter((file) => !made.has(file.sha));
-        if (pending.length === 0) return new Map();
-        try {
-          return await this.library.batchCreate(albumId, pending.map(itemOf));
-        } catch (error) {
-          answerLost = error instanceof ServiceFailure && error.kind === 'network';
-          throw error;
-        }
-      });
+      result = await makeItems(
+        { library: this.library, log: this.deps.log, retry: (operation) => this.retry(operation) },
+        albumId,
+        batch,
+        batch.some((file) => this.uncertain.has(file.sha)),
+      );
     } catch (error) {
       this.stopIfGlobal(error);
       for (const file of batch) await failFile(file, this.reasonOf(error));
       return;
     }
-    for (const file of batch) {
-      const outcome = outcomes.get(file.upload?.token ?? '');
-      if (outcome?.ok) made.set(file.sha, outcome.mediaItemId);
-      this.uncertain.delete(file.sha);
-    }
+    const { made, refused } = result;
+    for (const file of batch) this.uncertain.delete(file.sha);
     // The media items first: a stop between the two writes leaves a file recorded as sent, never sent twice.
     for (const [sha, id] of made) this.sent[sha] = id;
     await this.saveSent();
     await this.saveRecord({ ...this.record, queue: this.record.queue.filter((file) => !made.has(file.sha)) });
     for (const file of batch) {
-      if (made.has(file.sha)) continue;
-      const outcome = outcomes.get(file.upload?.token ?? '');
+      const reason = refused.get(file.sha);
+      if (reason === undefined) continue;
       // A refused item is sent again from the start: its token may be what was wrong.
       delete file.upload;
-      await failFile(file, BACKUP_TEXTS.refused(outcome && !outcome.ok ? outcome.reason : 'no answer for it'));
+      await failFile(file, BACKUP_TEXTS.refused(reason));
     }
   }
 }

@@ -1,0 +1,78 @@
+import type { DebugLog } from '../platform/log/types';
+import type { QueuedFile } from './backupRecords';
+import type { ItemOutcome, PhotosLibrary } from './photosLibrary';
+import { ServiceFailure } from './serviceFailure';
+
+export interface MakeContext {
+  library: PhotosLibrary;
+  log: DebugLog;
+  retry<T>(operation: (attempt: number) => Promise<T>): Promise<T>;
+}
+
+export interface MadeItems {
+  /** Media item ids by file identity. */
+  made: Map<string, string>;
+  /** Why each file not made was refused, by identity. */
+  refused: Map<string, string>;
+}
+
+const keyOf = (fileName: string, description: string) => `${fileName}\n${description}`;
+const descriptionOf = (file: QueuedFile) => new Date(file.mtime).toISOString();
+
+/**
+ * Finds which files already have their media item in the album, by name and description (the
+ * file's time), paging through the album until each is found or the pages end. A search the
+ * service refuses finds nothing: the items are then made, as they would have been.
+ */
+async function findMade({ library, log }: MakeContext, albumId: string, files: readonly QueuedFile[], made: Map<string, string>): Promise<void> {
+  const wanted = new Map(files.filter((file) => !made.has(file.sha)).map((file) => [keyOf(file.name, descriptionOf(file)), file.sha]));
+  let pageToken: string | undefined;
+  do {
+    const page = await library.albumItems(albumId, pageToken).catch((error) => {
+      if (!(error instanceof ServiceFailure && error.kind === 'refused')) throw error;
+      log.info('looking for made items failed', error.message);
+      return { items: [], next: undefined };
+    });
+    for (const item of page.items) {
+      const sha = wanted.get(keyOf(item.fileName, item.description));
+      if (sha === undefined) continue;
+      made.set(sha, item.id);
+      wanted.delete(keyOf(item.fileName, item.description));
+    }
+    pageToken = page.next;
+  } while (pageToken && wanted.size > 0);
+}
+
+/**
+ * Makes the uploaded files' media items in the album, reading each item's own status. Items that
+ * may exist already (`lookFirst`: a token kept from a run whose client may have died after the
+ * service made them), or whose answer was lost, are looked for first: made twice, they would be
+ * two. Throws when the batch as a whole failed.
+ */
+export async function makeItems(context: MakeContext, albumId: string, batch: readonly QueuedFile[], lookFirst: boolean): Promise<MadeItems> {
+  const { library, retry } = context;
+  const made = new Map<string, string>();
+  let answerLost = lookFirst;
+  const outcomes = await retry(async (): Promise<Map<string, ItemOutcome>> => {
+    if (answerLost) await findMade(context, albumId, batch, made);
+    const pending = batch.filter((file) => !made.has(file.sha));
+    if (pending.length === 0) return new Map();
+    try {
+      return await library.batchCreate(
+        albumId,
+        pending.map((file) => ({ uploadToken: file.upload?.token ?? '', fileName: file.name, description: descriptionOf(file) })),
+      );
+    } catch (error) {
+      answerLost = error instanceof ServiceFailure && error.kind === 'network';
+      throw error;
+    }
+  });
+  const refused = new Map<string, string>();
+  for (const file of batch) {
+    if (made.has(file.sha)) continue;
+    const outcome = outcomes.get(file.upload?.token ?? '');
+    if (outcome?.ok) made.set(file.sha, outcome.mediaItemId);
+    else refused.set(file.sha, outcome ? outcome.reason : 'no answer for it');
+  }
+  return { made, refused };
+}
