@@ -19,7 +19,7 @@ function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stor
   platform = createNodePlatform({ store: { initial: options.stored ?? {} }, permissions: { storage: options.storage ?? 'granted' } });
   const root = Object.keys(folders).length > 0 ? writeLibrary(platform, folders) : libraryRootOf(platform.fs);
   const api = new ApiServices(platform.kv, platform.log);
-  const calls = { reload: 0, reset: 0, backupRenames: [] as [string, string][] };
+  const calls = { reload: 0, reset: 0, backupRenames: [] as [string, string][], backupChoices: [] as [string, boolean][] };
   const context: FolderActionContext = {
     api,
     library: { fs: platform.fs, log: platform.log, root },
@@ -28,7 +28,10 @@ function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stor
     share: platform.share,
     defaultFolder: 'Pictures',
     locks: { ...LOCKS_UNREAD, read: true },
-    backup: { folderRenamed: async (from, to) => void calls.backupRenames.push([from, to]) },
+    backup: {
+      folderRenamed: async (from, to) => void calls.backupRenames.push([from, to]),
+      choose: async (folder, chosen) => void calls.backupChoices.push([folder, chosen]),
+    },
     reloadList: () => void calls.reload++,
     resetTabs: () => void calls.reset++,
   };
@@ -159,6 +162,11 @@ describe('deleting folders', () => {
     expect(platform.kv.snapshot().defaultFolder).toBe('Pictures');
     expect(toasts()).toEqual(['Folder deleted successfully!', 'Folder deleted successfully!']);
     expect(calls).toMatchObject({ reload: 2, reset: 2 });
+    // Deleted folders leave the backup's choice.
+    expect(calls.backupChoices.sort()).toEqual([
+      ['Mine', false],
+      ['Other', false],
+    ]);
   });
 
   it('a failed deletion is logged as an error and shows nothing', async () => {
@@ -167,6 +175,7 @@ describe('deleting folders', () => {
     await waitUntil(() => platform.log.lines.some((l) => l.level === 'error'));
     expect(platform.log.lines.filter((l) => l.level === 'error').map((l) => l.label)).toEqual(['delete Gone failed']);
     expect(calls.reset).toBe(0);
+    expect(calls.backupChoices).toEqual([]);
   });
 });
 

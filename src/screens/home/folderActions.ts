@@ -23,8 +23,8 @@ export interface FolderActionContext {
   share: ShareSheet;
   defaultFolder: string;
   locks: LockView;
-  /** The backup's choice of folders, which follows a rename. */
-  backup: Pick<BackupService, 'folderRenamed'>;
+  /** The backup's choice of folders, which follows a rename and lets go of a deleted folder. */
+  backup: Pick<BackupService, 'folderRenamed' | 'choose'>;
   /** Loads the folder list again. */
   reloadList(): void;
   /** The tab reset that creates Home, Pictures and Settings anew. */
@@ -115,6 +115,8 @@ export async function deleteFolders(context: FolderActionContext, folders: reado
         return;
       }
       dialogs.toast(HOME_TEXTS.folderDeleted);
+      // A folder made later under the same name is not backed up unasked.
+      void context.backup.choose(folder.name, false);
       context.reloadList();
       context.resetTabs();
     });
