@@ -1,7 +1,8 @@
 // Prints what backing up camera-size files costs in the real UI of the web build (dist/, exported
 // afresh), against the loopback fake photo service reached through the browser's own requests:
 // from the press on "Back Up Now" to "Last backup", with the time until the first byte goes
-// (every file's SHA-256 read as a stream), and the page's JS heap before and at its peak. The
+// (every file's SHA-256 read as a stream), the main thread's long tasks meanwhile, and the page's
+// JS heap before and at its peak. The
 // baseline, in the same page and run, sends the same files' bytes to the same service raw, one
 // request each, with nothing computed, recorded or resumable.
 import { Buffer } from 'node:buffer';
@@ -105,6 +106,11 @@ try {
   await page.getByRole('tab', { name: 'Settings' }).click();
   await page.getByRole('button', { name: 'Sign in with Google' }).click();
   await page.getByRole('checkbox', { name: 'Back up Camera' }).click();
+  // Main-thread tasks over 50 ms while the backup runs: what a tap would wait behind.
+  await page.evaluate(() => {
+    window.longTasks = [];
+    new PerformanceObserver((list) => window.longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
+  });
   const heapBefore = await heap.settled();
   const peakOf = heap.samplePeak(heapBefore);
   let firstByteMs;
@@ -122,6 +128,7 @@ try {
   await firstByte;
   const peak = await peakOf();
   const items = fake.mediaItems.length;
+  const longTasks = await page.evaluate(() => window.longTasks);
   const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
   console.log(`Backup of ${PHOTOS} photos of ${mb(PHOTO_BYTES)} and a video of ${mb(VIDEO_BYTES)} (${mb(totalBytes)}), web build in Chromium`);
@@ -131,6 +138,7 @@ try {
   );
   console.log(`  of which checking (SHA-256 of every byte, as a stream) until the first byte went: about ${seconds(firstByteMs - clickedAt)}`);
   console.log(`media items made: ${items} of ${paths.length}; batches ${JSON.stringify(fake.batchSizes)}`);
+  console.log(`main-thread tasks over 50 ms meanwhile: ${longTasks.length}, the longest ${Math.max(0, ...longTasks).toFixed(0)} ms`);
   console.log(`JS heap: ${mb(heapBefore)} before, ${mb(peak)} at its peak (+${mb(peak - heapBefore)} for ${mb(totalBytes)} sent)`);
 } finally {
   await browser.close();

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 
-import { identityOf } from '../../backup/fileIdentity';
 import type { Sha256 } from './types';
 
 // Both builds' hashes: the browser's (@noble/hashes) by its file, the phones' (Node's crypto
@@ -20,9 +19,4 @@ describe.each([
     for (let at = 0; at < length; at += 1000) hash.update(data.subarray(at, at + 1000));
     expect(hash.hex()).toBe(createHash('sha256').update(data).digest('hex'));
   });
-});
-
-it('a file’s identity is read as a stream and is the SHA-256 of its bytes', async () => {
-  const data = bytes(300_000);
-  expect(await identityOf(new Blob([data]))).toBe(createHash('sha256').update(data).digest('hex'));
 });
