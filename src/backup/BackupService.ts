@@ -6,7 +6,7 @@ import type { WindowLock } from '../platform/windowLock/types';
 import type { ApiServices } from '../storage/ApiServices';
 import { loadLockView, openWay, type LockView } from '../storage/lockRule';
 import { folderOfPath } from '../storage/mediaLibrary';
-import { RETRY_POLICY, withRetries, type RetryPolicy } from './backOff';
+import { RETRY_POLICY, withRetries } from './backOff';
 import { BackupStore, EMPTY_RECORD, type BackupRecord, type KnownHashes, type QueuedFile, type SentFiles } from './backupRecords';
 import { scanFolders } from './backupScan';
 import { makeItems, type MadeItems } from './makeItems';
@@ -64,7 +64,6 @@ export interface BackupDependencies {
   random(): number;
   /** Keeps a run to one window of the app at a time. */
   windowLock: WindowLock;
-  policy?: RetryPolicy;
 }
 
 /** Ends a run early: the queue is kept and the reason shown. */
@@ -347,7 +346,7 @@ export class BackupService {
   }
 
   private retry<T>(operation: (attempt: number) => Promise<T>): Promise<T> {
-    return withRetries(operation, { policy: this.deps.policy ?? RETRY_POLICY, sleep: this.deps.sleep, random: this.deps.random });
+    return withRetries(operation, { policy: RETRY_POLICY, sleep: this.deps.sleep, random: this.deps.random });
   }
 
   /** A failure that ends the run for every file: a sign-in that ended, or no connection. */

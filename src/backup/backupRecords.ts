@@ -76,7 +76,7 @@ function stageOf(value: unknown): Pick<QueuedFile, 'session' | 'upload'> | null 
 }
 
 /** The stored backup record checked field by field; null when it is no such record. */
-export function parseRecord(text: string): BackupRecord | null {
+function parseRecord(text: string): BackupRecord | null {
   let value: unknown;
   try {
     value = JSON.parse(text);
