@@ -12,9 +12,15 @@ const PHOTOS = 'https://photoslibrary.googleapis.com';
 /**
  * Google as the built app knows it, answered here: the authorization page grants at once, the
  * account is Ada's, and the photo library is the loopback fake (each part answered after
- * `partDelayMs`, so that a run takes long enough to be cut off).
+ * `partWait` and `partDelayMs`, so that a run lasts until the test has done what it must meanwhile).
  */
-async function fakeGoogle(context: BrowserContext, fake: FakePhotosService, partDelayMs: number) {
+async function fakeGoogle(
+  context: BrowserContext,
+  fake: FakePhotosService,
+  partDelayMs: number,
+  partWait: (part: number) => Promise<unknown> = async () => undefined,
+) {
+  let parts = 0;
   await context.route('https://accounts.google.com/**', (route) => {
     const url = new URL(route.request().url());
     const back = new URL(url.searchParams.get('redirect_uri') ?? '');
@@ -29,13 +35,16 @@ async function fakeGoogle(context: BrowserContext, fake: FakePhotosService, part
   );
   await context.route(`${PHOTOS}/**`, async (route) => {
     const request = route.request();
-    if (request.headers()['x-goog-upload-command']?.startsWith('upload')) await new Promise((resolve) => setTimeout(resolve, partDelayMs));
+    if (request.headers()['x-goog-upload-command']?.startsWith('upload')) {
+      await partWait(++parts);
+      await new Promise((resolve) => setTimeout(resolve, partDelayMs));
+    }
     const response = await route.fetch({ url: request.url().replace(PHOTOS, fake.base) }).catch(() => null);
-    if (!response) return route.abort('connectionreset');
-    const headers = response.headers();
+    const headers = response?.headers() ?? {};
     // The fake names its own address for the upload session; the app sends only to the service's.
     if (headers['x-goog-upload-url']) headers['x-goog-upload-url'] = headers['x-goog-upload-url'].replace(fake.base, PHOTOS);
-    await route.fulfill({ response, headers });
+    // A request of a page reloaded meanwhile has nobody left to answer.
+    await (response ? route.fulfill({ response, headers }) : route.abort('connectionreset')).catch(() => undefined);
   });
 }
 
@@ -65,7 +74,10 @@ test('a backup cut off by a reload goes on after signing in again, and sends eac
   test.setTimeout(90_000);
   const fake = await startFakePhotosService();
   try {
-    await fakeGoogle(context, fake, 120);
+    // Parts after the 12th wait for the reload: the run is surely cut off midway.
+    let reloaded = () => undefined as void;
+    const afterReload = new Promise<void>((resolve) => (reloaded = resolve));
+    await fakeGoogle(context, fake, 60, (part) => (part > 12 ? afterReload : Promise.resolve()));
     const trips = pictures('t', 30);
     const secret = pictures('s', 2);
     await openApp(page);
@@ -90,6 +102,7 @@ test('a backup cut off by a reload goes on after signing in again, and sends eac
     await expect.poll(() => fake.log.filter((entry) => entry.place === 'part' && entry.status === 200).length, { timeout: 30_000 }).toBeGreaterThanOrEqual(10);
 
     await page.reload();
+    reloaded();
     await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
     await expect(page.getByText(/^\d+ files waiting$/)).toBeVisible();
     await signIn(page);
@@ -126,7 +139,10 @@ test('two windows: while one backs up, the other says so and sends nothing', asy
   test.setTimeout(60_000);
   const fake = await startFakePhotosService();
   try {
-    await fakeGoogle(context, fake, 200);
+    // The first window's parts wait until the second has tried.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await fakeGoogle(context, fake, 50, () => released);
     const trips = pictures('t', 8);
     await openApp(page);
     await fillFolder(page, 'Trips', trips);
@@ -141,6 +157,7 @@ test('two windows: while one backs up, the other says so and sends nothing', asy
     await tab(other, 'Settings').click();
     await signIn(other);
     await expect(other.getByText('A backup is running in another window.')).toBeVisible();
+    release();
 
     await expect(page.getByText(/^Last backup: /)).toBeVisible({ timeout: 30_000 });
     expect(fake.mediaItems.map((item) => item.sha).sort()).toEqual(trips.map((file) => sha(file.buffer)).sort());

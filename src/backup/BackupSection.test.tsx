@@ -7,6 +7,9 @@ import { saveLockList } from '../storage/lockList';
 import { savePasscodeRecord } from '../storage/passcode';
 import { BACKUP_TEXTS } from './texts';
 
+// A loaded machine reads the records slowly: the waits are generous.
+const WAIT = { timeout: 5000 };
+
 const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function openBackup() {
@@ -33,12 +36,12 @@ describe('Backup in Settings', () => {
     const { platform } = await openBackup();
     expect(screen.queryByText(BACKUP_TEXTS.foldersHeading)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    expect(await screen.findByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') })).toBeTruthy();
+    expect(await screen.findByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }, WAIT)).toBeTruthy();
     expect(screen.queryByRole('checkbox', { name: BACKUP_TEXTS.folder('Secret') })).toBeNull();
     expect(screen.queryByRole('button', { name: BACKUP_TEXTS.backUpNow })).toBeNull();
 
     await fireEvent.press(screen.getByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }));
-    await screen.findByRole('button', { name: BACKUP_TEXTS.backUpNow });
+    await screen.findByRole('button', { name: BACKUP_TEXTS.backUpNow }, WAIT);
     expect(screen.getByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }).props.accessibilityState).toMatchObject({ checked: true });
     expect(JSON.parse(platform.kv.snapshot().backup ?? '{}').folders).toEqual(['Trips']);
     expect(screen.getByRole('button', { name: BACKUP_TEXTS.backUpNow })).toBeTruthy();
@@ -47,11 +50,11 @@ describe('Backup in Settings', () => {
   it('a sign-in the service no longer takes brings the sign-in button back, with the files still waiting', async () => {
     await openBackup();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
-    await fireEvent.press(await screen.findByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }));
-    await screen.findByRole('button', { name: BACKUP_TEXTS.backUpNow });
+    await fireEvent.press(await screen.findByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }, WAIT));
+    await screen.findByRole('button', { name: BACKUP_TEXTS.backUpNow }, WAIT);
     global.fetch = jest.fn(async () => new Response(JSON.stringify({ error: { code: 401 } }), { status: 401 }));
     await fireEvent.press(screen.getByRole('button', { name: BACKUP_TEXTS.backUpNow }));
-    await waitFor(() => expect(screen.getByText(BACKUP_TEXTS.signInAgain)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(BACKUP_TEXTS.signInAgain)).toBeTruthy(), WAIT);
     expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
     expect(screen.getByText(BACKUP_TEXTS.waiting(1))).toBeTruthy();
   });
