@@ -188,6 +188,11 @@ export class BackupService {
       folders: chosen ? [...folders, folder] : folders,
       queue: chosen ? this.record.queue : this.record.queue.filter((file) => file.folder !== folder),
     };
+    await this.saveChoice();
+  }
+
+  /** Keeps the choice; a refused write is logged, and the screen shows the choice as made. */
+  private async saveChoice(): Promise<void> {
     this.publish();
     await this.store.saveRecord(this.record).catch((error) => this.deps.log.info('saving the backup choice failed', describe(error)));
   }
@@ -206,9 +211,7 @@ export class BackupService {
       folders: this.record.folders.map((name) => (name === from ? to : name)),
       albums: album ? { ...albums, [to]: album } : albums,
     };
-    await this.dropClosed(await loadLockView(this.deps.api));
-    this.publish();
-    await this.store.saveRecord(this.record).catch((error) => this.deps.log.info('saving the backup choice failed', describe(error)));
+    if (!(await this.dropClosed(await loadLockView(this.deps.api)))) await this.saveChoice();
   }
 
   /** Asks the run to stop after the file being sent; what is left stays queued. */
@@ -218,10 +221,14 @@ export class BackupService {
     this.publish({ progress: { ...this.state.progress, cancelling: true } });
   }
 
-  /** Goes on with a run that a reload, a restart or an ended sign-in cut off, once signed in. */
+  /**
+   * Goes on with a run that a reload, a restart or an ended sign-in cut off, once signed in.
+   * Nobody signed in, nothing is read: the start of the app does not parse the records for it.
+   */
   async resumeIfDue(): Promise<void> {
+    if (!(await this.deps.signIn.isSignedIn().catch(() => false))) return;
     await this.load();
-    if (this.record.resume && (await this.deps.signIn.isSignedIn().catch(() => false))) await this.start();
+    if (this.record.resume) await this.start();
   }
 
   /** Backs up the chosen folders; resolves when the run has ended, however it ended. */
@@ -285,32 +292,29 @@ export class BackupService {
     this.publish({ signInsEnded: this.state.signInsEnded + 1 });
   }
 
-  private async saveRecord(record: BackupRecord): Promise<void> {
+  /** A write a run cannot go on without: one the store refuses stops the run. */
+  private async keep(write: Promise<void>, what: string): Promise<void> {
+    await write.catch((error) => {
+      this.deps.log.info(`saving ${what} failed`, describe(error));
+      throw new RunStopped(BACKUP_TEXTS.notSaved, 'store');
+    });
+  }
+
+  private saveRecord(record: BackupRecord): Promise<void> {
     this.record = record;
     this.publish();
-    await this.store.saveRecord(record).catch((error) => {
-      this.deps.log.info('saving the backup record failed', describe(error));
-      throw new RunStopped(BACKUP_TEXTS.notSaved, 'store');
-    });
+    return this.keep(this.store.saveRecord(record), 'the backup record');
   }
 
-  private async saveStages(): Promise<void> {
-    await this.store.saveStages(this.record.queue).catch((error) => {
-      this.deps.log.info('saving the backup stages failed', describe(error));
-      throw new RunStopped(BACKUP_TEXTS.notSaved, 'store');
-    });
-  }
+  private saveStages = () => this.keep(this.store.saveStages(this.record.queue), 'the backup stages');
 
-  private async saveSent(): Promise<void> {
-    await this.store.saveSent(this.sent).catch((error) => {
-      this.deps.log.info('saving the files backed up failed', describe(error));
-      throw new RunStopped(BACKUP_TEXTS.notSaved, 'store');
-    });
-  }
+  private saveSent = () => this.keep(this.store.saveSent(this.sent), 'the files backed up');
 
-  /** Builds the queue from the chosen folders; false when cancelled or when a folder closed on the way. */
+  /**
+   * Builds the queue from the chosen folders (the run has just read the records, which drops
+   * what is locked); false when cancelled or when a folder closed on the way.
+   */
   private async scan(): Promise<boolean> {
-    await this.dropClosed(await loadLockView(this.deps.api));
     let shownAt = -Infinity;
     const progress = (done: number, total: number) => {
       // Files already known go by in a moment: the screen is told a few times a second, not per file.
