@@ -12,6 +12,8 @@ export type HomeStackParamList = {
   confirmPasscode: { name: string };
   /** The PIN before `selectFolder` is unlocked (`unlock` true) or locked. */
   confirmPin: { unlock: boolean; selectFolder: string };
+  /** Recently Deleted. */
+  recentlyDeleted: undefined;
 };
 
 export type PicturesStackParamList = {

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { RecentlyDeletedScreen } from '../screens/bin/RecentlyDeletedScreen';
 import { CameraScreen } from '../screens/camera/CameraScreen';
 import { FolderScreen } from '../screens/folder/FolderScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -33,6 +34,7 @@ export const APP_SCREENS: ScreenRegistry = {
     passcode: LockNewPinScreen,
     confirmPasscode: OpenFolderPinScreen,
     confirmPin: LockPinScreen,
+    recentlyDeleted: RecentlyDeletedScreen,
   },
   pictures: { picture: PicturesScreen },
   settings: {

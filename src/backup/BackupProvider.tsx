@@ -37,6 +37,18 @@ export function BackupProvider({ children }: { children: ReactNode }) {
       windowLock: platform.windowLock,
     }),
   }));
+  // The backup follows what the library says changed, once it is stored.
+  useEffect(
+    () =>
+      platform.libraryEvents.subscribe((change) => {
+        if (change.kind === 'folder-renamed') void backup.service.folderRenamed(change.from, change.to);
+        // A folder made later under the same name is not backed up unasked.
+        else if (change.kind === 'folder-removed') void backup.service.choose(change.folder, false);
+        // A folder locked now leaves the choice and the queue at once.
+        else if (change.kind === 'folder-locked') void backup.service.load();
+      }),
+    [platform.libraryEvents, backup],
+  );
   useEffect(() => {
     // The sign-in service is configured before it is asked whether someone is signed in.
     void backup.api.configureGoogleSignIn().then(() => backup.service.resumeIfDue());

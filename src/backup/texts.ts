@@ -1,3 +1,5 @@
+import { megabytesText } from '../storage/sizeText';
+
 /** Everything the backup says. */
 export const BACKUP_TEXTS = {
   foldersHeading: 'Folders to back up',
@@ -7,7 +9,7 @@ export const BACKUP_TEXTS = {
   lookingForFiles: 'Looking for new files…',
   checking: (done: number, total: number) => `Checking files ${done} of ${total}`,
   backingUp: (current: number, total: number, sentBytes: number, totalBytes: number) =>
-    `Backing up ${current} of ${total} · ${megabytes(sentBytes)} of ${megabytes(totalBytes)}`,
+    `Backing up ${current} of ${total} · ${megabytesText(sentBytes)} of ${megabytesText(totalBytes)}`,
   cancelling: 'Stopping after this file…',
   lastBackup: (when: string) => `Last backup: ${when}`,
   neverBackedUp: 'Not backed up yet',
@@ -28,8 +30,3 @@ export const BACKUP_TEXTS = {
   changed: 'the file changed while it was being backed up',
   noAlbum: (why: string) => `its album could not be made (${why})`,
 } as const;
-
-/** Megabytes with one decimal: 3,145,728 bytes read "3.1 MB". */
-function megabytes(bytes: number): string {
-  return `${(bytes / 1_000_000).toFixed(1)} MB`;
-}

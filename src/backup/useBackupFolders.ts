@@ -5,6 +5,7 @@ import { useApiServices } from '../storage/useApiServices';
 import { useMediaLibrary } from '../storage/useMediaLibrary';
 import { loadLockView, openWay } from '../storage/lockRule';
 import type { BackupService } from './BackupService';
+import { listLibraryRoot } from '../storage/folderList';
 
 /**
  * The folders that may be backed up, read each time the screen shows: every folder of the library
@@ -21,7 +22,7 @@ export function useBackupFolders(service: BackupService): string[] {
       void (async () => {
         // The service drops a folder locked since it last looked, from its choice and its queue.
         await service.load();
-        const [listed, view] = await Promise.all([library.fs.list(library.root), loadLockView(api)]);
+        const [listed, view] = await Promise.all([listLibraryRoot(library), loadLockView(api)]);
         if (!alive) return;
         if (!listed.ok) return library.log.info('cannot list the library root', listed.error.message);
         setFolders(listed.value.filter((entry) => entry.isDirectory && openWay(view, entry.name) === 'open').map((entry) => entry.name));

@@ -19,6 +19,7 @@ import { createSystemCamera } from './systemCamera';
 import { createVideoPort } from './video';
 import { createWindowLock } from './windowLock';
 import type { PlatformPorts } from './types';
+import { createLibraryEvents } from '../storage/libraryEvents';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file). */
 export function createDevicePlatform(): PlatformPorts {
@@ -28,6 +29,7 @@ export function createDevicePlatform(): PlatformPorts {
   return {
     fs,
     fsChanges: changes,
+    libraryEvents: createLibraryEvents(),
     cellPictures: createCellPictures(fs, log),
     systemCamera: createSystemCamera(fs),
     share: createShareSheet(fs),

@@ -22,6 +22,7 @@ import { createScriptedSignIn, type ScriptedSignIn } from './signIn/node';
 import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
+import { createLibraryEvents } from '../storage/libraryEvents';
 import { createMemoryWindowLock } from './windowLock/node';
 
 export interface NodePlatform extends PlatformPorts {
@@ -59,6 +60,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     fsRoot,
     fs,
     fsChanges: changes,
+    libraryEvents: createLibraryEvents(),
     cellPictures: passThroughCellPictures(fs),
     systemCamera: createScriptedCamera(),
     share: createRecordingShareSheet(),

@@ -5,6 +5,7 @@ import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
 import type { LibraryChanges } from './fs/changeCounter';
+import type { LibraryEvents } from '../storage/libraryEvents';
 import type { FileSystem } from './fs/types';
 import type { KeyValueStore } from './kv/types';
 import type { SessionHistory } from './history/types';
@@ -24,6 +25,8 @@ export interface PlatformPorts {
   fs: FileSystem;
   /** Changes made through `fs` since the start. */
   fsChanges: LibraryChanges;
+  /** What the library says changed (a folder renamed, files moved into the bin), once each is stored. */
+  libraryEvents: LibraryEvents;
   kv: KeyValueStore;
   /** Pictures of grid cells and folder cards, drawn at their size. */
   cellPictures: CellPictures;

@@ -1,5 +1,4 @@
 /** What the app says around a delete or a rename, wherever it is done from. */
 export const CONFIRM_TITLE = 'Confirm';
 export const CONFIRM_DELETE = 'Are you sure you want to delete?';
-export const IMAGE_DELETED = 'Image deleted successfully!';
 export const NAME_RENAMED = 'Name renamed successfully';

@@ -1,4 +1,6 @@
 import { isPartName } from '../platform/fs/paths';
+import { RESERVED_PREFIX } from './bin/binLayout';
+import { BIN_TEXTS } from './bin/binMessages';
 
 export type EntryNameCheck = { ok: true } | { ok: false; reason: string };
 
@@ -22,4 +24,16 @@ export function checkEntryName(name: string): EntryNameCheck {
 
 export function isValidEntryName(name: string): boolean {
   return checkEntryName(name).ok;
+}
+
+/**
+ * A folder's name: an entry's name that is neither Recently Deleted's (in any case, which would
+ * read as the bin) nor one of the app's own names under the root.
+ */
+export function checkFolderName(name: string): EntryNameCheck {
+  const entry = checkEntryName(name);
+  if (!entry.ok) return entry;
+  if (name.toLowerCase() === BIN_TEXTS.name.toLowerCase()) return { ok: false, reason: BIN_TEXTS.nameKept };
+  if (name.startsWith(RESERVED_PREFIX)) return { ok: false, reason: "That name is kept for the app's own use." };
+  return { ok: true };
 }

@@ -1,4 +1,6 @@
 import { fileUriOf } from '../platform/fs/paths';
+import { ok } from '../platform/result';
+import { RESERVED_PREFIX } from './bin/binLayout';
 import type { FileEntry, FsResult } from '../platform/fs/types';
 import type { LibraryAccess } from './moveIntoFolder';
 import { newestFirst } from './sortEntries';
@@ -15,9 +17,13 @@ export const EMPTY_SUMMARY: FolderSummary = { count: 0 };
 /** What the user is told when the library root cannot be listed (on a fresh install it does not exist). */
 export const NO_FOLDERS_TOAST = "You don't have any folder yet. Please create one for storing your images or it'll stored in Pictures folder by default.";
 
-/** Every entry directly under the library root: each is shown as a folder. */
-export function listLibraryRoot({ fs, root }: LibraryAccess): Promise<FsResult<FileEntry[]>> {
-  return fs.list(root);
+/**
+ * Every entry directly under the library root but the app's own (Recently Deleted): each is
+ * shown as a folder. Every screen and service that lists the folders asks here.
+ */
+export async function listLibraryRoot({ fs, root }: LibraryAccess): Promise<FsResult<FileEntry[]>> {
+  const listed = await fs.list(root);
+  return listed.ok ? ok(listed.value.filter((entry) => !entry.name.startsWith(RESERVED_PREFIX))) : listed;
 }
 
 /** A folder's count and thumbnail; a folder that cannot be listed counts 0 and has none. */

@@ -1,5 +1,5 @@
 import type { FileEntry } from '../platform/fs/types';
-import { NO_FOLDERS_TOAST } from './folderList';
+import { listLibraryRoot, NO_FOLDERS_TOAST } from './folderList';
 import type { LoadedLockList } from './lockList';
 import { folderLock, LOCKS_UNREAD, type LockView } from './lockRule';
 import type { LibraryAccess } from './moveIntoFolder';
@@ -39,7 +39,7 @@ export async function buildMergedList(
   isCurrent: () => boolean,
   toast: (message: string) => void,
 ): Promise<MergedListOutcome> {
-  const root = await library.fs.list(library.root);
+  const root = await listLibraryRoot(library);
   if (!isCurrent()) return 'replaced';
   if (!root.ok) {
     toast(NO_FOLDERS_TOAST);

@@ -13,6 +13,7 @@ const NO_DIALOGS: DialogPresenter = {
   getState: () => NOTHING_OPEN,
   subscribe: () => () => undefined,
   answer: () => undefined,
+  pressToastAction: () => undefined,
 };
 
 /** Draws the app's own toasts and dialogs, where the platform has them drawn by the app. */
@@ -23,10 +24,15 @@ export function DialogHost() {
     <>
       {dialog && <DialogBox dialog={dialog} answer={(ok) => presenter.answer(dialog.id, ok)} />}
       {toasts.length > 0 && (
-        <View style={styles.toasts} pointerEvents="none">
+        <View style={styles.toasts} pointerEvents="box-none">
           {toasts.map((toast) => (
-            <View key={toast.id} style={styles.toast} role="status" aria-live="polite">
+            <View key={toast.id} style={[styles.toast, toast.action && styles.withAction]} role="status" aria-live="polite" pointerEvents={toast.action ? 'auto' : 'none'}>
               <Text style={styles.toastText}>{toast.message}</Text>
+              {toast.action && (
+                <Pressable role="button" accessibilityLabel={toast.action.label} onPress={() => presenter.pressToastAction(toast.id)} style={styles.toastButton}>
+                  <Text style={styles.toastButtonText}>{toast.action.label}</Text>
+                </Pressable>
+              )}
             </View>
           ))}
         </View>
@@ -73,5 +79,8 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '700', color: '#00796b' },
   toasts: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 3000, gap: 6 },
   toast: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18, maxWidth: '85%' },
-  toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  toastText: { color: '#fff', fontSize: 14, textAlign: 'center', flexShrink: 1 },
+  withAction: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4, paddingRight: 6 },
+  toastButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  toastButtonText: { color: '#80cbc4', fontSize: 15, fontWeight: '700' },
 });

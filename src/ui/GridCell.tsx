@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fileUriOf } from '../platform/fs/paths';
 import type { FileEntry } from '../platform/fs/types';
@@ -29,10 +29,11 @@ export interface GridCellProps {
   onPress(index: number, gesture?: PickGesture): void;
   /** A long press, or a right-click (`at`: where the pointer was). */
   onLongPress(index: number, at?: MenuAnchor): void;
+  caption?: string;
 }
 
 /** One file of the grid, drawn from the file itself. */
-export const GridCell = memo(function GridCell({ entry, index, width, height, radius, selectMode, selected, color, onPress, onLongPress }: GridCellProps) {
+export const GridCell = memo(function GridCell({ entry, index, width, height, radius, selectMode, selected, color, onPress, onLongPress, caption }: GridCellProps) {
   const isVideo = mediaTypeOf(entry.name) === 'video';
   const { hovered, hoverProps } = useHover();
   return (
@@ -55,6 +56,13 @@ export const GridCell = memo(function GridCell({ entry, index, width, height, ra
           <Ionicons name="play-circle" size={36} color="rgba(255,255,255,0.9)" />
         </View>
       )}
+      {caption !== undefined && (
+        <View style={styles.caption} pointerEvents="none">
+          <Text style={styles.captionText} numberOfLines={1}>
+            {caption}
+          </Text>
+        </View>
+      )}
       {selectMode && (
         <View style={styles.check} pointerEvents="none" testID={selected ? 'cell-checked' : 'cell-unchecked'}>
           <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={25} color={color} />
@@ -68,5 +76,7 @@ const styles = StyleSheet.create({
   cell: { margin: 4, backgroundColor: '#ddd', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', paddingVertical: 2 },
+  captionText: { color: '#fff', fontSize: 12, textAlign: 'center' },
   check: { position: 'absolute', top: 4, right: 4, backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: 4 },
 });

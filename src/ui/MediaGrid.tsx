@@ -16,10 +16,12 @@ export interface MediaGridProps {
   color: string;
   onPress(index: number, gesture?: PickGesture): void;
   onLongPress(index: number, at?: MenuAnchor): void;
+  /** A line drawn over each cell's foot (the days an item of Recently Deleted has left). */
+  captionOf?(entry: FileEntry): string;
 }
 
 /** Files as a grid of pictures, as many across as fit; only the cells on screen are mounted. */
-export function MediaGrid({ entries, selectMode, isSelected, selectionKey, color, onPress, onLongPress, testID }: MediaGridProps) {
+export function MediaGrid({ entries, selectMode, isSelected, selectionKey, color, onPress, onLongPress, testID, captionOf }: MediaGridProps) {
   return (
     <FlatList
       testID={testID}
@@ -45,6 +47,7 @@ export function MediaGrid({ entries, selectMode, isSelected, selectionKey, color
           color={color}
           onPress={onPress}
           onLongPress={onLongPress}
+          caption={captionOf?.(item)}
         />
       )}
     />

@@ -9,6 +9,7 @@ import { Layer } from '../ui/Layer';
 import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
 import { useDisplaySource } from '../ui/useDisplaySource';
 import { ImagePager } from './ImagePager';
+import { useDeleteToBin } from '../storage/bin/useDeleteToBin';
 import type { MediaViewerModel, ViewerOpening } from './useMediaViewer';
 import type { ViewerVariant } from './variants';
 import { deletePage, editPage, sharePage, type ViewerActionContext } from './viewerActions';
@@ -21,7 +22,7 @@ export interface MediaViewerProps {
   viewer: MediaViewerModel;
   variant: ViewerVariant;
   /** The host's follow-ups and folder; `close` is the viewer's own. */
-  host: Omit<ViewerActionContext, 'library' | 'dialogs' | 'share' | 'editor' | 'now' | 'variant' | 'close'> & {
+  host: Omit<ViewerActionContext, 'library' | 'dialogs' | 'share' | 'editor' | 'now' | 'variant' | 'close' | 'deleteFiles'> & {
     library: ViewerActionContext['library'];
     /** The camera variant's "Rename". */
     onRename?(): void;
@@ -41,10 +42,11 @@ function positionLine(opening: ViewerOpening): string {
 export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const { dialogs, share, editor, clock } = usePlatform();
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
+  const toBin = useDeleteToBin();
   const { opening } = viewer;
   if (!opening) return null;
 
-  const context: ViewerActionContext = { ...host, dialogs, share, editor, now: clock.now, variant, close: viewer.close };
+  const context: ViewerActionContext = { ...host, dialogs, share, editor, now: clock.now, variant, close: viewer.close, deleteFiles: toBin.deleteFiles };
   const pageUri = opening.pages[opening.currentPage];
 
   return (

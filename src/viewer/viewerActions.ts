@@ -1,12 +1,12 @@
 import type { Dialogs } from '../platform/dialogs/types';
 import type { ImageEditor } from '../platform/editor/types';
-import { pathOf } from '../platform/fs/paths';
+import { baseNameOf, pathOf } from '../platform/fs/paths';
+import type { DeleteFiles } from '../storage/bin/useDeleteToBin';
 import type { ShareSheet } from '../platform/share/types';
 import { captureFileName, placeUnderFreeName } from '../storage/capture';
 import { folderPathOf, mediaTypeOf } from '../storage/mediaLibrary';
 import type { LibraryAccess } from '../storage/moveIntoFolder';
 import type { ViewerVariant } from './variants';
-import { CONFIRM_DELETE, CONFIRM_TITLE, IMAGE_DELETED } from '../storage/actionMessages';
 import { VIEWER_TEXTS } from './texts';
 
 /** What the viewer's actions need: the device, the host's folder and its follow-ups. */
@@ -17,6 +17,8 @@ export interface ViewerActionContext {
   editor: ImageEditor;
   now(): number;
   variant: ViewerVariant;
+  /** Every delete's way into Recently Deleted (asks first, offers Undo). */
+  deleteFiles: DeleteFiles;
   /** The host's folder, for the folder variant. */
   hostFolder?: string;
   reread(): void;
@@ -73,19 +75,15 @@ export async function sharePage(context: ViewerActionContext, pageUri: string): 
 
 export type DeleteOutcome = 'kept' | 'failed' | 'deleted';
 
+/** Moves the page shown into Recently Deleted; an Undo brings it back into the host's listing. */
 export async function deletePage(context: ViewerActionContext, pageUri: string): Promise<DeleteOutcome> {
-  const { dialogs, library, variant } = context;
-  if (!(await dialogs.confirm(CONFIRM_TITLE, CONFIRM_DELETE))) return 'kept';
-  const removed = await library.fs.remove(pageUri);
-  if (!removed.ok) {
-    library.log.info('delete failed', removed.error.message);
-    return 'failed';
-  }
-  dialogs.toast(IMAGE_DELETED);
-  if (variant.afterDelete === 'resetPictures') context.resetToPictures();
-  else {
-    context.reread();
-    context.close();
-  }
+  const { variant } = context;
+  const path = pathOf(pageUri);
+  const entry = { name: baseNameOf(path), path, size: 0, mtime: new Date(0), isDirectory: false };
+  const refresh = variant.afterDelete === 'resetPictures' ? context.resetToPictures : context.reread;
+  const outcome = await context.deleteFiles([entry], refresh);
+  if (!outcome) return 'kept';
+  if (outcome.moved.length === 0) return 'failed';
+  if (variant.afterDelete === 'rereadAndClose') context.close();
   return 'deleted';
 }

@@ -1,7 +1,7 @@
-import type { Dialogs, ToastDuration } from './types';
+import type { Dialogs, ToastAction, ToastDuration } from './types';
 
 export type DialogCall =
-  | { kind: 'toast'; message: string; duration: ToastDuration }
+  | { kind: 'toast'; message: string; duration: ToastDuration; action?: ToastAction }
   | { kind: 'alert'; message: string; title?: string }
   | { kind: 'confirm'; title: string; message: string };
 
@@ -19,7 +19,7 @@ export function createRecordingDialogs(): RecordingDialogs {
     answerConfirmWith: (ok) => {
       confirmAnswer = ok;
     },
-    toast: (message, duration = 'short') => void calls.push({ kind: 'toast', message, duration }),
+    toast: (message, duration = 'short', action) => void calls.push(action ? { kind: 'toast', message, duration, action } : { kind: 'toast', message, duration }),
     alert: async (message, title) => void calls.push({ kind: 'alert', message, title }),
     confirm: async (title, message) => {
       calls.push({ kind: 'confirm', title, message });

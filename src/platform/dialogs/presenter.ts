@@ -1,4 +1,4 @@
-import { TOAST_MS, type DialogPresenter, type DialogState, type Dialogs, type OpenDialog } from './types';
+import { ACTION_TOAST_MS, TOAST_MS, type DialogPresenter, type DialogState, type Dialogs, type OpenDialog } from './types';
 
 type Schedule = (run: () => void, ms: number) => void;
 
@@ -35,11 +35,13 @@ export function createDialogPresenter(schedule: Schedule = (run, ms) => void set
       if (!open) showNext();
     });
 
+  const removeToast = (id: number) => publish({ ...state, toasts: state.toasts.filter((t) => t.id !== id) });
+
   const dialogs: Dialogs = {
-    toast(message, duration = 'short') {
+    toast(message, duration = 'short', action) {
       const id = nextId++;
-      publish({ ...state, toasts: [...state.toasts, { id, message, duration }] });
-      schedule(() => publish({ ...state, toasts: state.toasts.filter((t) => t.id !== id) }), TOAST_MS[duration]);
+      publish({ ...state, toasts: [...state.toasts, { id, message, duration, action }] });
+      schedule(() => removeToast(id), action ? ACTION_TOAST_MS : TOAST_MS[duration]);
     },
     async alert(message, title) {
       await enqueue({ id: nextId++, kind: 'alert', title, message });
@@ -52,6 +54,12 @@ export function createDialogPresenter(schedule: Schedule = (run, ms) => void set
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    pressToastAction(id) {
+      const toast = state.toasts.find((t) => t.id === id);
+      if (!toast) return;
+      removeToast(id);
+      toast.action?.onPress();
     },
     answer(id, ok) {
       if (!open || open.dialog.id !== id) return;

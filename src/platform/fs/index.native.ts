@@ -127,6 +127,8 @@ export function createFileSystem(log: DebugLog): FileSystem {
       return attempt(`make ${path.value}`, () => new Directory(phoneUriOf(path.value)).create({ intermediates: true, idempotent: true }));
     },
     move: (from, to) => relocate('move', from, to),
+    // iOS's copy keeps the source's modification time; Android's (NIO Files.copy without
+    // COPY_ATTRIBUTES) gives the copy the time it was made, and expo-file-system cannot set one.
     copy: (from, to) => relocate('copy', from, to),
     async remove(pathOrUri) {
       const path = checked(pathOrUri);

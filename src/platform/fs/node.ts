@@ -113,7 +113,8 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
       return attempt(async () => void (await mkdir(path.value, { recursive: true })));
     },
     move: (from, to) => relocate(from, to, (source, target) => rename(source, target)),
-    copy: (from, to) => relocate(from, to, (source, target) => cp(source, target, { recursive: true, errorOnExist: true, force: false })),
+    copy: (from, to, _onProgress, options) =>
+      relocate(from, to, (source, target) => cp(source, target, { recursive: true, errorOnExist: true, force: false, preserveTimestamps: options?.keepTime === true })),
     async remove(pathOrUri) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;

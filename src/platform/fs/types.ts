@@ -31,6 +31,11 @@ export interface WriteOptions {
   mtime?: number;
 }
 
+export interface CopyOptions {
+  /** The copy shows the source's modification time, where the platform keeps it (not Android's copy). */
+  keepTime?: boolean;
+}
+
 /** Files copied so far of all there are to copy. */
 export type CopyProgress = (copied: number, total: number) => void;
 
@@ -60,7 +65,7 @@ export interface FileSystem {
    */
   move(from: string, to: string, onProgress?: CopyProgress): Promise<FsResult>;
   /** Copies a file or a whole directory; fails with `exists` when the target is taken. */
-  copy(from: string, to: string, onProgress?: CopyProgress): Promise<FsResult>;
+  copy(from: string, to: string, onProgress?: CopyProgress, options?: CopyOptions): Promise<FsResult>;
   /** Deletes a file, or a directory with everything in it; fails when nothing is there. */
   remove(path: string): Promise<FsResult>;
   readBytes(path: string): Promise<FsResult<Uint8Array>>;

@@ -27,6 +27,7 @@ import { tick, timerText } from './timerText';
 import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import { CAMERA_TEXTS } from './texts';
 import { COMMON_TEXTS } from '../../ui/texts';
+import { listLibraryRoot } from '../../storage/folderList';
 
 interface Capture {
   entry: FileEntry;
@@ -60,7 +61,7 @@ export function CameraScreen() {
 
   useEffect(() => {
     let alive = true;
-    void library.fs.list(library.root).then((listed) => {
+    void listLibraryRoot(library).then((listed) => {
       if (!listed.ok) return library.log.info('cannot list the library root', listed.error.message);
       if (alive) setFolders(listed.value.filter((e) => e.isDirectory).map((e) => e.name));
     });

@@ -8,7 +8,8 @@ import type { PickedFile } from '../../platform/mediaPicker/types';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { longDateText } from '../../storage/dateText';
-import { deleteSelection, shareSelection } from '../../storage/selectionActions';
+import { shareSelection } from '../../storage/selectionActions';
+import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { useCapture } from '../../storage/useCapture';
 import { useImport } from '../../storage/useImport';
 import { useThemeColor } from '../../theme/useThemeColor';
@@ -87,8 +88,9 @@ export function FolderScreen({ route }: Props) {
     grid.end();
   };
 
+  const toBin = useDeleteToBin();
   const remove = async () => {
-    if (await deleteSelection(platform, selected, () => void contents.reread())) grid.end();
+    if (await toBin.deleteFiles(selected, () => void contents.reread())) grid.end();
   };
 
   const rename = async () => {
@@ -203,6 +205,7 @@ export function FolderScreen({ route }: Props) {
         host={{ library: contents.library, hostFolder: folder, reread: () => void contents.reread(), resetToPictures: () => resetTo(nav, ['Pictures']) }}
       />
       {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
+      {toBin.progress && <ProgressOverlay {...toBin.progress} />}
     </ScreenFrame>
   );
 }

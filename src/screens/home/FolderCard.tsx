@@ -113,7 +113,7 @@ const THUMBNAIL_SIZE = { width: 55, height: 55 };
 
 /** Cards side by side on a wide window, each about a phone's width. */
 export const CARD_COLUMNS = Math.max(1, Math.floor(windowMetrics().width / PHONE_MAX_WIDTH));
-const CARD_WIDTH = (windowMetrics().width / CARD_COLUMNS) * 0.95;
+export const CARD_WIDTH = (windowMetrics().width / CARD_COLUMNS) * 0.95;
 
 const styles = StyleSheet.create({
   card: {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
-import { useBackup } from '../../backup/BackupProvider';
 import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -29,6 +28,8 @@ import { RenameDialog } from '../../ui/RenameDialog';
 import { SortDialog } from '../../ui/SortDialog';
 import { PinDialog } from '../lock/PinDialog';
 import { useFolderList } from './useFolderList';
+import { RecentlyDeletedCard } from './RecentlyDeletedCard';
+import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
@@ -74,7 +75,7 @@ export function HomeScreen() {
   const [progress, setProgress] = useState<{ text: string; done: number; total: number } | null>(null);
   const [pinAsk, setPinAsk] = useState<PinAsk | null>(null);
 
-  const backup = useBackup();
+  const toBin = useDeleteToBin();
   const context: FolderActionContext = {
     api: list.api,
     library: list.library,
@@ -83,7 +84,8 @@ export function HomeScreen() {
     share: platform.share,
     defaultFolder,
     locks,
-    backup: backup.service,
+    events: platform.libraryEvents,
+    deleteToBin: toBin.deleteFolders,
     reloadList: () => void list.loadList(),
     resetTabs: () => resetTo(nav, ['Home', 'Pictures', 'Settings']),
   };
@@ -216,6 +218,7 @@ export function HomeScreen() {
           contentContainerStyle={styles.list}
           initialNumToRender={12}
           windowSize={7}
+          ListFooterComponent={<RecentlyDeletedCard count={list.binCount} color={themeColor} onPress={() => goToRoute(nav, 'recentlyDeleted')} />}
           renderItem={({ item: folder }) => {
             const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;
             const lock = folderLock(locks, folder.name);
@@ -323,6 +326,7 @@ export function HomeScreen() {
         />
       )}
       {progress && <ProgressOverlay {...progress} />}
+      {toBin.progress && <ProgressOverlay {...toBin.progress} />}
       {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
     </ScreenFrame>
   );

@@ -10,6 +10,9 @@ import { ApiServices } from '../../storage/ApiServices';
 import { loadLockList } from '../../storage/lockList';
 import { LOCKS_UNREAD } from '../../storage/lockRule';
 import { libraryRootOf } from '../../storage/mediaLibrary';
+import { binAccessOf } from '../../../test/bin';
+import { listBin } from '../../storage/bin/binStore';
+import { deleteFoldersToBin } from '../../storage/bin/deleteFolders';
 import { createFolder, deleteFolders, lockListAfterRename, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
 
 let platform: NodePlatform;
@@ -19,7 +22,8 @@ function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stor
   platform = createNodePlatform({ store: { initial: options.stored ?? {} }, permissions: { storage: options.storage ?? 'granted' } });
   const root = Object.keys(folders).length > 0 ? writeLibrary(platform, folders) : libraryRootOf(platform.fs);
   const api = new ApiServices(platform.kv, platform.log);
-  const calls = { reload: 0, reset: 0, backupRenames: [] as [string, string][], backupChoices: [] as [string, boolean][] };
+  const calls = { reload: 0, reset: 0 };
+  const bin = binAccessOf(platform);
   const context: FolderActionContext = {
     api,
     library: { fs: platform.fs, log: platform.log, root },
@@ -28,15 +32,13 @@ function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stor
     share: platform.share,
     defaultFolder: 'Pictures',
     locks: { ...LOCKS_UNREAD, read: true },
-    backup: {
-      folderRenamed: async (from, to) => void calls.backupRenames.push([from, to]),
-      choose: async (folder, chosen) => void calls.backupChoices.push([folder, chosen]),
-    },
+    events: platform.libraryEvents,
+    deleteToBin: (folders, after) => deleteFoldersToBin(bin, folders).then(after),
     reloadList: () => void calls.reload++,
     resetTabs: () => void calls.reset++,
   };
   const entry = (name: string): FileEntry => ({ name, path: join(root, name), size: 0, mtime: new Date(), isDirectory: true });
-  return { root, api, calls, context, entry };
+  return { root, api, calls, context, entry, bin };
 }
 
 const toasts = () => platform.dialogs.calls.filter((c) => c.kind === 'toast').map((c) => c.message);
@@ -95,7 +97,7 @@ describe('renaming a folder', () => {
   });
 
   it('moves the folder, keeps it locked under both names, and makes the missing default folder', async () => {
-    const { root, api, calls, context, entry } = setUp({ Old: [['a.jpg', 1]] });
+    const { root, api, calls, context, entry, bin } = setUp({ Old: [['a.jpg', 1]] });
     context.locks = { ...LOCKS_UNREAD, read: true, lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
     expect(await renameFolder(context, entry('Old'), 'New')).toBe('renamed');
     expect(readdirSync(root).sort()).toEqual(['New', 'Pictures']);
@@ -103,8 +105,8 @@ describe('renaming a folder', () => {
     expect((await loadLockList(api)).names).toEqual(['Old', 'New']);
     expect(platform.dialogs.calls).toContainEqual({ kind: 'alert', message: 'Name renamed successfully', title: undefined });
     expect(calls.reload).toBe(1);
-    // The backup's choice follows the folder.
-    expect(calls.backupRenames).toEqual([['Old', 'New']]);
+    // Said once done: the backup's choice follows the folder.
+    expect(bin.changes).toEqual([{ kind: 'folder-renamed', from: 'Old', to: 'New' }]);
   });
 
   it('onto a name that exists is refused: nothing merged, replaced or stored', async () => {
@@ -118,7 +120,7 @@ describe('renaming a folder', () => {
   });
 
   it('that fails midway says why, reloads nothing and leaves the folder under its old name', async () => {
-    const { root, calls, context, entry } = setUp({ Old: [['a.jpg', 1]] });
+    const { root, calls, context, entry, bin } = setUp({ Old: [['a.jpg', 1]] });
     context.library = {
       ...context.library,
       fs: { ...platform.fs, move: async () => fail({ code: 'no-space', message: 'copy: the browser storage is full' }) },
@@ -128,7 +130,7 @@ describe('renaming a folder', () => {
     expect(toasts()).toEqual(['The folder could not be renamed: the storage is full.']);
     expect(platform.dialogs.calls.some((c) => c.kind === 'alert')).toBe(false);
     expect(calls.reload).toBe(0);
-    expect(calls.backupRenames).toEqual([]);
+    expect(bin.changes).toEqual([]);
   });
 
   it.each(['Old', ' Old  '])('to its own name (%j) does nothing and says nothing', async (typed) => {
@@ -153,29 +155,27 @@ describe('renaming a folder', () => {
 });
 
 describe('deleting folders', () => {
-  it('deletes each with its files, the default folder first storing Pictures; each brings a toast and a reset', async () => {
-    const { root, calls, context, entry } = setUp({ Mine: [['a.jpg', 1]], Other: [['b.jpg', 1]], Keep: [['c.jpg', 1]] }, { stored: { defaultFolder: 'Mine' } });
+  it('moves their files into Recently Deleted and removes them, the default folder first storing Pictures, then resets', async () => {
+    const { root, calls, context, entry, bin } = setUp({ Mine: [['a.jpg', 1]], Other: [['b.jpg', 1]], Keep: [['c.jpg', 1]] }, { stored: { defaultFolder: 'Mine' } });
     context.defaultFolder = 'Mine';
     await deleteFolders(context, [entry('Mine'), entry('Other')]);
-    await waitUntil(() => calls.reset === 2);
-    expect(readdirSync(root)).toEqual(['Keep']);
+    expect(readdirSync(root).sort()).toEqual(['.tessavo-bin', 'Keep']);
     expect(platform.kv.snapshot().defaultFolder).toBe('Pictures');
-    expect(toasts()).toEqual(['Folder deleted successfully!', 'Folder deleted successfully!']);
-    expect(calls).toMatchObject({ reload: 2, reset: 2 });
-    // Deleted folders leave the backup's choice.
-    expect(calls.backupChoices.sort()).toEqual([
-      ['Mine', false],
-      ['Other', false],
+    expect(calls).toMatchObject({ reload: 1, reset: 1 });
+    const listed = await listBin(bin);
+    expect(listed.ok && listed.value.map((item) => [item.folder, item.name]).sort()).toEqual([
+      ['Mine', 'a.jpg'],
+      ['Other', 'b.jpg'],
     ]);
+    // Deleted folders are said, so that they leave the backup's choice.
+    expect(bin.changes.filter((c) => c.kind === 'folder-removed').map((c) => c.kind === 'folder-removed' && c.folder)).toEqual(['Mine', 'Other']);
   });
 
-  it('a failed deletion is logged as an error and shows nothing', async () => {
-    const { context, entry, calls } = setUp({ Keep: [['c.jpg', 1]] });
+  it('a folder that is not there removes nothing and says no folder went', async () => {
+    const { root, context, entry, bin } = setUp({ Keep: [['c.jpg', 1]] });
     await deleteFolders(context, [entry('Gone')]);
-    await waitUntil(() => platform.log.lines.some((l) => l.level === 'error'));
-    expect(platform.log.lines.filter((l) => l.level === 'error').map((l) => l.label)).toEqual(['delete Gone failed']);
-    expect(calls.reset).toBe(0);
-    expect(calls.backupChoices).toEqual([]);
+    expect(readdirSync(root)).toEqual(['Keep']);
+    expect(bin.changes).toEqual([]);
   });
 });
 

@@ -5,9 +5,9 @@ import type { ShareProgress, ShareSheet } from '../../platform/share/types';
 import type { ApiServices } from '../../storage/ApiServices';
 import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/defaultFolder';
 import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
-import { checkEntryName } from '../../storage/entryName';
+import { checkFolderName } from '../../storage/entryName';
 import { folderNotRenamed } from '../../storage/failureMessages';
-import type { BackupService } from '../../backup/BackupService';
+import type { LibraryEvents } from '../../storage/libraryEvents';
 import { saveLockList } from '../../storage/lockList';
 import { folderLock, type LockView } from '../../storage/lockRule';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
@@ -23,8 +23,10 @@ export interface FolderActionContext {
   share: ShareSheet;
   defaultFolder: string;
   locks: LockView;
-  /** The backup's choice of folders, which follows a rename and lets go of a deleted folder. */
-  backup: Pick<BackupService, 'folderRenamed' | 'choose'>;
+  /** Where a rename is said once it is done (the backup's choice follows it). */
+  events: LibraryEvents;
+  /** Moves folders' files into Recently Deleted and removes the emptied folders; `after` runs after it and after an Undo. */
+  deleteToBin(folders: readonly FileEntry[], after: () => void): Promise<unknown>;
   /** Loads the folder list again. */
   reloadList(): void;
   /** The tab reset that creates Home, Pictures and Settings anew. */
@@ -33,7 +35,7 @@ export interface FolderActionContext {
 
 /** A typed name that cannot name a folder is refused with a short toast saying why. */
 function refused(dialogs: Dialogs, name: string): boolean {
-  const check = checkEntryName(name);
+  const check = checkFolderName(name);
   if (check.ok) return false;
   dialogs.toast(check.reason);
   return true;
@@ -95,32 +97,23 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
     dialogs.toast(folderNotRenamed(moved.error), 'long');
     return 'failed';
   }
-  void context.backup.folderRenamed(folder.name, newName);
+  context.events.publish({ kind: 'folder-renamed', from: folder.name, to: newName });
   void dialogs.alert(NAME_RENAMED);
   context.reloadList();
   return 'renamed';
 }
 
 /**
- * Deletes each folder with everything in it; each success brings its own toast and reset. The
- * default folder's deletion first makes `Pictures` the default again.
+ * Deletes folders into Recently Deleted: their files go into the bin, the emptied folders go, and
+ * the tabs start afresh. The default folder's deletion first makes `Pictures` the default again.
  */
 export async function deleteFolders(context: FolderActionContext, folders: readonly FileEntry[]): Promise<void> {
-  const { api, library, dialogs } = context;
-  for (const folder of folders) {
-    if (folderOfPath(library.root, folder.path) === context.defaultFolder) await saveDefaultFolder(api, DEFAULT_FOLDER);
-    void library.fs.remove(folder.path).then((removed) => {
-      if (!removed.ok) {
-        library.log.error(`delete ${folder.name} failed`, removed.error.message);
-        return;
-      }
-      dialogs.toast(HOME_TEXTS.folderDeleted);
-      // A folder made later under the same name is not backed up unasked.
-      void context.backup.choose(folder.name, false);
-      context.reloadList();
-      context.resetTabs();
-    });
-  }
+  const { api, library } = context;
+  if (folders.some((folder) => folderOfPath(library.root, folder.path) === context.defaultFolder)) await saveDefaultFolder(api, DEFAULT_FOLDER);
+  await context.deleteToBin(folders, () => {
+    context.reloadList();
+    context.resetTabs();
+  });
 }
 
 export type ShareOutcome = 'behind-pin' | 'failed' | 'shared';

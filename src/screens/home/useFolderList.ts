@@ -12,6 +12,8 @@ import { loadSortPreference, saveSortPreference, type SortPreference } from '../
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
+import { listBin } from '../../storage/bin/binStore';
+import { useBin } from '../../storage/bin/useBin';
 
 const FOLDER_LIST_DEFAULT_SORT: SortPreference = { field: 'Modified', order: 'Descending' };
 
@@ -32,6 +34,9 @@ export function useFolderList() {
   const [locks, setLocks] = useState<LockView>(LOCKS_UNREAD);
   const locksRead = useRef<Promise<LockView> | null>(null);
   const [sort, setSort] = useState<SortPreference>(FOLDER_LIST_DEFAULT_SORT);
+  const bin = useBin();
+  /** Items in Recently Deleted; null until counted. */
+  const [binCount, setBinCount] = useState<number | null>(null);
   /** A later load makes the results of an earlier one stale. */
   const generation = useRef(0);
 
@@ -57,7 +62,14 @@ export function useFolderList() {
     [api, library, readLocks],
   );
 
+  const countBin = useCallback(async () => {
+    const listed = await listBin(bin);
+    if (listed.ok) setBinCount(listed.value.length);
+    else log.info('cannot list Recently Deleted', listed.error.message);
+  }, [bin, log]);
+
   const loadList = useCallback(async () => {
+    void countBin();
     const selection = await loadSortPreference(api, 'folders');
     setSort(selection);
     const listed = await listLibraryRoot(library);
@@ -67,7 +79,7 @@ export function useFolderList() {
       return;
     }
     applySort(listed.value, selection);
-  }, [api, library, log, dialogs, applySort]);
+  }, [api, library, log, dialogs, applySort, countBin]);
 
   useEffect(() => {
     let alive = true;
@@ -94,6 +106,7 @@ export function useFolderList() {
     folders,
     summaries,
     locks,
+    binCount,
     /** The lock records as read by the latest read, once it completes. */
     whenLocksRead: () => locksRead.current ?? readLocks(),
     sort,

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
-import { useBackup } from '../../backup/BackupProvider';
 import type { HomeStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveLockList } from '../../storage/lockList';
@@ -18,10 +17,9 @@ import { LOCK_TEXTS } from './texts';
 export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
   const nav = useAppNavigation();
   const { unlock, selectFolder } = route.params;
-  const { random, dialogs, cellPictures } = usePlatform();
+  const { random, dialogs, cellPictures, libraryEvents } = usePlatform();
   const { color, record, lockList, rootNames, reread, api } = usePinReads({ record: true, lockList: true, rootListing: true });
   const check = usePinCheck();
-  const backup = useBackup();
   const [wrong, setWrong] = useState(false);
 
   const confirm = async (pin: string) => {
@@ -31,8 +29,8 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
       // Which folders were locked is unknown: all of them are now, and the user unlocks the ones to
       // open. Without a listing of the root, the unreadable list stays as it is.
       if (!unlock) void savePasscodeRecord(api, random, true, pin);
-      if (rootNames.length > 0) void saveLockList(api, rootNames);
-      void backup.service.load();
+      // Said once stored: the backup drops every folder now locked from its choice and queue.
+      if (rootNames.length > 0) void saveLockList(api, rootNames).then(() => libraryEvents.publish({ kind: 'folder-locked', folder: selectFolder }));
       resetTo(nav, ['Home', 'Pictures']);
       void dialogs.alert(LOCK_LIST_UNREADABLE_ALL_LOCKED);
       return;
@@ -45,9 +43,8 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
     }
     void savePasscodeRecord(api, random, true, pin);
     const locked = lockListAfterLock(lockList.names, rootNames, selectFolder);
-    if (locked) void saveLockList(api, locked);
-    // The backup reads the lock list again: a folder locked now leaves its choice and queue at once.
-    void backup.service.load();
+    // Once stored, the backup reads the lock list again: the folder leaves its choice and queue.
+    if (locked) void saveLockList(api, locked).then(() => libraryEvents.publish({ kind: 'folder-locked', folder: selectFolder }));
     // Nothing of the folder stays decoded once it is behind the PIN.
     cellPictures.clear();
     // A folder that is not there was not locked: saying it was would leave it open unknowingly.

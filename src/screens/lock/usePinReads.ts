@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { NO_FOLDERS_TOAST } from '../../storage/folderList';
+import { listLibraryRoot, NO_FOLDERS_TOAST } from '../../storage/folderList';
 import { loadLockList, type LoadedLockList } from '../../storage/lockList';
 import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/passcode';
 import { useApiServices } from '../../storage/useApiServices';
@@ -36,7 +36,7 @@ export function usePinReads(wanted: { record?: boolean; lockList?: boolean; root
     if (want.current.record) void loadPasscodeRecord(api).then(({ record }) => set('record')(record));
     if (want.current.lockList) void loadLockList(api).then(set('lockList'));
     if (want.current.rootListing) {
-      void library.fs.list(library.root).then((listed) => {
+      void listLibraryRoot(library).then((listed) => {
         if (listed.ok) return set('rootNames')(listed.value.map((entry) => entry.name));
         library.log.info('cannot list the library root', listed.error.message);
         dialogs.toast(NO_FOLDERS_TOAST);

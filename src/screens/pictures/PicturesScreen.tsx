@@ -6,7 +6,9 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { saveDefaultPrimaryColor } from '../../storage/colors';
 import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
 import { useApiServices } from '../../storage/useApiServices';
-import { deleteSelection, shareSelection } from '../../storage/selectionActions';
+import { shareSelection } from '../../storage/selectionActions';
+import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
+import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useCapture } from '../../storage/useCapture';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 import { windowMetrics } from '../../theme/windowMetrics';
@@ -62,8 +64,9 @@ export function PicturesScreen() {
     grid.end();
   };
 
+  const toBin = useDeleteToBin();
   const remove = async () => {
-    if (await deleteSelection(platform, grid.selected, () => resetPictures())) grid.end();
+    if (await toBin.deleteFiles(grid.selected, resetPictures)) grid.end();
   };
 
   return (
@@ -101,6 +104,7 @@ export function PicturesScreen() {
         variant={PICTURES_VIEWER}
         host={{ library: pictures.library, reread: () => void pictures.build(), resetToPictures: resetPictures }}
       />
+      {toBin.progress && <ProgressOverlay {...toBin.progress} />}
     </ScreenFrame>
   );
 }

@@ -5,6 +5,7 @@ import { loadPasscodeRecord } from '../../storage/passcode';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
+import { listLibraryRoot } from '../../storage/folderList';
 
 /** The four loads of the Settings screen, each filling only its own value. */
 export function useSettingsReads() {
@@ -17,7 +18,7 @@ export function useSettingsReads() {
 
   /** Directories under the root only: files lying there are not offered. */
   const loadFolders = useCallback(() => {
-    void library.fs.list(library.root).then((listed) => {
+    void listLibraryRoot(library).then((listed) => {
       if (!listed.ok) return library.log.info('cannot list the library root', listed.error.message);
       setFolders(listed.value.filter((entry) => entry.isDirectory).map((entry) => entry.name));
     });

@@ -1,7 +1,7 @@
 import type { DebugLog } from '../../log/types';
 import { fail, ok } from '../../result';
 import { componentsOf, fsError, isFsError, isPartName, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
-import type { CopyProgress, FileEntry, FileSystem, FsResult } from '../types';
+import type { CopyOptions, CopyProgress, FileEntry, FileSystem, FsResult } from '../types';
 import { copyTree, doomedSide, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';
 import { asFsError, directoryAt, entryAt, isNamed, readTopText, treeOf, writeNewFile, writeWhole, type Entry } from './handles';
 import { createLockSession, lockHeld, webLockOrLocal } from './lockSession';
@@ -32,6 +32,20 @@ async function noteFile(record: FsRecord, path: string, handle: FileSystemFileHa
   const facts = { ...factsOf(file), mtime: keepTime ?? file.lastModified };
   record.files[path] = facts;
   return facts;
+}
+
+/**
+ * Moves a file in one step where the browser can (Chromium's `move`); elsewhere it is written
+ * whole under a part name beside its place, checked by size, and only then removed at its source.
+ */
+async function moveFile(entry: Extract<Entry, { kind: 'file' }>, directory: FileSystemDirectoryHandle, name: string, file: File): Promise<void> {
+  if (typeof entry.handle.move === 'function') return entry.handle.move(directory, name);
+  const copy = await (await writeNewFile(directory, name, file)).getFile();
+  if (copy.size !== file.size) {
+    await directory.removeEntry(name);
+    throw fsError('failed', `the copy of ${entry.name} came out incomplete`);
+  }
+  await entry.parent!.removeEntry(entry.name);
 }
 
 /** Whether the copy holds the same names and file sizes as the source's tree. */
@@ -199,7 +213,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     return ok({ directory, name: parts.value[parts.value.length - 1]! });
   }
 
-  async function moveOrCopy(fromUri: string, toUri: string, mode: 'move' | 'copy', onProgress?: CopyProgress): Promise<FsResult> {
+  async function moveOrCopy(fromUri: string, toUri: string, mode: 'move' | 'copy', onProgress?: CopyProgress, options?: CopyOptions): Promise<FsResult> {
     const from = pathOf(fromUri);
     const to = pathOf(toUri);
     return change(`${mode} ${from} to ${to}`, async () => {
@@ -217,12 +231,12 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         const file = await entry.handle.getFile();
         const keptTime = shownTime(record, from, file);
         if (mode === 'move') {
-          await entry.handle.move(directory, name);
+          await moveFile(entry, directory, name, file);
           await noteFile(record, to, await directory.getFileHandle(name), keptTime);
           delete record.files[from];
           touchDirectory(record, parentOf(from), now(), -file.size);
         } else {
-          await noteFile(record, to, await writeNewFile(directory, name, file));
+          await noteFile(record, to, await writeNewFile(directory, name, file), options?.keepTime ? keptTime : undefined);
         }
         touchDirectory(record, parentOf(to), now(), file.size);
         return ok(undefined);
@@ -368,7 +382,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     },
 
     move: (from, to, onProgress) => moveOrCopy(from, to, 'move', onProgress),
-    copy: (from, to, onProgress) => moveOrCopy(from, to, 'copy', onProgress),
+    copy: (from, to, onProgress, copyOptions) => moveOrCopy(from, to, 'copy', onProgress, copyOptions),
 
     remove(pathUri) {
       const path = pathOf(pathUri);

@@ -1,0 +1,171 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { resetTo, useAppNavigation } from '../../app/navigation';
+import type { FileEntry } from '../../platform/fs/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { BIN_TEXTS } from '../../storage/bin/binMessages';
+import { daysLeft, type BinItem } from '../../storage/bin/binRules';
+import { eraseFromBin, restoreFromBin } from '../../storage/bin/binStore';
+import { useBin } from '../../storage/bin/useBin';
+import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
+import { inkOn } from '../../theme/contrast';
+import { useSurfaces } from '../../theme/surfaces';
+import { useThemeColor } from '../../theme/useThemeColor';
+import { Ionicons, MaterialIcons } from '../../ui/icons';
+import { IconButton } from '../../ui/IconButton';
+import { MediaGrid } from '../../ui/MediaGrid';
+import { PopupMenu, type MenuAnchor } from '../../ui/PopupMenu';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { SelectAllBar } from '../../ui/SelectAllBar';
+import { TextButton } from '../../ui/TextButton';
+import { COMMON_TEXTS } from '../../ui/texts';
+import { useGridSelection } from '../../ui/useGridSelection';
+import { PinDialog } from '../lock/PinDialog';
+import { BIN_SCREEN_TEXTS } from './texts';
+import { useRecentlyDeleted } from './useRecentlyDeleted';
+
+const entryOf = (item: BinItem): FileEntry => ({ name: item.name, path: item.path, size: item.size, mtime: item.mtime, isDirectory: false });
+
+/** Recently Deleted: what was deleted in the last 30 days, newest deletion first, to restore or erase. */
+export function RecentlyDeletedScreen() {
+  const nav = useAppNavigation();
+  const { dialogs, clock } = usePlatform();
+  const color = useThemeColor();
+  const surfaces = useSurfaces();
+  const bin = useBin();
+  const view = useRecentlyDeleted();
+  const { shown, hidden } = view;
+  const entries = useMemo(() => shown.map(entryOf), [shown]);
+  const byPath = useMemo(() => new Map(shown.map((item) => [item.path, item])), [shown]);
+  const grid = useGridSelection(entries);
+  const [menu, setMenu] = useState<MenuAnchor | null>(null);
+  const [askPin, setAskPin] = useState(false);
+  const now = clock.now();
+
+  const chosenItems = () => grid.selected.map((entry) => byPath.get(entry.path)).filter((item): item is BinItem => item !== undefined);
+
+  const restore = async () => {
+    const chosen = chosenItems();
+    if (chosen.length === 0) return;
+    const { restored, failed } = await restoreFromBin(bin, chosen);
+    if (failed.length > 0)
+      void dialogs.alert(
+        BIN_TEXTS.notRestored(
+          failed.map((f) => f.item.name),
+          failed[0]!.error,
+        ),
+      );
+    if (restored.length > 0) dialogs.toast(BIN_TEXTS.restored(restored.length));
+    grid.end();
+    void view.reload();
+  };
+
+  const erase = async (chosen: readonly BinItem[], question: string) => {
+    if (chosen.length === 0 || !(await dialogs.confirm(BIN_SCREEN_TEXTS.deleteForever, question))) return;
+    const { erased, failed } = await eraseFromBin(bin, chosen);
+    if (failed.length > 0) void dialogs.alert(BIN_TEXTS.notErased(failed.map((f) => f.item.name)));
+    if (erased.length > 0) dialogs.toast(BIN_TEXTS.erased(erased.length));
+    grid.end();
+    void view.reload();
+  };
+
+  const deleteForever = () => {
+    const chosen = chosenItems();
+    void erase(chosen, BIN_SCREEN_TEXTS.confirmForever(chosen.length));
+  };
+
+  // Only what is listed is emptied: items behind the PIN are never erased before it.
+  const empty = () => {
+    setMenu(null);
+    const bytes = shown.reduce((sum, item) => sum + item.size, 0);
+    void erase(shown, BIN_SCREEN_TEXTS.confirmEmpty(shown.length, bytes, hidden));
+  };
+
+  const showLocked = () => {
+    if (view.locks.passcodeUnreadable) void dialogs.alert(PIN_RECORD_UNREADABLE);
+    else setAskPin(true);
+  };
+
+  return (
+    <ScreenFrame
+      title={BIN_TEXTS.name}
+      color={color}
+      left={
+        <IconButton label={COMMON_TEXTS.back} onPress={() => (grid.selectMode ? grid.end() : resetTo(nav, ['Home']))}>
+          <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
+        </IconButton>
+      }
+      right={
+        <IconButton label={BIN_SCREEN_TEXTS.menu} onPress={() => setMenu({ x: 0, y: 56 })}>
+          <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
+        </IconButton>
+      }
+    >
+      {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
+      {hidden > 0 && (
+        <View style={[styles.lockedLine, { borderBottomColor: surfaces.line }]} testID="bin-locked-line">
+          <Text style={[styles.lockedText, { color: surfaces.body }]}>{BIN_SCREEN_TEXTS.lockedLine(hidden)}</Text>
+          <TextButton text={BIN_SCREEN_TEXTS.showLocked} color={color} onPress={showLocked} width={90} height={44} fontSize={15} />
+        </View>
+      )}
+      {view.read && shown.length === 0 && hidden === 0 && <Text style={[styles.nothing, { color: surfaces.secondaryText }]}>{BIN_SCREEN_TEXTS.nothingHere}</Text>}
+      <MediaGrid
+        testID="bin-grid"
+        entries={entries}
+        selectMode={grid.selectMode}
+        isSelected={grid.isSelected}
+        selectionKey={[grid.selection, grid.selectAll]}
+        color={color}
+        // A tap picks the item: what is in the bin is restored or erased, not opened.
+        onPress={(index, gesture) => {
+          const entry = entries[index];
+          if (!entry) return;
+          if (!grid.selectMode) grid.start();
+          grid.press(entry, gesture ?? 'toggle', () => undefined);
+        }}
+        onLongPress={() => grid.start()}
+        captionOf={(entry) => BIN_SCREEN_TEXTS.daysLeft(daysLeft(byPath.get(entry.path) ?? { deletedAt: now }, now))}
+      />
+      {grid.selectMode && (
+        <View style={[styles.actions, { backgroundColor: surfaces.card }]}>
+          <TextButton text={BIN_SCREEN_TEXTS.restore} color={color} onPress={() => void restore()} width={150} height={44} fontSize={16} />
+          <TextButton text={BIN_SCREEN_TEXTS.deleteForever} color="#c0392b" onPress={deleteForever} width={170} height={44} fontSize={16} />
+        </View>
+      )}
+      <PopupMenu
+        label={BIN_SCREEN_TEXTS.menu}
+        anchor={menu}
+        onClose={() => setMenu(null)}
+        entries={[
+          {
+            caption: BIN_SCREEN_TEXTS.select,
+            onPress: () => {
+              setMenu(null);
+              grid.start();
+            },
+          },
+          { caption: BIN_SCREEN_TEXTS.empty, onPress: empty },
+        ]}
+      />
+      {askPin && (
+        <PinDialog
+          title={BIN_SCREEN_TEXTS.pinToShow}
+          color={color}
+          onClose={() => setAskPin(false)}
+          onRight={() => {
+            setAskPin(false);
+            view.givePin();
+          }}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  lockedLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1 },
+  lockedText: { fontSize: 15, flexShrink: 1 },
+  nothing: { fontSize: 15, padding: 24, textAlign: 'center' },
+  actions: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
+});

@@ -1,0 +1,21 @@
+import { megabytesText } from '../../storage/sizeText';
+
+const items = (count: number) => (count === 1 ? '1 item' : `${count} items`);
+
+/** Everything the Recently Deleted screen says; its name and its toasts are BIN_TEXTS. */
+export const BIN_SCREEN_TEXTS = {
+  menu: 'Recently Deleted menu',
+  select: 'Select',
+  restore: 'Restore',
+  deleteForever: 'Delete Forever',
+  empty: 'Empty Recently Deleted',
+  daysLeft: (days: number) => (days === 1 ? '1 day' : `${days} days`),
+  lockedLine: (count: number) => `${items(count)} from locked folders`,
+  showLocked: 'Show',
+  pinToShow: 'Confirm pin to show items from locked folders',
+  nothingHere: 'Nothing here. What you delete stays here for 30 days, then it is deleted for good.',
+  confirmForever: (count: number) => `Delete ${items(count)} forever? This cannot be undone.`,
+  confirmEmpty: (count: number, bytes: number, lockedLeft: number) =>
+    `Delete ${items(count)} (${megabytesText(bytes)}) forever? This cannot be undone.` +
+    (lockedLeft > 0 ? ` ${items(lockedLeft)} from locked folders stay until the PIN is given.` : ''),
+} as const;

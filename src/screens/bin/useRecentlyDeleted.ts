@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { usePlatform } from '../../platform/PlatformProvider';
+import { visibleBinItems, type BinItem } from '../../storage/bin/binRules';
+import { listBin } from '../../storage/bin/binStore';
+import { useBin } from '../../storage/bin/useBin';
+import { loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/lockRule';
+import { useApiServices } from '../../storage/useApiServices';
+
+/**
+ * What Recently Deleted shows: its items read with the lock records, those of folders behind the
+ * PIN only counted until the PIN is given. Nothing is shown until both are read, and leaving the
+ * app (the relock) hides them again and lets go of their pictures.
+ */
+export function useRecentlyDeleted() {
+  const bin = useBin();
+  const api = useApiServices();
+  const { cellPictures, screenCapture } = usePlatform();
+  const [items, setItems] = useState<BinItem[] | null>(null);
+  const [locks, setLocks] = useState<LockView>(LOCKS_UNREAD);
+  const [pinGiven, setPinGiven] = useState(false);
+  const latest = useRef(0);
+
+  const reload = useCallback(async () => {
+    const started = ++latest.current;
+    const [listed, view] = await Promise.all([listBin(bin), loadLockView(api)]);
+    if (started !== latest.current) return;
+    if (!listed.ok) bin.log.info('cannot list Recently Deleted', listed.error.message);
+    setLocks(view);
+    setItems(listed.ok ? listed.value : []);
+  }, [bin, api]);
+
+  useEffect(() => {
+    // The screen reads once when it is created, then after each change it makes.
+    void reload();
+  }, [reload]);
+
+  useEffect(() => (pinGiven ? screenCapture.protect() : undefined), [pinGiven, screenCapture]);
+  useEffect(() => {
+    if (!pinGiven) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'background') return;
+      setPinGiven(false);
+      cellPictures.clear();
+    });
+    return () => subscription.remove();
+  }, [pinGiven, cellPictures]);
+
+  const read = items !== null && locks.read;
+  const { shown, hidden } = read ? visibleBinItems(items, locks, pinGiven) : { shown: [], hidden: 0 };
+  return { read, shown, hidden, locks, reload, pinGiven, givePin: () => setPinGiven(true) };
+}

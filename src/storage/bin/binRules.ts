@@ -1,0 +1,44 @@
+import { folderLock, type LockView } from '../lockRule';
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+/** Items are kept this long after their deletion, then erased at the next start. */
+export const KEEP_DAYS = 30;
+
+/** One file in Recently Deleted. */
+export interface BinItem {
+  /** Where it lies in the bin. */
+  path: string;
+  name: string;
+  /** The folder it was deleted from, where a restore puts it back. */
+  folder: string;
+  deletedAt: number;
+  size: number;
+  mtime: Date;
+  /** The directory of its deletion's batch. */
+  batch: string;
+}
+
+/** Whole days left before the item is erased: 30 on the day of its deletion, never below 1. */
+export function daysLeft(item: Pick<BinItem, 'deletedAt'>, now: number): number {
+  const left = Math.ceil((item.deletedAt + KEEP_DAYS * DAY_MS - now) / DAY_MS);
+  return Math.min(KEEP_DAYS, Math.max(1, left));
+}
+
+export function isExpired(item: Pick<BinItem, 'deletedAt'>, now: number): boolean {
+  return now >= item.deletedAt + KEEP_DAYS * DAY_MS;
+}
+
+/**
+ * What the bin may show: items of folders behind the PIN stay out (and are only counted) until
+ * the PIN is given. The lock rule fails closed: before the records are read, every item is hidden.
+ */
+export function visibleBinItems(items: readonly BinItem[], locks: LockView, pinGiven: boolean): { shown: BinItem[]; hidden: number } {
+  if (pinGiven) return { shown: [...items], hidden: 0 };
+  const shown = items.filter((item) => !folderLock(locks, item.folder).behindPin);
+  return { shown, hidden: items.length - shown.length };
+}
+
+/** Newest deletion first; within one deletion, by name. */
+export function binOrder(items: BinItem[]): BinItem[] {
+  return items.sort((a, b) => b.deletedAt - a.deletedAt || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}

@@ -1,0 +1,218 @@
+import { joinPath } from '../../platform/fs/paths';
+import type { FileEntry, FsError, FsResult } from '../../platform/fs/types';
+import { fail, ok } from '../../platform/result';
+import { placeUnderFreeName } from '../capture';
+import { forEachInChunks } from '../inChunks';
+import type { LibraryEvents, PathMove } from '../libraryEvents';
+import { folderOfPath, folderPathOf } from '../mediaLibrary';
+import type { LibraryAccess } from '../moveIntoFolder';
+import { binRootOf, manifestBytes, MANIFEST_NAME, parseManifest, type BinManifest } from './binLayout';
+import { binOrder, isExpired, type BinItem } from './binRules';
+
+/** What the bin's operations need: the library, where they say what changed, and the clock. */
+export interface BinAccess extends LibraryAccess {
+  events: LibraryEvents;
+  now(): number;
+  /** A name no other deletion's batch has, in any window. */
+  newBatchName(): string;
+}
+
+/** Changes in flight at once: enough for the browser to take them in one hold of its lock. */
+const WIDTH = 16;
+/** An empty batch younger than this may be one another window is filling. */
+const EMPTY_BATCH_KEPT_MS = 60_000;
+
+export interface Failed<T> {
+  item: T;
+  error: FsError;
+}
+
+async function readManifest({ fs }: LibraryAccess, batch: string): Promise<BinManifest | null> {
+  const read = await fs.readBytes(joinPath(batch, MANIFEST_NAME));
+  return read.ok ? parseManifest(new TextDecoder().decode(read.value)) : null;
+}
+
+/** The items of one batch; a batch whose manifest cannot be read is dated today, and that is kept. */
+async function batchItems(bin: BinAccess, batch: FileEntry): Promise<BinItem[]> {
+  const { fs, log } = bin;
+  const [manifest, inside] = await Promise.all([readManifest(bin, batch.path), fs.list(batch.path)]);
+  if (!inside.ok) {
+    log.info('cannot list a deletion in Recently Deleted', inside.error.message);
+    return [];
+  }
+  const folders = inside.value.filter((entry) => entry.isDirectory);
+  let deletedAt = manifest?.deletedAt;
+  if (deletedAt === undefined && folders[0]) {
+    deletedAt = bin.now();
+    const written = await fs.writeFile(joinPath(batch.path, MANIFEST_NAME), manifestBytes({ version: 1, folder: folders[0].name, deletedAt }), { replace: true });
+    log.info('an unreadable deletion record was dated today', written.ok ? batch.name : written.error.message);
+  }
+  const listed = await Promise.all(folders.map((folder) => fs.list(folder.path).then((files) => ({ folder, files }))));
+  const items: BinItem[] = [];
+  for (const { folder, files } of listed) {
+    if (!files.ok) continue;
+    for (const file of files.value) {
+      if (file.isDirectory) continue;
+      items.push({ path: file.path, name: file.name, folder: folder.name, deletedAt: deletedAt ?? bin.now(), size: file.size, mtime: file.mtime, batch: batch.path });
+    }
+  }
+  if (items.length === 0 && manifest && bin.now() - manifest.deletedAt > EMPTY_BATCH_KEPT_MS) void removeBatch(bin, batch.path);
+  return items;
+}
+
+async function removeBatch({ fs, log }: LibraryAccess, batch: string): Promise<void> {
+  const removed = await fs.remove(batch);
+  if (!removed.ok) log.info('an emptied deletion was not removed', removed.error.message);
+}
+
+/** Every item of Recently Deleted, newest deletion first; an absent bin is an empty one. */
+export async function listBin(bin: BinAccess): Promise<FsResult<BinItem[]>> {
+  const batches = await bin.fs.list(binRootOf(bin.root));
+  if (!batches.ok) return batches.error.code === 'not-found' ? ok([]) : batches;
+  const items = await Promise.all(batches.value.filter((entry) => entry.isDirectory).map((batch) => batchItems(bin, batch)));
+  return ok(binOrder(items.flat()));
+}
+
+/** Removes the batches that the operation left without a file. */
+async function tidyBatches(bin: BinAccess, batches: Iterable<string>): Promise<void> {
+  await Promise.all(
+    [...new Set(batches)].map(async (batch) => {
+      const inside = await bin.fs.list(batch);
+      if (!inside.ok) return;
+      const folders = inside.value.filter((entry) => entry.isDirectory);
+      // A folder that cannot be listed may still hold files: the batch stays.
+      const counts = await Promise.all(folders.map(async (folder) => bin.fs.list(folder.path).then((files) => (files.ok ? files.value.length : 1))));
+      if (counts.every((count) => count === 0)) await removeBatch(bin, batch);
+    }),
+  );
+}
+
+/**
+ * Makes one deletion's batch for files of `folder`: its manifest first, then the folder's
+ * directory, which the batch's and the folder's paths are given of.
+ */
+async function makeBatch(bin: BinAccess, folder: string, deletedAt: number): Promise<FsResult<{ batch: string; inside: string }>> {
+  const batch = joinPath(binRootOf(bin.root), bin.newBatchName());
+  const made = await bin.fs.makeDirectory(batch);
+  if (!made.ok) return made;
+  const written = await bin.fs.writeFile(joinPath(batch, MANIFEST_NAME), manifestBytes({ version: 1, folder, deletedAt }));
+  const inside = joinPath(batch, folder);
+  const madeFolder = written.ok ? await bin.fs.makeDirectory(inside) : written;
+  if (!madeFolder.ok) {
+    await removeBatch(bin, batch);
+    return madeFolder;
+  }
+  return ok({ batch, inside });
+}
+
+export interface BinOutcome {
+  moved: BinItem[];
+  failed: Failed<FileEntry>[];
+}
+
+/**
+ * Moves files into Recently Deleted, one batch per folder they come from. Each file moves in one
+ * step where the platform can; a file that cannot be moved stays where it was and is reported.
+ */
+export async function moveToBin(bin: BinAccess, entries: readonly FileEntry[], onProgress?: (done: number, total: number) => void): Promise<BinOutcome> {
+  const byFolder = new Map<string, FileEntry[]>();
+  const failed: Failed<FileEntry>[] = [];
+  for (const entry of entries) {
+    const folder = folderOfPath(bin.root, entry.path);
+    if (!folder || entry.isDirectory) {
+      failed.push({ item: entry, error: { code: 'invalid-path', message: `not a file of a folder: ${entry.path}` } });
+      continue;
+    }
+    byFolder.set(folder, [...(byFolder.get(folder) ?? []), entry]);
+  }
+  const deletedAt = bin.now();
+  const moved: BinItem[] = [];
+  const moves: PathMove[] = [];
+  let done = 0;
+  for (const [folder, files] of byFolder) {
+    const made = await makeBatch(bin, folder, deletedAt);
+    if (!made.ok) {
+      failed.push(...files.map((item) => ({ item, error: made.error })));
+      continue;
+    }
+    const { batch, inside } = made.value;
+    const before = moved.length;
+    await forEachInChunks(files, WIDTH, async (entry) => {
+      const path = joinPath(inside, entry.name);
+      const result = await bin.fs.move(entry.path, path);
+      if (result.ok) {
+        moved.push({ path, name: entry.name, folder, deletedAt, size: entry.size, mtime: entry.mtime, batch });
+        moves.push({ from: entry.path, to: path });
+      } else failed.push({ item: entry, error: result.error });
+      onProgress?.(++done, entries.length);
+    });
+    if (moved.length === before) await removeBatch(bin, batch);
+  }
+  if (failed.length > 0) bin.log.info('some files did not go into Recently Deleted', failed.map((f) => f.error.message).join('; '));
+  if (moves.length > 0) bin.events.publish({ kind: 'moved-to-bin', moves });
+  return { moved, failed };
+}
+
+export interface RestoreOutcome {
+  restored: PathMove[];
+  failed: Failed<BinItem>[];
+}
+
+/**
+ * Puts items back into the folders they came from, making a folder again when it is gone; a
+ * name taken there meanwhile keeps both ("_1", "_2", …). An item that cannot move stays in the bin.
+ */
+export async function restoreFromBin(bin: BinAccess, items: readonly BinItem[]): Promise<RestoreOutcome> {
+  const restored: PathMove[] = [];
+  const failed: Failed<BinItem>[] = [];
+  const folders = [...new Set(items.map((item) => item.folder))];
+  const made = new Map(await Promise.all(folders.map(async (folder) => [folder, await bin.fs.makeDirectory(folderPathOf(bin.root, folder))] as const)));
+  await forEachInChunks(items, WIDTH, async (item) => {
+    const folder = made.get(item.folder);
+    if (folder && !folder.ok) return void failed.push({ item, error: folder.error });
+    const placed = await placeUnderFreeName(bin.fs, folderPathOf(bin.root, item.folder), item.name, (target) => bin.fs.move(item.path, target));
+    if (placed.ok) restored.push({ from: item.path, to: placed.value });
+    else failed.push({ item, error: placed.error });
+  });
+  await tidyBatches(
+    bin,
+    items.map((item) => item.batch),
+  );
+  if (failed.length > 0) bin.log.info('some items were not restored', failed.map((f) => f.error.message).join('; '));
+  if (restored.length > 0) bin.events.publish({ kind: 'restored-from-bin', moves: restored });
+  return { restored, failed };
+}
+
+export interface EraseOutcome {
+  erased: string[];
+  failed: Failed<BinItem>[];
+}
+
+/** Erases items of the bin for good. */
+export async function eraseFromBin(bin: BinAccess, items: readonly BinItem[]): Promise<EraseOutcome> {
+  const erased: string[] = [];
+  const failed: Failed<BinItem>[] = [];
+  await forEachInChunks(items, WIDTH, async (item) => {
+    const removed = await bin.fs.remove(item.path);
+    if (removed.ok) erased.push(item.path);
+    else failed.push({ item, error: removed.error });
+  });
+  await tidyBatches(
+    bin,
+    items.map((item) => item.batch),
+  );
+  if (failed.length > 0) bin.log.error('some items were not erased', failed.map((f) => f.error.message).join('; '));
+  if (erased.length > 0) bin.events.publish({ kind: 'deleted-for-good', paths: erased });
+  return { erased, failed };
+}
+
+/** Erases what was deleted 30 days ago or more, whatever folder it came from. */
+export async function purgeExpired(bin: BinAccess): Promise<FsResult<number>> {
+  const listed = await listBin(bin);
+  if (!listed.ok) return fail(listed.error);
+  const now = bin.now();
+  const expired = listed.value.filter((item) => isExpired(item, now));
+  if (expired.length === 0) return ok(0);
+  const { erased } = await eraseFromBin(bin, expired);
+  return ok(erased.length);
+}

@@ -1,0 +1,41 @@
+import type { FileEntry } from '../../platform/fs/types';
+import { moveToBin, type BinAccess, type BinOutcome, type Failed } from './binStore';
+
+export interface FolderDeleteOutcome extends BinOutcome {
+  /** Folders that are gone: every file of theirs went into Recently Deleted. */
+  removed: FileEntry[];
+  /** Folders that stay, with the reason (a file that would not move, a listing that failed). */
+  kept: Failed<FileEntry>[];
+}
+
+/**
+ * Deletes folders into Recently Deleted: their files go into the bin, remembered as coming from
+ * them, and a folder is removed only once it is empty. A folder cut off midway (a closed tab)
+ * keeps the files that had not moved yet; none is ever in both places or in neither.
+ */
+export async function deleteFoldersToBin(bin: BinAccess, folders: readonly FileEntry[], onProgress?: (done: number, total: number) => void): Promise<FolderDeleteOutcome> {
+  const kept: Failed<FileEntry>[] = [];
+  const listings = await Promise.all(folders.map(async (folder) => ({ folder, listed: await bin.fs.list(folder.path) })));
+  const files: FileEntry[] = [];
+  const readable: FileEntry[] = [];
+  for (const { folder, listed } of listings) {
+    if (!listed.ok) {
+      kept.push({ item: folder, error: listed.error });
+      continue;
+    }
+    readable.push(folder);
+    files.push(...listed.value.filter((entry) => !entry.isDirectory));
+  }
+  const outcome = await moveToBin(bin, files, onProgress);
+  const removed: FileEntry[] = [];
+  for (const folder of readable) {
+    const left = await bin.fs.list(folder.path);
+    const empty = left.ok && left.value.length === 0;
+    const gone = empty ? await bin.fs.remove(folder.path) : null;
+    if (gone?.ok) {
+      removed.push(folder);
+      bin.events.publish({ kind: 'folder-removed', folder: folder.name });
+    } else kept.push({ item: folder, error: gone && !gone.ok ? gone.error : { code: 'failed', message: `${folder.name} still holds files` } });
+  }
+  return { ...outcome, removed, kept };
+}

@@ -1,0 +1,49 @@
+/** A file or folder that went from one path to another. */
+export interface PathMove {
+  from: string;
+  to: string;
+}
+
+/**
+ * What changed in the library, said once by the storage layer after the change is stored, so
+ * that every service keeping facts by path or by folder (the backup, the Pictures list) follows
+ * it without each screen telling each service.
+ */
+export type LibraryChange =
+  | { kind: 'folder-renamed'; from: string; to: string }
+  /** The folder itself is gone (its files went into Recently Deleted first). */
+  | { kind: 'folder-removed'; folder: string }
+  | { kind: 'folder-locked'; folder: string }
+  | { kind: 'files-moved'; moves: readonly PathMove[] }
+  | { kind: 'files-copied'; copies: readonly PathMove[] }
+  | { kind: 'moved-to-bin'; moves: readonly PathMove[] }
+  | { kind: 'restored-from-bin'; moves: readonly PathMove[] }
+  | { kind: 'deleted-for-good'; paths: readonly string[] };
+
+export type LibraryListener = (change: LibraryChange) => void;
+
+export interface LibraryEvents {
+  publish(change: LibraryChange): void;
+  /** Returns the function that ends the subscription. */
+  subscribe(listener: LibraryListener): () => void;
+}
+
+/** One per app run; a listener that throws does not keep the change from the others. */
+export function createLibraryEvents(onListenerError: (error: unknown) => void = () => undefined): LibraryEvents {
+  const listeners = new Set<LibraryListener>();
+  return {
+    publish(change) {
+      for (const listener of [...listeners]) {
+        try {
+          listener(change);
+        } catch (error) {
+          onListenerError(error);
+        }
+      }
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
