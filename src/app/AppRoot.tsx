@@ -16,6 +16,7 @@ import { APP_SCREENS, type ScreenRegistry } from './screenRegistry';
 import { useIconFonts } from './useIconFonts';
 import { useStartupPermissions } from './useStartupPermissions';
 import { useTemporaryCleanup } from './useTemporaryCleanup';
+import { useBinPurge } from '../storage/bin/useBinPurge';
 import { useSurfaces } from '../theme/surfaces';
 
 export interface AppRootProps {
@@ -57,6 +58,7 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
   useIconFonts((error) => log.info('icon fonts failed to load', error));
   useStartupPermissions();
   useTemporaryCleanup();
+  useBinPurge();
   return (
     <LayerHistoryContext.Provider value={openLayer}>
       <View style={styles.fill}>

@@ -19,6 +19,8 @@ export const STORAGE_KEYS = {
   backupSent: 'backupSent',
   /** Each file's SHA-256 by path, size and time, so an unchanged file is not read again. */
   backupHashes: 'backupHashes',
+  /** When Recently Deleted was last cleared of what it keeps no longer (ms). */
+  binPurgedAt: 'binPurgedAt',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

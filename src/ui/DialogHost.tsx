@@ -26,10 +26,21 @@ export function DialogHost() {
       {toasts.length > 0 && (
         <View style={styles.toasts} pointerEvents="box-none">
           {toasts.map((toast) => (
-            <View key={toast.id} style={[styles.toast, toast.action && styles.withAction]} role="status" aria-live="polite" pointerEvents={toast.action ? 'auto' : 'none'}>
+            <View
+              key={toast.id}
+              style={[styles.toast, toast.action && styles.withAction]}
+              role="status"
+              aria-live="polite"
+              pointerEvents={toast.action ? 'auto' : 'none'}
+            >
               <Text style={styles.toastText}>{toast.message}</Text>
               {toast.action && (
-                <Pressable role="button" accessibilityLabel={toast.action.label} onPress={() => presenter.pressToastAction(toast.id)} style={styles.toastButton}>
+                <Pressable
+                  role="button"
+                  accessibilityLabel={toast.action.label}
+                  onPress={() => presenter.pressToastAction(toast.id)}
+                  style={styles.toastButton}
+                >
                   <Text style={styles.toastButtonText}>{toast.action.label}</Text>
                 </Pressable>
               )}

@@ -33,7 +33,19 @@ export interface GridCellProps {
 }
 
 /** One file of the grid, drawn from the file itself. */
-export const GridCell = memo(function GridCell({ entry, index, width, height, radius, selectMode, selected, color, onPress, onLongPress, caption }: GridCellProps) {
+export const GridCell = memo(function GridCell({
+  entry,
+  index,
+  width,
+  height,
+  radius,
+  selectMode,
+  selected,
+  color,
+  onPress,
+  onLongPress,
+  caption,
+}: GridCellProps) {
   const isVideo = mediaTypeOf(entry.name) === 'video';
   const { hovered, hoverProps } = useHover();
   return (

@@ -67,16 +67,21 @@ const FIVE = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'];
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 describe('the viewer acts on the page shown', () => {
-  it('opened at the third of five and moved to the fourth, delete deletes the fourth and closes', async () => {
+  it('opened at the third of five and moved to the fourth, delete puts the fourth into Recently Deleted and closes; Undo brings it back', async () => {
     const { model, root, follow } = await openViewer(FIVE, 2);
     await act(() => model.setPage(3));
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     await settle();
     expect(platform.dialogs.calls).toContainEqual({ kind: 'confirm', title: 'Confirm', message: 'Are you sure you want to delete?' });
     expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['1.jpg', '2.jpg', '3.jpg', '5.jpg']);
-    expect(platform.dialogs.calls).toContainEqual({ kind: 'toast', message: 'Image deleted successfully!', duration: 'short' });
+    const toast = platform.dialogs.calls.find((call) => call.kind === 'toast');
+    expect(toast).toMatchObject({ message: 'Moved 1 item to Recently Deleted', action: { label: 'Undo' } });
     expect(follow.reread).toBe(1);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    await act(async () => toast?.kind === 'toast' && toast.action?.onPress());
+    await settle();
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(FIVE);
+    expect(follow.reread).toBe(2);
   });
 
   it('share after the same move shares the fourth, and the viewer stays open', async () => {

@@ -10,6 +10,12 @@ import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
 import { useDisplaySource } from '../ui/useDisplaySource';
 import { ImagePager } from './ImagePager';
 import { useDeleteToBin } from '../storage/bin/useDeleteToBin';
+import { folderOfPath } from '../storage/mediaLibrary';
+import type { TransferMode } from '../storage/transferFiles';
+import { TRANSFER_TEXTS } from '../storage/transferMessages';
+import { useFileTransfer } from '../storage/useFileTransfer';
+import { TransferLayer } from '../ui/TransferLayer';
+import { useThemeColor } from '../theme/useThemeColor';
 import type { MediaViewerModel, ViewerOpening } from './useMediaViewer';
 import type { ViewerVariant } from './variants';
 import { deletePage, editPage, sharePage, type ViewerActionContext } from './viewerActions';
@@ -43,11 +49,49 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const { dialogs, share, editor, clock } = usePlatform();
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const toBin = useDeleteToBin();
+  const transfer = useFileTransfer();
+  const color = useThemeColor();
   const { opening } = viewer;
   if (!opening) return null;
 
   const context: ViewerActionContext = { ...host, dialogs, share, editor, now: clock.now, variant, close: viewer.close, deleteFiles: toBin.deleteFiles };
   const pageUri = opening.pages[opening.currentPage];
+  const shownPath = opening.kind === 'image' ? (pageUri ? pathOf(pageUri) : undefined) : opening.video;
+
+  /** The file shown, moved or copied into another folder; a move takes it out of the host's listing. */
+  const transferShown = (mode: TransferMode) => {
+    setMenu(null);
+    if (!shownPath) return;
+    const entry = { name: baseNameOf(shownPath), path: shownPath, size: 0, mtime: new Date(0), isDirectory: false };
+    const from = variant.editFolder(host.hostFolder, host.library.root, shownPath) ?? folderOfPath(host.library.root, shownPath);
+    void transfer.start(mode, [entry], from, () => {
+      if (mode !== 'move') return;
+      if (variant.afterDelete === 'resetPictures') host.resetToPictures();
+      else {
+        host.reread();
+        viewer.close();
+      }
+    });
+  };
+  const menuEntries = [
+    ...(variant.renameMenu
+      ? [
+          {
+            caption: COMMON_TEXTS.rename,
+            onPress: () => {
+              setMenu(null);
+              host.onRename?.();
+            },
+          },
+        ]
+      : []),
+    ...(variant.transferMenu
+      ? [
+          { caption: TRANSFER_TEXTS.moveToFolder, onPress: () => transferShown('move') },
+          { caption: TRANSFER_TEXTS.copyToFolder, onPress: () => transferShown('copy') },
+        ]
+      : []),
+  ];
 
   return (
     <Layer label={VIEWER_TEXTS.viewer} onClose={viewer.close}>
@@ -59,7 +103,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
           <Text style={styles.position} numberOfLines={1} testID="viewer-position">
             {positionLine(opening)}
           </Text>
-          {variant.renameMenu && (
+          {menuEntries.length > 0 && (
             <IconButton label={VIEWER_TEXTS.viewerMenu} onPress={() => setMenu({ x: 0, y: 56 })}>
               <MaterialIcons name="more-vert" size={25} color="white" />
             </IconButton>
@@ -85,20 +129,8 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
         ) : (
           opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} />
         )}
-        <PopupMenu
-          label={VIEWER_TEXTS.viewerMenu}
-          anchor={menu}
-          onClose={() => setMenu(null)}
-          entries={[
-            {
-              caption: COMMON_TEXTS.rename,
-              onPress: () => {
-                setMenu(null);
-                host.onRename?.();
-              },
-            },
-          ]}
-        />
+        <PopupMenu label={VIEWER_TEXTS.viewerMenu} anchor={menu} onClose={() => setMenu(null)} entries={menuEntries} />
+        <TransferLayer transfer={transfer} color={color} />
       </View>
     </Layer>
   );

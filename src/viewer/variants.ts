@@ -5,6 +5,8 @@ export interface ViewerVariant {
   name: 'folder' | 'pictures' | 'camera';
   /** The top bar's menu with its single item "Rename". */
   renameMenu: boolean;
+  /** The top bar's menu with "Move to Folder" and "Copy to Folder". */
+  transferMenu: boolean;
   /** The edit, share and delete bar under the pictures. */
   bottomBar: boolean;
   /** The folder that receives an edited copy of the image at `path`. */
@@ -17,6 +19,7 @@ export interface ViewerVariant {
 export const FOLDER_VIEWER: ViewerVariant = {
   name: 'folder',
   renameMenu: false,
+  transferMenu: true,
   bottomBar: true,
   editFolder: (hostFolder) => hostFolder,
   afterEdit: 'reread',
@@ -26,6 +29,7 @@ export const FOLDER_VIEWER: ViewerVariant = {
 export const PICTURES_VIEWER: ViewerVariant = {
   name: 'pictures',
   renameMenu: false,
+  transferMenu: true,
   bottomBar: true,
   editFolder: (_host, root, path) => folderOfPath(root, path),
   afterEdit: 'resetPictures',
@@ -35,6 +39,7 @@ export const PICTURES_VIEWER: ViewerVariant = {
 export const CAMERA_VIEWER: ViewerVariant = {
   name: 'camera',
   renameMenu: true,
+  transferMenu: false,
   bottomBar: false,
   editFolder: () => undefined,
   afterEdit: 'reread',

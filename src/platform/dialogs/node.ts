@@ -19,7 +19,8 @@ export function createRecordingDialogs(): RecordingDialogs {
     answerConfirmWith: (ok) => {
       confirmAnswer = ok;
     },
-    toast: (message, duration = 'short', action) => void calls.push(action ? { kind: 'toast', message, duration, action } : { kind: 'toast', message, duration }),
+    toast: (message, duration = 'short', action) =>
+      void calls.push(action ? { kind: 'toast', message, duration, action } : { kind: 'toast', message, duration }),
     alert: async (message, title) => void calls.push({ kind: 'alert', message, title }),
     confirm: async (title, message) => {
       calls.push({ kind: 'confirm', title, message });

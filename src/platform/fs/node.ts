@@ -114,7 +114,9 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
     },
     move: (from, to) => relocate(from, to, (source, target) => rename(source, target)),
     copy: (from, to, _onProgress, options) =>
-      relocate(from, to, (source, target) => cp(source, target, { recursive: true, errorOnExist: true, force: false, preserveTimestamps: options?.keepTime === true })),
+      relocate(from, to, (source, target) =>
+        cp(source, target, { recursive: true, errorOnExist: true, force: false, preserveTimestamps: options?.keepTime === true }),
+      ),
     async remove(pathOrUri) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;

@@ -109,7 +109,9 @@ export function RecentlyDeletedScreen() {
           <TextButton text={BIN_SCREEN_TEXTS.showLocked} color={color} onPress={showLocked} width={90} height={44} fontSize={15} />
         </View>
       )}
-      {view.read && shown.length === 0 && hidden === 0 && <Text style={[styles.nothing, { color: surfaces.secondaryText }]}>{BIN_SCREEN_TEXTS.nothingHere}</Text>}
+      {view.read && shown.length === 0 && hidden === 0 && (
+        <Text style={[styles.nothing, { color: surfaces.secondaryText }]}>{BIN_SCREEN_TEXTS.nothingHere}</Text>
+      )}
       <MediaGrid
         testID="bin-grid"
         entries={entries}

@@ -10,6 +10,9 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { longDateText } from '../../storage/dateText';
 import { shareSelection } from '../../storage/selectionActions';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
+import type { TransferMode } from '../../storage/transferFiles';
+import { useFileTransfer } from '../../storage/useFileTransfer';
+import { TransferButtons, TransferLayer } from '../../ui/TransferLayer';
 import { useCapture } from '../../storage/useCapture';
 import { useImport } from '../../storage/useImport';
 import { useThemeColor } from '../../theme/useThemeColor';
@@ -107,6 +110,31 @@ export function FolderScreen({ route }: Props) {
   const captureInto = (kind: 'photo' | 'video') => void capture(kind, folder, () => void contents.reread());
   const importInto = (files: readonly PickedFile[] | 'pick') => void imports.run(folder, files, () => void contents.reread());
 
+  const transfer = useFileTransfer();
+  const transferSelection = (mode: TransferMode) =>
+    void transfer.start(mode, selected, folder, () => {
+      grid.end();
+      if (mode === 'move') void contents.reread();
+    });
+
+  const menuTargetEntries = [
+    {
+      caption: FOLDER_TEXTS.renameImage,
+      onPress: () => {
+        setRenameText('');
+        setOverlay('rename');
+      },
+    },
+    {
+      caption: FOLDER_TEXTS.imageInfo,
+      onPress: () => {
+        setMenuAnchor(null);
+        setItemMenu(false);
+        setOverlay('details');
+      },
+    },
+  ];
+
   const headerRight = itemMenu ? (
     <IconButton label={FOLDER_TEXTS.itemMenu} onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
       <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
@@ -129,6 +157,9 @@ export function FolderScreen({ route }: Props) {
       right={headerRight}
     >
       {selectMode && <SelectAllBar checked={grid.selectAll} count={selected.length} color={color} onToggle={grid.toggleAll} />}
+      {selectMode && (
+        <TransferButtons color={color} enabled={selected.length > 0} onMove={() => transferSelection('move')} onCopy={() => transferSelection('copy')} />
+      )}
       <imports.DropZone onFiles={importInto}>
         <MediaGrid
           testID="folder-grid"
@@ -146,28 +177,7 @@ export function FolderScreen({ route }: Props) {
       ) : (
         <ExpandingActionButton color={color} label={COMMON_TEXTS.create} items={mediaActionItems(captureInto, () => importInto('pick'))} />
       )}
-      <PopupMenu
-        label={FOLDER_TEXTS.itemMenu}
-        anchor={menuAnchor}
-        onClose={() => setMenuAnchor(null)}
-        entries={[
-          {
-            caption: FOLDER_TEXTS.renameImage,
-            onPress: () => {
-              setRenameText('');
-              setOverlay('rename');
-            },
-          },
-          {
-            caption: FOLDER_TEXTS.imageInfo,
-            onPress: () => {
-              setMenuAnchor(null);
-              setItemMenu(false);
-              setOverlay('details');
-            },
-          },
-        ]}
-      />
+      <PopupMenu label={FOLDER_TEXTS.itemMenu} anchor={menuAnchor} onClose={() => setMenuAnchor(null)} entries={menuTargetEntries} />
       <SortDialog
         visible={overlay === 'sort'}
         selection={contents.sort}
@@ -206,6 +216,7 @@ export function FolderScreen({ route }: Props) {
       />
       {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
       {toBin.progress && <ProgressOverlay {...toBin.progress} />}
+      <TransferLayer transfer={transfer} color={color} />
     </ScreenFrame>
   );
 }

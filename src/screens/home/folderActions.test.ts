@@ -2,7 +2,6 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeLibrary } from '../../../test/library';
-import { waitUntil } from '../../../test/waitUntil';
 import type { FileEntry } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { fail } from '../../platform/result';
@@ -156,7 +155,10 @@ describe('renaming a folder', () => {
 
 describe('deleting folders', () => {
   it('moves their files into Recently Deleted and removes them, the default folder first storing Pictures, then resets', async () => {
-    const { root, calls, context, entry, bin } = setUp({ Mine: [['a.jpg', 1]], Other: [['b.jpg', 1]], Keep: [['c.jpg', 1]] }, { stored: { defaultFolder: 'Mine' } });
+    const { root, calls, context, entry, bin } = setUp(
+      { Mine: [['a.jpg', 1]], Other: [['b.jpg', 1]], Keep: [['c.jpg', 1]] },
+      { stored: { defaultFolder: 'Mine' } },
+    );
     context.defaultFolder = 'Mine';
     await deleteFolders(context, [entry('Mine'), entry('Other')]);
     expect(readdirSync(root).sort()).toEqual(['.tessavo-bin', 'Keep']);

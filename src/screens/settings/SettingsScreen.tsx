@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildSettings } from '../../app/BuildSettingsContext';
 import { BackupSection } from '../../backup/BackupSection';
+import { BIN_TEXTS } from '../../storage/bin/binMessages';
+import { megabytesText } from '../../storage/sizeText';
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
@@ -88,6 +90,10 @@ export function SettingsScreen() {
               </Text>
               <Ionicons name="caret-down-sharp" size={16} color="#333" />
             </Pressable>
+          </View>
+          <View style={styles.row} testID="bin-size">
+            <Text style={[styles.rowText, ink]}>{BIN_TEXTS.name}</Text>
+            <Text style={[styles.rowText, ink]}>{reads.binBytes === null ? '' : megabytesText(reads.binBytes)}</Text>
           </View>
         </Card>
         <BackupSection color={color} />

@@ -6,6 +6,9 @@ import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 import { listLibraryRoot } from '../../storage/folderList';
+import { useFocusEffect } from '@react-navigation/native';
+import { listBin } from '../../storage/bin/binStore';
+import { useBin } from '../../storage/bin/useBin';
 
 /** The four loads of the Settings screen, each filling only its own value. */
 export function useSettingsReads() {
@@ -15,6 +18,22 @@ export function useSettingsReads() {
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
   const [color, setColor] = useState(INITIAL_THEME_COLOR);
   const [passcodeSet, setPasscodeSet] = useState(false);
+  const bin = useBin();
+  /** The bytes Recently Deleted holds; null until read. */
+  const [binBytes, setBinBytes] = useState<number | null>(null);
+
+  // Read whenever the tab is shown: a delete elsewhere does not start this tab afresh.
+  useFocusEffect(
+    useCallback(() => {
+      let alive = true;
+      void listBin(bin).then((listed) => {
+        if (alive && listed.ok) setBinBytes(listed.value.reduce((sum, item) => sum + item.size, 0));
+      });
+      return () => {
+        alive = false;
+      };
+    }, [bin]),
+  );
 
   /** Directories under the root only: files lying there are not offered. */
   const loadFolders = useCallback(() => {
@@ -35,5 +54,5 @@ export function useSettingsReads() {
     };
   }, [api, loadFolders]);
 
-  return { api, folders, defaultFolder, setDefaultFolder, color, passcodeSet, loadFolders };
+  return { api, folders, defaultFolder, setDefaultFolder, color, passcodeSet, loadFolders, binBytes };
 }

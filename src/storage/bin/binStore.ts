@@ -44,7 +44,9 @@ async function batchItems(bin: BinAccess, batch: FileEntry): Promise<BinItem[]> 
   let deletedAt = manifest?.deletedAt;
   if (deletedAt === undefined && folders[0]) {
     deletedAt = bin.now();
-    const written = await fs.writeFile(joinPath(batch.path, MANIFEST_NAME), manifestBytes({ version: 1, folder: folders[0].name, deletedAt }), { replace: true });
+    const written = await fs.writeFile(joinPath(batch.path, MANIFEST_NAME), manifestBytes({ version: 1, folder: folders[0].name, deletedAt }), {
+      replace: true,
+    });
     log.info('an unreadable deletion record was dated today', written.ok ? batch.name : written.error.message);
   }
   const listed = await Promise.all(folders.map((folder) => fs.list(folder.path).then((files) => ({ folder, files }))));
@@ -53,7 +55,15 @@ async function batchItems(bin: BinAccess, batch: FileEntry): Promise<BinItem[]> 
     if (!files.ok) continue;
     for (const file of files.value) {
       if (file.isDirectory) continue;
-      items.push({ path: file.path, name: file.name, folder: folder.name, deletedAt: deletedAt ?? bin.now(), size: file.size, mtime: file.mtime, batch: batch.path });
+      items.push({
+        path: file.path,
+        name: file.name,
+        folder: folder.name,
+        deletedAt: deletedAt ?? bin.now(),
+        size: file.size,
+        mtime: file.mtime,
+        batch: batch.path,
+      });
     }
   }
   if (items.length === 0 && manifest && bin.now() - manifest.deletedAt > EMPTY_BATCH_KEPT_MS) void removeBatch(bin, batch.path);

@@ -13,7 +13,11 @@ export interface FolderDeleteOutcome extends BinOutcome {
  * them, and a folder is removed only once it is empty. A folder cut off midway (a closed tab)
  * keeps the files that had not moved yet; none is ever in both places or in neither.
  */
-export async function deleteFoldersToBin(bin: BinAccess, folders: readonly FileEntry[], onProgress?: (done: number, total: number) => void): Promise<FolderDeleteOutcome> {
+export async function deleteFoldersToBin(
+  bin: BinAccess,
+  folders: readonly FileEntry[],
+  onProgress?: (done: number, total: number) => void,
+): Promise<FolderDeleteOutcome> {
   const kept: Failed<FileEntry>[] = [];
   const listings = await Promise.all(folders.map(async (folder) => ({ folder, listed: await bin.fs.list(folder.path) })));
   const files: FileEntry[] = [];

@@ -1,0 +1,20 @@
+import type { FsError } from '../platform/fs/types';
+import { fsFailureReason } from './failureMessages';
+import type { TransferMode } from './transferFiles';
+
+const items = (count: number) => (count === 1 ? '1 item' : `${count} items`);
+
+/** What moving and copying files between folders says, from a folder's grid or the viewer. */
+export const TRANSFER_TEXTS = {
+  moveToFolder: 'Move to Folder',
+  copyToFolder: 'Copy to Folder',
+  title: (mode: TransferMode) => (mode === 'move' ? 'Move to Folder' : 'Copy to Folder'),
+  newFolder: 'New Folder…',
+  newFolderDialog: 'New folder',
+  newFolderButton: 'Create Folder',
+  folderNamePlaceholder: 'Write your folder name here.',
+  progress: (mode: TransferMode) => (mode === 'move' ? 'Moving' : 'Copying'),
+  done: (mode: TransferMode, count: number, folder: string) => `${mode === 'move' ? 'Moved' : 'Copied'} ${items(count)} to ${folder}`,
+  notDone: (mode: TransferMode, names: readonly string[], error: FsError) =>
+    `${names.length === 1 ? `${names[0]} was` : `${names.length} items were`} not ${mode === 'move' ? 'moved' : 'copied'} (${fsFailureReason(error)}) and stayed where they were: ${names.join(', ')}`,
+} as const;

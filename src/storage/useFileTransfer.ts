@@ -1,0 +1,111 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { FileEntry } from '../platform/fs/types';
+import { usePlatform } from '../platform/PlatformProvider';
+import { checkFolderName } from './entryName';
+import { listLibraryRoot } from './folderList';
+import { transferFiles, type TransferMode } from './transferFiles';
+import { TRANSFER_TEXTS } from './transferMessages';
+import { useMediaLibrary } from './useMediaLibrary';
+
+interface Pending {
+  mode: TransferMode;
+  entries: readonly FileEntry[];
+  /** Every folder but the one the files are in, by name. */
+  folders: string[];
+  /** Runs after files moved or were copied. */
+  after(): void;
+}
+
+export interface TransferProgress {
+  text: string;
+  done: number;
+  total: number;
+}
+
+/**
+ * "Move to Folder" and "Copy to Folder": the chooser of folders (every one but the files' own,
+ * those behind the PIN by name only, since nothing of them shows, and "New Folder…"), then the
+ * transfer with its progress and Cancel, then one message naming any file that stayed.
+ */
+export function useFileTransfer() {
+  const library = useMediaLibrary();
+  const { dialogs, libraryEvents } = usePlatform();
+  const [pending, setPending] = useState<Pending | null>(null);
+  const [naming, setNaming] = useState(false);
+  const [newName, setNewName] = useState('');
+  const [progress, setProgress] = useState<TransferProgress | null>(null);
+  const cancelled = useRef(false);
+
+  const start = useCallback(
+    async (mode: TransferMode, entries: readonly FileEntry[], currentFolder: string | undefined, after: () => void) => {
+      if (entries.length === 0) return;
+      const listed = await listLibraryRoot(library);
+      if (!listed.ok) library.log.info('cannot list the folders to move into', listed.error.message);
+      const folders = (listed.ok ? listed.value : [])
+        .filter((entry) => entry.isDirectory && entry.name !== currentFolder)
+        .map((entry) => entry.name)
+        .sort();
+      setPending({ mode, entries, folders, after });
+    },
+    [library],
+  );
+
+  const run = useCallback(
+    async (folder: string) => {
+      if (!pending) return;
+      const { mode, entries, after } = pending;
+      setPending(null);
+      setNaming(false);
+      cancelled.current = false;
+      const outcome = await transferFiles({ ...library, events: libraryEvents }, entries, folder, mode, {
+        onProgress: (done, total) => setProgress(total > 1 && done < total ? { text: TRANSFER_TEXTS.progress(mode), done, total } : null),
+        cancelled: () => cancelled.current,
+      });
+      setProgress(null);
+      if (outcome.failed.length > 0)
+        void dialogs.alert(
+          TRANSFER_TEXTS.notDone(
+            mode,
+            outcome.failed.map((f) => f.item.name),
+            outcome.failed[0]!.error,
+          ),
+        );
+      if (outcome.done.length > 0) {
+        dialogs.toast(TRANSFER_TEXTS.done(mode, outcome.done.length, folder));
+        after();
+      }
+    },
+    [pending, library, libraryEvents, dialogs],
+  );
+
+  /** The typed name under the rules of Home's "Create New Folder"; a refused one says why and keeps the box. */
+  const runIntoNewFolder = useCallback(() => {
+    const name = newName.trim();
+    const check = checkFolderName(name);
+    if (!check.ok) return dialogs.toast(check.reason);
+    setNewName('');
+    void run(name);
+  }, [newName, dialogs, run]);
+
+  return {
+    pending,
+    naming,
+    newName,
+    progress,
+    start,
+    run,
+    setNewName,
+    askNewName: () => setNaming(true),
+    runIntoNewFolder,
+    close: () => {
+      setPending(null);
+      setNaming(false);
+    },
+    cancel: () => {
+      cancelled.current = true;
+    },
+  };
+}
+
+export type FileTransfer = ReturnType<typeof useFileTransfer>;

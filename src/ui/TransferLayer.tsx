@@ -1,0 +1,72 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TRANSFER_TEXTS } from '../storage/transferMessages';
+import type { FileTransfer } from '../storage/useFileTransfer';
+import { useSurfaces } from '../theme/surfaces';
+import { MaterialCommunityIcons, MaterialIcons } from './icons';
+import { NameDialog } from './NameDialog';
+import { Overlay } from './Overlay';
+import { ProgressOverlay } from './ProgressOverlay';
+import { COMMON_TEXTS } from './texts';
+import { TextButton } from './TextButton';
+
+/** The folder chooser of "Move to Folder" and "Copy to Folder", the new folder's name, and the progress. */
+export function TransferLayer({ transfer, color }: { transfer: FileTransfer; color: string }) {
+  const surfaces = useSurfaces();
+  const { pending } = transfer;
+  return (
+    <>
+      <Overlay visible={pending !== null && !transfer.naming} onClose={transfer.close} label={pending ? TRANSFER_TEXTS.title(pending.mode) : ''}>
+        <View style={styles.list}>
+          <Text style={[styles.title, { color: surfaces.text }]}>{pending ? TRANSFER_TEXTS.title(pending.mode) : ''}</Text>
+          <ScrollView style={styles.scroll}>
+            {pending?.folders.map((name) => (
+              <Pressable key={name} role="button" accessibilityLabel={COMMON_TEXTS.folder(name)} onPress={() => void transfer.run(name)} style={styles.row}>
+                <MaterialCommunityIcons name="folder" size={22} color={color} />
+                <Text style={[styles.name, { color: surfaces.text }]} numberOfLines={1}>
+                  {name}
+                </Text>
+              </Pressable>
+            ))}
+            <Pressable role="button" accessibilityLabel={TRANSFER_TEXTS.newFolder} onPress={transfer.askNewName} style={styles.row}>
+              <MaterialIcons name="create-new-folder" size={22} color={color} />
+              <Text style={[styles.name, { color }]}>{TRANSFER_TEXTS.newFolder}</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </Overlay>
+      <NameDialog
+        label={TRANSFER_TEXTS.newFolderDialog}
+        visible={pending !== null && transfer.naming}
+        value={transfer.newName}
+        onChangeText={transfer.setNewName}
+        placeholder={TRANSFER_TEXTS.folderNamePlaceholder}
+        buttonText={TRANSFER_TEXTS.newFolderButton}
+        button={{ color, width: 180, height: 40, fontSize: 15 }}
+        onSubmit={transfer.runIntoNewFolder}
+        onClose={transfer.close}
+      />
+      {transfer.progress && <ProgressOverlay {...transfer.progress} onCancel={transfer.cancel} />}
+    </>
+  );
+}
+
+/** "Move to Folder" and "Copy to Folder" for a grid's selection, under its select-all bar. */
+export function TransferButtons({ color, enabled, onMove, onCopy }: { color: string; enabled: boolean; onMove(): void; onCopy(): void }) {
+  return (
+    <View style={[styles.buttons, !enabled && styles.disabled]} pointerEvents={enabled ? 'auto' : 'none'} aria-disabled={!enabled}>
+      <TextButton text={TRANSFER_TEXTS.moveToFolder} color={color} onPress={onMove} width={150} height={44} fontSize={15} />
+      <TextButton text={TRANSFER_TEXTS.copyToFolder} color={color} onPress={onCopy} width={150} height={44} fontSize={15} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
+  disabled: { opacity: 0.5 },
+  list: { width: 350, maxWidth: '100%' },
+  scroll: { maxHeight: 420 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, paddingVertical: 6 },
+  name: { fontSize: 18, flexShrink: 1 },
+});
