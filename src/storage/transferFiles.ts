@@ -21,7 +21,7 @@ export interface TransferOptions {
   cancelled?(): boolean;
 }
 
-/** Files in flight at once. */
+/** Files in flight at once: Cancel stops once these are done. */
 const WIDTH = 8;
 
 /**
@@ -53,7 +53,8 @@ export async function transferFiles(
       );
       if (placed.ok) done.push({ from: entry.path, to: placed.value });
       else failed.push({ item: entry, error: placed.error });
-      options.onProgress?.(++tried, entries.length);
+      tried++;
+      options.onProgress?.(tried, entries.length);
     },
     stop,
   );

@@ -154,7 +154,8 @@ export async function moveToBin(bin: BinAccess, entries: readonly FileEntry[], o
         moved.push({ path, name: entry.name, folder, deletedAt, size: entry.size, mtime: entry.mtime, batch });
         moves.push({ from: entry.path, to: path });
       } else failed.push({ item: entry, error: result.error });
-      onProgress?.(++done, entries.length);
+      done++;
+      onProgress?.(done, entries.length);
     });
     if (moved.length === before) await removeBatch(bin, batch);
   }
