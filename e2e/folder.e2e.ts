@@ -128,7 +128,7 @@ test.describe('a folder and its viewer', () => {
     // Delete deletes the page shown, not the one opened.
     await page.getByRole('button', { name: 'Delete' }).click();
     await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByText('Image deleted successfully!')).toBeVisible();
+    await expect(page.getByText('Moved 1 item to Recently Deleted')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Media viewer' })).toHaveCount(0);
     await expect.poll(() => cellNames(page)).toEqual(names.filter((name) => name !== next));
   });
