@@ -36,9 +36,12 @@ async function select(page: Page, names: string[]) {
   await expect(page.getByTestId('selected-count')).toHaveText(String(names.length));
 }
 
-async function deleteSelected(page: Page) {
+/** Deletes the selection and waits until the grid holds only `left`, the select mode ended. */
+async function deleteSelected(page: Page, left: string[]) {
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => cellNames(page)).toEqual(left);
+  await expect(page.getByTestId('selected-count')).toHaveCount(0);
 }
 
 const binCard = (page: Page) => page.getByTestId('recently-deleted-card');
@@ -48,13 +51,12 @@ test('deleted pictures go into Recently Deleted: Undo brings them back, Restore 
   await expect(binCard(page)).toContainText('0 items');
   await folderCard(page, 'Trip').click();
   await select(page, ['a.png', 'b.png']);
-  await deleteSelected(page);
-  await expect.poll(() => cellNames(page)).toEqual(['c.png']);
+  await deleteSelected(page, ['c.png']);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect.poll(() => cellNames(page)).toEqual(['a.png', 'b.png', 'c.png']);
 
   await select(page, ['a.png', 'b.png']);
-  await deleteSelected(page);
+  await deleteSelected(page, ['c.png']);
   await expect(page.getByText('Moved 2 items to Recently Deleted')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(folderCard(page, 'Trip')).toContainText('Files: 1');
@@ -116,11 +118,12 @@ test('items deleted from a locked folder stay behind the PIN in Recently Deleted
   // Deleted while the folder was open, then the folder is locked: its items count as locked too.
   await folderCard(page, 'Vault').click();
   await select(page, ['secret-1.png', 'secret-2.png']);
-  await deleteSelected(page);
+  await deleteSelected(page, []);
+  await expect(page.getByText('Moved 2 items to Recently Deleted')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await folderCard(page, 'Open').click();
   await select(page, ['open.png']);
-  await deleteSelected(page);
+  await deleteSelected(page, []);
   await expect(page.getByText('Moved 1 item to Recently Deleted')).toBeVisible();
   await page.evaluate((record) => {
     localStorage.setItem('passcode', record);
@@ -151,11 +154,10 @@ test('what was deleted 30 days ago is erased at the next start; younger items st
   await startWith(page, { Trip: ['old.png', 'new.png'] });
   await folderCard(page, 'Trip').click();
   await select(page, ['old.png']);
-  await deleteSelected(page);
+  await deleteSelected(page, ['new.png']);
   await page.clock.setSystemTime(new Date(Date.parse('2026-12-01T10:00:00Z') + 2 * DAY_MS));
   await select(page, ['new.png']);
-  await deleteSelected(page);
-  await expect.poll(() => cellNames(page)).toEqual([]);
+  await deleteSelected(page, []);
 
   await page.clock.setSystemTime(new Date(Date.parse('2026-12-01T10:00:00Z') + 30 * DAY_MS + 60_000));
   await page.reload();
