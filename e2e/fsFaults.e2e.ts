@@ -277,3 +277,119 @@ test.describe('damaged or foreign state found at start', () => {
     expect(Object.keys(after.library).sort()).toEqual(['/Tessavo/Trip/IMG_000.jpg', '/Tessavo/Trip/IMG_001.jpg']);
   });
 });
+
+/** Runs `work` with the bin's operations on an adapter whose disk follows `plan`; its outcome, or "hung". */
+async function runOnBin(page: Page, plan: FaultPlan, work: 'delete-folder' | 'restore-all'): Promise<string> {
+  let hung: (what: string) => void = () => undefined;
+  const hangs = new Promise<string>((resolve) => (hung = resolve));
+  await page.exposeFunction('tessavoHung', (what: string) => hung(what));
+  const result = page
+    .evaluate(
+      async ({ plan, work, modules }) => {
+        const { createOpfsFileSystem } = await import(modules.opfs);
+        const { faultyTop } = await import(modules.faults);
+        const { listBin, restoreFromBin } = await import(modules.binStore);
+        const { deleteFoldersToBin } = await import(modules.deleteFolders);
+        const onHang = (what: string) => (window as unknown as { tessavoHung(w: string): void }).tessavoHung(what);
+        const fs = createOpfsFileSystem({ top: async () => faultyTop(await navigator.storage.getDirectory(), plan, onHang) });
+        const log = { info: () => undefined, error: () => undefined };
+        const bin = {
+          fs,
+          log,
+          root: '/Tessavo',
+          events: { publish: () => undefined, subscribe: () => () => undefined },
+          now: () => Date.now(),
+          newBatchName: () => `b-${Math.random().toString(36).slice(2)}`,
+        };
+        if (work === 'delete-folder') {
+          const outcome = await deleteFoldersToBin(bin, [{ name: 'Trip', path: '/Tessavo/Trip', size: 0, mtime: new Date(), isDirectory: true }]);
+          return `moved ${outcome.moved.length}, failed ${outcome.failed.length}`;
+        }
+        const items = await listBin(bin);
+        const outcome = await restoreFromBin(bin, items.ok ? items.value : []);
+        return `restored ${outcome.restored.length}, failed ${outcome.failed.map((f: { error: { code: string } }) => f.error.code).join(' ')}`;
+      },
+      { plan, work, modules: HARNESS_MODULES },
+    )
+    .catch((error: unknown) => `closed: ${String(error).slice(0, 300)}`);
+  return Promise.race([result, hangs.then((what) => `hung at ${what}`)]);
+}
+
+/** After a restart: what the bin lists (name and origin), and what Trip holds. */
+async function binAfterRestart(context: BrowserContext) {
+  const page = await openTab(context);
+  const seen = await page.evaluate(async (modules: Modules) => {
+    const { createOpfsFileSystem } = await import(modules.opfs);
+    const { listBin } = await import(modules.binStore);
+    const { diskSnapshot, libraryFiles } = await import(modules.faults);
+    const fs = createOpfsFileSystem();
+    const log = { info: () => undefined, error: () => undefined };
+    const now = Date.now();
+    const bin = {
+      fs,
+      log,
+      root: '/Tessavo',
+      events: { publish: () => undefined, subscribe: () => () => undefined },
+      now: () => now,
+      newBatchName: () => 'unused',
+    };
+    const items = await listBin(bin);
+    const trip = await fs.list('/Tessavo/Trip');
+    const photos = Object.entries(libraryFiles(await diskSnapshot()) as Record<string, string>).filter(([path]) => !path.endsWith('/.tessavo-manifest.json'));
+    return {
+      bin: items.ok ? items.value.map((item: { folder: string; deletedAt: number }): [string, boolean] => [item.folder, item.deletedAt === now]) : [],
+      trip: trip.ok ? trip.value.length : -1,
+      photos: photos.map(([, text]) => text).sort(),
+    };
+  }, HARNESS_MODULES);
+  await page.close();
+  return seen;
+}
+
+test.describe('Recently Deleted loses nothing when cut off or refused', () => {
+  test('a tab closed midway through deleting a folder: each photo is in the folder or in the bin, once', async ({ context }) => {
+    const first = await openTab(context);
+    await seed(first, { Trip: PHOTOS });
+    const expected = await expectedPhotos(first, 'Trip', PHOTOS);
+    expect(await runOnBin(first, { move: { nth: 25, action: 'hang' } }, 'delete-folder')).toMatch(/^hung at move/);
+    await first.close();
+    const after = await binAfterRestart(context);
+    expect(after.photos).toEqual([...expected].sort());
+    expect(after.bin.length + after.trip).toBe(PHOTOS);
+    expect(after.bin.length).toBeGreaterThan(0);
+    expect(after.bin.every((entry: [string, boolean]) => entry[0] === 'Trip')).toBe(true);
+  });
+
+  test('a full disk while restoring keeps the item in the bin; the others go back', async ({ context }) => {
+    const page = await openTab(context);
+    await seed(page, { Trip: 3 });
+    expect(await runOnBin(page, {}, 'delete-folder')).toBe('moved 3, failed 0');
+    await page.close();
+    const second = await openTab(context);
+    expect(await runOnBin(second, { move: { nth: 2, action: 'fail' } }, 'restore-all')).toBe('restored 2, failed no-space');
+    await second.close();
+    const after = await binAfterRestart(context);
+    expect(after).toMatchObject({ trip: 2, bin: [['Trip', false]] });
+    expect(after.photos).toHaveLength(3);
+  });
+
+  test('a damaged manifest: the items are still listed, from their folder, deleted today', async ({ context }) => {
+    const page = await openTab(context);
+    await seed(page, { Trip: 2 });
+    expect(await runOnBin(page, {}, 'delete-folder')).toBe('moved 2, failed 0');
+    await page.evaluate(async () => {
+      const bin = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo')).getDirectoryHandle('.tessavo-bin');
+      for await (const [, batch] of bin.entries()) {
+        const writable = await (await (batch as FileSystemDirectoryHandle).getFileHandle('.tessavo-manifest.json')).createWritable();
+        await writable.write('{"version":1,"folder":');
+        await writable.close();
+      }
+    });
+    await page.close();
+    const after = await binAfterRestart(context);
+    expect(after.bin).toEqual([
+      ['Trip', true],
+      ['Trip', true],
+    ]);
+  });
+});

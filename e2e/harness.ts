@@ -14,4 +14,6 @@ export const HARNESS_MODULES = {
   contract: '/test/fsContract.js',
   faults: '/test/opfsFaults.js',
   moveIntoFolder: '/src/storage/moveIntoFolder.js',
+  binStore: '/src/storage/bin/binStore.js',
+  deleteFolders: '/src/storage/bin/deleteFolders.js',
 } as const;

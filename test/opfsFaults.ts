@@ -12,6 +12,8 @@ export interface FaultPlan {
   journalPhase?: 'removing-source';
   /** The nth removal of an entry inside `under` hangs. */
   remove?: { nth: number; under: string };
+  /** The nth file moved in one step fails as a full disk does, or hangs. */
+  move?: { nth: number; action: FaultAction };
 }
 
 const never = () => new Promise<never>(() => undefined);
@@ -28,6 +30,7 @@ export function faultyTop(real: FileSystemDirectoryHandle, plan: FaultPlan, onHa
   const unwrap = <T>(value: T): T => (typeof value === 'object' && value !== null ? ((realOf.get(value) as T | undefined) ?? value) : value);
   let writes = 0;
   let removals = 0;
+  let moves = 0;
 
   async function hang(what: string): Promise<never> {
     onHang(what);
@@ -60,6 +63,10 @@ export function faultyTop(real: FileSystemDirectoryHandle, plan: FaultPlan, onHa
       get(target, prop) {
         if (prop === 'createWritable') {
           return async (options?: FileSystemCreateWritableOptions) => wrapWritable(await target.createWritable(options), path, path === '/.tessavo-move.json');
+        }
+        if (prop === 'move' && plan.move && ++moves === plan.move.nth) {
+          const action = plan.move.action;
+          return async () => (action === 'hang' ? hang(`move ${moves}`) : Promise.reject(quotaExceeded()));
         }
         if (prop === 'move' || prop === 'isSameEntry') {
           return (...args: unknown[]) => (target[prop] as (...a: unknown[]) => unknown).apply(target, args.map(unwrap));

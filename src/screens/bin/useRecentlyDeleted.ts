@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { visibleBinItems, type BinItem } from '../../storage/bin/binRules';
+import type { BinItem } from '../../storage/bin/binRules';
+import { visibleBinItems } from '../../storage/bin/binVisibility';
 import { listBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
 import { loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/lockRule';

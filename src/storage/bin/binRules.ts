@@ -1,5 +1,3 @@
-import { folderLock, type LockView } from '../lockRule';
-
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Items are kept this long after their deletion, then erased at the next start. */
 export const KEEP_DAYS = 30;
@@ -26,16 +24,6 @@ export function daysLeft(item: Pick<BinItem, 'deletedAt'>, now: number): number 
 
 export function isExpired(item: Pick<BinItem, 'deletedAt'>, now: number): boolean {
   return now >= item.deletedAt + KEEP_DAYS * DAY_MS;
-}
-
-/**
- * What the bin may show: items of folders behind the PIN stay out (and are only counted) until
- * the PIN is given. The lock rule fails closed: before the records are read, every item is hidden.
- */
-export function visibleBinItems(items: readonly BinItem[], locks: LockView, pinGiven: boolean): { shown: BinItem[]; hidden: number } {
-  if (pinGiven) return { shown: [...items], hidden: 0 };
-  const shown = items.filter((item) => !folderLock(locks, item.folder).behindPin);
-  return { shown, hidden: items.length - shown.length };
 }
 
 /** Newest deletion first; within one deletion, by name. */

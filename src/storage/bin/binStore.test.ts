@@ -7,7 +7,8 @@ import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatfo
 import { fail } from '../../platform/result';
 import type { FileEntry } from '../../platform/fs/types';
 import { LOCKS_UNREAD, type LockView } from '../lockRule';
-import { DAY_MS, daysLeft, visibleBinItems } from './binRules';
+import { DAY_MS, daysLeft } from './binRules';
+import { visibleBinItems } from './binVisibility';
 import { eraseFromBin, listBin, moveToBin, purgeExpired, restoreFromBin } from './binStore';
 import { deleteFoldersToBin } from './deleteFolders';
 

@@ -34,20 +34,6 @@ async function noteFile(record: FsRecord, path: string, handle: FileSystemFileHa
   return facts;
 }
 
-/**
- * Moves a file in one step where the browser can (Chromium's `move`); elsewhere it is written
- * whole under a part name beside its place, checked by size, and only then removed at its source.
- */
-async function moveFile(entry: Extract<Entry, { kind: 'file' }>, directory: FileSystemDirectoryHandle, name: string, file: File): Promise<void> {
-  if (typeof entry.handle.move === 'function') return entry.handle.move(directory, name);
-  const copy = await (await writeNewFile(directory, name, file)).getFile();
-  if (copy.size !== file.size) {
-    await directory.removeEntry(name);
-    throw fsError('failed', `the copy of ${entry.name} came out incomplete`);
-  }
-  await entry.parent!.removeEntry(entry.name);
-}
-
 /** Whether the copy holds the same names and file sizes as the source's tree. */
 async function sameTree(left: Map<string, number | 'dir'>, copy: FileSystemDirectoryHandle): Promise<boolean> {
   const right = await treeOf(copy);
@@ -231,7 +217,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         const file = await entry.handle.getFile();
         const keptTime = shownTime(record, from, file);
         if (mode === 'move') {
-          await moveFile(entry, directory, name, file);
+          await entry.handle.move(directory, name);
           await noteFile(record, to, await directory.getFileHandle(name), keptTime);
           delete record.files[from];
           touchDirectory(record, parentOf(from), now(), -file.size);
