@@ -4,6 +4,7 @@ import type { FileEntry } from '../platform/fs/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { checkFolderName } from './entryName';
 import { listLibraryRoot } from './folderList';
+import { throttledProgress } from './throttledProgress';
 import { transferFiles, type TransferMode } from './transferFiles';
 import { TRANSFER_TEXTS } from './transferMessages';
 import { useMediaLibrary } from './useMediaLibrary';
@@ -59,7 +60,7 @@ export function useFileTransfer() {
       setNaming(false);
       cancelled.current = false;
       const outcome = await transferFiles({ ...library, events: libraryEvents }, entries, folder, mode, {
-        onProgress: (done, total) => setProgress(total > 1 && done < total ? { text: TRANSFER_TEXTS.progress(mode), done, total } : null),
+        onProgress: throttledProgress((done, total) => setProgress(total > 1 && done < total ? { text: TRANSFER_TEXTS.progress(mode), done, total } : null)),
         cancelled: () => cancelled.current,
       });
       setProgress(null);

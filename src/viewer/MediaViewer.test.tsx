@@ -79,7 +79,7 @@ describe('the viewer acts on the page shown', () => {
     expect(follow.reread).toBe(1);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
     await act(async () => toast?.kind === 'toast' && toast.action?.onPress());
-    await waitUntil(() => readdirSync(join(root, 'Trip')).length === FIVE.length, settle);
+    await waitUntil(() => follow.reread === 2, settle);
     expect(readdirSync(join(root, 'Trip')).sort()).toEqual(FIVE);
     expect(follow.reread).toBe(2);
   });

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { CONFIRM_DELETE, CONFIRM_TITLE } from '../actionMessages';
+import { throttledProgress } from '../throttledProgress';
 import { BIN_TEXTS } from './binMessages';
 import type { BinItem } from './binRules';
 import { moveToBin, restoreFromBin, type BinOutcome, type Failed } from './binStore';
