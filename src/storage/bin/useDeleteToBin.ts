@@ -26,7 +26,10 @@ export function useDeleteToBin() {
   const { dialogs } = usePlatform();
   const [progress, setProgress] = useState<BinProgress | null>(null);
 
-  const follow = useCallback((text: string) => (done: number, total: number) => setProgress(total > 1 && done < total ? { text, done, total } : null), []);
+  const follow = useCallback(
+    (text: string) => throttledProgress((done: number, total: number) => setProgress(total > 1 && done < total ? { text, done, total } : null)),
+    [],
+  );
 
   const tellFailures = useCallback(
     <T>(failed: readonly Failed<T>[], nameOf: (item: T) => string, message: typeof BIN_TEXTS.notMovedToBin) => {
