@@ -138,3 +138,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '600' },
   subHeading: { fontSize: 14, marginTop: 4 },
 });
+
+/** The card's look, shared by the Recently Deleted card after the folders. */
+export const folderCardStyles = styles;
