@@ -10,7 +10,8 @@ import { freshWebExport } from './lib/harness.mjs';
 import { timeFromPointer } from './lib/uiTiming.mjs';
 
 const FILES = Number(process.env.BENCH_FILES ?? 1000);
-const BYTES = 3_000_000;
+// A move is a rename, whatever the size; a page's quota may not hold 1,000 × 3 MB (BENCH_BYTES).
+const BYTES = Number(process.env.BENCH_BYTES ?? 3_000_000);
 
 /** The grid of the open folder holds no cell and no progress shows. Runs in the page. */
 function gridEmpty() {
