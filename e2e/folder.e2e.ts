@@ -126,7 +126,7 @@ test.describe('a folder and its viewer', () => {
     await expect.poll(() => shownColour(page)).toEqual(colourOf[next]);
 
     // Delete deletes the page shown, not the one opened.
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Moved 1 item to Recently Deleted')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Media viewer' })).toHaveCount(0);
@@ -187,7 +187,7 @@ test.describe('a folder and its viewer', () => {
     await page.getByTestId(`cell-${names[0]}`).click();
     await page.getByTestId(`cell-${names[1]}`).click();
     await expect(page.getByTestId('selected-count')).toHaveText('2');
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => cellNames(page)).toEqual([names[2]]);
 

@@ -83,7 +83,7 @@ test.describe('My Space', () => {
     await page.getByRole('checkbox', { name: 'Select One' }).click();
     await page.getByRole('checkbox', { name: 'Select Two' }).click();
     await expect(page.getByTestId('selection-counter')).toHaveText('2');
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await expect(page.getByText('Are you sure you want to delete?')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(folderCard(page, 'One')).toHaveCount(0);

@@ -132,7 +132,7 @@ test('deleting a locked folder asks the PIN first; a wrong one deletes nothing',
   await folderCard(page, 'Secret').click({ delay: 800 });
   await page.getByRole('checkbox', { name: 'Select Secret' }).click();
   await page.getByRole('checkbox', { name: 'Select Open' }).click();
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Confirm pin to delete folders')).toBeVisible();
   await typePin(page, '9999');
   await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
@@ -140,7 +140,7 @@ test('deleting a locked folder asks the PIN first; a wrong one deletes nothing',
   await expect(page.getByText('Are you sure you want to delete?')).toHaveCount(0);
   await expect(folderCard(page, 'Secret')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await typePin(page, PIN);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(folderCard(page, 'Secret')).toHaveCount(0);

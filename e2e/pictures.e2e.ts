@@ -35,7 +35,7 @@ test('the Pictures tab shows only the unlocked folder’s pictures, newest first
   await page.getByTestId(`cell-${first}`).click();
   await page.getByTestId(`cell-${second}`).click();
   await expect(page.getByTestId('selected-count')).toHaveText('2');
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => cellNames(page)).toEqual([third]);
 });
@@ -78,7 +78,7 @@ test('the Pictures tab follows changes made in a folder, and is not built again 
   const cell = page.getByTestId('folder-grid').getByTestId(`cell-${deleted}`);
   await cell.click({ delay: 800 });
   await cell.click();
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => namesIn('folder-grid')).toEqual([kept]);
   const [added] = await captureIntoFolder(page, [png('n.png', 150)]);

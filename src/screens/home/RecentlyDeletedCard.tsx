@@ -14,7 +14,6 @@ export function RecentlyDeletedCard({ count, color, onPress }: { count: number |
   return (
     <Pressable
       role="button"
-      accessibilityLabel={BIN_TEXTS.name}
       onPress={onPress}
       {...hoverProps}
       style={[styles.card, { width: CARD_WIDTH, backgroundColor: surfaces.card, borderBottomColor: surfaces.line }, hovered && hoverStyles.lifted]}
