@@ -71,7 +71,8 @@ describe('the viewer acts on the page shown', () => {
     const { model, root, follow } = await openViewer(FIVE, 2);
     await act(() => model.setPage(3));
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await settle();
+    // Into the bin is a few steps (its deletion's directory and manifest, then the move).
+    await waitUntil(() => follow.reread === 1, settle);
     expect(platform.dialogs.calls).toContainEqual({ kind: 'confirm', title: 'Confirm', message: 'Are you sure you want to delete?' });
     expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['1.jpg', '2.jpg', '3.jpg', '5.jpg']);
     const toast = platform.dialogs.calls.find((call) => call.kind === 'toast');
