@@ -335,6 +335,8 @@ async function binAfterRestart(context: BrowserContext) {
     };
     const items = await listBin(bin);
     const trip = await fs.list('/Tessavo/Trip');
+    // Background saves (the record, notes) finish before the disk is looked at.
+    await new Promise((resolve) => setTimeout(resolve, 600));
     const photos = Object.entries(libraryFiles(await diskSnapshot()) as Record<string, string>).filter(([path]) => !path.endsWith('/.tessavo-manifest.json'));
     return {
       bin: items.ok ? items.value.map((item: { folder: string; deletedAt: number }): [string, boolean] => [item.folder, item.deletedAt === now]) : [],
