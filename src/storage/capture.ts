@@ -27,18 +27,21 @@ const MAX_NUMBERED = 1000;
 /**
  * Puts a new file into a folder under `name`, or under the first free "_1", "_2", … name when
  * it is taken: `put` places the file at a target and fails with `exists` if that is taken.
- * Nothing is ever replaced.
+ * Nothing is ever replaced. A name is looked at before `put` runs, so that a put that converts or
+ * writes bytes does not do so for a taken name; a put that only renames (`lookFirst: false`)
+ * refuses a taken name by itself, and the look would double its cost.
  */
 export async function placeUnderFreeName(
   fs: FileSystem,
   folderPath: string,
   name: string,
   put: (target: string) => Promise<FsResult>,
+  { lookFirst = true }: { lookFirst?: boolean } = {},
 ): Promise<FsResult<string>> {
   let lastError: FsError = { code: 'exists', message: `no free name for ${name}` };
   for (let n = 0; n < MAX_NUMBERED; n++) {
     const target = joinPath(folderPath, numberedName(name, n));
-    if (await fs.exists(target)) continue;
+    if (lookFirst && (await fs.exists(target))) continue;
     const placed = await put(target);
     if (placed.ok) return { ok: true, value: target };
     lastError = placed.error;

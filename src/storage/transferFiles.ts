@@ -48,8 +48,12 @@ export async function transferFiles(
     entries,
     WIDTH,
     async (entry) => {
-      const placed = await placeUnderFreeName(fs, target, entry.name, (path) =>
-        mode === 'move' ? fs.move(entry.path, path) : fs.copy(entry.path, path, undefined, { keepTime: true }),
+      const placed = await placeUnderFreeName(
+        fs,
+        target,
+        entry.name,
+        (path) => (mode === 'move' ? fs.move(entry.path, path) : fs.copy(entry.path, path, undefined, { keepTime: true })),
+        { lookFirst: false },
       );
       if (placed.ok) done.push({ from: entry.path, to: placed.value });
       else failed.push({ item: entry, error: placed.error });

@@ -181,7 +181,9 @@ export async function restoreFromBin(bin: BinAccess, items: readonly BinItem[]):
   await forEachInChunks(items, WIDTH, async (item) => {
     const folder = made.get(item.folder);
     if (folder && !folder.ok) return void failed.push({ item, error: folder.error });
-    const placed = await placeUnderFreeName(bin.fs, folderPathOf(bin.root, item.folder), item.name, (target) => bin.fs.move(item.path, target));
+    const placed = await placeUnderFreeName(bin.fs, folderPathOf(bin.root, item.folder), item.name, (target) => bin.fs.move(item.path, target), {
+      lookFirst: false,
+    });
     if (placed.ok) restored.push({ from: item.path, to: placed.value });
     else failed.push({ item, error: placed.error });
   });

@@ -16,33 +16,50 @@ export function asFsError(error: unknown, what: string): FsError {
   return fsError('failed', `${what}: ${message}`);
 }
 
+/**
+ * Directory handles already walked to, by their parts joined with "/": each step down costs the
+ * browser about half a millisecond. Valid only while no directory is removed, so the adapter keeps
+ * one for a hold of its lock (no other tab changes the tree then) and clears it on a removal.
+ */
+export type DirectoryCache = Map<string, FileSystemDirectoryHandle>;
+
 /** The directory at `parts`, walking down from `top`; null when a part is missing. */
-export async function directoryAt(top: FileSystemDirectoryHandle, parts: readonly string[]): Promise<FileSystemDirectoryHandle | null> {
+export async function directoryAt(top: FileSystemDirectoryHandle, parts: readonly string[], cache?: DirectoryCache): Promise<FileSystemDirectoryHandle | null> {
   let current = top;
-  for (const part of parts) {
+  for (let depth = 0; depth < parts.length; depth++) {
+    const key = cache && parts.slice(0, depth + 1).join('/');
+    const known = key ? cache.get(key) : undefined;
+    if (known) {
+      current = known;
+      continue;
+    }
     try {
-      current = await current.getDirectoryHandle(part);
+      current = await current.getDirectoryHandle(parts[depth]!);
     } catch (error) {
       if (isNamed(error, 'NotFoundError') || isNamed(error, 'TypeMismatchError')) return null;
       throw error;
     }
+    if (key) cache.set(key, current);
   }
   return current;
 }
 
 /** The file or directory at `parts`, or null when there is none. */
-export async function entryAt(top: FileSystemDirectoryHandle, parts: readonly string[]): Promise<Entry | null> {
+export async function entryAt(top: FileSystemDirectoryHandle, parts: readonly string[], cache?: DirectoryCache): Promise<Entry | null> {
   if (parts.length === 0) return { kind: 'directory', handle: top, parent: null, name: '' };
-  const parent = await directoryAt(top, parts.slice(0, -1));
+  const parent = await directoryAt(top, parts.slice(0, -1), cache);
   if (!parent) return null;
   const name = parts[parts.length - 1]!;
-  try {
-    return { kind: 'directory', handle: await parent.getDirectoryHandle(name), parent, name };
-  } catch (error) {
-    if (!isNamed(error, 'TypeMismatchError') && !isNamed(error, 'NotFoundError')) throw error;
-  }
+  // Files first: most look-ups are of files, and each miss costs the browser an exception. A
+  // name that is nothing at all is NotFoundError; a directory's, TypeMismatchError.
   try {
     return { kind: 'file', handle: await parent.getFileHandle(name), parent, name };
+  } catch (error) {
+    if (isNamed(error, 'NotFoundError')) return null;
+    if (!isNamed(error, 'TypeMismatchError')) throw error;
+  }
+  try {
+    return { kind: 'directory', handle: await parent.getDirectoryHandle(name), parent, name };
   } catch (error) {
     if (isNamed(error, 'NotFoundError') || isNamed(error, 'TypeMismatchError')) return null;
     throw error;

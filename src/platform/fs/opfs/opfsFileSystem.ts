@@ -3,7 +3,7 @@ import { fail, ok } from '../../result';
 import { componentsOf, fsError, isFsError, isPartName, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
 import type { CopyOptions, CopyProgress, FileEntry, FileSystem, FsResult } from '../types';
 import { copyTree, doomedSide, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';
-import { asFsError, directoryAt, entryAt, isNamed, readTopText, treeOf, writeNewFile, writeWhole, type Entry } from './handles';
+import { asFsError, directoryAt, entryAt, isNamed, readTopText, treeOf, writeNewFile, writeWhole, type DirectoryCache, type Entry } from './handles';
 import { createLockSession, lockHeld, webLockOrLocal } from './lockSession';
 import { factsOf, forgetTree, shownTime, touchDirectory, type FileFacts, type FsRecord } from './record';
 import { createRecordStore } from './recordStore';
@@ -91,9 +91,15 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
   const moveContext = async (): Promise<MoveContext> => ({ top: await top(), record: records.edit(), now });
 
+  // Directory handles walked to during this hold of the lock: no other tab changes the tree while
+  // it is held, and this tab's removals clear it.
+  const heldDirectories: DirectoryCache = new Map();
+  const directoriesKnown = () => (session.inside() ? heldDirectories : undefined);
+
   const session = createLockSession(webLockOrLocal(LOCK_NAME), {
     // A journal found while holding the lock is stale: no move runs without the lock.
     async onAcquire() {
+      heldDirectories.clear();
       await records.takeUp();
       const stored = await readJournal();
       journalView = Promise.resolve(stored);
@@ -176,7 +182,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
   async function look(path: string): Promise<FsResult<{ parts: string[]; entry: Entry | null }>> {
     const parts = componentsOf(path);
     if (!parts.ok) return parts;
-    return ok({ parts: parts.value, entry: await entryAt(await top(), parts.value) });
+    return ok({ parts: parts.value, entry: await entryAt(await top(), parts.value, directoriesKnown()) });
   }
 
   /** The file at `path`, as the browser gives it, for reading it or showing it. */
@@ -193,8 +199,9 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     const parts = componentsOf(path);
     if (!parts.ok) return parts;
     if (parts.value.length === 0) return fail(fsError('invalid-path', 'the top directory has no place'));
-    if (await entryAt(await top(), parts.value)) return fail(fsError('exists', `already exists: ${pathOf(path)}`));
-    const directory = await directoryAt(await top(), parts.value.slice(0, -1));
+    const known = directoriesKnown();
+    if (await entryAt(await top(), parts.value, known)) return fail(fsError('exists', `already exists: ${pathOf(path)}`));
+    const directory = await directoryAt(await top(), parts.value.slice(0, -1), known);
     if (!directory) return fail(fsError('not-found', `no directory to hold ${pathOf(path)}`));
     return ok({ directory, name: parts.value[parts.value.length - 1]! });
   }
@@ -218,7 +225,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         const keptTime = shownTime(record, from, file);
         if (mode === 'move') {
           await entry.handle.move(directory, name);
-          await noteFile(record, to, await directory.getFileHandle(name), keptTime);
+          // A move keeps the file's own time, so its facts carry over without opening it again.
+          record.files[to] = { ...factsOf(file), mtime: keptTime };
           delete record.files[from];
           touchDirectory(record, parentOf(from), now(), -file.size);
         } else {
@@ -227,7 +235,10 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         touchDirectory(record, parentOf(to), now(), file.size);
         return ok(undefined);
       }
-      return copyDirectory(entry, directory, name, from, to, mode, onProgress);
+      // Its roll-back or its finish removes directories.
+      const copied = await copyDirectory(entry, directory, name, from, to, mode, onProgress);
+      heldDirectories.clear();
+      return copied;
     });
   }
 
@@ -379,6 +390,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         if (!entry || !entry.parent) return fail(fsError('not-found', `nothing at ${path}`));
         const bytes = entry.kind === 'file' ? (await entry.handle.getFile()).size : 0;
         await entry.parent.removeEntry(entry.name, { recursive: entry.kind === 'directory' });
+        if (entry.kind === 'directory') heldDirectories.clear();
         const record = records.edit();
         forgetTree(record, path);
         touchDirectory(record, parentOf(path), now(), -bytes);
