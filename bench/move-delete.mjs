@@ -2,6 +2,10 @@
 // deleting them into Recently Deleted, costs in the real UI of the web build, from the pointer
 // event of the tap that starts it until the grid is empty, beside the bare platform calls that do
 // the same work (one FileSystemFileHandle.move per file, measured in the same page).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
@@ -10,8 +14,7 @@ import { freshWebExport } from './lib/harness.mjs';
 import { timeFromPointer } from './lib/uiTiming.mjs';
 
 const FILES = Number(process.env.BENCH_FILES ?? 1000);
-// A move is a rename, whatever the size; a page's quota may not hold 1,000 × 3 MB (BENCH_BYTES).
-const BYTES = Number(process.env.BENCH_BYTES ?? 3_000_000);
+const BYTES = 3_000_000;
 
 /** The grid of the open folder holds no cell and no progress shows. Runs in the page. */
 function gridEmpty() {
@@ -25,9 +28,11 @@ async function selectAll(page) {
 
 freshWebExport();
 const server = await serveDist({ port: 0, root: 'dist' });
-const browser = await chromium.launch({ executablePath: await chromiumPath() });
+// A profile on disk: an in-memory one's storage quota does not hold 3 GB of photos.
+const profile = mkdtempSync(join(tmpdir(), 'tessavo-bench-move-'));
+const browser = await chromium.launchPersistentContext(profile, { executablePath: await chromiumPath(), viewport: { width: 412, height: 860 } });
 try {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   // The files are written, and the bare moves timed, before the app has read any of them.
   const bare = await page.evaluate(
@@ -80,4 +85,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  rmSync(profile, { recursive: true, force: true });
 }

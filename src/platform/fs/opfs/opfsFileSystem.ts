@@ -221,17 +221,20 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       const record = records.edit();
 
       if (entry.kind === 'file') {
+        if (mode === 'move') {
+          // What the record knows of the file is trusted, as a listing trusts it (opening the file
+          // is the browser's slow step), and a move keeps the file's own time: its facts carry over.
+          const facts = record.files[from] ?? factsOf(await entry.handle.getFile());
+          await entry.handle.move(directory, name);
+          record.files[to] = facts;
+          delete record.files[from];
+          touchDirectory(record, parentOf(from), now(), -facts.size);
+          touchDirectory(record, parentOf(to), now(), facts.size);
+          return ok(undefined);
+        }
         const file = await entry.handle.getFile();
         const keptTime = shownTime(record, from, file);
-        if (mode === 'move') {
-          await entry.handle.move(directory, name);
-          // A move keeps the file's own time, so its facts carry over without opening it again.
-          record.files[to] = { ...factsOf(file), mtime: keptTime };
-          delete record.files[from];
-          touchDirectory(record, parentOf(from), now(), -file.size);
-        } else {
-          await noteFile(record, to, await writeNewFile(directory, name, file), options?.keepTime ? keptTime : undefined);
-        }
+        await noteFile(record, to, await writeNewFile(directory, name, file), options?.keepTime ? keptTime : undefined);
         touchDirectory(record, parentOf(to), now(), file.size);
         return ok(undefined);
       }
