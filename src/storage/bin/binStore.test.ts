@@ -149,6 +149,15 @@ describe('erasing and the 30 days', () => {
     expect((await listed()).map((item) => item.name)).toEqual(['new.jpg']);
   });
 
+  it('an item past its 30 days is no longer listed, even before the purge erases it', async () => {
+    const { root, bin, entry, listed } = setUp({ Trip: [['old.jpg', 1]] });
+    await moveToBin(bin, [entry('Trip', 'old.jpg')]);
+    platform.clock.advance(30 * DAY_MS);
+    expect(await listed()).toEqual([]);
+    expect(readdirSync(join(root, '.tessavo-bin'))).toHaveLength(1);
+    expect(await purgeExpired(bin)).toEqual({ ok: true, value: 1 });
+  });
+
   it('erased items are gone for good and said once', async () => {
     const { bin, entry, listed } = setUp({ Trip: [['a.jpg', 1]] });
     await moveToBin(bin, [entry('Trip', 'a.jpg')]);

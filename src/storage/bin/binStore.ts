@@ -75,12 +75,23 @@ async function removeBatch({ fs, log }: LibraryAccess, batch: string): Promise<v
   if (!removed.ok) log.info('an emptied deletion was not removed', removed.error.message);
 }
 
-/** Every item of Recently Deleted, newest deletion first; an absent bin is an empty one. */
-export async function listBin(bin: BinAccess): Promise<FsResult<BinItem[]>> {
+/** Every item on disk in the bin, kept or due to be erased; an absent bin is an empty one. */
+async function binContents(bin: BinAccess): Promise<FsResult<BinItem[]>> {
   const batches = await bin.fs.list(binRootOf(bin.root));
   if (!batches.ok) return batches.error.code === 'not-found' ? ok([]) : batches;
   const items = await Promise.all(batches.value.filter((entry) => entry.isDirectory).map((batch) => batchItems(bin, batch)));
-  return ok(binOrder(items.flat()));
+  return ok(items.flat());
+}
+
+/**
+ * What Recently Deleted keeps, newest deletion first. An item past its 30 days is left out even
+ * before the purge at the start has erased it: the user may open the bin while the purge runs.
+ */
+export async function listBin(bin: BinAccess): Promise<FsResult<BinItem[]>> {
+  const contents = await binContents(bin);
+  if (!contents.ok) return contents;
+  const now = bin.now();
+  return ok(binOrder(contents.value.filter((item) => !isExpired(item, now))));
 }
 
 /** Removes the batches that the operation left without a file. */
@@ -221,7 +232,7 @@ export async function eraseFromBin(bin: BinAccess, items: readonly BinItem[]): P
 
 /** Erases what was deleted 30 days ago or more, whatever folder it came from. */
 export async function purgeExpired(bin: BinAccess): Promise<FsResult<number>> {
-  const listed = await listBin(bin);
+  const listed = await binContents(bin);
   if (!listed.ok) return fail(listed.error);
   const now = bin.now();
   const expired = listed.value.filter((item) => isExpired(item, now));

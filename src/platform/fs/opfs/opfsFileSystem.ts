@@ -210,12 +210,12 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     const from = pathOf(fromUri);
     const to = pathOf(toUri);
     return change(`${mode} ${from} to ${to}`, async () => {
-      const source = await look(from);
+      // Both look-ups only read, so they run side by side; their answers are weighed in order.
+      const [source, place] = await Promise.all([look(from), placeFor(to)]);
       if (!source.ok) return source;
       const entry = source.value.entry;
       if (!entry || !entry.parent) return fail(fsError('not-found', `nothing at ${from}`));
       if (isWithin(from, to)) return fail(fsError('invalid-path', `cannot ${mode} ${from} into itself`));
-      const place = await placeFor(to);
       if (!place.ok) return place;
       const { directory, name } = place.value;
       const record = records.edit();
