@@ -5,23 +5,33 @@ import { GRID_CELL, GRID_COLUMNS, GridCell } from './GridCell';
 import type { PickGesture } from './pickGesture';
 import type { MenuAnchor } from './PopupMenu';
 
-export interface MediaGridProps {
+export interface MediaGridProps<T extends FileEntry = FileEntry> {
   /** What end-to-end tests find the grid by. */
   testID: string;
-  entries: readonly FileEntry[];
+  entries: readonly T[];
   selectMode: boolean;
-  isSelected(entry: FileEntry): boolean;
+  isSelected(entry: T): boolean;
   /** Changes when the selection does, so that the cells draw again. */
   selectionKey: unknown;
   color: string;
   onPress(index: number, gesture?: PickGesture): void;
   onLongPress(index: number, at?: MenuAnchor): void;
   /** A line drawn over each cell's foot (the days an item of Recently Deleted has left). */
-  captionOf?(entry: FileEntry): string;
+  captionOf?(entry: T): string;
 }
 
 /** Files as a grid of pictures, as many across as fit; only the cells on screen are mounted. */
-export function MediaGrid({ entries, selectMode, isSelected, selectionKey, color, onPress, onLongPress, testID, captionOf }: MediaGridProps) {
+export function MediaGrid<T extends FileEntry>({
+  entries,
+  selectMode,
+  isSelected,
+  selectionKey,
+  color,
+  onPress,
+  onLongPress,
+  testID,
+  captionOf,
+}: MediaGridProps<T>) {
   return (
     <FlatList
       testID={testID}

@@ -1,8 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resetTo, useAppNavigation } from '../../app/navigation';
-import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
 import { daysLeft, type BinItem } from '../../storage/bin/binRules';
@@ -25,8 +24,6 @@ import { PinDialog } from '../lock/PinDialog';
 import { BIN_SCREEN_TEXTS } from './texts';
 import { useRecentlyDeleted } from './useRecentlyDeleted';
 
-const entryOf = (item: BinItem): FileEntry => ({ name: item.name, path: item.path, size: item.size, mtime: item.mtime, isDirectory: false });
-
 /** Recently Deleted: what was deleted in the last 30 days, newest deletion first, to restore or erase. */
 export function RecentlyDeletedScreen() {
   const nav = useAppNavigation();
@@ -36,17 +33,13 @@ export function RecentlyDeletedScreen() {
   const bin = useBin();
   const view = useRecentlyDeleted();
   const { shown, hidden } = view;
-  const entries = useMemo(() => shown.map(entryOf), [shown]);
-  const byPath = useMemo(() => new Map(shown.map((item) => [item.path, item])), [shown]);
-  const grid = useGridSelection(entries);
+  const grid = useGridSelection(shown);
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const [askPin, setAskPin] = useState(false);
   const now = clock.now();
 
-  const chosenItems = () => grid.selected.map((entry) => byPath.get(entry.path)).filter((item): item is BinItem => item !== undefined);
-
   const restore = async () => {
-    const chosen = chosenItems();
+    const chosen = grid.selected;
     if (chosen.length === 0) return;
     const { restored, failed } = await restoreFromBin(bin, chosen);
     if (failed.length > 0)
@@ -71,7 +64,7 @@ export function RecentlyDeletedScreen() {
   };
 
   const deleteForever = () => {
-    const chosen = chosenItems();
+    const chosen = grid.selected;
     void erase(chosen, BIN_SCREEN_TEXTS.confirmForever(chosen.length));
   };
 
@@ -114,20 +107,20 @@ export function RecentlyDeletedScreen() {
       )}
       <MediaGrid
         testID="bin-grid"
-        entries={entries}
+        entries={shown}
         selectMode={grid.selectMode}
         isSelected={grid.isSelected}
         selectionKey={[grid.selection, grid.selectAll]}
         color={color}
         // A tap picks the item: what is in the bin is restored or erased, not opened.
         onPress={(index, gesture) => {
-          const entry = entries[index];
+          const entry = shown[index];
           if (!entry) return;
           if (!grid.selectMode) grid.start();
           grid.press(entry, gesture ?? 'toggle', () => undefined);
         }}
         onLongPress={() => grid.start()}
-        captionOf={(entry) => BIN_SCREEN_TEXTS.daysLeft(daysLeft(byPath.get(entry.path) ?? { deletedAt: now }, now))}
+        captionOf={(item) => BIN_SCREEN_TEXTS.daysLeft(daysLeft(item, now))}
       />
       {grid.selectMode && (
         <View style={[styles.actions, { backgroundColor: surfaces.card }]}>

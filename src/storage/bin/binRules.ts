@@ -1,17 +1,14 @@
+import type { FileEntry } from '../../platform/fs/types';
+
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Items are kept this long after their deletion, then erased at the next start. */
 export const KEEP_DAYS = 30;
 
-/** One file in Recently Deleted. */
-export interface BinItem {
-  /** Where it lies in the bin. */
-  path: string;
-  name: string;
+/** One file in Recently Deleted: its entry where it lies in the bin, and where it came from. */
+export interface BinItem extends FileEntry {
   /** The folder it was deleted from, where a restore puts it back. */
   folder: string;
   deletedAt: number;
-  size: number;
-  mtime: Date;
   /** The directory of its deletion's batch. */
   batch: string;
 }

@@ -189,6 +189,7 @@ describe('what the bin shows before the PIN', () => {
     deletedAt: 0,
     size: 1,
     mtime: new Date(0),
+    isDirectory: false,
     batch: '/b',
   }));
 

@@ -55,15 +55,7 @@ async function batchItems(bin: BinAccess, batch: FileEntry): Promise<BinItem[]> 
     if (!files.ok) continue;
     for (const file of files.value) {
       if (file.isDirectory) continue;
-      items.push({
-        path: file.path,
-        name: file.name,
-        folder: folder.name,
-        deletedAt: deletedAt ?? bin.now(),
-        size: file.size,
-        mtime: file.mtime,
-        batch: batch.path,
-      });
+      items.push({ ...file, folder: folder.name, deletedAt: deletedAt ?? bin.now(), batch: batch.path });
     }
   }
   if (items.length === 0 && manifest && bin.now() - manifest.deletedAt > EMPTY_BATCH_KEPT_MS) void removeBatch(bin, batch.path);
@@ -108,6 +100,26 @@ async function tidyBatches(bin: BinAccess, batches: Iterable<string>): Promise<v
   );
 }
 
+/** Runs `act` on items of the bin, 16 at a time, then removes the batches it left without a file. */
+async function acrossItems<T>(
+  bin: BinAccess,
+  items: readonly BinItem[],
+  act: (item: BinItem) => Promise<FsResult<T>>,
+): Promise<{ done: T[]; failed: Failed<BinItem>[] }> {
+  const done: T[] = [];
+  const failed: Failed<BinItem>[] = [];
+  await forEachInChunks(items, WIDTH, async (item) => {
+    const result = await act(item);
+    if (result.ok) done.push(result.value);
+    else failed.push({ item, error: result.error });
+  });
+  await tidyBatches(
+    bin,
+    items.map((item) => item.batch),
+  );
+  return { done, failed };
+}
+
 /**
  * Makes one deletion's batch for files of `folder`: its manifest first, then the folder's
  * directory, which the batch's and the folder's paths are given of.
@@ -144,7 +156,9 @@ export async function moveToBin(bin: BinAccess, entries: readonly FileEntry[], o
       failed.push({ item: entry, error: { code: 'invalid-path', message: `not a file of a folder: ${entry.path}` } });
       continue;
     }
-    byFolder.set(folder, [...(byFolder.get(folder) ?? []), entry]);
+    const group = byFolder.get(folder);
+    if (group) group.push(entry);
+    else byFolder.set(folder, [entry]);
   }
   const deletedAt = bin.now();
   const moved: BinItem[] = [];
@@ -162,7 +176,7 @@ export async function moveToBin(bin: BinAccess, entries: readonly FileEntry[], o
       const path = joinPath(inside, entry.name);
       const result = await bin.fs.move(entry.path, path);
       if (result.ok) {
-        moved.push({ path, name: entry.name, folder, deletedAt, size: entry.size, mtime: entry.mtime, batch });
+        moved.push({ ...entry, path, folder, deletedAt, batch });
         moves.push({ from: entry.path, to: path });
       } else failed.push({ item: entry, error: result.error });
       done++;
@@ -185,23 +199,16 @@ export interface RestoreOutcome {
  * name taken there meanwhile keeps both ("_1", "_2", …). An item that cannot move stays in the bin.
  */
 export async function restoreFromBin(bin: BinAccess, items: readonly BinItem[]): Promise<RestoreOutcome> {
-  const restored: PathMove[] = [];
-  const failed: Failed<BinItem>[] = [];
   const folders = [...new Set(items.map((item) => item.folder))];
   const made = new Map(await Promise.all(folders.map(async (folder) => [folder, await bin.fs.makeDirectory(folderPathOf(bin.root, folder))] as const)));
-  await forEachInChunks(items, WIDTH, async (item) => {
+  const { done: restored, failed } = await acrossItems(bin, items, async (item): Promise<FsResult<PathMove>> => {
     const folder = made.get(item.folder);
-    if (folder && !folder.ok) return void failed.push({ item, error: folder.error });
+    if (folder && !folder.ok) return folder;
     const placed = await placeUnderFreeName(bin.fs, folderPathOf(bin.root, item.folder), item.name, (target) => bin.fs.move(item.path, target), {
       lookFirst: false,
     });
-    if (placed.ok) restored.push({ from: item.path, to: placed.value });
-    else failed.push({ item, error: placed.error });
+    return placed.ok ? ok({ from: item.path, to: placed.value }) : placed;
   });
-  await tidyBatches(
-    bin,
-    items.map((item) => item.batch),
-  );
   if (failed.length > 0) bin.log.info('some items were not restored', failed.map((f) => f.error.message).join('; '));
   if (restored.length > 0) bin.events.publish({ kind: 'restored-from-bin', moves: restored });
   return { restored, failed };
@@ -214,17 +221,10 @@ export interface EraseOutcome {
 
 /** Erases items of the bin for good. */
 export async function eraseFromBin(bin: BinAccess, items: readonly BinItem[]): Promise<EraseOutcome> {
-  const erased: string[] = [];
-  const failed: Failed<BinItem>[] = [];
-  await forEachInChunks(items, WIDTH, async (item) => {
+  const { done: erased, failed } = await acrossItems(bin, items, async (item): Promise<FsResult<string>> => {
     const removed = await bin.fs.remove(item.path);
-    if (removed.ok) erased.push(item.path);
-    else failed.push({ item, error: removed.error });
+    return removed.ok ? ok(item.path) : removed;
   });
-  await tidyBatches(
-    bin,
-    items.map((item) => item.batch),
-  );
   if (failed.length > 0) bin.log.error('some items were not erased', failed.map((f) => f.error.message).join('; '));
   if (erased.length > 0) bin.events.publish({ kind: 'deleted-for-good', paths: erased });
   return { erased, failed };
