@@ -1,4 +1,4 @@
-import { megabytesText } from '../storage/sizeText';
+import { megabytesText } from '../storage/quantityText';
 
 /** Everything the backup says. */
 export const BACKUP_TEXTS = {

@@ -13,3 +13,15 @@ export function throttledProgress(show: (done: number, total: number) => void, n
     show(done, total);
   };
 }
+
+/** A long operation's count as its progress box shows it. */
+export interface ProgressCount {
+  text: string;
+  done: number;
+  total: number;
+}
+
+/** The progress callback that shows `text` with the count while more than one file is under way, and nothing once done. */
+export function followProgress(text: string, show: (progress: ProgressCount | null) => void): (done: number, total: number) => void {
+  return throttledProgress((done, total) => show(total > 1 && done < total ? { text, done, total } : null));
+}

@@ -4,7 +4,7 @@ import { forEachInChunks } from './inChunks';
 import type { LibraryEvents, PathMove } from './libraryEvents';
 import { folderPathOf } from './mediaLibrary';
 import type { LibraryAccess } from './moveIntoFolder';
-import type { Failed } from './bin/binStore';
+import type { Failed } from './failedFiles';
 
 export type TransferMode = 'move' | 'copy';
 

@@ -1,8 +1,7 @@
+import { itemCount } from './quantityText';
 import type { FsError } from '../platform/fs/types';
 import { fsFailureReason } from './failureMessages';
 import type { TransferMode } from './transferFiles';
-
-const items = (count: number) => (count === 1 ? '1 item' : `${count} items`);
 
 /** What moving and copying files between folders says, from a folder's grid or the viewer. */
 export const TRANSFER_TEXTS = {
@@ -14,7 +13,7 @@ export const TRANSFER_TEXTS = {
   newFolderButton: 'Create Folder',
   folderNamePlaceholder: 'Write your folder name here.',
   progress: (mode: TransferMode) => (mode === 'move' ? 'Moving' : 'Copying'),
-  done: (mode: TransferMode, count: number, folder: string) => `${mode === 'move' ? 'Moved' : 'Copied'} ${items(count)} to ${folder}`,
+  done: (mode: TransferMode, count: number, folder: string) => `${mode === 'move' ? 'Moved' : 'Copied'} ${itemCount(count)} to ${folder}`,
   notDone: (mode: TransferMode, names: readonly string[], error: FsError) =>
     `${names.length === 1 ? `${names[0]} was` : `${names.length} items were`} not ${mode === 'move' ? 'moved' : 'copied'} (${fsFailureReason(error)}) and stayed where they were: ${names.join(', ')}`,
 } as const;

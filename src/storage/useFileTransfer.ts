@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import type { FileEntry } from '../platform/fs/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { checkFolderName } from './entryName';
+import { tellFailures } from './failedFiles';
 import { listLibraryRoot } from './folderList';
-import { throttledProgress } from './throttledProgress';
+import { followProgress, type ProgressCount } from './throttledProgress';
 import { transferFiles, type TransferMode } from './transferFiles';
 import { TRANSFER_TEXTS } from './transferMessages';
 import { useMediaLibrary } from './useMediaLibrary';
@@ -18,12 +19,6 @@ interface Pending {
   after(): void;
 }
 
-export interface TransferProgress {
-  text: string;
-  done: number;
-  total: number;
-}
-
 /**
  * "Move to Folder" and "Copy to Folder": the chooser of folders (every one but the files' own,
  * those behind the PIN by name only, since nothing of them shows, and "New Folder…"), then the
@@ -35,7 +30,7 @@ export function useFileTransfer() {
   const [pending, setPending] = useState<Pending | null>(null);
   const [naming, setNaming] = useState(false);
   const [newName, setNewName] = useState('');
-  const [progress, setProgress] = useState<TransferProgress | null>(null);
+  const [progress, setProgress] = useState<ProgressCount | null>(null);
   const cancelled = useRef(false);
 
   const start = useCallback(
@@ -60,18 +55,11 @@ export function useFileTransfer() {
       setNaming(false);
       cancelled.current = false;
       const outcome = await transferFiles({ ...library, events: libraryEvents }, entries, folder, mode, {
-        onProgress: throttledProgress((done, total) => setProgress(total > 1 && done < total ? { text: TRANSFER_TEXTS.progress(mode), done, total } : null)),
+        onProgress: followProgress(TRANSFER_TEXTS.progress(mode), setProgress),
         cancelled: () => cancelled.current,
       });
       setProgress(null);
-      if (outcome.failed.length > 0)
-        void dialogs.alert(
-          TRANSFER_TEXTS.notDone(
-            mode,
-            outcome.failed.map((f) => f.item.name),
-            outcome.failed[0]!.error,
-          ),
-        );
+      tellFailures(dialogs, outcome.failed, (names, error) => TRANSFER_TEXTS.notDone(mode, names, error));
       if (outcome.done.length > 0) {
         dialogs.toast(TRANSFER_TEXTS.done(mode, outcome.done.length, folder));
         after();

@@ -18,7 +18,7 @@ import { TransferLayer } from '../ui/TransferLayer';
 import { useThemeColor } from '../theme/useThemeColor';
 import type { MediaViewerModel, ViewerOpening } from './useMediaViewer';
 import type { ViewerVariant } from './variants';
-import { deletePage, editPage, sharePage, type ViewerActionContext } from './viewerActions';
+import { deletePage, editPage, sharePage, shownFileEntry, type ViewerActionContext } from './viewerActions';
 import { VideoControls } from './VideoControls';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { COMMON_TEXTS } from '../ui/texts';
@@ -62,9 +62,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const transferShown = (mode: TransferMode) => {
     setMenu(null);
     if (!shownPath) return;
-    const entry = { name: baseNameOf(shownPath), path: shownPath, size: 0, mtime: new Date(0), isDirectory: false };
-    const from = variant.editFolder(host.hostFolder, host.library.root, shownPath) ?? folderOfPath(host.library.root, shownPath);
-    void transfer.start(mode, [entry], from, () => {
+    void transfer.start(mode, [shownFileEntry(shownPath)], folderOfPath(host.library.root, shownPath), () => {
       if (mode !== 'move') return;
       if (variant.afterDelete === 'resetPictures') host.resetToPictures();
       else {

@@ -1,6 +1,7 @@
 import type { Dialogs } from '../platform/dialogs/types';
 import type { ImageEditor } from '../platform/editor/types';
 import { baseNameOf, pathOf } from '../platform/fs/paths';
+import type { FileEntry } from '../platform/fs/types';
 import type { DeleteFiles } from '../storage/bin/useDeleteToBin';
 import type { ShareSheet } from '../platform/share/types';
 import { captureFileName, placeUnderFreeName } from '../storage/capture';
@@ -75,11 +76,16 @@ export async function sharePage(context: ViewerActionContext, pageUri: string): 
 
 export type DeleteOutcome = 'kept' | 'failed' | 'deleted';
 
+/** The file a page shows, as the bin and the moves between folders take it (its size and time are not needed). */
+export function shownFileEntry(path: string): FileEntry {
+  return { name: baseNameOf(path), path, size: 0, mtime: new Date(0), isDirectory: false };
+}
+
 /** Moves the page shown into Recently Deleted; an Undo brings it back into the host's listing. */
 export async function deletePage(context: ViewerActionContext, pageUri: string): Promise<DeleteOutcome> {
   const { variant } = context;
   const path = pathOf(pageUri);
-  const entry = { name: baseNameOf(path), path, size: 0, mtime: new Date(0), isDirectory: false };
+  const entry = shownFileEntry(path);
   const refresh = variant.afterDelete === 'resetPictures' ? context.resetToPictures : context.reread;
   const outcome = await context.deleteFiles([entry], refresh);
   if (!outcome) return 'kept';

@@ -7,6 +7,7 @@ import { BIN_TEXTS } from '../../storage/bin/binMessages';
 import { daysLeft, type BinItem } from '../../storage/bin/binRules';
 import { eraseFromBin, restoreFromBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
+import { tellFailures } from '../../storage/failedFiles';
 import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
@@ -42,13 +43,7 @@ export function RecentlyDeletedScreen() {
     const chosen = grid.selected;
     if (chosen.length === 0) return;
     const { restored, failed } = await restoreFromBin(bin, chosen);
-    if (failed.length > 0)
-      void dialogs.alert(
-        BIN_TEXTS.notRestored(
-          failed.map((f) => f.item.name),
-          failed[0]!.error,
-        ),
-      );
+    tellFailures(dialogs, failed, BIN_TEXTS.notRestored);
     if (restored.length > 0) dialogs.toast(BIN_TEXTS.restored(restored.length));
     grid.end();
     void view.reload();
@@ -57,7 +52,7 @@ export function RecentlyDeletedScreen() {
   const erase = async (chosen: readonly BinItem[], question: string) => {
     if (chosen.length === 0 || !(await dialogs.confirm(BIN_SCREEN_TEXTS.deleteForever, question))) return;
     const { erased, failed } = await eraseFromBin(bin, chosen);
-    if (failed.length > 0) void dialogs.alert(BIN_TEXTS.notErased(failed.map((f) => f.item.name)));
+    tellFailures(dialogs, failed, BIN_TEXTS.notErased);
     if (erased.length > 0) dialogs.toast(BIN_TEXTS.erased(erased.length));
     grid.end();
     void view.reload();

@@ -1,6 +1,4 @@
-import { megabytesText } from '../../storage/sizeText';
-
-const items = (count: number) => (count === 1 ? '1 item' : `${count} items`);
+import { itemCount, megabytesText } from '../../storage/quantityText';
 
 /** Everything the Recently Deleted screen says; its name and its toasts are BIN_TEXTS. */
 export const BIN_SCREEN_TEXTS = {
@@ -10,12 +8,12 @@ export const BIN_SCREEN_TEXTS = {
   deleteForever: 'Delete Forever',
   empty: 'Empty Recently Deleted',
   daysLeft: (days: number) => (days === 1 ? '1 day' : `${days} days`),
-  lockedLine: (count: number) => `${items(count)} from locked folders`,
+  lockedLine: (count: number) => `${itemCount(count)} from locked folders`,
   showLocked: 'Show',
   pinToShow: 'Confirm pin to show items from locked folders',
   nothingHere: 'Nothing here. What you delete stays here for 30 days, then it is deleted for good.',
-  confirmForever: (count: number) => `Delete ${items(count)} forever? This cannot be undone.`,
+  confirmForever: (count: number) => `Delete ${itemCount(count)} forever? This cannot be undone.`,
   confirmEmpty: (count: number, bytes: number, lockedLeft: number) =>
-    `Delete ${items(count)} (${megabytesText(bytes)}) forever? This cannot be undone.` +
-    (lockedLeft > 0 ? ` ${items(lockedLeft)} from locked folders stay until the PIN is given.` : ''),
+    `Delete ${itemCount(count)} (${megabytesText(bytes)}) forever? This cannot be undone.` +
+    (lockedLeft > 0 ? ` ${itemCount(lockedLeft)} from locked folders stay until the PIN is given.` : ''),
 } as const;

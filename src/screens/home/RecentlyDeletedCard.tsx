@@ -5,7 +5,7 @@ import { useSurfaces } from '../../theme/surfaces';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { hoverStyles, useHover } from '../../ui/useHover';
 import { CARD_WIDTH, folderCardStyles } from './FolderCard';
-import { HOME_TEXTS } from './texts';
+import { itemCount } from '../../storage/quantityText';
 
 /** The card after the folders that opens Recently Deleted; it is no folder and has no menu. */
 export function RecentlyDeletedCard({ count, color, onPress }: { count: number | null; color: string; onPress(): void }) {
@@ -26,7 +26,7 @@ export function RecentlyDeletedCard({ count, color, onPress }: { count: number |
         <Text style={[folderCardStyles.heading, { color: surfaces.cardText }]} numberOfLines={1}>
           {BIN_TEXTS.name}
         </Text>
-        <Text style={[folderCardStyles.subHeading, { color: surfaces.cardText }]}>{count === null ? ' ' : HOME_TEXTS.itemCount(count)}</Text>
+        <Text style={[folderCardStyles.subHeading, { color: surfaces.cardText }]}>{count === null ? ' ' : itemCount(count)}</Text>
       </View>
     </Pressable>
   );

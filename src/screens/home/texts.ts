@@ -3,7 +3,6 @@ export const HOME_TEXTS = {
   title: 'My Space',
   unnamedFolder: 'Folder Name',
   fileCount: (count: number) => `Files: ${count}`,
-  itemCount: (count: number) => (count === 1 ? '1 item' : `${count} items`),
   select: (folder: string) => `Select ${folder}`,
   menuOf: (folder: string) => `Menu of folder ${folder}`,
   folderMenu: 'Folder menu',

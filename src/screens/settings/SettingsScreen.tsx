@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBuildSettings } from '../../app/BuildSettingsContext';
 import { BackupSection } from '../../backup/BackupSection';
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
-import { megabytesText } from '../../storage/sizeText';
+import { megabytesText } from '../../storage/quantityText';
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';

@@ -1,7 +1,8 @@
 import { joinPath } from '../../platform/fs/paths';
-import type { FileEntry, FsError, FsResult } from '../../platform/fs/types';
+import type { FileEntry, FsResult } from '../../platform/fs/types';
 import { fail, ok } from '../../platform/result';
 import { placeUnderFreeName } from '../capture';
+import type { Failed } from '../failedFiles';
 import { forEachInChunks } from '../inChunks';
 import type { LibraryEvents, PathMove } from '../libraryEvents';
 import { folderOfPath, folderPathOf } from '../mediaLibrary';
@@ -21,11 +22,6 @@ export interface BinAccess extends LibraryAccess {
 const WIDTH = 16;
 /** An empty batch younger than this may be one another window is filling. */
 const EMPTY_BATCH_KEPT_MS = 60_000;
-
-export interface Failed<T> {
-  item: T;
-  error: FsError;
-}
 
 async function readManifest({ fs }: LibraryAccess, batch: string): Promise<BinManifest | null> {
   const read = await fs.readBytes(joinPath(batch, MANIFEST_NAME));

@@ -1,5 +1,6 @@
 import type { FileEntry } from '../../platform/fs/types';
-import { moveToBin, type BinAccess, type BinOutcome, type Failed } from './binStore';
+import type { Failed } from '../failedFiles';
+import { moveToBin, type BinAccess, type BinOutcome } from './binStore';
 
 export interface FolderDeleteOutcome extends BinOutcome {
   /** Folders that are gone: every file of theirs went into Recently Deleted. */
