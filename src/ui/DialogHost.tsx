@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 14 },
   buttonText: { fontSize: 15, fontWeight: '700', color: '#00796b' },
-  toasts: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center', zIndex: 3000, gap: 6 },
+  // Above the tab bar and the floating buttons, which a toast with an action must not cover.
+  toasts: { position: 'absolute', left: 0, right: 0, bottom: 150, alignItems: 'center', zIndex: 3000, gap: 6 },
   toast: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18, maxWidth: '85%' },
   toastText: { color: '#fff', fontSize: 14, textAlign: 'center', flexShrink: 1 },
   withAction: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4, paddingRight: 6 },

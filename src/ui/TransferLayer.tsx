@@ -30,7 +30,7 @@ export function TransferLayer({ transfer, color }: { transfer: FileTransfer; col
             ))}
             <Pressable role="button" accessibilityLabel={TRANSFER_TEXTS.newFolder} onPress={transfer.askNewName} style={styles.row}>
               <MaterialIcons name="create-new-folder" size={22} color={color} />
-              <Text style={[styles.name, { color }]}>{TRANSFER_TEXTS.newFolder}</Text>
+              <Text style={[styles.name, { color: surfaces.text }]}>{TRANSFER_TEXTS.newFolder}</Text>
             </Pressable>
           </ScrollView>
         </View>
