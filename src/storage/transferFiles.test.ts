@@ -68,6 +68,15 @@ describe('moving and copying files into a folder', () => {
     expect(moved.length + readdirSync(join(root, 'Trip')).length).toBe(40);
   });
 
+  it('nothing more leaves once the folder may no longer be left (locked in another window meanwhile)', async () => {
+    const { root, library, entries } = setUp();
+    let asked = 0;
+    const outcome = await transferFiles(library, entries, 'Other', 'move', { mayGoOn: async () => ++asked <= 1 });
+    expect(outcome).toMatchObject({ lockedMeanwhile: true, cancelled: true });
+    expect(readdirSync(join(root, 'Other'))).toEqual(['a.jpg']);
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['b.jpg', 'c.jpg']);
+  });
+
   it('a file that cannot move stays where it was and is named; the others go', async () => {
     const { root, library, entries } = setUp();
     const realMove = library.fs.move;

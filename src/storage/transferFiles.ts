@@ -11,14 +11,21 @@ export type TransferMode = 'move' | 'copy';
 export interface TransferOutcome {
   done: PathMove[];
   failed: Failed<FileEntry>[];
-  /** Stopped by the user before every file was tried. */
+  /** Stopped before every file was tried: by the user, or because the files' folder was locked. */
   cancelled: boolean;
+  /** Stopped because the files' folder went behind the PIN meanwhile. */
+  lockedMeanwhile: boolean;
 }
 
 export interface TransferOptions {
   onProgress?(done: number, total: number): void;
   /** Asked before each file starts: once true, no further file moves; what moved stays moved. */
   cancelled?(): boolean;
+  /**
+   * Asked before each file moves or is copied: false once the files may no longer leave their
+   * folder (it was locked in another window meanwhile), and nothing more goes.
+   */
+  mayGoOn?(): Promise<boolean>;
 }
 
 /** Files in flight at once: Cancel stops once these are done. */
@@ -39,15 +46,20 @@ export async function transferFiles(
   const { fs, log, events } = library;
   const target = folderPathOf(library.root, folder);
   const made = await fs.makeDirectory(target);
-  if (!made.ok) return { done: [], failed: entries.map((item) => ({ item, error: made.error })), cancelled: false };
+  if (!made.ok) return { done: [], failed: entries.map((item) => ({ item, error: made.error })), cancelled: false, lockedMeanwhile: false };
   const done: PathMove[] = [];
   const failed: Failed<FileEntry>[] = [];
-  const stop = options.cancelled ?? (() => false);
+  const cancelled = options.cancelled ?? (() => false);
+  let lockedMeanwhile = false;
   let tried = 0;
   await forEachInChunks(
     entries,
     WIDTH,
     async (entry) => {
+      if (options.mayGoOn && !(await options.mayGoOn())) {
+        lockedMeanwhile = true;
+        return;
+      }
       const placed = await placeUnderFreeName(
         fs,
         target,
@@ -60,9 +72,9 @@ export async function transferFiles(
       tried++;
       options.onProgress?.(tried, entries.length);
     },
-    stop,
+    () => lockedMeanwhile || cancelled(),
   );
   if (failed.length > 0) log.info(`some files were not ${mode === 'move' ? 'moved' : 'copied'}`, failed.map((f) => f.error.message).join('; '));
   if (done.length > 0) events.publish(mode === 'move' ? { kind: 'files-moved', moves: done } : { kind: 'files-copied', copies: done });
-  return { done, failed, cancelled: tried < entries.length };
+  return { done, failed, cancelled: tried < entries.length, lockedMeanwhile };
 }

@@ -13,6 +13,7 @@ export const TRANSFER_TEXTS = {
   newFolderButton: 'Create Folder',
   folderNamePlaceholder: 'Write your folder name here.',
   progress: (mode: TransferMode) => (mode === 'move' ? 'Moving' : 'Copying'),
+  lockedMeanwhile: (folder: string) => `${folder} was locked meanwhile: nothing more leaves it without the PIN.`,
   done: (mode: TransferMode, count: number, folder: string) => `${mode === 'move' ? 'Moved' : 'Copied'} ${itemCount(count)} to ${folder}`,
   notDone: (mode: TransferMode, names: readonly string[], error: FsError) =>
     `${names.length === 1 ? `${names[0]} was` : `${names.length} items were`} not ${mode === 'move' ? 'moved' : 'copied'} (${fsFailureReason(error)}) and stayed where they were: ${names.join(', ')}`,

@@ -8,11 +8,15 @@ import { listLibraryRoot } from './folderList';
 import { followProgress, type ProgressCount } from './throttledProgress';
 import { transferFiles, type TransferMode } from './transferFiles';
 import { TRANSFER_TEXTS } from './transferMessages';
+import { folderLock, loadLockView } from './lockRule';
+import { useApiServices } from './useApiServices';
 import { useMediaLibrary } from './useMediaLibrary';
 
 interface Pending {
   mode: TransferMode;
   entries: readonly FileEntry[];
+  /** The folder the files are in. */
+  source: string | undefined;
   /** Every folder but the one the files are in, by name. */
   folders: string[];
   /** Runs after files moved or were copied. */
@@ -26,6 +30,7 @@ interface Pending {
  */
 export function useFileTransfer() {
   const library = useMediaLibrary();
+  const api = useApiServices();
   const { dialogs, libraryEvents } = usePlatform();
   const [pending, setPending] = useState<Pending | null>(null);
   const [naming, setNaming] = useState(false);
@@ -42,7 +47,7 @@ export function useFileTransfer() {
         .filter((entry) => entry.isDirectory && entry.name !== currentFolder)
         .map((entry) => entry.name)
         .sort();
-      setPending({ mode, entries, folders, after });
+      setPending({ mode, entries, source: currentFolder, folders, after });
     },
     [library],
   );
@@ -50,22 +55,27 @@ export function useFileTransfer() {
   const run = useCallback(
     async (folder: string) => {
       if (!pending) return;
-      const { mode, entries, after } = pending;
+      const { mode, entries, source, after } = pending;
       setPending(null);
       setNaming(false);
       cancelled.current = false;
+      // Files of a folder open without the PIN must not leave it once another window locks it.
+      const behindPin = async () => source !== undefined && folderLock(await loadLockView(api), source).behindPin;
+      const openAtStart = !(await behindPin());
       const outcome = await transferFiles({ ...library, events: libraryEvents }, entries, folder, mode, {
         onProgress: followProgress(TRANSFER_TEXTS.progress(mode), setProgress),
         cancelled: () => cancelled.current,
+        mayGoOn: openAtStart ? async () => !(await behindPin()) : undefined,
       });
       setProgress(null);
+      if (outcome.lockedMeanwhile && source) void dialogs.alert(TRANSFER_TEXTS.lockedMeanwhile(source));
       tellFailures(dialogs, outcome.failed, (names, error) => TRANSFER_TEXTS.notDone(mode, names, error));
       if (outcome.done.length > 0) {
         dialogs.toast(TRANSFER_TEXTS.done(mode, outcome.done.length, folder));
         after();
       }
     },
-    [pending, library, libraryEvents, dialogs],
+    [pending, library, libraryEvents, dialogs, api],
   );
 
   /** The typed name under the rules of Home's "Create New Folder"; a refused one says why and keeps the box. */
