@@ -52,12 +52,13 @@ export function useFolderList() {
       const current = ++generation.current;
       const ordered = sortEntries([...listing], selection.field, selection.order);
       setFolders(ordered);
-      void summarizeFolders(library, ordered, (batch) => {
+      const summarized = summarizeFolders(library, ordered, (batch) => {
         if (generation.current !== current) return;
         setSummaries((previous) => new Map([...previous, ...batch]));
       });
       void readLocks();
       void saveSortPreference(api, 'folders', selection.field, selection.order);
+      return summarized;
     },
     [api, library, readLocks],
   );
@@ -69,16 +70,17 @@ export function useFolderList() {
   }, [bin, log]);
 
   const loadList = useCallback(async () => {
-    void countBin();
     const selection = await loadSortPreference(api, 'folders');
     setSort(selection);
     const listed = await listLibraryRoot(library);
     if (!listed.ok) {
       log.info('cannot list the library root', listed.error.message);
       dialogs.toast(NO_FOLDERS_TOAST);
+      void countBin();
       return;
     }
-    applySort(listed.value, selection);
+    // The bin's card, after the folders, is counted once their cards have what they show.
+    void applySort(listed.value, selection).then(countBin);
   }, [api, library, log, dialogs, applySort, countBin]);
 
   useEffect(() => {
@@ -113,6 +115,6 @@ export function useFolderList() {
     setSort,
     loadList,
     /** "Done" in the sort dialog: the list on screen, in the dialog's order, read again. */
-    resort: (selection: SortPreference) => applySort(folders, selection),
+    resort: (selection: SortPreference) => void applySort(folders, selection),
   };
 }
