@@ -2,7 +2,7 @@ import type { FsError } from '../platform/fs/types';
 import type { CaptureKind } from '../platform/systemCamera/types';
 
 /** Why a file operation failed, in words for the user. */
-export function fsFailureReason(error: FsError): string {
+function fsFailureReason(error: FsError): string {
   switch (error.code) {
     case 'no-space':
       return 'the storage is full';
@@ -31,4 +31,18 @@ export function importSkipped(names: readonly string[]): string {
 export function importFailed(failed: readonly { name: string; error: FsError }[]): string {
   const reason = fsFailureReason(failed[0]!.error);
   return failed.length === 1 ? `${failed[0]!.name} could not be imported: ${reason}.` : `${failed.length} files could not be imported: ${reason}.`;
+}
+
+/** Where files an operation could not move or copy are: where they were. */
+export const STAYED_IN_PLACE = { one: 'stayed where it was', many: 'stayed where they were' };
+
+/**
+ * Files an operation left where they were, named in one message with the first one's reason:
+ * "a.jpg was not moved (the storage is full) and stayed where it was." or
+ * "3 items were not moved (…) and stayed where they were: a.jpg, b.jpg, c.jpg".
+ */
+export function notDoneText(names: readonly string[], error: FsError, done: string, stayed?: { one: string; many: string }): string {
+  const reason = fsFailureReason(error);
+  if (names.length === 1) return `${names[0]} was not ${done} (${reason})${stayed ? ` and ${stayed.one}` : ''}.`;
+  return `${names.length} items were not ${done} (${reason})${stayed ? ` and ${stayed.many}` : ''}: ${names.join(', ')}`;
 }

@@ -1,6 +1,6 @@
 import { itemCount } from './quantityText';
 import type { FsError } from '../platform/fs/types';
-import { fsFailureReason } from './failureMessages';
+import { notDoneText, STAYED_IN_PLACE } from './failureMessages';
 import type { TransferMode } from './transferFiles';
 
 /** What moving and copying files between folders says, from a folder's grid or the viewer. */
@@ -15,6 +15,5 @@ export const TRANSFER_TEXTS = {
   progress: (mode: TransferMode) => (mode === 'move' ? 'Moving' : 'Copying'),
   lockedMeanwhile: (folder: string) => `${folder} was locked meanwhile: nothing more leaves it without the PIN.`,
   done: (mode: TransferMode, count: number, folder: string) => `${mode === 'move' ? 'Moved' : 'Copied'} ${itemCount(count)} to ${folder}`,
-  notDone: (mode: TransferMode, names: readonly string[], error: FsError) =>
-    `${names.length === 1 ? `${names[0]} was` : `${names.length} items were`} not ${mode === 'move' ? 'moved' : 'copied'} (${fsFailureReason(error)}) and stayed where they were: ${names.join(', ')}`,
+  notDone: (mode: TransferMode, names: readonly string[], error: FsError) => notDoneText(names, error, mode === 'move' ? 'moved' : 'copied', STAYED_IN_PLACE),
 } as const;

@@ -8,6 +8,7 @@ import { waitUntil } from '../../test/waitUntil';
 import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { fail } from '../platform/result';
 import { DEFAULT_EDITOR_COLORS } from '../platform/editor/types';
 import { libraryRootOf } from '../storage/mediaLibrary';
 import { MediaViewer } from './MediaViewer';
@@ -83,6 +84,18 @@ describe('the viewer acts on the page shown', () => {
     await waitUntil(() => follow.reread === 2, settle);
     expect(readdirSync(join(root, 'Trip')).sort()).toEqual(FIVE);
     expect(follow.reread).toBe(2);
+  });
+
+  it('a delete the disk refuses keeps the picture where it was, says so, and keeps the viewer open', async () => {
+    const { root, follow } = await openViewer(FIVE, 2);
+    platform.fs.move = async () => fail({ code: 'no-space', message: 'full' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    await waitUntil(() => platform.dialogs.calls.some((call) => call.kind === 'alert'), settle);
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'alert', message: '3.jpg was not deleted (the storage is full) and stayed where it was.' });
+    expect(platform.dialogs.calls.some((call) => call.kind === 'toast')).toBe(false);
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(FIVE);
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+    expect(follow.reread).toBe(1);
   });
 
   it('share after the same move shares the fourth, and the viewer stays open', async () => {
