@@ -71,8 +71,10 @@ async function expectedPhotos(page: Page, folder: string, count: number, extra: 
   return [...texts, ...extra];
 }
 
+type FaultyOperation = 'rename' | 'capture' | 'edit-copy' | 'delete-folder' | 'restore-all';
+
 /** Runs `operation` on an adapter whose disk follows `plan`; its outcome, or "hung" once a step stops. */
-async function runFaulty(page: Page, plan: FaultPlan, operation: 'rename' | 'capture' | 'edit-copy') {
+async function runFaulty(page: Page, plan: FaultPlan, operation: FaultyOperation): Promise<string> {
   let hung: (what: string) => void = () => undefined;
   const hangs = new Promise<string>((resolve) => (hung = resolve));
   await page.exposeFunction('tessavoHung', (what: string) => hung(what));
@@ -83,6 +85,25 @@ async function runFaulty(page: Page, plan: FaultPlan, operation: 'rename' | 'cap
         const { faultyTop } = await import(modules.faults);
         const onHang = (what: string) => (window as unknown as { tessavoHung(w: string): void }).tessavoHung(what);
         const fs = createOpfsFileSystem({ top: async () => faultyTop(await navigator.storage.getDirectory(), plan, onHang) });
+        if (operation === 'delete-folder' || operation === 'restore-all') {
+          const { listBin, restoreFromBin } = await import(modules.binStore);
+          const { deleteFoldersToBin } = await import(modules.deleteFolders);
+          const bin = {
+            fs,
+            log: { info: () => undefined, error: () => undefined },
+            root: '/Tessavo',
+            events: { publish: () => undefined, subscribe: () => () => undefined },
+            now: () => Date.now(),
+            newBatchName: () => `b-${Math.random().toString(36).slice(2)}`,
+          };
+          if (operation === 'delete-folder') {
+            const deleted = await deleteFoldersToBin(bin, [{ name: 'Trip', path: '/Tessavo/Trip', size: 0, mtime: new Date(), isDirectory: true }]);
+            return `moved ${deleted.moved.length}, failed ${deleted.failed.length}`;
+          }
+          const items = await listBin(bin);
+          const restored = await restoreFromBin(bin, items.ok ? items.value : []);
+          return `restored ${restored.restored.length}, failed ${restored.failed.map((f: { error: { code: string } }) => f.error.code).join(' ')}`;
+        }
         const bytes = new TextEncoder().encode('the new photo');
         const outcome =
           operation === 'rename'
@@ -278,43 +299,6 @@ test.describe('damaged or foreign state found at start', () => {
   });
 });
 
-/** Runs `work` with the bin's operations on an adapter whose disk follows `plan`; its outcome, or "hung". */
-async function runOnBin(page: Page, plan: FaultPlan, work: 'delete-folder' | 'restore-all'): Promise<string> {
-  let hung: (what: string) => void = () => undefined;
-  const hangs = new Promise<string>((resolve) => (hung = resolve));
-  await page.exposeFunction('tessavoHung', (what: string) => hung(what));
-  const result = page
-    .evaluate(
-      async ({ plan, work, modules }) => {
-        const { createOpfsFileSystem } = await import(modules.opfs);
-        const { faultyTop } = await import(modules.faults);
-        const { listBin, restoreFromBin } = await import(modules.binStore);
-        const { deleteFoldersToBin } = await import(modules.deleteFolders);
-        const onHang = (what: string) => (window as unknown as { tessavoHung(w: string): void }).tessavoHung(what);
-        const fs = createOpfsFileSystem({ top: async () => faultyTop(await navigator.storage.getDirectory(), plan, onHang) });
-        const log = { info: () => undefined, error: () => undefined };
-        const bin = {
-          fs,
-          log,
-          root: '/Tessavo',
-          events: { publish: () => undefined, subscribe: () => () => undefined },
-          now: () => Date.now(),
-          newBatchName: () => `b-${Math.random().toString(36).slice(2)}`,
-        };
-        if (work === 'delete-folder') {
-          const outcome = await deleteFoldersToBin(bin, [{ name: 'Trip', path: '/Tessavo/Trip', size: 0, mtime: new Date(), isDirectory: true }]);
-          return `moved ${outcome.moved.length}, failed ${outcome.failed.length}`;
-        }
-        const items = await listBin(bin);
-        const outcome = await restoreFromBin(bin, items.ok ? items.value : []);
-        return `restored ${outcome.restored.length}, failed ${outcome.failed.map((f: { error: { code: string } }) => f.error.code).join(' ')}`;
-      },
-      { plan, work, modules: HARNESS_MODULES },
-    )
-    .catch((error: unknown) => `closed: ${String(error).slice(0, 300)}`);
-  return Promise.race([result, hangs.then((what) => `hung at ${what}`)]);
-}
-
 /** After a restart: what the bin lists (name and origin), and what Trip holds. */
 async function binAfterRestart(context: BrowserContext) {
   const page = await openTab(context);
@@ -353,7 +337,7 @@ test.describe('Recently Deleted loses nothing when cut off or refused', () => {
     const first = await openTab(context);
     await seed(first, { Trip: PHOTOS });
     const expected = await expectedPhotos(first, 'Trip', PHOTOS);
-    expect(await runOnBin(first, { move: { nth: 25, action: 'hang' } }, 'delete-folder')).toMatch(/^hung at move/);
+    expect(await runFaulty(first, { move: { nth: 25, action: 'hang' } }, 'delete-folder')).toMatch(/^hung at move/);
     await first.close();
     const after = await binAfterRestart(context);
     expect(after.photos).toEqual([...expected].sort());
@@ -365,10 +349,10 @@ test.describe('Recently Deleted loses nothing when cut off or refused', () => {
   test('a full disk while restoring keeps the item in the bin; the others go back', async ({ context }) => {
     const page = await openTab(context);
     await seed(page, { Trip: 3 });
-    expect(await runOnBin(page, {}, 'delete-folder')).toBe('moved 3, failed 0');
+    expect(await runFaulty(page, {}, 'delete-folder')).toBe('moved 3, failed 0');
     await page.close();
     const second = await openTab(context);
-    expect(await runOnBin(second, { move: { nth: 2, action: 'fail' } }, 'restore-all')).toBe('restored 2, failed no-space');
+    expect(await runFaulty(second, { move: { nth: 2, action: 'fail' } }, 'restore-all')).toBe('restored 2, failed no-space');
     await second.close();
     const after = await binAfterRestart(context);
     expect(after).toMatchObject({ trip: 2, bin: [['Trip', false]] });
@@ -378,7 +362,7 @@ test.describe('Recently Deleted loses nothing when cut off or refused', () => {
   test('a damaged manifest: the items are still listed, from their folder, deleted today', async ({ context }) => {
     const page = await openTab(context);
     await seed(page, { Trip: 2 });
-    expect(await runOnBin(page, {}, 'delete-folder')).toBe('moved 2, failed 0');
+    expect(await runFaulty(page, {}, 'delete-folder')).toBe('moved 2, failed 0');
     await page.evaluate(async () => {
       const bin = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo')).getDirectoryHandle('.tessavo-bin');
       for await (const [, batch] of bin.entries()) {
