@@ -1,4 +1,5 @@
 import { componentsOf, isPartName, joinPath, numberedName, parentOf } from '../paths';
+import { sameBytes } from '../sameBytes';
 import { directoryAt, entryAt, isNamed, writeNewFile } from './handles';
 import { factsOf, forgetTree, shownTime, touchDirectory, type FsRecord } from './record';
 
@@ -87,15 +88,6 @@ async function fileIn(top: FileSystemDirectoryHandle, path: string): Promise<Fil
   if (!parts.ok) return null;
   const entry = await entryAt(top, parts.value);
   return entry?.kind === 'file' ? entry.handle.getFile() : null;
-}
-
-async function sameBytes(a: File, b: File): Promise<boolean> {
-  if (a.size !== b.size) return false;
-  const [left, right] = await Promise.all([a.arrayBuffer(), b.arrayBuffer()]);
-  const x = new Uint8Array(left);
-  const y = new Uint8Array(right);
-  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
-  return true;
 }
 
 /** Makes the directories of `relative` below `base`, noting each new one. */
