@@ -18,7 +18,7 @@ export interface MenuAnchor {
   y: number;
 }
 
-/** A menu drawn beside the control that opened it; a tap beside it closes it. */
+/** A menu drawn beside the control that opened it; choosing an entry or a tap beside it closes it. */
 export function PopupMenu({ anchor, entries, onClose, label }: { anchor: MenuAnchor | null; entries: readonly MenuEntry[]; onClose(): void; label: string }) {
   const surfaces = useSurfaces();
   if (!anchor) return null;
@@ -29,7 +29,16 @@ export function PopupMenu({ anchor, entries, onClose, label }: { anchor: MenuAnc
         <View style={[styles.menu, { top: Math.max(8, anchor.y), right: 16, backgroundColor: surfaces.card }]} role="menu" accessibilityLabel={label}>
           {entries.map((entry) => (
             <Fragment key={entry.caption}>
-              <Pressable role="menuitem" accessibilityLabel={entry.caption} onPress={entry.onPress} style={styles.entry}>
+              <Pressable
+                role="menuitem"
+                accessibilityLabel={entry.caption}
+                onPress={() => {
+                  // Closed first: the dialog an entry opens is never drawn over a menu still open.
+                  onClose();
+                  entry.onPress();
+                }}
+                style={styles.entry}
+              >
                 <Text style={[styles.text, { color: surfaces.body }]}>{entry.caption}</Text>
               </Pressable>
               {entry.dividerAfter && <View style={styles.divider} />}

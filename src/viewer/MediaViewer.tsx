@@ -60,7 +60,6 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
 
   /** The file shown, moved or copied into another folder; a move takes it out of the host's listing. */
   const transferShown = (mode: TransferMode) => {
-    setMenu(null);
     if (!shownPath) return;
     void transfer.start(mode, [shownFileEntry(shownPath)], folderOfPath(host.library.root, shownPath), () => {
       if (mode !== 'move') return;
@@ -76,10 +75,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
       ? [
           {
             caption: COMMON_TEXTS.rename,
-            onPress: () => {
-              setMenu(null);
-              host.onRename?.();
-            },
+            onPress: () => host.onRename?.(),
           },
         ]
       : []),

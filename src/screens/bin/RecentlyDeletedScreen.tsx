@@ -65,7 +65,6 @@ export function RecentlyDeletedScreen() {
 
   // Only what is listed is emptied: items behind the PIN are never erased before it.
   const empty = () => {
-    setMenu(null);
     const bytes = shown.reduce((sum, item) => sum + item.size, 0);
     void erase(shown, BIN_SCREEN_TEXTS.confirmEmpty(shown.length, bytes, hidden));
   };
@@ -131,7 +130,6 @@ export function RecentlyDeletedScreen() {
           {
             caption: BIN_SCREEN_TEXTS.select,
             onPress: () => {
-              setMenu(null);
               grid.start();
             },
           },

@@ -101,7 +101,6 @@ export function FolderScreen({ route }: Props) {
     const outcome = await renameFile(contents.library, platform.dialogs, folder, contents.directory, menuTarget, renameText);
     if (outcome.kind === 'refused' || outcome.kind === 'failed') return;
     setOverlay('none');
-    setMenuAnchor(null);
     if (outcome.kind === 'unchanged') return;
     setMenuTarget(outcome.entry);
     void contents.reread();
@@ -128,7 +127,6 @@ export function FolderScreen({ route }: Props) {
     {
       caption: FOLDER_TEXTS.imageInfo,
       onPress: () => {
-        setMenuAnchor(null);
         setItemMenu(false);
         setOverlay('details');
       },

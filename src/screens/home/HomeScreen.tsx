@@ -116,7 +116,6 @@ export function HomeScreen() {
   const closeMenu = () => setMenuOpen(false);
 
   const lockPress = () => {
-    closeMenu();
     if (!menu) return;
     const { locks: view } = menu;
     if (view.passcodeUnreadable) return void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
@@ -146,19 +145,17 @@ export function HomeScreen() {
   };
 
   const share = async (folder: FileEntry, pinEntered: boolean) => {
-    const outcome = await shareFolder(
+    await shareFolder(
       context,
       folder,
       ({ read, total }) => setProgress(read < total ? { text: HOME_TEXTS.preparingFiles, done: read, total } : null),
       pinEntered,
     );
     setProgress(null);
-    if (outcome !== 'failed') closeMenu();
   };
   const onShare = () => {
     if (!menu) return;
     const folder = menu.entry;
-    closeMenu();
     void withPinFor([folder.name], HOME_TEXTS.pinToShare, () => void share(folder, true));
   };
 
@@ -273,7 +270,6 @@ export function HomeScreen() {
                 {
                   caption: HOME_TEXTS.renameFolder,
                   onPress: () => {
-                    closeMenu();
                     void withPinFor([menu.entry.name], HOME_TEXTS.pinToRename, () => {
                       setRenameText('');
                       setDialog('rename');
@@ -283,10 +279,7 @@ export function HomeScreen() {
                 },
                 {
                   caption: HOME_TEXTS.folderInfo,
-                  onPress: () => {
-                    closeMenu();
-                    setDialog('details');
-                  },
+                  onPress: () => setDialog('details'),
                 },
                 { caption: HOME_TEXTS.shareFolders, onPress: onShare },
               ]
