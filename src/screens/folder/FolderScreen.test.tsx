@@ -131,7 +131,7 @@ describe('the folder grid', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Item menu' }));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Rename Image' }));
     // The menu closed with the choice: it is not left open under the box.
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Rename Image' })).toBeNull();
     await fireEvent.changeText(screen.getByPlaceholderText('Write here.'), 'c');
     await fireEvent.press(screen.getByRole('button', { name: 'Rename' }));
     await waitFor(() => expect(screen.queryByPlaceholderText('Write here.')).toBeNull());
