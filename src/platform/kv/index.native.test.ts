@@ -4,9 +4,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createKeyValueStore } from './index.native';
 
 const mockSecure = new Map<string, string>();
+// As the module does: a key of other characters, or a value that is no text, is refused.
+const mockValidKey = (key: string) => {
+  if (!/^[\w.-]+$/.test(key)) throw new Error('Invalid key provided to SecureStore.');
+};
 jest.mock('expo-secure-store', () => ({
-  getItemAsync: async (key: string) => mockSecure.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => void mockSecure.set(key, value),
+  getItemAsync: async (key: string) => (mockValidKey(key), mockSecure.get(key) ?? null),
+  setItemAsync: async (key: string, value: unknown) => {
+    mockValidKey(key);
+    if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
+    mockSecure.set(key, value);
+  },
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
@@ -16,8 +24,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-describe('the phone keeps the PIN and attempt records in the secure store', () => {
-  it.each(['passcode', 'pinAttempts'])('%s is written there, never to AsyncStorage', async (key) => {
+describe('the phone keeps the PIN, attempt and lock records in the secure store', () => {
+  it.each(['passcode', 'pinAttempts', 'lockFolder'])('%s is written there, never to AsyncStorage', async (key) => {
     const store = createKeyValueStore();
     await store.setItem(key, '{"record":1}');
     expect(mockSecure.get(key)).toBe('{"record":1}');
@@ -25,13 +33,23 @@ describe('the phone keeps the PIN and attempt records in the secure store', () =
     expect(await store.getItem(key)).toBe('{"record":1}');
   });
 
-  it('a record left in AsyncStorage by an older build moves on its first read', async () => {
-    await AsyncStorage.setItem('passcode', '{"isPasscodeSet":true,"code":"1234"}');
+  it.each([
+    ['passcode', '{"isPasscodeSet":true,"code":"1234"}'],
+    ['lockFolder', '["Trips"]'],
+  ])('a %s record left in AsyncStorage by an older build moves on its first read', async (key, text) => {
+    await AsyncStorage.setItem(key, text);
     const store = createKeyValueStore();
-    expect(await store.getItem('passcode')).toBe('{"isPasscodeSet":true,"code":"1234"}');
-    expect(mockSecure.get('passcode')).toBe('{"isPasscodeSet":true,"code":"1234"}');
-    expect(await AsyncStorage.getItem('passcode')).toBeNull();
-    expect(await store.getItem('passcode')).toBe('{"isPasscodeSet":true,"code":"1234"}');
+    expect(await store.getItem(key)).toBe(text);
+    expect(mockSecure.get(key)).toBe(text);
+    expect(await AsyncStorage.getItem(key)).toBeNull();
+    expect(await store.getItem(key)).toBe(text);
+  });
+
+  it('a lock list edited in AsyncStorage does not unlock: the secure copy is what is read', async () => {
+    const store = createKeyValueStore();
+    await store.setItem('lockFolder', '["Trips"]');
+    await AsyncStorage.setItem('lockFolder', '[]');
+    expect(await store.getItem('lockFolder')).toBe('["Trips"]');
   });
 
   it('a write removes a plain copy that was never read', async () => {
@@ -43,8 +61,8 @@ describe('the phone keeps the PIN and attempt records in the secure store', () =
 
   it('other settings stay in AsyncStorage', async () => {
     const store = createKeyValueStore();
-    await store.setItem('lockFolder', '["Trips"]');
-    expect(await AsyncStorage.getItem('lockFolder')).toBe('["Trips"]');
-    expect(mockSecure.has('lockFolder')).toBe(false);
+    await store.setItem('sortByF', 'name');
+    expect(await AsyncStorage.getItem('sortByF')).toBe('name');
+    expect(mockSecure.has('sortByF')).toBe(false);
   });
 });

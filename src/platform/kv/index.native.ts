@@ -5,8 +5,12 @@ import { inIssueOrder } from './inIssueOrder';
 import { withSecretKeys } from './secretKeys';
 import type { KeyValueStore } from './types';
 
-/** The PIN record and the record of wrong PINs: kept in the Keychain / Keystore, not AsyncStorage. */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['passcode', 'pinAttempts']);
+/**
+ * The PIN record, the record of wrong PINs and the list of locked folders: kept in the Keychain /
+ * Keystore, not AsyncStorage, where anyone with a backup of the app's files could edit a folder
+ * out of the lock list.
+ */
+const SECRET_KEYS: ReadonlySet<string> = new Set(['passcode', 'pinAttempts', 'lockFolder']);
 
 export function createKeyValueStore(): KeyValueStore {
   return inIssueOrder(
