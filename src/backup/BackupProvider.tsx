@@ -25,6 +25,7 @@ export function BackupProvider({ children }: { children: ReactNode }) {
     service: new BackupService({
       fs: platform.fs,
       root: libraryRootOf(platform.fs),
+      records: platform.records,
       kv: platform.kv,
       api: new ApiServices(platform.kv, platform.log),
       signIn: platform.signIn,

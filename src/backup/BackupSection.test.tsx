@@ -43,7 +43,7 @@ describe('Backup in Settings', () => {
     await fireEvent.press(screen.getByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }));
     await screen.findByRole('button', { name: BACKUP_TEXTS.backUpNow }, WAIT);
     expect(screen.getByRole('checkbox', { name: BACKUP_TEXTS.folder('Trips') }).props.accessibilityState).toMatchObject({ checked: true });
-    expect(JSON.parse(platform.kv.snapshot().backup ?? '{}').folders).toEqual(['Trips']);
+    expect(JSON.parse((await platform.records.read('backup', 'choice')) ?? '{}').folders).toEqual(['Trips']);
     expect(screen.getByRole('button', { name: BACKUP_TEXTS.backUpNow })).toBeTruthy();
   });
 

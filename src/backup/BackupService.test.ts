@@ -44,6 +44,7 @@ function backup(overrides: Partial<BackupDependencies> = {}) {
   return new BackupService({
     fs: platform.fs,
     root: libraryRootOf(platform.fs),
+    records: platform.records,
     kv: platform.kv,
     api: newApi(platform),
     signIn: platform.signIn,
@@ -269,13 +270,8 @@ describe('when the service fails', () => {
 
   it('a store that no longer takes writes stops the run and says so', async () => {
     writeLibrary(platform, { Trips: files('t', 3) });
-    let full = false;
-    const kv: KeyValueStore = {
-      getItem: (key) => platform.kv.getItem(key),
-      setItem: (key, value) => (full && key === STORAGE_KEYS.backupSent ? Promise.reject(new Error('quota')) : platform.kv.setItem(key, value)),
-    };
-    const service = await chosen(backup({ kv }), 'Trips');
-    full = true;
+    const service = await chosen(backup(), 'Trips');
+    platform.records.failWrites = true;
     await service.start();
     expect(service.getState().lastError).toBe(BACKUP_TEXTS.notSaved);
     expect(service.getState().lastBackupAt).toBeNull();
@@ -284,14 +280,15 @@ describe('when the service fails', () => {
 
 describe('the stored records', () => {
   it.each([
-    ['the backup record', STORAGE_KEYS.backup, BACKUP_TEXTS.recordDamaged, []],
-    ['the record of files sent', STORAGE_KEYS.backupSent, BACKUP_TEXTS.sentDamaged, ['Trips']],
-  ] as const)('a damaged %s is said, and nothing goes on by itself', async (_case, key, message, folders) => {
+    ['the choice', 'backup', 'choice', BACKUP_TEXTS.recordDamaged, []],
+    ['a record of a file sent', 'backupSent', 'abc', BACKUP_TEXTS.sentDamaged, ['Trips']],
+  ] as const)('a damaged %s is said, and nothing goes on by itself', async (_case, set, key, message, folders) => {
     writeLibrary(platform, { Trips: files('t', 2) });
-    const first = await chosen(backup(), 'Trips');
-    await platform.kv.setItem(STORAGE_KEYS.backup, JSON.stringify({ ...JSON.parse((await platform.kv.getItem(STORAGE_KEYS.backup)) ?? '{}'), resume: true }));
-    await platform.kv.setItem(key, '{"folders": [');
-    void first;
+    await chosen(backup(), 'Trips');
+    await platform.records.write([
+      { set: 'backup', key: 'run', value: '{"resume":true}' },
+      { set, key, value: set === 'backup' ? '{"folders": [' : '' },
+    ]);
     const service = backup();
     await service.resumeIfDue();
     expect(service.getState()).toMatchObject({ loaded: true, lastError: message, folders });

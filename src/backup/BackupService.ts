@@ -1,14 +1,28 @@
 import type { FileSystem } from '../platform/fs/types';
 import type { KeyValueStore } from '../platform/kv/types';
 import type { DebugLog } from '../platform/log/types';
+import type { RecordChange, RecordStore } from '../platform/records/types';
 import type { SignInService } from '../platform/signIn/types';
 import type { WindowLock } from '../platform/windowLock/types';
 import type { ApiServices } from '../storage/ApiServices';
-import { loadLockView, openWay, type LockView } from '../storage/lockRule';
+import { folderLock, loadLockView, openWay, type LockView } from '../storage/lockRule';
 import { folderOfPath } from '../storage/mediaLibrary';
-import { RETRY_POLICY, withRetries } from './backOff';
-import { BackupStore, EMPTY_RECORD, type BackupRecord, type KnownHashes, type QueuedFile, type SentFiles } from './backupRecords';
+import { RETRY_POLICY, WaitTooLong, withRetries } from './backOff';
+import {
+  BACKUP_CHANGES,
+  BackupStore,
+  EMPTY_RECORD,
+  failedKey,
+  type BackupChoice,
+  type BackupRecord,
+  type BackupRun,
+  type FailedFile,
+  type KnownHashes,
+  type QueuedFile,
+  type SentFiles,
+} from './backupRecords';
 import { scanFolders } from './backupScan';
+import { fileStateOf } from './fileState';
 import { makeItems, type MadeItems } from './makeItems';
 import { BATCH_LIMIT, PhotosLibrary } from './photosLibrary';
 import { isFresh, sendFile } from './sendFile';
@@ -20,6 +34,9 @@ const PROGRESS_EVERY_MS = 100;
 /** After a lost connection the run is tried again this much later, this many times in a row at most. */
 const RECONNECT_MS = 60_000;
 const RECONNECT_TRIES = 10;
+
+/** Scans in one run when a chosen folder could not be listed because it was renamed meanwhile. */
+const SCAN_PASSES = 3;
 
 const RUN_LOCK = 'tessavo-backup';
 
@@ -53,6 +70,9 @@ export interface BackupState {
 export interface BackupDependencies {
   fs: FileSystem;
   root: string;
+  /** Where the records grow: one record per file. */
+  records: RecordStore;
+  /** The settings store, where an older build kept the records. */
   kv: KeyValueStore;
   api: ApiServices;
   signIn: SignInService;
@@ -70,7 +90,9 @@ export interface BackupDependencies {
 class RunStopped extends Error {
   constructor(
     message: string,
-    readonly why: 'sign-in' | 'connection' | 'store',
+    readonly why: 'sign-in' | 'connection' | 'store' | 'locks' | 'wait',
+    /** When the run goes on by itself. */
+    readonly resumeAt?: number,
   ) {
     super(message);
   }
@@ -79,13 +101,22 @@ class RunStopped extends Error {
 /** The folder was locked or left the choice while its files were being sent. */
 class FolderClosed extends Error {}
 
+/** Cancel was pressed: what is left stays queued. */
+class RunCancelled extends Error {}
+
+/** The file changed, moved or went while it was being sent: said for it, and not tried again in this run. */
+class FileChanged extends Error {}
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Every folder counts as locked because the lock list cannot be read: right for showing, never for writing. */
+const locksUnknown = (view: LockView) => folderLock(view, '\u0000 no folder has this name').locked;
+
 /**
- * The backup of the chosen folders to the photo library. It owns the stored records while the app
- * runs: one run at a time, resumable at every step, each file sent once by its identity. A folder
- * behind the PIN is never chosen, scanned or sent, and leaves the choice and the queue the moment
- * it is seen locked.
+ * The backup of the chosen folders to the photo library. One run at a time across windows,
+ * resumable at every step, each file sent once by its identity. A folder behind the PIN is never
+ * chosen, scanned or sent, and leaves the choice and the queue the moment it is seen locked; while
+ * the locks cannot be read nothing is sent and no record changes.
  */
 export class BackupService {
   private readonly store: BackupStore;
@@ -93,18 +124,23 @@ export class BackupService {
   private record: BackupRecord = EMPTY_RECORD;
   private sent: SentFiles = {};
   private hashes: KnownHashes = {};
+  /** The lock list cannot be read: nothing of the choice is shown or sent. */
+  private locksUnread = false;
   private state: BackupState = { loaded: false, folders: [], waiting: 0, lastBackupAt: null, lastError: null, failed: [], progress: null, signInsEnded: 0 };
   private readonly listeners = new Set<() => void>();
   private running: Promise<void> | null = null;
   private cancelRequested = false;
+  /** Ends the wait under way at once, when Cancel is pressed. */
+  private endWait: (() => void) | null = null;
   private loading: Promise<void> | null = null;
   private reconnects = 0;
   /** Files whose media item may exist already: their upload token was kept from an earlier run. */
   private readonly uncertain = new Set<string>();
-  private reconnectDue = false;
+  /** When the run that just ended goes on by itself. */
+  private resumeAt: number | null = null;
 
   constructor(private readonly deps: BackupDependencies) {
-    this.store = new BackupStore(deps.kv);
+    this.store = new BackupStore(deps.records, deps.kv);
     this.library = new PhotosLibrary({
       base: deps.base,
       fetch: deps.fetch,
@@ -128,7 +164,16 @@ export class BackupService {
 
   private publish(change: Partial<BackupState> = {}) {
     const { folders, queue, lastBackupAt, lastError, failed } = this.record;
-    this.state = { ...this.state, folders, waiting: queue.length, lastBackupAt, lastError, failed, ...change };
+    const hidden = this.locksUnread;
+    this.state = {
+      ...this.state,
+      folders: hidden ? [] : folders,
+      waiting: hidden ? 0 : queue.length,
+      lastBackupAt,
+      lastError: hidden ? BACKUP_TEXTS.locksUnreadable : lastError,
+      failed: hidden ? [] : failed,
+      ...change,
+    };
     for (const listener of this.listeners) listener();
   }
 
@@ -159,20 +204,45 @@ export class BackupService {
     }
   }
 
-  /** Removes every folder behind the PIN from the choice, the queue, the reports and the known hashes. */
+  /** Takes the choice as stored now into what this window holds. */
+  private takeChoice(choice: BackupChoice) {
+    this.record = { ...this.record, folders: choice.folders, albums: choice.albums };
+  }
+
+  /**
+   * Removes every folder behind the PIN from the stored choice, and its files from the queue, the
+   * reports and the known hashes; true when something was removed. While the lock list cannot
+   * be read, every folder counts as locked for what is shown, and nothing is written.
+   */
   private async dropClosed(view: LockView): Promise<boolean> {
+    this.locksUnread = locksUnknown(view);
+    if (this.locksUnread) {
+      this.publish();
+      return true;
+    }
     const { root } = this.deps;
     const open = (folder: string | undefined) => folder !== undefined && openWay(view, folder) === 'open';
-    const folders = this.record.folders.filter(open);
-    const queue = this.record.queue.filter((file) => folders.includes(file.folder));
-    const failed = this.record.failed.filter((file) => open(file.folder));
-    const hashes = Object.fromEntries(Object.entries(this.hashes).filter(([path]) => open(folderOfPath(root, path))));
-    const closed = folders.length !== this.record.folders.length || queue.length !== this.record.queue.length || failed.length !== this.record.failed.length;
-    const hashesChanged = Object.keys(hashes).length !== Object.keys(this.hashes).length;
-    if (!closed && !hashesChanged) return false;
-    this.record = { ...this.record, folders, queue, failed };
-    this.hashes = hashes;
-    await Promise.all([this.store.saveRecord(this.record), this.store.saveHashes(hashes)]);
+    const closedHere = this.record.folders.some((folder) => !open(folder));
+    const leftOver = (folders: readonly string[]) => ({
+      queue: this.record.queue.filter((file) => !folders.includes(file.folder)),
+      failed: this.record.failed.filter((file) => !open(file.folder)),
+      hashes: Object.keys(this.hashes).filter((path) => !open(folderOfPath(root, path))),
+    });
+    if (!closedHere) {
+      const left = leftOver(this.record.folders);
+      if (left.queue.length + left.failed.length + left.hashes.length === 0) return false;
+    }
+    // The stored choice, not this window's copy: another window may have chosen more since.
+    this.takeChoice(await this.store.updateChoice((choice) => ({ ...choice, folders: choice.folders.filter(open) })));
+    const left = leftOver(this.record.folders);
+    await this.store.write([
+      ...left.queue.map((file) => BACKUP_CHANGES.unqueued(file.sha)),
+      ...left.failed.map((file) => BACKUP_CHANGES.notFailed(failedKey(file))),
+      ...left.hashes.map((path) => BACKUP_CHANGES.hash(path, undefined)),
+    ]);
+    const gone = new Set(left.queue);
+    this.record = { ...this.record, queue: this.record.queue.filter((file) => !gone.has(file)), failed: this.record.failed.filter((file) => open(file.folder)) };
+    for (const path of left.hashes) delete this.hashes[path];
     this.publish();
     return true;
   }
@@ -181,43 +251,55 @@ export class BackupService {
   async choose(folder: string, chosen: boolean): Promise<void> {
     await this.load();
     if (!this.state.loaded) return;
-    if (chosen && openWay(await loadLockView(this.deps.api), folder) !== 'open') return;
-    const folders = this.record.folders.filter((name) => name !== folder);
-    this.record = {
-      ...this.record,
-      folders: chosen ? [...folders, folder] : folders,
-      queue: chosen ? this.record.queue : this.record.queue.filter((file) => file.folder !== folder),
-    };
-    await this.saveChoice();
+    const view = await loadLockView(this.deps.api);
+    if (locksUnknown(view) || (chosen && openWay(view, folder) !== 'open')) return;
+    await this.changeChoice(
+      (choice) => {
+        const folders = choice.folders.filter((name) => name !== folder);
+        return { ...choice, folders: chosen ? [...folders, folder] : folders };
+      },
+      chosen ? [] : this.record.queue.filter((file) => file.folder === folder),
+    );
   }
 
-  /** Keeps the choice; a refused write is logged, and the screen shows the choice as made. */
-  private async saveChoice(): Promise<void> {
-    this.publish();
-    await this.store.saveRecord(this.record).catch((error) => this.deps.log.info('saving the backup choice failed', describe(error)));
+  /**
+   * Changes the stored choice and takes the files leaving it out of the queue. A write the store
+   * refuses is said, and the choice shown is the one stored.
+   */
+  private async changeChoice(change: (choice: BackupChoice) => BackupChoice, leaving: readonly QueuedFile[] = []): Promise<void> {
+    try {
+      this.takeChoice(await this.store.updateChoice(change));
+      await this.store.write(leaving.map((file) => BACKUP_CHANGES.unqueued(file.sha)));
+      this.record = { ...this.record, queue: this.record.queue.filter((file) => !leaving.includes(file)) };
+      this.publish();
+    } catch (error) {
+      this.deps.log.info('saving the backup choice failed', describe(error));
+      this.publish({ lastError: BACKUP_TEXTS.choiceNotSaved(describe(error)) });
+    }
   }
 
   /**
    * The choice and the album follow a renamed folder (the queue follows at the next scan: its
    * files are found under the new name and are not sent again). A lock follows it too, so the
-   * new name is checked against the locks like any other.
+   * new name is checked against the locks like any other. It is written while a run goes on too:
+   * the run reads the choice again before each file.
    */
   async folderRenamed(from: string, to: string): Promise<void> {
     await this.load();
-    if (!this.state.loaded || !this.record.folders.includes(from)) return;
-    const { [from]: album, ...albums } = this.record.albums;
-    this.record = {
-      ...this.record,
-      folders: this.record.folders.map((name) => (name === from ? to : name)),
-      albums: album ? { ...albums, [to]: album } : albums,
-    };
-    if (!(await this.dropClosed(await loadLockView(this.deps.api)))) await this.saveChoice();
+    if (!this.state.loaded) return;
+    await this.changeChoice((choice) => {
+      if (!choice.folders.includes(from)) return choice;
+      const { [from]: album, ...albums } = choice.albums;
+      return { folders: choice.folders.map((name) => (name === from ? to : name)), albums: album ? { ...albums, [to]: album } : albums };
+    });
+    await this.dropClosed(await loadLockView(this.deps.api)).catch((error) => this.deps.log.info('dropping locked folders failed', describe(error)));
   }
 
-  /** Asks the run to stop after the file being sent; what is left stays queued. */
+  /** Asks the run to stop after the file being sent, ending a wait at once; what is left stays queued. */
   cancel() {
     if (!this.running || !this.state.progress) return;
     this.cancelRequested = true;
+    this.endWait?.();
     this.publish({ progress: { ...this.state.progress, cancelling: true } });
   }
 
@@ -244,10 +326,11 @@ export class BackupService {
         this.running = null;
         this.cancelRequested = false;
         this.publish({ progress: null });
-        if (!this.reconnectDue) return;
-        this.reconnectDue = false;
-        this.reconnects += 1;
-        void this.deps.sleep(RECONNECT_MS).then(() => this.resumeIfDue());
+        const at = this.resumeAt;
+        if (at === null) return;
+        this.resumeAt = null;
+        // Waited outside the run: no window holds the backup meanwhile.
+        void this.deps.sleep(Math.max(0, at - this.deps.now())).then(() => this.resumeIfDue());
       });
     return this.running;
   }
@@ -256,7 +339,7 @@ export class BackupService {
     this.cancelRequested = false;
     // Inside the lock: what another window did is read first.
     await this.read();
-    if (!this.state.loaded) return;
+    if (!this.state.loaded || this.locksUnread) return;
     try {
       await this.deps.signIn.tokens();
     } catch {
@@ -264,24 +347,46 @@ export class BackupService {
       return;
     }
     try {
-      await this.saveRecord({ ...this.record, resume: true, lastError: null, failed: [] });
-      const complete = await this.scan();
-      if (complete) await this.uploadAll();
-      const finished = !this.cancelRequested && complete;
+      await this.keep(this.store.write(this.record.failed.map((file) => BACKUP_CHANGES.notFailed(failedKey(file)))), 'the backup reports');
+      this.record = { ...this.record, failed: [] };
+      await this.saveRun({ resume: true, lastError: null });
+      let finished = false;
+      let unread: string[] = [];
+      for (let pass = 0; pass < SCAN_PASSES && !this.cancelRequested; pass += 1) {
+        const scanned = await this.scan();
+        if (!scanned) break;
+        await this.uploadAll();
+        if (this.cancelRequested) break;
+        if (scanned.unlisted.length === 0) {
+          finished = true;
+          break;
+        }
+        // A folder renamed meanwhile is scanned again under its new name; one still chosen cannot be read.
+        await this.readChoice();
+        unread = scanned.unlisted.filter((folder) => this.record.folders.includes(folder));
+        if (unread.length > 0) break;
+      }
       this.reconnects = 0;
-      await this.saveRecord({
-        ...this.record,
+      const { failed } = this.record;
+      await this.saveRun({
         resume: false,
         lastBackupAt: finished ? this.deps.now() : this.record.lastBackupAt,
-        lastError: this.record.failed.length > 0 ? BACKUP_TEXTS.failedFiles(this.record.failed.length) : null,
+        lastError: failed.length > 0 ? BACKUP_TEXTS.failedFiles(failed.length) : unread[0] !== undefined ? BACKUP_TEXTS.folderUnread(unread[0]) : null,
       });
     } catch (error) {
+      if (error instanceof RunCancelled) return void (await this.saveRun({ resume: false }).catch(() => undefined));
       if (!(error instanceof RunStopped)) throw error;
+      // Nothing is written while the locks cannot be read: the reason is only shown.
+      if (error.why === 'locks') return this.publish();
       this.record = { ...this.record, lastError: error.message };
       // The reason is shown even when the store is what failed.
-      await this.store.saveRecord(this.record).catch(() => undefined);
+      await this.store.write([BACKUP_CHANGES.run(this.record)]).catch(() => undefined);
       if (error.why === 'sign-in') await this.signInEnded();
-      this.reconnectDue = error.why === 'connection' && this.reconnects < RECONNECT_TRIES;
+      if (error.why === 'connection' && this.reconnects < RECONNECT_TRIES) {
+        this.reconnects += 1;
+        this.resumeAt = this.deps.now() + RECONNECT_MS;
+      }
+      if (error.why === 'wait') this.resumeAt = error.resumeAt ?? null;
       this.publish();
     }
   }
@@ -293,28 +398,32 @@ export class BackupService {
   }
 
   /** A write a run cannot go on without: one the store refuses stops the run. */
-  private async keep(write: Promise<void>, what: string): Promise<void> {
-    await write.catch((error) => {
+  private async keep<T>(write: Promise<T>, what: string): Promise<T> {
+    return write.catch((error: unknown) => {
       this.deps.log.info(`saving ${what} failed`, describe(error));
       throw new RunStopped(BACKUP_TEXTS.notSaved, 'store');
     });
   }
 
-  private saveRecord(record: BackupRecord): Promise<void> {
-    this.record = record;
+  private saveRun(change: Partial<BackupRun>): Promise<void> {
+    this.record = { ...this.record, ...change };
     this.publish();
-    return this.keep(this.store.saveRecord(record), 'the backup record');
+    return this.keep(this.store.write([BACKUP_CHANGES.run(this.record)]), 'the backup record');
   }
 
-  private saveStages = () => this.keep(this.store.saveStages(this.record.queue), 'the backup stages');
+  private save = (changes: readonly RecordChange[], what: string) => this.keep(this.store.write(changes), what);
 
-  private saveSent = () => this.keep(this.store.saveSent(this.sent), 'the files backed up');
+  /** The stored choice, as another window may have changed it. */
+  private async readChoice(): Promise<void> {
+    this.takeChoice(await this.store.readChoice());
+  }
 
   /**
    * Builds the queue from the chosen folders (the run has just read the records, which drops
-   * what is locked); false when cancelled or when a folder closed on the way.
+   * what is locked), writing only the records that changed; null when cancelled or when a
+   * folder closed on the way.
    */
-  private async scan(): Promise<boolean> {
+  private async scan(): Promise<{ unlisted: string[] } | null> {
     let shownAt = -Infinity;
     const progress = (done: number, total: number) => {
       // Files already known go by in a moment: the screen is told a few times a second, not per file.
@@ -334,30 +443,77 @@ export class BackupService {
       stopped: () => this.cancelRequested,
     });
     // A folder locked during the scan: none of its files is kept, and the scan counts as cut off.
-    const closed = await this.dropClosed(await loadLockView(this.deps.api));
-    if (this.cancelRequested || closed) return false;
+    if (await this.closedNow()) return null;
+    if (this.cancelRequested) return null;
+    const changes: RecordChange[] = [];
+    const before = new Map(this.record.queue.map((file) => [file.sha, file]));
+    for (const file of result.queue) {
+      const earlier = before.get(file.sha);
+      if (!earlier || JSON.stringify(earlier) !== JSON.stringify(file)) changes.push(BACKUP_CHANGES.queued(file));
+      before.delete(file.sha);
+    }
+    for (const sha of before.keys()) changes.push(BACKUP_CHANGES.unqueued(sha));
+    for (const [path, entry] of Object.entries(result.hashes)) {
+      const known = this.hashes[path];
+      if (!known || known.join() !== entry.join()) changes.push(BACKUP_CHANGES.hash(path, entry));
+    }
+    for (const path of Object.keys(this.hashes)) if (!(path in result.hashes)) changes.push(BACKUP_CHANGES.hash(path, undefined));
+    changes.push(...result.unreadable.map((file) => BACKUP_CHANGES.failed(file)));
+    await this.save(changes, 'the backup queue');
     this.hashes = result.hashes;
-    await this.store.saveHashes(this.hashes).catch((error) => this.deps.log.info('saving the known hashes failed', describe(error)));
-    await this.saveRecord({ ...this.record, queue: result.queue });
+    this.record = { ...this.record, queue: result.queue, failed: [...this.record.failed, ...result.unreadable] };
+    this.publish();
     for (const file of result.queue) if (file.upload) this.uncertain.add(file.sha);
-    return true;
+    return { unlisted: result.unlisted };
   }
 
-  /** Whether the folder is still chosen and open; when not, it leaves the choice and the queue now. */
-  private async stillOpen(folder: string): Promise<boolean> {
-    await this.dropClosed(await loadLockView(this.deps.api));
-    return this.record.folders.includes(folder);
+  /**
+   * Reads the locks again and drops what closed; true when something did. While the locks cannot
+   * be read the run stops: nothing more is sent, and no record changes.
+   */
+  private async closedNow(): Promise<boolean> {
+    const closed = await this.dropClosed(await loadLockView(this.deps.api));
+    if (this.locksUnread) throw new RunStopped(BACKUP_TEXTS.locksUnreadable, 'locks');
+    return closed;
   }
 
-  private retry<T>(operation: (attempt: number) => Promise<T>): Promise<T> {
-    return withRetries(operation, { policy: RETRY_POLICY, sleep: this.deps.sleep, random: this.deps.random });
+  /**
+   * Throws FolderClosed unless the folder is still chosen (as stored: another window may have
+   * taken it out) and open; a locked one leaves the choice and the queue now.
+   */
+  private async checkOpen(folder: string): Promise<void> {
+    await this.readChoice();
+    await this.closedNow();
+    if (!this.record.folders.includes(folder)) throw new FolderClosed();
+  }
+
+  /** A wait that Cancel ends at once. */
+  private wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      if (this.cancelRequested) return reject(new RunCancelled());
+      this.endWait = () => reject(new RunCancelled());
+      void this.deps.sleep(ms).then(resolve, reject);
+    }).finally(() => {
+      this.endWait = null;
+    });
+  }
+
+  /** Tries again after passing failures; `beforeTry` runs before each try, after each wait too. */
+  private async retry<T>(operation: (attempt: number) => Promise<T>, beforeTry?: () => Promise<void>): Promise<T> {
+    try {
+      return await withRetries(operation, { policy: RETRY_POLICY, sleep: (ms) => this.wait(ms), random: this.deps.random, beforeTry });
+    } catch (error) {
+      if (!(error instanceof WaitTooLong)) throw error;
+      const at = this.deps.now() + error.ms;
+      throw new RunStopped(BACKUP_TEXTS.serviceAskedToWait(new Date(at).toLocaleString()), 'wait', at);
+    }
   }
 
   /** A failure that ends the run for every file: a sign-in that ended, or no connection. */
   private stopIfGlobal(error: unknown): void {
     if (error instanceof ServiceFailure && error.kind === 'unauthorized') throw new RunStopped(BACKUP_TEXTS.signInAgain, 'sign-in');
     if (error instanceof ServiceFailure && error.kind === 'network') throw new RunStopped(BACKUP_TEXTS.connectionLost, 'connection');
-    if (error instanceof RunStopped || error instanceof FolderClosed) throw error;
+    if (error instanceof RunStopped || error instanceof FolderClosed || error instanceof RunCancelled) throw error;
   }
 
   private reasonOf(error: unknown): string {
@@ -376,13 +532,16 @@ export class BackupService {
       this.publish({
         progress: { phase: 'uploading', done: uploaded, total, sentBytes: doneBytes + currentBytes, totalBytes, cancelling: this.cancelRequested },
       });
-    const failFile = async (file: QueuedFile, reason: string) => {
-      const count = (tries.get(file.sha) ?? 0) + 1;
+    const failFile = async (file: QueuedFile, reason: string, final = false) => {
+      const count = final ? FILE_TRIES : (tries.get(file.sha) ?? 0) + 1;
       tries.set(file.sha, count);
       this.deps.log.info('backing up a file failed', reason);
       if (count < FILE_TRIES) return;
       given.add(file.sha);
-      await this.saveRecord({ ...this.record, failed: [...this.record.failed, { folder: file.folder, name: file.name, reason }] });
+      const failed: FailedFile = { folder: file.folder, name: file.name, reason };
+      await this.save([BACKUP_CHANGES.failed(failed)], 'the backup reports');
+      this.record = { ...this.record, failed: [...this.record.failed, failed] };
+      this.publish();
     };
     show();
     const folders = [...new Set(this.record.queue.map((file) => file.folder))];
@@ -394,7 +553,7 @@ export class BackupService {
           while (batch.length < BATCH_LIMIT && !this.cancelRequested) {
             const file = this.record.queue.find((queued) => queued.folder === folder && !given.has(queued.sha) && !batch.includes(queued));
             if (!file) break;
-            if (!(await this.stillOpen(folder))) throw new FolderClosed();
+            await this.checkOpen(folder);
             try {
               await this.upload(file, show);
               batch.push(file);
@@ -402,8 +561,11 @@ export class BackupService {
               doneBytes += file.size;
               show();
             } catch (error) {
-              this.stopIfGlobal(error);
-              await failFile(file, this.reasonOf(error));
+              if (error instanceof FileChanged) await failFile(file, error.message, true);
+              else {
+                this.stopIfGlobal(error);
+                await failFile(file, this.reasonOf(error));
+              }
             }
           }
           if (batch.length === 0) break;
@@ -417,38 +579,61 @@ export class BackupService {
     }
   }
 
-  /** Sends the file's bytes, unless the service holds them under a token still good. */
+  /**
+   * Sends the file's bytes, unless the service holds them under a token still good. A failure of
+   * a file that changed, moved or went meanwhile is said as that, not as the failure it caused.
+   */
   private async upload(file: QueuedFile, show: (currentBytes: number) => void): Promise<void> {
     if (isFresh(file.upload, this.deps.now())) return;
     delete file.upload;
     const opened = await this.deps.fs.openBlob(file.path);
-    if (!opened.ok) throw new Error(BACKUP_TEXTS.unreadable);
-    if (opened.value.size !== file.size) throw new Error(BACKUP_TEXTS.changed);
-    await sendFile(file, opened.value, {
-      library: this.library,
-      now: this.deps.now,
-      retry: (operation) => this.retry(operation),
-      checkOpen: async () => {
-        if (!(await this.stillOpen(file.folder))) throw new FolderClosed();
-      },
-      onSent: show,
-      saveStage: () => this.saveStages(),
-    });
+    if (!opened.ok) throw new FileChanged(BACKUP_TEXTS.unreadable);
+    if (opened.value.size !== file.size) throw new FileChanged(BACKUP_TEXTS.changed);
+    const checkOpen = () => this.checkOpen(file.folder);
+    try {
+      await sendFile(file, opened.value, {
+        library: this.library,
+        now: this.deps.now,
+        retry: (operation) => this.retry(operation, checkOpen),
+        checkOpen,
+        onSent: show,
+        saveStage: () => this.save([BACKUP_CHANGES.queued(file)], 'the backup stages'),
+      });
+    } catch (error) {
+      if (error instanceof RunStopped || error instanceof FolderClosed || error instanceof RunCancelled) throw error;
+      const state = await fileStateOf(this.deps.fs, file);
+      if (state === 'same') throw error;
+      // Its session holds bytes the file no longer has: the next scan queues it under its new identity.
+      delete file.session;
+      throw new FileChanged(state === 'gone' ? BACKUP_TEXTS.gone : BACKUP_TEXTS.changed);
+    }
   }
 
   /** The album of the folder: made once, its id kept. */
   private async albumOf(folder: string): Promise<string> {
     const known = this.record.albums[folder];
     if (known) return known;
-    const id = await this.retry(() => this.library.createAlbum(folder));
-    await this.saveRecord({ ...this.record, albums: { ...this.record.albums, [folder]: id } });
+    const id = await this.retry(
+      () => this.library.createAlbum(folder),
+      () => this.checkOpen(folder),
+    );
+    const choice = await this.keep(
+      this.store.updateChoice((stored) => ({ ...stored, albums: { ...stored.albums, [folder]: id } })),
+      'the backup choice',
+    );
+    this.takeChoice(choice);
     return id;
   }
 
-  /** Makes the batch's media items; each item's own outcome is recorded. */
+  /**
+   * Makes the batch's media items; each item's own outcome is recorded. The folder's lock is
+   * checked right before the album is made and before every try, after each wait too.
+   */
   private async createItems(folder: string, batch: QueuedFile[], failFile: (file: QueuedFile, reason: string) => Promise<void>): Promise<void> {
+    const checkOpen = () => this.checkOpen(folder);
     let albumId: string;
     try {
+      await checkOpen();
       albumId = await this.albumOf(folder);
     } catch (error) {
       this.stopIfGlobal(error);
@@ -458,7 +643,7 @@ export class BackupService {
     let result: MadeItems;
     try {
       result = await makeItems(
-        { library: this.library, log: this.deps.log, retry: (operation) => this.retry(operation) },
+        { library: this.library, log: this.deps.log, retry: (operation) => this.retry(operation, checkOpen) },
         albumId,
         batch,
         batch.some((file) => this.uncertain.has(file.sha)),
@@ -470,10 +655,14 @@ export class BackupService {
     }
     const { made, refused } = result;
     for (const file of batch) this.uncertain.delete(file.sha);
-    // The media items first: a stop between the two writes leaves a file recorded as sent, never sent twice.
+    // The media items and the queue in one write: a file is never recorded as waiting once sent.
+    await this.save(
+      [...made].flatMap(([sha, id]) => [BACKUP_CHANGES.sent(sha, id), BACKUP_CHANGES.unqueued(sha)]),
+      'the files backed up',
+    );
     for (const [sha, id] of made) this.sent[sha] = id;
-    await this.saveSent();
-    await this.saveRecord({ ...this.record, queue: this.record.queue.filter((file) => !made.has(file.sha)) });
+    this.record = { ...this.record, queue: this.record.queue.filter((file) => !made.has(file.sha)) };
+    this.publish();
     for (const file of batch) {
       const reason = refused.get(file.sha);
       if (reason === undefined) continue;

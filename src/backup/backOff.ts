@@ -31,20 +31,39 @@ export function retryAfterMs(value: string | null, now: number): number | undefi
   return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
-export interface RetryDeps {
-  policy: RetryPolicy;
-  sleep(ms: number): Promise<void>;
-  random(): number;
+/** The longest one wait may be: a run waits no longer while it holds the backup to itself. */
+export const LONGEST_WAIT_MS = 60 * 60 * 1000;
+
+/** The service asked for a wait longer than a run may wait; `ms` is the wait it asked for. */
+export class WaitTooLong extends Error {
+  constructor(readonly ms: number) {
+    super(`the service asked to wait ${Math.round(ms / 1000)} s`);
+  }
 }
 
-/** Runs the operation, trying again after passing failures; any other failure, or the last, is thrown. */
+export interface RetryDeps {
+  policy: RetryPolicy;
+  /** Waits; rejects when the wait is called off (the run was cancelled). */
+  sleep(ms: number): Promise<void>;
+  random(): number;
+  /** Runs before every try, the first and each after a wait; throwing ends the tries. */
+  beforeTry?(): Promise<void>;
+}
+
+/**
+ * Runs the operation, trying again after passing failures; any other failure, or the last, is
+ * thrown, and so is a wait longer than LONGEST_WAIT_MS (as WaitTooLong, before it is waited).
+ */
 export async function withRetries<T>(operation: (attempt: number) => Promise<T>, deps: RetryDeps): Promise<T> {
   for (let attempt = 1; ; attempt += 1) {
+    await deps.beforeTry?.();
     try {
       return await operation(attempt);
     } catch (error) {
       if (!isPassing(error) || attempt >= deps.policy.attempts) throw error;
-      await deps.sleep(backOffDelay(attempt, deps.policy, deps.random, error.retryAfterMs));
+      const delay = backOffDelay(attempt, deps.policy, deps.random, error.retryAfterMs);
+      if (delay > LONGEST_WAIT_MS) throw new WaitTooLong(delay);
+      await deps.sleep(delay);
     }
   }
 }

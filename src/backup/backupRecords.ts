@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/kv/types';
+import type { RecordChange, RecordStore } from '../platform/records/types';
 import { STORAGE_KEYS } from '../storage/keys';
 
 /** A file waiting to be backed up, with how far it got. */
@@ -22,20 +23,25 @@ export interface FailedFile {
   reason: string;
 }
 
-export interface BackupRecord {
+/** What the user chose: every window writes it, each change merged with what is stored. */
+export interface BackupChoice {
   folders: string[];
   /** The album the app made for each folder, by folder name. */
   albums: Record<string, string>;
-  queue: QueuedFile[];
+}
+
+/** How the last run went: written by the one window running. */
+export interface BackupRun {
   /** A run was under way: it goes on at the next start (after a sign-in, where needed). */
   resume: boolean;
   lastBackupAt: number | null;
   lastError: string | null;
-  failed: FailedFile[];
 }
 
-/** How far each queued file got, by identity: kept apart from the queue, so a file's step writes little. */
-type Stages = Record<string, Pick<QueuedFile, 'session' | 'upload'>>;
+export interface BackupRecord extends BackupChoice, BackupRun {
+  queue: QueuedFile[];
+  failed: FailedFile[];
+}
 
 /** Media item ids by file identity. */
 export type SentFiles = Record<string, string>;
@@ -43,19 +49,34 @@ export type SentFiles = Record<string, string>;
 /** Identity by path, with the size and time it was computed for. */
 export type KnownHashes = Record<string, [size: number, mtime: number, sha: string]>;
 
-export const EMPTY_RECORD: BackupRecord = { folders: [], albums: {}, queue: [], resume: false, lastBackupAt: null, lastError: null, failed: [] };
+export const EMPTY_CHOICE: BackupChoice = { folders: [], albums: {} };
+export const EMPTY_RECORD: BackupRecord = { ...EMPTY_CHOICE, queue: [], resume: false, lastBackupAt: null, lastError: null, failed: [] };
 
 export interface LoadedBackup {
   record: BackupRecord;
   sent: SentFiles;
   hashes: KnownHashes;
-  /** The record of the backup, or of the files sent, was stored but could not be read. */
+  /** The choice, or a record of a file sent, was stored but could not be read. */
   damaged: { record: boolean; sent: boolean };
 }
+
+/** The sets of the record store, one record per file in the four that grow with the library. */
+const SET = { backup: 'backup', queue: 'backupQueue', sent: 'backupSent', hashes: 'backupHashes', failed: 'backupFailed' } as const;
+const CHOICE = 'choice';
+const RUN = 'run';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function parsed(text: string | null | undefined): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
 
 function stamped<K extends string>(value: unknown, key: K): ({ [P in K]: string } & { at: number }) | undefined {
   return isObject(value) && isText(value[key]) && isCount(value.at) ? (value as { [P in K]: string } & { at: number }) : undefined;
@@ -65,87 +86,150 @@ function queuedFile(value: unknown): QueuedFile | null {
   if (!isObject(value)) return null;
   const { sha, path, folder, name, size, mtime } = value;
   if (!isText(sha) || !isText(path) || !isText(folder) || !isText(name) || !isCount(size) || !isCount(mtime)) return null;
-  return { sha, path, folder, name, size, mtime };
-}
-
-function stageOf(value: unknown): Pick<QueuedFile, 'session' | 'upload'> | null {
-  if (!isObject(value)) return null;
   const session = stamped(value.session, 'url');
   const upload = stamped(value.upload, 'token');
-  return { ...(session && { session: { url: session.url, at: session.at } }), ...(upload && { upload: { token: upload.token, at: upload.at } }) };
-}
-
-/** The stored backup record checked field by field; null when it is no such record. */
-function parseRecord(text: string): BackupRecord | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(value) || !Array.isArray(value.folders) || !isObject(value.albums) || !Array.isArray(value.queue)) return null;
-  const failed = Array.isArray(value.failed) ? value.failed : [];
   return {
-    folders: value.folders.filter(isText),
-    albums: Object.fromEntries(Object.entries(value.albums).filter((entry): entry is [string, string] => isText(entry[1]))),
-    queue: value.queue.map(queuedFile).filter((file): file is QueuedFile => file !== null),
-    resume: value.resume === true,
-    lastBackupAt: isCount(value.lastBackupAt) ? value.lastBackupAt : null,
-    lastError: isText(value.lastError) ? value.lastError : null,
-    failed: failed.filter((file): file is FailedFile => isObject(file) && isText(file.folder) && isText(file.name) && isText(file.reason)),
+    sha,
+    path,
+    folder,
+    name,
+    size,
+    mtime,
+    ...(session && { session: { url: session.url, at: session.at } }),
+    ...(upload && { upload: { token: upload.token, at: upload.at } }),
   };
 }
 
-function parseMap<T>(text: string, isValue: (value: unknown) => value is T): Record<string, T> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!isObject(value)) return null;
-    return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, T] => isValue(entry[1])));
-  } catch {
-    return null;
-  }
+function choiceOf(value: unknown): BackupChoice | null {
+  if (!isObject(value) || !Array.isArray(value.folders) || !isObject(value.albums)) return null;
+  return {
+    folders: value.folders.filter(isText),
+    albums: Object.fromEntries(Object.entries(value.albums).filter((entry): entry is [string, string] => isText(entry[1]))),
+  };
 }
+
+function runOf(value: unknown): BackupRun {
+  const fields = isObject(value) ? value : {};
+  return {
+    resume: fields.resume === true,
+    lastBackupAt: isCount(fields.lastBackupAt) ? fields.lastBackupAt : null,
+    lastError: isText(fields.lastError) ? fields.lastError : null,
+  };
+}
+
+const isFailed = (value: unknown): value is FailedFile => isObject(value) && isText(value.folder) && isText(value.name) && isText(value.reason);
 
 const isHashEntry = (value: unknown): value is [number, number, string] =>
   Array.isArray(value) && value.length === 3 && isCount(value[0]) && isCount(value[1]) && isText(value[2]);
 
+const put = (set: string, key: string, value: unknown): RecordChange => ({ set, key, value: JSON.stringify(value) });
+const drop = (set: string, key: string): RecordChange => ({ set, key, value: null });
+
+/** What a step of the backup writes: each change names the records of one file, or one small record. */
+export const BACKUP_CHANGES = {
+  queued: (file: QueuedFile) => put(SET.queue, file.sha, file),
+  unqueued: (sha: string) => drop(SET.queue, sha),
+  sent: (sha: string, mediaItemId: string) => ({ set: SET.sent, key: sha, value: mediaItemId }),
+  hash: (path: string, entry: KnownHashes[string] | undefined) => (entry ? put(SET.hashes, path, entry) : drop(SET.hashes, path)),
+  failed: (file: FailedFile) => put(SET.failed, `${file.folder}/${file.name}`, file),
+  notFailed: (key: string) => drop(SET.failed, key),
+  run: (run: BackupRun) => put(SET.backup, RUN, { resume: run.resume, lastBackupAt: run.lastBackupAt, lastError: run.lastError }),
+};
+
+export const failedKey = (file: FailedFile) => `${file.folder}/${file.name}`;
+
 /**
- * The backup's three records in the settings store. Writes reject when the store did not take
- * them (a full store): the backup stops then rather than go on with a record it could not keep.
+ * The backup's records in the record store, one record per file: a step of a file writes that
+ * file's records only, whatever the size of the library. The choice is changed by reading and
+ * writing it in one step, so that a window never writes its stale copy over another's. Writes
+ * reject when the store did not take them: the backup stops then rather than go on with a record
+ * it could not keep.
  */
 export class BackupStore {
-  constructor(private readonly kv: KeyValueStore) {}
+  constructor(
+    private readonly records: RecordStore,
+    /** Where an older build kept the records: moved from there once, then emptied. */
+    private readonly settings: KeyValueStore,
+  ) {}
 
   async load(): Promise<LoadedBackup> {
-    const [recordText, stagesText, sentText, hashesText] = await Promise.all([
-      this.kv.getItem(STORAGE_KEYS.backup),
-      this.kv.getItem(STORAGE_KEYS.backupStages),
-      this.kv.getItem(STORAGE_KEYS.backupSent),
-      this.kv.getItem(STORAGE_KEYS.backupHashes),
+    await this.moveFromSettings();
+    const [backup, queueSet, sentSet, hashSet, failedSet] = await Promise.all([
+      this.records.readSet(SET.backup),
+      this.records.readSet(SET.queue),
+      this.records.readSet(SET.sent),
+      this.records.readSet(SET.hashes),
+      this.records.readSet(SET.failed),
     ]);
-    const record = recordText ? parseRecord(recordText) : EMPTY_RECORD;
-    // Lost stages only cost sending those files' bytes again.
-    const stages = (stagesText && parseMap(stagesText, (value): value is Pick<QueuedFile, 'session' | 'upload'> => stageOf(value) !== null)) || {};
-    if (record) record.queue = record.queue.map((file) => ({ ...file, ...stageOf(stages[file.sha]) }));
-    const sent = sentText ? parseMap(sentText, isText) : {};
+    const choiceText = backup.get(CHOICE);
+    const choice = choiceText === undefined ? EMPTY_CHOICE : choiceOf(parsed(choiceText));
+    const queue = [...queueSet.values()].map((text) => queuedFile(parsed(text))).filter((file): file is QueuedFile => file !== null);
+    const sent: SentFiles = {};
+    let sentDamaged = false;
+    for (const [sha, id] of sentSet) {
+      if (id) sent[sha] = id;
+      else sentDamaged = true;
+    }
     // Known hashes only save reading files again: damaged ones are simply computed anew.
-    const hashes = (hashesText && parseMap(hashesText, isHashEntry)) || {};
-    return { record: record ?? EMPTY_RECORD, sent: sent ?? {}, hashes, damaged: { record: record === null, sent: sent === null } };
+    const hashes: KnownHashes = {};
+    for (const [path, text] of hashSet) {
+      const entry = parsed(text);
+      if (isHashEntry(entry)) hashes[path] = entry;
+    }
+    const failed = [...failedSet.values()].map(parsed).filter(isFailed);
+    return {
+      record: { ...(choice ?? EMPTY_CHOICE), ...runOf(parsed(backup.get(RUN))), queue, failed },
+      sent,
+      hashes,
+      damaged: { record: choice === null, sent: sentDamaged },
+    };
   }
 
-  /** The record, and the stages of its queue. */
-  async saveRecord(record: BackupRecord): Promise<void> {
-    const queue = record.queue.map(({ session: _session, upload: _upload, ...file }) => file);
-    await Promise.all([this.kv.setItem(STORAGE_KEYS.backup, JSON.stringify({ ...record, queue })), this.saveStages(record.queue)]);
+  /** The choice as stored now (another window may have changed it); a damaged one reads as empty. */
+  async readChoice(): Promise<BackupChoice> {
+    const text = await this.records.read(SET.backup, CHOICE);
+    return (text === null ? EMPTY_CHOICE : choiceOf(parsed(text))) ?? EMPTY_CHOICE;
   }
 
-  /** Only the stages: what one file's step changes. */
-  saveStages(queue: readonly QueuedFile[]): Promise<void> {
-    const stages: Stages = {};
-    for (const { sha, session, upload } of queue) if (session || upload) stages[sha] = { session, upload };
-    return this.kv.setItem(STORAGE_KEYS.backupStages, JSON.stringify(stages));
+  /** Changes the stored choice as it is now, not as this window last read it; gives the choice written. */
+  async updateChoice(change: (choice: BackupChoice) => BackupChoice): Promise<BackupChoice> {
+    let written = EMPTY_CHOICE;
+    await this.records.update(SET.backup, CHOICE, (text) => {
+      // A damaged choice is replaced by the change of an empty one: the user chooses again.
+      written = change((text === null ? EMPTY_CHOICE : choiceOf(parsed(text))) ?? EMPTY_CHOICE);
+      return JSON.stringify(written);
+    });
+    return written;
   }
 
-  saveSent = (sent: SentFiles) => this.kv.setItem(STORAGE_KEYS.backupSent, JSON.stringify(sent));
-  saveHashes = (hashes: KnownHashes) => this.kv.setItem(STORAGE_KEYS.backupHashes, JSON.stringify(hashes));
+  write(changes: readonly RecordChange[]): Promise<void> {
+    return changes.length === 0 ? Promise.resolve() : this.records.write(changes);
+  }
+
+  /** The records an older build kept in the settings store move here once; the settings keep no copy. */
+  private async moveFromSettings(): Promise<void> {
+    const keys = [STORAGE_KEYS.backup, STORAGE_KEYS.backupStages, STORAGE_KEYS.backupSent, STORAGE_KEYS.backupHashes];
+    const [recordText, stagesText, sentText, hashesText] = await Promise.all(keys.map((key) => this.settings.getItem(key)));
+    if (!recordText) return;
+    if ((await this.records.read(SET.backup, CHOICE)) === null) {
+      const record = parsed(recordText);
+      const stages = parsed(stagesText);
+      const sent = parsed(sentText);
+      const hashes = parsed(hashesText);
+      const changes: RecordChange[] = [];
+      const choice = choiceOf(record);
+      // A damaged record moves as it is, to be said as damaged.
+      changes.push(choice ? put(SET.backup, CHOICE, choice) : { set: SET.backup, key: CHOICE, value: recordText }, BACKUP_CHANGES.run(runOf(record)));
+      const queue = isObject(record) && Array.isArray(record.queue) ? record.queue : [];
+      for (const value of queue) {
+        const file = queuedFile(isObject(value) && isObject(stages) && isText(value.sha) ? { ...value, ...(stages[value.sha] as object) } : value);
+        if (file) changes.push(BACKUP_CHANGES.queued(file));
+      }
+      if (isObject(sent)) for (const [sha, id] of Object.entries(sent)) if (isText(id)) changes.push(BACKUP_CHANGES.sent(sha, id));
+      if (isObject(hashes)) for (const [path, entry] of Object.entries(hashes)) if (isHashEntry(entry)) changes.push(BACKUP_CHANGES.hash(path, entry));
+      await this.records.write(changes);
+    }
+    // Emptied, not left: the settings' few megabytes are the lock records' too.
+    await Promise.all(keys.map((key) => this.settings.setItem(key, '')));
+  }
 }

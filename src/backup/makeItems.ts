@@ -46,8 +46,8 @@ async function findMade({ library, log }: MakeContext, albumId: string, files: r
 /**
  * Makes the uploaded files' media items in the album, reading each item's own status. Items that
  * may exist already (`lookFirst`: a token kept from a run whose client may have died after the
- * service made them), or whose answer was lost, are looked for first: made twice, they would be
- * two. Throws when the batch as a whole failed.
+ * service made them), or whose last try had no readable answer, are looked for first: made
+ * twice, they would be two. Throws when the batch as a whole failed.
  */
 export async function makeItems(context: MakeContext, albumId: string, batch: readonly QueuedFile[], lookFirst: boolean): Promise<MadeItems> {
   const { library, retry } = context;
@@ -63,7 +63,9 @@ export async function makeItems(context: MakeContext, albumId: string, batch: re
         pending.map((file) => ({ uploadToken: file.upload?.token ?? '', fileName: file.name, description: descriptionOf(file) })),
       );
     } catch (error) {
-      answerLost = error instanceof ServiceFailure && error.kind === 'network';
+      // Any answer but a readable success may follow work the service did: a 502 or 504 from a
+      // gateway as much as a lost connection. The items are looked for before they are made again.
+      answerLost = true;
       throw error;
     }
   });

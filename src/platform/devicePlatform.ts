@@ -11,6 +11,7 @@ import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createMediaPicker } from './mediaPicker';
 import { createPermissions } from './permissions';
+import { createRecordStore } from './records';
 import { createSecureRandom } from './random';
 import { createScreenCapture } from './screenCapture';
 import { createShareSheet } from './share';
@@ -38,6 +39,7 @@ export function createDevicePlatform(): PlatformPorts {
     cameraPreview: createCameraPreview(fs),
     signIn: createSignInService(),
     kv: createKeyValueStore(),
+    records: createRecordStore(),
     permissions: createPermissions(),
     dialogs,
     dialogPresenter: presenter,

@@ -14,6 +14,7 @@ import { createMemoryHistory, type MemoryHistory } from './history/node';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
+import { createMemoryRecordStore, type MemoryRecordStore } from './records/node';
 import { createNodeRandom } from './random/node';
 import { createScriptedMediaPicker, type ScriptedMediaPicker } from './mediaPicker/node';
 import { createRecordingScreenCapture, type RecordingScreenCapture } from './screenCapture/node';
@@ -27,6 +28,7 @@ import { createMemoryWindowLock } from './windowLock/node';
 
 export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
+  records: MemoryRecordStore;
   systemCamera: ScriptedCamera;
   share: RecordingShareSheet;
   video: ScriptedVideo;
@@ -69,6 +71,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     cameraPreview: createScriptedCameraPreview(),
     signIn: createScriptedSignIn(),
     kv: createMemoryStore(options.store),
+    records: createMemoryRecordStore(),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),
     browser: createRecordingBrowser(),

@@ -8,6 +8,7 @@ import type { LibraryChanges } from './fs/changeCounter';
 import type { LibraryEvents } from '../storage/libraryEvents';
 import type { FileSystem } from './fs/types';
 import type { KeyValueStore } from './kv/types';
+import type { RecordStore } from './records/types';
 import type { SessionHistory } from './history/types';
 import type { DebugLog } from './log/types';
 import type { MediaPicker } from './mediaPicker/types';
@@ -28,6 +29,8 @@ export interface PlatformPorts {
   /** What the library says changed (a folder renamed, files moved into the bin), once each is stored. */
   libraryEvents: LibraryEvents;
   kv: KeyValueStore;
+  /** Records that grow with the library (the backup's), apart from the settings. */
+  records: RecordStore;
   /** Pictures of grid cells and folder cards, drawn at their size. */
   cellPictures: CellPictures;
   systemCamera: SystemCamera;
