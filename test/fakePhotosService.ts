@@ -22,9 +22,9 @@ export type FaultPlace = 'start' | 'part' | 'query' | 'batchCreate' | 'createAlb
  * (with Retry-After), a connection dropped after half the bytes arrived, an answer lost after
  * the request was carried out, or a failed item status in a batchCreate answer for the named file.
  */
-export type Fault = { place: FaultPlace; file?: string; times?: number } & (
-  { status: number; retryAfter?: string } | { drop: true } | { dropAnswer: true } | { itemStatus: { code: number; message: string } }
-);
+export type Fault = { place: FaultPlace; file?: string; times?: number } &
+  /** `afterWork`: the request is carried out first, then answered with the status (a gateway that gave up). */
+  ({ status: number; retryAfter?: string; afterWork?: boolean } | { drop: true } | { dropAnswer: true } | { itemStatus: { code: number; message: string } });
 
 interface Session {
   id: string;
@@ -110,9 +110,11 @@ export async function startFakePhotosService() {
                 : 'other';
     const file = session?.fileName ?? (header('x-goog-upload-file-name') ? decodeURIComponent(header('x-goog-upload-file-name')) : undefined);
     const lost = place === 'batchCreate' && takeFault(place, 'dropAnswer') !== undefined;
+    let lateStatus: number | undefined;
     const reply = (status: number, text: string, headers?: Record<string, string>) => {
-      log.push({ place, file, at: Date.now(), status: lost ? 0 : status });
+      log.push({ place, file, at: Date.now(), status: lost ? 0 : (lateStatus ?? status) });
       if (lost) request.socket.destroy();
+      else if (lateStatus !== undefined) send(response, lateStatus, error(lateStatus, 'injected after the work'));
       else send(response, status, text, headers);
     };
 
@@ -120,7 +122,9 @@ export async function startFakePhotosService() {
     const override = answers.get(key);
     if (override && place !== 'part' && place !== 'query') return reply(override.status, override.body);
     const fault = place === 'other' ? undefined : takeFault(place, 'status', file);
-    if (fault && 'status' in fault) return reply(fault.status, error(fault.status, 'injected'), fault.retryAfter ? { 'retry-after': fault.retryAfter } : {});
+    if (fault && 'status' in fault && fault.afterWork) lateStatus = fault.status;
+    else if (fault && 'status' in fault)
+      return reply(fault.status, error(fault.status, 'injected'), fault.retryAfter ? { 'retry-after': fault.retryAfter } : {});
 
     switch (place) {
       case 'start': {

@@ -316,3 +316,250 @@ async function waitFor(condition: () => boolean) {
   for (let i = 0; i < 500 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
   if (!condition()) throw new Error('timed out');
 }
+
+/** A fetch that runs `hook` once, before the request that `when` picks goes out. */
+function hooked(when: (input: RequestInfo | URL, headers: Headers) => boolean, hook: () => Promise<void>): typeof fetch {
+  let done = false;
+  return async (input, init) => {
+    if (!done && when(input, new Headers(init?.headers))) {
+      done = true;
+      await hook();
+    }
+    return nodeFetch(input, init);
+  };
+}
+const finalPartOf = (name: string) => (_input: RequestInfo | URL, headers: Headers) =>
+  headers.get('X-Goog-Upload-Command') === 'upload, finalize' && fake.log.some((entry) => entry.place === 'start' && entry.file === name);
+
+describe('a folder locked during a run', () => {
+  it.each([
+    ['as its last file finishes uploading', 'final part'],
+    ['while a failed batch waits to be tried again', 'batch wait'],
+  ] as const)('%s: no album or item of it is made, and it leaves the choice', async (_case, when) => {
+    writeLibrary(platform, { Secret: files('s', 2) });
+    const lock = () => lockWithPin(['Secret']);
+    let fetch: BackupDependencies['fetch'] = nodeFetch;
+    let sleep: BackupDependencies['sleep'] = async (ms) => void delays.push(ms);
+    if (when === 'final part') fetch = hooked(finalPartOf('s1.jpg'), lock);
+    else {
+      // The album exists from an earlier run; the batch is answered 503 once.
+      fake.fault({ place: 'batchCreate', status: 503 });
+      sleep = async (ms) => {
+        delays.push(ms);
+        await lock();
+      };
+    }
+    const service = await chosen(backup({ fetch, sleep }), 'Secret');
+    await service.start();
+    expect(fake.mediaItems).toEqual([]);
+    if (when === 'final part') expect(fake.albums).toEqual([]);
+    expect(fake.log.filter((entry) => entry.place === 'batchCreate').length).toBeLessThanOrEqual(1);
+    expect(service.getState()).toMatchObject({ folders: [], waiting: 0 });
+    expect(JSON.stringify(await platform.records.readSet('backupQueue'))).not.toContain('s1.jpg');
+    expect(JSON.parse((await platform.records.read('backup', 'choice')) ?? '{}').folders).toEqual([]);
+  });
+});
+
+describe('two windows', () => {
+  it.each([
+    [
+      'renames a chosen folder',
+      async (other: BackupService) => {
+        renameSync(folderPath('Home'), folderPath('Home 2'));
+        await other.folderRenamed('Home', 'Home 2');
+      },
+      ['Trips', 'Home 2'],
+    ],
+    ['takes a folder out of the choice', (other: BackupService) => other.choose('Home', false), ['Trips']],
+    ['chooses another folder', (other: BackupService) => other.choose('Pets', true), ['Trips', 'Home', 'Pets']],
+  ] as const)('one %s while the other runs: the run keeps that change', async (_case, change, folders) => {
+    writeLibrary(platform, { Trips: files('t', 3), Home: files('h', 1), Pets: [] });
+    const other = await chosen(backup(), 'Trips', 'Home');
+    const running = await chosen(backup({ fetch: hooked(finalPartOf('t1.jpg'), () => change(other)) }));
+    await running.start();
+    expect(JSON.parse((await platform.records.read('backup', 'choice')) ?? '{}').folders).toEqual(folders);
+  });
+
+  it('a folder taken out of the choice in another window sends no more of its files', async () => {
+    writeLibrary(platform, { Trips: files('t', 5) });
+    const other = await chosen(backup(), 'Trips');
+    const running = await chosen(backup({ fetch: hooked(finalPartOf('t1.jpg'), () => other.choose('Trips', false)) }));
+    await running.start();
+    expect(fake.filesRequested().length).toBeLessThanOrEqual(2);
+    expect(running.getState()).toMatchObject({ folders: [], waiting: 0 });
+  });
+});
+
+describe('records at scale', () => {
+  it('each step of a file writes a few hundred bytes, whatever the size of the queue', async () => {
+    writeLibrary(platform, { Trips: files('t', 240) });
+    const service = await chosen(backup(), 'Trips');
+    await service.start();
+    expect(fake.mediaItems).toHaveLength(240);
+    const bytes = (changes: readonly { key: string; value: string | null }[]) =>
+      changes.reduce((sum, { key, value }) => sum + key.length + (value?.length ?? 0), 0);
+    // The first write after the choice is the scan's: a record per file found.
+    const afterScan = platform.records.writes.slice(platform.records.writes.findIndex((changes) => changes.length >= 240) + 1);
+    const perFile = afterScan.reduce((sum, changes) => sum + bytes(changes), 0) / 240;
+    expect(perFile).toBeLessThan(1000);
+    expect(Math.max(...afterScan.map(bytes))).toBeLessThan(50 * 1000);
+  });
+
+  it('a library too large for the settings store is backed up, and the lock records still fit', async () => {
+    const QUOTA = 60_000;
+    const texts = new Map<string, string>();
+    // A settings store with a browser's quota, scaled down with the library.
+    const kv: KeyValueStore = {
+      getItem: async (key) => texts.get(key) ?? null,
+      setItem: async (key, value) => {
+        const text = await value;
+        const used = [...texts].reduce((sum, [k, v]) => (k === key ? sum : sum + k.length + v.length), 0);
+        if (used + key.length + text.length > QUOTA) throw new Error('QuotaExceededError');
+        texts.set(key, text);
+      },
+    };
+    writeLibrary(platform, { Trips: files('t', 600) });
+    const service = await chosen(backup({ kv }), 'Trips');
+    await service.start();
+    expect(service.getState()).toMatchObject({ waiting: 0, lastError: null });
+    expect(fake.mediaItems).toHaveLength(600);
+    await expect(kv.setItem(STORAGE_KEYS.lockFolder, JSON.stringify(Array.from({ length: 200 }, (_, i) => `Folder ${i}`)))).resolves.toBeUndefined();
+  });
+
+  it('the records an older build kept in the settings store move over once, and nothing is sent again', async () => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    const t0 = sha('Trips', 't0.jpg');
+    await platform.kv.setItem(
+      STORAGE_KEYS.backup,
+      JSON.stringify({ folders: ['Trips'], albums: { Trips: 'album-old' }, queue: [], resume: false, lastBackupAt: 5, lastError: null, failed: [] }),
+    );
+    await platform.kv.setItem(STORAGE_KEYS.backupSent, JSON.stringify({ [t0]: 'item-old' }));
+    const service = backup();
+    await service.load();
+    expect(service.getState()).toMatchObject({ folders: ['Trips'], lastBackupAt: 5 });
+    expect(await platform.kv.getItem(STORAGE_KEYS.backup)).toBe('');
+    expect(await platform.records.read('backupSent', t0)).toBe('item-old');
+  });
+});
+
+describe('waits', () => {
+  it('a Retry-After of a day stops the run at once and says when it goes on, without holding the backup', async () => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    fake.fault({ place: 'start', status: 429, retryAfter: '86400' });
+    const service = await chosen(backup(), 'Trips');
+    await service.start();
+    expect(delays).not.toContain(86_400_000);
+    expect(service.getState().lastError).toMatch(/^The photo library asked to wait\. Backing up goes on by itself at .+; nothing waiting is lost\.$/);
+    expect(service.getState().waiting).toBe(2);
+    // Another window may run meanwhile: the wait holds nothing.
+    expect(await platform.windowLock.runAlone('tessavo-backup', async () => undefined)).toBe(true);
+  });
+
+  it('Cancel ends a wait at once; the files stay queued', async () => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    fake.fault({ place: 'start', status: 503 });
+    let waiting = false;
+    const service = await chosen(backup({ sleep: () => ((waiting = true), new Promise(() => undefined)) }), 'Trips');
+    const run = service.start();
+    await waitFor(() => waiting);
+    service.cancel();
+    await run;
+    expect(service.getState()).toMatchObject({ progress: null, waiting: 2, lastError: null });
+  });
+});
+
+describe('answers that are not a readable success', () => {
+  it.each([502, 504, 500])('a batch answered %i after the service made the items: they are found, not made twice', async (status) => {
+    writeLibrary(platform, { Trips: files('t', 3) });
+    fake.fault({ place: 'batchCreate', status, afterWork: true });
+    const service = await chosen(backup(), 'Trips');
+    await service.start();
+    expect(fake.mediaItems).toHaveLength(3);
+    expect([...itemsBySha().values()].every((count) => count === 1)).toBe(true);
+    expect(service.getState()).toMatchObject({ waiting: 0, failed: [], lastError: null });
+  });
+});
+
+describe('what a run says', () => {
+  it('a file the scan cannot read is listed with why; the others are backed up', async () => {
+    writeLibrary(platform, { Trips: files('t', 3) });
+    const fs = {
+      ...platform.fs,
+      openBlob: (path: string) =>
+        path.endsWith('t1.jpg') ? Promise.resolve({ ok: false as const, error: { code: 'failed' as const, message: 'EIO' } }) : platform.fs.openBlob(path),
+    };
+    const service = await chosen(backup({ fs }), 'Trips');
+    await service.start();
+    expect(fake.filesRequested().sort()).toEqual(['t0.jpg', 't2.jpg']);
+    expect(service.getState()).toMatchObject({
+      lastError: BACKUP_TEXTS.failedFiles(1),
+      failed: [{ folder: 'Trips', name: 't1.jpg', reason: BACKUP_TEXTS.unreadable }],
+    });
+  });
+
+  it.each([
+    ['edited', () => writeFileSync(join(folderPath('Trips'), 't0.jpg'), 'new bytes, another size'), BACKUP_TEXTS.changed],
+    ['moved', () => renameSync(join(folderPath('Trips'), 't0.jpg'), join(folderPath('Trips'), 'moved.jpg')), BACKUP_TEXTS.gone],
+  ])('a file %s during its upload is said as that, and the others are backed up', async (_case, act, reason) => {
+    writeLibrary(platform, { Trips: files('t', 3) });
+    const fetch = hooked(
+      (_input, headers) =>
+        headers.get('X-Goog-Upload-Command')?.startsWith('upload') === true && fake.log.filter((entry) => entry.place === 'start').length === 1,
+      async () => act(),
+    );
+    const service = await chosen(backup({ fetch }), 'Trips');
+    await service.start();
+    expect(service.getState()).toMatchObject({ lastError: BACKUP_TEXTS.failedFiles(1), failed: [{ folder: 'Trips', name: 't0.jpg', reason }] });
+    expect(fake.mediaItems.map((item) => item.fileName).sort()).toEqual(['t1.jpg', 't2.jpg']);
+  });
+
+  it('a folder renamed during the scan is backed up under its new name before the run says it is done', async () => {
+    writeLibrary(platform, { Trips: files('t', 3) });
+    let service!: BackupService;
+    let renamed = false;
+    const fs = {
+      ...platform.fs,
+      list: async (path: string) => {
+        if (!renamed && path === folderPath('Trips')) {
+          renamed = true;
+          renameSync(folderPath('Trips'), folderPath('Trips 2018'));
+          await service.folderRenamed('Trips', 'Trips 2018');
+        }
+        return platform.fs.list(path);
+      },
+    };
+    service = await chosen(backup({ fs }), 'Trips');
+    await service.start();
+    expect(fake.mediaItems).toHaveLength(3);
+    expect(service.getState()).toMatchObject({ folders: ['Trips 2018'], waiting: 0, lastError: null });
+    expect(service.getState().lastBackupAt).not.toBeNull();
+  });
+
+  it('a chosen folder that cannot be read is said, and the backup is not called done', async () => {
+    writeLibrary(platform, { Trips: files('t', 1) });
+    const service = await chosen(backup(), 'Trips');
+    rmSync(folderPath('Trips'), { recursive: true });
+    await service.start();
+    expect(service.getState()).toMatchObject({ lastError: BACKUP_TEXTS.folderUnread('Trips'), lastBackupAt: null });
+  });
+});
+
+describe('a lock list that cannot be read', () => {
+  it('sends nothing and changes no backup record; once readable, the choice is back', async () => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    await chosen(backup(), 'Trips');
+    await lockWithPin([]);
+    await platform.kv.setItem(STORAGE_KEYS.lockFolder, '{damaged');
+    const before = platform.records.writes.length;
+    const service = backup();
+    await service.start();
+    expect(fake.received).toEqual([]);
+    expect(platform.records.writes.length).toBe(before);
+    expect(service.getState()).toMatchObject({ folders: [], lastError: BACKUP_TEXTS.locksUnreadable });
+
+    await platform.kv.setItem(STORAGE_KEYS.lockFolder, '[]');
+    await service.start();
+    expect(fake.mediaItems).toHaveLength(2);
+    expect(service.getState().folders).toEqual(['Trips']);
+  });
+});
