@@ -119,7 +119,22 @@ test('a backup cut off by a reload goes on after signing in again, and sends eac
     expect(fake.received.some((request) => secretBytes.some((bytes) => request.body.equals(bytes)))).toBe(false);
 
     // Locked later: it leaves the choice, and the stored records keep nothing of its files.
-    const records = () => page.evaluate(() => ['backup', 'backupHashes'].map((key) => localStorage.getItem(key) ?? '').join());
+    const records = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve, reject) => {
+            const opening = indexedDB.open('tessavo-records');
+            opening.onerror = () => reject(opening.error);
+            opening.onsuccess = () => {
+              // The keys name the files' paths; the values hold the rest.
+              const records = opening.result.transaction('records').objectStore('records');
+              const keys = records.getAllKeys();
+              const values = records.getAll();
+              values.onsuccess = () => resolve(JSON.stringify([keys.result, values.result]));
+              values.onerror = () => reject(values.error);
+            };
+          }),
+      );
     expect(await records()).toContain('t0.png');
     await tab(page, 'Home').click();
     await openFolderMenu(page, 'Trips');

@@ -16,4 +16,5 @@ export const HARNESS_MODULES = {
   moveIntoFolder: '/src/storage/moveIntoFolder.js',
   binStore: '/src/storage/bin/binStore.js',
   deleteFolders: '/src/storage/bin/deleteFolders.js',
+  records: '/src/platform/records/index.web.js',
 } as const;

@@ -241,7 +241,11 @@ export class BackupService {
       ...left.hashes.map((path) => BACKUP_CHANGES.hash(path, undefined)),
     ]);
     const gone = new Set(left.queue);
-    this.record = { ...this.record, queue: this.record.queue.filter((file) => !gone.has(file)), failed: this.record.failed.filter((file) => open(file.folder)) };
+    this.record = {
+      ...this.record,
+      queue: this.record.queue.filter((file) => !gone.has(file)),
+      failed: this.record.failed.filter((file) => open(file.folder)),
+    };
     for (const path of left.hashes) delete this.hashes[path];
     this.publish();
     return true;

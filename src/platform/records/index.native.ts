@@ -11,7 +11,9 @@ export function createRecordStore(): RecordStore {
   let opened: Promise<SQLiteDatabase> | null = null;
   const database = () => {
     opened ??= openDatabaseAsync('tessavo-records.db').then(async (db) => {
-      await db.execAsync('PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS records (name TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (name, key)) WITHOUT ROWID;');
+      await db.execAsync(
+        'PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS records (name TEXT NOT NULL, key TEXT NOT NULL, value TEXT NOT NULL, PRIMARY KEY (name, key)) WITHOUT ROWID;',
+      );
       return db;
     });
     opened.catch(() => {
