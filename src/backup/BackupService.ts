@@ -195,7 +195,7 @@ export class BackupService {
       this.hashes = loaded.hashes;
       const damage = loaded.damaged.record ? BACKUP_TEXTS.recordDamaged : loaded.damaged.sent ? BACKUP_TEXTS.sentDamaged : null;
       if (damage) this.record = { ...this.record, resume: false, lastError: damage };
-      await this.dropClosed(await loadLockView(this.deps.api));
+      await this.dropClosed(await loadLockView(this.deps.api), true);
       this.publish({ loaded: true });
     } catch (error) {
       this.deps.log.info('reading the backup record failed', describe(error));
@@ -211,10 +211,12 @@ export class BackupService {
 
   /**
    * Removes every folder behind the PIN from the stored choice, and its files from the queue, the
-   * reports and the known hashes; true when something was removed. While the lock list cannot
-   * be read, every folder counts as locked for what is shown, and nothing is written.
+   * reports and the known hashes; true when something was removed. `thorough` also looks through
+   * every record for files of folders no longer open (at a read of the records); otherwise only
+   * the chosen folders are checked, which costs nothing per file. While the lock list cannot be
+   * read, every folder counts as locked for what is shown, and nothing is written.
    */
-  private async dropClosed(view: LockView): Promise<boolean> {
+  private async dropClosed(view: LockView, thorough = false): Promise<boolean> {
     this.locksUnread = locksUnknown(view);
     if (this.locksUnread) {
       this.publish();
@@ -229,6 +231,7 @@ export class BackupService {
       hashes: Object.keys(this.hashes).filter((path) => !open(folderOfPath(root, path))),
     });
     if (!closedHere) {
+      if (!thorough) return false;
       const left = leftOver(this.record.folders);
       if (left.queue.length + left.failed.length + left.hashes.length === 0) return false;
     }
@@ -488,7 +491,15 @@ export class BackupService {
   private async checkOpen(folder: string): Promise<void> {
     await this.readChoice();
     await this.closedNow();
-    if (!this.record.folders.includes(folder)) throw new FolderClosed();
+    if (this.record.folders.includes(folder)) return;
+    const leaving = this.record.queue.filter((file) => file.folder === folder);
+    await this.save(
+      leaving.map((file) => BACKUP_CHANGES.unqueued(file.sha)),
+      'the backup queue',
+    );
+    this.record = { ...this.record, queue: this.record.queue.filter((file) => file.folder !== folder) };
+    this.publish();
+    throw new FolderClosed();
   }
 
   /** A wait that Cancel ends at once. */
@@ -548,14 +559,19 @@ export class BackupService {
       this.publish();
     };
     show();
-    const folders = [...new Set(this.record.queue.map((file) => file.folder))];
-    for (const folder of folders) {
-      for (;;) {
+    // Each folder's files in queue order; a file that failed and has tries left goes first again.
+    const byFolder = new Map<string, QueuedFile[]>();
+    for (const file of this.record.queue) byFolder.set(file.folder, [...(byFolder.get(file.folder) ?? []), file]);
+    for (const [folder, work] of byFolder) {
+      const again = (file: QueuedFile) => {
+        if (!given.has(file.sha)) work.unshift(file);
+      };
+      while (work.length > 0) {
         if (this.cancelRequested) return;
         const batch: QueuedFile[] = [];
         try {
           while (batch.length < BATCH_LIMIT && !this.cancelRequested) {
-            const file = this.record.queue.find((queued) => queued.folder === folder && !given.has(queued.sha) && !batch.includes(queued));
+            const file = work.shift();
             if (!file) break;
             await this.checkOpen(folder);
             try {
@@ -569,11 +585,13 @@ export class BackupService {
               else {
                 this.stopIfGlobal(error);
                 await failFile(file, this.reasonOf(error));
+                again(file);
               }
             }
           }
           if (batch.length === 0) break;
-          await this.createItems(folder, batch, failFile);
+          const refused = await this.createItems(folder, batch, failFile);
+          refused.reverse().forEach(again);
           show();
         } catch (error) {
           if (error instanceof FolderClosed) break;
@@ -631,9 +649,10 @@ export class BackupService {
 
   /**
    * Makes the batch's media items; each item's own outcome is recorded. The folder's lock is
-   * checked right before the album is made and before every try, after each wait too.
+   * checked right before the album is made and before every try, after each wait too. Gives the
+   * files whose items were not made, to be tried again while they have tries left.
    */
-  private async createItems(folder: string, batch: QueuedFile[], failFile: (file: QueuedFile, reason: string) => Promise<void>): Promise<void> {
+  private async createItems(folder: string, batch: QueuedFile[], failFile: (file: QueuedFile, reason: string) => Promise<void>): Promise<QueuedFile[]> {
     const checkOpen = () => this.checkOpen(folder);
     let albumId: string;
     try {
@@ -642,7 +661,7 @@ export class BackupService {
     } catch (error) {
       this.stopIfGlobal(error);
       for (const file of batch) await failFile(file, BACKUP_TEXTS.noAlbum(describe(error)));
-      return;
+      return batch;
     }
     let result: MadeItems;
     try {
@@ -655,7 +674,7 @@ export class BackupService {
     } catch (error) {
       this.stopIfGlobal(error);
       for (const file of batch) await failFile(file, this.reasonOf(error));
-      return;
+      return batch;
     }
     const { made, refused } = result;
     for (const file of batch) this.uncertain.delete(file.sha);
@@ -667,12 +686,15 @@ export class BackupService {
     for (const [sha, id] of made) this.sent[sha] = id;
     this.record = { ...this.record, queue: this.record.queue.filter((file) => !made.has(file.sha)) };
     this.publish();
+    const again: QueuedFile[] = [];
     for (const file of batch) {
       const reason = refused.get(file.sha);
       if (reason === undefined) continue;
       // A refused item is sent again from the start: its token may be what was wrong.
       delete file.upload;
       await failFile(file, BACKUP_TEXTS.refused(reason));
+      again.push(file);
     }
+    return again;
   }
 }
