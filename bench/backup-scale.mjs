@@ -96,7 +96,7 @@ try {
     `the scan's one write: ${(bytesOf(records.writes[scanWrite] ?? []) / 1e6).toFixed(1)} MB for ${FILES.toLocaleString('en')} queued files and their hashes`,
   );
   console.log(
-    `after the scan: ${afterScan.length.toLocaleString('en')} writes, ${(stepBytes / FILES).toFixed(0)} bytes per file on average, the largest write ${(Math.max(...afterScan.map(bytesOf)) / 1e3).toFixed(1)} kB (a batch of 50)`,
+    `after the scan: ${afterScan.length.toLocaleString('en')} writes, ${(stepBytes / FILES).toFixed(0)} bytes per file on average, the largest write ${(afterScan.reduce((largest, changes) => Math.max(largest, bytesOf(changes)), 0) / 1e3).toFixed(1)} kB (a batch of 50)`,
   );
   console.log(
     `the records at the end: ${(stored / 1e6).toFixed(1)} M characters, ${(stored / LOCAL_STORAGE_QUOTA).toFixed(1)}× the settings store's 5 M quota, none of it there`,

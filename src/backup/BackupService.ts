@@ -561,7 +561,11 @@ export class BackupService {
     show();
     // Each folder's files in queue order; a file that failed and has tries left goes first again.
     const byFolder = new Map<string, QueuedFile[]>();
-    for (const file of this.record.queue) byFolder.set(file.folder, [...(byFolder.get(file.folder) ?? []), file]);
+    for (const file of this.record.queue) {
+      const work = byFolder.get(file.folder);
+      if (work) work.push(file);
+      else byFolder.set(file.folder, [file]);
+    }
     for (const [folder, work] of byFolder) {
       const again = (file: QueuedFile) => {
         if (!given.has(file.sha)) work.unshift(file);

@@ -27,6 +27,19 @@ export class ApiServices {
     }
   }
 
+  /**
+   * Stores the value and rejects when the store did not take it (logged too): for the writes
+   * whose loss would change what is shown behind the PIN, which the caller waits for and says.
+   */
+  async writeData(key: StorageKey, value: string | Promise<string>): Promise<void> {
+    try {
+      await this.kv.setItem(key, value);
+    } catch (error) {
+      this.log.info(`writeData ${key} failed`, error);
+      throw error instanceof Error ? error : new Error(String(error));
+    }
+  }
+
   /** The stored text, or undefined when nothing or an empty text is stored, or the read failed. */
   async getData(key: StorageKey): Promise<string | undefined> {
     const read = await this.readData(key);

@@ -27,6 +27,7 @@ export async function loadLockList(api: ApiServices): Promise<LoadedLockList> {
   return { names, unreadable: names.length !== parsed.length };
 }
 
+/** Rejects when the store did not take the list: the caller says so, and claims no lock. */
 export function saveLockList(api: ApiServices, names: readonly string[]): Promise<void> {
-  return api.setData(STORAGE_KEYS.lockFolder, JSON.stringify(names));
+  return api.writeData(STORAGE_KEYS.lockFolder, JSON.stringify(names));
 }

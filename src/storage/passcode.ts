@@ -62,8 +62,8 @@ export async function loadPasscodeRecord(api: ApiServices): Promise<LoadedPassco
 
 /**
  * Stores the record in digest form with a fresh salt, replacing whatever was stored. The write is
- * issued at once, before the digest is ready, so a screen that saves and resets the navigation
- * straight away is followed by screens that read the new record.
+ * issued at once, before the digest is ready, so screens that read the record after it read the
+ * new one. Rejects when the store did not take it.
  */
 export function savePasscodeRecord(api: ApiServices, random: SecureRandom, isPasscodeSet: boolean, pin: string): Promise<void> {
   const pinSalt = bytesToHex(random.bytes(PIN_SALT_BYTES));
@@ -71,7 +71,7 @@ export function savePasscodeRecord(api: ApiServices, random: SecureRandom, isPas
     const record: PasscodeRecord = { isPasscodeSet, pinSalt, pinDigest, pinKdf: CURRENT_PIN_KDF };
     return JSON.stringify(record);
   });
-  return api.setData(STORAGE_KEYS.passcode, recordText);
+  return api.writeData(STORAGE_KEYS.passcode, recordText);
 }
 
 /** Whether the entered PIN is the record's. It does not look at `isPasscodeSet`. */

@@ -35,7 +35,7 @@ describe('the stored attempt record', () => {
     const store = createMemoryStore();
     const attempts = afterWrongPin({ failures: 4, since: 0, lasts: 0 }, 5000);
     await savePinAttempts(new ApiServices(store, createMemoryLog()), attempts);
-    expect(await loadPinAttempts(new ApiServices(store, createMemoryLog()))).toEqual({ failures: 5, since: 5000, lasts: 30 * SECOND });
+    expect(await loadPinAttempts(new ApiServices(store, createMemoryLog()))).toEqual({ failures: 5, since: 5000, lasts: 30 * SECOND, left: 30 * SECOND });
   });
 
   it.each(['x', '{}', '{"failures":-1,"since":0,"lasts":0}', '[]'])('%j, damaged, counts as every free attempt used', async (text) => {

@@ -4,9 +4,14 @@ import { STORAGE_KEYS } from './keys';
 /** Wrong PINs in a row, and the cooldown they started. Stored, so a reload does not reset it. */
 export interface PinAttempts {
   failures: number;
-  /** When the cooldown began and how long it lasts (ms); 0 when none runs. */
+  /** When the cooldown began (the device's clock, which names it) and how long it lasts (ms); 0 when none runs. */
   since: number;
   lasts: number;
+  /**
+   * What was left of the cooldown when last stored (ms), counted on the monotonic clock: a clock
+   * set forward does not end it early. Absent in records of older builds.
+   */
+  left?: number;
 }
 
 export const NO_ATTEMPTS: PinAttempts = { failures: 0, since: 0, lasts: 0 };
@@ -32,10 +37,21 @@ export function cooldownLeft(attempts: PinAttempts, now: number): number {
   return Math.max(0, attempts.since + attempts.lasts - now);
 }
 
+/**
+ * What is left of a stored cooldown when it is read: the time stored as left, which no setting of
+ * the clock changes; by the clock only for a record of an older build, which has none.
+ */
+export function storedCooldownLeft(attempts: PinAttempts, now: number): number {
+  return attempts.left === undefined ? cooldownLeft(attempts, now) : Math.min(attempts.left, attempts.lasts);
+}
+
+/** Whether two records are of the same run of wrong PINs and the same cooldown. */
+export const sameCooldown = (a: PinAttempts, b: PinAttempts) => a.failures === b.failures && a.since === b.since && a.lasts === b.lasts;
+
 export function afterWrongPin(attempts: PinAttempts, now: number): PinAttempts {
   const failures = attempts.failures + 1;
   const lasts = cooldownAfter(failures);
-  return { failures, since: lasts > 0 ? now : 0, lasts };
+  return { failures, since: lasts > 0 ? now : 0, lasts, left: lasts };
 }
 
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
@@ -48,16 +64,20 @@ export async function loadPinAttempts(api: ApiServices): Promise<PinAttempts> {
   const text = await api.getData(STORAGE_KEYS.pinAttempts);
   if (text === undefined) return NO_ATTEMPTS;
   try {
-    const { failures, since, lasts } = JSON.parse(text) as Record<string, unknown>;
-    if (isCount(failures) && isCount(since) && isCount(lasts)) return { failures, since, lasts: Math.min(lasts, LONGEST_COOLDOWN_MS) };
+    const { failures, since, lasts, left } = JSON.parse(text) as Record<string, unknown>;
+    if (isCount(failures) && isCount(since) && isCount(lasts)) {
+      const capped = Math.min(lasts, LONGEST_COOLDOWN_MS);
+      return { failures, since, lasts: capped, ...(isCount(left) && { left: Math.min(left, capped) }) };
+    }
   } catch {
     // Counted as damaged below.
   }
   return { failures: FREE_ATTEMPTS, since: 0, lasts: 0 };
 }
 
+/** Rejects when the store did not take the record. */
 export function savePinAttempts(api: ApiServices, attempts: PinAttempts): Promise<void> {
-  return api.setData(STORAGE_KEYS.pinAttempts, JSON.stringify(attempts));
+  return api.writeData(STORAGE_KEYS.pinAttempts, JSON.stringify(attempts));
 }
 
 /** "Too many wrong PINs. Try again in N seconds.", in minutes once above 120 s. */

@@ -3,15 +3,19 @@ import type { Clock } from './types';
 export interface ManualClock extends Clock {
   /** Moves time on, running every timer that falls due on the way. */
   advance(ms: number): void;
+  /** Sets the device's clock forward or back by `ms`, as a user may: the monotonic clock does not move. */
+  setClockBy(ms: number): void;
 }
 
 /** A clock that moves only when the test says so. */
 export function createManualClock(startMs = Date.UTC(2018, 11, 23, 9, 5, 4)): ManualClock {
   let nowMs = startMs;
+  let setBy = 0;
   let nextId = 0;
   const timers = new Map<number, { intervalMs: number; due: number; tick: () => void }>();
   return {
-    now: () => nowMs,
+    now: () => nowMs + setBy,
+    monotonic: () => nowMs - startMs,
     every(intervalMs, tick) {
       const id = nextId++;
       timers.set(id, { intervalMs, due: nowMs + intervalMs, tick });
@@ -29,6 +33,9 @@ export function createManualClock(startMs = Date.UTC(2018, 11, 23, 9, 5, 4)): Ma
         timer.tick();
       }
       nowMs = end;
+    },
+    setClockBy(ms) {
+      setBy += ms;
     },
   };
 }

@@ -6,8 +6,8 @@ export interface MemoryStoreOptions {
   initial?: Record<string, string>;
   /** Makes reads reject, as a broken store does. */
   failReads?: boolean;
-  /** Makes writes reject; the stored value stays as it was. */
-  failWrites?: boolean;
+  /** Makes writes reject (all, or those of the keys it names); the stored value stays as it was. */
+  failWrites?: boolean | ((key: string) => boolean);
   /** Milliseconds each operation takes; varying delays show whether issue order holds. */
   delayMs?: (operation: 'get' | 'set', key: string) => number;
 }
@@ -32,7 +32,8 @@ export function createMemoryStore(options: MemoryStoreOptions = {}): MemoryStore
     },
     async setItem(key, value) {
       await wait('set', key);
-      if (options.failWrites) throw new Error(`write of ${key} failed`);
+      const fails = typeof options.failWrites === 'function' ? options.failWrites(key) : options.failWrites;
+      if (fails) throw new Error(`write of ${key} failed`);
       values.set(key, value);
     },
   });

@@ -10,5 +10,6 @@ export function createWindowLock(): WindowLock {
         return true;
       });
     },
+    runInTurn: (name, task) => navigator.locks.request(name, task),
   };
 }

@@ -17,8 +17,14 @@ import { createFolder, deleteFolders, lockListAfterRename, renameFolder, shareFo
 let platform: NodePlatform;
 afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
 
-function setUp(folders: Parameters<typeof writeLibrary>[1] = {}, options: { stored?: Record<string, string>; storage?: 'granted' | 'denied' } = {}) {
-  platform = createNodePlatform({ store: { initial: options.stored ?? {} }, permissions: { storage: options.storage ?? 'granted' } });
+function setUp(
+  folders: Parameters<typeof writeLibrary>[1] = {},
+  options: { stored?: Record<string, string>; storage?: 'granted' | 'denied'; failWrites?: (key: string) => boolean } = {},
+) {
+  platform = createNodePlatform({
+    store: { initial: options.stored ?? {}, failWrites: options.failWrites },
+    permissions: { storage: options.storage ?? 'granted' },
+  });
   const root = Object.keys(folders).length > 0 ? writeLibrary(platform, folders) : libraryRootOf(platform.fs);
   const api = new ApiServices(platform.kv, platform.log);
   const calls = { reload: 0, reset: 0 };
@@ -116,6 +122,16 @@ describe('renaming a folder', () => {
     expect(readdirSync(join(root, 'Taken'))).toEqual(['b.jpg']);
     expect(toasts()).toEqual(['A folder named Taken already exists.']);
     expect(platform.kv.snapshot().lockFolder).toBeUndefined();
+  });
+
+  it('of a locked folder whose new name the lock list could not take: said, and nothing moves', async () => {
+    const { root, calls, context, entry, bin } = setUp({ Old: [['a.jpg', 1]] }, { failWrites: (key) => key === 'lockFolder' });
+    context.locks = { ...LOCKS_UNREAD, read: true, lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
+    expect(await renameFolder(context, entry('Old'), 'New')).toBe('failed');
+    expect(readdirSync(root).sort()).toEqual(['Old']);
+    expect(toasts()).toEqual(['The lock could not be saved: write of lockFolder failed']);
+    expect(calls.reload).toBe(0);
+    expect(bin.changes).toEqual([]);
   });
 
   it('that fails midway says why, reloads nothing and leaves the folder under its old name', async () => {

@@ -9,6 +9,7 @@ import { checkFolderName } from '../../storage/entryName';
 import { folderNotRenamed } from '../../storage/failureMessages';
 import type { LibraryEvents } from '../../storage/libraryEvents';
 import { saveLockList } from '../../storage/lockList';
+import { lockNotSaved } from '../../storage/lockMessages';
 import { folderLock, type LockView } from '../../storage/lockRule';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
 import { NAME_RENAMED } from '../../storage/actionMessages';
@@ -86,7 +87,15 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
   }
   // A LockList not read, or not readable, is never overwritten: that could unlock every folder.
   const { read, lockList } = context.locks;
-  if (read && !lockList.unreadable) void saveLockList(api, lockListAfterRename(lockList.names, folder.name, newName));
+  if (read && !lockList.unreadable) {
+    try {
+      // Stored before the move: a locked folder is never under a name the list does not hold.
+      await saveLockList(api, lockListAfterRename(lockList.names, folder.name, newName));
+    } catch (error) {
+      dialogs.toast(lockNotSaved(error), 'long');
+      return 'failed';
+    }
+  }
   const moved = await moveIntoFolder(library, context.defaultFolder, folder.path, target, onProgress);
   if (!moved.ok) {
     if (moved.error.code === 'exists') {

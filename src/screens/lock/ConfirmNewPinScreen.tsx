@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import type { SettingsStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { pinNotSaved } from '../../storage/lockMessages';
 import { savePasscodeRecord } from '../../storage/passcode';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
@@ -24,9 +25,14 @@ export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsSt
       wrong={wrong}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Settings')}
-      onConfirm={(pin) => {
+      onConfirm={async (pin) => {
         if (pin !== route.params.passcode) return setWrong(true);
-        void savePasscodeRecord(api, random, true, pin);
+        try {
+          await savePasscodeRecord(api, random, true, pin);
+        } catch (error) {
+          // The PIN stays as it was; the user may confirm again.
+          return void dialogs.alert(pinNotSaved(error));
+        }
         void dialogs.alert(LOCK_TEXTS.pinSet);
         resetTo(nav, ['Home']);
       }}

@@ -23,7 +23,7 @@ export function CurrentPinScreen() {
       onValueChange={reread}
       onBack={() => goBack(nav)}
       onConfirm={(pin) =>
-        void check.verify(record, pin).then((verdict) => {
+        check.verify(record, pin).then((verdict) => {
           if (verdict === 'right') goToRoute(nav, 'passcodeSettings');
           else if (verdict === 'wrong') setWrong(true);
         })

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { goToRoute, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
+import { pinNotSaved } from '../../storage/lockMessages';
 import { savePasscodeRecord } from '../../storage/passcode';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
@@ -11,7 +12,7 @@ import { LOCK_TEXTS } from './texts';
 /** The first PIN, chosen while locking a folder: stored as pending until LockPinScreen confirms it. */
 export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'passcode'>) {
   const nav = useAppNavigation();
-  const { random } = usePlatform();
+  const { random, dialogs } = usePlatform();
   const { color, reread, api } = usePinReads();
   return (
     <PinScreen
@@ -22,8 +23,12 @@ export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackPara
       wrong={false}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Settings')}
-      onConfirm={(pin) => {
-        void savePasscodeRecord(api, random, false, pin);
+      onConfirm={async (pin) => {
+        try {
+          await savePasscodeRecord(api, random, false, pin);
+        } catch (error) {
+          return void dialogs.alert(pinNotSaved(error));
+        }
         goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: route.params.selectFolder });
       }}
     />

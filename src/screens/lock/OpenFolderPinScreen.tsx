@@ -26,7 +26,7 @@ export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackP
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Home')}
       onConfirm={(pin) =>
-        void check.verify(record, pin).then((verdict) => {
+        check.verify(record, pin).then((verdict) => {
           if (verdict === 'right') goToRoute(nav, 'ImageView', { name: route.params.name });
           else if (verdict === 'wrong') setWrong(true);
         })

@@ -45,7 +45,7 @@ export function PinDialog({ title, color, onRight, onClose }: PinDialogProps) {
         wrong={wrong}
         cooldown={check.cooldown}
         keyboardEnabled
-        onConfirm={(pin) => void confirm(pin)}
+        onConfirm={confirm}
         onValueChange={() => undefined}
       />
     </Overlay>

@@ -24,8 +24,11 @@ export interface PinScreenProps {
   /** While wrong PINs have started a cooldown: what the error line says, and the pad takes nothing. */
   cooldown?: string | null;
   onBack(): void;
-  /** The confirm key, with the 4 digits entered. */
-  onConfirm(pin: string): void;
+  /**
+   * The confirm key, with the 4 digits entered. While what it answers is pending, the pad is busy:
+   * keys pressed or typed then are dropped, so one PIN is checked at a time.
+   */
+  onConfirm(pin: string): void | Promise<unknown>;
   /** Every change of the entered value (and the first show): the screen reads again. */
   onValueChange(value: string): void;
 }
@@ -69,12 +72,24 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
   const pad = useRef<PinPadHandle>(null);
   const [value, setValue] = useState('');
   const cooling = Boolean(cooldown);
+  // A ref as well as state: two Enter presses in one moment see the first one's check.
+  const checking = useRef(false);
+  const [busy, setBusy] = useState(false);
   useEffect(() => {
     if (cooling) pad.current?.clearAll();
   }, [cooling]);
+  const confirm = (pin: string) => {
+    checking.current = true;
+    setBusy(true);
+    void Promise.resolve(onConfirm(pin)).finally(() => {
+      checking.current = false;
+      setBusy(false);
+    });
+  };
   const onButtonPress = (key: KeyId) => {
+    if (checking.current) return;
     if (key === 'custom_left') pad.current?.clear();
-    else if (key === 'custom_right' && value.length === PIN_LENGTH && !cooling) onConfirm(value);
+    else if (key === 'custom_right' && value.length === PIN_LENGTH && !cooling) confirm(value);
   };
   const ring = { borderWidth: 1, borderColor: color };
   return (
@@ -87,7 +102,7 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
       <PinPad
         ref={pad}
         keyboardEnabled={keyboardEnabled}
-        disabled={cooling}
+        disabled={cooling || busy}
         pinLength={PIN_LENGTH}
         buttonSize={75}
         inputSize={25}
@@ -101,6 +116,8 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
         customLeftAccessibilityLabel={LOCK_TEXTS.deleteDigit}
         customRightButton={value.length === PIN_LENGTH && !cooling ? <Ionicons name={confirmGlyph} size={50} color={color} /> : undefined}
         customRightAccessibilityLabel={LOCK_TEXTS.confirm}
+        customLeftButtonDisabled={busy}
+        customRightButtonDisabled={busy}
         onValueChange={(next) => {
           setValue(next);
           onValueChange(next);

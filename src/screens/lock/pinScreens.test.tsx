@@ -67,7 +67,14 @@ async function settledState(platform: { kv: { snapshot(): Record<string, string>
 }
 
 /** The app with probe screens at the bottom of the Home and Settings stacks and the real PIN screens above. */
-async function openPinScreen(state: State, from: 'Home' | 'Settings', route: AppRoute, params: object | undefined, extra: Record<string, string> = {}) {
+async function openPinScreen(
+  state: State,
+  from: 'Home' | 'Settings',
+  route: AppRoute,
+  params: object | undefined,
+  extra: Record<string, string> = {},
+  failWrites?: (key: string) => boolean,
+) {
   const probes = createProbes();
   const screens = {
     ...APP_SCREENS,
@@ -76,7 +83,7 @@ async function openPinScreen(state: State, from: 'Home' | 'Settings', route: App
   };
   const { platform } = await renderApp({
     screens,
-    store: { initial: { ...STORED[state], ...extra } },
+    store: { initial: { ...STORED[state], ...extra }, failWrites },
     prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]], Other: [] }),
   });
   // On a loaded machine the start-up reads take a while: the bottom screens are there first.
@@ -172,5 +179,39 @@ describe('locking and unlocking change the lock list', () => {
     expect(result.alerts).toEqual([alert]);
     // The tab reset shows the Home stack's first screen afresh.
     await waitFor(() => expect(screen.getByText('screen Home')).toBeTruthy());
+  });
+
+  it.each<[string, State, string, { unlock: boolean; selectFolder: string }, string, string]>([
+    ['a lock', 'set', 'lockFolder', { unlock: false, selectFolder: 'Trips' }, '["A"]', 'The lock could not be saved: write of lockFolder failed'],
+    [
+      'the PIN of a first lock',
+      'pending',
+      'passcode',
+      { unlock: false, selectFolder: 'Trips' },
+      '["A"]',
+      'The lock could not be saved: write of passcode failed',
+    ],
+    ['an unlock', 'set', 'lockFolder', { unlock: true, selectFolder: 'Trips' }, '["Trips"]', 'The unlock could not be saved: write of lockFolder failed'],
+  ])('%s the store refuses is said, never claimed, and the list stays as it was', async (_case, state, refused, params, stored, alert) => {
+    const { platform } = await openPinScreen(state, 'Home', 'confirmPin', params, { lockFolder: stored }, (key) => key === refused);
+    const locked: string[] = [];
+    platform.libraryEvents.subscribe((change) => change.kind === 'folder-locked' && locked.push(change.folder));
+    await typeAndConfirm('1234', platform);
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message)).toEqual([alert]);
+    expect(JSON.parse(platform.kv.snapshot().lockFolder ?? 'null')).toEqual(JSON.parse(stored));
+    expect(locked).toEqual([]);
+  });
+});
+
+describe('a PIN the store refuses', () => {
+  it.each<[string, 'Home' | 'Settings', AppRoute, object]>([
+    ['a first PIN chosen while locking', 'Home', 'passcode', { selectFolder: 'Trips' }],
+    ['a new PIN confirmed in Settings', 'Settings', 'confirmPassword', { passcode: '5678' }],
+  ])('%s: said, and the screen stays for another try', async (_case, from, route, params) => {
+    const { platform } = await openPinScreen('set', from, route, params, {}, (key) => key === 'passcode');
+    await typeAndConfirm('5678', platform);
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message)).toEqual(['The PIN could not be saved: write of passcode failed']);
+    expect(topKey('one')).toBeTruthy();
+    expect(await storedState(platform)).toBe('set 1234');
   });
 });
