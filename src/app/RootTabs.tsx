@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
+import { readableOn } from '../theme/contrast';
 import { INACTIVE_TAB_TINT, INACTIVE_TAB_TINT_DARK } from '../theme/palette';
 import { useSurfaces } from '../theme/surfaces';
 import { useThemeColor } from '../theme/useThemeColor';
@@ -16,12 +17,17 @@ const Tabs = createBottomTabNavigator<RootTabParamList>();
  * start-up; a colour chosen later reaches it at the next start.
  */
 export function RootTabs({ screens }: { screens: ScreenRegistry }) {
-  const tint = useThemeColor();
-  const { dark } = useSurfaces();
+  const accent = useThemeColor();
+  const { dark, bar } = useSurfaces();
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: tint, tabBarInactiveTintColor: dark ? INACTIVE_TAB_TINT_DARK : INACTIVE_TAB_TINT }}
+      screenOptions={{
+        headerShown: false,
+        // The accent as it reads on the bar: blue on the dark bar would be 2.2 : 1.
+        tabBarActiveTintColor: readableOn(accent, bar),
+        tabBarInactiveTintColor: dark ? INACTIVE_TAB_TINT_DARK : INACTIVE_TAB_TINT,
+      }}
     >
       <Tabs.Screen
         name="Home"

@@ -32,3 +32,28 @@ export function contrastRatio(a: string, b: string): number {
 export function inkOn(background: string): string {
   return contrastRatio(WHITE, background) >= contrastRatio(NEAR_BLACK, background) ? WHITE : NEAR_BLACK;
 }
+
+/** The contrast every text needs against what is behind it (WCAG AA for normal text). */
+export const TEXT_CONTRAST = 4.5;
+
+function hexOf([r, g, b]: [number, number, number]): string {
+  return `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * The accent as text on `background`: the accent itself where it reads at 4.5 : 1, else the
+ * accent taken towards white (on a dark background) or black (on a light one), a tenth at a
+ * time, until it does. Its hue stays.
+ */
+export function readableOn(accent: string, background: string): string {
+  const from = channels(accent);
+  const behind = channels(background);
+  if (!from || !behind) return accent;
+  if (contrastRatio(accent, background) >= TEXT_CONTRAST) return hexOf(from);
+  const towards = luminance(behind) < 0.5 ? 255 : 0;
+  for (let step = 1; step <= 10; step += 1) {
+    const mixed = hexOf(from.map((c) => c + ((towards - c) * step) / 10) as [number, number, number]);
+    if (contrastRatio(mixed, background) >= TEXT_CONTRAST) return mixed;
+  }
+  return inkOn(background);
+}

@@ -14,6 +14,8 @@ export interface Surfaces {
   /** A folder card's title and count (but the default folder's). */
   cardText: string;
   line: string;
+  /** The tab bar, as the navigation theme draws it (its `card`). */
+  bar: string;
 }
 
 /** The colours the screens have always had. */
@@ -26,6 +28,7 @@ const LIGHT_SURFACES: Surfaces = {
   body: '#222222',
   cardText: CARD_COLORS.grayText,
   line: CARD_COLORS.grayLine,
+  bar: '#ffffff',
 };
 
 /** Every text on these reads at 7 : 1 or better. */
@@ -38,6 +41,7 @@ const DARK_SURFACES: Surfaces = {
   body: '#f0f0f0',
   cardText: '#c8c8c8',
   line: '#2c2c2c',
+  bar: '#121212',
 };
 
 /** The surfaces for the system's light or dark setting; the accent colour stays the user's in both. */

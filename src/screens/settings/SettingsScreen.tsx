@@ -10,6 +10,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
 import { saveDefaultFolder } from '../../storage/defaultFolder';
 import { useCapture } from '../../storage/useCapture';
+import { readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
 import { FolderChooser } from '../../ui/FolderChooser';
@@ -33,6 +34,9 @@ export function SettingsScreen() {
   const surfaces = useSurfaces();
   const ink = { color: surfaces.secondaryText };
   const { color } = reads;
+  // The accent as text reads at 4.5 : 1 on the cards and the screen, in either scheme.
+  const linkOnCard = { color: readableOn(color, surfaces.card) };
+  const linkOnScreen = { color: readableOn(color, surfaces.screen) };
   const [folderListOpen, setFolderListOpen] = useState(false);
 
   const resetHome = () => resetTo(nav, ['Home']);
@@ -85,10 +89,10 @@ export function SettingsScreen() {
               style={styles.dropDown}
             >
               <MaterialCommunityIcons name="folder" size={20} color={color} />
-              <Text style={styles.dropDownText} numberOfLines={1}>
+              <Text style={[styles.dropDownText, { color: surfaces.body }]} numberOfLines={1}>
                 {reads.defaultFolder}
               </Text>
-              <Ionicons name="caret-down-sharp" size={16} color="#333" />
+              <Ionicons name="caret-down-sharp" size={16} color={surfaces.secondaryText} />
             </Pressable>
           </View>
           <View style={styles.row} testID="bin-size">
@@ -99,7 +103,7 @@ export function SettingsScreen() {
         <BackupSection color={color} />
         <Card>
           <Row onPress={() => open(build.PRODUCT_SITE_URL)}>
-            <Text style={[styles.rowText, { color }]}>{SETTINGS_TEXTS.visitWebsite}</Text>
+            <Text style={[styles.rowText, linkOnCard]}>{SETTINGS_TEXTS.visitWebsite}</Text>
           </Row>
           <Row>
             <Text style={[styles.rowText, styles.bold, ink]}>{SETTINGS_TEXTS.privacyPolicy}</Text>
@@ -110,12 +114,12 @@ export function SettingsScreen() {
         </Card>
         <Card>
           <Row onPress={() => open(build.FEEDBACK_FORM_URL)} centred>
-            <Text style={[styles.rowText, { color }]}>{SETTINGS_TEXTS.feedback}</Text>
+            <Text style={[styles.rowText, linkOnCard]}>{SETTINGS_TEXTS.feedback}</Text>
           </Row>
         </Card>
         <View style={styles.credit}>
           <Text style={styles.creditText}>{SETTINGS_TEXTS.developedBy}</Text>
-          <Text role="link" style={[styles.creditText, { color }]} onPress={() => open(build.MAKER_SITE_URL)}>
+          <Text role="link" style={[styles.creditText, linkOnScreen]} onPress={() => open(build.MAKER_SITE_URL)}>
             {build.MAKER_NAME}
           </Text>
         </View>
@@ -181,7 +185,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  dropDownText: { flex: 1, fontSize: 14, color: '#222' },
+  dropDownText: { flex: 1, fontSize: 14 },
   credit: { alignItems: 'center', marginTop: 12 },
   creditText: { fontSize: 15 },
 });
