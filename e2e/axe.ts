@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
-const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
+/** axe-core's source, run in the page as the test's own script: the page's policy allows no inline script tag. */
+const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
 export interface Finding {
   id: string;
@@ -12,7 +14,7 @@ export interface Finding {
 
 /** axe-core's findings on the page as it is, the serious and critical ones. */
 export async function seriousFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: AXE });
+  await page.evaluate(AXE);
   const findings = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string | null; nodes: unknown[]; help: string }[] }> } }

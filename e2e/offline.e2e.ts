@@ -70,18 +70,22 @@ test.describe('the installable, offline web app', () => {
 
     stopServing();
     await context.setOffline(true);
-    await page.reload();
+    const offline = await page.reload();
     await expect(headerTitle(page)).toHaveText('My Space');
     await expect(folderCard(page, 'Trips')).toBeVisible();
+    // The kept page keeps the server's policy too.
+    expect((await offline?.allHeaders())?.['content-security-policy']).toContain("script-src 'self'");
     // The pictures live in the private file system; the shell's cache holds only the export's files.
     const kept = await page.evaluate(async () => {
       const cache = await caches.open((await caches.keys())[0]!);
       return (await cache.keys()).map((request) => new URL(request.url).pathname);
     });
     expect(kept).toContain('/index.html');
-    expect(kept.every((path) => path === '/index.html' || path === '/favicon.ico' || /^\/(_expo|assets|icons)\/|^\/manifest\.webmanifest$/.test(path))).toBe(
-      true,
-    );
+    expect(
+      kept.every(
+        (path) => path === '/index.html' || path === '/favicon.ico' || /^\/(_expo|assets|icons)\/|^\/(manifest\.webmanifest|register-sw\.js)$/.test(path),
+      ),
+    ).toBe(true);
   });
 
   test('a new export replaces the old shell whole once the old one is closed', async ({ page, context }) => {

@@ -7,6 +7,8 @@ import { join, relative, sep } from 'node:path';
 
 import { generateImageAsync } from '@expo/image-utils';
 
+import { HEADERS_FILE, securityHeaders } from './security-headers.mjs';
+
 const ICON_SOURCE = 'assets/icon.png';
 const ICON_SIZES = [192, 512];
 /** The default accent colour, as the browser's title bar shows it before the app has drawn. */
@@ -14,7 +16,7 @@ const THEME_COLOR = '#0000ff';
 const WORKER_TEMPLATE = new URL('./web-shell/service-worker.js', import.meta.url);
 
 /** Files the app never asks for, so the shell does not keep them. */
-const NOT_SHELL = [/\.map$/, /^\/metadata\.json$/, /^\/sw\.js$/];
+const NOT_SHELL = [/\.map$/, /^\/metadata\.json$/, /^\/sw\.js$/, /^\/security-headers\.json$/];
 
 function filesUnder(root, dir = root) {
   return readdirSync(dir).flatMap((name) => {
@@ -41,8 +43,10 @@ const HEAD_TAGS = [
   '<link rel="manifest" href="/manifest.webmanifest" />',
   `<meta name="theme-color" content="${THEME_COLOR}" />`,
   '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
-  "<script>if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));</script>",
+  // A file, not an inline script: the page's policy runs no inline script.
+  '<script src="/register-sw.js" defer></script>',
 ].join('');
+const REGISTER_WORKER = "if ('serviceWorker' in navigator) addEventListener('load', () => navigator.serviceWorker.register('/sw.js'));\n";
 
 function addHeadTags(dir) {
   const file = join(dir, 'index.html');
@@ -61,6 +65,8 @@ export async function makeWebShell(dir, { projectRoot = process.cwd() } = {}) {
     writeFileSync(join(dir, 'icons', `icon-${size}.png`), source);
   }
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2) + '\n');
+  writeFileSync(join(dir, 'register-sw.js'), REGISTER_WORKER);
+  writeFileSync(join(dir, HEADERS_FILE), JSON.stringify(await securityHeaders(), null, 2) + '\n');
   addHeadTags(dir);
 
   const files = filesUnder(dir)
