@@ -422,7 +422,11 @@ export class BackupService {
 
   /** The stored choice, as another window may have changed it. */
   private async readChoice(): Promise<void> {
-    this.takeChoice(await this.store.readChoice());
+    const choice = await this.store.readChoice().catch((error: unknown) => {
+      this.deps.log.info('reading the backup choice failed', describe(error));
+      throw new RunStopped(BACKUP_TEXTS.notRead, 'store');
+    });
+    this.takeChoice(choice);
   }
 
   /**
