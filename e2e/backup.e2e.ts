@@ -181,3 +181,15 @@ test('two windows: while one backs up, the other says so and sends nothing', asy
     await fake.close();
   }
 });
+
+test('a sign-in window closed before it finished says so, and the sign-in button stays', async ({ page, context }) => {
+  // Google's page is left open, as a user would leave it before closing it.
+  await context.route('https://accounts.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>Choose an account</p>' }));
+  await openApp(page);
+  await tab(page, 'Settings').click();
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await (await popup).close();
+  await expect(page.getByText('Sign-in did not finish.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+});

@@ -40,7 +40,7 @@ test.describe('a desktop window', () => {
     expect(dialog!.width).toBeLessThanOrEqual(520);
     await page.keyboard.press('Escape');
     await tab(page, 'Settings').click();
-    const row = await page.getByRole('button', { name: 'Set Password' }).boundingBox();
+    const row = await page.getByRole('button', { name: 'Set PIN' }).boundingBox();
     expect(row!.width).toBeLessThanOrEqual(640);
   });
 });

@@ -6,7 +6,7 @@ test.describe('My Space', () => {
   test('a fresh start says there is no folder yet', async ({ page }) => {
     await openApp(page);
     await expect(
-      page.getByText("You don't have any folder yet. Please create one for storing your images or it'll stored in Pictures folder by default."),
+      page.getByText("You don't have any folder yet. Please create one for storing your images or they'll be stored in the Pictures folder."),
     ).toBeVisible();
     await expect(page.locator('[data-testid^="folder-card-"]')).toHaveCount(0);
   });

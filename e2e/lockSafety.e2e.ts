@@ -75,7 +75,7 @@ for (const [what, record] of [
 
     // Settings offers a new PIN without the current one; the folder stays locked under it.
     await tab(page, 'Settings').click();
-    await page.getByText('Set Password').click();
+    await page.getByText('Set PIN').click();
     await expect(headerTitle(page)).toHaveText('Enter New Pin');
     await typePin(page, '2468');
     await typePin(page, '2468');

@@ -31,7 +31,7 @@ test('another default folder receives the next header capture', async ({ page })
 test('a PIN set from Settings, then changed through the current one; it is never stored in clear', async ({ page }) => {
   await openApp(page);
   await tab(page, 'Settings').click();
-  await page.getByRole('button', { name: 'Set Password' }).click();
+  await page.getByRole('button', { name: 'Set PIN' }).click();
   await expect(headerTitle(page)).toHaveText('Enter New Pin');
   // A PIN screen is no step of the browser's history: Back from it goes where Settings would.
   const entriesOnSettings = await page.evaluate(() => history.length);
@@ -40,15 +40,16 @@ test('a PIN set from Settings, then changed through the current one; it is never
   await expectHistoryHoldsNothing(page, ['4711']);
   expect(await page.evaluate(() => history.length)).toBe(entriesOnSettings);
   await typePin(page, '4712');
-  await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.getByTestId('PinPadKey-custom_left').filter({ visible: true }).click();
+  // A second entry that differs says so and empties the dots for another try.
+  await expect(page.getByText('The PINs do not match. Try again.')).toBeVisible();
+  await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);
   await typePin(page, '4711');
   await expect(page.getByText('Password set. Now you can lock folders')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(headerTitle(page)).toHaveText('My Space');
 
   await tab(page, 'Settings').click();
-  await page.getByRole('button', { name: 'Set Password' }).click();
+  await page.getByRole('button', { name: 'Change PIN' }).click();
   await expect(headerTitle(page)).toHaveText('Enter Your Current Pin');
   await typePin(page, '0000');
   await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();

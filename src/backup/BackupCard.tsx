@@ -55,9 +55,9 @@ export function BackupCard({ api, onAccount }: BackupCardProps) {
 
   return (
     <View style={[styles.card, { backgroundColor: surfaces.card }]}>
-      <Text style={[styles.title, { color: surfaces.text }]}>Backup </Text>
+      <Text style={[styles.title, { color: surfaces.text }]}>Back up</Text>
       <View style={styles.divider} />
-      <Text style={[styles.text, { color: surfaces.secondaryText }]}>Backup your images by syncing them with you google photos account.</Text>
+      <Text style={[styles.text, { color: surfaces.secondaryText }]}>Back up your images by syncing them with your Google Photos account.</Text>
       <View style={styles.center}>
         {account ? (
           <View style={styles.account}>

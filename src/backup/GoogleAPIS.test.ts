@@ -158,10 +158,10 @@ describe('the upload names', () => {
 
 describe('signing in', () => {
   it.each<[string, SignInError, string]>([
-    ['a cancel', new SignInError('cancelled', 'x'), 'Sign in cancelled by user.'],
+    ['a cancel', new SignInError('cancelled', 'x'), 'Sign-in did not finish.'],
     ['one already running', new SignInError('in-progress', 'x'), 'User sign in already in progress.'],
     ['missing services', new SignInError('services-unavailable', 'x'), 'Services not available or outdated.'],
-    ['anything else', new SignInError('other', 'network down'), 'Error while sign in. network down'],
+    ['anything else', new SignInError('other', 'network down'), 'Sign-in did not finish: network down'],
   ])('%s shows its toast and gives nothing', async (_case, failure, text) => {
     platform.signIn.failures.signIn = failure;
     expect(await client().onSignInPress()).toBeUndefined();

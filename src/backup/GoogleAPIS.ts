@@ -8,12 +8,13 @@ import { SignInError, type SignInResult, type SignInService } from '../platform/
 export const SIGN_IN_FIRST = 'Please sign in first with your google account. Goto Settings => click on Sing in with Goolge button.';
 const TRY_LATER = 'Something went wrong; please try later.';
 
+/** A sign-in window closed or refused, or a sign-in that failed, is said plainly: it did not finish. */
 const SIGN_IN_FAILURES: Record<SignInError['code'], (error: SignInError) => string> = {
-  cancelled: () => 'Sign in cancelled by user.',
+  cancelled: () => 'Sign-in did not finish.',
   'in-progress': () => 'User sign in already in progress.',
   'services-unavailable': () => 'Services not available or outdated.',
-  'not-signed-in': (error) => `Error while sign in. ${error.message}`,
-  other: (error) => `Error while sign in. ${error.message}`,
+  'not-signed-in': (error) => `Sign-in did not finish: ${error.message}`,
+  other: (error) => `Sign-in did not finish: ${error.message}`,
 };
 
 /** The extension the upload names: the text after the name's last dot, or the whole name. */

@@ -15,7 +15,7 @@ export interface FolderSummary {
 export const EMPTY_SUMMARY: FolderSummary = { count: 0 };
 
 /** What the user is told when the library root cannot be listed (on a fresh install it does not exist). */
-export const NO_FOLDERS_TOAST = "You don't have any folder yet. Please create one for storing your images or it'll stored in Pictures folder by default.";
+export const NO_FOLDERS_TOAST = "You don't have any folder yet. Please create one for storing your images or they'll be stored in the Pictures folder.";
 
 /**
  * Every entry directly under the library root but the app's own (Recently Deleted): each is

@@ -67,7 +67,7 @@ describe('the folder list', () => {
       expect(platform.dialogs.calls).toContainEqual({
         kind: 'toast',
         duration: 'short',
-        message: "You don't have any folder yet. Please create one for storing your images or it'll stored in Pictures folder by default.",
+        message: "You don't have any folder yet. Please create one for storing your images or they'll be stored in the Pictures folder.",
       }),
     );
     expect(screen.queryAllByTestId(/^folder-card-/)).toEqual([]);

@@ -281,7 +281,7 @@ export function HomeScreen() {
                   caption: HOME_TEXTS.folderInfo,
                   onPress: () => setDialog('details'),
                 },
-                { caption: HOME_TEXTS.shareFolders, onPress: onShare },
+                { caption: HOME_TEXTS.shareFolder, onPress: onShare },
               ]
             : []
         }

@@ -10,7 +10,7 @@ export const HOME_TEXTS = {
   unlock: 'Unlock',
   renameFolder: 'Rename Folder',
   folderInfo: 'Folder Info',
-  shareFolders: 'Share Folders',
+  shareFolder: 'Share Folder',
   createNewFolder: 'Create New Folder',
   createFolder: 'Create folder',
   createFolderButton: 'Create Folder',

@@ -15,18 +15,20 @@ export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsSt
   const nav = useAppNavigation();
   const { random, dialogs } = usePlatform();
   const { color, reread, api } = usePinReads();
-  const [wrong, setWrong] = useState(false);
+  const [mismatches, setMismatches] = useState(0);
   return (
     <PinScreen
       title={LOCK_TEXTS.confirmNewPin}
       color={color}
       confirmGlyph="lock-closed"
       errorLine
-      wrong={wrong}
+      wrong={mismatches > 0}
+      wrongText={LOCK_TEXTS.pinsDiffer}
+      clearKey={mismatches}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Settings')}
       onConfirm={async (pin) => {
-        if (pin !== route.params.passcode) return setWrong(true);
+        if (pin !== route.params.passcode) return setMismatches((count) => count + 1);
         try {
           await savePasscodeRecord(api, random, true, pin);
         } catch (error) {

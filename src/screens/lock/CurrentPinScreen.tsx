@@ -18,6 +18,7 @@ export function CurrentPinScreen() {
       color={color}
       confirmGlyph="lock-open"
       errorLine
+      forgotPin
       wrong={wrong}
       cooldown={check.cooldown}
       onValueChange={reread}

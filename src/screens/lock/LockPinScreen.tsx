@@ -75,6 +75,7 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
       color={color}
       confirmGlyph={unlock ? 'lock-open' : 'lock-closed'}
       errorLine
+      forgotPin
       wrong={wrong}
       cooldown={check.cooldown}
       onValueChange={reread}

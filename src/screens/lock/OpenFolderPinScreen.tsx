@@ -21,6 +21,7 @@ export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackP
       color={color}
       confirmGlyph="lock-open"
       errorLine
+      forgotPin
       wrong={wrong}
       cooldown={check.cooldown}
       onValueChange={reread}

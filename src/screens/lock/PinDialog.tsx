@@ -42,6 +42,7 @@ export function PinDialog({ title, color, onRight, onClose }: PinDialogProps) {
         color={color}
         confirmGlyph="lock-open"
         errorLine
+        forgotPin
         wrong={wrong}
         cooldown={check.cooldown}
         keyboardEnabled

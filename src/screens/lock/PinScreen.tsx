@@ -1,12 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { PinPad, type KeyId, type PinPadHandle } from './PinPad';
 import { Ionicons } from '../../ui/icons';
-import { inkOn } from '../../theme/contrast';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { inkOn, readableOn } from '../../theme/contrast';
 import { LOCK_TEXTS } from './texts';
 
 const PIN_LENGTH = 4;
@@ -21,6 +22,12 @@ export interface PinScreenProps {
   errorLine: boolean;
   /** The wrong-PIN flag: once set it stays for the life of the screen. */
   wrong: boolean;
+  /** What the error line says once `wrong` is set, when not the wrong-PIN line. */
+  wrongText?: string;
+  /** Each change empties the entered digits (a mismatched entry is typed again from the start). */
+  clearKey?: number;
+  /** Screens that check the stored PIN offer "Forgot PIN?", which says what can be done without it. */
+  forgotPin?: boolean;
   /** While wrong PINs have started a cooldown: what the error line says, and the pad takes nothing. */
   cooldown?: string | null;
   onBack(): void;
@@ -34,8 +41,9 @@ export interface PinScreenProps {
 }
 
 /** The layout every PIN screen shares: header, error line, pad with backspace and confirm keys. */
-export function PinScreen({ title, titleSize, color, confirmGlyph, errorLine, wrong, cooldown, onBack, onConfirm, onValueChange }: PinScreenProps) {
+export function PinScreen({ title, titleSize, onBack, ...entry }: PinScreenProps) {
   const focused = useIsFocused();
+  const { color } = entry;
   return (
     <ScreenFrame
       title={title}
@@ -48,27 +56,31 @@ export function PinScreen({ title, titleSize, color, confirmGlyph, errorLine, wr
       }
     >
       <View style={styles.body}>
-        <PinEntry
-          color={color}
-          confirmGlyph={confirmGlyph}
-          errorLine={errorLine}
-          wrong={wrong}
-          cooldown={cooldown}
-          keyboardEnabled={focused}
-          onConfirm={onConfirm}
-          onValueChange={onValueChange}
-        />
+        <PinEntry {...entry} keyboardEnabled={focused} />
       </View>
     </ScreenFrame>
   );
 }
 
-export type PinEntryProps = Pick<PinScreenProps, 'color' | 'confirmGlyph' | 'errorLine' | 'wrong' | 'cooldown' | 'onConfirm' | 'onValueChange'> & {
+export type PinEntryProps = Omit<PinScreenProps, 'title' | 'titleSize' | 'onBack'> & {
   keyboardEnabled: boolean;
 };
 
 /** The error line and the pad with its backspace and confirm keys, on a screen or in a dialog. */
-export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyboardEnabled, onConfirm, onValueChange }: PinEntryProps) {
+export function PinEntry({
+  color,
+  confirmGlyph,
+  errorLine,
+  wrong,
+  wrongText = LOCK_TEXTS.wrongPin,
+  clearKey,
+  forgotPin,
+  cooldown,
+  keyboardEnabled,
+  onConfirm,
+  onValueChange,
+}: PinEntryProps) {
+  const { dialogs } = usePlatform();
   const pad = useRef<PinPadHandle>(null);
   const [value, setValue] = useState('');
   const cooling = Boolean(cooldown);
@@ -78,6 +90,11 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
   useEffect(() => {
     if (cooling) pad.current?.clearAll();
   }, [cooling]);
+  useEffect(() => {
+    if (clearKey) pad.current?.clearAll();
+  }, [clearKey]);
+  // The digits are text on the pad's white: the accent where it reads, a darker shade where not.
+  const ink = readableOn(color, PAD_BACKGROUND);
   const confirm = (pin: string) => {
     checking.current = true;
     setBusy(true);
@@ -96,7 +113,7 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
     <>
       {errorLine && (
         <Text style={styles.error} role={wrong || cooling ? 'alert' : undefined}>
-          {cooldown ?? (wrong ? LOCK_TEXTS.wrongPin : '')}
+          {cooldown ?? (wrong ? wrongText : '')}
         </Text>
       )}
       <PinPad
@@ -111,10 +128,10 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
         inputViewEmptyStyle={{ backgroundColor: 'transparent', ...ring }}
         inputViewFilledStyle={{ backgroundColor: color }}
         buttonViewStyle={ring}
-        buttonTextStyle={{ color }}
-        customLeftButton={value.length > 0 ? <Ionicons name="backspace" size={50} color={color} /> : undefined}
+        buttonTextStyle={{ color: ink }}
+        customLeftButton={value.length > 0 ? <Ionicons name="backspace" size={50} color={ink} /> : undefined}
         customLeftAccessibilityLabel={LOCK_TEXTS.deleteDigit}
-        customRightButton={value.length === PIN_LENGTH && !cooling ? <Ionicons name={confirmGlyph} size={50} color={color} /> : undefined}
+        customRightButton={value.length === PIN_LENGTH && !cooling ? <Ionicons name={confirmGlyph} size={50} color={ink} /> : undefined}
         customRightAccessibilityLabel={LOCK_TEXTS.confirm}
         customLeftButtonDisabled={busy}
         customRightButtonDisabled={busy}
@@ -124,11 +141,22 @@ export function PinEntry({ color, confirmGlyph, errorLine, wrong, cooldown, keyb
         }}
         onButtonPress={onButtonPress}
       />
+      {forgotPin && (
+        <Pressable role="button" onPress={() => void dialogs.alert(LOCK_TEXTS.forgotPinHelp, LOCK_TEXTS.forgotPin)} style={styles.forgot}>
+          <Text style={[styles.forgotText, { color: ink }]}>{LOCK_TEXTS.forgotPin}</Text>
+        </Pressable>
+      )}
     </>
   );
 }
 
+/** The pad is drawn on white in either scheme: its keys are rings of the accent. */
+const PAD_BACKGROUND = '#ffffff';
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 16 },
-  error: { color: 'red', fontSize: 16, marginBottom: 30, textAlign: 'center', minHeight: 20 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAD_BACKGROUND, padding: 16 },
+  // A red that reads at 5.6 : 1 on the white.
+  error: { color: '#c62828', fontSize: 16, marginBottom: 30, textAlign: 'center', minHeight: 20 },
+  forgot: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  forgotText: { fontSize: 16, textDecorationLine: 'underline' },
 });

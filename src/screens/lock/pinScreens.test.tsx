@@ -100,7 +100,9 @@ async function openPinScreen(
 }
 
 const titles = () => screen.queryAllByRole('heading').map((h) => h.props.children);
-const wrongShown = () => screen.queryAllByText('You have entered wrong pin! please try again').length > 0;
+/** The error line says the PIN was wrong, or (setting a PIN) that the two entries differ. */
+const wrongShown = () =>
+  screen.queryAllByText('You have entered wrong pin! please try again').length + screen.queryAllByText('The PINs do not match. Try again.').length > 0;
 
 describe('the life of the PIN record across the PIN screens', () => {
   it.each<[string, State, 'Home' | 'Settings', AppRoute, object | undefined, string, string, boolean]>([

@@ -11,6 +11,10 @@ export const LOCK_TEXTS = {
   folderUnlocked: 'Folder unlocked successfully',
   folderMissing: (name: string) => `The folder ${name} was not found, so nothing was locked.`,
   wrongPin: 'You have entered wrong pin! please try again',
+  pinsDiffer: 'The PINs do not match. Try again.',
+  forgotPin: 'Forgot PIN?',
+  forgotPinHelp:
+    "Without the PIN, locked folders cannot be opened: the app keeps no other way in. Removing the app's data (in a browser, clearing this site's data) deletes them together with every other file in the app.",
   pinDialog: 'Enter your PIN',
   deleteDigit: 'Delete digit',
   confirm: 'Confirm',

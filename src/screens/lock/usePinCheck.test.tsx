@@ -104,6 +104,7 @@ describe('the pad while a PIN is checked', () => {
         onConfirm={onConfirm}
         onValueChange={() => undefined}
       />,
+      { wrapper },
     );
     for (const key of ['one', 'two', 'three', 'four']) await fireEvent.press(screen.getByTestId(`PinPadKey-${key}`));
     await fireEvent.press(screen.getByTestId('PinPadKey-custom_right'));

@@ -55,13 +55,13 @@ describe('the Settings screen', () => {
   });
 
   it.each([
-    ['nothing stored', {}, 'Enter New Pin'],
-    ['a pending record', { passcode: '{"isPasscodeSet":false,"code":"1234"}' }, 'Enter New Pin'],
-    ['a set record', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, 'Enter Your Current Pin'],
-    ['a record that cannot be read', { passcode: '{' }, 'Enter New Pin'],
-  ])('"Set Password" with %s', async (_case, stored, title) => {
+    ['nothing stored', {}, 'Set PIN', 'Enter New Pin'],
+    ['a pending record', { passcode: '{"isPasscodeSet":false,"code":"1234"}' }, 'Set PIN', 'Enter New Pin'],
+    ['a set record', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, 'Change PIN', 'Enter Your Current Pin'],
+    ['a record that cannot be read', { passcode: '{' }, 'Set PIN', 'Enter New Pin'],
+  ])('with %s the row reads "%s" and leads on', async (_case, stored, row, title) => {
     await openSettings(stored);
-    await fireEvent.press(screen.getByRole('button', { name: 'Set Password' }));
+    await fireEvent.press(await screen.findByRole('button', { name: row }));
     await waitFor(() => expect(headings().at(-1)).toBe(title));
   });
 

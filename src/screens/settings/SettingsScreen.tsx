@@ -78,7 +78,7 @@ export function SettingsScreen() {
             ))}
           </View>
           <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'oldPasscode' : 'passcodeSettings')}>
-            <Text style={[styles.rowText, ink]}>{SETTINGS_TEXTS.setPassword}</Text>
+            <Text style={[styles.rowText, ink]}>{reads.passcodeSet ? SETTINGS_TEXTS.changePin : SETTINGS_TEXTS.setPin}</Text>
           </Row>
           <View style={styles.row}>
             <Text style={[styles.rowText, ink]}>{SETTINGS_TEXTS.selectDefaultFolder}</Text>
@@ -118,7 +118,6 @@ export function SettingsScreen() {
           </Row>
         </Card>
         <View style={styles.credit}>
-          <Text style={styles.creditText}>{SETTINGS_TEXTS.developedBy}</Text>
           <Text role="link" style={[styles.creditText, linkOnScreen]} onPress={() => open(build.MAKER_SITE_URL)}>
             {build.MAKER_NAME}
           </Text>
