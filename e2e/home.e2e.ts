@@ -27,6 +27,22 @@ test.describe('My Space', () => {
     await expect(folderCard(page, 'Trips')).toContainText('Files: 0');
   });
 
+  test('a name taken in any letter case is said, not claimed as created; an empty name says why once', async ({ page }) => {
+    await openApp(page);
+    await createFolder(page, 'Holiday 2024');
+    await expect(folderCard(page, 'Holiday 2024')).toBeVisible();
+    await createFolder(page, 'holiday 2024');
+    await expect(page.getByText('A folder named Holiday 2024 already exists.')).toBeVisible();
+    await expect(page.getByText('Folder created successfully!')).toHaveCount(0);
+    // The box stays open for another name.
+    const field = page.getByPlaceholder('Write your folder name here.');
+    await field.fill('');
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Create Folder' }).click();
+    await expect(page.getByText('Please write a name.')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    expect(await cardNames(page)).toEqual(['Holiday 2024']);
+  });
+
   test('a refused name says why and makes nothing', async ({ page }) => {
     await openApp(page);
     await createFolder(page, '../up');

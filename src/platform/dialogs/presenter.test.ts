@@ -32,6 +32,17 @@ describe('the app drawn dialogs', () => {
     expect(presenter.getState().toasts.map((t) => t.message)).toEqual(['Something went wrong']);
   });
 
+  it('the same words said three times in a row show once, and stay their full time from the last', () => {
+    const { dialogs, presenter, timers } = setUp();
+    for (let i = 0; i < 3; i++) dialogs.toast('Please enter a name.');
+    dialogs.toast('Folder created');
+    expect(presenter.getState().toasts.map((t) => t.message)).toEqual(['Please enter a name.', 'Folder created']);
+    // The timers of the replaced ones find nothing left to remove.
+    timers[0]!.run();
+    timers[1]!.run();
+    expect(presenter.getState().toasts).toHaveLength(2);
+  });
+
   it('tell their host of every change', () => {
     const { dialogs, presenter } = setUp();
     const seen: number[] = [];

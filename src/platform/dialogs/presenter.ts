@@ -40,7 +40,9 @@ export function createDialogPresenter(schedule: Schedule = (run, ms) => void set
   const dialogs: Dialogs = {
     toast(message, duration = 'short', action) {
       const id = nextId++;
-      publish({ ...state, toasts: [...state.toasts, { id, message, duration, action }] });
+      // The same words said again while they show are shown once, for the full time again.
+      const others = action ? state.toasts : state.toasts.filter((shown) => shown.action || shown.message !== message);
+      publish({ ...state, toasts: [...others, { id, message, duration, action }] });
       schedule(() => removeToast(id), action ? ACTION_TOAST_MS : TOAST_MS[duration]);
     },
     async alert(message, title) {

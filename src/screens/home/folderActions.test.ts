@@ -57,10 +57,17 @@ describe('creating a folder', () => {
     expect(calls).toMatchObject({ reload: 1, reset: 1 });
   });
 
-  it('a name that exists already succeeds and changes nothing', async () => {
-    const { root, context } = setUp({ Trips: [['t.jpg', 1]] });
-    expect(await createFolder(context, 'Trips')).toBe('created');
+  it.each([
+    ['the same', 'Trips'],
+    ['another letter case of', 'trips'],
+    ['spaces around', ' TRIPS '],
+  ])('%s name as a folder there is said and changes nothing', async (_case, typed) => {
+    const { root, calls, context } = setUp({ Trips: [['t.jpg', 1]] });
+    expect(await createFolder(context, typed)).toBe('exists');
+    expect(readdirSync(root)).toEqual(['Trips']);
     expect(readdirSync(join(root, 'Trips'))).toEqual(['t.jpg']);
+    expect(toasts()).toEqual(['A folder named Trips already exists.']);
+    expect(calls.reload).toBe(0);
   });
 
   it('a refused name says why and makes nothing', async () => {
@@ -71,10 +78,7 @@ describe('creating a folder', () => {
     expect(calls).toMatchObject({ reload: 0, reset: 0 });
   });
 
-  it.each([
-    ['spaces around a name are dropped: no second card that looks like the first', '  Trips ', 'created'],
-    ['a name of spaces only is refused like an empty one', '   ', 'refused'],
-  ])('%s', async (_case, typed, outcome) => {
+  it.each([['a name of spaces only is refused like an empty one', '   ', 'refused']])('%s', async (_case, typed, outcome) => {
     const { root, context } = setUp({ Trips: [] });
     expect(await createFolder(context, typed)).toBe(outcome);
     expect(readdirSync(root)).toEqual(['Trips']);
@@ -112,6 +116,14 @@ describe('renaming a folder', () => {
     expect(calls.reload).toBe(1);
     // Said once done: the backup's choice follows the folder.
     expect(bin.changes).toEqual([{ kind: 'folder-renamed', from: 'Old', to: 'New' }]);
+  });
+
+  it('onto another folder’s name in another letter case is refused; its own name in another case is not', async () => {
+    const { root, context, entry } = setUp({ Old: [['a.jpg', 1]], Taken: [['b.jpg', 1]] });
+    expect(await renameFolder(context, entry('Old'), 'TAKEN')).toBe('exists');
+    expect(toasts()).toEqual(['A folder named Taken already exists.']);
+    expect(await renameFolder(context, entry('Old'), 'OLD')).toBe('renamed');
+    expect(readdirSync(root).sort()).toEqual(['OLD', 'Pictures', 'Taken']);
   });
 
   it('onto a name that exists is refused: nothing merged, replaced or stored', async () => {

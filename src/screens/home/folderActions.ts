@@ -7,6 +7,7 @@ import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/defaultFolder';
 import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
 import { checkFolderName } from '../../storage/entryName';
 import { folderNotRenamed } from '../../storage/failureMessages';
+import { listLibraryRoot } from '../../storage/folderList';
 import type { LibraryEvents } from '../../storage/libraryEvents';
 import { saveLockList } from '../../storage/lockList';
 import { lockNotSaved } from '../../storage/lockMessages';
@@ -42,9 +43,19 @@ function refused(dialogs: Dialogs, name: string): boolean {
   return true;
 }
 
-export type CreateOutcome = 'refused' | 'no-permission' | 'failed' | 'created';
+export type CreateOutcome = 'refused' | 'no-permission' | 'failed' | 'exists' | 'created';
 
-/** Makes the folder (with the root, on a fresh library). A name that exists already changes nothing. */
+/**
+ * The folder of the root whose name is `name` but for letter case, other than `except`: a phone's
+ * file system may not tell "holiday" from "Holiday", so the two can never be two folders.
+ */
+async function folderNamedLike(library: LibraryAccess, name: string, except?: string): Promise<string | undefined> {
+  const listed = await listLibraryRoot(library);
+  const wanted = name.toLocaleLowerCase();
+  return listed.ok ? listed.value.find((entry) => entry.isDirectory && entry.name !== except && entry.name.toLocaleLowerCase() === wanted)?.name : undefined;
+}
+
+/** Makes the folder (with the root, on a fresh library). A name taken already, in any letter case, is said and changes nothing. */
 export async function createFolder(context: FolderActionContext, typedName: string): Promise<CreateOutcome> {
   const { dialogs, library, permissions } = context;
   // "Trips " would be a second card that looks like "Trips".
@@ -52,6 +63,11 @@ export async function createFolder(context: FolderActionContext, typedName: stri
   if (refused(dialogs, name)) return 'refused';
   const answers = await permissions.request(APP_PERMISSIONS);
   if (answers.storage !== 'granted') return 'no-permission';
+  const taken = await folderNamedLike(library, name);
+  if (taken !== undefined) {
+    dialogs.toast(HOME_TEXTS.folderExists(taken));
+    return 'exists';
+  }
   const made = await library.fs.makeDirectory(folderPathOf(library.root, name));
   if (!made.ok) {
     library.log.info('create folder failed', made.error.message);
@@ -81,8 +97,9 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
   if (refused(dialogs, newName)) return 'refused';
   if (newName === folder.name) return 'unchanged';
   const target = folderPathOf(library.root, newName);
-  if (await library.fs.exists(target)) {
-    dialogs.toast(HOME_TEXTS.folderExists(newName));
+  const taken = await folderNamedLike(library, newName, folder.name);
+  if (taken !== undefined || (await library.fs.exists(target))) {
+    dialogs.toast(HOME_TEXTS.folderExists(taken ?? newName));
     return 'exists';
   }
   // A LockList not read, or not readable, is never overwritten: that could unlock every folder.
