@@ -44,15 +44,24 @@ test('a folder locked the first time, opened with its PIN, then unlocked', async
   await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toBeVisible();
   await expect(folderCard(page, 'Secret').getByTestId('folder-generic-image')).toBeVisible();
   await expect(folderCard(page, 'Secret').getByTestId('folder-thumbnail')).toHaveCount(0);
+  // How much is hidden is hidden too.
+  await expect(folderCard(page, 'Secret')).toContainText('Locked');
+  await expect(folderCard(page, 'Secret')).not.toContainText('Files:');
   await expectNoPinStored(page, pin);
 
   await folderCard(page, 'Secret').click();
   await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+  await page.getByRole('button', { name: 'Forgot PIN?' }).click();
+  await expect(page.getByText(/^Without the PIN, locked folders cannot be opened/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
   await typePin(page, '1111');
   await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.getByTestId('PinPadKey-custom_left').filter({ visible: true }).click();
-  // The keyboard works too: digits and Enter.
+  // The keyboard works as the pad: Backspace deletes a digit, digits enter, Enter confirms.
+  await expect(page.getByRole('button', { name: 'Delete digit' }).filter({ visible: true })).toBeVisible();
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);
   await page.keyboard.type(pin);
+  await expect(page.getByRole('button', { name: 'Confirm' }).filter({ visible: true })).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(headerTitle(page)).toHaveText('Secret');
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(1);

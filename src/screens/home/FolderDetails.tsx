@@ -4,8 +4,8 @@ import { DetailsPanel } from '../../ui/DetailsPanel';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { HOME_TEXTS } from './texts';
 
-/** The menu folder's details. */
-export function FolderDetails({ folder, count, onClose }: { folder: FileEntry | null; count: number; onClose(): void }) {
+/** The menu folder's details; `count` is null for a folder behind the PIN, whose count is hidden too. */
+export function FolderDetails({ folder, count, onClose }: { folder: FileEntry | null; count: number | null; onClose(): void }) {
   if (!folder) return null;
   return (
     <DetailsPanel
@@ -14,7 +14,7 @@ export function FolderDetails({ folder, count, onClose }: { folder: FileEntry | 
       onClose={onClose}
       lines={[
         [HOME_TEXTS.detailsName, folder.name],
-        [HOME_TEXTS.detailsCount, String(count)],
+        [HOME_TEXTS.detailsCount, count === null ? HOME_TEXTS.locked : String(count)],
         [COMMON_TEXTS.date, longDateText(folder.mtime)],
         [COMMON_TEXTS.location, folder.path],
       ]}

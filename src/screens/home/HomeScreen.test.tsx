@@ -171,7 +171,8 @@ describe('locks on the cards', () => {
         }),
       { lockFolder: '["Secret"]', ...stored },
     );
-    await waitFor(() => expect(card('Secret').getByText('Files: 2')).toBeTruthy());
+    // Behind the PIN, how much is hidden is hidden too.
+    await waitFor(() => expect(card('Secret').getByText(expected === 'generic' ? 'Locked' : 'Files: 2')).toBeTruthy());
     await waitFor(() => expect(thumbnailOf('Open')).toMatch(/o\.jpg$/));
     expect(card('Secret').getByTestId('lock-badge')).toBeTruthy();
     expect(card('Open').queryByTestId('lock-badge')).toBeNull();
@@ -181,7 +182,7 @@ describe('locks on the cards', () => {
 
   it('a lock list that cannot be read keeps every folder behind the PIN while a passcode is set', async () => {
     await openHome((p) => writeLibrary(p, { Secret: [['s.jpg', 1]] }), { lockFolder: '{broken', passcode: PASSCODE_SET });
-    await waitFor(() => expect(card('Secret').getByText('Files: 1')).toBeTruthy());
+    await waitFor(() => expect(card('Secret').getByText('Locked')).toBeTruthy());
     expect(thumbnailOf('Secret')).toBe('generic');
     await fireEvent.press(screen.getByTestId('open-folder-Secret'));
     await screen.findByText('Confirm pin to view content');

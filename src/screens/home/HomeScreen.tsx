@@ -40,7 +40,8 @@ import { HOME_TEXTS } from './texts';
 
 interface MenuFolder {
   entry: FileEntry;
-  count: number;
+  /** Null behind the PIN. */
+  count: number | null;
   lockCaption: string;
   anchor: MenuAnchor;
   /** The lock records as read when the menu opened. */
@@ -110,7 +111,8 @@ export function HomeScreen() {
     await saveSelectedFolder(list.api, folder.name);
     const view = await list.whenLocksRead();
     const locked = folderLock(view, folder.name).locked;
-    setMenu({ entry: folder, count: summaries.get(folder.path)?.count ?? 0, lockCaption: locked ? HOME_TEXTS.unlock : HOME_TEXTS.lock, anchor, locks: view });
+    const count = folderLock(view, folder.name).behindPin ? null : (summaries.get(folder.path)?.count ?? 0);
+    setMenu({ entry: folder, count, lockCaption: locked ? HOME_TEXTS.unlock : HOME_TEXTS.lock, anchor, locks: view });
     setMenuOpen(true);
   };
   const closeMenu = () => setMenuOpen(false);
@@ -224,7 +226,7 @@ export function HomeScreen() {
               <FolderCard
                 title={folder.name}
                 defaultFolder={isDefault}
-                subHeading1={HOME_TEXTS.fileCount(summary.count)}
+                subHeading1={lock.behindPin ? HOME_TEXTS.locked : HOME_TEXTS.fileCount(summary.count)}
                 img2={lock.behindPin ? undefined : summary.thumbnail}
                 indicatedColor={folderTextColor(isDefault, themeColor, surfaces.cardText)}
                 checkBoxColor={themeColor}
@@ -306,7 +308,7 @@ export function HomeScreen() {
         onSubmit={() => void onRename()}
         onClose={() => setDialog('none')}
       />
-      <FolderDetails folder={dialog === 'details' && menu ? menu.entry : null} count={menu?.count ?? 0} onClose={() => setDialog('none')} />
+      <FolderDetails folder={dialog === 'details' && menu ? menu.entry : null} count={menu?.count ?? null} onClose={() => setDialog('none')} />
       {pinAsk && (
         <PinDialog
           title={pinAsk.title}

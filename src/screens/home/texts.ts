@@ -3,6 +3,8 @@ export const HOME_TEXTS = {
   title: 'My Space',
   unnamedFolder: 'Folder Name',
   fileCount: (count: number) => `Files: ${count}`,
+  /** In place of the count of a folder behind the PIN: how much is hidden is hidden too. */
+  locked: 'Locked',
   select: (folder: string) => `Select ${folder}`,
   menuOf: (folder: string) => `Menu of folder ${folder}`,
   folderMenu: 'Folder menu',
