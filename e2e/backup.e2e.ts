@@ -95,7 +95,7 @@ test('a backup cut off by a reload goes on after signing in again, and sends eac
     await expect(page.getByRole('checkbox', { name: 'Back up Secret' })).toHaveCount(0);
     await page.getByRole('checkbox', { name: 'Back up Trips' }).click();
     await page.getByRole('button', { name: 'Back Up Now' }).click();
-    await expect(page.getByText(/^Backing up \d+ of 30 · \d+\.\d MB of \d+\.\d MB$/)).toBeVisible();
+    await expect(page.getByText(/^Backing up \d+ of 30 · \d+\.\d [KMG]B of \d+\.\d [KMG]B$/)).toBeVisible();
     await expect(page.getByRole('progressbar')).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
     expect(await smallTargets(page)).toEqual([]);

@@ -205,7 +205,7 @@ test.describe('a folder and its viewer', () => {
     await page.getByRole('menuitem', { name: 'Image Info' }).click();
     const details = page.getByRole('dialog', { name: 'File details' });
     await expect(details).toContainText('Name : holiday.jpg');
-    await expect(details).toContainText(/Size : 0\.000 MB/);
+    await expect(details).toContainText(/Size : 0\.\d KB/);
     await expect(details).toContainText('Location : /Tessavo/Box/holiday.jpg');
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Sort' })).toBeVisible();

@@ -84,7 +84,7 @@ test.describe('My Space', () => {
     await expect(details).toContainText('Folder name : New name');
     await expect(details).toContainText('Number of images : 0');
     await expect(details).toContainText('Location : /Tessavo/New name');
-    await expect(details).toContainText(/Date : \w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2}/);
+    await expect(details).toContainText(/Date : \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2}\s[AP]M/);
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(details).toHaveCount(0);
   });

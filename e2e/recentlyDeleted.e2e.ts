@@ -75,7 +75,7 @@ test('deleted pictures go into Recently Deleted: Undo brings them back, Restore 
 
   await page.getByRole('button', { name: 'Recently Deleted menu' }).click();
   await page.getByRole('menuitem', { name: 'Empty Recently Deleted' }).click();
-  await expect(page.getByText(/^Delete 1 item \(0\.0 MB\) forever\?/)).toBeVisible();
+  await expect(page.getByText(/^Delete 1 item \(0\.\d KB\) forever\?/)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText(/Nothing here/)).toBeVisible();
 
@@ -100,7 +100,7 @@ test('a deleted folder comes back whole from Recently Deleted, and Settings show
   await expect(binCard(page)).toContainText('2 items');
 
   await tab(page, 'Settings').click();
-  await expect(page.getByTestId('bin-size')).toContainText(/Recently Deleted\s*0\.0 MB/);
+  await expect(page.getByTestId('bin-size')).toContainText(/Recently Deleted\s*0\.0 KB/);
   await tab(page, 'Home').click();
 
   await binCard(page).click();

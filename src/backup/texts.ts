@@ -1,4 +1,4 @@
-import { megabytesText } from '../storage/quantityText';
+import { sizeText } from '../storage/quantityText';
 
 /** Everything the backup says. */
 export const BACKUP_TEXTS = {
@@ -9,7 +9,7 @@ export const BACKUP_TEXTS = {
   lookingForFiles: 'Looking for new files…',
   checking: (done: number, total: number) => `Checking files ${done} of ${total}`,
   backingUp: (current: number, total: number, sentBytes: number, totalBytes: number) =>
-    `Backing up ${current} of ${total} · ${megabytesText(sentBytes)} of ${megabytesText(totalBytes)}`,
+    `Backing up ${current} of ${total} · ${sizeText(sentBytes)} of ${sizeText(totalBytes)}`,
   cancelling: 'Stopping after this file…',
   lastBackup: (when: string) => `Last backup: ${when}`,
   neverBackedUp: 'Not backed up yet',

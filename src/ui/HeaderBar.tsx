@@ -20,7 +20,7 @@ export interface HeaderBarProps {
 export function HeaderBar({ title, titleSize, color, left, right }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top }]} testID="header-bar">
+    <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]} testID="header-bar">
       <StatusBar style={inkOn(color) === NEAR_BLACK ? 'dark' : 'light'} />
       <View style={styles.side}>{left}</View>
       <Text role="heading" style={[styles.title, { color: inkOn(color) }, titleSize !== undefined && { fontSize: titleSize }]} numberOfLines={1}>
@@ -31,8 +31,11 @@ export function HeaderBar({ title, titleSize, color, left, right }: HeaderBarPro
   );
 }
 
+/** One height on every screen: that of the tallest thing a header holds, the camera picture. */
+export const HEADER_HEIGHT = 80;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   side: { minWidth: 50, flexDirection: 'row', alignItems: 'center' },
   right: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '600' },

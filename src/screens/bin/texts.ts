@@ -1,4 +1,4 @@
-import { itemCount, megabytesText } from '../../storage/quantityText';
+import { itemCount, sizeText } from '../../storage/quantityText';
 
 /** Everything the Recently Deleted screen says; its name and its toasts are BIN_TEXTS. */
 export const BIN_SCREEN_TEXTS = {
@@ -14,6 +14,6 @@ export const BIN_SCREEN_TEXTS = {
   nothingHere: 'Nothing here. What you delete stays here for 30 days, then it is deleted for good.',
   confirmForever: (count: number) => `Delete ${itemCount(count)} forever? This cannot be undone.`,
   confirmEmpty: (count: number, bytes: number, lockedLeft: number) =>
-    `Delete ${itemCount(count)} (${megabytesText(bytes)}) forever? This cannot be undone.` +
+    `Delete ${itemCount(count)} (${sizeText(bytes)}) forever? This cannot be undone.` +
     (lockedLeft > 0 ? ` ${itemCount(lockedLeft)} from locked folders stay until the PIN is given.` : ''),
 } as const;

@@ -9,7 +9,8 @@ import type { FileEntry, FsResult } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { PlatformProvider } from '../../platform/PlatformProvider';
 import { libraryRootOf } from '../../storage/mediaLibrary';
-import { megabytes, renamedFileName } from './fileActions';
+import { renamedFileName } from './fileActions';
+import { sizeText } from '../../storage/quantityText';
 import { useFolderContents } from './useFolderContents';
 
 const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -139,14 +140,14 @@ describe('the folder grid', () => {
     expect(platform.dialogs.calls).toEqual([]);
   });
 
-  it('details of a file of 2,500,000 bytes read 2.500 MB, and bring the sort button back', async () => {
+  it('details of a file of 2,500,000 bytes read 2.5 MB and its date in the device’s words, and bring the sort button back', async () => {
     const { root } = await openFolder([['big.jpg', 1]], {}, { 'big.jpg': 2_500_000 });
     await longPress('big.jpg');
     await fireEvent.press(screen.getByRole('button', { name: 'Item menu' }));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Image Info' }));
-    expect(screen.getByText('Size : 2.500 MB')).toBeTruthy();
+    expect(screen.getByText('Size : 2.5 MB')).toBeTruthy();
     expect(screen.getByText(`Location : ${join(root, 'Trip', 'big.jpg')}`)).toBeTruthy();
-    expect(screen.getByText(/^Date : \w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2}$/)).toBeTruthy();
+    expect(screen.getByText(/^Date : \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2}\s[AP]M$/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sort' })).toBeTruthy();
   });
 });
@@ -163,12 +164,14 @@ describe('file names and sizes', () => {
   });
 
   it.each([
-    [1_234_567, '1.235 MB'],
-    [0, '0.000 MB'],
-    [2_500_000, '2.500 MB'],
-    [999, '0.001 MB'],
+    [3_145_728, '3.1 MB'],
+    [0, '0.0 KB'],
+    [999, '1.0 KB'],
+    [999_999, '1.0 MB'],
+    [2_500_000, '2.5 MB'],
+    [4_200_000_000, '4.2 GB'],
   ])('%d bytes read %s', (bytes, text) => {
-    expect(megabytes(bytes)).toBe(text);
+    expect(sizeText(bytes)).toBe(text);
   });
 });
 

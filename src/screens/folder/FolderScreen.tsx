@@ -7,7 +7,7 @@ import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { longDateText } from '../../storage/dateText';
+import { dateTimeText } from '../../storage/dateText';
 import { shareSelection } from '../../storage/selectionActions';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import type { TransferMode } from '../../storage/transferFiles';
@@ -31,7 +31,8 @@ import { useGridSelection } from '../../ui/useGridSelection';
 import { MediaViewer } from '../../viewer/MediaViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { FOLDER_VIEWER } from '../../viewer/variants';
-import { megabytes, renameFile } from './fileActions';
+import { renameFile } from './fileActions';
+import { sizeText } from '../../storage/quantityText';
 import { useFolderContents } from './useFolderContents';
 import { useLockedContentGuard } from './useLockedContentGuard';
 import { Ionicons, MaterialIcons } from '../../ui/icons';
@@ -201,8 +202,8 @@ export function FolderScreen({ route }: Props) {
           onClose={() => setOverlay('none')}
           lines={[
             [FOLDER_TEXTS.name, menuTarget.name],
-            [FOLDER_TEXTS.size, megabytes(menuTarget.size)],
-            [COMMON_TEXTS.date, longDateText(menuTarget.mtime).trimEnd()],
+            [FOLDER_TEXTS.size, sizeText(menuTarget.size)],
+            [COMMON_TEXTS.date, dateTimeText(menuTarget.mtime)],
             [COMMON_TEXTS.location, menuTarget.path],
           ]}
         />

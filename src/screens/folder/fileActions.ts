@@ -54,8 +54,3 @@ export async function renameFile(
   void dialogs.alert(NAME_RENAMED);
   return { kind: 'renamed', entry: { ...target, name, path } };
 }
-
-/** A size in bytes as megabytes with exactly three decimals: 1,234,567 bytes read "1.235 MB". */
-export function megabytes(bytes: number): string {
-  return `${(bytes / 1_000_000).toFixed(3)} MB`;
-}

@@ -1,5 +1,5 @@
 import type { FileEntry } from '../../platform/fs/types';
-import { longDateText } from '../../storage/dateText';
+import { dateTimeText } from '../../storage/dateText';
 import { DetailsPanel } from '../../ui/DetailsPanel';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { HOME_TEXTS } from './texts';
@@ -15,7 +15,7 @@ export function FolderDetails({ folder, count, onClose }: { folder: FileEntry | 
       lines={[
         [HOME_TEXTS.detailsName, folder.name],
         [HOME_TEXTS.detailsCount, count === null ? HOME_TEXTS.locked : String(count)],
-        [COMMON_TEXTS.date, longDateText(folder.mtime)],
+        [COMMON_TEXTS.date, dateTimeText(folder.mtime)],
         [COMMON_TEXTS.location, folder.path],
       ]}
     />

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBuildSettings } from '../../app/BuildSettingsContext';
 import { BackupSection } from '../../backup/BackupSection';
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
-import { megabytesText } from '../../storage/quantityText';
+import { sizeText } from '../../storage/quantityText';
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
@@ -97,7 +97,7 @@ export function SettingsScreen() {
           </View>
           <View style={styles.row} testID="bin-size">
             <Text style={[styles.rowText, ink]}>{BIN_TEXTS.name}</Text>
-            <Text style={[styles.rowText, ink]}>{reads.binBytes === null ? '' : megabytesText(reads.binBytes)}</Text>
+            <Text style={[styles.rowText, ink]}>{reads.binBytes === null ? '' : sizeText(reads.binBytes)}</Text>
           </View>
         </Card>
         <BackupSection color={color} />
