@@ -4,17 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fileUriOf } from '../platform/fs/paths';
 import type { FileEntry } from '../platform/fs/types';
 import { mediaTypeOf } from '../storage/mediaLibrary';
-import { normalize, windowMetrics } from '../theme/windowMetrics';
+import { normalize } from '../theme/windowMetrics';
 import { FileImage } from './FileImage';
+import { GRID_GAP } from './gridLayout';
 import { Ionicons } from './icons';
 import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } from './pickGesture';
 import type { MenuAnchor } from './PopupMenu';
 import { hoverStyles, useHover } from './useHover';
 import { COMMON_TEXTS } from './texts';
 
-/** The size of a grid cell, scaled to the window, and how many fit across it. */
-export const GRID_CELL = { width: normalize(120), height: normalize(100), radius: normalize(10), margin: 8 };
-export const GRID_COLUMNS = Math.max(1, Math.floor(windowMetrics().width / (GRID_CELL.width + GRID_CELL.margin)));
+/** The rounding of a grid cell's corners, scaled to the window. */
+export const GRID_CELL_RADIUS = normalize(10);
 
 export interface GridCellProps {
   entry: FileEntry;
@@ -85,7 +85,7 @@ export const GridCell = memo(function GridCell({
 });
 
 const styles = StyleSheet.create({
-  cell: { margin: 4, backgroundColor: '#ddd', overflow: 'hidden' },
+  cell: { margin: GRID_GAP / 2, backgroundColor: '#ddd', overflow: 'hidden' },
   image: { width: '100%', height: '100%' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', paddingVertical: 2 },

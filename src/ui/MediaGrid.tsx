@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { FileEntry } from '../platform/fs/types';
-import { GRID_CELL, GRID_COLUMNS, GridCell } from './GridCell';
+import { GRID_CELL_RADIUS, GridCell } from './GridCell';
+import { GRID_GAP, gridLayout } from './gridLayout';
 import type { PickGesture } from './pickGesture';
 import type { MenuAnchor } from './PopupMenu';
 
@@ -20,7 +21,10 @@ export interface MediaGridProps<T extends FileEntry = FileEntry> {
   captionOf?(entry: T): string;
 }
 
-/** Files as a grid of pictures, as many across as fit; only the cells on screen are mounted. */
+/**
+ * Files as a grid of pictures, as many across as fit, stretched to fill the window's width and
+ * laid out again at every resize or turn; only the cells on screen are mounted.
+ */
 export function MediaGrid<T extends FileEntry>({
   entries,
   selectMode,
@@ -32,16 +36,18 @@ export function MediaGrid<T extends FileEntry>({
   testID,
   captionOf,
 }: MediaGridProps<T>) {
+  const { columns, cellWidth, cellHeight } = gridLayout(useWindowDimensions().width);
   return (
     <FlatList
       testID={testID}
-      key={GRID_COLUMNS}
+      // A list cannot change its number of columns: another count is another list.
+      key={columns}
       data={entries}
-      numColumns={GRID_COLUMNS}
+      numColumns={columns}
       keyExtractor={(entry) => entry.path}
       contentContainerStyle={styles.grid}
-      initialNumToRender={GRID_COLUMNS * 6}
-      maxToRenderPerBatch={GRID_COLUMNS * 4}
+      initialNumToRender={columns * 6}
+      maxToRenderPerBatch={columns * 4}
       windowSize={5}
       removeClippedSubviews
       extraData={[selectMode, selectionKey, color]}
@@ -49,9 +55,9 @@ export function MediaGrid<T extends FileEntry>({
         <GridCell
           entry={item}
           index={index}
-          width={GRID_CELL.width}
-          height={GRID_CELL.height}
-          radius={GRID_CELL.radius}
+          width={cellWidth}
+          height={cellHeight}
+          radius={GRID_CELL_RADIUS}
           selectMode={selectMode}
           selected={isSelected(item)}
           color={color}
@@ -65,5 +71,6 @@ export function MediaGrid<T extends FileEntry>({
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 4, paddingBottom: 100 },
+  // Half a gap here and half around each cell: a whole gap between cells and at the edges.
+  grid: { padding: GRID_GAP / 2, paddingBottom: 100 },
 });
