@@ -2,16 +2,27 @@ import { expect, test } from '@playwright/test';
 
 import { captureWith, createFolder, cssColor, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, tab, tabTint, typePin } from './app';
 
-test('a colour chosen in Settings colours Home at once, and the tab bar after a reload', async ({ page }) => {
+test('a colour chosen in Settings is marked, stays in Settings, and colours every tab at once', async ({ page }) => {
   await openApp(page);
   await tab(page, 'Settings').click();
   await page.getByRole('radio', { name: 'Purple' }).click();
-  await expect(headerTitle(page)).toHaveText('My Space');
+  await expect(headerTitle(page)).toHaveText('Settings');
+  await expect(page.getByRole('radio', { name: 'Purple', checked: true })).toBeVisible();
+  await expect(page.getByTestId('swatch-chosen')).toHaveCount(1);
   const purple = await cssColor(page, '#845EC2');
-  await expect(page.getByTestId('header-bar').filter({ visible: true })).toHaveCSS('background-color', purple);
-  expect(await tabTint(page, 'Home')).toBe(await cssColor(page, 'blue'));
-  await page.reload();
-  await expect.poll(() => tabTint(page, 'Home')).toBe(purple);
+  const header = (title: string) => page.getByTestId('header-bar').filter({ hasText: title });
+  await expect(header('Settings')).toHaveCSS('background-color', purple);
+  // Purple reads on the white bar as it is; the tab bar takes it without a reload.
+  await expect.poll(() => tabTint(page, 'Settings')).toBe(purple);
+  await tab(page, 'Home').click();
+  await expect(headerTitle(page)).toHaveText('My Space');
+  await expect(header('My Space')).toHaveCSS('background-color', purple);
+  // Orange, too light for text on white, is darkened where it is text, and named as it looks.
+  await tab(page, 'Settings').click();
+  await expect(headerTitle(page)).toHaveText('Settings');
+  await page.getByRole('radio', { name: 'Orange' }).click();
+  await expect.poll(() => tabTint(page, 'Settings')).not.toBe(await cssColor(page, '#FFB43D'));
+  await expect(header('Settings')).toHaveCSS('background-color', await cssColor(page, '#FFB43D'));
 });
 
 test('another default folder receives the next header capture', async ({ page }) => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackupProvider } from '../backup/BackupProvider';
+import { AccentProvider } from '../theme/AccentProvider';
 import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
 import type { PlatformPorts } from '../platform/types';
 import { DialogHost } from '../ui/DialogHost';
@@ -33,9 +34,11 @@ export function AppRoot({ platform, buildSettings, screens = APP_SCREENS }: AppR
       <PlatformProvider platform={platform}>
         {buildSettings.ok ? (
           <BuildSettingsContext.Provider value={buildSettings.value}>
-            <BackupProvider>
-              <Shell screens={screens} />
-            </BackupProvider>
+            <AccentProvider>
+              <BackupProvider>
+                <Shell screens={screens} />
+              </BackupProvider>
+            </AccentProvider>
           </BuildSettingsContext.Provider>
         ) : (
           <BrokenBuild message={buildSettings.error} />

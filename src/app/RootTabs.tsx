@@ -12,10 +12,7 @@ import { AntDesign, FontAwesome } from '../ui/icons';
 
 const Tabs = createBottomTabNavigator<RootTabParamList>();
 
-/**
- * The tab bar. It is created once per run, so its active tint is the accent colour read at
- * start-up; a colour chosen later reaches it at the next start.
- */
+/** The tab bar; its active tint follows the accent the moment another is chosen. */
 export function RootTabs({ screens }: { screens: ScreenRegistry }) {
   const accent = useThemeColor();
   const { dark, bar } = useSurfaces();

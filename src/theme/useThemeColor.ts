@@ -1,18 +1,24 @@
 import { useEffect, useState } from 'react';
 
 import { useApiServices } from '../storage/useApiServices';
+import { useAccent } from './AccentProvider';
 import { INITIAL_THEME_COLOR, loadThemeColor } from './themeColor';
 
-/** The accent colour, read once when the screen is created; "blue" until the read completes. */
+/**
+ * The accent colour: the app's, which changes the moment another is chosen; outside the app's
+ * provider, read once when the screen is created ("blue" until the read completes).
+ */
 export function useThemeColor(): string {
+  const accent = useAccent();
   const api = useApiServices();
   const [color, setColor] = useState(INITIAL_THEME_COLOR);
   useEffect(() => {
+    if (accent) return;
     let alive = true;
     void loadThemeColor(api).then((loaded) => alive && setColor(loaded));
     return () => {
       alive = false;
     };
-  }, [api]);
-  return color;
+  }, [api, accent]);
+  return accent?.color ?? color;
 }

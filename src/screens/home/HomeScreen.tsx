@@ -31,7 +31,7 @@ import { useFolderList } from './useFolderList';
 import { RecentlyDeletedCard } from './RecentlyDeletedCard';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
-import { inkOn } from '../../theme/contrast';
+import { inkOn, readableOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { COMMON_TEXTS } from '../../ui/texts';
@@ -228,7 +228,7 @@ export function HomeScreen() {
                 defaultFolder={isDefault}
                 subHeading1={lock.behindPin ? HOME_TEXTS.locked : HOME_TEXTS.fileCount(summary.count)}
                 img2={lock.behindPin ? undefined : summary.thumbnail}
-                indicatedColor={folderTextColor(isDefault, themeColor, surfaces.cardText)}
+                indicatedColor={folderTextColor(isDefault, readableOn(themeColor, surfaces.card), surfaces.cardText)}
                 checkBoxColor={themeColor}
                 showPicker={selectMode}
                 isChecked={grid.isSelected(folder)}

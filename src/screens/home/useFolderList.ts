@@ -11,6 +11,7 @@ import { sortEntries } from '../../storage/sortEntries';
 import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { useAccent } from '../../theme/AccentProvider';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 import { listBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
@@ -100,10 +101,12 @@ export function useFolderList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A colour chosen in Settings since shows at once.
+  const accent = useAccent();
   return {
     api,
     library,
-    themeColor,
+    themeColor: accent?.color ?? themeColor,
     defaultFolder,
     folders,
     summaries,

@@ -10,6 +10,7 @@ import { shareSelection } from '../../storage/selectionActions';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useCapture } from '../../storage/useCapture';
+import { useAccent } from '../../theme/AccentProvider';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 import { windowMetrics } from '../../theme/windowMetrics';
 import { MediaGrid } from '../../ui/MediaGrid';
@@ -35,7 +36,9 @@ export function PicturesScreen() {
   const api = useApiServices();
   const capture = useCapture();
   const viewer = useMediaViewer();
-  const [color, setColor] = useState(INITIAL_THEME_COLOR);
+  const [loadedColor, setColor] = useState(INITIAL_THEME_COLOR);
+  // A colour chosen in Settings since shows at once.
+  const color = useAccent()?.color ?? loadedColor;
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
 
   const clearOnReorder = useRef<() => void>(() => undefined);

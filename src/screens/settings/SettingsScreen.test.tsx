@@ -36,13 +36,14 @@ describe('the Settings screen', () => {
   it.each([
     ['the colour in effect', { primaryColor: 'red' }, 'Red', { primaryColor: 'red' }],
     ['another colour', {}, 'Teal', { primaryColor: '#00d1b2' }],
-  ])('choosing %s stores it and resets to Home', async (_case, stored, swatch, after) => {
+  ])('choosing %s stores it, marks it, and stays in Settings', async (_case, stored, swatch, after) => {
     const { platform } = await openSettings(stored);
     await fireEvent.press(screen.getByRole('radio', { name: swatch }));
     await settle();
     expect(platform.kv.snapshot()).toMatchObject(after);
-    expect(headings()).toContain('My Space');
-    expect(headings()).not.toContain('Settings');
+    expect(headings().at(-1)).toBe('Settings');
+    expect(screen.getByRole('radio', { name: swatch, checked: true })).toBeTruthy();
+    expect(screen.getAllByTestId('swatch-chosen')).toHaveLength(1);
   });
 
   it('choosing the folder that already is the default still stores it and resets', async () => {

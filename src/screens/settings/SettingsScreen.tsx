@@ -10,7 +10,8 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
 import { saveDefaultFolder } from '../../storage/defaultFolder';
 import { useCapture } from '../../storage/useCapture';
-import { readableOn } from '../../theme/contrast';
+import { useAccent } from '../../theme/AccentProvider';
+import { inkOn, readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
 import { FolderChooser } from '../../ui/FolderChooser';
@@ -31,6 +32,7 @@ export function SettingsScreen() {
   const build = useBuildSettings();
   const capture = useCapture();
   const reads = useSettingsReads();
+  const accent = useAccent();
   const surfaces = useSurfaces();
   const ink = { color: surfaces.secondaryText };
   const { color } = reads;
@@ -42,9 +44,11 @@ export function SettingsScreen() {
   const resetHome = () => resetTo(nav, ['Home']);
   const open = (url: string) => void browser.open(url);
 
+  // The user stays here, and every screen takes the new accent at once.
   const chooseColor = async (chosen: string) => {
     await savePrimaryColor(reads.api, chosen);
-    resetHome();
+    reads.setColor(chosen);
+    accent?.chosen(chosen);
   };
   const chooseFolder = async (name: string) => {
     reads.setDefaultFolder(name);
@@ -74,7 +78,13 @@ export function SettingsScreen() {
                 accessibilityLabel={SETTINGS_TEXTS.swatches[swatch]}
                 onPress={() => void chooseColor(swatch)}
                 style={[styles.swatch, { backgroundColor: swatch }]}
-              />
+              >
+                {swatch === color && (
+                  <Text style={[styles.chosenMark, { color: inkOn(swatch) }]} testID="swatch-chosen">
+                    ✓
+                  </Text>
+                )}
+              </Pressable>
             ))}
           </View>
           <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'oldPasscode' : 'passcodeSettings')}>
@@ -167,7 +177,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: PALETTE.white, borderRadius: 8, padding: 12, borderWidth: 1, borderColor: PALETTE.borderColor, gap: 4 },
   label: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   swatches: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 8 },
-  swatch: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2 },
+  swatch: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2, alignItems: 'center', justifyContent: 'center' },
+  chosenMark: { fontSize: 24, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, minHeight: MIN_TARGET },
   centred: { justifyContent: 'center' },
   rowText: { fontSize: 16 },

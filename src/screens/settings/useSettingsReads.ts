@@ -54,5 +54,5 @@ export function useSettingsReads() {
     };
   }, [api, loadFolders]);
 
-  return { api, folders, defaultFolder, setDefaultFolder, color, passcodeSet, loadFolders, binBytes };
+  return { api, folders, defaultFolder, setDefaultFolder, color, setColor, passcodeSet, loadFolders, binBytes };
 }
