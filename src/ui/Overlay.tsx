@@ -22,7 +22,7 @@ export function Overlay({ visible, onClose, children, label }: OverlayProps) {
   return (
     <Layer label={label} onClose={onClose}>
       <View style={[layerStyles.dimmed, styles.layer]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="overlay-backdrop" />
+        <Pressable role="button" style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="overlay-backdrop" />
         <View style={[styles.content, { backgroundColor: surfaces.card }]}>{children}</View>
       </View>
     </Layer>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PALETTE } from '../theme/palette';
+import { inkOn, readableOn } from '../theme/contrast';
+import { useSurfaces } from '../theme/surfaces';
 
 export interface SegmentedControlProps<T extends string> {
   values: readonly T[];
@@ -10,8 +11,12 @@ export interface SegmentedControlProps<T extends string> {
   label: string;
 }
 
-/** A row of joined segments, one of them chosen (filled with the tint, its text white). */
+/**
+ * A row of joined segments, one of them chosen (filled with the tint); every text reads at
+ * 4.5 : 1, on the fill (white or near-black) and on the dialog (the tint's readable shade).
+ */
 export function SegmentedControl<T extends string>({ values, selected, onChange, tint, label }: SegmentedControlProps<T>) {
+  const surfaces = useSurfaces();
   return (
     <View style={[styles.control, { borderColor: tint }]} role="radiogroup" accessibilityLabel={label}>
       {values.map((value) => {
@@ -26,7 +31,7 @@ export function SegmentedControl<T extends string>({ values, selected, onChange,
             onPress={() => onChange(value)}
             style={[styles.segment, checked && { backgroundColor: tint }]}
           >
-            <Text style={[styles.text, { color: checked ? PALETTE.white : tint }]}>{value}</Text>
+            <Text style={[styles.text, { color: checked ? inkOn(tint) : readableOn(tint, surfaces.card) }]}>{value}</Text>
           </Pressable>
         );
       })}
