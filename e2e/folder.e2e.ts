@@ -36,6 +36,18 @@ function coveredByViewer(page: import('@playwright/test').Page, selector: string
 }
 
 test.describe('a folder and its viewer', () => {
+  test('an empty folder says so and imports from there', async ({ page }) => {
+    await openApp(page);
+    await openFolder(page, 'Trips');
+    const empty = page.getByTestId('empty-state');
+    await expect(empty).toContainText('No pictures yet. Take one or import from your library.');
+    const chooser = page.waitForEvent('filechooser');
+    await empty.getByRole('button', { name: 'Import' }).click();
+    await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: solidPng([10, 200, 30]) }]);
+    await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(1);
+    await expect(empty).toHaveCount(0);
+  });
+
   test('a picture zooms with a double click and the wheel, pans while zoomed instead of paging, and zooms back', async ({ page }) => {
     await openApp(page);
     await openFolder(page, 'Zoom');

@@ -3,12 +3,19 @@ import { expect, test } from '@playwright/test';
 import { captureWith, cardNames, createFolder, folderCard, openApp, openFolderMenu } from './app';
 
 test.describe('My Space', () => {
-  test('a fresh start says there is no folder yet', async ({ page }) => {
+  test('a fresh start says there is no folder yet, over nothing it covers, and offers to fill the library', async ({ page }) => {
     await openApp(page);
-    await expect(
-      page.getByText("You don't have any folder yet. Please create one for storing your images or they'll be stored in the Pictures folder."),
-    ).toBeVisible();
+    const toast = page.getByText("You don't have any folder yet. Please create one for storing your images or they'll be stored in the Pictures folder.");
+    await expect(toast).toBeVisible();
     await expect(page.locator('[data-testid^="folder-card-"]')).toHaveCount(0);
+    // The toast leaves the + button free.
+    const [over, plus] = [await toast.boundingBox(), await page.getByRole('button', { name: 'Create', exact: true }).boundingBox()];
+    expect(over!.y + over!.height <= plus!.y || plus!.y + plus!.height <= over!.y).toBe(true);
+    const empty = page.getByTestId('empty-state');
+    await expect(empty).toContainText('No pictures yet. Take one or import from your library.');
+    await captureWith(page, empty.getByRole('button', { name: 'Take photo' }));
+    await expect(folderCard(page, 'Pictures')).toContainText('Files: 1');
+    await expect(empty).toHaveCount(0);
   });
 
   test('a folder is created, a photo from the header lands in Pictures, and both are there after a reload', async ({ page }) => {

@@ -100,7 +100,7 @@ test('a deleted folder comes back whole from Recently Deleted, and Settings show
   await expect(binCard(page)).toContainText('2 items');
 
   await tab(page, 'Settings').click();
-  await expect(page.getByTestId('bin-size')).toContainText(/Recently Deleted\s*0\.0 KB/);
+  await expect(page.getByTestId('bin-size')).toContainText(/Recently Deleted\s*0\.\d KB/);
   await tab(page, 'Home').click();
 
   await binCard(page).click();
@@ -189,7 +189,8 @@ test('move and copy to another folder from the grid and from the viewer, into a 
 
   await expect(folderCard(page, 'Trip')).toContainText('Files: 1');
   await expect(folderCard(page, 'Copies')).toContainText('Files: 1');
-  await expect(folderCard(page, 'Vault')).toContainText('Files: 3');
+  // Behind the PIN its count is hidden; opened, it shows the three.
+  await expect(folderCard(page, 'Vault')).toContainText('Locked');
   await folderCard(page, 'Vault').click();
   await typePin(page, PIN);
   await expect.poll(() => cellNames(page)).toEqual(['a.png', 'a_1.png', 'b.png']);

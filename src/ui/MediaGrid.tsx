@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { FileEntry } from '../platform/fs/types';
@@ -19,6 +20,8 @@ export interface MediaGridProps<T extends FileEntry = FileEntry> {
   onLongPress(index: number, at?: MenuAnchor): void;
   /** A line drawn over each cell's foot (the days an item of Recently Deleted has left). */
   captionOf?(entry: T): string;
+  /** What shows while there is no entry (once the listing is read). */
+  empty?: ReactElement | null;
 }
 
 /**
@@ -35,6 +38,7 @@ export function MediaGrid<T extends FileEntry>({
   onLongPress,
   testID,
   captionOf,
+  empty,
 }: MediaGridProps<T>) {
   const { columns, cellWidth, cellHeight } = gridLayout(useWindowDimensions().width);
   return (
@@ -51,6 +55,7 @@ export function MediaGrid<T extends FileEntry>({
       windowSize={5}
       removeClippedSubviews
       extraData={[selectMode, selectionKey, color]}
+      ListEmptyComponent={empty}
       renderItem={({ item, index }) => (
         <GridCell
           entry={item}

@@ -29,4 +29,6 @@ export const COMMON_TEXTS = {
   captureImage: 'Capture Image',
   importMedia: 'Import Pictures and Videos',
   takePhoto: 'Take photo',
+  import: 'Import',
+  nothingYet: 'No pictures yet. Take one or import from your library.',
 } as const;

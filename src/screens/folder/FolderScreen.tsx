@@ -19,6 +19,7 @@ import { useThemeColor } from '../../theme/useThemeColor';
 import { DetailsPanel } from '../../ui/DetailsPanel';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
 import { mediaActionItems } from '../../ui/mediaActionItems';
+import { EmptyState } from '../../ui/EmptyState';
 import { MediaGrid } from '../../ui/MediaGrid';
 import { IconButton } from '../../ui/IconButton';
 import { RenameDialog } from '../../ui/RenameDialog';
@@ -169,6 +170,7 @@ export function FolderScreen({ route }: Props) {
           color={color}
           onPress={onCellPress}
           onLongPress={onCellLongPress}
+          empty={contents.listed ? <EmptyState color={color} onImport={() => importInto('pick')} onTakePhoto={() => captureInto('photo')} /> : null}
         />
       </imports.DropZone>
       {selectMode ? (

@@ -21,6 +21,8 @@ export function useFolderContents(folder: string, onSorted: () => void) {
   const { fsChanges, cellPictures } = usePlatform();
   const directory = folderPathOf(library.root, folder);
   const [entries, setEntries] = useState<FileEntry[]>([]);
+  /** Whether the folder has been read: before, an empty list says nothing. */
+  const [listed, setListed] = useState(false);
   const [sort, setSort] = useState<SortPreference>(GRID_DEFAULT_SORT);
   const latest = useRef(0);
   const sorted = useRef(onSorted);
@@ -31,6 +33,7 @@ export function useFolderContents(folder: string, onSorted: () => void) {
   const show = useCallback(
     (listing: readonly FileEntry[], selection: SortPreference) => {
       setEntries(sortEntries([...listing], selection.field, selection.order));
+      setListed(true);
       sorted.current();
       void saveSortPreference(api, 'media', selection.field, selection.order);
     },
@@ -83,5 +86,5 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { api, library, directory, entries, sort, setSort, reread, resort: (selection: SortPreference) => show(entries, selection) };
+  return { api, library, directory, entries, listed, sort, setSort, reread, resort: (selection: SortPreference) => show(entries, selection) };
 }

@@ -23,6 +23,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { createFolder, deleteFolders, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
 import { CARD_COLUMNS, FolderCard, folderTextColor } from './FolderCard';
 import { FolderDetails } from './FolderDetails';
+import { EmptyState } from '../../ui/EmptyState';
 import { NameDialog } from '../../ui/NameDialog';
 import { RenameDialog } from '../../ui/RenameDialog';
 import { SortDialog } from '../../ui/SortDialog';
@@ -217,6 +218,9 @@ export function HomeScreen() {
           contentContainerStyle={styles.list}
           initialNumToRender={12}
           windowSize={7}
+          ListEmptyComponent={
+            list.listed ? <EmptyState color={themeColor} onImport={() => importInto('pick')} onTakePhoto={() => captureInto('photo')} /> : null
+          }
           ListFooterComponent={<RecentlyDeletedCard count={list.binCount} color={themeColor} onPress={() => goToRoute(nav, 'recentlyDeleted')} />}
           renderItem={({ item: folder }) => {
             const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;

@@ -30,6 +30,8 @@ export function useFolderList() {
   const [themeColor, setThemeColor] = useState(INITIAL_THEME_COLOR);
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
   const [folders, setFolders] = useState<FileEntry[]>([]);
+  /** Whether the root has been read (or found missing): before, an empty list says nothing. */
+  const [listed, setListed] = useState(false);
   const [summaries, setSummaries] = useState<ReadonlyMap<string, FolderSummary>>(new Map());
   // Until the lock records are read, every folder is behind the PIN; a tap waits for the read.
   const [locks, setLocks] = useState<LockView>(LOCKS_UNREAD);
@@ -75,13 +77,18 @@ export function useFolderList() {
     setSort(selection);
     const listed = await listLibraryRoot(library);
     if (!listed.ok) {
+      setListed(true);
       log.info('cannot list the library root', listed.error.message);
       dialogs.toast(NO_FOLDERS_TOAST);
       void countBin();
       return;
     }
     // The bin's card, after the folders, is counted once their cards have what they show.
-    void applySort(listed.value, selection).then(countBin);
+    void applySort(listed.value, selection).then(() => {
+      // Said empty only once the cards are there: never a flash of "No pictures yet" before them.
+      setListed(true);
+      return countBin();
+    });
   }, [api, library, log, dialogs, applySort, countBin]);
 
   useEffect(() => {
@@ -109,6 +116,7 @@ export function useFolderList() {
     themeColor: accent?.color ?? themeColor,
     defaultFolder,
     folders,
+    listed,
     summaries,
     locks,
     binCount,

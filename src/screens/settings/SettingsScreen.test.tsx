@@ -29,8 +29,9 @@ describe('the Settings screen', () => {
         .sort(),
     ).toEqual(['Folder Holidays', 'Folder Pictures']);
     const tint = (name: string) => StyleSheet.flatten(within(screen.getByRole('button', { name: `Folder ${name}` })).getByText(name).props.style).color;
-    expect(tint('Pictures')).toBe('blue');
-    expect(tint('Holidays')).toBe('#000');
+    // The accent where it reads on the dialog, the dialog's own text colour for the others.
+    expect(tint('Pictures')).toBe('#0000ff');
+    expect(tint('Holidays')).toBe('#222222');
   });
 
   it.each([
