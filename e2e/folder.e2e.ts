@@ -161,12 +161,15 @@ test.describe('a folder and its viewer', () => {
     await page.mouse.up();
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('dialog', { name: 'Image editor' })).toHaveCount(0);
+    // The viewer turns to the copy and says where the edit went.
+    const saved = page.getByText(/^Saved as a copy: \d{6}_\d{7}(_\d+)?\.jpg$/);
+    await expect(saved).toBeVisible();
+    const copy = (await saved.textContent())!.replace('Saved as a copy: ', '');
+    await expect(page.getByTestId('viewer-position')).toHaveText(`2 of 2 · ${copy}`);
     await page.getByRole('dialog', { name: 'Media viewer' }).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => cellNames(page)).toHaveLength(2);
     const names = await cellNames(page);
-    expect(names).toContain(original);
-    const copy = names.find((n) => n !== original)!;
-    expect(copy).toMatch(/^\d{6}_\d{7}(_\d+)?\.jpg$/);
+    expect(names).toEqual(expect.arrayContaining([original, copy]));
     // The copy's cell shows the edited picture: its centre pixel is the file's, drawn over in red.
     const centres = await page.evaluate(async (name) => {
       const centreOf = (source: CanvasImageSource, width: number, height: number) => {

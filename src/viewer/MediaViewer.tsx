@@ -10,7 +10,7 @@ import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
 import { useDisplaySource } from '../ui/useDisplaySource';
 import { ImagePager } from './ImagePager';
 import { useDeleteToBin } from '../storage/bin/useDeleteToBin';
-import { folderOfPath } from '../storage/mediaLibrary';
+import { folderOfPath, mediaTypeOf } from '../storage/mediaLibrary';
 import type { TransferMode } from '../storage/transferFiles';
 import { TRANSFER_TEXTS } from '../storage/transferMessages';
 import { useFileTransfer } from '../storage/useFileTransfer';
@@ -28,7 +28,7 @@ export interface MediaViewerProps {
   viewer: MediaViewerModel;
   variant: ViewerVariant;
   /** The host's follow-ups and folder; `close` is the viewer's own. */
-  host: Omit<ViewerActionContext, 'library' | 'dialogs' | 'share' | 'editor' | 'now' | 'variant' | 'close' | 'deleteFiles'> & {
+  host: Omit<ViewerActionContext, 'library' | 'dialogs' | 'share' | 'editor' | 'now' | 'variant' | 'close' | 'deleteFiles' | 'showFile'> & {
     library: ViewerActionContext['library'];
     /** The camera variant's "Rename". */
     onRename?(): void;
@@ -54,8 +54,19 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const { opening } = viewer;
   if (!opening) return null;
 
-  const context: ViewerActionContext = { ...host, dialogs, share, editor, now: clock.now, variant, close: viewer.close, deleteFiles: toBin.deleteFiles };
+  const context: ViewerActionContext = {
+    ...host,
+    dialogs,
+    share,
+    editor,
+    now: clock.now,
+    variant,
+    close: viewer.close,
+    deleteFiles: toBin.deleteFiles,
+    showFile: viewer.showFile,
+  };
   const pageUri = opening.pages[opening.currentPage];
+  const pageEditable = pageUri !== undefined && mediaTypeOf(baseNameOf(pageUri)) === 'image';
   const shownPath = opening.kind === 'image' ? (pageUri ? pathOf(pageUri) : undefined) : opening.video;
 
   /** The file shown, moved or copied into another folder; a move takes it out of the host's listing. */
@@ -108,10 +119,17 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
             <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} onPlay={(uri) => viewer.playVideo(pathOf(uri))} />
             {variant.bottomBar && pageUri && (
               <View style={styles.bottom}>
-                <IconButton label={VIEWER_TEXTS.edit} onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
-                  <Ionicons name="pencil" size={30} color="white" />
-                </IconButton>
-                <IconButton label={COMMON_TEXTS.share} onPress={() => void sharePage(context, pageUri)} style={styles.spaced}>
+                {/* Only a picture can be edited: a video's page offers no editor. */}
+                {pageEditable && (
+                  <IconButton label={VIEWER_TEXTS.edit} onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
+                    <Ionicons name="pencil" size={30} color="white" />
+                  </IconButton>
+                )}
+                <IconButton
+                  label={COMMON_TEXTS.share}
+                  onPress={() => void sharePage(context, pageUri)}
+                  style={pageEditable ? styles.spaced : { marginLeft: windowMetrics().width / 5 }}
+                >
                   <MaterialCommunityIcons name="share-variant" size={30} color="white" />
                 </IconButton>
                 <IconButton label={COMMON_TEXTS.delete} onPress={() => void deletePage(context, pageUri)} style={styles.spaced}>

@@ -1,5 +1,6 @@
 /** Everything the viewer, its pager and its player say. */
 export const VIEWER_TEXTS = {
+  savedAsCopy: (name: string) => `Saved as a copy: ${name}`,
   viewer: 'Media viewer',
   viewerMenu: 'Viewer menu',
   edit: 'Edit',

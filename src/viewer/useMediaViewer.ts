@@ -63,6 +63,22 @@ export function useMediaViewer() {
     setOpening((current) => (current ? { ...current, kind: 'video', video: path, openingId: current.openingId + 1 } : current));
   }, []);
 
+  /**
+   * Turns the pager to the file: a file the pages do not hold yet (an edited copy, just made)
+   * comes in right after the page shown.
+   */
+  const showFile = useCallback((path: string) => {
+    const uri = fileUriOf(path);
+    setOpening((current) => {
+      if (!current || current.kind !== 'image') return current;
+      const at = current.pages.indexOf(uri);
+      if (at >= 0) return { ...current, currentPage: at };
+      const pages = [...current.pages];
+      pages.splice(current.currentPage + 1, 0, uri);
+      return { ...current, pages, currentPage: current.currentPage + 1 };
+    });
+  }, []);
+
   /** The camera's single file, just captured. */
   const openSingle = useCallback((entry: FileEntry) => open([entry], 0), [open]);
 
@@ -73,6 +89,7 @@ export function useMediaViewer() {
     open,
     openSingle,
     playVideo,
+    showFile,
     close: useCallback(() => setOpening(null), []),
     setPage: useCallback((page: number) => setOpening((current) => (current ? { ...current, currentPage: page } : current)), []),
     report: dispatch as (report: PlayerReport) => void,

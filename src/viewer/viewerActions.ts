@@ -25,6 +25,8 @@ export interface ViewerActionContext {
   reread(): void;
   resetToPictures(): void;
   close(): void;
+  /** Turns the viewer to a file (the edited copy), when it is still open. */
+  showFile(path: string): void;
 }
 
 export type EditOutcome = 'not-an-image' | 'no-folder' | 'copy-failed' | 'editing';
@@ -51,8 +53,12 @@ export async function editPage(context: ViewerActionContext, pageUri: string): P
   context.editor.Edit({
     path: copy.value,
     hiddenControls: ['save'],
-    // The copy changed: what shows it is read again.
-    onDone: () => context.reread(),
+    // The copy changed: what shows it is read again, the viewer turns to it, and says where it went.
+    onDone: () => {
+      context.reread();
+      context.showFile(copy.value);
+      dialogs.toast(VIEWER_TEXTS.savedAsCopy(baseNameOf(copy.value)), 'long');
+    },
     onCancel: () => {
       void library.fs.remove(copy.value).then((removed) => {
         if (!removed.ok) library.log.info('edited copy not deleted', removed.error.message);
