@@ -16,9 +16,11 @@ test('a video plays, pauses, seeks, ends and plays again', async ({ page }) => {
   const element = page.locator('video');
   await expect(element).toHaveCount(1);
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
-  // It starts playing, with the controls hidden; a tap shows them.
+  // It opens paused at its start, with its Play button: nothing plays aloud unasked.
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  expect(await element.evaluate((v: HTMLVideoElement) => v.paused && v.currentTime === 0)).toBe(true);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
-  await expect(page.getByTestId('video-controls')).toHaveCount(0);
   await page.getByTestId('video-controls-layer').click({ position: { x: 20, y: 20 } });
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
@@ -33,11 +35,10 @@ test('a video plays, pauses, seeks, ends and plays again', async ({ page }) => {
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
 
-  // Let it end: held, at 0, ready to play.
+  // Let it end: held at the end, its controls showing, ready to play again.
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.ended || v.paused), { timeout: 10_000 }).toBe(true);
-  await page.getByTestId('video-controls-layer').click({ position: { x: 20, y: 20 } });
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-  await expect(bar).toHaveAttribute('aria-valuenow', '0');
+  await expect(bar).toHaveAttribute('aria-valuenow', (await bar.getAttribute('aria-valuemax'))!);
 
   await page.getByRole('button', { name: 'Replay' }).click();
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime < 1.5)).toBe(true);
@@ -68,6 +69,7 @@ test('a video stands as its first frame on its folder’s card and in the grid, 
   const cell = page.getByTestId(`cell-${videoName}`);
   expect(await drawn(cell.getByTestId('video-frame'))).toBe(true);
   await expect(cell.getByTestId('video-duration')).toHaveText(/^0:0[12]$/);
+  const tileLength = await cell.getByTestId('video-duration').textContent();
 
   // The card of a folder whose newest file is a video shows that video's frame.
   await page.getByRole('button', { name: 'Back' }).click();
@@ -76,8 +78,16 @@ test('a video stands as its first frame on its folder’s card and in the grid, 
 
   await card.click();
   await page.getByTestId(`cell-${stillName}`).click();
+  // The video's page beside the picture takes no focus: its Play button is not there yet.
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).not.toBe('Play video');
+  }
   await page.keyboard.press(names.indexOf(videoName) > names.indexOf(stillName) ? 'ArrowRight' : 'ArrowLeft');
   await page.getByRole('button', { name: 'Play video' }).click();
   await expect(page.locator('video')).toHaveCount(1);
+  // The player's length is the tile's, said the same way.
+  await expect(page.getByTestId('video-controls')).toContainText(tileLength!);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
 });

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageResizeMode, type ImageStyle, t
 
 import { baseNameOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
+import { lengthText } from '../storage/lengthText';
 import { mediaTypeOf } from '../storage/mediaLibrary';
 import { useCellPicture } from './useCellPicture';
 import { useDisplaySource } from './useDisplaySource';
@@ -19,12 +20,6 @@ export interface FileImageProps {
   testID?: string;
   /** The size (points) of the cell that shows the file: a picture is then drawn at that size, never whole. */
   cell?: { width: number; height: number };
-}
-
-/** A length in seconds as "m:ss". */
-function durationText(seconds: number): string {
-  const whole = Math.round(seconds);
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
 /**
@@ -59,7 +54,7 @@ function VideoFrameImage({ uri, version, style, resizeMode = 'cover', accessibil
       </View>
       {frame?.durationSeconds !== undefined && (
         <Text style={styles.duration} testID="video-duration">
-          {durationText(frame.durationSeconds)}
+          {lengthText(frame.durationSeconds)}
         </Text>
       )}
     </View>

@@ -1,7 +1,8 @@
 /* eslint-disable react-hooks/refs -- the gesture and key handlers read the latest page through a ref; they run on input, never while rendering. */
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useInert } from '../app/useInert';
 import { baseNameOf } from '../platform/fs/paths';
 import { mediaTypeOf } from '../storage/mediaLibrary';
 
@@ -129,7 +130,7 @@ export function ImagePager({ pages, page, onPageChange, onPlay }: ImagePagerProp
     >
       {width > 0 &&
         shown.map((index) => (
-          <View key={pages[index]} style={[styles.page, { width, transform: [{ translateX: (index - page) * width + drag }] }]}>
+          <PagerPage key={pages[index]} shown={index === page} style={[styles.page, { width, transform: [{ translateX: (index - page) * width + drag }] }]}>
             <View
               style={[styles.image, index === page && { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
               testID={index === page ? 'viewer-zoom' : undefined}
@@ -147,8 +148,19 @@ export function ImagePager({ pages, page, onPageChange, onPlay }: ImagePagerProp
                 </Pressable>
               )}
             </View>
-          </View>
+          </PagerPage>
         ))}
+    </View>
+  );
+}
+
+/** A page of the pager; the pages beside the one shown take no focus (their Play buttons are not there yet). */
+function PagerPage({ shown, style, children }: { shown: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const ref = useRef<View>(null);
+  useInert(ref, !shown);
+  return (
+    <View ref={ref} style={style}>
+      {children}
     </View>
   );
 }

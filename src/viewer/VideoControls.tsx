@@ -2,6 +2,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { lengthText } from '../storage/lengthText';
 import type { PlayerStatus } from './playerState';
 import { Ionicons, MaterialIcons } from '../ui/icons';
 import { targetStyles } from '../ui/targets';
@@ -25,12 +26,7 @@ export interface VideoControlsProps {
   onSeek(position: number): void;
 }
 
-const clock = (seconds: number) => {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-};
-
-/** The player's own controls over the video; hidden when the video starts, shown by a tap. */
+/** The player's own controls over the video: shown while it does not play; while it plays, shown by a tap and fading. */
 export function VideoControls(props: VideoControlsProps) {
   const { duration, progress, loading, status, fullScreen, fadeOutDelay, mainColor } = props;
   const [visible, setVisible] = useState(false);
@@ -83,7 +79,7 @@ export function VideoControls(props: VideoControlsProps) {
   return (
     <Pressable style={styles.layer} onPress={touch} accessibilityLabel="Show controls" testID="video-controls-layer">
       {loading && <ActivityIndicator size="large" color="#fff" style={styles.spinner} />}
-      {visible && (
+      {(visible || status !== 'Playing') && (
         <View style={[styles.panel, { backgroundColor: `${mainColor}cc` }]} testID="video-controls">
           <View style={styles.row}>
             <Pressable role="button" accessibilityLabel={VIEWER_TEXTS.replay} onPress={act(props.onReplay)} style={targetStyles.minimum}>
@@ -107,7 +103,7 @@ export function VideoControls(props: VideoControlsProps) {
             </Pressable>
           </View>
           <View style={styles.row}>
-            <Text style={styles.time}>{clock(progress)}</Text>
+            <Text style={styles.time}>{lengthText(progress)}</Text>
             <View
               style={styles.track}
               onLayout={(event: LayoutChangeEvent) => setBarWidth(event.nativeEvent.layout.width)}
@@ -123,7 +119,7 @@ export function VideoControls(props: VideoControlsProps) {
               <View style={[styles.filled, { width: `${fraction * 100}%` }]} pointerEvents="none" />
               <View style={[styles.knob, { left: `${fraction * 100}%` }]} pointerEvents="none" />
             </View>
-            <Text style={styles.time}>{clock(duration)}</Text>
+            <Text style={styles.time}>{lengthText(duration)}</Text>
           </View>
         </View>
       )}

@@ -1,9 +1,9 @@
 import { INITIAL_PLAYER, nextPlayerState, type PlayerReport, type PlayerState } from './playerState';
 
-const loaded: PlayerState = { ...INITIAL_PLAYER, loading: false, duration: 12, progress: 3 };
+const loaded: PlayerState = { ...INITIAL_PLAYER, status: 'Playing', paused: false, loading: false, duration: 12, progress: 3 };
 const playing = loaded;
 const paused: PlayerState = { ...loaded, status: 'Paused', paused: true };
-const ended: PlayerState = { ...loaded, status: 'Ended', paused: true, progress: 0 };
+const ended: PlayerState = { ...loaded, status: 'Ended', paused: true, progress: 12 };
 const cover: PlayerState = { ...loaded, resizeMode: 'cover', fullScreen: true };
 
 describe('what each report does to the player', () => {
@@ -13,18 +13,12 @@ describe('what each report does to the player', () => {
     ['progress while playing', playing, { from: 'player', kind: 'progress', position: 7 }, { progress: 7 }, undefined],
     ['progress while paused', paused, { from: 'player', kind: 'progress', position: 7 }, { progress: 7 }, undefined],
     ['progress while loading is ignored', INITIAL_PLAYER, { from: 'player', kind: 'progress', position: 7 }, { progress: 0 }, undefined],
-    ['progress after the end is ignored', ended, { from: 'player', kind: 'progress', position: 12 }, { progress: 0 }, undefined],
-    ['end while playing', playing, { from: 'player', kind: 'end' }, { status: 'Ended', paused: true, progress: 0 }, undefined],
-    ['end while paused', paused, { from: 'player', kind: 'end' }, { status: 'Ended', paused: true, progress: 0 }, undefined],
+    ['progress after the end is ignored', ended, { from: 'player', kind: 'progress', position: 0 }, { progress: 12 }, undefined],
+    ['end while playing: the bar stays at the end', playing, { from: 'player', kind: 'end' }, { status: 'Ended', paused: true, progress: 12 }, undefined],
+    ['end while paused', paused, { from: 'player', kind: 'end' }, { status: 'Ended', paused: true, progress: 12 }, undefined],
     ['play/pause from Playing', playing, { from: 'controls', kind: 'playPause' }, { status: 'Paused', paused: true }, undefined],
     ['play/pause from Paused', paused, { from: 'controls', kind: 'playPause' }, { status: 'Playing', paused: false }, undefined],
-    [
-      'play/pause from Ended goes on without a seek',
-      ended,
-      { from: 'controls', kind: 'playPause' },
-      { status: 'Playing', paused: false, progress: 0 },
-      undefined,
-    ],
+    ['play from Ended plays again from the start', ended, { from: 'controls', kind: 'playPause' }, { status: 'Playing', paused: false, progress: 0 }, 0],
     ['replay from Ended', ended, { from: 'controls', kind: 'replay' }, { status: 'Playing', paused: false }, 0],
     ['replay from Paused', paused, { from: 'controls', kind: 'replay' }, { status: 'Playing', paused: false }, 0],
     ['replay from Playing', playing, { from: 'controls', kind: 'replay' }, { status: 'Playing', paused: false }, 0],

@@ -14,10 +14,13 @@ export interface PlayerState {
   fullScreen: boolean;
 }
 
-/** Each video opens playing, from the start, fitted inside the screen. */
+/**
+ * Each video opens paused at its start, with its Play button, fitted inside the screen: nothing
+ * plays aloud before the user asks.
+ */
 export const INITIAL_PLAYER: PlayerState = {
-  status: 'Playing',
-  paused: false,
+  status: 'Paused',
+  paused: true,
   loading: true,
   duration: 0,
   progress: 0,
@@ -53,8 +56,10 @@ export function nextPlayerState(state: PlayerState, report: PlayerReport): Playe
       if (state.loading || state.status === 'Ended') return { state };
       return { state: { ...state, progress: report.position } };
     case 'end':
-      return { state: { ...state, status: 'Ended', paused: true, progress: 0 } };
+      // The bar stays at the end: that is where the video is.
+      return { state: { ...state, status: 'Ended', paused: true, progress: state.duration } };
     case 'playPause':
+      if (state.status === 'Ended') return { state: { ...state, status: 'Playing', paused: false, progress: 0 }, seekTo: 0 };
       return state.status === 'Playing' ? { state: { ...state, status: 'Paused', paused: true } } : { state: { ...state, status: 'Playing', paused: false } };
     case 'replay':
       return { state: { ...state, status: 'Playing', paused: false }, seekTo: 0 };
