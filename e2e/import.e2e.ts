@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { cellNames, importThroughChooser, openApp, openFolder } from './app';
+import { cellNames, createFolder, folderCard, importThroughChooser, openApp, openFolder } from './app';
 import { solidPng } from './pictures';
 
 const madeDirectories: string[] = [];
@@ -97,4 +97,32 @@ test('Cancel stops an import after the current file and keeps what was imported'
   expect(imported).toBeLessThan(40);
   await page.reload();
   await expect(page.getByTestId('folder-card-Many')).toContainText(`Files: ${imported}`);
+});
+
+test('an import from Home asks where: the default folder chosen first, another folder, or a new one', async ({ page }) => {
+  await openApp(page);
+  await createFolder(page, 'Holiday 2024');
+  await expect(folderCard(page, 'Holiday 2024')).toBeVisible();
+  const one = (name: string) => ({ name, mimeType: 'image/png', buffer: solidPng([40, 80, 120]) });
+
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
+  const box = page.getByRole('dialog', { name: 'Import into' });
+  await expect(box.getByRole('radio', { name: 'Pictures', checked: true })).toBeVisible();
+  await box.getByRole('radio', { name: 'Holiday 2024' }).click();
+  let chooser = page.waitForEvent('filechooser');
+  await box.getByRole('button', { name: 'Import', exact: true }).click();
+  await (await chooser).setFiles([one('a.png')]);
+  await expect(folderCard(page, 'Holiday 2024')).toContainText('Files: 1');
+  // Nothing went into a default folder made unasked.
+  await expect(folderCard(page, 'Pictures')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
+  await box.getByRole('button', { name: 'New Folder…' }).click();
+  await page.getByPlaceholder('Write your folder name here.').fill('Beach');
+  chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Create Folder' }).click();
+  await (await chooser).setFiles([one('b.png'), one('c.png')]);
+  await expect(folderCard(page, 'Beach')).toContainText('Files: 2');
 });

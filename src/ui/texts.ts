@@ -30,5 +30,6 @@ export const COMMON_TEXTS = {
   importMedia: 'Import Pictures and Videos',
   takePhoto: 'Take photo',
   import: 'Import',
+  importInto: 'Import into',
   nothingYet: 'No pictures yet. Take one or import from your library.',
 } as const;

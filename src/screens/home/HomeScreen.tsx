@@ -24,6 +24,7 @@ import { createFolder, deleteFolders, renameFolder, shareFolder, type FolderActi
 import { CARD_COLUMNS, FolderCard, folderTextColor } from './FolderCard';
 import { FolderDetails } from './FolderDetails';
 import { EmptyState } from '../../ui/EmptyState';
+import { ImportDestination } from '../../ui/ImportDestination';
 import { NameDialog } from '../../ui/NameDialog';
 import { RenameDialog } from '../../ui/RenameDialog';
 import { SortDialog } from '../../ui/SortDialog';
@@ -184,8 +185,22 @@ export function HomeScreen() {
   const onSortChange = (selectionValue: SortPreference) => list.setSort(selectionValue);
 
   const captureInto = (kind: 'photo' | 'video') => void capture(kind, defaultFolder, () => void list.loadList());
-  // Like a capture, an import from Home goes into the default folder.
-  const importInto = (files: readonly PickedFile[] | 'pick') => void imports.run(defaultFolder, files, () => void list.loadList());
+  // Home asks where the pictures go, the default folder chosen first; a folder asks nothing.
+  const [importing, setImporting] = useState<readonly PickedFile[] | 'pick' | null>(null);
+  const importInto = (files: readonly PickedFile[] | 'pick') => setImporting(files);
+  const importTo = (folder: string) => {
+    const files = importing;
+    setImporting(null);
+    if (files) void imports.run(folder, files, () => void list.loadList());
+  };
+  const importToNewFolder = async (typed: string) => {
+    // Made here without starting the tabs afresh: that would end this screen and the import with it.
+    const made = await createFolder({ ...context, reloadList: () => undefined, resetTabs: () => undefined }, typed);
+    if (made === 'created') importTo(typed.trim());
+    return made === 'created';
+  };
+  // Folders behind the PIN are not offered: nothing about them shows before the PIN.
+  const importFolders = folders.filter((folder) => !folderLock(locks, folder.name).behindPin).map((folder) => folder.name);
 
   return (
     <ScreenFrame
@@ -326,6 +341,15 @@ export function HomeScreen() {
       )}
       {progress && <ProgressOverlay {...progress} />}
       {toBin.progress && <ProgressOverlay {...toBin.progress} />}
+      <ImportDestination
+        visible={importing !== null}
+        folders={importFolders}
+        preselected={defaultFolder}
+        color={themeColor}
+        onImport={importTo}
+        onNewFolder={importToNewFolder}
+        onClose={() => setImporting(null)}
+      />
       {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
     </ScreenFrame>
   );
