@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { cellNames, folderCard, headerTitle } from './app';
+import { cellNames, folderCard, headerTitle, openApp, tab } from './app';
 
 // Chromium's fake camera (see playwright.config.ts) feeds the preview.
 test('the in-app camera takes a photo, renames it, and records a timed video into the folder', async ({ page }) => {
@@ -45,3 +45,26 @@ test('the in-app camera takes a photo, renames it, and records a timed video int
   await expect(folderCard(page, 'Pictures')).toContainText('Files: 2');
   expect(await page.evaluate(() => document.querySelectorAll('[data-testid="camera-preview"]').length)).toBe(0);
 });
+
+test('the header camera opens the in-app camera from every tab', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Camera' }).click();
+  await expect.poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await tab(page, 'Settings').click();
+  await expect(headerTitle(page)).toHaveText('Settings');
+  await page.getByRole('button', { name: 'Camera' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('camera-preview')).toBeVisible();
+});
+
+for (const [error, said] of [
+  ['NotAllowedError', "The camera was not allowed. Allow it in this browser's or this phone's settings to take pictures here."],
+  ['NotFoundError', 'No camera was found on this device.'],
+] as const) {
+  test(`a camera that cannot be had (${error}) is said on the screen`, async ({ page }) => {
+    await page.addInitScript((name) => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('refused here', name));
+    }, error);
+    await page.goto('/#camera');
+    await expect(page.getByRole('alert').filter({ hasText: said })).toBeVisible();
+  });
+}

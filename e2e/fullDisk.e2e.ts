@@ -88,7 +88,7 @@ test('a photo taken on a full disk is said not to be saved, and leaves no file b
   await openApp(page);
   await limitStorage(page, 1000);
   const photo = { name: 'shot.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(PHOTO_BYTES, 7) };
-  await captureWith(page, page.getByRole('button', { name: 'Take photo' }).first(), photo);
+  await captureWith(page, page.getByRole('button', { name: 'Take photo' }), photo);
   await expect(page.getByText('The photo could not be saved: the storage is full.')).toBeVisible();
 
   await limitStorage(page);

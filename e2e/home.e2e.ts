@@ -18,13 +18,14 @@ test.describe('My Space', () => {
     await expect(empty).toHaveCount(0);
   });
 
-  test('a folder is created, a photo from the header lands in Pictures, and both are there after a reload', async ({ page }) => {
+  test('a folder is created, a photo from the + menu lands in Pictures, and both are there after a reload', async ({ page }) => {
     await openApp(page);
     await createFolder(page, 'Trips');
     await expect(page.getByText('Folder created successfully!')).toBeVisible();
     await expect(folderCard(page, 'Trips')).toContainText('Files: 0');
 
-    await captureWith(page, page.getByRole('button', { name: 'Take photo' }));
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    await captureWith(page, page.getByRole('button', { name: 'Capture Image' }));
     await expect(folderCard(page, 'Pictures')).toContainText('Pictures(default)');
     await expect(folderCard(page, 'Pictures')).toContainText('Files: 1');
     await expect(folderCard(page, 'Pictures').getByRole('img', { name: 'Pictures thumbnail' })).toBeVisible();

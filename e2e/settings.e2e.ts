@@ -25,7 +25,7 @@ test('a colour chosen in Settings is marked, stays in Settings, and colours ever
   await expect(header('Settings')).toHaveCSS('background-color', await cssColor(page, '#FFB43D'));
 });
 
-test('another default folder receives the next header capture', async ({ page }) => {
+test('another default folder receives the next capture from Home', async ({ page }) => {
   await openApp(page);
   await createFolder(page, 'Holidays');
   await expect(folderCard(page, 'Holidays')).toBeVisible();
@@ -34,7 +34,8 @@ test('another default folder receives the next header capture', async ({ page })
   await page.getByRole('button', { name: 'Folder Holidays' }).click();
   await expect(headerTitle(page)).toHaveText('My Space');
   await expect(folderCard(page, 'Holidays')).toContainText('Holidays(default)');
-  await captureWith(page, page.getByRole('button', { name: 'Take photo' }));
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await captureWith(page, page.getByRole('button', { name: 'Capture Image' }));
   await expect(folderCard(page, 'Holidays')).toContainText('Files: 1');
   await expect(folderCard(page, 'Pictures')).toHaveCount(0);
 });

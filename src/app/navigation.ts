@@ -19,6 +19,12 @@ export function goToRoute<R extends AppRoute>(navigation: AnyNavigation, route: 
   navigation.dispatch(CommonActions.navigate({ name: route, params: params[0], pop }));
 }
 
+/** Opens the app's camera, in the Home tab, from any tab. */
+export function openCamera(navigation: AnyNavigation): void {
+  if (navigation.getState()?.routeNames.includes('Camera')) return goToRoute(navigation, 'Camera');
+  navigation.dispatch(CommonActions.navigate({ name: 'Home', params: { screen: 'Camera' } }));
+}
+
 /** Closes the top screen of the stack. */
 export function goBack(navigation: AnyNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();

@@ -29,6 +29,7 @@ export const COMMON_TEXTS = {
   captureImage: 'Capture Image',
   importMedia: 'Import Pictures and Videos',
   takePhoto: 'Take photo',
+  camera: 'Camera',
   import: 'Import',
   importInto: 'Import into',
   nothingYet: 'No pictures yet. Take one or import from your library.',

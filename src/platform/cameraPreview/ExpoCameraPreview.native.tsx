@@ -1,4 +1,4 @@
-import { CameraView } from 'expo-camera';
+import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -9,8 +9,18 @@ import type { CameraPreviewProps } from './types';
 const failure = (error: unknown) => fail(error instanceof Error ? error : new Error(String(error)));
 
 /** expo-camera's live view on the phones. */
-export function ExpoCameraPreview({ facing, flash, mode, onReady }: CameraPreviewProps) {
+export function ExpoCameraPreview({ facing, flash, mode, onReady, onUnavailable }: CameraPreviewProps) {
   const camera = useRef<CameraView>(null);
+  const [permission, requestPermission] = useCameraPermissions();
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!permission || permission.granted) return;
+    // Asked once; a refusal is said on the screen, not asked again and again.
+    if (permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      void requestPermission();
+    } else onUnavailable('denied');
+  }, [permission, requestPermission, onUnavailable]);
   useEffect(() => {
     onReady({
       async takePicture(quality) {
@@ -46,6 +56,7 @@ export function ExpoCameraPreview({ facing, flash, mode, onReady }: CameraPrevie
       autofocus="on"
       animateShutter
       mute={false}
+      onMountError={() => onUnavailable('failed')}
     />
   );
 }

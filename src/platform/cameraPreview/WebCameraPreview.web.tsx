@@ -26,26 +26,42 @@ export function createWebCameraPreview(fs: FileSystem) {
     return written.ok ? ok({ path }) : fail(new Error(written.error.message));
   };
 
-  return function WebCameraPreview({ facing, mode, onReady }: CameraPreviewProps) {
+  return function WebCameraPreview({ facing, mode, onReady, onUnavailable }: CameraPreviewProps) {
     const video = useRef<HTMLVideoElement>(null);
     const stream = useRef<MediaStream | null>(null);
     const recorder = useRef<MediaRecorder | null>(null);
     const ready = useRef(onReady);
+    const unavailable = useRef(onUnavailable);
     useEffect(() => {
       ready.current = onReady;
+      unavailable.current = onUnavailable;
     });
 
     useEffect(() => {
       let alive = true;
       const wantsAudio = mode === 'video';
+      if (!navigator.mediaDevices?.getUserMedia) {
+        unavailable.current('missing');
+        return;
+      }
       void navigator.mediaDevices
-        ?.getUserMedia({ video: { facingMode: facing === 'front' ? 'user' : 'environment' }, audio: wantsAudio })
+        .getUserMedia({ video: { facingMode: facing === 'front' ? 'user' : 'environment' }, audio: wantsAudio })
         .then((media) => {
           if (!alive) return media.getTracks().forEach((track) => track.stop());
           stream.current = media;
           if (video.current) video.current.srcObject = media;
         })
-        .catch(() => undefined);
+        .catch((error: unknown) => {
+          if (!alive) return;
+          const name = error instanceof DOMException ? error.name : '';
+          unavailable.current(
+            name === 'NotAllowedError' || name === 'SecurityError'
+              ? 'denied'
+              : name === 'NotFoundError' || name === 'OverconstrainedError'
+                ? 'missing'
+                : 'failed',
+          );
+        });
       return () => {
         alive = false;
         if (recorder.current?.state === 'recording') recorder.current.stop();

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Result } from '../result';
-import type { CameraPreviewHandle, CameraPreviewPort, CameraPreviewProps } from './types';
+import type { CameraPreviewHandle, CameraPreviewPort, CameraPreviewProps, CameraUnavailable } from './types';
 
 export interface ScriptedCameraPreview extends CameraPreviewPort {
   /** What the next picture gives. */
@@ -12,6 +12,8 @@ export interface ScriptedCameraPreview extends CameraPreviewPort {
   readonly recordings: { stopped: boolean }[];
   /** Whether a view is on screen. */
   mounted(): boolean;
+  /** When set, a view says the camera is unavailable for this reason instead of getting ready. */
+  unavailable: CameraUnavailable | null;
 }
 
 export function createScriptedCameraPreview(): ScriptedCameraPreview {
@@ -21,9 +23,14 @@ export function createScriptedCameraPreview(): ScriptedCameraPreview {
     nextRecording: { ok: true, value: null },
     recordings: [],
     mounted: () => views > 0,
-    Preview: function ScriptedPreview({ facing, flash, mode, onReady }: CameraPreviewProps) {
+    unavailable: null,
+    Preview: function ScriptedPreview({ facing, flash, mode, onReady, onUnavailable }: CameraPreviewProps) {
       useEffect(() => {
         views++;
+        if (port.unavailable) {
+          onUnavailable(port.unavailable);
+          return () => void views--;
+        }
         let stop: (() => void) | null = null;
         const handle: CameraPreviewHandle = {
           takePicture: async () => port.nextPicture,

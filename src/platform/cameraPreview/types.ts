@@ -15,12 +15,17 @@ export interface CameraPreviewHandle {
   stopRecording(): void;
 }
 
+/** Why the live view shows nothing: the camera was refused, there is none, or it failed. */
+export type CameraUnavailable = 'denied' | 'missing' | 'failed';
+
 export interface CameraPreviewProps {
   facing: CameraFacing;
   flash: CameraFlash;
   mode: CameraMode;
   /** The handle when the view is ready, null when it goes away. */
   onReady(handle: CameraPreviewHandle | null): void;
+  /** Told when the view cannot show the camera, so that the screen says why. */
+  onUnavailable(why: CameraUnavailable): void;
 }
 
 /** A live camera view (autofocus on, shutter sound on). */

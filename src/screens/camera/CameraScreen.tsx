@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goToRoute, useAppNavigation } from '../../app/navigation';
-import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle } from '../../platform/cameraPreview/types';
+import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle, CameraUnavailable } from '../../platform/cameraPreview/types';
 import type { CancelTimer } from '../../platform/clock/types';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -57,6 +57,8 @@ export function CameraScreen() {
   const [renameOpen, setRenameOpen] = useState(false);
   const [renameText, setRenameText] = useState('');
   const camera = useRef<CameraPreviewHandle | null>(null);
+  const [unavailable, setUnavailable] = useState<CameraUnavailable | null>(null);
+  const onUnavailable = useCallback((why: CameraUnavailable) => setUnavailable(why), []);
   const timer = useRef<CancelTimer | null>(null);
 
   useEffect(() => {
@@ -144,7 +146,14 @@ export function CameraScreen() {
 
   return (
     <View style={styles.screen}>
-      <Preview facing={facing} flash={flash} mode={mode} onReady={(handle) => (camera.current = handle)} />
+      <Preview facing={facing} flash={flash} mode={mode} onReady={(handle) => (camera.current = handle)} onUnavailable={onUnavailable} />
+      {unavailable && (
+        <View style={styles.unavailable}>
+          <Text style={styles.unavailableText} role="alert">
+            {CAMERA_TEXTS.unavailable[unavailable]}
+          </Text>
+        </View>
+      )}
       <View style={[styles.bar, styles.header]}>
         <View style={styles.group}>
           <IconButton label={CAMERA_TEXTS.openFolder} onPress={() => void openFolder()}>
@@ -221,6 +230,8 @@ export function CameraScreen() {
 }
 
 const styles = StyleSheet.create({
+  unavailable: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  unavailableText: { color: '#fff', fontSize: 18, textAlign: 'center', maxWidth: 420 },
   screen: { flex: 1, backgroundColor: '#000' },
   bar: {
     position: 'absolute',

@@ -10,4 +10,9 @@ export const CAMERA_TEXTS = {
   videoMode: 'Video mode',
   photoMode: 'Photo mode',
   renameCapture: 'Rename capture',
+  unavailable: {
+    denied: "The camera was not allowed. Allow it in this browser's or this phone's settings to take pictures here.",
+    missing: 'No camera was found on this device.',
+    failed: 'The camera could not be started.',
+  },
 } as const;

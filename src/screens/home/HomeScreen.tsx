@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
+import { goToRoute, openCamera, resetTo, useAppNavigation } from '../../app/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -213,7 +213,7 @@ export function HomeScreen() {
           </IconButton>
         ) : undefined
       }
-      right={<HeaderCameraButton onPress={() => captureInto('photo')} />}
+      right={<HeaderCameraButton onPress={() => openCamera(nav)} />}
     >
       <View style={styles.bar}>
         <Text style={[styles.counter, { color: themeColor }]} testID="selection-counter">

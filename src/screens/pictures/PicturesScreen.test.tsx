@@ -1,10 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { writeLibrary } from '../../../test/library';
 import { renderApp } from '../../../test/renderApp';
-import { libraryRootOf } from '../../storage/mediaLibrary';
 
 const settle = (ms = 40) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const cells = () => screen.queryAllByTestId(/^cell-(?!checked|unchecked)/).map((cell) => cell.props.testID.replace('cell-', ''));
@@ -17,19 +14,10 @@ async function openPictures(stored: Record<string, string>) {
 }
 
 describe('the Pictures tab', () => {
-  it('a photo from the header into a locked default folder is stored there and not shown', async () => {
-    const { platform } = await openPictures({ lockFolder: '["Holidays"]', defaultFolder: 'Holidays' });
-    expect(cells()).toEqual(['p.jpg']);
-    const temp = platform.fs.temporaryDirectory();
-    mkdirSync(temp, { recursive: true });
-    writeFileSync(join(temp, 'shot.jpg'), 'jpeg');
-    platform.systemCamera.answerWith({ kind: 'file', path: join(temp, 'shot.jpg') });
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Take photo' }).at(-1)!);
-    await waitFor(() => expect(readdirSync(join(libraryRootOf(platform.fs), 'Holidays'))).toHaveLength(2));
-    // The list is built again after the change: once it shows something, give it time to show all.
-    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
-    await settle(200);
-    expect(cells()).toEqual(['p.jpg']);
+  it('the header camera opens the app’s camera', async () => {
+    await openPictures({});
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Camera' }).at(-1)!);
+    expect(await screen.findByTestId('camera-preview')).toBeTruthy();
   });
 
   it('a lock list that is not JSON shows nothing', async () => {

@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetTo, useAppNavigation } from '../../app/navigation';
+import { openCamera, resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveDefaultPrimaryColor } from '../../storage/colors';
-import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
 import { useApiServices } from '../../storage/useApiServices';
 import { shareSelection } from '../../storage/selectionActions';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
-import { useCapture } from '../../storage/useCapture';
 import { useAccent } from '../../theme/AccentProvider';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 import { windowMetrics } from '../../theme/windowMetrics';
@@ -34,12 +32,10 @@ export function PicturesScreen() {
   const nav = useAppNavigation();
   const platform = usePlatform();
   const api = useApiServices();
-  const capture = useCapture();
   const viewer = useMediaViewer();
   const [loadedColor, setColor] = useState(INITIAL_THEME_COLOR);
   // A colour chosen in Settings since shows at once.
   const color = useAccent()?.color ?? loadedColor;
-  const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
 
   const clearOnReorder = useRef<() => void>(() => undefined);
   const pictures = usePicturesList(() => clearOnReorder.current());
@@ -51,7 +47,6 @@ export function PicturesScreen() {
 
   useEffect(() => {
     let alive = true;
-    void loadDefaultFolder(api).then((name) => alive && setDefaultFolder(name));
     void saveDefaultPrimaryColor(api)
       .then(() => loadThemeColor(api))
       .then((loaded) => alive && setColor(loaded));
@@ -83,7 +78,7 @@ export function PicturesScreen() {
           </IconButton>
         ) : undefined
       }
-      right={<HeaderCameraButton onPress={() => void capture('photo', defaultFolder, () => void pictures.build())} />}
+      right={<HeaderCameraButton onPress={() => openCamera(nav)} />}
     >
       {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
       <View style={styles.area}>

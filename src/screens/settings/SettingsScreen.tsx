@@ -5,11 +5,10 @@ import { useBuildSettings } from '../../app/BuildSettingsContext';
 import { BackupSection } from '../../backup/BackupSection';
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
 import { sizeText } from '../../storage/quantityText';
-import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
+import { goToRoute, openCamera, resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
 import { saveDefaultFolder } from '../../storage/defaultFolder';
-import { useCapture } from '../../storage/useCapture';
 import { useAccent } from '../../theme/AccentProvider';
 import { inkOn, readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
@@ -30,7 +29,6 @@ export function SettingsScreen() {
   const nav = useAppNavigation();
   const { browser } = usePlatform();
   const build = useBuildSettings();
-  const capture = useCapture();
   const reads = useSettingsReads();
   const accent = useAccent();
   const surfaces = useSurfaces();
@@ -58,11 +56,7 @@ export function SettingsScreen() {
   };
 
   return (
-    <ScreenFrame
-      title={SETTINGS_TEXTS.title}
-      color={color}
-      right={<HeaderCameraButton onPress={() => void capture('photo', reads.defaultFolder, reads.loadFolders)} />}
-    >
+    <ScreenFrame title={SETTINGS_TEXTS.title} color={color} right={<HeaderCameraButton onPress={() => openCamera(nav)} />}>
       <ScrollView
         style={[styles.body, surfaces.dark && { backgroundColor: surfaces.screen }]}
         contentContainerStyle={[styles.content, { backgroundColor: surfaces.screen }]}
