@@ -94,7 +94,8 @@ export async function openFolder(page: Page, name: string) {
     await expect(folderCard(page, name)).toBeVisible();
   }
   await folderCard(page, name).click();
-  await expect(headerTitle(page)).toHaveText(name);
+  // The default folder's header says so, as its card does.
+  await expect(headerTitle(page)).toHaveText(new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\(default\\))?$`));
 }
 
 /**

@@ -36,7 +36,8 @@ test('the in-app camera takes a photo, renames it, and records a timed video int
   await viewer.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Open folder' }).click();
-  await expect(headerTitle(page)).toHaveText('Pictures');
+  // The default folder's header names it as its card does.
+  await expect(headerTitle(page)).toHaveText('Pictures(default)');
   const names = await cellNames(page);
   expect(names).toContain('snapshot.jpg');
   expect(names.some((name) => /^video_\d{6}_\d{7}\.mp4$/.test(name))).toBe(true);

@@ -111,9 +111,11 @@ test('five wrong PINs start a cooldown that refuses the right one, outlasts a re
   for (let i = 0; i < 5; i++) {
     await typePin(page, '0000');
     await expect(page.getByRole('alert')).toBeVisible();
-    await clearPad(page);
+    // The fifth starts the cooldown, which empties the pad itself.
+    if (i < 4) await clearPad(page);
   }
   await expect(page.getByText('Too many wrong PINs. Try again in 30 seconds.')).toBeVisible();
+  await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);
   // The pad takes no digit, so the right PIN cannot even be entered.
   for (const digit of ['one', 'two', 'three', 'four']) await page.getByTestId(`PinPadKey-${digit}`).filter({ visible: true }).click();
   await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);

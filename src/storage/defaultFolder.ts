@@ -22,3 +22,8 @@ export function saveDefaultFolder(api: ApiServices, name: string): Promise<void>
 export function saveSelectedFolder(api: ApiServices, name: string): Promise<void> {
   return api.setData(STORAGE_KEYS.selectedFolder, name);
 }
+
+/** A folder's name as its card and its screen's header show it: the default one says so. */
+export function folderShownName(name: string, isDefault: boolean): string {
+  return `${name}${isDefault ? '(default)' : ''}`;
+}

@@ -31,6 +31,7 @@ import { SortDialog } from '../../ui/SortDialog';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { MediaViewer } from '../../viewer/MediaViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
+import { folderShownName, loadDefaultFolder } from '../../storage/defaultFolder';
 import { FOLDER_VIEWER } from '../../viewer/variants';
 import { renameFile } from './fileActions';
 import { sizeText } from '../../storage/quantityText';
@@ -68,6 +69,15 @@ export function FolderScreen({ route }: Props) {
   // Every sort clears the selection; the hook is made before the listing it selects from.
   const clearOnSort = useRef<() => void>(() => undefined);
   const contents = useFolderContents(folder, () => clearOnSort.current());
+  // The header names the folder as its card does.
+  const [isDefault, setIsDefault] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void loadDefaultFolder(contents.api).then((name) => alive && setIsDefault(name === folder));
+    return () => {
+      alive = false;
+    };
+  }, [contents.api, folder]);
   const { entries } = contents;
   const grid = useGridSelection(entries);
   useEffect(() => {
@@ -147,7 +157,7 @@ export function FolderScreen({ route }: Props) {
 
   return (
     <ScreenFrame
-      title={folder}
+      title={folderShownName(folder, isDefault)}
       color={color}
       left={
         <IconButton label={COMMON_TEXTS.back} onPress={() => (selectMode ? grid.leave() : resetTo(nav, ['Home']))}>

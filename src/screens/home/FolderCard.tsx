@@ -11,6 +11,7 @@ import { PHONE_MAX_WIDTH } from '../../theme/normalize';
 import { useSurfaces } from '../../theme/surfaces';
 import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } from '../../ui/pickGesture';
 import { hoverStyles, useHover } from '../../ui/useHover';
+import { folderShownName } from '../../storage/defaultFolder';
 import { HOME_TEXTS } from './texts';
 
 export interface FolderCardProps {
@@ -59,7 +60,7 @@ export function FolderCard({
   const openMenu = (event?: GestureResponderEvent) => showMenu({ x: event?.nativeEvent?.pageX ?? 0, y: (event?.nativeEvent?.pageY ?? 0) + 12 });
   const surfaces = useSurfaces();
   const { hovered, hoverProps } = useHover();
-  const shownName = `${heading}${defaultFolder ? '(default)' : ''}`;
+  const shownName = folderShownName(heading, defaultFolder);
   const count = subHeading1 || HOME_TEXTS.fileCount(0);
   // Three controls side by side, none inside another: the checkbox, the card itself, its menu.
   return (
