@@ -1,6 +1,16 @@
 /* eslint-disable react-hooks/refs -- the gesture and key handlers read the latest page through a ref; they run on input, never while rendering. */
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useInert } from '../app/useInert';
 import { baseNameOf } from '../platform/fs/paths';
@@ -19,6 +29,20 @@ export interface ImagePagerProps {
   onPageChange(page: number): void;
   /** A video page's play button. */
   onPlay(pageUri: string): void;
+}
+
+/** In a browser, no touch gesture of the pager's is the browser's own (its pinch would zoom the page). */
+const OWN_TOUCHES = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as unknown as ViewStyle;
+
+/**
+ * Where the zoomed picture is laid out: at its zoomed size, moved by the pan, rather than a
+ * screen-size picture scaled up, so that it is drawn from the file at the size it shows.
+ */
+function zoomedBox({ scale, x, y }: Zoom, frame: { width: number; height: number }): ViewStyle | null {
+  if (scale === 1 && x === 0 && y === 0) return null;
+  const width = frame.width * scale;
+  const height = frame.height * scale;
+  return { position: 'absolute', flex: 0, width, height, left: (frame.width - width) / 2 + x, top: (frame.height - height) / 2 + y };
 }
 
 /** A swipe of a quarter of the width, or a quick flick, moves one page. */
@@ -122,19 +146,17 @@ export function ImagePager({ pages, page, onPageChange, onPlay }: ImagePagerProp
   return (
     <View
       ref={pager}
-      style={styles.pager}
       onLayout={onLayout}
       {...responder.panHandlers}
       testID="image-pager"
       accessibilityLabel={VIEWER_TEXTS.position(page + 1, pages.length)}
+      // The pager takes every touch itself: a pinch zooms the picture, never the page around it.
+      style={[styles.pager, OWN_TOUCHES]}
     >
       {width > 0 &&
         shown.map((index) => (
           <PagerPage key={pages[index]} shown={index === page} style={[styles.page, { width, transform: [{ translateX: (index - page) * width + drag }] }]}>
-            <View
-              style={[styles.image, index === page && { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] }]}
-              testID={index === page ? 'viewer-zoom' : undefined}
-            >
+            <View style={[styles.image, index === page && zoomedBox(zoom, frame)]} testID={index === page ? 'viewer-zoom' : undefined}>
               <FileImage
                 uri={pages[index]!}
                 style={styles.image}
