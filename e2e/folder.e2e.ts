@@ -231,3 +231,43 @@ test.describe('a folder and its viewer', () => {
     await expect(headerTitle(page)).toHaveText('My Space');
   });
 });
+
+test('crop shows a frame with handles over a dimmed picture; a shape keeps its aspect, and the copy is cut to it', async ({ page }) => {
+  await openApp(page);
+  await openFolder(page, 'Crop');
+  const [original] = await captureIntoFolder(page, [{ name: 'sq.png', mimeType: 'image/png', buffer: solidPng([200, 40, 40], 100) }]);
+  await page.getByTestId(`cell-${original}`).click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page.getByRole('button', { name: 'Done' })).toBeEnabled();
+  await page.getByRole('button', { name: 'Crop' }).click();
+  const frame = page.getByTestId('crop-frame');
+  await expect(frame).toBeVisible();
+  await expect(page.locator('[data-testid^="crop-handle-"]')).toHaveCount(8);
+  for (const shape of ['Free', 'Square', '4:3', '16:9']) await expect(page.getByRole('radio', { name: shape })).toBeVisible();
+
+  await page.getByRole('radio', { name: '16:9' }).click();
+  const shaped = (await frame.boundingBox())!;
+  expect(shaped.width / shaped.height).toBeCloseTo(16 / 9, 1);
+  // The south-east corner dragged in to half the width: still 16:9.
+  const corner = (await page.getByTestId('crop-handle-se').boundingBox())!;
+  await page.mouse.move(corner.x + corner.width / 2, corner.y + corner.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(corner.x + corner.width / 2 - shaped.width / 2, corner.y + corner.height / 2, { steps: 6 });
+  await page.mouse.up();
+  const dragged = (await frame.boundingBox())!;
+  expect(dragged.width / shaped.width).toBeCloseTo(0.5, 1);
+  expect(dragged.width / dragged.height).toBeCloseTo(16 / 9, 1);
+
+  await page.getByRole('button', { name: 'Apply crop' }).click();
+  await page.getByRole('button', { name: 'Done' }).click();
+  const saved = page.getByText(/^Saved as a copy: /);
+  await expect(saved).toBeVisible();
+  const copy = (await saved.textContent())!.replace('Saved as a copy: ', '');
+  const size = await page.evaluate(async (name) => {
+    const folder = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo')).getDirectoryHandle('Crop');
+    const bitmap = await createImageBitmap(await (await folder.getFileHandle(name)).getFile());
+    return [bitmap.width, bitmap.height];
+  }, copy);
+  expect(Math.abs(size[0]! - 50)).toBeLessThanOrEqual(2);
+  expect(Math.abs(size[1]! - 28)).toBeLessThanOrEqual(2);
+});

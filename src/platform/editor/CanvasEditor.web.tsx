@@ -4,15 +4,23 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FileSystem } from '../fs/types';
 import type { EditorSession } from './editorSession';
 import type { FilledEditOptions } from './types';
+import { CROP_HANDLES, CROP_PRESETS, dragFrame, presetFrame, type CropFrame, type CropHandle, type CropPreset } from './cropFrame';
 import { EDIT_FAILED } from './texts';
 
+/** Where each handle sits on the frame, and the cursor over it. */
+const HANDLE_PLACES: Record<Exclude<CropHandle, 'move'>, { left: string; top: string; cursor: string }> = {
+  nw: { left: '0%', top: '0%', cursor: 'nwse-resize' },
+  n: { left: '50%', top: '0%', cursor: 'ns-resize' },
+  ne: { left: '100%', top: '0%', cursor: 'nesw-resize' },
+  e: { left: '100%', top: '50%', cursor: 'ew-resize' },
+  se: { left: '100%', top: '100%', cursor: 'nwse-resize' },
+  s: { left: '50%', top: '100%', cursor: 'ns-resize' },
+  sw: { left: '0%', top: '100%', cursor: 'nesw-resize' },
+  w: { left: '0%', top: '50%', cursor: 'ew-resize' },
+};
+const HANDLE_SIZE = 22;
+
 type Tool = 'draw' | 'crop';
-interface Rect {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
 
 /** The canvas position of a pointer event, in the picture's own pixels. */
 function pointOf(canvas: HTMLCanvasElement, event: ReactPointerEvent) {
@@ -24,7 +32,9 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
   const canvas = useRef<HTMLCanvasElement>(null);
   const [color, setColor] = useState(options.colors[0] ?? '#000000');
   const [tool, setTool] = useState<Tool>('draw');
-  const [crop, setCrop] = useState<Rect | null>(null);
+  const [crop, setCrop] = useState<CropFrame | null>(null);
+  const [preset, setPreset] = useState<CropPreset>('Free');
+  const dragging = useRef<{ handle: CropHandle; start: CropFrame; x: number; y: number } | null>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'saving' | 'failed'>('loading');
   const stroke = useRef<{ x: number; y: number } | null>(null);
   const hidden = new Set(options.hiddenControls);
@@ -56,21 +66,13 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
     if (!canvas.current || state !== 'ready') return;
     canvas.current.setPointerCapture(event.pointerId);
     const point = pointOf(canvas.current, event);
-    stroke.current = point;
-    // The crop rectangle is kept in fractions of the picture, so drawing it needs no canvas size.
-    if (tool === 'crop') setCrop({ x: point.x / canvas.current.width, y: point.y / canvas.current.height, w: 0, h: 0 });
+    if (tool === 'draw') stroke.current = point;
   };
   const onPointerMove = (event: ReactPointerEvent<HTMLCanvasElement>) => {
     const start = stroke.current;
     const target = canvas.current;
     if (!start || !target) return;
     const point = pointOf(target, event);
-    if (tool === 'crop') {
-      const fx = point.x / target.width;
-      const fy = point.y / target.height;
-      setCrop((rect) => (rect ? { ...rect, w: fx - rect.x, h: fy - rect.y } : rect));
-      return;
-    }
     const ctx = context();
     if (!ctx) return;
     ctx.strokeStyle = color;
@@ -108,15 +110,40 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
       ctx.drawImage(source, 0, 0);
     });
   };
+  const startCrop = () => {
+    const target = canvas.current;
+    if (!target) return;
+    setTool('crop');
+    setCrop(presetFrame(preset, target.width, target.height));
+  };
+  const choosePreset = (next: CropPreset) => {
+    const target = canvas.current;
+    setPreset(next);
+    if (target) setCrop(presetFrame(next, target.width, target.height));
+  };
+  /** A handle (or the frame itself) dragged: the frame follows, in fractions of the picture shown. */
+  const onHandleDown = (handle: CropHandle, event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!crop) return;
+    event.stopPropagation();
+    event.currentTarget.setPointerCapture(event.pointerId);
+    dragging.current = { handle, start: crop, x: event.clientX, y: event.clientY };
+  };
+  const onHandleMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const drag = dragging.current;
+    const target = canvas.current;
+    if (!drag || !target) return;
+    const box = target.getBoundingClientRect();
+    const dx = (event.clientX - drag.x) / box.width;
+    const dy = (event.clientY - drag.y) / box.height;
+    setCrop(dragFrame(drag.start, drag.handle, dx, dy, preset, target.width, target.height));
+  };
+  const onHandleUp = () => {
+    dragging.current = null;
+  };
   const applyCrop = () => {
     const target = canvas.current;
     if (!crop || !target) return;
-    const rect = {
-      x: Math.min(crop.x, crop.x + crop.w) * target.width,
-      y: Math.min(crop.y, crop.y + crop.h) * target.height,
-      w: Math.abs(crop.w) * target.width,
-      h: Math.abs(crop.h) * target.height,
-    };
+    const rect = { x: crop.x * target.width, y: crop.y * target.height, w: crop.w * target.width, h: crop.h * target.height };
     if (rect.w >= 2 && rect.h >= 2) redraw(Math.round(rect.w), Math.round(rect.h), (ctx, source) => ctx.drawImage(source, -rect.x, -rect.y));
     setCrop(null);
     setTool('draw');
@@ -135,14 +162,7 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
   };
 
   const percent = (fraction: number) => `${fraction * 100}%`;
-  const cropBox = crop
-    ? {
-        left: percent(Math.min(crop.x, crop.x + crop.w)),
-        top: percent(Math.min(crop.y, crop.y + crop.h)),
-        width: percent(Math.abs(crop.w)),
-        height: percent(Math.abs(crop.h)),
-      }
-    : null;
+  const cropBox = crop && tool === 'crop' ? { left: percent(crop.x), top: percent(crop.y), width: percent(crop.w), height: percent(crop.h) } : null;
 
   return (
     // Over the viewer it was opened from, as a layer of its own; Escape cancels.
@@ -166,7 +186,47 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
               onPointerCancel={onPointerUp}
             />
             {cropBox && (
-              <div style={{ position: 'absolute', border: '2px dashed #fff', boxShadow: '0 0 0 2000px rgba(0,0,0,0.4)', pointerEvents: 'none', ...cropBox }} />
+              // The frame, the picture outside it dimmed; dragged inside it moves, by a handle it is resized.
+              <div
+                data-testid="crop-frame"
+                style={{
+                  position: 'absolute',
+                  boxSizing: 'border-box',
+                  border: '2px solid #fff',
+                  boxShadow: '0 0 0 4000px rgba(0,0,0,0.55)',
+                  cursor: 'move',
+                  touchAction: 'none',
+                  ...cropBox,
+                }}
+                onPointerDown={(event) => onHandleDown('move', event)}
+                onPointerMove={onHandleMove}
+                onPointerUp={onHandleUp}
+                onPointerCancel={onHandleUp}
+              >
+                {CROP_HANDLES.map((handle) => (
+                  <div
+                    key={handle}
+                    data-testid={`crop-handle-${handle}`}
+                    aria-label={`Crop handle ${handle}`}
+                    style={{
+                      position: 'absolute',
+                      width: HANDLE_SIZE,
+                      height: HANDLE_SIZE,
+                      marginLeft: -HANDLE_SIZE / 2,
+                      marginTop: -HANDLE_SIZE / 2,
+                      background: '#fff',
+                      borderRadius: handle.length === 2 ? 4 : HANDLE_SIZE / 2,
+                      boxShadow: '0 0 2px rgba(0,0,0,0.8)',
+                      touchAction: 'none',
+                      ...HANDLE_PLACES[handle],
+                    }}
+                    onPointerDown={(event) => onHandleDown(handle, event)}
+                    onPointerMove={onHandleMove}
+                    onPointerUp={onHandleUp}
+                    onPointerCancel={onHandleUp}
+                  />
+                ))}
+              </div>
             )}
           </div>
         </View>
@@ -186,10 +246,26 @@ function EditorScreen({ options, fs, finish }: { options: FilledEditOptions; fs:
               />
             ))}
         </View>
+        {tool === 'crop' && (
+          <View style={styles.tools} role="radiogroup" accessibilityLabel="Crop shape">
+            {CROP_PRESETS.map((shape) => (
+              <Pressable
+                key={shape}
+                role="radio"
+                aria-checked={shape === preset}
+                accessibilityState={{ checked: shape === preset }}
+                accessibilityLabel={shape}
+                onPress={() => choosePreset(shape)}
+                style={[styles.button, shape === preset && styles.presetChosen]}
+              >
+                <Text style={styles.buttonText}>{shape}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
         <View style={styles.tools}>
           {!hidden.has('rotate') && <EditorButton text="Rotate" onPress={rotate} />}
-          {!hidden.has('crop') &&
-            (tool === 'crop' ? <EditorButton text="Apply crop" onPress={applyCrop} /> : <EditorButton text="Crop" onPress={() => setTool('crop')} />)}
+          {!hidden.has('crop') && (tool === 'crop' ? <EditorButton text="Apply crop" onPress={applyCrop} /> : <EditorButton text="Crop" onPress={startCrop} />)}
         </View>
       </View>
     </Modal>
@@ -221,7 +297,8 @@ const styles = StyleSheet.create({
   tools: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, padding: 8 },
   swatch: { width: 28, height: 28, borderRadius: 14, borderWidth: 2, borderColor: '#444' },
   chosen: { borderColor: '#fff', transform: [{ scale: 1.15 }] },
-  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 4, backgroundColor: '#333' },
+  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 4, backgroundColor: '#333', minHeight: 44, justifyContent: 'center' },
+  presetChosen: { backgroundColor: '#0b57d0' },
   disabled: { opacity: 0.4 },
   buttonText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });
