@@ -15,8 +15,8 @@ async function onTop(page: Page, name: string) {
 test('a two-finger spread zooms the photo, not the page, and the bars stay on top at 1×, 2.5× and 8×', async ({ page }) => {
   await openApp(page);
   await openFolder(page, 'Zoom');
-  // A portrait photo: taller than the screen is wide, so zoomed it reaches over both bars' places.
-  await captureIntoFolder(page, [{ name: 'tall.png', mimeType: 'image/png', buffer: solidPng([30, 140, 90], 64) }]);
+  // A portrait photo: zoomed, it reaches far past both bars' places.
+  await captureIntoFolder(page, [{ name: 'tall.png', mimeType: 'image/png', buffer: solidPng([30, 140, 90], 60, 120) }]);
   const [name] = await cellNames(page);
   await page.getByTestId(`cell-${name}`).click();
   const pager = (await page.getByTestId('image-pager').boundingBox())!;
