@@ -29,8 +29,9 @@ export function loadDefaultPrimaryColor(api: ApiServices): Promise<string | unde
   return loadColor(api, STORAGE_KEYS.defaultPrimaryColor);
 }
 
+/** Rejects when the store did not take it: a colour shown as chosen is one that was kept. */
 export function savePrimaryColor(api: ApiServices, color: string): Promise<void> {
-  return api.setData(STORAGE_KEYS.primaryColor, color);
+  return api.writeData(STORAGE_KEYS.primaryColor, color);
 }
 
 export function saveDefaultPrimaryColor(api: ApiServices): Promise<void> {

@@ -8,9 +8,9 @@ import { renderApp } from '../../../test/renderApp';
 const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const headings = () => screen.getAllByRole('heading').map((h) => h.props.children);
 
-async function openSettings(stored: Record<string, string> = {}) {
+async function openSettings(stored: Record<string, string> = {}, failWrites?: (key: string) => boolean) {
   const rendered = await renderApp({
-    store: { initial: stored },
+    store: { initial: stored, failWrites },
     prepare: (p) => writeLibrary(p, { Pictures: [], Holidays: [['h.jpg', 1]], 'stray.jpg': 'x' }),
   });
   await fireEvent.press(screen.getByTestId('tab-Settings'));
@@ -45,6 +45,15 @@ describe('the Settings screen', () => {
     expect(headings().at(-1)).toBe('Settings');
     expect(screen.getByRole('radio', { name: swatch, checked: true })).toBeTruthy();
     expect(screen.getAllByTestId('swatch-chosen')).toHaveLength(1);
+  });
+
+  it('a colour the store refuses is said, and the one in effect stays', async () => {
+    const { platform } = await openSettings({ primaryColor: 'red' }, (key) => key === 'primaryColor');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Teal' }));
+    await settle();
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'alert', message: 'The colour could not be saved: write of primaryColor failed', title: undefined });
+    expect(screen.getByRole('radio', { name: 'Red', checked: true })).toBeTruthy();
+    expect(platform.kv.snapshot().primaryColor).toBe('red');
   });
 
   it('choosing the folder that already is the default still stores it and resets', async () => {

@@ -27,7 +27,7 @@ const THEME_COLORS = [...NAMED_ACCENT_COLORS, '#845EC2', '#00d1b2', '#FFB43D'] a
 /** The Settings tab: accent colour, PIN, default folder, the backup and the product's pages. */
 export function SettingsScreen() {
   const nav = useAppNavigation();
-  const { browser } = usePlatform();
+  const { browser, dialogs } = usePlatform();
   const build = useBuildSettings();
   const reads = useSettingsReads();
   const accent = useAccent();
@@ -44,7 +44,11 @@ export function SettingsScreen() {
 
   // The user stays here, and every screen takes the new accent at once.
   const chooseColor = async (chosen: string) => {
-    await savePrimaryColor(reads.api, chosen);
+    try {
+      await savePrimaryColor(reads.api, chosen);
+    } catch (error) {
+      return void dialogs.alert(SETTINGS_TEXTS.colourNotSaved(error instanceof Error ? error.message : String(error)));
+    }
     reads.setColor(chosen);
     accent?.chosen(chosen);
   };

@@ -2,6 +2,7 @@
 export const SETTINGS_TEXTS = {
   title: 'Settings',
   changeTheme: 'Change Theme',
+  colourNotSaved: (why: string) => `The colour could not be saved: ${why}`,
   themeColour: 'Theme colour',
   setPin: 'Set PIN',
   changePin: 'Change PIN',
