@@ -7,6 +7,7 @@ import { createImageEditor } from './editor';
 import { createFileSystem } from './fs';
 import { countingChanges } from './fs/changeCounter';
 import { createSessionHistory } from './history';
+import { createKeepAwake } from './keepAwake';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createMediaPicker } from './mediaPicker';
@@ -50,6 +51,7 @@ export function createDevicePlatform(): PlatformPorts {
     random: createSecureRandom(),
     screenCapture: createScreenCapture(log),
     windowLock: createWindowLock(),
+    keepAwake: createKeepAwake(),
     mediaPicker: createMediaPicker(log),
   };
 }

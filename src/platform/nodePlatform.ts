@@ -11,6 +11,7 @@ import { passThroughCellPictures } from './cellPictures/passThrough';
 import { countingChanges } from './fs/changeCounter';
 import { createNodeFileSystem } from './fs/node';
 import { createMemoryHistory, type MemoryHistory } from './history/node';
+import { createCountingKeepAwake, type CountingKeepAwake } from './keepAwake/node';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
@@ -29,6 +30,7 @@ import { createMemoryWindowLock } from './windowLock/node';
 export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
   records: MemoryRecordStore;
+  keepAwake: CountingKeepAwake;
   systemCamera: ScriptedCamera;
   share: RecordingShareSheet;
   video: ScriptedVideo;
@@ -72,6 +74,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     signIn: createScriptedSignIn(),
     kv: createMemoryStore(options.store),
     records: createMemoryRecordStore(),
+    keepAwake: createCountingKeepAwake(),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),
     browser: createRecordingBrowser(),

@@ -7,6 +7,7 @@ import type { ImageEditor } from './editor/types';
 import type { LibraryChanges } from './fs/changeCounter';
 import type { LibraryEvents } from '../storage/libraryEvents';
 import type { FileSystem } from './fs/types';
+import type { KeepAwake } from './keepAwake/types';
 import type { KeyValueStore } from './kv/types';
 import type { RecordStore } from './records/types';
 import type { SessionHistory } from './history/types';
@@ -51,6 +52,8 @@ export interface PlatformPorts {
   random: SecureRandom;
   screenCapture: ScreenCapture;
   mediaPicker: MediaPicker;
+  /** Keeps the screen on (during a slideshow). */
+  keepAwake: KeepAwake;
   /** One holder at a time across the app's windows (the backup runs in one). */
   windowLock: WindowLock;
 }

@@ -51,18 +51,31 @@ export function TransferLayer({ transfer, color }: { transfer: FileTransfer; col
   );
 }
 
-/** "Move to Folder" and "Copy to Folder" for a grid's selection, under its select-all bar. */
-export function TransferButtons({ color, enabled, onMove, onCopy }: { color: string; enabled: boolean; onMove(): void; onCopy(): void }) {
+/** "Move to Folder" and "Copy to Folder" for a grid's selection, under its select-all bar, and a slideshow of it. */
+export function TransferButtons({
+  color,
+  enabled,
+  onMove,
+  onCopy,
+  onSlideshow,
+}: {
+  color: string;
+  enabled: boolean;
+  onMove(): void;
+  onCopy(): void;
+  onSlideshow?(): void;
+}) {
   return (
     <View style={[styles.buttons, !enabled && styles.disabled]} pointerEvents={enabled ? 'auto' : 'none'} aria-disabled={!enabled}>
       <TextButton text={TRANSFER_TEXTS.moveToFolder} color={color} onPress={onMove} width={150} height={44} fontSize={15} />
       <TextButton text={TRANSFER_TEXTS.copyToFolder} color={color} onPress={onCopy} width={150} height={44} fontSize={15} />
+      {onSlideshow && <TextButton text={COMMON_TEXTS.slideshow} color={color} onPress={onSlideshow} width={120} height={44} fontSize={15} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
   disabled: { opacity: 0.5 },
   list: { width: 350, maxWidth: '100%' },
   scroll: { maxHeight: 420 },

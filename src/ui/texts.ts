@@ -32,5 +32,6 @@ export const COMMON_TEXTS = {
   camera: 'Camera',
   import: 'Import',
   importInto: 'Import into',
+  slideshow: 'Slideshow',
   nothingYet: 'No pictures yet. Take one or import from your library.',
 } as const;

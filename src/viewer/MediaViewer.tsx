@@ -19,6 +19,7 @@ import { useThemeColor } from '../theme/useThemeColor';
 import type { MediaViewerModel, ViewerOpening } from './useMediaViewer';
 import type { ViewerVariant } from './variants';
 import { deletePage, editPage, sharePage, shownFileEntry, type ViewerActionContext } from './viewerActions';
+import { Slideshow } from './Slideshow';
 import { VideoControls } from './VideoControls';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { COMMON_TEXTS } from '../ui/texts';
@@ -48,6 +49,7 @@ function positionLine(opening: ViewerOpening): string {
 export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const { dialogs, share, editor, clock } = usePlatform();
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
+  const [slideshow, setSlideshow] = useState(false);
   const toBin = useDeleteToBin();
   const transfer = useFileTransfer();
   const color = useThemeColor();
@@ -82,6 +84,8 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
     });
   };
   const menuEntries = [
+    // The pages from the one shown, each in turn.
+    ...(opening.kind === 'image' && opening.pages.length > 0 ? [{ caption: COMMON_TEXTS.slideshow, onPress: () => setSlideshow(true) }] : []),
     ...(variant.renameMenu
       ? [
           {
@@ -143,6 +147,9 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
         )}
         <PopupMenu label={VIEWER_TEXTS.viewerMenu} anchor={menu} onClose={() => setMenu(null)} entries={menuEntries} />
         <TransferLayer transfer={transfer} color={color} />
+        {slideshow && opening.kind === 'image' && (
+          <Slideshow paths={opening.pages.map(pathOf)} start={opening.currentPage} onClose={() => setSlideshow(false)} />
+        )}
       </View>
     </Layer>
   );

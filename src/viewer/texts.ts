@@ -1,6 +1,7 @@
 /** Everything the viewer, its pager and its player say. */
 export const VIEWER_TEXTS = {
   savedAsCopy: (name: string) => `Saved as a copy: ${name}`,
+  stopSlideshow: 'Stop slideshow',
   viewer: 'Media viewer',
   viewerMenu: 'Viewer menu',
   edit: 'Edit',

@@ -30,6 +30,7 @@ import { SelectionButtons } from '../../ui/SelectionButtons';
 import { SortDialog } from '../../ui/SortDialog';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { MediaViewer } from '../../viewer/MediaViewer';
+import { Slideshow } from '../../viewer/Slideshow';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { folderShownName, loadDefaultFolder } from '../../storage/defaultFolder';
 import { FOLDER_VIEWER } from '../../viewer/variants';
@@ -61,6 +62,8 @@ export function FolderScreen({ route }: Props) {
   );
 
   const [menuTarget, setMenuTarget] = useState<FileEntry | null>(null);
+  /** The selection's files in grid order, while they are shown one after another. */
+  const [slides, setSlides] = useState<string[] | null>(null);
   const [itemMenu, setItemMenu] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<MenuAnchor | null>(null);
   const [overlay, setOverlay] = useState<Overlay>('none');
@@ -168,7 +171,13 @@ export function FolderScreen({ route }: Props) {
     >
       {selectMode && <SelectAllBar checked={grid.selectAll} count={selected.length} color={color} onToggle={grid.toggleAll} />}
       {selectMode && (
-        <TransferButtons color={color} enabled={selected.length > 0} onMove={() => transferSelection('move')} onCopy={() => transferSelection('copy')} />
+        <TransferButtons
+          color={color}
+          enabled={selected.length > 0}
+          onMove={() => transferSelection('move')}
+          onCopy={() => transferSelection('copy')}
+          onSlideshow={() => setSlides(entries.filter((entry) => selected.includes(entry)).map((entry) => entry.path))}
+        />
       )}
       <imports.DropZone onFiles={importInto}>
         <MediaGrid
@@ -228,6 +237,7 @@ export function FolderScreen({ route }: Props) {
       {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
       {toBin.progress && <ProgressOverlay {...toBin.progress} />}
       <TransferLayer transfer={transfer} color={color} />
+      {slides && <Slideshow paths={slides} start={0} onClose={() => setSlides(null)} />}
     </ScreenFrame>
   );
 }
