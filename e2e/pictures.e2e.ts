@@ -86,3 +86,24 @@ test('the Pictures tab follows changes made in a folder, and is not built again 
   await tab(page, 'Pictures').click();
   await expect.poll(() => namesIn('pictures-grid').then((names) => names.sort())).toEqual([kept!, added!].sort());
 });
+
+test('files chosen in Pictures move to another folder, and Home counts them there at once', async ({ page }) => {
+  await openApp(page);
+  await openFolder(page, 'A');
+  const [a] = await captureIntoFolder(page, [png('a.png', 40)]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openFolder(page, 'B');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await tab(page, 'Pictures').click();
+  await expect.poll(() => cellNames(page)).toEqual([a]);
+  await page.getByTestId(`cell-${a}`).click({ delay: 800 });
+  await page.getByTestId(`cell-${a}`).click();
+  await expect(page.getByRole('button', { name: 'Slideshow' })).toBeVisible();
+  await page.getByRole('button', { name: 'Move to Folder' }).click();
+  await page.getByRole('button', { name: 'Folder B' }).click();
+  await expect(page.getByText('Moved 1 item to B')).toBeVisible();
+  await tab(page, 'Home').click();
+  await expect(folderCard(page, 'A')).toContainText('Files: 0');
+  await expect(folderCard(page, 'B')).toContainText('Files: 1');
+});

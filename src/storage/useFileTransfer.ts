@@ -9,14 +9,13 @@ import { followProgress, type ProgressCount } from './throttledProgress';
 import { transferFiles, type TransferMode } from './transferFiles';
 import { TRANSFER_TEXTS } from './transferMessages';
 import { folderLock, loadLockView } from './lockRule';
+import { folderOfPath } from './mediaLibrary';
 import { useApiServices } from './useApiServices';
 import { useMediaLibrary } from './useMediaLibrary';
 
 interface Pending {
   mode: TransferMode;
   entries: readonly FileEntry[];
-  /** The folder the files are in. */
-  source: string | undefined;
   /** Every folder but the one the files are in, by name. */
   folders: string[];
   /** Runs after files moved or were copied. */
@@ -47,7 +46,7 @@ export function useFileTransfer() {
         .filter((entry) => entry.isDirectory && entry.name !== currentFolder)
         .map((entry) => entry.name)
         .sort();
-      setPending({ mode, entries, source: currentFolder, folders, after });
+      setPending({ mode, entries, folders, after });
     },
     [library],
   );
@@ -55,20 +54,31 @@ export function useFileTransfer() {
   const run = useCallback(
     async (folder: string) => {
       if (!pending) return;
-      const { mode, entries, source, after } = pending;
+      const { mode, entries, after } = pending;
       setPending(null);
       setNaming(false);
       cancelled.current = false;
-      // Files of a folder open without the PIN must not leave it once another window locks it.
-      const behindPin = async () => source !== undefined && folderLock(await loadLockView(api), source).behindPin;
-      const openAtStart = !(await behindPin());
+      // Files of a folder open without the PIN must not leave it once another window locks it; the
+      // files of Pictures come from many folders, and each of them is watched.
+      const sources = [...new Set(entries.map((entry) => folderOfPath(library.root, entry.path)).filter((folder) => folder !== undefined))];
+      const lockedNow = async () => {
+        const view = await loadLockView(api);
+        return sources.find((folder) => folderLock(view, folder).behindPin);
+      };
+      const openAtStart = (await lockedNow()) === undefined;
+      let lockedMeanwhile: string | undefined;
       const outcome = await transferFiles({ ...library, events: libraryEvents }, entries, folder, mode, {
         onProgress: followProgress(TRANSFER_TEXTS.progress(mode), setProgress),
         cancelled: () => cancelled.current,
-        mayGoOn: openAtStart ? async () => !(await behindPin()) : undefined,
+        mayGoOn: openAtStart
+          ? async () => {
+              lockedMeanwhile = await lockedNow();
+              return lockedMeanwhile === undefined;
+            }
+          : undefined,
       });
       setProgress(null);
-      if (outcome.lockedMeanwhile && source) void dialogs.alert(TRANSFER_TEXTS.lockedMeanwhile(source));
+      if (outcome.lockedMeanwhile && lockedMeanwhile) void dialogs.alert(TRANSFER_TEXTS.lockedMeanwhile(lockedMeanwhile));
       tellFailures(dialogs, outcome.failed, (names, error) => TRANSFER_TEXTS.notDone(mode, names, error));
       if (outcome.done.length > 0) {
         dialogs.toast(TRANSFER_TEXTS.done(mode, outcome.done.length, folder));

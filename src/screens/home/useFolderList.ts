@@ -24,7 +24,7 @@ const FOLDER_LIST_DEFAULT_SORT: SortPreference = { field: 'Modified', order: 'De
  * whatever order the reads finish in and however the list is sorted.
  */
 export function useFolderList() {
-  const { permissions, dialogs, log } = usePlatform();
+  const { permissions, dialogs, log, libraryEvents } = usePlatform();
   const api = useApiServices();
   const library = useMediaLibrary();
   const [themeColor, setThemeColor] = useState(INITIAL_THEME_COLOR);
@@ -90,6 +90,15 @@ export function useFolderList() {
       return countBin();
     });
   }, [api, library, log, dialogs, applySort, countBin]);
+
+  // Files moved, copied or deleted on another tab (Pictures, Recently Deleted) change the cards' counts.
+  useEffect(
+    () =>
+      libraryEvents.subscribe((change) => {
+        if (change.kind !== 'folder-locked') void loadList();
+      }),
+    [libraryEvents, loadList],
+  );
 
   useEffect(() => {
     let alive = true;

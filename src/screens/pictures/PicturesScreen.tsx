@@ -7,6 +7,8 @@ import { saveDefaultPrimaryColor } from '../../storage/colors';
 import { useApiServices } from '../../storage/useApiServices';
 import { shareSelection } from '../../storage/selectionActions';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
+import type { TransferMode } from '../../storage/transferFiles';
+import { useFileTransfer } from '../../storage/useFileTransfer';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useAccent } from '../../theme/AccentProvider';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
@@ -17,8 +19,10 @@ import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SelectAllBar } from '../../ui/SelectAllBar';
 import { SelectionButtons } from '../../ui/SelectionButtons';
+import { TransferButtons, TransferLayer } from '../../ui/TransferLayer';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { MediaViewer } from '../../viewer/MediaViewer';
+import { Slideshow } from '../../viewer/Slideshow';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { PICTURES_VIEWER } from '../../viewer/variants';
 import { usePicturesList } from './usePicturesList';
@@ -41,6 +45,15 @@ export function PicturesScreen() {
   const pictures = usePicturesList(() => clearOnReorder.current());
   const { entries } = pictures;
   const grid = useGridSelection(entries);
+  /** The selection's files in grid order, while they are shown one after another. */
+  const [slides, setSlides] = useState<string[] | null>(null);
+  // Files of several folders: none is the source left out of the choice.
+  const transfer = useFileTransfer();
+  const transferSelection = (mode: TransferMode) =>
+    void transfer.start(mode, grid.selected, undefined, () => {
+      grid.end();
+      if (mode === 'move') void pictures.build();
+    });
   useEffect(() => {
     clearOnReorder.current = grid.clear;
   });
@@ -81,6 +94,15 @@ export function PicturesScreen() {
       right={<HeaderCameraButton onPress={() => openCamera(nav)} />}
     >
       {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
+      {grid.selectMode && (
+        <TransferButtons
+          color={color}
+          enabled={grid.selected.length > 0}
+          onMove={() => transferSelection('move')}
+          onCopy={() => transferSelection('copy')}
+          onSlideshow={() => setSlides(entries.filter((entry) => grid.selected.includes(entry)).map((entry) => entry.path))}
+        />
+      )}
       <View style={styles.area}>
         <MediaGrid
           testID="pictures-grid"
@@ -103,6 +125,8 @@ export function PicturesScreen() {
         host={{ library: pictures.library, reread: () => void pictures.build(), resetToPictures: resetPictures }}
       />
       {toBin.progress && <ProgressOverlay {...toBin.progress} />}
+      <TransferLayer transfer={transfer} color={color} />
+      {slides && <Slideshow paths={slides} start={0} onClose={() => setSlides(null)} />}
     </ScreenFrame>
   );
 }
