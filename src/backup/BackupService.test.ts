@@ -378,6 +378,11 @@ describe('two windows', () => {
     const running = await chosen(backup({ fetch: hooked(finalPartOf('t1.jpg'), () => change(other)) }));
     await running.start();
     expect(JSON.parse((await platform.records.read('backup', 'choice')) ?? '{}').folders).toEqual(folders);
+    // The run is called done only once every folder chosen now, under the name it has now, was sent.
+    const sentHome = fake.filesRequested().includes('h0.jpg');
+    expect(sentHome).toBe(folders.some((folder) => folder.startsWith('Home')));
+    expect(running.getState()).toMatchObject({ waiting: 0, lastError: null });
+    expect(running.getState().lastBackupAt).not.toBeNull();
   });
 
   it('a folder taken out of the choice in another window sends no more of its files', async () => {

@@ -35,7 +35,7 @@ const PROGRESS_EVERY_MS = 100;
 const RECONNECT_MS = 60_000;
 const RECONNECT_TRIES = 10;
 
-/** Scans in one run when a chosen folder could not be listed because it was renamed meanwhile. */
+/** Scans in one run when the choice changed meanwhile (a folder renamed, or chosen in another window). */
 const SCAN_PASSES = 3;
 
 const RUN_LOCK = 'tessavo-backup';
@@ -360,18 +360,20 @@ export class BackupService {
       let finished = false;
       let unread: string[] = [];
       for (let pass = 0; pass < SCAN_PASSES && !this.cancelRequested; pass += 1) {
+        const scannedFolders = [...this.record.folders];
         const scanned = await this.scan();
         if (!scanned) break;
         await this.uploadAll();
         if (this.cancelRequested) break;
-        if (scanned.unlisted.length === 0) {
-          finished = true;
-          break;
-        }
-        // A folder renamed meanwhile is scanned again under its new name; one still chosen cannot be read.
+        // A folder renamed or chosen meanwhile (here or in another window) is scanned in another
+        // pass under the name it has now; one still chosen that could not be listed is said.
         await this.readChoice();
         unread = scanned.unlisted.filter((folder) => this.record.folders.includes(folder));
         if (unread.length > 0) break;
+        if (this.record.folders.every((folder) => scannedFolders.includes(folder))) {
+          finished = true;
+          break;
+        }
       }
       this.reconnects = 0;
       const { failed } = this.record;
