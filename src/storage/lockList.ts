@@ -1,3 +1,4 @@
+import type { WindowLock } from '../platform/windowLock/types';
 import type { ApiServices } from './ApiServices';
 import { STORAGE_KEYS } from './keys';
 
@@ -25,6 +26,24 @@ export async function loadLockList(api: ApiServices): Promise<LoadedLockList> {
   // Names that are texts stay locked even when the list also holds something else.
   const names = parsed.filter((name): name is string => typeof name === 'string');
   return { names, unreadable: names.length !== parsed.length };
+}
+
+/** Held around each change of the lock list, in every tab and window of the app. */
+const LOCK_LIST_LOCK = 'tessavo-lock-list';
+
+/**
+ * Changes the lock list as it is stored now, not as a screen read it a while ago: another tab
+ * may have locked or unlocked a folder since. `change` gets the names (null when the stored list
+ * cannot be read) and gives the list to store, or null to store nothing; what was stored is given
+ * back. Rejects when the store did not take it.
+ */
+export function updateLockList(api: ApiServices, windowLock: WindowLock, change: (names: string[] | null) => string[] | null): Promise<string[] | null> {
+  return windowLock.runInTurn(LOCK_LIST_LOCK, async () => {
+    const stored = await loadLockList(api);
+    const next = change(stored.unreadable ? null : stored.names);
+    if (next) await saveLockList(api, next);
+    return next;
+  });
 }
 
 /** Rejects when the store did not take the list: the caller says so, and claims no lock. */

@@ -87,6 +87,7 @@ export function HomeScreen() {
     share: platform.share,
     defaultFolder,
     locks,
+    windowLock: platform.windowLock,
     events: platform.libraryEvents,
     deleteToBin: toBin.deleteFolders,
     reloadList: () => void list.loadList(),

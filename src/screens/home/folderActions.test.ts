@@ -37,6 +37,7 @@ function setUp(
     share: platform.share,
     defaultFolder: 'Pictures',
     locks: { ...LOCKS_UNREAD, read: true },
+    windowLock: platform.windowLock,
     events: platform.libraryEvents,
     deleteToBin: (folders, after) => deleteFoldersToBin(bin, folders).then(after),
     reloadList: () => void calls.reload++,
@@ -106,12 +107,13 @@ describe('renaming a folder', () => {
   });
 
   it('moves the folder, keeps it locked under both names, and makes the missing default folder', async () => {
-    const { root, api, calls, context, entry, bin } = setUp({ Old: [['a.jpg', 1]] });
+    // The list as stored counts, not as the screen read it: another tab locked "Trips" since.
+    const { root, api, calls, context, entry, bin } = setUp({ Old: [['a.jpg', 1]] }, { stored: { lockFolder: '["Old","Trips"]' } });
     context.locks = { ...LOCKS_UNREAD, read: true, lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
     expect(await renameFolder(context, entry('Old'), 'New')).toBe('renamed');
     expect(readdirSync(root).sort()).toEqual(['New', 'Pictures']);
     expect(readdirSync(join(root, 'New'))).toEqual(['a.jpg']);
-    expect((await loadLockList(api)).names).toEqual(['Old', 'New']);
+    expect((await loadLockList(api)).names).toEqual(['Old', 'Trips', 'New']);
     expect(platform.dialogs.calls).toContainEqual({ kind: 'alert', message: 'Name renamed successfully', title: undefined });
     expect(calls.reload).toBe(1);
     // Said once done: the backup's choice follows the folder.

@@ -2,6 +2,7 @@ import type { Dialogs } from '../../platform/dialogs/types';
 import type { CopyProgress, FileEntry } from '../../platform/fs/types';
 import { APP_PERMISSIONS, type Permissions } from '../../platform/permissions/types';
 import type { ShareProgress, ShareSheet } from '../../platform/share/types';
+import type { WindowLock } from '../../platform/windowLock/types';
 import type { ApiServices } from '../../storage/ApiServices';
 import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/defaultFolder';
 import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
@@ -9,7 +10,7 @@ import { checkFolderName } from '../../storage/entryName';
 import { folderNotRenamed } from '../../storage/failureMessages';
 import { listLibraryRoot } from '../../storage/folderList';
 import type { LibraryEvents } from '../../storage/libraryEvents';
-import { saveLockList } from '../../storage/lockList';
+import { updateLockList } from '../../storage/lockList';
 import { lockNotSaved } from '../../storage/lockMessages';
 import { folderLock, type LockView } from '../../storage/lockRule';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
@@ -25,6 +26,8 @@ export interface FolderActionContext {
   share: ShareSheet;
   defaultFolder: string;
   locks: LockView;
+  /** Keeps changes of the lock list one at a time across tabs. */
+  windowLock: WindowLock;
   /** Where a rename is said once it is done (the backup's choice follows it). */
   events: LibraryEvents;
   /** Moves folders' files into Recently Deleted and removes the emptied folders; `after` runs after it and after an Undo. */
@@ -103,11 +106,11 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
     return 'exists';
   }
   // A LockList not read, or not readable, is never overwritten: that could unlock every folder.
-  const { read, lockList } = context.locks;
-  if (read && !lockList.unreadable) {
+  // It is changed as stored now: another tab may have locked a folder since this one read it.
+  if (context.locks.read) {
     try {
       // Stored before the move: a locked folder is never under a name the list does not hold.
-      await saveLockList(api, lockListAfterRename(lockList.names, folder.name, newName));
+      await updateLockList(api, context.windowLock, (names) => names && lockListAfterRename(names, folder.name, newName));
     } catch (error) {
       dialogs.toast(lockNotSaved(error), 'long');
       return 'failed';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { saveLockList } from '../../storage/lockList';
+import { updateLockList } from '../../storage/lockList';
 import { LOCK_LIST_UNREADABLE_ALL_LOCKED, lockNotSaved, unlockNotSaved } from '../../storage/lockMessages';
 import { savePasscodeRecord } from '../../storage/passcode';
 import { lockListAfterLock, lockListAfterUnlock } from './lockChanges';
@@ -17,8 +17,8 @@ import { LOCK_TEXTS } from './texts';
 export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
   const nav = useAppNavigation();
   const { unlock, selectFolder } = route.params;
-  const { random, dialogs, cellPictures, libraryEvents } = usePlatform();
-  const { color, record, lockList, rootNames, reread, api } = usePinReads({ record: true, lockList: true, rootListing: true });
+  const { random, dialogs, cellPictures, libraryEvents, windowLock } = usePlatform();
+  const { color, record, rootNames, reread, api } = usePinReads({ record: true, rootListing: true });
   const check = usePinCheck();
   const [wrong, setWrong] = useState(false);
 
@@ -36,37 +36,45 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
   const confirm = async (pin: string) => {
     const verdict = await check.verify(record, pin);
     if (verdict !== 'right') return verdict === 'wrong' && setWrong(true);
-    // A pending PIN becomes the one set.
+    // What the change found: the list is read again as it is stored now (another tab may have
+    // locked or unlocked a folder since this screen read it), and changed under a lock.
+    const change: { found: 'unreadable' | 'locked' | 'missing' | 'unlocked' } = { found: unlock ? 'unlocked' : 'missing' };
+    const listWrite = async () => {
+      await updateLockList(api, windowLock, (names) => {
+        if (names === null) {
+          // Which folders were locked is unknown: all of them are now, and the user unlocks the
+          // ones to open. Without a listing of the root, the unreadable list stays as it is.
+          change.found = 'unreadable';
+          return rootNames.length > 0 ? rootNames : null;
+        }
+        if (unlock) return lockListAfterUnlock(names, selectFolder);
+        const next = lockListAfterLock(names, rootNames, selectFolder);
+        if (next) change.found = 'locked';
+        return next;
+      });
+    };
+    // A pending PIN becomes the one set, stored before the list: a folder is never in the list
+    // behind a PIN that is not.
     const pinSet = () => savePasscodeRecord(api, random, true, pin);
-    if (lockList.unreadable) {
-      // Which folders were locked is unknown: all of them are now, and the user unlocks the ones to
-      // open. Without a listing of the root, the unreadable list stays as it is.
-      const writes = [...(unlock ? [] : [pinSet]), ...(rootNames.length > 0 ? [() => saveLockList(api, rootNames)] : [])];
-      const done = await saved(lockNotSaved, ...writes);
+    const done = await saved(unlock ? unlockNotSaved : lockNotSaved, ...(unlock ? [] : [pinSet]), listWrite);
+    const { found } = change;
+    const nowLocked = found === 'locked' || (found === 'unreadable' && rootNames.length > 0);
+    if (done && nowLocked) {
       // Said once stored: the backup drops every folder now locked from its choice and queue.
-      if (done && rootNames.length > 0) libraryEvents.publish({ kind: 'folder-locked', folder: selectFolder });
-      resetTo(nav, ['Home', 'Pictures']);
-      if (done) void dialogs.alert(LOCK_LIST_UNREADABLE_ALL_LOCKED);
-      return;
-    }
-    if (unlock) {
-      const done = await saved(unlockNotSaved, () => saveLockList(api, lockListAfterUnlock(lockList.names, selectFolder)));
-      resetTo(nav, ['Home', 'Pictures']);
-      if (done) void dialogs.alert(LOCK_TEXTS.folderUnlocked);
-      return;
-    }
-    const locked = lockListAfterLock(lockList.names, rootNames, selectFolder);
-    // The PIN is stored before the list: a folder is never in the list behind a PIN that is not.
-    const done = await saved(lockNotSaved, pinSet, ...(locked ? [() => saveLockList(api, locked)] : []));
-    // Once stored, the backup reads the lock list again: the folder leaves its choice and queue.
-    if (done && locked) {
       libraryEvents.publish({ kind: 'folder-locked', folder: selectFolder });
       // Nothing of the folder stays decoded once it is behind the PIN.
       cellPictures.clear();
     }
-    // A folder that is not there was not locked: saying it was would leave it open unknowingly.
-    if (done) void dialogs.alert(locked ? LOCK_TEXTS.folderLocked : LOCK_TEXTS.folderMissing(selectFolder));
     resetTo(nav, ['Home', 'Pictures']);
+    if (!done) return;
+    // A folder that is not there was not locked: saying it was would leave it open unknowingly.
+    const said = {
+      unreadable: LOCK_LIST_UNREADABLE_ALL_LOCKED,
+      unlocked: LOCK_TEXTS.folderUnlocked,
+      locked: LOCK_TEXTS.folderLocked,
+      missing: LOCK_TEXTS.folderMissing(selectFolder),
+    }[found];
+    void dialogs.alert(said);
   };
 
   return (

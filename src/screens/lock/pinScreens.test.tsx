@@ -183,6 +183,17 @@ describe('locking and unlocking change the lock list', () => {
     await waitFor(() => expect(screen.getByText('screen Home')).toBeTruthy());
   });
 
+  it('a folder another tab locked while this PIN was typed stays locked: the list is changed as stored now', async () => {
+    const { platform } = await openPinScreen('set', 'Home', 'confirmPin', { unlock: true, selectFolder: 'Trips' }, { lockFolder: '["Trips"]' });
+    for (const digit of '1234') await fireEvent.press(topKey(KEY[Number(digit)]!));
+    await waitFor(() => topKey('custom_right'));
+    // Another tab locks "Other" after this screen last read the list.
+    await platform.kv.setItem('lockFolder', '["Trips","Other"]');
+    await fireEvent.press(topKey('custom_right'));
+    await waitFor(() => expect(platform.dialogs.calls.some((c) => c.kind === 'alert')).toBe(true), { timeout: 5000 });
+    expect(JSON.parse(platform.kv.snapshot().lockFolder ?? 'null')).toEqual(['Other']);
+  });
+
   it.each<[string, State, string, { unlock: boolean; selectFolder: string }, string, string]>([
     ['a lock', 'set', 'lockFolder', { unlock: false, selectFolder: 'Trips' }, '["A"]', 'The lock could not be saved: write of lockFolder failed'],
     [

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
 import { listLibraryRoot, NO_FOLDERS_TOAST } from '../../storage/folderList';
-import { loadLockList, type LoadedLockList } from '../../storage/lockList';
 import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/passcode';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
@@ -11,17 +10,16 @@ import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 export interface PinReads {
   color: string;
   record: PasscodeRecord;
-  lockList: LoadedLockList;
   rootNames: string[];
 }
 
-const NOTHING_READ: PinReads = { color: INITIAL_THEME_COLOR, record: { isPasscodeSet: false }, lockList: { names: [], unreadable: false }, rootNames: [] };
+const NOTHING_READ: PinReads = { color: INITIAL_THEME_COLOR, record: { isPasscodeSet: false }, rootNames: [] };
 
 /**
  * What a PIN screen reads on first show and after every change of the entered value: the accent
  * colour and whatever else the screen names. Each read fills only its own value, in any order.
  */
-export function usePinReads(wanted: { record?: boolean; lockList?: boolean; rootListing?: boolean } = {}) {
+export function usePinReads(wanted: { record?: boolean; rootListing?: boolean } = {}) {
   const api = useApiServices();
   const library = useMediaLibrary();
   const { dialogs } = usePlatform();
@@ -34,7 +32,6 @@ export function usePinReads(wanted: { record?: boolean; lockList?: boolean; root
         setReads((current) => ({ ...current, [key]: value }));
     void loadThemeColor(api).then(set('color'));
     if (want.current.record) void loadPasscodeRecord(api).then(({ record }) => set('record')(record));
-    if (want.current.lockList) void loadLockList(api).then(set('lockList'));
     if (want.current.rootListing) {
       void listLibraryRoot(library).then((listed) => {
         if (listed.ok) return set('rootNames')(listed.value.map((entry) => entry.name));
