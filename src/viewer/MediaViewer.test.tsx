@@ -102,7 +102,7 @@ describe('the viewer acts on the page shown', () => {
     const { model, root } = await openViewer(FIVE, 2);
     await act(() => model.setPage(3));
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    await settle();
+    await waitUntil(() => platform.share.shared.length > 0, settle);
     expect(platform.share.shared).toEqual([[`file://${join(root, 'Trip', '4.jpg')}`]]);
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
   });
@@ -118,7 +118,8 @@ describe('the viewer acts on the page shown', () => {
   it('the pictures variant resets to Pictures after a deletion', async () => {
     const { follow } = await openViewer(FIVE, 0, PICTURES_VIEWER);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await settle();
+    // The delete goes through the bin's files first: waited for, not guessed on a loaded machine.
+    await waitUntil(() => follow.reset === 1, settle);
     expect(follow).toEqual({ reread: 0, reset: 1 });
   });
 
