@@ -5,7 +5,7 @@ import type { RecordChange, RecordStore } from '../platform/records/types';
 import type { SignInService } from '../platform/signIn/types';
 import type { WindowLock } from '../platform/windowLock/types';
 import type { ApiServices } from '../storage/ApiServices';
-import { folderLock, loadLockView, openWay, type LockView } from '../storage/lockRule';
+import { everyFolderLocked, loadLockView, openWay, type LockView } from '../storage/lockRule';
 import { folderOfPath } from '../storage/mediaLibrary';
 import { RETRY_POLICY, WaitTooLong, withRetries } from './backOff';
 import {
@@ -108,9 +108,6 @@ class RunCancelled extends Error {}
 class FileChanged extends Error {}
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** Every folder counts as locked because the lock list cannot be read: right for showing, never for writing. */
-const locksUnknown = (view: LockView) => folderLock(view, '\u0000 no folder has this name').locked;
 
 /**
  * The backup of the chosen folders to the photo library. One run at a time across windows,
@@ -217,7 +214,7 @@ export class BackupService {
    * read, every folder counts as locked for what is shown, and nothing is written.
    */
   private async dropClosed(view: LockView, thorough = false): Promise<boolean> {
-    this.locksUnread = locksUnknown(view);
+    this.locksUnread = everyFolderLocked(view);
     if (this.locksUnread) {
       this.publish();
       return true;
@@ -259,7 +256,7 @@ export class BackupService {
     await this.load();
     if (!this.state.loaded) return;
     const view = await loadLockView(this.deps.api);
-    if (locksUnknown(view) || (chosen && openWay(view, folder) !== 'open')) return;
+    if (everyFolderLocked(view) || (chosen && openWay(view, folder) !== 'open')) return;
     await this.changeChoice(
       (choice) => {
         const folders = choice.folders.filter((name) => name !== folder);
@@ -354,7 +351,10 @@ export class BackupService {
       return;
     }
     try {
-      await this.keep(this.store.write(this.record.failed.map((file) => BACKUP_CHANGES.notFailed(failedKey(file)))), 'the backup reports');
+      await this.save(
+        this.record.failed.map((file) => BACKUP_CHANGES.notFailed(failedKey(file))),
+        'the backup reports',
+      );
       this.record = { ...this.record, failed: [] };
       await this.saveRun({ resume: true, lastError: null });
       let finished = false;
@@ -627,7 +627,6 @@ export class BackupService {
         library: this.library,
         now: this.deps.now,
         retry: (operation) => this.retry(operation, checkOpen),
-        checkOpen,
         onSent: show,
         saveStage: () => this.save([BACKUP_CHANGES.queued(file)], 'the backup stages'),
       });
@@ -659,14 +658,14 @@ export class BackupService {
 
   /**
    * Makes the batch's media items; each item's own outcome is recorded. The folder's lock is
-   * checked right before the album is made and before every try, after each wait too. Gives the
+   * checked right before the album is made and before every batch try, after each wait too. Gives the
    * files whose items were not made, to be tried again while they have tries left.
    */
   private async createItems(folder: string, batch: QueuedFile[], failFile: (file: QueuedFile, reason: string) => Promise<void>): Promise<QueuedFile[]> {
+    // Checked before every try of the album and of the batch (the first included), not once more here.
     const checkOpen = () => this.checkOpen(folder);
     let albumId: string;
     try {
-      await checkOpen();
       albumId = await this.albumOf(folder);
     } catch (error) {
       this.stopIfGlobal(error);

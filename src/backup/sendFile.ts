@@ -12,9 +12,11 @@ export const isFresh = (stamp: { at: number } | undefined, now: number): boolean
 export interface SendContext {
   library: PhotosLibrary;
   now(): number;
+  /**
+   * Tries again after passing failures; before every try (the first included) it throws when the
+   * file's folder may no longer be sent (locked, or taken out of the choice).
+   */
   retry<T>(operation: (attempt: number) => Promise<T>): Promise<T>;
-  /** Throws when the file's folder may no longer be sent (locked, or taken out of the choice). */
-  checkOpen(): Promise<void>;
   /** How many of the file's bytes the service holds. */
   onSent(bytes: number): void;
   /** Keeps the file's stage once it changed (a session opened, the token given). */
@@ -46,7 +48,6 @@ export async function sendFile(file: QueuedFile, blob: Blob, context: SendContex
   const url = file.session.url;
   let cutOff = false;
   for (;;) {
-    await context.checkOpen();
     context.onSent(offset);
     const token = await retry(async () => {
       if (cutOff) {

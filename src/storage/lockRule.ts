@@ -37,8 +37,16 @@ export const LOCKS_UNREAD: LockView = {
 export function folderLock(view: LockView, folder: string): FolderLock {
   if (!view.read) return { locked: false, behindPin: true };
   const guarded = view.passcodeSet || view.passcodeUnreadable;
-  const locked = view.lockList.names.includes(folder) || (view.lockList.unreadable && guarded);
+  const locked = view.lockList.names.includes(folder) || everyFolderLocked(view);
   return { locked, behindPin: locked && guarded };
+}
+
+/**
+ * The LockList was read but cannot be, while a PIN guards it: every folder counts as locked.
+ * Right for what is shown; a record written from that would lock or drop everything for good.
+ */
+export function everyFolderLocked(view: LockView): boolean {
+  return view.read && view.lockList.unreadable && (view.passcodeSet || view.passcodeUnreadable);
 }
 
 /** Reads the LockList and the PIN record side by side. */
