@@ -12,7 +12,6 @@ import {
   BACKUP_CHANGES,
   BackupStore,
   EMPTY_RECORD,
-  failedKey,
   type BackupChoice,
   type BackupRecord,
   type BackupRun,
@@ -237,7 +236,7 @@ export class BackupService {
     const left = leftOver(this.record.folders);
     await this.store.write([
       ...left.queue.map((file) => BACKUP_CHANGES.unqueued(file.sha)),
-      ...left.failed.map((file) => BACKUP_CHANGES.notFailed(failedKey(file))),
+      ...left.failed.map((file) => BACKUP_CHANGES.notFailed(file)),
       ...left.hashes.map((path) => BACKUP_CHANGES.hash(path, undefined)),
     ]);
     const gone = new Set(left.queue);
@@ -352,7 +351,7 @@ export class BackupService {
     }
     try {
       await this.save(
-        this.record.failed.map((file) => BACKUP_CHANGES.notFailed(failedKey(file))),
+        this.record.failed.map((file) => BACKUP_CHANGES.notFailed(file)),
         'the backup reports',
       );
       this.record = { ...this.record, failed: [] };

@@ -122,6 +122,9 @@ const isFailed = (value: unknown): value is FailedFile => isObject(value) && isT
 const isHashEntry = (value: unknown): value is [number, number, string] =>
   Array.isArray(value) && value.length === 3 && isCount(value[0]) && isCount(value[1]) && isText(value[2]);
 
+/** A report's record is named by the file it is about. */
+const failedKey = (file: FailedFile) => `${file.folder}/${file.name}`;
+
 const put = (set: string, key: string, value: unknown): RecordChange => ({ set, key, value: JSON.stringify(value) });
 const drop = (set: string, key: string): RecordChange => ({ set, key, value: null });
 
@@ -131,12 +134,10 @@ export const BACKUP_CHANGES = {
   unqueued: (sha: string) => drop(SET.queue, sha),
   sent: (sha: string, mediaItemId: string) => ({ set: SET.sent, key: sha, value: mediaItemId }),
   hash: (path: string, entry: KnownHashes[string] | undefined) => (entry ? put(SET.hashes, path, entry) : drop(SET.hashes, path)),
-  failed: (file: FailedFile) => put(SET.failed, `${file.folder}/${file.name}`, file),
-  notFailed: (key: string) => drop(SET.failed, key),
+  failed: (file: FailedFile) => put(SET.failed, failedKey(file), file),
+  notFailed: (file: FailedFile) => drop(SET.failed, failedKey(file)),
   run: (run: BackupRun) => put(SET.backup, RUN, { resume: run.resume, lastBackupAt: run.lastBackupAt, lastError: run.lastError }),
 };
-
-export const failedKey = (file: FailedFile) => `${file.folder}/${file.name}`;
 
 /**
  * The backup's records in the record store, one record per file: a step of a file writes that
