@@ -7,6 +7,7 @@ import { useSurfaces } from '../theme/surfaces';
 import { MaterialIcons } from './icons';
 import { NameDialog } from './NameDialog';
 import { Overlay } from './Overlay';
+import { RadioMark } from './RadioMark';
 import { COMMON_TEXTS } from './texts';
 import { TextButton } from './TextButton';
 
@@ -55,7 +56,7 @@ export function ImportDestination({ visible, folders, preselected, color, onImpo
                   onPress={() => setChosen(folder)}
                   style={styles.row}
                 >
-                  <View style={[styles.ring, { borderColor: ink }]}>{checked && <View style={[styles.dot, { backgroundColor: ink }]} />}</View>
+                  <RadioMark checked={checked} color={ink} size={22} />
                   <Text style={[styles.name, { color: surfaces.text }]} numberOfLines={1}>
                     {folder}
                   </Text>
@@ -93,8 +94,6 @@ const styles = StyleSheet.create({
   scroll: { maxHeight: 380 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 6 },
-  ring: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 11, height: 11, borderRadius: 5.5 },
   name: { fontSize: 18, flexShrink: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
 });

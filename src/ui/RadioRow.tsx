@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { useSurfaces } from '../theme/surfaces';
+import { RadioMark } from './RadioMark';
 
 export interface RadioRowProps<T extends string> {
   options: readonly T[];
@@ -26,7 +28,7 @@ export function RadioRow<T extends string>({ options, selected, onSelect, color,
             onPress={() => onSelect(option)}
             style={styles.option}
           >
-            <View style={[styles.ring, { borderColor: color }]}>{checked && <View style={[styles.dot, { backgroundColor: color }]} />}</View>
+            <RadioMark checked={checked} color={color} />
             <Text style={[styles.text, { color: surfaces.body }]}>{option}</Text>
           </Pressable>
         );
@@ -38,7 +40,5 @@ export function RadioRow<T extends string>({ options, selected, onSelect, color,
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 8 },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  text: { fontSize: 16 },
+  text: { fontSize: 16, marginLeft: 6 },
 });
