@@ -11,8 +11,7 @@ import { sortEntries } from '../../storage/sortEntries';
 import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
-import { useAccent } from '../../theme/AccentProvider';
-import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
+import { useThemeColor } from '../../theme/useThemeColor';
 import { listBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
 
@@ -27,7 +26,6 @@ export function useFolderList() {
   const { permissions, dialogs, log, libraryEvents } = usePlatform();
   const api = useApiServices();
   const library = useMediaLibrary();
-  const [themeColor, setThemeColor] = useState(INITIAL_THEME_COLOR);
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
   const [folders, setFolders] = useState<FileEntry[]>([]);
   /** Whether the root has been read (or found missing): before, an empty list says nothing. */
@@ -107,7 +105,6 @@ export function useFolderList() {
       if (!alive || answers.storage !== 'granted') return;
       void loadList();
       void saveDefaultPrimaryColor(api);
-      void loadThemeColor(api).then((color) => alive && setThemeColor(color));
       void loadDefaultFolder(api).then((name) => alive && setDefaultFolder(name));
     });
     return () => {
@@ -117,12 +114,12 @@ export function useFolderList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A colour chosen in Settings since shows at once.
-  const accent = useAccent();
+  // The app's accent: a colour chosen in Settings since shows at once.
+  const themeColor = useThemeColor();
   return {
     api,
     library,
-    themeColor: accent?.color ?? themeColor,
+    themeColor,
     defaultFolder,
     folders,
     listed,

@@ -10,8 +10,7 @@ import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import type { TransferMode } from '../../storage/transferFiles';
 import { useFileTransfer } from '../../storage/useFileTransfer';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
-import { useAccent } from '../../theme/AccentProvider';
-import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
+import { useThemeColor } from '../../theme/useThemeColor';
 import { windowMetrics } from '../../theme/windowMetrics';
 import { MediaGrid } from '../../ui/MediaGrid';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
@@ -37,9 +36,8 @@ export function PicturesScreen() {
   const platform = usePlatform();
   const api = useApiServices();
   const viewer = useMediaViewer();
-  const [loadedColor, setColor] = useState(INITIAL_THEME_COLOR);
-  // A colour chosen in Settings since shows at once.
-  const color = useAccent()?.color ?? loadedColor;
+  // The app's accent: a colour chosen in Settings since shows at once.
+  const color = useThemeColor();
 
   const clearOnReorder = useRef<() => void>(() => undefined);
   const pictures = usePicturesList(() => clearOnReorder.current());
@@ -59,13 +57,7 @@ export function PicturesScreen() {
   });
 
   useEffect(() => {
-    let alive = true;
-    void saveDefaultPrimaryColor(api)
-      .then(() => loadThemeColor(api))
-      .then((loaded) => alive && setColor(loaded));
-    return () => {
-      alive = false;
-    };
+    void saveDefaultPrimaryColor(api);
   }, [api]);
 
   const resetPictures = () => resetTo(nav, ['Pictures']);

@@ -10,6 +10,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
 import { saveDefaultFolder } from '../../storage/defaultFolder';
 import { useAccent } from '../../theme/AccentProvider';
+import { useThemeColor } from '../../theme/useThemeColor';
 import { inkOn, readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
@@ -33,7 +34,7 @@ export function SettingsScreen() {
   const accent = useAccent();
   const surfaces = useSurfaces();
   const ink = { color: surfaces.secondaryText };
-  const { color } = reads;
+  const color = useThemeColor();
   // The accent as text reads at 4.5 : 1 on the cards and the screen, in either scheme.
   const linkOnCard = { color: readableOn(color, surfaces.card) };
   const linkOnScreen = { color: readableOn(color, surfaces.screen) };
@@ -49,7 +50,6 @@ export function SettingsScreen() {
     } catch (error) {
       return void dialogs.alert(SETTINGS_TEXTS.colourNotSaved(error instanceof Error ? error.message : String(error)));
     }
-    reads.setColor(chosen);
     accent?.chosen(chosen);
   };
   const chooseFolder = async (name: string) => {

@@ -4,7 +4,6 @@ import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
 import { loadPasscodeRecord } from '../../storage/passcode';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
-import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 import { listLibraryRoot } from '../../storage/folderList';
 import { useFocusEffect } from '@react-navigation/native';
 import { listBin } from '../../storage/bin/binStore';
@@ -16,7 +15,6 @@ export function useSettingsReads() {
   const library = useMediaLibrary();
   const [folders, setFolders] = useState<string[]>([]);
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
-  const [color, setColor] = useState(INITIAL_THEME_COLOR);
   const [passcodeSet, setPasscodeSet] = useState(false);
   const bin = useBin();
   /** The bytes Recently Deleted holds; null until read. */
@@ -47,12 +45,11 @@ export function useSettingsReads() {
     let alive = true;
     loadFolders();
     void loadDefaultFolder(api).then((name) => alive && setDefaultFolder(name));
-    void loadThemeColor(api).then((loaded) => alive && setColor(loaded));
     void loadPasscodeRecord(api).then(({ record }) => alive && setPasscodeSet(record.isPasscodeSet));
     return () => {
       alive = false;
     };
   }, [api, loadFolders]);
 
-  return { api, folders, defaultFolder, setDefaultFolder, color, setColor, passcodeSet, loadFolders, binBytes };
+  return { api, folders, defaultFolder, setDefaultFolder, passcodeSet, loadFolders, binBytes };
 }
