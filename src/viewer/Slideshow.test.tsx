@@ -4,7 +4,10 @@ import { join } from 'node:path';
 
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { ApiServices } from '../storage/ApiServices';
+import { saveLockList } from '../storage/lockList';
 import { libraryRootOf } from '../storage/mediaLibrary';
+import { savePasscodeRecord } from '../storage/passcode';
 import { SLIDE_MS, Slideshow } from './Slideshow';
 
 let platform: NodePlatform;
@@ -52,6 +55,24 @@ describe('the slideshow', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     await act(async () => view.unmount());
     expect(platform.keepAwake.held()).toBe(0);
+  });
+
+  it.each([
+    ['locked since it began stops it before the next file', false, 'stops'],
+    ['behind the PIN from the start (opened with it) goes on', true, 'goes on'],
+  ])('a folder %s', async (_case, lockedFirst, outcome) => {
+    const api = new ApiServices(platform.kv, platform.log);
+    await savePasscodeRecord(api, platform.random, true, '1234');
+    if (lockedFirst) await saveLockList(api, ['Trip']);
+    const { onClose } = await show();
+    // Another tab locks the folder while its first picture shows.
+    await saveLockList(api, ['Trip']);
+    await act(async () => platform.clock.advance(SLIDE_MS));
+    await act(async () => undefined);
+    if (outcome === 'stops') {
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('slideshow-video')).toBeNull();
+    } else expect(await screen.findByTestId('slideshow-video')).toBeTruthy();
   });
 
   it('a tap stops it', async () => {

@@ -3,7 +3,10 @@ import { AccessibilityInfo, Animated, Pressable, StyleSheet, View } from 'react-
 
 import { baseNameOf, fileUriOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
-import { mediaTypeOf } from '../storage/mediaLibrary';
+import { folderLock, loadLockView } from '../storage/lockRule';
+import { folderOfPath, mediaTypeOf } from '../storage/mediaLibrary';
+import { useApiServices } from '../storage/useApiServices';
+import { useMediaLibrary } from '../storage/useMediaLibrary';
 import { FileImage } from '../ui/FileImage';
 import { Layer } from '../ui/Layer';
 import { COMMON_TEXTS } from '../ui/texts';
@@ -26,10 +29,16 @@ export interface SlideshowProps {
 /**
  * The files one after another, filling the window with no controls: each picture for four
  * seconds, each video to its end. Escape, Back or a tap stops it, and it stops after the last.
- * The screen stays on meanwhile; with reduced motion the pictures change without a fade.
+ * It also stops before a file whose folder was locked since it began (in another tab, say): it
+ * shows nothing the PIN now guards. The screen stays on meanwhile; with reduced motion the
+ * pictures change without a fade.
  */
 export function Slideshow({ paths, start, onClose }: SlideshowProps) {
   const { clock, keepAwake } = usePlatform();
+  const api = useApiServices();
+  const { root } = useMediaLibrary();
+  // The folders behind the PIN when it began: those the user opened with the PIN stay shown.
+  const [guardedAtStart] = useState(() => loadLockView(api));
   const [index, setIndex] = useState(start);
   const [reducedMotion, setReducedMotion] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
@@ -45,8 +54,12 @@ export function Slideshow({ paths, start, onClose }: SlideshowProps) {
     };
   }, []);
 
-  const next = () => {
-    if (index + 1 >= paths.length) return onClose();
+  const next = async () => {
+    const to = paths[index + 1];
+    if (to === undefined) return onClose();
+    const folder = folderOfPath(root, to) ?? '';
+    const [before, now] = await Promise.all([guardedAtStart, loadLockView(api)]);
+    if (folderLock(now, folder).behindPin && !folderLock(before, folder).behindPin) return onClose();
     setIndex(index + 1);
   };
   const latestNext = useRef(next);
@@ -57,7 +70,7 @@ export function Slideshow({ paths, start, onClose }: SlideshowProps) {
   useEffect(() => {
     if (path === undefined) return;
     // A video goes on when it ends; the timer only stands in for one that cannot play.
-    const stop = clock.every(isVideo ? VIDEO_GIVE_UP_MS : SLIDE_MS, () => latestNext.current());
+    const stop = clock.every(isVideo ? VIDEO_GIVE_UP_MS : SLIDE_MS, () => void latestNext.current());
     if (!reducedMotion) {
       opacity.setValue(0);
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
@@ -71,7 +84,7 @@ export function Slideshow({ paths, start, onClose }: SlideshowProps) {
         <Animated.View style={[styles.fill, { opacity }]}>
           {path !== undefined &&
             (isVideo ? (
-              <SlideVideo key={path} path={path} onEnd={() => latestNext.current()} />
+              <SlideVideo key={path} path={path} onEnd={() => void latestNext.current()} />
             ) : (
               <FileImage
                 key={path}
