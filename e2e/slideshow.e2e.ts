@@ -1,17 +1,22 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { captureIntoFolder, cellNames, openApp, openFolder } from './app';
 import { solidPng } from './pictures';
 
 const pictures = [0, 1, 2].map((i) => ({ name: `s${i}.png`, mimeType: 'image/png', buffer: solidPng([i * 90, 60, 200 - i * 60]) }));
-const shown = (page: import('@playwright/test').Page) => page.getByTestId('slideshow-picture').getAttribute('aria-label');
+const shown = (page: Page) => page.getByTestId('slideshow-picture').getAttribute('aria-label');
 
-test('a slideshow from the viewer advances every four seconds on the clock, and Escape stops it', async ({ page }) => {
+/** A folder of the three pictures, on the installed clock; their names in the grid's order. */
+async function folderOfThree(page: Page) {
   await page.clock.install();
   await openApp(page);
   await openFolder(page, 'Show');
   await captureIntoFolder(page, pictures);
-  const names = await cellNames(page);
+  return cellNames(page);
+}
+
+test('a slideshow from the viewer advances every four seconds on the clock, and Escape stops it', async ({ page }) => {
+  const names = await folderOfThree(page);
   await page.getByTestId(`cell-${names[0]}`).click();
   await page.getByRole('button', { name: 'Viewer menu' }).click();
   await page.getByRole('menuitem', { name: 'Slideshow' }).click();
@@ -28,11 +33,7 @@ test('a slideshow from the viewer advances every four seconds on the clock, and 
 });
 
 test('a slideshow of a selection shows only the chosen files, in the grid’s order, and ends after the last', async ({ page }) => {
-  await page.clock.install();
-  await openApp(page);
-  await openFolder(page, 'Show');
-  await captureIntoFolder(page, pictures);
-  const names = await cellNames(page);
+  const names = await folderOfThree(page);
   // A long press starts select mode; then the two are picked.
   await page.getByTestId(`cell-${names[0]}`).click({ delay: 800 });
   await page.getByTestId(`cell-${names[0]}`).click();
