@@ -13,14 +13,22 @@ export function jpegShell(width, height) {
 }
 
 /**
- * An APP1 EXIF segment: `orientation` (1–8, or undefined for none) and `thumbnail` (JPEG bytes, or
- * undefined), in Intel (`little`) or Motorola byte order.
+ * An APP1 EXIF segment: `orientation` (1–8, or undefined for none), `thumbnail` (JPEG bytes, or
+ * undefined), and `taken` ("2024:07:14 18:30:05") with its `offset` ("+02:00") in the Exif IFD as
+ * DateTimeOriginal and OffsetTimeOriginal, in Intel (`little`) or Motorola byte order.
  */
-export function exifSegment({ orientation, thumbnail, little = true }) {
-  const entries0 = orientation === undefined ? [] : [[0x0112, 3, 1, orientation]];
-  const ifd0Size = 2 + entries0.length * 12 + 4;
+export function exifSegment({ orientation, thumbnail, taken, offset, little = true }) {
+  const exifEntries = taken === undefined ? 0 : offset === undefined ? 1 : 2;
+  const entries0Count = (orientation === undefined ? 0 : 1) + (taken === undefined ? 0 : 1);
+  const ifd0Size = 2 + entries0Count * 12 + 4;
   const ifd1Size = thumbnail ? 2 + 2 * 12 + 4 : 0;
-  const thumbAt = 8 + ifd0Size + ifd1Size;
+  const exifAt = 8 + ifd0Size + ifd1Size;
+  const exifSize = taken === undefined ? 0 : 2 + exifEntries * 12 + 4;
+  const takenAt = exifAt + exifSize;
+  const texts = taken === undefined ? [] : [`${taken}\0`, ...(offset === undefined ? [] : [`${offset}\0`])];
+  const textsSize = texts.reduce((sum, text) => sum + text.length, 0);
+  const thumbAt = takenAt + textsSize;
+  const entries0 = [...(orientation === undefined ? [] : [[0x0112, 3, 1, orientation]]), ...(taken === undefined ? [] : [[0x8769, 4, 1, exifAt]])];
   const entries1 = thumbnail
     ? [
         [0x0201, 4, 1, thumbAt],
@@ -48,6 +56,19 @@ export function exifSegment({ orientation, thumbnail, little = true }) {
   if (thumbnail) {
     writeIfd(8 + ifd0Size, entries1, 0);
     tiff.set(thumbnail, thumbAt);
+  }
+  if (taken !== undefined) {
+    let at = takenAt;
+    const exif = texts.map((text, i) => {
+      const entry = [i === 0 ? 0x9003 : 0x9011, 2, text.length, at];
+      tiff.set(
+        [...text].map((c) => c.charCodeAt(0)),
+        at,
+      );
+      at += text.length;
+      return entry;
+    });
+    writeIfd(exifAt, exif, 0);
   }
   const length = 2 + 6 + tiff.length;
   return Uint8Array.from([0xff, 0xe1, length >> 8, length & 255, 0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff]);

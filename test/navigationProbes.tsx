@@ -36,7 +36,16 @@ export function createProbes() {
   }
 
   const screens: ScreenRegistry = {
-    home: { Home: Probe, Camera: Probe, ImageView: Probe, passcode: Probe, confirmPasscode: Probe, confirmPin: Probe, recentlyDeleted: Probe },
+    home: {
+      Home: Probe,
+      Camera: Probe,
+      ImageView: Probe,
+      passcode: Probe,
+      confirmPasscode: Probe,
+      confirmPin: Probe,
+      recentlyDeleted: Probe,
+      favourites: Probe,
+    },
     pictures: { picture: Probe },
     settings: { Settings: Probe, oldPasscode: Probe, passcodeSettings: Probe, confirmPassword: Probe },
   };

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackupProvider } from '../backup/BackupProvider';
+import { LibraryNotesProvider } from '../storage/LibraryNotesProvider';
 import { AccentProvider } from '../theme/AccentProvider';
 import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
 import type { PlatformPorts } from '../platform/types';
@@ -36,7 +37,9 @@ export function AppRoot({ platform, buildSettings, screens = APP_SCREENS }: AppR
           <BuildSettingsContext.Provider value={buildSettings.value}>
             <AccentProvider>
               <BackupProvider>
-                <Shell screens={screens} />
+                <LibraryNotesProvider>
+                  <Shell screens={screens} />
+                </LibraryNotesProvider>
               </BackupProvider>
             </AccentProvider>
           </BuildSettingsContext.Provider>

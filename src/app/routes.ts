@@ -14,6 +14,8 @@ export type HomeStackParamList = {
   confirmPin: { unlock: boolean; selectFolder: string };
   /** Recently Deleted. */
   recentlyDeleted: undefined;
+  /** The favourites of every folder. */
+  favourites: undefined;
 };
 
 export type PicturesStackParamList = {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { RecentlyDeletedScreen } from '../screens/bin/RecentlyDeletedScreen';
 import { CameraScreen } from '../screens/camera/CameraScreen';
+import { FavouritesScreen } from '../screens/favourites/FavouritesScreen';
 import { FolderScreen } from '../screens/folder/FolderScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { ConfirmNewPinScreen } from '../screens/lock/ConfirmNewPinScreen';
@@ -35,6 +36,7 @@ export const APP_SCREENS: ScreenRegistry = {
     confirmPasscode: OpenFolderPinScreen,
     confirmPin: LockPinScreen,
     recentlyDeleted: RecentlyDeletedScreen,
+    favourites: FavouritesScreen,
   },
   pictures: { picture: PicturesScreen },
   settings: {

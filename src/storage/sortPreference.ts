@@ -1,7 +1,11 @@
 import type { ApiServices } from './ApiServices';
 import { STORAGE_KEYS, type StorageKey } from './keys';
 
-export type SortField = 'Name' | 'Size' | 'Modified';
+export type SortField = 'Name' | 'Size' | 'Modified' | 'Date taken';
+
+/** The fields a folder's grid can be sorted by; the folder list has no date taken. */
+export const MEDIA_SORT_FIELDS: readonly SortField[] = ['Name', 'Size', 'Modified', 'Date taken'];
+export const FOLDER_SORT_FIELDS: readonly SortField[] = ['Name', 'Size', 'Modified'];
 export type SortOrder = 'Ascending' | 'Descending';
 
 /** The folder list on Home, or the grid of every folder alike. */
@@ -18,10 +22,11 @@ const LISTS: Record<SortedList, { fieldKey: StorageKey; orderKey: StorageKey; de
 };
 
 /** `Modified` is stored under the name of the entry's modification-time field. */
-const STORED_FIELD: Record<SortField, string> = { Name: 'Name', Size: 'Size', Modified: 'mtime' };
+const STORED_FIELD: Record<SortField, string> = { Name: 'Name', Size: 'Size', Modified: 'mtime', 'Date taken': 'taken' };
 
-function fieldFromStored(text: string | undefined): SortField | undefined {
-  return (Object.keys(STORED_FIELD) as SortField[]).find((field) => STORED_FIELD[field] === text);
+function fieldFromStored(text: string | undefined, list: SortedList): SortField | undefined {
+  const fields = list === 'media' ? MEDIA_SORT_FIELDS : FOLDER_SORT_FIELDS;
+  return fields.find((field) => STORED_FIELD[field] === text);
 }
 
 function orderFromStored(text: string | undefined): SortOrder | undefined {
@@ -33,7 +38,7 @@ export async function loadSortPreference(api: ApiServices, list: SortedList): Pr
   const { fieldKey, orderKey, defaults } = LISTS[list];
   const [field, order] = await Promise.all([api.getData(fieldKey), api.getData(orderKey)]);
   return {
-    field: fieldFromStored(field) ?? defaults.field,
+    field: fieldFromStored(field, list) ?? defaults.field,
     order: orderFromStored(order) ?? defaults.order,
   };
 }

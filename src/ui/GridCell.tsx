@@ -12,6 +12,7 @@ import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } 
 import type { MenuAnchor } from './PopupMenu';
 import { hoverStyles, useHover } from './useHover';
 import { COMMON_TEXTS } from './texts';
+import { FAVOURITE_TEXTS } from '../storage/favourites/favouriteMessages';
 
 /** The rounding of a grid cell's corners, scaled to the window. */
 export const GRID_CELL_RADIUS = normalize(10);
@@ -30,6 +31,8 @@ export interface GridCellProps {
   /** A long press, or a right-click (`at`: where the pointer was). */
   onLongPress(index: number, at?: MenuAnchor): void;
   caption?: string;
+  /** The file is a favourite: a heart in its corner. */
+  favourite?: boolean;
 }
 
 /** One file of the grid, drawn from the file itself. */
@@ -45,6 +48,7 @@ export const GridCell = memo(function GridCell({
   onPress,
   onLongPress,
   caption,
+  favourite = false,
 }: GridCellProps) {
   const isVideo = mediaTypeOf(entry.name) === 'video';
   const { hovered, hoverProps } = useHover();
@@ -75,6 +79,11 @@ export const GridCell = memo(function GridCell({
           </Text>
         </View>
       )}
+      {favourite && (
+        <View style={styles.heart} pointerEvents="none" testID="cell-favourite" aria-label={FAVOURITE_TEXTS.marked}>
+          <Ionicons name="heart" size={20} color="#fff" />
+        </View>
+      )}
       {selectMode && (
         <View style={styles.check} pointerEvents="none" testID={selected ? 'cell-checked' : 'cell-unchecked'}>
           <Ionicons name={selected ? 'checkbox' : 'square-outline'} size={25} color={color} />
@@ -90,5 +99,7 @@ const styles = StyleSheet.create({
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   caption: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)', paddingVertical: 2 },
   captionText: { color: '#fff', fontSize: 12, textAlign: 'center' },
+  // White on a dark disc: it reads on any picture.
+  heart: { position: 'absolute', left: 4, bottom: 4, backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 14, padding: 4 },
   check: { position: 'absolute', top: 4, right: 4, backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: 4 },
 });

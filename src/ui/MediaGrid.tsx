@@ -20,6 +20,8 @@ export interface MediaGridProps<T extends FileEntry = FileEntry> {
   onLongPress(index: number, at?: MenuAnchor): void;
   /** A line drawn over each cell's foot (the days an item of Recently Deleted has left). */
   captionOf?(entry: T): string;
+  /** Whether an entry is a favourite, for the heart on its cell. */
+  isFavourite?(entry: T): boolean;
   /** What shows while there is no entry (once the listing is read). */
   empty?: ReactElement | null;
 }
@@ -38,6 +40,7 @@ export function MediaGrid<T extends FileEntry>({
   onLongPress,
   testID,
   captionOf,
+  isFavourite,
   empty,
 }: MediaGridProps<T>) {
   const { columns, cellWidth, cellHeight } = gridLayout(useWindowDimensions().width);
@@ -54,7 +57,7 @@ export function MediaGrid<T extends FileEntry>({
       maxToRenderPerBatch={columns * 4}
       windowSize={5}
       removeClippedSubviews
-      extraData={[selectMode, selectionKey, color]}
+      extraData={[selectMode, selectionKey, color, isFavourite]}
       ListEmptyComponent={empty}
       renderItem={({ item, index }) => (
         <GridCell
@@ -69,6 +72,7 @@ export function MediaGrid<T extends FileEntry>({
           onPress={onPress}
           onLongPress={onLongPress}
           caption={captionOf?.(item)}
+          favourite={isFavourite?.(item)}
         />
       )}
     />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SortField, SortOrder, SortPreference } from '../storage/sortPreference';
+import { FOLDER_SORT_FIELDS, type SortField, type SortOrder, type SortPreference } from '../storage/sortPreference';
 import { PALETTE } from '../theme/palette';
 import { Overlay } from './Overlay';
 import { RadioRow } from './RadioRow';
@@ -9,7 +9,6 @@ import { TextButton } from './TextButton';
 import { COMMON_TEXTS } from './texts';
 import { useSurfaces } from '../theme/surfaces';
 
-const FIELDS: readonly SortField[] = ['Name', 'Size', 'Modified'];
 const ORDERS: readonly SortOrder[] = ['Ascending', 'Descending'];
 
 export interface SortDialogProps {
@@ -18,10 +17,12 @@ export interface SortDialogProps {
   onChange(selection: SortPreference): void;
   onCancel(): void;
   onDone(): void;
+  /** The fields offered; the folder list's by default. */
+  fields?: readonly SortField[];
 }
 
-/** Chooses the folder list's order; a choice shows at once, "Done" applies and stores it. */
-export function SortDialog({ visible, selection, onChange, onCancel, onDone }: SortDialogProps) {
+/** Chooses a list's order; a choice shows at once, "Done" applies and stores it. */
+export function SortDialog({ visible, selection, onChange, onCancel, onDone, fields = FOLDER_SORT_FIELDS }: SortDialogProps) {
   const surfaces = useSurfaces();
   return (
     <Overlay visible={visible} onClose={onCancel} label={COMMON_TEXTS.sort}>
@@ -29,7 +30,7 @@ export function SortDialog({ visible, selection, onChange, onCancel, onDone }: S
         <Text style={[styles.heading, { color: surfaces.body }]}>{COMMON_TEXTS.sortByHeading}</Text>
         <RadioRow
           label={COMMON_TEXTS.sortBy}
-          options={FIELDS}
+          options={fields}
           selected={selection.field}
           onSelect={(field) => onChange({ ...selection, field })}
           color={PALETTE.success}

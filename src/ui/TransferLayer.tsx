@@ -51,25 +51,29 @@ export function TransferLayer({ transfer, color }: { transfer: FileTransfer; col
   );
 }
 
-/** "Move to Folder" and "Copy to Folder" for a grid's selection, under its select-all bar, and a slideshow of it. */
+/** "Move to Folder" and "Copy to Folder" for a grid's selection, under its select-all bar, a slideshow of it, and its favourite mark. */
 export function TransferButtons({
   color,
   enabled,
   onMove,
   onCopy,
   onSlideshow,
+  favourite,
 }: {
   color: string;
   enabled: boolean;
   onMove(): void;
   onCopy(): void;
   onSlideshow?(): void;
+  /** "Add to Favourites" or "Remove from Favourites", and what it does. */
+  favourite?: { text: string; onPress(): void };
 }) {
   return (
     <View style={[styles.buttons, !enabled && styles.disabled]} pointerEvents={enabled ? 'auto' : 'none'} aria-disabled={!enabled}>
       <TextButton text={TRANSFER_TEXTS.moveToFolder} color={color} onPress={onMove} width={150} height={44} fontSize={15} />
       <TextButton text={TRANSFER_TEXTS.copyToFolder} color={color} onPress={onCopy} width={150} height={44} fontSize={15} />
       {onSlideshow && <TextButton text={COMMON_TEXTS.slideshow} color={color} onPress={onSlideshow} width={120} height={44} fontSize={15} />}
+      {favourite && <TextButton text={favourite.text} color={color} onPress={favourite.onPress} width={200} height={44} fontSize={15} />}
     </View>
   );
 }

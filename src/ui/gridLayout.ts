@@ -1,8 +1,8 @@
 /** The space between two cells, and between a cell and the grid's edge. */
 export const GRID_GAP = 8;
 
-/** The narrowest a cell may be: a phone's window, and a desktop's (from this width on). */
-const MIN_CELL = { phone: 110, desktop: 150 };
+/** The narrowest a cell may be: a phone's window, and a desktop's (from this width on); smaller cells show more at once. */
+const MIN_CELL = { normal: { phone: 110, desktop: 150 }, small: { phone: 64, desktop: 96 } };
 const DESKTOP_FROM = 768;
 
 /** A cell is this much as high as it is wide. */
@@ -18,8 +18,8 @@ export interface GridLayout {
  * The columns of a grid `width` wide: as many cells as fit at their narrowest, stretched to fill
  * the width exactly, with the same gap between them and at both edges.
  */
-export function gridLayout(width: number): GridLayout {
-  const narrowest = width >= DESKTOP_FROM ? MIN_CELL.desktop : MIN_CELL.phone;
+export function gridLayout(width: number, cells: keyof typeof MIN_CELL = 'normal'): GridLayout {
+  const narrowest = width >= DESKTOP_FROM ? MIN_CELL[cells].desktop : MIN_CELL[cells].phone;
   const columns = Math.max(1, Math.floor((width - GRID_GAP) / (narrowest + GRID_GAP)));
   const cellWidth = Math.max(1, Math.floor(((width - GRID_GAP * (columns + 1)) / columns) * 100) / 100);
   return { columns, cellWidth, cellHeight: Math.round(cellWidth * CELL_ASPECT) };

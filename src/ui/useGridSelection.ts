@@ -43,6 +43,20 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
     setSelection((current) => new Set([...(selectAll ? entries.map((e) => e.path) : current), ...run]));
     setSelectAll(false);
   };
+  /** Selects every one of `run` (a day's pictures), or takes them all out of the selection. */
+  const setRun = (run: readonly T[], on: boolean) => {
+    setSelectMode(true);
+    const paths = run.map((e) => e.path);
+    setSelection((current) => {
+      const next = new Set(selectAll ? entries.map((e) => e.path) : current);
+      for (const path of paths) {
+        if (on) next.add(path);
+        else next.delete(path);
+      }
+      return next;
+    });
+    setSelectAll(false);
+  };
   /** A press on an entry: a desktop gesture picks, a tap in select mode toggles, any other tap opens. */
   const press = (entry: T, gesture: PickGesture | undefined, open: () => void) => {
     if (gesture) pick(entry, gesture);
@@ -57,6 +71,7 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
     selected: entries.filter(isSelected),
     isSelected,
     toggle,
+    setRun,
     press,
     clear,
     start: () => setSelectMode(true),

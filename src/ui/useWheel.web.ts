@@ -4,8 +4,9 @@ import type { View } from 'react-native';
 /**
  * Calls `onWheel` with the wheel's vertical delta and the pointer's place in the view, for the
  * wheel alone and with Ctrl (a touchpad pinch); the browser's own page zoom and scroll are kept out.
+ * With `ctrlOnly` the wheel alone is left to scroll the view.
  */
-export function useWheel(target: RefObject<View | null>, onWheel: (deltaY: number, x: number, y: number) => void): void {
+export function useWheel(target: RefObject<View | null>, onWheel: (deltaY: number, x: number, y: number) => void, ctrlOnly = false): void {
   const handler = useRef(onWheel);
   useEffect(() => {
     handler.current = onWheel;
@@ -15,11 +16,12 @@ export function useWheel(target: RefObject<View | null>, onWheel: (deltaY: numbe
     const element = target.current as unknown as HTMLElement | null;
     if (!element) return;
     const listener = (event: WheelEvent) => {
+      if (ctrlOnly && !event.ctrlKey) return;
       event.preventDefault();
       const box = element.getBoundingClientRect();
       handler.current(event.deltaY, event.clientX - box.left, event.clientY - box.top);
     };
     element.addEventListener('wheel', listener, { passive: false });
     return () => element.removeEventListener('wheel', listener);
-  }, [target]);
+  }, [target, ctrlOnly]);
 }

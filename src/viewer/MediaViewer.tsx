@@ -14,6 +14,7 @@ import { folderOfPath, mediaTypeOf } from '../storage/mediaLibrary';
 import type { TransferMode } from '../storage/transferFiles';
 import { TRANSFER_TEXTS } from '../storage/transferMessages';
 import { useFileTransfer } from '../storage/useFileTransfer';
+import { useFavouriteToggle } from '../storage/favourites/useFavouriteToggle';
 import { TransferLayer } from '../ui/TransferLayer';
 import { useThemeColor } from '../theme/useThemeColor';
 import type { MediaViewerModel, ViewerOpening } from './useMediaViewer';
@@ -52,6 +53,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const [slideshow, setSlideshow] = useState(false);
   const toBin = useDeleteToBin();
   const transfer = useFileTransfer();
+  const favourite = useFavouriteToggle();
   const color = useThemeColor();
   const { opening } = viewer;
   if (!opening) return null;
@@ -112,6 +114,11 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
           <Text style={styles.position} numberOfLines={1} testID="viewer-position">
             {positionLine(opening)}
           </Text>
+          {shownPath && (
+            <IconButton label={favourite.labelFor([shownPath])} onPress={() => void favourite.toggle([shownPath])}>
+              <Ionicons name={favourite.allFavourite([shownPath]) ? 'heart' : 'heart-outline'} size={26} color="white" />
+            </IconButton>
+          )}
           {menuEntries.length > 0 && (
             <IconButton label={VIEWER_TEXTS.viewerMenu} onPress={() => setMenu({ x: 0, y: 56 })}>
               <MaterialIcons name="more-vert" size={25} color="white" />

@@ -2,7 +2,7 @@ import { folderOfPath } from '../storage/mediaLibrary';
 
 /** How the viewer behaves in each of the screens that hold it. */
 export interface ViewerVariant {
-  name: 'folder' | 'pictures' | 'camera';
+  name: 'folder' | 'pictures' | 'favourites' | 'camera';
   /** The top bar's menu with its single item "Rename". */
   renameMenu: boolean;
   /** The top bar's menu with "Move to Folder" and "Copy to Folder". */
@@ -34,6 +34,17 @@ export const PICTURES_VIEWER: ViewerVariant = {
   editFolder: (_host, root, path) => folderOfPath(root, path),
   afterEdit: 'resetPictures',
   afterDelete: 'resetPictures',
+};
+
+/** Favourites of many folders: an edited copy goes beside its picture, and the list is read again in place. */
+export const FAVOURITES_VIEWER: ViewerVariant = {
+  name: 'favourites',
+  renameMenu: false,
+  transferMenu: true,
+  bottomBar: true,
+  editFolder: (_host, root, path) => folderOfPath(root, path),
+  afterEdit: 'reread',
+  afterDelete: 'rereadAndClose',
 };
 
 export const CAMERA_VIEWER: ViewerVariant = {

@@ -8,6 +8,11 @@ export interface ImageFacts {
   orientation?: number;
   /** A JPEG's own small copy (EXIF thumbnail): where it lies in the file, and its size. */
   thumbnail?: { offset: number; length: number; size: PixelSize };
+  /**
+   * When the photo was taken, as the camera wrote it: EXIF DateTimeOriginal ("2024:07:14 18:30:05",
+   * the camera's local time) and OffsetTimeOriginal ("+02:00") where it is given.
+   */
+  taken?: { local: string; offset?: string };
 }
 
 const SOF_MARKERS = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
@@ -61,30 +66,47 @@ function isExifHeader(bytes: Uint8Array, at: number): boolean {
   return [0x45, 0x78, 0x69, 0x66, 0, 0].every((byte, i) => bytes[at + i] === byte);
 }
 
-/** The orientation (IFD0) and the thumbnail (IFD1) of an EXIF block whose TIFF header is at `tiff`. */
+const TAG = { orientation: 0x0112, exifIfd: 0x8769, dateTimeOriginal: 0x9003, offsetTimeOriginal: 0x9011, thumbnailAt: 0x0201, thumbnailLength: 0x0202 };
+const ASCII = 2;
+const SHORT = 3;
+
+/** The orientation (IFD0), the date taken (Exif IFD) and the thumbnail (IFD1) of an EXIF block whose TIFF header is at `tiff`. */
 function exifFacts(bytes: Uint8Array, view: DataView, tiff: number, end: number): Omit<ImageFacts, 'size'> {
   const little = bytes[tiff] === 0x49;
   const u16 = (at: number) => view.getUint16(at, little);
   const u32 = (at: number) => view.getUint32(at, little);
   if (u16(tiff + 2) !== 42) return {};
+  // A text of up to 4 bytes lies in the entry itself, a longer one where the entry points.
+  const texts = new Map<number, string>();
   const entries = (ifd: number) => {
     const found = new Map<number, number>();
     const count = u16(ifd);
     for (let i = 0; i < count; i++) {
       const entry = ifd + 2 + i * 12;
       const type = u16(entry + 2);
-      found.set(u16(entry), type === 3 ? u16(entry + 8) : u32(entry + 8));
+      if (type === ASCII) {
+        const length = u32(entry + 4);
+        const at = length <= 4 ? entry + 8 : tiff + u32(entry + 8);
+        if (at + length <= end) texts.set(u16(entry), String.fromCharCode(...bytes.subarray(at, at + length)).replace(/\0.*$/s, ''));
+      } else found.set(u16(entry), type === SHORT ? u16(entry + 8) : u32(entry + 8));
     }
     return { found, next: u32(ifd + 2 + count * 12) };
   };
   const ifd0 = entries(tiff + u32(tiff + 4));
   const facts: Omit<ImageFacts, 'size'> = {};
-  const orientation = ifd0.found.get(0x0112);
+  const orientation = ifd0.found.get(TAG.orientation);
   if (orientation !== undefined && orientation >= 1 && orientation <= 8) facts.orientation = orientation;
+  const exifIfd = ifd0.found.get(TAG.exifIfd);
+  if (exifIfd !== undefined && tiff + exifIfd + 2 <= end) {
+    entries(tiff + exifIfd);
+    const local = texts.get(TAG.dateTimeOriginal);
+    const offset = texts.get(TAG.offsetTimeOriginal);
+    if (local) facts.taken = offset ? { local, offset } : { local };
+  }
   if (ifd0.next === 0) return facts;
   const ifd1 = entries(tiff + ifd0.next).found;
-  const offset = ifd1.get(0x0201);
-  const length = ifd1.get(0x0202);
+  const offset = ifd1.get(TAG.thumbnailAt);
+  const length = ifd1.get(TAG.thumbnailLength);
   if (offset === undefined || length === undefined || tiff + offset + length > end || tiff + offset + length > bytes.length) return facts;
   const size = jpegFacts(bytes.subarray(0, tiff + offset + length), tiff + offset, false).size;
   if (size) facts.thumbnail = { offset: tiff + offset, length, size };

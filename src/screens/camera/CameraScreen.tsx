@@ -135,7 +135,15 @@ export function CameraScreen() {
 
   const rename = async () => {
     if (!capture) return;
-    const outcome = await renameFile(library, platform.dialogs, capture.folder, folderPathOf(library.root, capture.folder), capture.entry, renameText);
+    const outcome = await renameFile(
+      library,
+      platform.libraryEvents,
+      platform.dialogs,
+      capture.folder,
+      folderPathOf(library.root, capture.folder),
+      capture.entry,
+      renameText,
+    );
     if (outcome.kind === 'unchanged') return setRenameOpen(false);
     if (outcome.kind !== 'renamed') return;
     // The preview follows the file to its new name, so it keeps showing it.

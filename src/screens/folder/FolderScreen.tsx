@@ -36,6 +36,9 @@ import { folderShownName, loadDefaultFolder } from '../../storage/defaultFolder'
 import { FOLDER_VIEWER } from '../../viewer/variants';
 import { renameFile } from './fileActions';
 import { sizeText } from '../../storage/quantityText';
+import { MEDIA_SORT_FIELDS } from '../../storage/sortPreference';
+import { useFavouriteToggle } from '../../storage/favourites/useFavouriteToggle';
+import { useTakenDate } from '../../storage/taken/useTakenDate';
 import { useFolderContents } from './useFolderContents';
 import { useLockedContentGuard } from './useLockedContentGuard';
 import { Ionicons, MaterialIcons } from '../../ui/icons';
@@ -87,6 +90,9 @@ export function FolderScreen({ route }: Props) {
     clearOnSort.current = grid.clear;
   });
   const { selectMode, selected } = grid;
+  const favourite = useFavouriteToggle();
+  const selectedPaths = selected.map((entry) => entry.path);
+  const detailsTaken = useTakenDate(overlay === 'details' ? menuTarget : null);
 
   const onCellPress = (index: number, gesture?: PickGesture) => {
     const entry = entries[index];
@@ -113,7 +119,7 @@ export function FolderScreen({ route }: Props) {
 
   const rename = async () => {
     if (!menuTarget) return;
-    const outcome = await renameFile(contents.library, platform.dialogs, folder, contents.directory, menuTarget, renameText);
+    const outcome = await renameFile(contents.library, platform.libraryEvents, platform.dialogs, folder, contents.directory, menuTarget, renameText);
     if (outcome.kind === 'refused' || outcome.kind === 'failed') return;
     setOverlay('none');
     if (outcome.kind === 'unchanged') return;
@@ -176,7 +182,11 @@ export function FolderScreen({ route }: Props) {
           enabled={selected.length > 0}
           onMove={() => transferSelection('move')}
           onCopy={() => transferSelection('copy')}
-          onSlideshow={() => setSlides(entries.filter((entry) => selected.includes(entry)).map((entry) => entry.path))}
+          onSlideshow={() => setSlides(selectedPaths)}
+          favourite={{
+            text: favourite.labelFor(selectedPaths),
+            onPress: () => void favourite.toggle(selectedPaths).then((done) => done && grid.end()),
+          }}
         />
       )}
       <imports.DropZone onFiles={importInto}>
@@ -186,6 +196,7 @@ export function FolderScreen({ route }: Props) {
           selectMode={selectMode}
           isSelected={grid.isSelected}
           selectionKey={[grid.selection, grid.selectAll]}
+          isFavourite={(entry) => favourite.favourites.has(entry.path)}
           color={color}
           onPress={onCellPress}
           onLongPress={onCellLongPress}
@@ -201,6 +212,7 @@ export function FolderScreen({ route }: Props) {
       <SortDialog
         visible={overlay === 'sort'}
         selection={contents.sort}
+        fields={MEDIA_SORT_FIELDS}
         onChange={contents.setSort}
         onCancel={() => setOverlay('none')}
         onDone={() => {
@@ -225,6 +237,7 @@ export function FolderScreen({ route }: Props) {
             [FOLDER_TEXTS.name, menuTarget.name],
             [FOLDER_TEXTS.size, sizeText(menuTarget.size)],
             [COMMON_TEXTS.date, dateTimeText(menuTarget.mtime)],
+            [FOLDER_TEXTS.taken, detailsTaken === undefined ? '…' : dateTimeText(new Date(detailsTaken))],
             [COMMON_TEXTS.location, menuTarget.path],
           ]}
         />

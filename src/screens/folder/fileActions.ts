@@ -6,6 +6,7 @@ import { fileNotRenamed } from '../../storage/failureMessages';
 import { mediaTypeOf } from '../../storage/mediaLibrary';
 import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
 import { NAME_RENAMED } from '../../storage/actionMessages';
+import type { LibraryEvents } from '../../storage/libraryEvents';
 import { FOLDER_TEXTS } from './texts';
 
 /** The new name of a renamed file: the text, then ".mp4" for a video and ".jpg" for anything else. */
@@ -18,10 +19,11 @@ export type FileRenameOutcome = { kind: 'refused' } | { kind: 'unchanged' } | { 
 /**
  * Renames a file in its folder (the folder screen's and the camera's rename). The typed text is
  * trimmed; a refused text or a taken name moves nothing; the file's own name changes nothing and
- * says nothing.
+ * says nothing. A rename is said to the library's listeners: a favourite follows its file.
  */
 export async function renameFile(
   library: LibraryAccess,
+  events: LibraryEvents,
   dialogs: Dialogs,
   folder: string,
   directory: string,
@@ -51,6 +53,7 @@ export async function renameFile(
     dialogs.toast(fileNotRenamed(moved.error), 'long');
     return { kind: 'failed' };
   }
+  events.publish({ kind: 'files-moved', moves: [{ from: target.path, to: path }] });
   void dialogs.alert(NAME_RENAMED);
   return { kind: 'renamed', entry: { ...target, name, path } };
 }

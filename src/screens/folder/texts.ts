@@ -8,5 +8,6 @@ export const FOLDER_TEXTS = {
   detailsHeading: 'Details:',
   name: 'Name :',
   size: 'Size :',
+  taken: 'Taken :',
   fileExists: (name: string) => `A file named ${name} already exists.`,
 } as const;

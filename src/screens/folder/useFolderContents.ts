@@ -7,6 +7,7 @@ import { sortEntries } from '../../storage/sortEntries';
 import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { useTakenDates } from '../../storage/LibraryNotesProvider';
 
 const REREAD_WAIT_MS = 1000;
 const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };
@@ -30,14 +31,18 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     sorted.current = onSorted;
   });
 
+  const takenDates = useTakenDates();
   const show = useCallback(
-    (listing: readonly FileEntry[], selection: SortPreference) => {
-      setEntries(sortEntries([...listing], selection.field, selection.order));
+    async (listing: readonly FileEntry[], selection: SortPreference, isCurrent: () => boolean = () => true) => {
+      // By date taken, the dates not noted yet are read first.
+      if (selection.field === 'Date taken') await takenDates.fill(listing, isCurrent);
+      if (!isCurrent()) return;
+      setEntries(sortEntries([...listing], selection.field, selection.order, (entry) => takenDates.known(entry) ?? entry.mtime.getTime()));
       setListed(true);
       sorted.current();
       void saveSortPreference(api, 'media', selection.field, selection.order);
     },
-    [api],
+    [api, takenDates],
   );
 
   const reread = useCallback(async () => {
@@ -50,7 +55,7 @@ export function useFolderContents(folder: string, onSorted: () => void) {
       library.log.info(`cannot list ${folder}`, listed.error.message);
       return;
     }
-    show(listed.value, selection);
+    await show(listed.value, selection, () => started === latest.current);
   }, [api, library, directory, folder, show]);
 
   // Drawn from a listing the app already had: the directory is read again once the first cells
@@ -72,7 +77,6 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     // re-read sets state only after its reads complete.
     const known = fsChanges.knownListing(directory);
     if (!known) {
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       void reread();
       return;
     }
@@ -81,10 +85,15 @@ export function useFolderContents(folder: string, onSorted: () => void) {
       if (started !== latest.current) return;
       setSort(selection);
       rereadAfterDraw.current = true;
-      show(known, selection);
+      void show(known, selection, () => started === latest.current);
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { api, library, directory, entries, listed, sort, setSort, reread, resort: (selection: SortPreference) => show(entries, selection) };
+  const resort = (selection: SortPreference) => {
+    const started = ++latest.current;
+    void show(entries, selection, () => started === latest.current);
+  };
+
+  return { api, library, directory, entries, listed, sort, setSort, reread, resort };
 }

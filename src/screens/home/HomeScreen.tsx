@@ -31,6 +31,7 @@ import { SortDialog } from '../../ui/SortDialog';
 import { PinDialog } from '../lock/PinDialog';
 import { useFolderList } from './useFolderList';
 import { RecentlyDeletedCard } from './RecentlyDeletedCard';
+import { FavouritesCard } from './FavouritesCard';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import { inkOn, readableOn } from '../../theme/contrast';
@@ -237,7 +238,12 @@ export function HomeScreen() {
           ListEmptyComponent={
             list.listed ? <EmptyState color={themeColor} onImport={() => importInto('pick')} onTakePhoto={() => captureInto('photo')} /> : null
           }
-          ListFooterComponent={<RecentlyDeletedCard count={list.binCount} color={themeColor} onPress={() => goToRoute(nav, 'recentlyDeleted')} />}
+          ListFooterComponent={
+            <>
+              <FavouritesCard color={themeColor} onPress={() => goToRoute(nav, 'favourites')} />
+              <RecentlyDeletedCard count={list.binCount} color={themeColor} onPress={() => goToRoute(nav, 'recentlyDeleted')} />
+            </>
+          }
           renderItem={({ item: folder }) => {
             const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;
             const lock = folderLock(locks, folder.name);

@@ -12,7 +12,6 @@ import { useFileTransfer } from '../../storage/useFileTransfer';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { windowMetrics } from '../../theme/windowMetrics';
-import { MediaGrid } from '../../ui/MediaGrid';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
 import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -25,12 +24,16 @@ import { Slideshow } from '../../viewer/Slideshow';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { PICTURES_VIEWER } from '../../viewer/variants';
 import { usePicturesList } from './usePicturesList';
+import { useFavouriteToggle } from '../../storage/favourites/useFavouriteToggle';
+import { TimelineGrid } from './TimelineGrid';
+import type { Grouping } from './timeline';
+import { useTimeline } from './useTimeline';
 import { Ionicons } from '../../ui/icons';
 import { inkOn } from '../../theme/contrast';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { PICTURES_TEXTS } from './texts';
 
-/** The Pictures tab: every entry of every unlocked folder, newest first. */
+/** The Pictures tab: every entry of every unlocked folder, under the day it was taken, newest first. */
 export function PicturesScreen() {
   const nav = useAppNavigation();
   const platform = usePlatform();
@@ -41,8 +44,12 @@ export function PicturesScreen() {
 
   const clearOnReorder = useRef<() => void>(() => undefined);
   const pictures = usePicturesList(() => clearOnReorder.current());
-  const { entries } = pictures;
+  const timeline = useTimeline(pictures.entries);
+  const { entries } = timeline;
+  const [grouping, setGrouping] = useState<Grouping>('day');
   const grid = useGridSelection(entries);
+  const favourite = useFavouriteToggle();
+  const selectedPaths = grid.selected.map((entry) => entry.path);
   /** The selection's files in grid order, while they are shown one after another. */
   const [slides, setSlides] = useState<string[] | null>(null);
   // Files of several folders: none is the source left out of the choice.
@@ -92,16 +99,25 @@ export function PicturesScreen() {
           enabled={grid.selected.length > 0}
           onMove={() => transferSelection('move')}
           onCopy={() => transferSelection('copy')}
-          onSlideshow={() => setSlides(entries.filter((entry) => grid.selected.includes(entry)).map((entry) => entry.path))}
+          onSlideshow={() => setSlides(selectedPaths)}
+          favourite={{
+            text: favourite.labelFor(selectedPaths),
+            onPress: () => void favourite.toggle(selectedPaths).then((done) => done && grid.end()),
+          }}
         />
       )}
       <View style={styles.area}>
-        <MediaGrid
-          testID="pictures-grid"
+        <TimelineGrid
           entries={entries}
+          taken={timeline.taken}
+          grouping={grouping}
+          onGrouping={setGrouping}
+          now={platform.clock.now()}
           selectMode={grid.selectMode}
           isSelected={grid.isSelected}
-          selectionKey={[grid.selection, grid.selectAll]}
+          selectionKey={[grid.selection, grid.selectAll, favourite.favourites.version()]}
+          isFavourite={(entry) => favourite.favourites.has(entry.path)}
+          onSelectRun={(from, to, on) => grid.setRun(entries.slice(from, to), on)}
           color={color}
           onPress={(i, gesture) => {
             const entry = entries[i];

@@ -1,0 +1,129 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+
+import { resetTo, useAppNavigation } from '../../app/navigation';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
+import { FAVOURITE_TEXTS } from '../../storage/favourites/favouriteMessages';
+import { useFavouriteToggle } from '../../storage/favourites/useFavouriteToggle';
+import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
+import { shareSelection } from '../../storage/selectionActions';
+import { inkOn } from '../../theme/contrast';
+import { useSurfaces } from '../../theme/surfaces';
+import { useThemeColor } from '../../theme/useThemeColor';
+import { Ionicons } from '../../ui/icons';
+import { IconButton } from '../../ui/IconButton';
+import { MediaGrid } from '../../ui/MediaGrid';
+import { ProgressOverlay } from '../../ui/ProgressOverlay';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { SelectAllBar } from '../../ui/SelectAllBar';
+import { SelectionButtons } from '../../ui/SelectionButtons';
+import { TextButton } from '../../ui/TextButton';
+import { COMMON_TEXTS } from '../../ui/texts';
+import { useGridSelection } from '../../ui/useGridSelection';
+import { MediaViewer } from '../../viewer/MediaViewer';
+import { useMediaViewer } from '../../viewer/useMediaViewer';
+import { FAVOURITES_VIEWER } from '../../viewer/variants';
+import { PinDialog } from '../lock/PinDialog';
+import { FAVOURITES_SCREEN_TEXTS } from './texts';
+import { useFavouritesList } from './useFavouritesList';
+
+/** Favourites: the favourite files of every folder, newest taken first; those of locked folders after the PIN. */
+export function FavouritesScreen() {
+  const nav = useAppNavigation();
+  const platform = usePlatform();
+  const color = useThemeColor();
+  const surfaces = useSurfaces();
+  const list = useFavouritesList();
+  const { entries, hidden } = list;
+  const grid = useGridSelection(entries);
+  const viewer = useMediaViewer();
+  const favourite = useFavouriteToggle();
+  const toBin = useDeleteToBin();
+  const [askPin, setAskPin] = useState(false);
+  const selectedPaths = grid.selected.map((entry) => entry.path);
+
+  const showLocked = () => {
+    if (list.locks.passcodeUnreadable) void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
+    else setAskPin(true);
+  };
+  const share = async () => {
+    await shareSelection(platform, grid.selected);
+    grid.end();
+  };
+  const remove = async () => {
+    if (await toBin.deleteFiles(grid.selected, () => void list.reload())) grid.end();
+  };
+
+  return (
+    <ScreenFrame
+      title={FAVOURITE_TEXTS.name}
+      color={color}
+      left={
+        <IconButton label={COMMON_TEXTS.back} onPress={() => (grid.selectMode ? grid.leave() : resetTo(nav, ['Home']))}>
+          <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
+        </IconButton>
+      }
+    >
+      {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
+      {grid.selectMode && (
+        <View style={styles.actions}>
+          <TextButton
+            text={favourite.labelFor(selectedPaths)}
+            color={color}
+            onPress={() => void favourite.toggle(selectedPaths).then((done) => done && grid.end())}
+            width={220}
+            height={44}
+            fontSize={15}
+          />
+        </View>
+      )}
+      {hidden > 0 && (
+        <View style={[styles.lockedLine, { borderBottomColor: surfaces.line }]} testID="favourites-locked-line">
+          <Text style={[styles.lockedText, { color: surfaces.body }]}>{FAVOURITES_SCREEN_TEXTS.lockedLine(hidden)}</Text>
+          <TextButton text={FAVOURITES_SCREEN_TEXTS.showLocked} color={color} onPress={showLocked} width={90} height={44} fontSize={15} />
+        </View>
+      )}
+      {list.read && entries.length === 0 && hidden === 0 && <Text style={[styles.nothing, { color: surfaces.secondaryText }]}>{FAVOURITE_TEXTS.none}</Text>}
+      <MediaGrid
+        testID="favourites-grid"
+        entries={entries}
+        selectMode={grid.selectMode}
+        isSelected={grid.isSelected}
+        selectionKey={[grid.selection, grid.selectAll]}
+        isFavourite={(entry) => favourite.favourites.has(entry.path)}
+        color={color}
+        onPress={(index, gesture) => {
+          const entry = entries[index];
+          if (entry) grid.press(entry, gesture, () => viewer.open(entries, index));
+        }}
+        onLongPress={() => grid.start()}
+      />
+      {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
+      <MediaViewer
+        viewer={viewer}
+        variant={FAVOURITES_VIEWER}
+        host={{ library: list.library, reread: () => void list.reload(), resetToPictures: () => resetTo(nav, ['Pictures']) }}
+      />
+      {toBin.progress && <ProgressOverlay {...toBin.progress} />}
+      {askPin && (
+        <PinDialog
+          title={FAVOURITES_SCREEN_TEXTS.pinToShow}
+          color={color}
+          onClose={() => setAskPin(false)}
+          onRight={() => {
+            setAskPin(false);
+            list.givePin();
+          }}
+        />
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8 },
+  lockedLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1 },
+  lockedText: { fontSize: 15, flexShrink: 1 },
+  nothing: { fontSize: 15, padding: 24, textAlign: 'center' },
+});

@@ -1,0 +1,100 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import type { FileEntry } from '../../platform/fs/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { useFavourites, useTakenDates } from '../../storage/LibraryNotesProvider';
+import { folderLock, loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/lockRule';
+import { folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
+import { useApiServices } from '../../storage/useApiServices';
+import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { newestTakenFirst } from '../pictures/timeline';
+
+interface Listed {
+  /** Each favourite still in the library, with the folder that holds it. */
+  entries: { entry: FileEntry; folder: string }[];
+  locks: LockView;
+}
+
+/**
+ * The favourites of every folder, newest taken first: those of folders behind the PIN are only
+ * counted until the PIN is given, and leaving the app hides them again. Read when the screen is
+ * shown, after each change it makes, and again when a folder is locked meanwhile.
+ */
+export function useFavouritesList() {
+  const api = useApiServices();
+  const library = useMediaLibrary();
+  const favourites = useFavourites();
+  const takenDates = useTakenDates();
+  const { cellPictures, screenCapture, libraryEvents } = usePlatform();
+  const [listed, setListed] = useState<Listed | null>(null);
+  const [pinGiven, setPinGiven] = useState(false);
+  const latest = useRef(0);
+
+  const reload = useCallback(async () => {
+    const started = ++latest.current;
+    await favourites.reload();
+    const locks = await loadLockView(api);
+    const byFolder = new Map<string, Set<string>>();
+    for (const path of favourites.paths()) {
+      const folder = folderOfPath(library.root, path);
+      if (folder !== undefined) byFolder.set(folder, (byFolder.get(folder) ?? new Set()).add(path));
+    }
+    const entries: Listed['entries'] = [];
+    await Promise.all(
+      [...byFolder].map(async ([folder, paths]) => {
+        const listing = await library.fs.list(folderPathOf(library.root, folder));
+        if (!listing.ok) return;
+        for (const entry of listing.value) if (paths.has(entry.path)) entries.push({ entry, folder });
+      }),
+    );
+    await takenDates.fill(entries.map(({ entry }) => entry));
+    if (started !== latest.current) return;
+    setListed({ entries, locks });
+  }, [api, library, favourites, takenDates]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+  // A folder locked in this window hides its favourites again at once.
+  useEffect(
+    () =>
+      libraryEvents.subscribe((change) => {
+        if (change.kind !== 'folder-locked') return;
+        setPinGiven(false);
+        void reload();
+      }),
+    [libraryEvents, reload],
+  );
+
+  useEffect(() => (pinGiven ? screenCapture.protect() : undefined), [pinGiven, screenCapture]);
+  useEffect(() => {
+    if (!pinGiven) return;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'background') return;
+      setPinGiven(false);
+      cellPictures.clear();
+    });
+    return () => subscription.remove();
+  }, [pinGiven, cellPictures]);
+
+  const locks = listed?.locks ?? LOCKS_UNREAD;
+  const all = listed?.entries ?? [];
+  // Fails closed: before the lock records are read, every favourite counts as behind the PIN.
+  const visible = all.filter(({ folder }) => pinGiven || !folderLock(locks, folder).behindPin).map(({ entry }) => entry);
+  // Still a favourite: one unmarked on this screen leaves it at once.
+  const marked = visible.filter((entry) => favourites.has(entry.path));
+  const { entries } = newestTakenFirst(marked, (entry) => takenDates.known(entry) ?? entry.mtime.getTime());
+  return {
+    read: listed !== null,
+    entries,
+    hidden: all.length - visible.length,
+    locks,
+    reload,
+    library,
+    givePin: () => setPinGiven(true),
+  };
+}

@@ -1,0 +1,125 @@
+/* eslint-disable react-hooks/refs -- the drag handlers read the latest sizes through a ref; they run on input, never while rendering. */
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, StyleSheet, Text, View } from 'react-native';
+
+import { useSurfaces } from '../../theme/surfaces';
+import { PICTURES_TEXTS } from './texts';
+import { rowAt, yearMarks, type TimelineGroup, type TimelineRow } from './timeline';
+
+const HANDLE = 44;
+/** The track's width; the grid leaves it free. */
+export const SCRUBBER_WIDTH = 24;
+/** Year marks closer than this on the track would be drawn over each other: the newer one is left out. */
+const MARK_SPACING = 18;
+
+export interface ScrubberProps {
+  /** The track's height: the grid's. */
+  trackHeight: number;
+  /** How far the list can scroll. */
+  maxOffset: number;
+  offset: number;
+  rows: readonly TimelineRow[];
+  groups: readonly TimelineGroup[];
+  monthTitle(time: number): string;
+  color: string;
+  onJump(offset: number): void;
+}
+
+/**
+ * The handle on the grid's right edge: dragging it shows the month under the finger and jumps
+ * there; the library's years are marked along it, the oldest always. A slider to assistive
+ * technology, whose value text is the month shown.
+ */
+export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTitle, color, onJump }: ScrubberProps) {
+  const surfaces = useSurfaces();
+  const track = useRef<View>(null);
+  const top = useRef(0);
+  const [dragged, setDragged] = useState<number | null>(null);
+  const travel = Math.max(1, trackHeight - HANDLE);
+  const shown = dragged ?? offset;
+  const fraction = maxOffset > 0 ? Math.min(1, Math.max(0, shown / maxOffset)) : 0;
+  const row = rows[rowAt(rows, shown)];
+  const month = row ? monthTitle(groups[row.group]!.taken) : '';
+
+  const state = useRef({ travel, maxOffset, onJump });
+  useLayoutEffect(() => {
+    state.current = { travel, maxOffset, onJump };
+  });
+  // Made once: its handlers read the latest sizes from `state`.
+  const [responder] = useState(() => {
+    const follow = (pageY: number) => {
+      const { travel: length, maxOffset: end, onJump: jump } = state.current;
+      const at = Math.min(1, Math.max(0, (pageY - top.current - HANDLE / 2) / length)) * end;
+      setDragged(at);
+      jump(at);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: (event) => {
+        const { pageY } = event.nativeEvent;
+        track.current?.measureInWindow((_x, y) => {
+          top.current = y;
+          follow(pageY);
+        });
+      },
+      onPanResponderMove: (_event, gesture) => follow(gesture.moveY),
+      onPanResponderRelease: () => setDragged(null),
+      onPanResponderTerminate: () => setDragged(null),
+    });
+  });
+
+  const marks = useMemo(() => {
+    const all = yearMarks(rows, groups).map((mark) => ({ ...mark, y: Math.min(1, maxOffset > 0 ? mark.offset / maxOffset : 0) * travel }));
+    // From the oldest up, so that the oldest year always shows.
+    const kept: typeof all = [];
+    for (let i = all.length - 1; i >= 0; i--) {
+      const mark = all[i]!;
+      if (kept.length === 0 || kept[kept.length - 1]!.y - mark.y >= MARK_SPACING) kept.push(mark);
+    }
+    return kept;
+  }, [rows, groups, maxOffset, travel]);
+
+  return (
+    <View
+      ref={track}
+      style={[styles.track, { height: trackHeight }]}
+      role="slider"
+      accessibilityLabel={PICTURES_TEXTS.scrubber}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={month}
+      focusable
+      testID="date-scrubber"
+      {...responder.panHandlers}
+    >
+      {marks.map((mark) => (
+        <Text
+          key={mark.year}
+          style={[styles.year, { top: mark.y + HANDLE / 2 - 9, color: surfaces.cardText, backgroundColor: surfaces.card }]}
+          pointerEvents="none"
+        >
+          {String(mark.year)}
+        </Text>
+      ))}
+      <View style={[styles.handle, { top: fraction * travel, backgroundColor: color }]} pointerEvents="none" />
+      {dragged !== null && (
+        <View style={[styles.bubble, { top: fraction * travel + HANDLE / 2 - 18, backgroundColor: surfaces.card }]} pointerEvents="none">
+          <Text style={[styles.bubbleText, { color: surfaces.cardText }]} numberOfLines={1} testID="scrubber-month">
+            {month}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { position: 'absolute', right: 0, top: 0, width: SCRUBBER_WIDTH, alignItems: 'flex-end' },
+  year: { position: 'absolute', right: 18, fontSize: 11, fontWeight: '600', paddingHorizontal: 4, borderRadius: 4, overflow: 'hidden' },
+  handle: { position: 'absolute', right: 4, width: 12, height: HANDLE, borderRadius: 6, opacity: 0.9 },
+  bubble: { position: 'absolute', right: 28, paddingHorizontal: 12, height: 36, justifyContent: 'center', borderRadius: 18, elevation: 4, minWidth: 150 },
+  bubbleText: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,199 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+
+import type { FileEntry } from '../../platform/fs/types';
+import { useSurfaces } from '../../theme/surfaces';
+import { Checkbox } from '../../ui/Checkbox';
+import { GRID_CELL_RADIUS, GridCell } from '../../ui/GridCell';
+import { GRID_GAP, gridLayout } from '../../ui/gridLayout';
+import type { PickGesture } from '../../ui/pickGesture';
+import { useKeysWithin } from '../../ui/useKeysWithin';
+import { useWheel } from '../../ui/useWheel';
+import { Scrubber, SCRUBBER_WIDTH } from './Scrubber';
+import { PICTURES_TEXTS } from './texts';
+import { groupTitles, rowAt, timelineGroups, timelineRows, type Grouping, type TimelineRow } from './timeline';
+
+const HEADER_HEIGHT = 48;
+/** How far two fingers must close (or open) to switch to months (or back to days). */
+const PINCH_STEP = 0.75;
+const KEYS = ['PageUp', 'PageDown', 'Home', 'End'] as const;
+
+export interface TimelineGridProps {
+  /** Newest taken first, with their times. */
+  entries: readonly FileEntry[];
+  taken: readonly number[];
+  grouping: Grouping;
+  onGrouping(grouping: Grouping): void;
+  now: number;
+  selectMode: boolean;
+  isSelected(entry: FileEntry): boolean;
+  /** Changes when the selection or the favourites do, so that the cells draw again. */
+  selectionKey: unknown;
+  isFavourite(entry: FileEntry): boolean;
+  /** Selects (or unselects) every entry from `from` to `to` (not included). */
+  onSelectRun(from: number, to: number, selected: boolean): void;
+  color: string;
+  onPress(index: number, gesture?: PickGesture): void;
+  onLongPress(index: number): void;
+  empty?: ReactElement | null;
+}
+
+function distance(event: GestureResponderEvent): number {
+  const [a, b] = event.nativeEvent.touches;
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : 0;
+}
+
+/**
+ * Every picture under a header for each day (or month) it was taken, newest first, with the date
+ * scrubber on the right edge. Only the lines near the screen are drawn; each line's place is
+ * known beforehand, so a jump lands at once.
+ */
+export function TimelineGrid(props: TimelineGridProps) {
+  const { entries, taken, grouping, onGrouping, now, selectMode, isSelected, selectionKey, isFavourite, onSelectRun, color, onPress, onLongPress, empty } =
+    props;
+  const surfaces = useSurfaces();
+  const width = useWindowDimensions().width;
+  const [viewport, setViewport] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const list = useRef<FlatList<TimelineRow>>(null);
+  const area = useRef<View>(null);
+
+  const { columns, cellWidth, cellHeight } = gridLayout(width - SCRUBBER_WIDTH, grouping === 'month' ? 'small' : 'normal');
+  const titleOf = useMemo(() => groupTitles(now), [now]);
+  const groups = useMemo(() => timelineGroups(taken, grouping), [taken, grouping]);
+  const { rows, height } = useMemo(() => timelineRows(groups, columns, HEADER_HEIGHT, cellHeight + GRID_GAP), [groups, columns, cellHeight]);
+  const maxOffset = Math.max(0, height + GRID_GAP - viewport);
+
+  const scrollTo = (to: number) => {
+    const clamped = Math.min(maxOffset, Math.max(0, to));
+    list.current?.scrollToOffset({ offset: clamped, animated: false });
+    setOffset(clamped);
+  };
+
+  // A switch between days and months keeps the first picture on screen in view.
+  const anchor = useRef<number | null>(null);
+  const switchTo = (next: Grouping) => {
+    if (next === grouping) return;
+    anchor.current = rows[rowAt(rows, offset)]?.from ?? 0;
+    onGrouping(next);
+  };
+  useEffect(() => {
+    const index = anchor.current;
+    if (index === null) return;
+    anchor.current = null;
+    const row = rows.find((line) => line.kind === 'cells' && index >= line.from && index < line.to);
+    if (row) scrollTo(row.offset - HEADER_HEIGHT);
+    // Only once the new lines are laid out.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rows]);
+
+  // Ctrl and the wheel down (a touchpad's pinch in) shows months; up shows days again.
+  useWheel(area, (deltaY) => switchTo(deltaY > 0 ? 'month' : 'day'), true);
+  useKeysWithin(area, KEYS, (key) => {
+    if (key === 'Home') scrollTo(0);
+    else if (key === 'End') scrollTo(maxOffset);
+    else scrollTo(offset + (key === 'PageDown' ? 1 : -1) * viewport * 0.9);
+  });
+
+  // Two fingers closing show months, opening show days.
+  const pinch = useRef<number | null>(null);
+  const pinchHandlers = {
+    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => event.nativeEvent.touches.length === 2,
+    onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => event.nativeEvent.touches.length === 2,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      pinch.current = distance(event);
+    },
+    onResponderMove: (event: GestureResponderEvent) => {
+      const start = pinch.current;
+      const now = distance(event);
+      if (!start || !now) return;
+      if (now / start < PINCH_STEP) switchTo('month');
+      else if (start / now < PINCH_STEP) switchTo('day');
+      else return;
+      pinch.current = null;
+    },
+    onResponderRelease: () => {
+      pinch.current = null;
+    },
+  };
+
+  const renderRow = ({ item }: { item: TimelineRow }) => {
+    if (item.kind === 'header') {
+      const title = titleOf(groups[item.group]!.taken, grouping);
+      const all = selectMode && entries.slice(item.from, item.to).every(isSelected);
+      return (
+        <View style={[styles.header, { height: item.height }]}>
+          <Text style={[styles.title, { color: surfaces.text }]} role="heading" numberOfLines={1}>
+            {title}
+          </Text>
+          {selectMode && (
+            <Checkbox checked={all} color={color} label={PICTURES_TEXTS.selectGroup(title)} onPress={() => onSelectRun(item.from, item.to, !all)} size={24} />
+          )}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.row}>
+        {entries.slice(item.from, item.to).map((entry, i) => (
+          <GridCell
+            key={entry.path}
+            entry={entry}
+            index={item.from + i}
+            width={cellWidth}
+            height={cellHeight}
+            radius={GRID_CELL_RADIUS}
+            selectMode={selectMode}
+            selected={isSelected(entry)}
+            color={color}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            favourite={isFavourite(entry)}
+          />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View ref={area} style={styles.area} onLayout={(event) => setViewport(event.nativeEvent.layout.height)} {...pinchHandlers}>
+      <FlatList
+        ref={list}
+        testID="pictures-grid"
+        data={rows}
+        keyExtractor={(row) => row.key}
+        getItemLayout={(_data, index) => ({ length: rows[index]!.height, offset: rows[index]!.offset, index })}
+        contentContainerStyle={styles.grid}
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews
+        extraData={[selectMode, selectionKey, color, grouping, titleOf]}
+        ListEmptyComponent={empty}
+        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+        renderItem={renderRow}
+      />
+      {entries.length > 0 && maxOffset > 0 && viewport > 0 && (
+        <Scrubber
+          trackHeight={viewport}
+          maxOffset={maxOffset}
+          offset={offset}
+          rows={rows}
+          groups={groups}
+          monthTitle={(time) => titleOf(time, 'month')}
+          color={color}
+          onJump={scrollTo}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  // Half a gap around each cell: a whole gap between cells and at the left edge; the scrubber's track on the right.
+  grid: { paddingLeft: GRID_GAP / 2, paddingRight: SCRUBBER_WIDTH + GRID_GAP / 2, paddingTop: 0, paddingBottom: GRID_GAP },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: GRID_GAP / 2 },
+  title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
+  row: { flexDirection: 'row' },
+});

@@ -1,0 +1,127 @@
+import type { FileEntry } from '../../platform/fs/types';
+import { PICTURES_TEXTS } from './texts';
+
+/** Sections of one day each, or of one month each with smaller cells. */
+export type Grouping = 'day' | 'month';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The entries newest taken first; equal times keep the entry that was modified later first. */
+export function newestTakenFirst(entries: readonly FileEntry[], takenOf: (entry: FileEntry) => number): { entries: FileEntry[]; taken: number[] } {
+  const dated = entries.map((entry) => ({ entry, taken: takenOf(entry) }));
+  dated.sort((a, b) => b.taken - a.taken || b.entry.mtime.getTime() - a.entry.mtime.getTime());
+  return { entries: dated.map((d) => d.entry), taken: dated.map((d) => d.taken) };
+}
+
+/** A run of entries of one day or one month: `from` to `to` (not included) in the list. */
+export interface TimelineGroup {
+  key: string;
+  from: number;
+  to: number;
+  /** The time of the group's newest entry, which names the group. */
+  taken: number;
+}
+
+function groupKey(time: number, grouping: Grouping): string {
+  const date = new Date(time);
+  const month = `${date.getFullYear()}-${date.getMonth() + 1}`;
+  return grouping === 'month' ? month : `${month}-${date.getDate()}`;
+}
+
+/** The groups of a list already newest first, by the device's local calendar. */
+export function timelineGroups(taken: readonly number[], grouping: Grouping): TimelineGroup[] {
+  const groups: TimelineGroup[] = [];
+  let key = '';
+  taken.forEach((time, i) => {
+    const next = groupKey(time, grouping);
+    if (next !== key || groups.length === 0) {
+      groups.push({ key: next, from: i, to: i + 1, taken: time });
+      key = next;
+    } else groups[groups.length - 1]!.to = i + 1;
+  });
+  return groups;
+}
+
+const startOfDay = (time: number) => {
+  const date = new Date(time);
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+};
+
+/**
+ * Names a group in the device's locale: "Today", "Yesterday", a weekday within the week, else the
+ * date ("Mon 21 Dec", with the year when it is another year); a month as "December 2026".
+ */
+export function groupTitles(now: number, locale?: string): (time: number, grouping: Grouping) => string {
+  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'long' });
+  const date = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' });
+  const dateWithYear = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
+  const month = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
+  const today = startOfDay(now);
+  const thisYear = new Date(now).getFullYear();
+  return (time, grouping) => {
+    if (grouping === 'month') return month.format(time);
+    // Rounded: a day across a change of clocks is 23 or 25 hours long.
+    const daysAgo = Math.round((today - startOfDay(time)) / DAY_MS);
+    if (daysAgo === 0) return PICTURES_TEXTS.today;
+    if (daysAgo === 1) return PICTURES_TEXTS.yesterday;
+    if (daysAgo > 1 && daysAgo < 7) return weekday.format(time);
+    return (new Date(time).getFullYear() === thisYear ? date : dateWithYear).format(time);
+  };
+}
+
+/** One line of the timeline: a group's header, or a row of its cells. */
+export interface TimelineRow {
+  kind: 'header' | 'cells';
+  key: string;
+  /** The group the line belongs to. */
+  group: number;
+  /** The entries of a row of cells; a header's are its group's. */
+  from: number;
+  to: number;
+  /** Where the line starts, from the top of the list, and how high it is. */
+  offset: number;
+  height: number;
+}
+
+/** The lines of the timeline and the list's whole height: each group a header, then its cells `columns` to a row. */
+export function timelineRows(
+  groups: readonly TimelineGroup[],
+  columns: number,
+  headerHeight: number,
+  rowHeight: number,
+): { rows: TimelineRow[]; height: number } {
+  const rows: TimelineRow[] = [];
+  let offset = 0;
+  groups.forEach((group, index) => {
+    rows.push({ kind: 'header', key: `h${group.key}`, group: index, from: group.from, to: group.to, offset, height: headerHeight });
+    offset += headerHeight;
+    for (let from = group.from; from < group.to; from += columns) {
+      rows.push({ kind: 'cells', key: `r${from}`, group: index, from, to: Math.min(group.to, from + columns), offset, height: rowHeight });
+      offset += rowHeight;
+    }
+  });
+  return { rows, height: offset };
+}
+
+/** The index of the line at `offset` (the last line for an offset past the end). */
+export function rowAt(rows: readonly TimelineRow[], offset: number): number {
+  let low = 0;
+  let high = rows.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (rows[middle]!.offset <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return Math.max(0, low);
+}
+
+/** Each year of the library, newest first, with where its first line starts. */
+export function yearMarks(rows: readonly TimelineRow[], groups: readonly TimelineGroup[]): { year: number; offset: number }[] {
+  const marks: { year: number; offset: number }[] = [];
+  for (const row of rows) {
+    if (row.kind !== 'header') continue;
+    const year = new Date(groups[row.group]!.taken).getFullYear();
+    if (marks[marks.length - 1]?.year !== year) marks.push({ year, offset: row.offset });
+  }
+  return marks;
+}

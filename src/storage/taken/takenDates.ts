@@ -1,0 +1,175 @@
+import type { FileEntry, FileSystem } from '../../platform/fs/types';
+import type { DebugLog } from '../../platform/log/types';
+import type { RecordChange, RecordStore } from '../../platform/records/types';
+import type { LibraryChange } from '../libraryEvents';
+import { folderPrefix, movedUnder } from '../pathMoves';
+import { takenTime, type ReadRange } from './takenTime';
+
+/** The record set of dates taken, by path. */
+export const TAKEN_SET = 'taken';
+/** Files whose dates are read side by side. */
+const AT_ONCE = 4;
+/** Dates noted in one write, and shown in one step. */
+const BATCH = 250;
+
+interface Noted {
+  mtime: number;
+  size: number;
+  taken: number;
+}
+
+/** "mtime/size/taken": a noted date holds only for the file as it was when it was read. */
+const encode = ({ mtime, size, taken }: Noted) => `${mtime}/${size}/${taken}`;
+function decode(text: string): Noted | undefined {
+  const [mtime, size, taken] = text.split('/').map(Number);
+  return mtime !== undefined && size !== undefined && taken !== undefined && [mtime, size, taken].every(Number.isFinite) ? { mtime, size, taken } : undefined;
+}
+
+export interface TakenDatesAccess {
+  fs: FileSystem;
+  records: RecordStore;
+  log: DebugLog;
+  /** DIR_HOME. */
+  root: string;
+  now(): number;
+}
+
+/**
+ * When each file was taken, read from the file once and noted by path with its size and time,
+ * so that a later start reads none again. A file changed since it was noted is read again.
+ */
+export interface TakenDates {
+  /** Reads the noted dates once per run; later calls share the first read. */
+  loaded(): Promise<void>;
+  /** The noted date of the file as it is now, or undefined when none is noted. */
+  known(entry: FileEntry): number | undefined;
+  /**
+   * Reads and notes the dates of the files that have none, the newest-modified first; `onNoted`
+   * follows each batch. Stops early once `isCurrent` turns false.
+   */
+  fill(entries: readonly FileEntry[], isCurrent?: () => boolean, onNoted?: () => void): Promise<void>;
+  /** The date of one file, read now when none is noted. */
+  dateOf(entry: FileEntry): Promise<number>;
+  /** A moved or renamed file keeps its date; a removed one leaves. */
+  follow(change: LibraryChange): void;
+}
+
+function rangeReader(blob: Blob): ReadRange {
+  return async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+}
+
+export function createTakenDates({ fs, records, log, root, now }: TakenDatesAccess): TakenDates {
+  const noted = new Map<string, Noted>();
+  let loading: Promise<void> | null = null;
+
+  const known = (entry: FileEntry) => {
+    const found = noted.get(entry.path);
+    return found && found.mtime === entry.mtime.getTime() && found.size === entry.size ? found.taken : undefined;
+  };
+
+  const read = async (entry: FileEntry): Promise<number> => {
+    if (entry.isDirectory) return entry.mtime.getTime();
+    const file = await fs.openBlob(entry.path);
+    if (!file.ok) return entry.mtime.getTime();
+    try {
+      return await takenTime(entry, rangeReader(file.value), now());
+    } catch (error) {
+      log.info(`cannot read when ${entry.name} was taken`, error instanceof Error ? error.message : String(error));
+      return entry.mtime.getTime();
+    }
+  };
+
+  const note = (found: readonly (readonly [FileEntry, number])[]) => {
+    const changes: RecordChange[] = found.map(([entry, taken]) => {
+      const record = { mtime: entry.mtime.getTime(), size: entry.size, taken };
+      noted.set(entry.path, record);
+      return { set: TAKEN_SET, key: entry.path, value: encode(record) };
+    });
+    // The dates are used at once; an unsaved one is only read again at the next start.
+    records.write(changes).catch((error: unknown) => log.info('dates taken not noted', error instanceof Error ? error.message : String(error)));
+  };
+
+  const remove = (paths: readonly string[]) => {
+    const gone = paths.filter((path) => noted.delete(path));
+    if (gone.length === 0) return;
+    records
+      .write(gone.map((key) => ({ set: TAKEN_SET, key, value: null })))
+      .catch((error: unknown) => log.info('dates taken not removed', error instanceof Error ? error.message : String(error)));
+  };
+
+  const move = (moves: readonly { from: string; to: string }[]) => {
+    const changes: RecordChange[] = [];
+    for (const { from, to } of moves) {
+      const record = noted.get(from);
+      if (!record) continue;
+      noted.delete(from);
+      noted.set(to, record);
+      changes.push({ set: TAKEN_SET, key: from, value: null }, { set: TAKEN_SET, key: to, value: encode(record) });
+    }
+    if (changes.length === 0) return;
+    records.write(changes).catch((error: unknown) => log.info('dates taken not moved', error instanceof Error ? error.message : String(error)));
+  };
+
+  const loaded = () => {
+    loading ??= records.readSet(TAKEN_SET).then(
+      (stored) => {
+        for (const [path, text] of stored) {
+          const record = decode(text);
+          if (record) noted.set(path, record);
+        }
+      },
+      (error: unknown) => log.info('dates taken unreadable; they are read again', error instanceof Error ? error.message : String(error)),
+    );
+    return loading;
+  };
+
+  return {
+    loaded,
+    known,
+    async fill(entries, isCurrent = () => true, onNoted) {
+      await loaded();
+      const missing = entries.filter((entry) => known(entry) === undefined).sort((a, b) => b.mtime.getTime() - a.mtime.getTime());
+      for (let start = 0; start < missing.length && isCurrent(); start += BATCH) {
+        const batch = missing.slice(start, start + BATCH);
+        const found: [FileEntry, number][] = [];
+        let next = 0;
+        await Promise.all(
+          Array.from({ length: Math.min(AT_ONCE, batch.length) }, async () => {
+            while (next < batch.length && isCurrent()) {
+              const entry = batch[next++]!;
+              found.push([entry, await read(entry)]);
+            }
+          }),
+        );
+        note(found);
+        onNoted?.();
+      }
+    },
+    async dateOf(entry) {
+      await loaded();
+      const found = known(entry);
+      if (found !== undefined) return found;
+      const taken = await read(entry);
+      note([[entry, taken]]);
+      return taken;
+    },
+    follow(change) {
+      switch (change.kind) {
+        case 'files-moved':
+        case 'moved-to-bin':
+        case 'restored-from-bin':
+          return move(change.moves);
+        case 'folder-renamed':
+          return move(movedUnder(noted.keys(), root, change.from, change.to));
+        case 'folder-removed': {
+          const prefix = folderPrefix(root, change.folder);
+          return remove([...noted.keys()].filter((path) => path.startsWith(prefix)));
+        }
+        case 'deleted-for-good':
+          return remove(change.paths);
+        default:
+          return;
+      }
+    },
+  };
+}

@@ -1,0 +1,100 @@
+import { imageFacts, type ImageFacts } from '../../platform/cellPictures/imageFacts';
+import { mediaTypeOf } from '../mediaLibrary';
+
+/** Enough of a JPEG's start for its whole EXIF block, which is at most 64 KB. */
+const HEAD_BYTES = 128 * 1024;
+const EARLIEST = Date.UTC(1990, 0, 1);
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** Seconds from 1904-01-01, where MP4 times count from, to 1970-01-01. */
+const MP4_EPOCH_S = 2_082_844_800;
+/** Top-level boxes looked at before giving up on a file that is no MP4. */
+const MAX_BOXES = 64;
+
+/** A camera's date and time is within the years a photo can have been taken in, and not tomorrow or later. */
+export function plausibleTime(ms: number, now: number): boolean {
+  return Number.isFinite(ms) && ms >= EARLIEST && ms <= now + DAY_MS;
+}
+
+/**
+ * An EXIF date as a time: "2024:07:14 18:30:05" with its offset "+02:00" is that instant; without
+ * an offset it is the device's local time then. A text that is no such date gives undefined.
+ */
+export function exifTime(taken: NonNullable<ImageFacts['taken']>): number | undefined {
+  const date = /^(\d{4}):(\d{2}):(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(taken.local);
+  if (!date) return undefined;
+  const [year, month, day, hour, minute, second] = date.slice(1).map(Number) as [number, number, number, number, number, number];
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return undefined;
+  const offset = taken.offset ? /^([+-])(\d{2}):(\d{2})$/.exec(taken.offset) : null;
+  if (offset) {
+    const minutes = (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3]));
+    return Date.UTC(year, month - 1, day, hour, minute, second) - minutes * 60_000;
+  }
+  return new Date(year, month - 1, day, hour, minute, second).getTime();
+}
+
+/** Reads `length` bytes of a file from `offset`; fewer at its end. */
+export type ReadRange = (offset: number, length: number) => Promise<Uint8Array>;
+
+/**
+ * The creation time of an MP4 or MOV movie (its `mvhd` box), or undefined when none is set. The
+ * movie box may follow the media data: the top-level boxes are walked by their sizes, not read.
+ */
+export async function movieCreationTime(read: ReadRange, fileSize: number): Promise<number | undefined> {
+  let at = 0;
+  for (let i = 0; i < MAX_BOXES && at + 8 <= fileSize; i++) {
+    const head = await read(at, 16);
+    if (head.length < 8) return undefined;
+    const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+    let size = view.getUint32(0);
+    const type = String.fromCharCode(...head.subarray(4, 8));
+    let headerSize = 8;
+    if (size === 1) {
+      if (head.length < 16) return undefined;
+      size = Number(view.getBigUint64(8));
+      headerSize = 16;
+    } else if (size === 0) size = fileSize - at;
+    if (size < headerSize) return undefined;
+    if (type === 'moov') return movieHeaderTime(await read(at + headerSize, Math.min(size - headerSize, 64 * 1024)));
+    at += size;
+  }
+  return undefined;
+}
+
+/** The creation time in the `mvhd` among the children of a movie box. */
+function movieHeaderTime(moov: Uint8Array): number | undefined {
+  const view = new DataView(moov.buffer, moov.byteOffset, moov.byteLength);
+  let at = 0;
+  while (at + 16 <= moov.length) {
+    const size = view.getUint32(at);
+    if (String.fromCharCode(...moov.subarray(at + 4, at + 8)) === 'mvhd') {
+      const version = moov[at + 8];
+      const seconds = version === 1 ? (at + 20 <= moov.length ? Number(view.getBigUint64(at + 12)) : 0) : view.getUint32(at + 12);
+      return seconds === 0 ? undefined : (seconds - MP4_EPOCH_S) * 1000;
+    }
+    if (size < 8) return undefined;
+    at += size;
+  }
+  return undefined;
+}
+
+/** What the date of a file is read from. */
+export interface DatedFile {
+  name: string;
+  size: number;
+  mtime: Date;
+}
+
+/**
+ * When the file was taken: a photo's EXIF date, a video's creation time, else (anything else, no
+ * date, or a date out of range) its modification time.
+ */
+export async function takenTime(file: DatedFile, read: ReadRange, now: number): Promise<number> {
+  const fallback = file.mtime.getTime();
+  const type = mediaTypeOf(file.name);
+  let found: number | undefined;
+  if (type === 'image') {
+    const taken = imageFacts(await read(0, HEAD_BYTES)).taken;
+    found = taken && exifTime(taken);
+  } else if (type === 'video') found = await movieCreationTime(read, file.size);
+  return found !== undefined && plausibleTime(found, now) ? found : fallback;
+}

@@ -1,0 +1,24 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** Calls `onKey` for each press of one of `keys` while the focus is anywhere inside the view; the browser's own scroll is kept out. */
+export function useKeysWithin(target: RefObject<View | null>, keys: readonly string[], onKey: (key: string) => void): void {
+  const handler = useRef(onKey);
+  useEffect(() => {
+    handler.current = onKey;
+  });
+  const wanted = keys.join('\u0000');
+  useEffect(() => {
+    // react-native-web draws a View as a DOM element.
+    const element = target.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const accepted = new Set(wanted.split('\u0000'));
+    const listener = (event: KeyboardEvent) => {
+      if (!accepted.has(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      handler.current(event.key);
+    };
+    element.addEventListener('keydown', listener);
+    return () => element.removeEventListener('keydown', listener);
+  }, [target, wanted]);
+}
