@@ -17,7 +17,11 @@ export function useKeysWithin(target: RefObject<View | null>, keys: readonly str
       if (!accepted.has(event.key) || event.altKey || event.ctrlKey || event.metaKey) return;
       event.preventDefault();
       handler.current(event.key);
+      // The focused line may scroll out of the list and be dropped: the view keeps the focus, so
+      // that the next key is still heard.
+      element.focus({ preventScroll: true });
     };
+    if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
     element.addEventListener('keydown', listener);
     return () => element.removeEventListener('keydown', listener);
   }, [target, wanted]);

@@ -1,7 +1,8 @@
 /* eslint-disable react-hooks/refs -- the drag handlers read the latest sizes through a ref; they run on input, never while rendering. */
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 import { PICTURES_TEXTS } from './texts';
 import { rowAt, yearMarks, type TimelineGroup, type TimelineRow } from './timeline';
@@ -45,6 +46,8 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
   useLayoutEffect(() => {
     state.current = { travel, maxOffset, onJump };
   });
+  // The plain responder props, not a PanResponder: a PanResponder holds an interaction open while
+  // it is granted, and the list waits for interactions to end before it draws where it jumped to.
   // Made once: its handlers read the latest sizes from `state`.
   const [responder] = useState(() => {
     const follow = (pageY: number) => {
@@ -53,21 +56,21 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
       setDragged(at);
       jump(at);
     };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => {
+    return {
+      onStartShouldSetResponder: () => true,
+      onMoveShouldSetResponder: () => true,
+      onResponderTerminationRequest: () => false,
+      onResponderGrant: (event: GestureResponderEvent) => {
         const { pageY } = event.nativeEvent;
         track.current?.measureInWindow((_x, y) => {
           top.current = y;
           follow(pageY);
         });
       },
-      onPanResponderMove: (_event, gesture) => follow(gesture.moveY),
-      onPanResponderRelease: () => setDragged(null),
-      onPanResponderTerminate: () => setDragged(null),
-    });
+      onResponderMove: (event: GestureResponderEvent) => follow(event.nativeEvent.pageY),
+      onResponderRelease: () => setDragged(null),
+      onResponderTerminate: () => setDragged(null),
+    };
   });
 
   const marks = useMemo(() => {
@@ -93,7 +96,7 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
       aria-valuetext={month}
       focusable
       testID="date-scrubber"
-      {...responder.panHandlers}
+      {...responder}
     >
       {marks.map((mark) => (
         <Text
@@ -106,8 +109,8 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
       ))}
       <View style={[styles.handle, { top: fraction * travel, backgroundColor: color }]} pointerEvents="none" />
       {dragged !== null && (
-        <View style={[styles.bubble, { top: fraction * travel + HANDLE / 2 - 18, backgroundColor: surfaces.card }]} pointerEvents="none">
-          <Text style={[styles.bubbleText, { color: surfaces.cardText }]} numberOfLines={1} testID="scrubber-month">
+        <View style={[styles.bubble, { top: fraction * travel + HANDLE / 2 - 18, backgroundColor: color }]} pointerEvents="none">
+          <Text style={[styles.bubbleText, { color: inkOn(color) }]} numberOfLines={1} testID="scrubber-month">
             {month}
           </Text>
         </View>
@@ -117,7 +120,8 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
 }
 
 const styles = StyleSheet.create({
-  track: { position: 'absolute', right: 0, top: 0, width: SCRUBBER_WIDTH, alignItems: 'flex-end' },
+  // A drag is no text selection.
+  track: { position: 'absolute', right: 0, top: 0, width: SCRUBBER_WIDTH, alignItems: 'flex-end', userSelect: 'none' },
   year: { position: 'absolute', right: 18, fontSize: 11, fontWeight: '600', paddingHorizontal: 4, borderRadius: 4, overflow: 'hidden' },
   handle: { position: 'absolute', right: 4, width: 12, height: HANDLE, borderRadius: 6, opacity: 0.9 },
   bubble: { position: 'absolute', right: 28, paddingHorizontal: 12, height: 36, justifyContent: 'center', borderRadius: 18, elevation: 4, minWidth: 150 },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import type { FileEntry } from '../../platform/fs/types';
@@ -70,22 +70,22 @@ export function TimelineGrid(props: TimelineGridProps) {
     setOffset(clamped);
   };
 
-  // A switch between days and months keeps the first picture on screen in view.
+  // A switch between days and months keeps the first picture on screen in view: the new list
+  // goes to the line holding it once its content is laid out.
   const anchor = useRef<number | null>(null);
   const switchTo = (next: Grouping) => {
     if (next === grouping) return;
     anchor.current = rows[rowAt(rows, offset)]?.from ?? 0;
     onGrouping(next);
   };
-  useEffect(() => {
+  const goToAnchor = () => {
     const index = anchor.current;
     if (index === null) return;
     anchor.current = null;
-    const row = rows.find((line) => line.kind === 'cells' && index >= line.from && index < line.to);
-    if (row) scrollTo(row.offset - HEADER_HEIGHT);
-    // Only once the new lines are laid out.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rows]);
+    const line = rows.find((row) => row.kind === 'cells' && index >= row.from && index < row.to);
+    // With its group's header above it; once the new list has its own size too.
+    if (line) requestAnimationFrame(() => scrollTo(line.offset - HEADER_HEIGHT));
+  };
 
   // Ctrl and the wheel down (a touchpad's pinch in) shows months; up shows days again.
   useWheel(area, (deltaY) => switchTo(deltaY > 0 ? 'month' : 'day'), true);
@@ -158,13 +158,21 @@ export function TimelineGrid(props: TimelineGridProps) {
     <View ref={area} style={styles.area} onLayout={(event) => setViewport(event.nativeEvent.layout.height)} {...pinchHandlers}>
       <FlatList
         ref={list}
+        // Days and months are two lists: one list whose lines all change stops following its scroll.
+        key={`${grouping}-${columns}`}
         testID="pictures-grid"
         data={rows}
+        onContentSizeChange={goToAnchor}
         keyExtractor={(row) => row.key}
-        getItemLayout={(_data, index) => ({ length: rows[index]!.height, offset: rows[index]!.offset, index })}
+        getItemLayout={(_data, index) => {
+          // The list may ask past its last line: that has no height, at the end.
+          const line = rows[index];
+          return { length: line?.height ?? 0, offset: line?.offset ?? height, index };
+        }}
         contentContainerStyle={styles.grid}
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
+        // A jump draws a whole screen of lines in one step: the list adds no more until the next scroll.
+        initialNumToRender={24}
+        maxToRenderPerBatch={32}
         windowSize={5}
         removeClippedSubviews
         extraData={[selectMode, selectionKey, color, grouping, titleOf]}

@@ -1,5 +1,4 @@
 import type { FileEntry } from '../../platform/fs/types';
-import { PICTURES_TEXTS } from './texts';
 
 /** Sections of one day each, or of one month each with smaller cells. */
 export type Grouping = 'day' | 'month';
@@ -56,14 +55,19 @@ export function groupTitles(now: number, locale?: string): (time: number, groupi
   const date = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short' });
   const dateWithYear = new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' });
   const month = new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' });
+  // "today" and "yesterday" in the same language as the dates, as a heading.
+  const relative = new Intl.RelativeTimeFormat(locale, { numeric: 'auto' });
+  const heading = (text: string) => text.charAt(0).toLocaleUpperCase(locale) + text.slice(1);
+  const todayText = heading(relative.format(0, 'day'));
+  const yesterdayText = heading(relative.format(-1, 'day'));
   const today = startOfDay(now);
   const thisYear = new Date(now).getFullYear();
   return (time, grouping) => {
     if (grouping === 'month') return month.format(time);
     // Rounded: a day across a change of clocks is 23 or 25 hours long.
     const daysAgo = Math.round((today - startOfDay(time)) / DAY_MS);
-    if (daysAgo === 0) return PICTURES_TEXTS.today;
-    if (daysAgo === 1) return PICTURES_TEXTS.yesterday;
+    if (daysAgo === 0) return todayText;
+    if (daysAgo === 1) return yesterdayText;
     if (daysAgo > 1 && daysAgo < 7) return weekday.format(time);
     return (new Date(time).getFullYear() === thisYear ? date : dateWithYear).format(time);
   };

@@ -1,0 +1,202 @@
+import { expect, test } from '@playwright/test';
+
+import { openApp, openFolder, openFolderMenu, tab, typePin } from './app';
+import { sectionHeaders, writeDatedPhotos } from './datedPhotos';
+
+// Christmas Day 2026, noon, in Berlin: "Today" is a Friday.
+const NOW = new Date('2026-12-25T12:00:00+01:00');
+
+test.describe('the timeline in a German browser', () => {
+  test.use({ locale: 'de-DE', timezoneId: 'Europe/Berlin' });
+
+  test('sections by the day each photo was taken, newest first, named in the page’s locale', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await openApp(page);
+    await writeDatedPhotos(page, 'Camera', [
+      { name: 'today.jpg', taken: '2026:12:25 09:00:00', hue: 0 },
+      // 23:30 in New York on the 24th is the 25th in Berlin.
+      { name: 'newyork.jpg', taken: '2026:12:24 23:30:00', offset: '-05:00', bigEndian: true, hue: 40 },
+      { name: 'yesterday.jpg', taken: '2026:12:24 08:00:00', hue: 80 },
+      { name: 'monday.jpg', taken: '2026:12:21 10:00:00', bigEndian: true, hue: 120 },
+      { name: 'summer.jpg', taken: '2026:07:14 18:30:05', offset: '+02:00', hue: 160 },
+      { name: 'old.jpg', taken: '2019:03:02 07:00:00', hue: 200 },
+    ]);
+    await writeDatedPhotos(page, 'Odd', [
+      // No date, and a date from the future: both count by the time the file was written (now).
+      { name: 'nodate.jpg', hue: 240 },
+      { name: 'future.jpg', taken: '2031:01:01 00:00:00', hue: 280 },
+      { name: 'bad.jpg', taken: '2026:13:45 99:00:00', hue: 320 },
+    ]);
+    await tab(page, 'Pictures').click();
+    await expect.poll(() => sectionHeaders(page)).toEqual(['Heute', 'Gestern', 'Montag', 'Di., 14. Juli', 'Sa., 2. März 2019']);
+  });
+});
+
+/** One photo every `days` days back from Christmas Eve 2026, `count` of them, in `folder`. */
+function spread(prefix: string, count: number, days: number) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return Array.from({ length: count }, (_, i) => {
+    const d = new Date(Date.UTC(2026, 11, 24, 10) - i * days * 86_400_000);
+    return { name: `${prefix}${i}.jpg`, taken: `${d.getUTCFullYear()}:${pad(d.getUTCMonth() + 1)}:${pad(d.getUTCDate())} 10:00:00`, hue: (i * 37) % 360 };
+  });
+}
+
+test.describe('a library over the years', () => {
+  test.use({ locale: 'en-GB', timezoneId: 'UTC' });
+
+  test('Ctrl and the wheel switch to months and back; the scrubber and the keys jump to the oldest month', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await openApp(page);
+    // Every 9 days for three years: from December 2026 back to January 2024.
+    await writeDatedPhotos(page, 'Camera', spread('p', 120, 9));
+    await tab(page, 'Pictures').click();
+    await expect.poll(async () => (await sectionHeaders(page))[0]).toBe('Yesterday');
+
+    const grid = page.getByTestId('pictures-grid');
+    await grid.hover();
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, 120);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await sectionHeaders(page)).slice(0, 2)).toEqual(['December 2026', 'November 2026']);
+
+    // The scrubber is a slider that says the month shown; it marks every year, the oldest too.
+    const scrubber = page.getByRole('slider', { name: 'Dates' });
+    await expect(scrubber).toHaveAttribute('aria-valuetext', 'December 2026');
+    for (const year of ['2026', '2025', '2024']) await expect(scrubber.getByText(year, { exact: true })).toBeVisible();
+
+    // Dragged to its foot, it shows the month under the finger and lands on the oldest.
+    const box = (await scrubber.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 2, { steps: 6 });
+    await expect(page.getByTestId('scrubber-month')).toHaveText(/2024$/);
+    await page.mouse.up();
+    await expect(page.getByTestId('scrubber-month')).toHaveCount(0);
+    await expect(grid.getByRole('heading', { name: 'January 2024' })).toBeVisible();
+    await expect(grid.getByTestId('cell-p119.jpg')).toBeVisible();
+
+    // Home goes back to the newest, End to the oldest, from the focus in the grid.
+    await grid.getByTestId('cell-p119.jpg').focus();
+    await page.keyboard.press('Home');
+    await expect(grid.getByRole('heading', { name: 'December 2026' })).toBeVisible();
+    await expect(scrubber).toHaveAttribute('aria-valuetext', 'December 2026');
+    await page.keyboard.press('PageDown');
+    await expect(grid.getByRole('heading', { name: 'December 2026' })).not.toBeInViewport();
+    await page.keyboard.press('End');
+    await expect(grid.getByRole('heading', { name: 'January 2024' })).toBeInViewport();
+
+    // And back to days (Ctrl and the wheel up), still among the pictures of 2024.
+    await grid.hover();
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -120);
+    await page.keyboard.up('Control');
+    await expect(grid.getByRole('heading', { name: /^\w{3},? \d+ \w{3} 2024$/ }).first()).toBeAttached();
+    await expect(scrubber).toHaveAttribute('aria-valuetext', /2024$/);
+  });
+
+  test('a header’s box selects its day; the selection is made favourites, shown with hearts and on Home', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await openApp(page);
+    await writeDatedPhotos(page, 'Camera', [
+      { name: 'a.jpg', taken: '2026:12:24 09:00:00' },
+      { name: 'b.jpg', taken: '2026:12:24 10:00:00' },
+      { name: 'c.jpg', taken: '2026:12:01 10:00:00' },
+    ]);
+    await tab(page, 'Pictures').click();
+    const grid = page.getByTestId('pictures-grid');
+    await grid.getByTestId('cell-a.jpg').click({ delay: 800 });
+    await grid.getByRole('checkbox', { name: 'Select Yesterday' }).click();
+    await expect(page.getByTestId('selected-count')).toHaveText('2');
+    await expect(grid.getByRole('checkbox', { name: 'Select Yesterday' })).toBeChecked();
+    await page.getByRole('button', { name: 'Add to Favourites' }).click();
+    await expect(page.getByText('Added 2 to Favourites')).toBeVisible();
+    await expect(grid.getByTestId('cell-b.jpg').getByTestId('cell-favourite')).toBeVisible();
+    await expect(grid.getByTestId('cell-c.jpg').getByTestId('cell-favourite')).toHaveCount(0);
+
+    await tab(page, 'Home').click();
+    await page.getByTestId('favourites-card').click();
+    await expect(page.getByTestId('favourites-grid').locator('[data-testid^="cell-"][role="button"]')).toHaveCount(2);
+  });
+});
+
+test.describe('favourites', () => {
+  test('a favourite follows its file through a rename and a move, and leaves when it is deleted', async ({ page }) => {
+    await openApp(page);
+    await writeDatedPhotos(page, 'Trip', [
+      { name: 'beach.jpg', taken: '2025:08:01 12:00:00' },
+      { name: 'hill.jpg', taken: '2025:08:02 12:00:00' },
+    ]);
+    await openApp(page);
+    await openFolder(page, 'Trip');
+    await page.getByTestId('cell-beach.jpg').click();
+    await page.getByRole('button', { name: 'Add to Favourites' }).click();
+    await expect(page.getByRole('button', { name: 'Remove from Favourites' })).toBeVisible();
+    await page.getByRole('dialog', { name: 'Media viewer' }).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('cell-beach.jpg').getByTestId('cell-favourite')).toBeVisible();
+
+    // Renamed: the heart goes with it.
+    await page.getByTestId('cell-beach.jpg').click({ delay: 800 });
+    await page.getByRole('button', { name: 'Item menu' }).click();
+    await page.getByRole('menuitem', { name: 'Rename Image' }).click();
+    await page.getByPlaceholder('Write here.').fill('shore');
+    await page.getByRole('button', { name: 'Rename', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('cell-shore.jpg').getByTestId('cell-favourite')).toBeVisible();
+
+    // Moved into another folder: still a favourite there, and in Favourites.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('selected-count')).toHaveCount(0);
+    await page.getByTestId('cell-shore.jpg').click({ delay: 800 });
+    await page.getByTestId('cell-shore.jpg').click();
+    await page.getByRole('button', { name: 'Move to Folder' }).click();
+    await page.getByRole('button', { name: 'New Folder…' }).click();
+    await page.getByPlaceholder('Write your folder name here.').fill('Best');
+    await page.getByRole('button', { name: 'Create Folder' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('favourites-card').click();
+    await expect(page.getByTestId('favourites-grid').getByTestId('cell-shore.jpg')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFolder(page, 'Best');
+    await expect(page.getByTestId('cell-shore.jpg').getByTestId('cell-favourite')).toBeVisible();
+
+    // Deleted: gone from Favourites, and not a favourite again when restored.
+    await page.getByTestId('cell-shore.jpg').click({ delay: 800 });
+    await page.getByTestId('cell-shore.jpg').click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('favourites-card').click();
+    await expect(page.getByText('No favourites yet. Tap the heart on a picture to add it here.')).toBeVisible();
+  });
+
+  test('a favourite in a locked folder shows in Favourites only after the PIN', async ({ page }) => {
+    await openApp(page);
+    await writeDatedPhotos(page, 'Secret', [{ name: 'hidden.jpg', taken: '2025:05:05 12:00:00' }]);
+    await writeDatedPhotos(page, 'Open', [{ name: 'shown.jpg', taken: '2025:05:06 12:00:00' }]);
+    await openApp(page);
+    for (const [folder, name] of [
+      ['Secret', 'hidden.jpg'],
+      ['Open', 'shown.jpg'],
+    ] as const) {
+      await openFolder(page, folder);
+      await page.getByTestId(`cell-${name}`).click();
+      await page.getByRole('button', { name: 'Add to Favourites' }).click();
+      await page.getByRole('dialog', { name: 'Media viewer' }).getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+    await openFolderMenu(page, 'Secret');
+    await page.getByRole('menuitem', { name: 'Lock' }).click();
+    await typePin(page, '2580');
+    await typePin(page, '2580');
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByTestId('favourites-card').click();
+    const grid = page.getByTestId('favourites-grid');
+    await expect(grid.getByTestId('cell-shown.jpg')).toBeVisible();
+    await expect(grid.getByTestId('cell-hidden.jpg')).toHaveCount(0);
+    await expect(page.getByTestId('favourites-locked-line')).toHaveText(/1 item from locked folders/);
+    await page.getByTestId('favourites-locked-line').getByRole('button', { name: 'Show' }).click();
+    await typePin(page, '2580');
+    await expect(grid.getByTestId('cell-hidden.jpg')).toBeVisible();
+  });
+});
