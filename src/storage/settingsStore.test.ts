@@ -83,6 +83,8 @@ describe('what each record reads from the store', () => {
     ['grid sort, nothing stored', {}, gridSort, GRID_DEFAULT],
     ['grid sort stored', { sortByI: 'mtime', orderByI: 'Descending' }, gridSort, { field: 'Modified', order: 'Descending' }],
     ['grid sort ignores the folder keys', { sortByF: 'Size', orderByF: 'Descending' }, gridSort, GRID_DEFAULT],
+    ['grid sort by the date taken', { sortByI: 'taken', orderByI: 'Descending' }, gridSort, { field: 'Date taken', order: 'Descending' }],
+    ['the folder list has no date taken', { sortByF: 'taken', orderByF: 'Ascending' }, folderSort, { field: 'Modified', order: 'Ascending' }],
   ])('%s', async (_case, stored, read, expected) => {
     const { api } = storeWith(stored);
     await expect(read(api)).resolves.toEqual(expected);

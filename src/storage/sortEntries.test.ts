@@ -27,6 +27,16 @@ describe('sortEntries orders by one key', () => {
     expect(sorted).toBe(entries);
   });
 
+  it('the date taken is what the dates say, not the modification time', () => {
+    const taken = new Map([
+      ['edited-last', 1],
+      ['taken-last', 3],
+      ['middle', 2],
+    ]);
+    const entries = [entry('edited-last', 0, 59), entry('taken-last', 0, 1), entry('middle', 0, 30)];
+    expect(names(sortEntries(entries, 'Date taken', 'Descending', (e) => taken.get(e.name)!))).toEqual(['taken-last', 'middle', 'edited-last']);
+  });
+
   it('newestFirst puts the latest modification first', () => {
     expect(names(newestFirst([entry('old', 0, 1), entry('new', 0, 59), entry('mid', 0, 30)]))).toEqual(['new', 'mid', 'old']);
   });

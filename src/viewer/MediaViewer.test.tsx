@@ -8,6 +8,7 @@ import { waitUntil } from '../../test/waitUntil';
 import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
+import { LibraryNotesProvider } from '../storage/LibraryNotesProvider';
 import { fail } from '../platform/result';
 import { DEFAULT_EDITOR_COLORS } from '../platform/editor/types';
 import { libraryRootOf } from '../storage/mediaLibrary';
@@ -58,7 +59,9 @@ async function openViewer(files: string[], position: number, variant: ViewerVari
   }
   await render(
     <PlatformProvider platform={platform}>
-      <Host />
+      <LibraryNotesProvider>
+        <Host />
+      </LibraryNotesProvider>
     </PlatformProvider>,
   );
   return setup;

@@ -82,3 +82,23 @@ describe('what is decoded for a cell', () => {
     expect(size.width / size.height).toBeCloseTo(4032 / 3024, 2);
   });
 });
+
+describe('the date a photo was taken, beside its other facts', () => {
+  it.each<[string, Parameters<typeof exifSegment>[0], ReturnType<typeof imageFacts>['taken']]>([
+    ['Intel order, with its offset', { taken: '2024:07:14 18:30:05', offset: '+02:00' }, { local: '2024:07:14 18:30:05', offset: '+02:00' }],
+    ['Motorola order, with its offset', { taken: '2024:07:14 18:30:05', offset: '-05:00', little: false }, { local: '2024:07:14 18:30:05', offset: '-05:00' }],
+    ['without an offset', { taken: '2019:03:02 07:00:00' }, { local: '2019:03:02 07:00:00' }],
+    ['with an orientation and a thumbnail too', { taken: '2019:03:02 07:00:00', orientation: 6, thumbnail }, { local: '2019:03:02 07:00:00' }],
+    ['none given', { orientation: 6 }, undefined],
+  ])('%s', (_case, exif, taken) => {
+    const facts = imageFacts(camera(exif));
+    expect(facts.taken).toEqual(taken);
+    expect(facts.size).toEqual({ width: 4032, height: 3024 });
+  });
+
+  it('keeps the orientation and thumbnail as without a date', () => {
+    const facts = imageFacts(camera({ taken: '2019:03:02 07:00:00', orientation: 6, thumbnail }));
+    expect(facts.orientation).toBe(6);
+    expect(facts.thumbnail?.size).toEqual({ width: 320, height: 240 });
+  });
+});

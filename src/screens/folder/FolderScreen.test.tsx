@@ -8,6 +8,7 @@ import { renderApp } from '../../../test/renderApp';
 import type { FileEntry, FsResult } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { PlatformProvider } from '../../platform/PlatformProvider';
+import { LibraryNotesProvider } from '../../storage/LibraryNotesProvider';
 import { libraryRootOf } from '../../storage/mediaLibrary';
 import { renamedFileName } from './fileActions';
 import { sizeText } from '../../storage/quantityText';
@@ -185,7 +186,11 @@ describe('overlapping re-reads', () => {
     const pending: ((result: FsResult<FileEntry[]>) => void)[] = [];
     const entry = (name: string): FileEntry => ({ name, path: `/x/${name}`, size: 0, mtime: new Date(0), isDirectory: false });
     platform.fs.list = () => new Promise((resolve) => pending.push(resolve));
-    const wrapper = ({ children }: { children: ReactNode }) => <PlatformProvider platform={platform}>{children}</PlatformProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <PlatformProvider platform={platform}>
+        <LibraryNotesProvider>{children}</LibraryNotesProvider>
+      </PlatformProvider>
+    );
     const { result } = await renderHook(() => useFolderContents('Trip', () => undefined), { wrapper });
     await settle();
     const firstRead = pending.shift()!;

@@ -23,7 +23,9 @@ export function exifTime(taken: NonNullable<ImageFacts['taken']>): number | unde
   const date = /^(\d{4}):(\d{2}):(\d{2}) (\d{2}):(\d{2}):(\d{2})/.exec(taken.local);
   if (!date) return undefined;
   const [year, month, day, hour, minute, second] = date.slice(1).map(Number) as [number, number, number, number, number, number];
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 60) return undefined;
+  // A day the month does not have (31 February) would roll over into the next month.
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return undefined;
   const offset = taken.offset ? /^([+-])(\d{2}):(\d{2})$/.exec(taken.offset) : null;
   if (offset) {
     const minutes = (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3]));

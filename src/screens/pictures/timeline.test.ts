@@ -1,0 +1,76 @@
+import type { FileEntry } from '../../platform/fs/types';
+import { groupTitles, newestTakenFirst, rowAt, timelineGroups, timelineRows, yearMarks } from './timeline';
+
+// Friday, 25 December 2026, noon (the tests' time zone is UTC).
+const NOW = Date.UTC(2026, 11, 25, 12);
+const at = (year: number, month: number, day: number, hour = 12) => Date.UTC(year, month - 1, day, hour);
+
+describe('a group’s name', () => {
+  const en = groupTitles(NOW, 'en-GB');
+  const de = groupTitles(NOW, 'de-DE');
+  it.each<[string, number, string, string]>([
+    ['this morning', at(2026, 12, 25, 0), 'Today', 'Heute'],
+    ['just before midnight yesterday', at(2026, 12, 24, 23), 'Yesterday', 'Gestern'],
+    ['two days ago: the weekday', at(2026, 12, 23), 'Wednesday', 'Mittwoch'],
+    ['six days ago: still the weekday', at(2026, 12, 19), 'Saturday', 'Samstag'],
+    ['a week ago: the date', at(2026, 12, 18), 'Fri 18 Dec', 'Fr., 18. Dez.'],
+    ['another year: with the year', at(2025, 12, 31), 'Wed, 31 Dec 2025', 'Mi., 31. Dez. 2025'],
+  ])('%s', (_case, time, english, german) => {
+    expect(en(time, 'day')).toBe(english);
+    expect(de(time, 'day')).toBe(german);
+  });
+
+  it('a month is its name and year', () => {
+    expect(en(at(2026, 12, 1), 'month')).toBe('December 2026');
+    expect(de(at(2019, 3, 2), 'month')).toBe('März 2019');
+  });
+});
+
+describe('the timeline’s groups and lines', () => {
+  const entry = (name: string, mtime = 0): FileEntry => ({ name, path: `/l/${name}`, size: 1, mtime: new Date(mtime), isDirectory: false });
+
+  it('orders by the date taken, newest first; equal dates put the later modified first', () => {
+    const taken = new Map([
+      ['old', at(2019, 1, 1)],
+      ['new', at(2026, 1, 1)],
+      ['same-early', at(2024, 1, 1)],
+      ['same-late', at(2024, 1, 1)],
+    ]);
+    const entries = [entry('old'), entry('same-early', 1), entry('new'), entry('same-late', 2)];
+    expect(newestTakenFirst(entries, (e) => taken.get(e.name)!).entries.map((e) => e.name)).toEqual(['new', 'same-late', 'same-early', 'old']);
+  });
+
+  const taken = [at(2026, 12, 24, 20), at(2026, 12, 24, 8), at(2026, 12, 1), at(2026, 11, 30), at(2024, 5, 5)];
+  it.each([
+    ['day', ['2026-12-24', '2026-12-1', '2026-11-30', '2024-5-5'], [2, 1, 1, 1]],
+    ['month', ['2026-12', '2026-11', '2024-5'], [3, 1, 1]],
+  ] as const)('by %s', (grouping, keys, sizes) => {
+    const groups = timelineGroups(taken, grouping);
+    expect(groups.map((g) => g.key)).toEqual(keys);
+    expect(groups.map((g) => g.to - g.from)).toEqual(sizes);
+  });
+
+  it('lines: a header, then rows of cells; each line knows where it starts', () => {
+    const groups = timelineGroups(taken, 'month');
+    const { rows, height } = timelineRows(groups, 2, 40, 100);
+    expect(rows.map((r) => [r.kind, r.from, r.to, r.offset])).toEqual([
+      ['header', 0, 3, 0],
+      ['cells', 0, 2, 40],
+      ['cells', 2, 3, 140],
+      ['header', 3, 4, 240],
+      ['cells', 3, 4, 280],
+      ['header', 4, 5, 380],
+      ['cells', 4, 5, 420],
+    ]);
+    expect(height).toBe(520);
+    expect([0, 39, 40, 139, 141, 519, 10_000].map((offset) => rowAt(rows, offset))).toEqual([0, 0, 1, 1, 2, 6, 6]);
+    expect(yearMarks(rows, groups)).toEqual([
+      { year: 2026, offset: 0 },
+      { year: 2024, offset: 380 },
+    ]);
+  });
+
+  it('an empty library has no lines', () => {
+    expect(timelineRows(timelineGroups([], 'day'), 3, 40, 100)).toEqual({ rows: [], height: 0 });
+  });
+});
