@@ -200,3 +200,26 @@ test.describe('favourites', () => {
     await expect(grid.getByTestId('cell-hidden.jpg')).toBeVisible();
   });
 });
+
+test('Ctrl-clicks select in Pictures; a slideshow of the selection advances on the clock in the timeline’s order', async ({ page }) => {
+  await page.clock.install({ time: NOW });
+  await openApp(page);
+  await writeDatedPhotos(page, 'Camera', [
+    { name: 'first.jpg', taken: '2026:12:20 10:00:00', hue: 0 },
+    { name: 'skipped.jpg', taken: '2026:12:10 10:00:00', hue: 120 },
+    { name: 'last.jpg', taken: '2026:11:02 10:00:00', hue: 240 },
+  ]);
+  await tab(page, 'Pictures').click();
+  const grid = page.getByTestId('pictures-grid');
+  // Picked last first: the slideshow still runs newest first, as the timeline does.
+  await grid.getByTestId('cell-last.jpg').click({ modifiers: ['Control'] });
+  await grid.getByTestId('cell-first.jpg').click({ modifiers: ['Control'] });
+  await expect(page.getByTestId('selected-count')).toHaveText('2');
+  await page.getByRole('button', { name: 'Slideshow' }).click();
+  const shown = () => page.getByTestId('slideshow-picture').getAttribute('aria-label');
+  await expect.poll(shown).toBe('first.jpg');
+  await page.clock.fastForward(4000);
+  await expect.poll(shown).toBe('last.jpg');
+  await page.clock.fastForward(4000);
+  await expect(page.getByRole('dialog', { name: 'Slideshow' })).toHaveCount(0);
+});

@@ -194,6 +194,16 @@ export const FS_CONTRACT: ContractCase[] = [
     },
   },
   {
+    name: 'reads a range of a file, fewer bytes at its end',
+    async run(fs, dir) {
+      value(await fs.writeFile(joinPath(dir, 'x.jpg'), bytesOf('0123456789')), 'write');
+      same(textOf(value(await fs.readRange(joinPath(dir, 'x.jpg'), 2, 3), 'read inside')), '234', 'inside');
+      same(textOf(value(await fs.readRange(joinPath(dir, 'x.jpg'), 8, 16), 'read past the end')), '89', 'past the end');
+      same(value(await fs.readRange(joinPath(dir, 'x.jpg'), 20, 4), 'read after the end').length, 0, 'after the end');
+      failsWith(await fs.readRange(joinPath(dir, 'none.jpg'), 0, 4), 'not-found', 'read nothing');
+    },
+  },
+  {
     name: 'a new file never replaces one that is there',
     async run(fs, dir) {
       value(await fs.writeFile(joinPath(dir, 'x.jpg'), bytesOf('first')), 'write');

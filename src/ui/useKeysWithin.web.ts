@@ -1,7 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** Calls `onKey` for each press of one of `keys` while the focus is anywhere inside the view; the browser's own scroll is kept out. */
+/**
+ * Calls `onKey` for each press of one of `keys` while the focus is anywhere inside the view (which
+ * takes the focus itself: give it `tabIndex={-1}`); the browser's own scroll is kept out.
+ */
 export function useKeysWithin(target: RefObject<View | null>, keys: readonly string[], onKey: (key: string) => void): void {
   const handler = useRef(onKey);
   useEffect(() => {
@@ -21,7 +24,6 @@ export function useKeysWithin(target: RefObject<View | null>, keys: readonly str
       // that the next key is still heard.
       element.focus({ preventScroll: true });
     };
-    if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
     element.addEventListener('keydown', listener);
     return () => element.removeEventListener('keydown', listener);
   }, [target, wanted]);

@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { DebugLog } from '../log/types';
 import { fail, ok } from '../result';
@@ -141,6 +141,22 @@ export function createFileSystem(log: DebugLog): FileSystem {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
       return attempt(`read ${path.value}`, () => new File(phoneUriOf(path.value)).bytes());
+    },
+    async readRange(pathOrUri, offset, length) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      const file = entryAt(path.value);
+      if (!(file instanceof File)) return fail(fsError('not-found', `no file at ${path.value}`));
+      // A handle reads from its offset: File.slice would read the whole file first.
+      return attempt(`read ${path.value}`, () => {
+        const handle = file.open(FileMode.ReadOnly);
+        try {
+          handle.offset = Math.min(offset, file.size);
+          return handle.readBytes(length);
+        } finally {
+          handle.close();
+        }
+      });
     },
     async openBlob(pathOrUri) {
       const path = checked(pathOrUri);

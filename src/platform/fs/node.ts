@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, openAsBlob } from 'node:fs';
-import { cp, link, mkdir, readdir, readFile, rename, rm, stat, unlink, utimes, writeFile } from 'node:fs/promises';
+import { cp, link, mkdir, open, readdir, readFile, rename, rm, stat, unlink, utimes, writeFile } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { dirname, join } from 'node:path';
@@ -126,6 +126,20 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
       const path = checked(pathOrUri);
       if (!path.ok) return path;
       return attempt(async () => new Uint8Array(await readFile(path.value)));
+    },
+    async readRange(pathOrUri, offset, length) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      return attempt(async () => {
+        const handle = await open(path.value, 'r');
+        try {
+          const buffer = new Uint8Array(length);
+          const { bytesRead } = await handle.read(buffer, 0, length, offset);
+          return buffer.subarray(0, bytesRead);
+        } finally {
+          await handle.close();
+        }
+      });
     },
     async openBlob(pathOrUri) {
       const path = checked(pathOrUri);

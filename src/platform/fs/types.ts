@@ -69,6 +69,8 @@ export interface FileSystem {
   /** Deletes a file, or a directory with everything in it; fails when nothing is there. */
   remove(path: string): Promise<FsResult>;
   readBytes(path: string): Promise<FsResult<Uint8Array>>;
+  /** Up to `length` bytes from `offset` (fewer at the file's end), without reading the rest of the file. */
+  readRange(path: string, offset: number, length: number): Promise<FsResult<Uint8Array>>;
   /** The file as a Blob backed by the disk, to send without reading it into memory first. */
   openBlob(path: string): Promise<FsResult<Blob>>;
   /**

@@ -95,7 +95,11 @@ export function FavouritesScreen() {
         color={color}
         onPress={(index, gesture) => {
           const entry = entries[index];
-          if (entry) grid.press(entry, gesture, () => viewer.open(entries, index));
+          if (!entry) return;
+          grid.press(entry, gesture, () => {
+            // Locked in another window since the list was read: it is not opened, and the list is read again.
+            void list.stillShown(entry).then((shown) => (shown ? viewer.open(entries, index) : void list.reload()));
+          });
         }}
         onLongPress={() => grid.start()}
       />

@@ -88,8 +88,15 @@ export function useFavouritesList() {
   // Still a favourite: one unmarked on this screen leaves it at once.
   const marked = visible.filter((entry) => favourites.has(entry.path));
   const { entries } = newestTakenFirst(marked, (entry) => takenDates.known(entry) ?? entry.mtime.getTime());
+  /** Whether the file may still be shown: its folder may have been locked in another window since the list was read. */
+  const stillShown = async (entry: FileEntry) => {
+    if (pinGiven) return true;
+    const folder = folderOfPath(library.root, entry.path);
+    return folder !== undefined && !folderLock(await loadLockView(api), folder).behindPin;
+  };
   return {
     read: listed !== null,
+    stillShown,
     entries,
     hidden: all.length - visible.length,
     locks,

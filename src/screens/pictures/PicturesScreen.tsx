@@ -44,7 +44,7 @@ export function PicturesScreen() {
 
   const clearOnReorder = useRef<() => void>(() => undefined);
   const pictures = usePicturesList(() => clearOnReorder.current());
-  const timeline = useTimeline(pictures.entries);
+  const timeline = useTimeline(pictures.entries, pictures.complete);
   const { entries } = timeline;
   const [grouping, setGrouping] = useState<Grouping>('day');
   const grid = useGridSelection(entries);
@@ -112,7 +112,7 @@ export function PicturesScreen() {
           taken={timeline.taken}
           grouping={grouping}
           onGrouping={setGrouping}
-          now={platform.clock.now()}
+          now={timeline.now}
           selectMode={grid.selectMode}
           isSelected={grid.isSelected}
           selectionKey={[grid.selection, grid.selectAll, favourite.favourites.version()]}

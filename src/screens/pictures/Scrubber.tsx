@@ -1,4 +1,3 @@
-/* eslint-disable react-hooks/refs -- the drag handlers read the latest sizes through a ref; they run on input, never while rendering. */
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 

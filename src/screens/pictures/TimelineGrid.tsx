@@ -155,7 +155,7 @@ export function TimelineGrid(props: TimelineGridProps) {
   };
 
   return (
-    <View ref={area} style={styles.area} onLayout={(event) => setViewport(event.nativeEvent.layout.height)} {...pinchHandlers}>
+    <View ref={area} style={styles.area} tabIndex={-1} onLayout={(event) => setViewport(event.nativeEvent.layout.height)} {...pinchHandlers}>
       <FlatList
         ref={list}
         // Days and months are two lists: one list whose lines all change stops following its scroll.

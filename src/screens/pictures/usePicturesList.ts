@@ -18,6 +18,8 @@ export function usePicturesList(onReorder: () => void) {
   const api = useApiServices();
   const library = useMediaLibrary();
   const [entries, setEntries] = useState<FileEntry[]>([]);
+  /** Every folder of the build started last has been listed. */
+  const [complete, setComplete] = useState(false);
   const latest = useRef(0);
   const reorder = useRef(onReorder);
   useEffect(() => {
@@ -32,6 +34,7 @@ export function usePicturesList(onReorder: () => void) {
     const started = ++latest.current;
     const isCurrent = () => latest.current === started;
     setEntries([]);
+    setComplete(false);
     reorder.current();
     let pending: FileEntry[] | null = null;
     const flush = () => {
@@ -52,6 +55,7 @@ export function usePicturesList(onReorder: () => void) {
       (message) => dialogs.toast(message),
     ).then((outcome) => {
       flush();
+      if (isCurrent()) setComplete(true);
       return outcome;
     });
   }, [api, library, dialogs, fsChanges]);
@@ -62,5 +66,5 @@ export function usePicturesList(onReorder: () => void) {
     }, [build, fsChanges]),
   );
 
-  return { entries, build, library };
+  return { entries, complete, build, library };
 }

@@ -1,16 +1,29 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
+import { usePlatform } from '../../platform/PlatformProvider';
 import { useTakenDates } from '../../storage/LibraryNotesProvider';
 import { newestTakenFirst } from './timeline';
 
+/** The longest the dates not yet noted wait for the first screen's pictures. */
+const FIRST_SCREEN_WAIT_MS = 1000;
+/**
+ * The order follows the dates read once they are all read, and meanwhile at most this often: each
+ * change moves what is on screen, so a first look at a large library is not reshuffled every second.
+ */
+const REORDER_EVERY_MS = 10_000;
+
 /**
  * The entries newest taken first, once the dates noted before are read back (so that a second
- * start shows the timeline in its order at once). Dates not yet noted are read in the background,
- * and the order follows each batch; until then such a file counts by its modification time.
+ * start shows the timeline in its order at once), with the time the order was made ("today" for
+ * the headers). Dates not yet noted are read once every folder is listed and the first screen's
+ * pictures are drawn (so that a first load draws as fast as a listing), and the order follows
+ * them once all are read (and every few seconds meanwhile); until then such a file counts by its
+ * modification time.
  */
-export function useTimeline(entries: readonly FileEntry[]) {
+export function useTimeline(entries: readonly FileEntry[], complete: boolean) {
   const takenDates = useTakenDates();
+  const { cellPictures, clock } = usePlatform();
   const [ready, setReady] = useState(false);
   const [noted, setNoted] = useState(0);
   useEffect(() => {
@@ -21,21 +34,38 @@ export function useTimeline(entries: readonly FileEntry[]) {
     };
   }, [takenDates]);
   useEffect(() => {
-    if (!ready) return;
+    if (!ready || !complete) return;
     let current = true;
-    void takenDates.fill(
-      entries,
-      () => current,
-      () => current && setNoted((count) => count + 1),
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void Promise.race([cellPictures.settled(), new Promise((resolve) => (timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS)))]).then(() => {
+      clearTimeout(timer);
+      if (!current) return;
+      let shown = clock.monotonic();
+      const reorder = () => current && setNoted((count) => count + 1);
+      void takenDates
+        .fill(
+          entries,
+          () => current,
+          () => {
+            if (clock.monotonic() - shown < REORDER_EVERY_MS) return;
+            shown = clock.monotonic();
+            reorder();
+          },
+        )
+        .then(reorder);
+    });
     return () => {
       current = false;
+      clearTimeout(timer);
     };
-  }, [entries, ready, takenDates]);
+  }, [entries, complete, ready, takenDates, cellPictures, clock]);
   return useMemo(
-    () => (ready ? newestTakenFirst(entries, (entry) => takenDates.known(entry) ?? entry.mtime.getTime()) : { entries: [], taken: [] }),
+    () => ({
+      ...(ready ? newestTakenFirst(entries, (entry) => takenDates.known(entry) ?? entry.mtime.getTime()) : { entries: [], taken: [] }),
+      now: clock.now(),
+    }),
     // `noted` counts the batches of dates read since.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [entries, ready, noted, takenDates],
+    [entries, ready, noted, takenDates, clock],
   );
 }

@@ -42,12 +42,20 @@ describe('favourites', () => {
   });
 
   it.each([
-    ['a file moved or renamed takes its mark along', { kind: 'files-moved', moves: [{ from: at('Trip', 'a.jpg'), to: at('Best', 'shore.jpg') }] }, [at('Best', 'shore.jpg'), at('Trip', 'b.jpg')]],
+    [
+      'a file moved or renamed takes its mark along',
+      { kind: 'files-moved', moves: [{ from: at('Trip', 'a.jpg'), to: at('Best', 'shore.jpg') }] },
+      [at('Best', 'shore.jpg'), at('Trip', 'b.jpg')],
+    ],
     ['a folder renamed takes its files’ marks along', { kind: 'folder-renamed', from: 'Trip', to: 'Summer' }, [at('Summer', 'a.jpg'), at('Summer', 'b.jpg')]],
     ['a folder renamed leaves a folder of a longer name alone', { kind: 'folder-renamed', from: 'Tri', to: 'X' }, [at('Trip', 'a.jpg'), at('Trip', 'b.jpg')]],
     ['a file deleted leaves', { kind: 'moved-to-bin', moves: [{ from: at('Trip', 'a.jpg'), to: '/lib/.bin/1/a.jpg' }] }, [at('Trip', 'b.jpg')]],
     ['a folder removed takes its marks away', { kind: 'folder-removed', folder: 'Trip' }, []],
-    ['a copy is no favourite', { kind: 'files-copied', copies: [{ from: at('Trip', 'a.jpg'), to: at('Best', 'a.jpg') }] }, [at('Trip', 'a.jpg'), at('Trip', 'b.jpg')]],
+    [
+      'a copy is no favourite',
+      { kind: 'files-copied', copies: [{ from: at('Trip', 'a.jpg'), to: at('Best', 'a.jpg') }] },
+      [at('Trip', 'a.jpg'), at('Trip', 'b.jpg')],
+    ],
   ] as const)('%s', async (_case, change, after) => {
     const { favourites, records } = favouritesOver();
     await favourites.loaded();

@@ -30,7 +30,7 @@ async function photos(folder: string, days: number[]): Promise<FileEntry[]> {
 /** The dates service over the platform, counting the files it opens. */
 function service() {
   let opened = 0;
-  const fs = { ...platform.fs, openBlob: (path: string) => (opened++, platform.fs.openBlob(path)) };
+  const fs = { ...platform.fs, readRange: (path: string, offset: number, length: number) => (opened++, platform.fs.readRange(path, offset, length)) };
   const dates = createTakenDates({ fs, records: platform.records, log: platform.log, root: libraryRootOf(platform.fs), now: () => NOW });
   return { dates, opened: () => opened };
 }

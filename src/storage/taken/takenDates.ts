@@ -54,10 +54,6 @@ export interface TakenDates {
   follow(change: LibraryChange): void;
 }
 
-function rangeReader(blob: Blob): ReadRange {
-  return async (offset, length) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
-}
-
 export function createTakenDates({ fs, records, log, root, now }: TakenDatesAccess): TakenDates {
   const noted = new Map<string, Noted>();
   let loading: Promise<void> | null = null;
@@ -69,10 +65,14 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
 
   const read = async (entry: FileEntry): Promise<number> => {
     if (entry.isDirectory) return entry.mtime.getTime();
-    const file = await fs.openBlob(entry.path);
-    if (!file.ok) return entry.mtime.getTime();
+    // Only the bytes that hold the date are read, never a whole video.
+    const range: ReadRange = async (offset, length) => {
+      const bytes = await fs.readRange(entry.path, offset, length);
+      if (!bytes.ok) throw new Error(bytes.error.message);
+      return bytes.value;
+    };
     try {
-      return await takenTime(entry, rangeReader(file.value), now());
+      return await takenTime(entry, range, now());
     } catch (error) {
       log.info(`cannot read when ${entry.name} was taken`, error instanceof Error ? error.message : String(error));
       return entry.mtime.getTime();

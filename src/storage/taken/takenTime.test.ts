@@ -12,7 +12,10 @@ const photo = (taken?: string, offset?: string, little = true) =>
 function box(type: string, body: Uint8Array): Uint8Array {
   const out = new Uint8Array(8 + body.length);
   new DataView(out.buffer).setUint32(0, out.length);
-  out.set([...type].map((c) => c.charCodeAt(0)), 4);
+  out.set(
+    [...type].map((c) => c.charCodeAt(0)),
+    4,
+  );
   out.set(body, 8);
   return out;
 }
@@ -68,7 +71,11 @@ describe('when a video was made', () => {
   const made = Date.UTC(2025, 4, 1, 9);
   it.each<[string, Uint8Array, number | undefined]>([
     ['movie box first', concat(box('ftyp', new Uint8Array(8)), box('moov', mvhd(secondsOf(made))), box('mdat', new Uint8Array(100))), made],
-    ['movie box after the media (no fast start)', concat(box('ftyp', new Uint8Array(8)), box('mdat', new Uint8Array(5000)), box('moov', mvhd(secondsOf(made)))), made],
+    [
+      'movie box after the media (no fast start)',
+      concat(box('ftyp', new Uint8Array(8)), box('mdat', new Uint8Array(5000)), box('moov', mvhd(secondsOf(made)))),
+      made,
+    ],
     ['a 64-bit header', concat(box('ftyp', new Uint8Array(8)), box('moov', mvhd(secondsOf(made), 1))), made],
     ['no time set', concat(box('ftyp', new Uint8Array(8)), box('moov', mvhd(0))), undefined],
     ['no movie box', concat(box('ftyp', new Uint8Array(8)), box('mdat', new Uint8Array(10))), undefined],

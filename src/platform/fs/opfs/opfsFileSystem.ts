@@ -412,6 +412,18 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       }
     },
 
+    async readRange(pathUri, offset, length) {
+      const path = pathOf(pathUri);
+      try {
+        const file = await fileAt(path);
+        if (!file.ok) return file;
+        // A slice of the browser's File reads only its own bytes from the disk.
+        return ok(new Uint8Array(await file.value.slice(offset, offset + length).arrayBuffer()));
+      } catch (error) {
+        return fail(asFsError(error, `read ${path}`));
+      }
+    },
+
     async openBlob(pathUri) {
       const path = pathOf(pathUri);
       try {
