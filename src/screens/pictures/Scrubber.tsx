@@ -32,7 +32,6 @@ export interface ScrubberProps {
  */
 export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTitle, color, onJump }: ScrubberProps) {
   const surfaces = useSurfaces();
-  const track = useRef<View>(null);
   const top = useRef(0);
   const [dragged, setDragged] = useState<number | null>(null);
   const travel = Math.max(1, trackHeight - HANDLE);
@@ -60,11 +59,11 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
       onMoveShouldSetResponder: () => true,
       onResponderTerminationRequest: () => false,
       onResponderGrant: (event: GestureResponderEvent) => {
-        const { pageY } = event.nativeEvent;
-        track.current?.measureInWindow((_x, y) => {
-          top.current = y;
-          follow(pageY);
-        });
+        // Where the track starts on the page, from the press itself: a measurement would arrive
+        // after the next moves and take the list back to where the press began.
+        const { pageY, locationY } = event.nativeEvent;
+        top.current = pageY - locationY;
+        follow(pageY);
       },
       onResponderMove: (event: GestureResponderEvent) => follow(event.nativeEvent.pageY),
       onResponderRelease: () => setDragged(null),
@@ -85,7 +84,6 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
 
   return (
     <View
-      ref={track}
       style={[styles.track, { height: trackHeight }]}
       role="slider"
       accessibilityLabel={PICTURES_TEXTS.scrubber}
