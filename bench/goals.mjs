@@ -3,7 +3,6 @@
 // own time stamp; each is taken in two states of the file record: "unnoted" (the record does not
 // know the files when the page loads) and "noted" (it knows them, read back by a fresh page).
 // Background work is waited for before anything is timed.
-import { readFile } from 'node:fs/promises';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
@@ -14,6 +13,7 @@ import { freshWebExport, median, transpileApp, withChromiumLibrary } from './lib
 import { ApiServicesOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/homeLoad.mjs';
 import { writeFolders } from './lib/libraryFiles.mjs';
 import { picturesBuildOf } from './lib/picturesBuild.mjs';
+import { countFrames, goalTable, mb, ms, rendererMemory } from './lib/report.mjs';
 import { backgroundDone, firstCellDrawn, firstScreenDrawn, recordQuiet, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
 
 const ROUNDS = 5;
@@ -21,13 +21,7 @@ const ROUNDS = 5;
 const parts = process.argv.slice(2);
 const wanted = (part) => parts.length === 0 || parts.includes(part);
 const STATES = ['unnoted', 'noted'];
-const rows = [];
-const row = (what, goal, measured, held) => {
-  rows.push({ what, goal, measured, held });
-  console.log(`${held ? 'held' : 'MISSED'}  ${what}: ${measured} (goal ${goal})`);
-};
-const ms = (value) => `${value.toFixed(0)} ms`;
-const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+const { row, print } = goalTable();
 
 freshWebExport();
 transpileApp();
@@ -35,18 +29,6 @@ const server = await serveDist({ port: 0, root: 'dist' });
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--enable-precise-memory-info'] });
 const browserCdp = await browser.newBrowserCDPSession();
-
-/** Resident memory of the renderer and GPU processes (the page's work and its decoded pictures), as Linux counts it. */
-async function rendererMemory() {
-  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  let total = 0;
-  for (const { type, id } of processInfo) {
-    if (type !== 'renderer' && type !== 'GPU') continue;
-    const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
-    total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
-  }
-  return total;
-}
 
 try {
   // What the first visit downloads: scripts (gzipped, as served over the wire) and fonts.
@@ -207,18 +189,9 @@ try {
       await openTime('noted', name, firstScreenDrawn);
       // What the first screen's decoding left behind is let go before the baseline is taken.
       await page.waitForTimeout(1500);
-      const memoryBefore = await rendererMemory();
+      const memoryBefore = await rendererMemory(browserCdp);
       const heapBefore = await heap();
-      await page.evaluate(() => {
-        window.frameGaps = [];
-        let last = performance.now();
-        const tick = (now) => {
-          window.frameGaps.push(now - last);
-          last = now;
-          if (window.frameGaps) window.frameRequest = requestAnimationFrame(tick);
-        };
-        window.frameRequest = requestAnimationFrame(tick);
-      });
+      const stopCounting = await countFrames(page);
       const grid = (await page.getByTestId('folder-grid').boundingBox()) ?? { x: 0, y: 0, width: 390, height: 780 };
       await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
       const last = page.getByTestId('folder-grid').getByTestId('cell-00199.jpg');
@@ -227,23 +200,15 @@ try {
         await page.waitForTimeout(50);
       }
       await page.waitForFunction(firstScreenDrawn, undefined, { timeout: 60_000 });
-      const gaps = await page.evaluate(() => {
-        cancelAnimationFrame(window.frameRequest);
-        const gaps = window.frameGaps.slice(1);
-        window.frameGaps = undefined;
-        return gaps;
-      });
+      const { frames, dropped, worst } = await stopCounting();
       await page.waitForTimeout(1500);
-      const memoryAfter = await rendererMemory();
+      const memoryAfter = await rendererMemory(browserCdp);
       const heapAfter = await heap();
-      const FRAME = 1000 / 60;
-      const frames = gaps.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / FRAME)), 0);
-      const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME) - 1), 0);
       const label = name === 'Camera' ? 'camera photos' : 'camera photos with EXIF thumbnails';
       row(
         `scrolling 200 ${label} to the end with the wheel`,
         '≤ 5 % frames dropped',
-        `${((dropped / frames) * 100).toFixed(1)} % of ${frames}, worst frame ${ms(Math.max(...gaps))}`,
+        `${((dropped / frames) * 100).toFixed(1)} % of ${frames}, worst frame ${ms(worst)}`,
         dropped / frames <= 0.05,
       );
       row(
@@ -260,5 +225,4 @@ try {
   server.close();
 }
 
-console.log('\n| what | goal | measured | held |\n|---|---|---|---|');
-for (const { what, goal, measured, held } of rows) console.log(`| ${what} | ${goal} | ${measured} | ${held ? 'yes' : 'no'} |`);
+print();

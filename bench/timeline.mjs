@@ -2,14 +2,13 @@
 // with an EXIF date taken spread over 8 years: 19,800 of 640 × 480 (a few tens of KB) and 200 of
 // camera size. Timed in the real UI of a fresh web export in Chromium, from the pointer event's
 // own time stamp, after background work has settled.
-import { readFile } from 'node:fs/promises';
-
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { exifSegment, withSegment } from '../test/exifJpeg.mjs';
 import { freshWebExport, median } from './lib/harness.mjs';
+import { countFrames, goalTable, mb, ms, rendererMemory } from './lib/report.mjs';
 import { backgroundDone, timeFromPointer } from './lib/uiTiming.mjs';
 
 const FOLDERS = 100;
@@ -17,30 +16,13 @@ const FILES = Number(process.env.TESSAVO_BENCH_TIMELINE_FILES ?? 20_000);
 const CAMERA_FILES = Math.min(200, FILES / 100);
 const YEARS = 8;
 const ROUNDS = 3;
-const rows = [];
-const row = (what, goal, measured, held) => {
-  rows.push({ what, goal, measured, held });
-  console.log(`${held ? 'held' : 'MISSED'}  ${what}: ${measured} (goal ${goal})`);
-};
-const ms = (value) => `${value.toFixed(0)} ms`;
-const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+const { row, print } = goalTable();
 
 freshWebExport();
 const server = await serveDist({ port: 0, root: 'dist' });
 const base = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({ executablePath: await chromiumPath(), args: ['--enable-precise-memory-info'] });
 const browserCdp = await browser.newBrowserCDPSession();
-
-async function rendererMemory() {
-  const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  let total = 0;
-  for (const { type, id } of processInfo) {
-    if (type !== 'renderer' && type !== 'GPU') continue;
-    const status = await readFile(`/proc/${id}/status`, 'utf8').catch(() => '');
-    total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
-  }
-  return total;
-}
 
 /** Writes the library straight into the private file system; resolves to the bytes of a small and a camera photo. */
 function writeLibrary(page) {
@@ -140,23 +122,19 @@ try {
   );
 
   // The floor: every folder listed and every file's facts read with the platform's own calls.
-  const floor = median(
-    await page.evaluate(async (rounds) => {
-      const times = [];
-      for (let round = 0; round < rounds; round++) {
-        const started = performance.now();
-        const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo');
-        const work = [];
-        for await (const folder of root.values()) {
-          if (folder.kind !== 'directory') continue;
-          for await (const file of folder.values()) work.push(file.getFile().then((f) => f.size));
-        }
-        await Promise.all(work);
-        times.push(performance.now() - started);
+  // Taken beside each round: the disk's cache makes it vary between runs by more than the goal.
+  const bareFloor = () =>
+    page.evaluate(async () => {
+      const started = performance.now();
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo');
+      const work = [];
+      for await (const folder of root.values()) {
+        if (folder.kind !== 'directory') continue;
+        for await (const file of folder.values()) work.push(file.getFile().then((f) => f.size));
       }
-      return times;
-    }, ROUNDS),
-  );
+      await Promise.all(work);
+      return performance.now() - started;
+    });
 
   const tapPictures = async () => {
     // A reload comes back on the tab it left: it leaves Home, so that Pictures is made by the tap.
@@ -170,10 +148,9 @@ try {
     while ((await page.evaluate(notedDates)) < FILES) await page.waitForTimeout(500);
   };
 
-  // A first load: no date noted, no file known to the file record.
-  const firstLoads = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    await page.evaluate(async () => {
+  /** Forgets the noted dates and, with `files`, the file record's facts too: the states of a first load. */
+  const forget = (files) =>
+    page.evaluate(async (files) => {
       await new Promise((resolve, reject) => {
         const open = indexedDB.open('tessavo-records', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('records');
@@ -188,24 +165,28 @@ try {
           tx.onerror = () => reject(tx.error);
         };
       });
-      await (await navigator.storage.getDirectory()).removeEntry('.tessavo-fs.json').catch(() => {});
-    });
-    firstLoads.push(await tapPictures());
-    const readingStarted = performance.now();
-    await allNoted();
-    if (round === 0) console.log(`reading all ${FILES} dates in the background on a first load: ${((performance.now() - readingStarted) / 1000).toFixed(1)} s`);
-  }
-  const firstLoad = median(firstLoads);
-  row(
-    'Pictures first screen, first load, vs the floor (entries + getFile)',
-    '≤ 1.3×',
-    `${(firstLoad / floor).toFixed(2)}× (${ms(firstLoad)} vs ${ms(floor)})`,
-    firstLoad / floor <= 1.3,
-  );
-  const notedTimes = [];
-  for (let round = 0; round < ROUNDS; round++) notedTimes.push(await tapPictures());
-  const noted = median(notedTimes);
-  row('Pictures first screen, dates noted, vs the floor', '≤ 1.3×', `${(noted / floor).toFixed(2)}× (${ms(noted)} vs ${ms(floor)})`, noted / floor <= 1.3);
+      if (files) await (await navigator.storage.getDirectory()).removeEntry('.tessavo-fs.json').catch(() => {});
+    }, files);
+  const firstScreen = async (what, before) => {
+    const times = [];
+    const floors = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      floors.push(await bareFloor());
+      await before?.();
+      times.push(await tapPictures());
+      const readingStarted = performance.now();
+      await allNoted();
+      if (round === 0 && before)
+        console.log(`reading all ${FILES} dates in the background (${what}): ${((performance.now() - readingStarted) / 1000).toFixed(1)} s`);
+    }
+    const [time, floor] = [median(times), median(floors)];
+    const ratio = median(times.map((t, i) => t / floors[i]));
+    row(`Pictures first screen, ${what}, vs the floor (entries + getFile)`, '≤ 1.3×', `${ratio.toFixed(2)}× (${ms(time)} vs ${ms(floor)})`, ratio <= 1.3);
+  };
+  // A first load knows neither the files nor their dates; the second state tells the dates' share.
+  await firstScreen('first load (no file or date noted)', () => forget(true));
+  await firstScreen('files noted, no date noted', () => forget(false));
+  await firstScreen('files and dates noted');
 
   // A second start reads every noted date back: the record store's read of the whole set.
   const readBack = median(
@@ -280,17 +261,8 @@ try {
   await tapPictures();
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
-  const memoryBefore = await rendererMemory();
-  await page.evaluate(() => {
-    window.frameGaps = [];
-    let last = performance.now();
-    const tick = (now) => {
-      window.frameGaps.push(now - last);
-      last = now;
-      if (window.frameGaps) window.frameRequest = requestAnimationFrame(tick);
-    };
-    window.frameRequest = requestAnimationFrame(tick);
-  });
+  const memoryBefore = await rendererMemory(browserCdp);
+  const stopCounting = await countFrames(page);
   const grid = await page.getByTestId('pictures-grid').boundingBox();
   await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
   const scrubber = page.getByTestId('date-scrubber');
@@ -302,22 +274,14 @@ try {
     await page.waitForTimeout(30);
   }
   await page.waitForFunction(picturesScreenDrawn, undefined, { timeout: 60_000 });
-  const gaps = await page.evaluate(() => {
-    cancelAnimationFrame(window.frameRequest);
-    const gaps = window.frameGaps.slice(1);
-    window.frameGaps = undefined;
-    return gaps;
-  });
+  const { frames, dropped, worst } = await stopCounting();
   await page.waitForTimeout(1500);
   await cdp.send('HeapProfiler.collectGarbage');
-  const memoryAfter = await rendererMemory();
-  const FRAME = 1000 / 60;
-  const frames = gaps.reduce((sum, gap) => sum + Math.max(1, Math.round(gap / FRAME)), 0);
-  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / FRAME) - 1), 0);
+  const memoryAfter = await rendererMemory(browserCdp);
   row(
     `scrolling a year with the wheel (${startMonth} → ${yearBack}, ${steps} steps)`,
     '≤ 5 % frames dropped',
-    `${((dropped / frames) * 100).toFixed(1)} % of ${frames}, worst frame ${ms(Math.max(...gaps))}`,
+    `${((dropped / frames) * 100).toFixed(1)} % of ${frames}, worst frame ${ms(worst)}`,
     dropped / frames <= 0.05,
   );
   row(
@@ -332,5 +296,4 @@ try {
   server.close();
 }
 
-console.log('\n| what | goal | measured | held |\n|---|---|---|---|');
-for (const { what, goal, measured, held } of rows) console.log(`| ${what} | ${goal} | ${measured} | ${held ? 'yes' : 'no'} |`);
+print();

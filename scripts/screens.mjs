@@ -17,6 +17,7 @@ import http from 'node:http';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { exifSegment, withSegment } from '../test/exifJpeg.mjs';
 
 const root = process.cwd();
 const args = process.argv.slice(2);
@@ -58,41 +59,53 @@ const url = `http://127.0.0.1:${server.address().port}/`;
 
 /** Photos drawn in the page: a sky-to-ground gradient, a sun, noise, a caption; w x h pixels. */
 async function seed(page) {
-  await page.evaluate(async () => {
-    const top = await navigator.storage.getDirectory();
-    const lib = await top.getDirectoryHandle('Tessavo', { create: true });
-    const photo = async (w, h, hue, label) => {
-      const c = new OffscreenCanvas(w, h);
-      const g = c.getContext('2d');
-      const sky = g.createLinearGradient(0, 0, 0, h);
-      sky.addColorStop(0, `hsl(${hue} 60% 70%)`);
-      sky.addColorStop(0.6, `hsl(${(hue + 40) % 360} 50% 55%)`);
-      sky.addColorStop(1, `hsl(${(hue + 90) % 360} 40% 30%)`);
-      g.fillStyle = sky;
-      g.fillRect(0, 0, w, h);
-      g.fillStyle = `hsl(${(hue + 180) % 360} 80% 60%)`;
-      g.beginPath();
-      g.arc(w * 0.7, h * 0.3, Math.min(w, h) * 0.12, 0, Math.PI * 2);
-      g.fill();
-      g.fillStyle = 'rgba(255,255,255,0.85)';
-      g.font = `${Math.round(h / 12)}px sans-serif`;
-      g.fillText(label, w * 0.06, h * 0.9);
-      return c.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
-    };
-    const folders = { 'Holiday 2024': 14, Family: 7, Vault: 4, Empty: 0 };
-    let n = 0;
-    for (const [name, count] of Object.entries(folders)) {
-      const dir = await lib.getDirectoryHandle(name, { create: true });
-      for (let i = 0; i < count; i++, n++) {
-        const portrait = i % 3 === 2;
-        const blob = await photo(portrait ? 900 : 1600, portrait ? 1600 : 900, (n * 37) % 360, `${name} ${i + 1}`);
-        const f = await dir.getFileHandle(`IMG_2024${String(1001 + n)}.jpg`, { create: true });
-        const w = await f.createWritable();
-        await w.write(blob);
-        await w.close();
+  await page.evaluate(
+    async ({ exifSource, spliceSource }) => {
+      const exifSegment = new Function(`return (${exifSource})`)();
+      const withSegment = new Function(`return (${spliceSource})`)();
+      const pad = (v) => String(v).padStart(2, '0');
+      // Taken every 23 days back from today, as a phone's camera dates them.
+      const dated = async (blob, n) => {
+        const t = new Date(Date.now() - n * 23 * 86_400_000 - 3_600_000);
+        const taken = `${t.getFullYear()}:${pad(t.getMonth() + 1)}:${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
+        return withSegment(new Uint8Array(await blob.arrayBuffer()), exifSegment({ taken }));
+      };
+      const top = await navigator.storage.getDirectory();
+      const lib = await top.getDirectoryHandle('Tessavo', { create: true });
+      const photo = async (w, h, hue, label) => {
+        const c = new OffscreenCanvas(w, h);
+        const g = c.getContext('2d');
+        const sky = g.createLinearGradient(0, 0, 0, h);
+        sky.addColorStop(0, `hsl(${hue} 60% 70%)`);
+        sky.addColorStop(0.6, `hsl(${(hue + 40) % 360} 50% 55%)`);
+        sky.addColorStop(1, `hsl(${(hue + 90) % 360} 40% 30%)`);
+        g.fillStyle = sky;
+        g.fillRect(0, 0, w, h);
+        g.fillStyle = `hsl(${(hue + 180) % 360} 80% 60%)`;
+        g.beginPath();
+        g.arc(w * 0.7, h * 0.3, Math.min(w, h) * 0.12, 0, Math.PI * 2);
+        g.fill();
+        g.fillStyle = 'rgba(255,255,255,0.85)';
+        g.font = `${Math.round(h / 12)}px sans-serif`;
+        g.fillText(label, w * 0.06, h * 0.9);
+        return c.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+      };
+      const folders = { 'Holiday 2024': 14, Family: 7, Vault: 4, Empty: 0 };
+      let n = 0;
+      for (const [name, count] of Object.entries(folders)) {
+        const dir = await lib.getDirectoryHandle(name, { create: true });
+        for (let i = 0; i < count; i++, n++) {
+          const portrait = i % 3 === 2;
+          const blob = await photo(portrait ? 900 : 1600, portrait ? 1600 : 900, (n * 37) % 360, `${name} ${i + 1}`);
+          const f = await dir.getFileHandle(`IMG_2024${String(1001 + n)}.jpg`, { create: true });
+          const w = await f.createWritable();
+          await w.write(await dated(blob, n));
+          await w.close();
+        }
       }
-    }
-  });
+    },
+    { exifSource: exifSegment.toString(), spliceSource: withSegment.toString() },
+  );
 }
 
 const shots = [];
@@ -132,6 +145,7 @@ try {
       await step('viewer', async () => {
         await visible(page.locator('[data-testid^="cell-"]')).click();
         await page.waitForTimeout(1200);
+        await visible(page.getByRole('button', { name: 'Add to Favourites' })).click();
       });
       await step('back-to-folder', async () => {
         await page.keyboard.press('Escape');
@@ -139,6 +153,26 @@ try {
       await step('pictures', async () => {
         await visible(page.getByRole('tab', { name: /Pictures/ })).click();
         await page.waitForTimeout(1500);
+      });
+      await step('pictures-months', async () => {
+        await page.mouse.move(viewport.width / 2, viewport.height / 2);
+        await page.keyboard.down('Control');
+        await page.mouse.wheel(0, 120);
+        await page.keyboard.up('Control');
+        await page.waitForTimeout(1000);
+      });
+      await step('scrubber-drag', async () => {
+        const box = await visible(page.getByTestId('date-scrubber')).boundingBox();
+        await page.mouse.move(box.x + box.width / 2, box.y + 10);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6, { steps: 4 });
+      });
+      await step('favourites', async () => {
+        await page.mouse.up();
+        await visible(page.getByRole('tab', { name: /Home/ })).click();
+        await page.waitForTimeout(500);
+        await visible(page.getByTestId('favourites-card')).click();
+        await page.waitForTimeout(1000);
       });
       await step('settings', async () => {
         await visible(page.getByRole('tab', { name: /Settings/ })).click();

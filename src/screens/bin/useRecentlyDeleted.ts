@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
-import { usePlatform } from '../../platform/PlatformProvider';
+import { usePinGiven } from '../lock/usePinGiven';
 import type { BinItem } from '../../storage/bin/binRules';
 import { visibleBinItems } from '../../storage/bin/binVisibility';
 import { listBin } from '../../storage/bin/binStore';
@@ -17,10 +16,9 @@ import { useApiServices } from '../../storage/useApiServices';
 export function useRecentlyDeleted() {
   const bin = useBin();
   const api = useApiServices();
-  const { cellPictures, screenCapture } = usePlatform();
   const [items, setItems] = useState<BinItem[] | null>(null);
   const [locks, setLocks] = useState<LockView>(LOCKS_UNREAD);
-  const [pinGiven, setPinGiven] = useState(false);
+  const { pinGiven, givePin } = usePinGiven();
   const latest = useRef(0);
 
   const reload = useCallback(async () => {
@@ -37,18 +35,7 @@ export function useRecentlyDeleted() {
     void reload();
   }, [reload]);
 
-  useEffect(() => (pinGiven ? screenCapture.protect() : undefined), [pinGiven, screenCapture]);
-  useEffect(() => {
-    if (!pinGiven) return;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'background') return;
-      setPinGiven(false);
-      cellPictures.clear();
-    });
-    return () => subscription.remove();
-  }, [pinGiven, cellPictures]);
-
   const read = items !== null && locks.read;
   const { shown, hidden } = read ? visibleBinItems(items, locks, pinGiven) : { shown: [], hidden: 0 };
-  return { read, shown, hidden, locks, reload, pinGiven, givePin: () => setPinGiven(true) };
+  return { read, shown, hidden, locks, reload, pinGiven, givePin };
 }

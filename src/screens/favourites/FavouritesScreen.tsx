@@ -68,14 +68,7 @@ export function FavouritesScreen() {
       {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
       {grid.selectMode && (
         <View style={styles.actions}>
-          <TextButton
-            text={favourite.labelFor(selectedPaths)}
-            color={color}
-            onPress={() => void favourite.toggle(selectedPaths).then((done) => done && grid.end())}
-            width={220}
-            height={44}
-            fontSize={15}
-          />
+          <TextButton {...favourite.selectionButton(selectedPaths, grid.end)} color={color} width={220} height={44} fontSize={15} />
         </View>
       )}
       {hidden > 0 && (

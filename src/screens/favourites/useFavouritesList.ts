@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -9,6 +8,7 @@ import { folderLock, loadLockView, LOCKS_UNREAD, type LockView } from '../../sto
 import { folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
 import { useApiServices } from '../../storage/useApiServices';
 import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { usePinGiven } from '../lock/usePinGiven';
 import { newestTakenFirst } from '../pictures/timeline';
 
 interface Listed {
@@ -27,9 +27,9 @@ export function useFavouritesList() {
   const library = useMediaLibrary();
   const favourites = useFavourites();
   const takenDates = useTakenDates();
-  const { cellPictures, screenCapture, libraryEvents } = usePlatform();
+  const { libraryEvents } = usePlatform();
   const [listed, setListed] = useState<Listed | null>(null);
-  const [pinGiven, setPinGiven] = useState(false);
+  const { pinGiven, givePin, takeBack } = usePinGiven();
   const latest = useRef(0);
 
   const reload = useCallback(async () => {
@@ -64,22 +64,11 @@ export function useFavouritesList() {
     () =>
       libraryEvents.subscribe((change) => {
         if (change.kind !== 'folder-locked') return;
-        setPinGiven(false);
+        takeBack();
         void reload();
       }),
-    [libraryEvents, reload],
+    [libraryEvents, reload, takeBack],
   );
-
-  useEffect(() => (pinGiven ? screenCapture.protect() : undefined), [pinGiven, screenCapture]);
-  useEffect(() => {
-    if (!pinGiven) return;
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'background') return;
-      setPinGiven(false);
-      cellPictures.clear();
-    });
-    return () => subscription.remove();
-  }, [pinGiven, cellPictures]);
 
   const locks = listed?.locks ?? LOCKS_UNREAD;
   const all = listed?.entries ?? [];
@@ -102,6 +91,6 @@ export function useFavouritesList() {
     locks,
     reload,
     library,
-    givePin: () => setPinGiven(true),
+    givePin,
   };
 }

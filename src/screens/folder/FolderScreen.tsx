@@ -183,10 +183,7 @@ export function FolderScreen({ route }: Props) {
           onMove={() => transferSelection('move')}
           onCopy={() => transferSelection('copy')}
           onSlideshow={() => setSlides(selectedPaths)}
-          favourite={{
-            text: favourite.labelFor(selectedPaths),
-            onPress: () => void favourite.toggle(selectedPaths).then((done) => done && grid.end()),
-          }}
+          favourite={favourite.selectionButton(selectedPaths, grid.end)}
         />
       )}
       <imports.DropZone onFiles={importInto}>

@@ -100,10 +100,7 @@ export function PicturesScreen() {
           onMove={() => transferSelection('move')}
           onCopy={() => transferSelection('copy')}
           onSlideshow={() => setSlides(selectedPaths)}
-          favourite={{
-            text: favourite.labelFor(selectedPaths),
-            onPress: () => void favourite.toggle(selectedPaths).then((done) => done && grid.end()),
-          }}
+          favourite={favourite.selectionButton(selectedPaths, grid.end)}
         />
       )}
       <View style={styles.area}>

@@ -27,12 +27,23 @@ function groupKey(time: number, grouping: Grouping): string {
   return grouping === 'month' ? month : `${month}-${date.getDate()}`;
 }
 
+/** Every time zone's offset is a whole number of quarter hours: one key serves each quarter. */
+const QUARTER_MS = 15 * 60 * 1000;
+
 /** The groups of a list already newest first, by the device's local calendar. */
 export function timelineGroups(taken: readonly number[], grouping: Grouping): TimelineGroup[] {
   const groups: TimelineGroup[] = [];
+  // A calendar date made once per quarter hour, not once per picture.
+  const keys = new Map<number, string>();
+  const keyOf = (time: number) => {
+    const quarter = Math.floor(time / QUARTER_MS);
+    let found = keys.get(quarter);
+    if (found === undefined) keys.set(quarter, (found = groupKey(quarter * QUARTER_MS, grouping)));
+    return found;
+  };
   let key = '';
   taken.forEach((time, i) => {
-    const next = groupKey(time, grouping);
+    const next = keyOf(time);
     if (next !== key || groups.length === 0) {
       groups.push({ key: next, from: i, to: i + 1, taken: time });
       key = next;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -12,6 +12,24 @@ const FIRST_SCREEN_WAIT_MS = 1000;
  * change moves what is on screen, so a first look at a large library is not reshuffled every second.
  */
 const REORDER_EVERY_MS = 10_000;
+/** While folders are still arriving, the order is made again at most this often: each time sorts the whole list. */
+const ARRIVALS_EVERY_MS = 250;
+
+/** `entries` as they change, but while `complete` is false at most once per ARRIVALS_EVERY_MS after the first. */
+function useArrivals(entries: readonly FileEntry[], complete: boolean): readonly FileEntry[] {
+  const [shown, setShown] = useState(entries);
+  const last = useRef(0);
+  const { clock } = usePlatform();
+  useEffect(() => {
+    const wait = complete || entries.length === 0 ? 0 : Math.max(0, last.current + ARRIVALS_EVERY_MS - clock.monotonic());
+    const timer = setTimeout(() => {
+      last.current = clock.monotonic();
+      setShown(entries);
+    }, wait);
+    return () => clearTimeout(timer);
+  }, [entries, complete, clock]);
+  return shown;
+}
 
 /**
  * The entries newest taken first, once the dates noted before are read back (so that a second
@@ -21,7 +39,8 @@ const REORDER_EVERY_MS = 10_000;
  * them once all are read (and every few seconds meanwhile); until then such a file counts by its
  * modification time.
  */
-export function useTimeline(entries: readonly FileEntry[], complete: boolean) {
+export function useTimeline(arriving: readonly FileEntry[], complete: boolean) {
+  const entries = useArrivals(arriving, complete);
   const takenDates = useTakenDates();
   const { cellPictures, clock } = usePlatform();
   const [ready, setReady] = useState(false);

@@ -67,6 +67,32 @@ describe('when a photo was taken', () => {
   });
 });
 
+describe('what a photo’s date costs to read', () => {
+  const thumbnail = new Uint8Array(40_000).fill(7);
+  /** An APP2 segment (a colour profile) of `size` bytes, which some cameras write before the EXIF block. */
+  const profile = (size: number) => Uint8Array.from([0xff, 0xe2, (size + 2) >> 8, (size + 2) & 255, ...new Uint8Array(size)]);
+  const dated = exifSegment({ taken: '2024:07:14 18:30:05', offset: '+02:00' });
+  const TAKEN = Date.UTC(2024, 6, 14, 16, 30, 5);
+  it.each<[string, Uint8Array, number, number]>([
+    ['a small EXIF block: the first bytes only', photo('2024:07:14 18:30:05', '+02:00'), 1, TAKEN],
+    [
+      'a date before a 40 KB thumbnail: the first bytes only',
+      withSegment(jpegShell(640, 480), exifSegment({ taken: '2024:07:14 18:30:05', offset: '+02:00', thumbnail })),
+      1,
+      TAKEN,
+    ],
+    ['a block after a 30 KB profile: read again, further', withSegment(withSegment(jpegShell(640, 480), dated), profile(30_000)), 2, TAKEN],
+    ['no EXIF block: the first bytes only', photo(), 1, MTIME.getTime()],
+  ])('%s', async (_case, bytes, reads, expected) => {
+    const asked: number[] = [];
+    const read = async (offset: number, length: number) => (asked.push(length), bytes.subarray(offset, offset + length));
+    const time = await takenTime({ name: 'a.jpg', size: bytes.length, mtime: MTIME }, read, NOW);
+    expect(asked).toHaveLength(reads);
+    expect(Math.max(...asked)).toBeLessThanOrEqual(128 * 1024);
+    expect(time).toBe(expected);
+  });
+});
+
 describe('when a video was made', () => {
   const made = Date.UTC(2025, 4, 1, 9);
   it.each<[string, Uint8Array, number | undefined]>([

@@ -1,7 +1,9 @@
 import { imageFacts, type ImageFacts } from '../../platform/cellPictures/imageFacts';
 import { mediaTypeOf } from '../mediaLibrary';
 
-/** Enough of a JPEG's start for its whole EXIF block, which is at most 64 KB. */
+/** What is read first: a camera's EXIF block without a thumbnail fits in a few kilobytes. */
+const FIRST_BYTES = 16 * 1024;
+/** The most ever read: the whole EXIF block, which is at most 64 KB, after the segments before it. */
 const HEAD_BYTES = 128 * 1024;
 const EARLIEST = Date.UTC(1990, 0, 1);
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -79,6 +81,34 @@ function movieHeaderTime(moov: Uint8Array): number | undefined {
   return undefined;
 }
 
+/**
+ * How much of a JPEG's start holds its EXIF block: where the block ends, or the most ever read
+ * when the segments before it reach past `head`; undefined when there is none before the image data.
+ */
+function exifBytesNeeded(head: Uint8Array): number | undefined {
+  if (head[0] !== 0xff || head[1] !== 0xd8) return undefined;
+  let at = 2;
+  while (head[at] === 0xff) {
+    if (at + 10 > head.length) return HEAD_BYTES;
+    const marker = head[at + 1]!;
+    const end = at + 2 + ((head[at + 2]! << 8) | head[at + 3]!);
+    if (marker === 0xda || marker === 0xd9) return undefined;
+    if (marker === 0xe1 && head[at + 4] === 0x45 && head[at + 5] === 0x78 && head[at + 6] === 0x69 && head[at + 7] === 0x66) return end;
+    at = end;
+  }
+  return at >= head.length ? HEAD_BYTES : undefined;
+}
+
+/** A JPEG's date taken: from its first bytes, else again from as many as its EXIF block needs. */
+async function photoTime(read: ReadRange): Promise<number | undefined> {
+  const head = await read(0, FIRST_BYTES);
+  let taken = imageFacts(head).taken;
+  const needed = exifBytesNeeded(head);
+  if (!taken && needed !== undefined && needed > head.length && head.length === FIRST_BYTES)
+    taken = imageFacts(await read(0, Math.min(needed, HEAD_BYTES))).taken;
+  return taken && exifTime(taken);
+}
+
 /** What the date of a file is read from. */
 export interface DatedFile {
   name: string;
@@ -94,9 +124,7 @@ export async function takenTime(file: DatedFile, read: ReadRange, now: number): 
   const fallback = file.mtime.getTime();
   const type = mediaTypeOf(file.name);
   let found: number | undefined;
-  if (type === 'image') {
-    const taken = imageFacts(await read(0, HEAD_BYTES)).taken;
-    found = taken && exifTime(taken);
-  } else if (type === 'video') found = await movieCreationTime(read, file.size);
+  if (type === 'image') found = await photoTime(read);
+  else if (type === 'video') found = await movieCreationTime(read, file.size);
   return found !== undefined && plausibleTime(found, now) ? found : fallback;
 }
