@@ -97,8 +97,8 @@ test.describe('a folder and its viewer', () => {
     await expect(headerTitle(page)).toHaveText('Cover');
 
     await page.getByRole('tab', { name: 'Pictures' }).click();
-    // The Home tab's folder screen stays drawn beneath; the Pictures grid comes after it.
-    await page.getByTestId(`cell-${names[0]}`).last().click();
+    // The Home tab's folder screen stays drawn beneath: the cell is the Pictures grid's.
+    await page.getByTestId('pictures-grid').getByTestId(`cell-${names[0]}`).click();
     await expect(page.getByTestId('viewer-position')).toHaveText(new RegExp(`^\\d of 3 · ${names[0]!.replace('.', '\\.')}$`));
     expect(await coveredByViewer(page, '[role="tablist"]')).toBe(true);
     await page.keyboard.press('Escape');
