@@ -32,23 +32,28 @@ test.describe('the timeline in a German browser', () => {
   });
 });
 
-/** One photo every `days` days back from Christmas Eve 2026, `count` of them, in `folder`. */
+const DAY_MS = 86_400_000;
+/** When the `i`-th photo of `spread` was taken: one every `days` days back from yesterday (UTC). */
+const spreadTime = (i: number, days: number) => Date.now() - DAY_MS - i * days * DAY_MS;
 function spread(prefix: string, count: number, days: number) {
   const pad = (n: number) => String(n).padStart(2, '0');
   return Array.from({ length: count }, (_, i) => {
-    const d = new Date(Date.UTC(2026, 11, 24, 10) - i * days * 86_400_000);
+    const d = new Date(spreadTime(i, days));
     return { name: `${prefix}${i}.jpg`, taken: `${d.getUTCFullYear()}:${pad(d.getUTCMonth() + 1)}:${pad(d.getUTCDate())} 10:00:00`, hue: (i * 37) % 360 };
   });
 }
+const monthOf = (time: number) => new Intl.DateTimeFormat('en-GB', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(time);
 
 test.describe('a library over the years', () => {
   test.use({ locale: 'en-GB', timezoneId: 'UTC' });
 
+  // On the real clock: a faked one stands still, and the list's scroll bookkeeping needs time to pass.
   test('Ctrl and the wheel switch to months and back; the scrubber and the keys jump to the oldest month', async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
     await openApp(page);
-    // Every 9 days for three years: from December 2026 back to January 2024.
+    // Every 9 days for three years back from yesterday.
     await writeDatedPhotos(page, 'Camera', spread('p', 120, 9));
+    const [newest, next, oldest] = [monthOf(spreadTime(0, 9)), monthOf(spreadTime(0, 9) - 31 * DAY_MS), monthOf(spreadTime(119, 9))];
+    const years = [...new Set(Array.from({ length: 120 }, (_, i) => String(new Date(spreadTime(i, 9)).getUTCFullYear())))];
     await tab(page, 'Pictures').click();
     await expect.poll(async () => (await sectionHeaders(page))[0]).toBe('Yesterday');
 
@@ -57,41 +62,42 @@ test.describe('a library over the years', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, 120);
     await page.keyboard.up('Control');
-    await expect.poll(async () => (await sectionHeaders(page)).slice(0, 2)).toEqual(['December 2026', 'November 2026']);
+    await expect.poll(async () => (await sectionHeaders(page))[0]).toBe(newest);
+    expect((await sectionHeaders(page)).slice(0, 2)).toEqual(newest === next ? [newest, monthOf(spreadTime(0, 9) - 62 * DAY_MS)] : [newest, next]);
 
     // The scrubber is a slider that says the month shown; it marks every year, the oldest too.
     const scrubber = page.getByRole('slider', { name: 'Dates' });
-    await expect(scrubber).toHaveAttribute('aria-valuetext', 'December 2026');
-    for (const year of ['2026', '2025', '2024']) await expect(scrubber.getByText(year, { exact: true })).toBeVisible();
+    await expect(scrubber).toHaveAttribute('aria-valuetext', newest);
+    for (const year of years) await expect(scrubber.getByText(year, { exact: true })).toBeVisible();
 
     // Dragged to its foot, it shows the month under the finger and lands on the oldest.
     const box = (await scrubber.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 10);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 2, { steps: 6 });
-    await expect(page.getByTestId('scrubber-month')).toHaveText(/2024$/);
+    await expect(page.getByTestId('scrubber-month')).toHaveText(new RegExp(`${years[years.length - 1]}$`));
     await page.mouse.up();
     await expect(page.getByTestId('scrubber-month')).toHaveCount(0);
-    await expect(grid.getByRole('heading', { name: 'January 2024' })).toBeVisible();
+    await expect(grid.getByRole('heading', { name: oldest })).toBeVisible();
     await expect(grid.getByTestId('cell-p119.jpg')).toBeVisible();
 
     // Home goes back to the newest, End to the oldest, from the focus in the grid.
     await grid.getByTestId('cell-p119.jpg').focus();
     await page.keyboard.press('Home');
-    await expect(grid.getByRole('heading', { name: 'December 2026' })).toBeVisible();
-    await expect(scrubber).toHaveAttribute('aria-valuetext', 'December 2026');
+    await expect(grid.getByRole('heading', { name: newest })).toBeVisible();
+    await expect(scrubber).toHaveAttribute('aria-valuetext', newest);
     await page.keyboard.press('PageDown');
-    await expect(grid.getByRole('heading', { name: 'December 2026' })).not.toBeInViewport();
+    await expect(grid.getByRole('heading', { name: newest })).not.toBeInViewport();
     await page.keyboard.press('End');
-    await expect(grid.getByRole('heading', { name: 'January 2024' })).toBeInViewport();
+    await expect(grid.getByRole('heading', { name: oldest })).toBeInViewport();
 
-    // And back to days (Ctrl and the wheel up), still among the pictures of 2024.
+    // And back to days (Ctrl and the wheel up), still among the oldest pictures.
     await grid.hover();
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -120);
     await page.keyboard.up('Control');
-    await expect(grid.getByRole('heading', { name: /^\w{3},? \d+ \w{3} 2024$/ }).first()).toBeAttached();
-    await expect(scrubber).toHaveAttribute('aria-valuetext', /2024$/);
+    await expect(grid.getByRole('heading', { name: new RegExp(`^\\w{3},? \\d+ \\w{3} ${years[years.length - 1]}$`) }).first()).toBeAttached();
+    await expect(scrubber).toHaveAttribute('aria-valuetext', new RegExp(`${years[years.length - 1]}$`));
   });
 
   test('a header’s box selects its day; the selection is made favourites, shown with hearts and on Home', async ({ page }) => {
@@ -104,6 +110,7 @@ test.describe('a library over the years', () => {
     ]);
     await tab(page, 'Pictures').click();
     const grid = page.getByTestId('pictures-grid');
+    await expect.poll(() => sectionHeaders(page)).toHaveLength(2);
     await grid.getByTestId('cell-a.jpg').click({ delay: 800 });
     await grid.getByRole('checkbox', { name: 'Select Yesterday' }).click();
     await expect(page.getByTestId('selected-count')).toHaveText('2');
@@ -211,6 +218,8 @@ test('Ctrl-clicks select in Pictures; a slideshow of the selection advances on t
   ]);
   await tab(page, 'Pictures').click();
   const grid = page.getByTestId('pictures-grid');
+  // Once the dates are read: three days.
+  await expect.poll(() => sectionHeaders(page)).toHaveLength(3);
   // Picked last first: the slideshow still runs newest first, as the timeline does.
   await grid.getByTestId('cell-last.jpg').click({ modifiers: ['Control'] });
   await grid.getByTestId('cell-first.jpg').click({ modifiers: ['Control'] });

@@ -173,9 +173,8 @@ export function TimelineGrid(props: TimelineGridProps) {
         // A jump draws a whole screen of lines in one step: the list adds no more until the next scroll.
         initialNumToRender={24}
         maxToRenderPerBatch={32}
-        // Two screens above and below. With one, a far jump left the list drawing the lines it had
-        // before (react-native-web's list did not follow the new place).
-        windowSize={5}
+        // A screen above and below: after a jump the cells on screen are decoded sooner.
+        windowSize={3}
         removeClippedSubviews
         extraData={[selectMode, selectionKey, color, grouping, titleOf]}
         ListEmptyComponent={empty}
