@@ -171,6 +171,8 @@ try {
         await page.mouse.up();
         await visible(page.getByRole('tab', { name: /Home/ })).click();
         await page.waitForTimeout(500);
+        // The Home tab still shows the folder opened before.
+        await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
         await visible(page.getByTestId('favourites-card')).click();
         await page.waitForTimeout(1000);
       });

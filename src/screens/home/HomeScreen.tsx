@@ -239,10 +239,11 @@ export function HomeScreen() {
             list.listed ? <EmptyState color={themeColor} onImport={() => importInto('pick')} onTakePhoto={() => captureInto('photo')} /> : null
           }
           ListFooterComponent={
-            <>
+            // Side by side where the window is wide enough, one above the other on a phone.
+            <View style={styles.shortcuts}>
               <FavouritesCard color={themeColor} onPress={() => goToRoute(nav, 'favourites')} />
               <RecentlyDeletedCard count={list.binCount} color={themeColor} onPress={() => goToRoute(nav, 'recentlyDeleted')} />
-            </>
+            </View>
           }
           renderItem={({ item: folder }) => {
             const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;
@@ -366,4 +367,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
   counter: { fontWeight: '700', fontSize: 16 },
   list: { paddingBottom: 100 },
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 12 },
 });
