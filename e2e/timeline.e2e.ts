@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, openFolder, openFolderMenu, tab, typePin } from './app';
+import { folderCard, openApp, openFolder, openFolderMenu, tab, typePin } from './app';
 import { sectionHeaders, writeDatedPhotos } from './datedPhotos';
 
 // Christmas Day 2026, noon, in Berlin: "Today" is a Friday.
@@ -181,6 +181,8 @@ test.describe('favourites', () => {
     await writeDatedPhotos(page, 'Secret', [{ name: 'hidden.jpg', taken: '2025:05:05 12:00:00' }]);
     await writeDatedPhotos(page, 'Open', [{ name: 'shown.jpg', taken: '2025:05:06 12:00:00' }]);
     await openApp(page);
+    await expect(folderCard(page, 'Open')).toBeVisible();
+    await expect(folderCard(page, 'Secret')).toBeVisible();
     for (const [folder, name] of [
       ['Secret', 'hidden.jpg'],
       ['Open', 'shown.jpg'],

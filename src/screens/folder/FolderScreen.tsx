@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -91,6 +92,9 @@ export function FolderScreen({ route }: Props) {
   });
   const { selectMode, selected } = grid;
   const favourite = useFavouriteToggle();
+  // Another window may have marked or unmarked files meanwhile.
+  const { favourites } = favourite;
+  useFocusEffect(useCallback(() => void favourites.reload(), [favourites]));
   const selectedPaths = selected.map((entry) => entry.path);
   const detailsTaken = useTakenDate(overlay === 'details' ? menuTarget : null);
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openCamera, resetTo, useAppNavigation } from '../../app/navigation';
@@ -49,6 +50,9 @@ export function PicturesScreen() {
   const [grouping, setGrouping] = useState<Grouping>('day');
   const grid = useGridSelection(entries);
   const favourite = useFavouriteToggle();
+  // Another window may have marked or unmarked files meanwhile.
+  const { favourites } = favourite;
+  useFocusEffect(useCallback(() => void favourites.reload(), [favourites]));
   const selectedPaths = grid.selected.map((entry) => entry.path);
   /** The selection's files in grid order, while they are shown one after another. */
   const [slides, setSlides] = useState<string[] | null>(null);

@@ -22,6 +22,9 @@ export interface ScrubberProps {
   groups: readonly TimelineGroup[];
   monthTitle(time: number): string;
   color: string;
+  /** Follows the finger. */
+  onDrag(offset: number): void;
+  /** Where the finger let go. */
   onJump(offset: number): void;
 }
 
@@ -30,7 +33,7 @@ export interface ScrubberProps {
  * there; the library's years are marked along it, the oldest always. A slider to assistive
  * technology, whose value text is the month shown.
  */
-export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTitle, color, onJump }: ScrubberProps) {
+export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTitle, color, onDrag, onJump }: ScrubberProps) {
   const surfaces = useSurfaces();
   const top = useRef(0);
   const [dragged, setDragged] = useState<number | null>(null);
@@ -40,19 +43,24 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
   const row = rows[rowAt(rows, shown)];
   const month = row ? monthTitle(groups[row.group]!.taken) : '';
 
-  const state = useRef({ travel, maxOffset, onJump });
+  const state = useRef({ travel, maxOffset, onDrag, onJump, at: 0 });
   useLayoutEffect(() => {
-    state.current = { travel, maxOffset, onJump };
+    state.current = { ...state.current, travel, maxOffset, onDrag, onJump };
   });
   // The plain responder props, not a PanResponder: a PanResponder holds an interaction open while
   // it is granted, and the list waits for interactions to end before it draws where it jumped to.
   // Made once: its handlers read the latest sizes from `state`.
   const [responder] = useState(() => {
     const follow = (pageY: number) => {
-      const { travel: length, maxOffset: end, onJump: jump } = state.current;
+      const { travel: length, maxOffset: end, onDrag: drag } = state.current;
       const at = Math.min(1, Math.max(0, (pageY - top.current - HANDLE / 2) / length)) * end;
+      state.current.at = at;
       setDragged(at);
-      jump(at);
+      drag(at);
+    };
+    const release = () => {
+      setDragged(null);
+      state.current.onJump(state.current.at);
     };
     return {
       onStartShouldSetResponder: () => true,
@@ -66,8 +74,8 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
         follow(pageY);
       },
       onResponderMove: (event: GestureResponderEvent) => follow(event.nativeEvent.pageY),
-      onResponderRelease: () => setDragged(null),
-      onResponderTerminate: () => setDragged(null),
+      onResponderRelease: release,
+      onResponderTerminate: release,
     };
   });
 

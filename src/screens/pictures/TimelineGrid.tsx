@@ -64,35 +64,47 @@ export function TimelineGrid(props: TimelineGridProps) {
   const { rows, height } = useMemo(() => timelineRows(groups, columns, HEADER_HEIGHT, cellHeight + GRID_GAP), [groups, columns, cellHeight]);
   const maxOffset = Math.max(0, height + GRID_GAP - viewport);
 
+  /** Follows a drag: the list is scrolled there, as a wheel would. */
   const scrollTo = (to: number) => {
     const clamped = Math.min(maxOffset, Math.max(0, to));
     list.current?.scrollToOffset({ offset: clamped, animated: false });
     setOffset(clamped);
   };
+  // A jump (a key, the end of a drag, a switch between days and months) starts the list anew at
+  // the line it lands on. react-native-web's list, scrolled far by hand, could go on drawing the
+  // lines it had before: a list made at a line draws that line first.
+  const [landing, setLanding] = useState({ line: 0, count: 0 });
+  const landAt = (line: number, lines: readonly TimelineRow[] = rows) => {
+    setLanding((last) => ({ line, count: last.count + 1 }));
+    setOffset(lines[line]?.offset ?? 0);
+  };
+  const jumpTo = (to: number) => landAt(rowAt(rows, Math.min(maxOffset, Math.max(0, to))));
 
-  // A switch between days and months keeps the first picture on screen in view: the new list
-  // goes to the line holding it once its content is laid out.
-  const anchor = useRef<number | null>(null);
+  // A switch keeps the first picture on screen in view, with its group's header above it.
+  const [anchor, setAnchor] = useState<number | null>(null);
   const switchTo = (next: Grouping) => {
     if (next === grouping) return;
-    anchor.current = rows[rowAt(rows, offset)]?.from ?? 0;
+    setAnchor(rows[rowAt(rows, offset)]?.from ?? 0);
     onGrouping(next);
   };
-  const goToAnchor = () => {
-    const index = anchor.current;
-    if (index === null) return;
-    anchor.current = null;
-    const line = rows.find((row) => row.kind === 'cells' && index >= row.from && index < row.to);
-    // With its group's header above it; once the new list has its own size too.
-    if (line) requestAnimationFrame(() => scrollTo(line.offset - HEADER_HEIGHT));
-  };
+  // Once the lines of the new grouping are made (state set while drawing, as React allows for
+  // state that follows other state).
+  const [laidOut, setLaidOut] = useState(rows);
+  if (laidOut !== rows) {
+    setLaidOut(rows);
+    if (anchor !== null) {
+      setAnchor(null);
+      const line = rows.findIndex((row) => row.kind === 'cells' && anchor >= row.from && anchor < row.to);
+      landAt(Math.max(0, line - 1), rows);
+    }
+  }
 
   // Ctrl and the wheel down (a touchpad's pinch in) shows months; up shows days again.
   useWheel(area, (deltaY) => switchTo(deltaY > 0 ? 'month' : 'day'), true);
   useKeysWithin(area, KEYS, (key) => {
-    if (key === 'Home') scrollTo(0);
-    else if (key === 'End') scrollTo(maxOffset);
-    else scrollTo(offset + (key === 'PageDown' ? 1 : -1) * viewport * 0.9);
+    if (key === 'Home') jumpTo(0);
+    else if (key === 'End') jumpTo(maxOffset);
+    else jumpTo(offset + (key === 'PageDown' ? 1 : -1) * viewport * 0.9);
   });
 
   // Two fingers closing show months, opening show days.
@@ -159,10 +171,10 @@ export function TimelineGrid(props: TimelineGridProps) {
       <FlatList
         ref={list}
         // Days and months are two lists: one list whose lines all change stops following its scroll.
-        key={`${grouping}-${columns}`}
+        key={`${grouping}-${columns}-${landing.count}`}
+        initialScrollIndex={landing.line > 0 ? Math.min(landing.line, rows.length - 1) : undefined}
         testID="pictures-grid"
         data={rows}
-        onContentSizeChange={goToAnchor}
         keyExtractor={(row) => row.key}
         getItemLayout={(_data, index) => {
           // The list may ask past its last line: that has no height, at the end.
@@ -191,7 +203,8 @@ export function TimelineGrid(props: TimelineGridProps) {
           groups={groups}
           monthTitle={(time) => titleOf(time, 'month')}
           color={color}
-          onJump={scrollTo}
+          onDrag={scrollTo}
+          onJump={jumpTo}
         />
       )}
     </View>
