@@ -263,7 +263,12 @@ describe('when the service fails', () => {
     await service.start();
     await waitFor(() => fake.mediaItems.length === 2);
     expect(states).toContain(BACKUP_TEXTS.connectionLost);
-    expect(delays).toEqual([750, 1500, 3000, 6000, 12000, 60_000]);
+    // The retries' waits, then the minute from the moment the run stopped: the service's clock is
+    // the real one here, so a millisecond or so of it has passed by the time the wait begins.
+    expect(delays.slice(0, 5)).toEqual([750, 1500, 3000, 6000, 12000]);
+    expect(delays).toHaveLength(6);
+    expect(delays[5]).toBeGreaterThan(59_000);
+    expect(delays[5]).toBeLessThanOrEqual(60_000);
     await waitFor(() => service.getState().progress === null);
     expect(service.getState()).toMatchObject({ lastError: null, waiting: 0 });
   });

@@ -47,8 +47,6 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
   useLayoutEffect(() => {
     state.current = { ...state.current, travel, maxOffset, onDrag, onJump };
   });
-  // The plain responder props, not a PanResponder: a PanResponder holds an interaction open while
-  // it is granted, and the list waits for interactions to end before it draws where it jumped to.
   // Made once: its handlers read the latest sizes from `state`.
   const [responder] = useState(() => {
     const follow = (pageY: number) => {
