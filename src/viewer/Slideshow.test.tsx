@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -49,10 +49,11 @@ describe('the slideshow', () => {
     await act(async () => platform.clock.advance(SLIDE_MS * 3));
     expect(screen.queryByTestId('slideshow-video')).toBeTruthy();
     await act(async () => platform.video.current()?.onEnd());
-    expect(shownPicture()).toBe('c.jpg');
+    // The next file shows once its folder's lock is read again.
+    await waitFor(() => expect(shownPicture()).toBe('c.jpg'));
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => platform.clock.advance(SLIDE_MS));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     await act(async () => view.unmount());
     expect(platform.keepAwake.held()).toBe(0);
   });
@@ -68,9 +69,8 @@ describe('the slideshow', () => {
     // Another tab locks the folder while its first picture shows.
     await saveLockList(api, ['Trip']);
     await act(async () => platform.clock.advance(SLIDE_MS));
-    await act(async () => undefined);
     if (outcome === 'stops') {
-      expect(onClose).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
       expect(screen.queryByTestId('slideshow-video')).toBeNull();
     } else expect(await screen.findByTestId('slideshow-video')).toBeTruthy();
   });
