@@ -52,7 +52,7 @@ async function importFiles(page: Page, files: { name: string; buffer: Buffer }[]
   for (const { name } of files) await expect(page.getByTestId('folder-grid').getByTestId(`cell-${name}`)).toBeVisible();
 }
 
-test('camera-size photos show in their cells as they are: drawn small, turned as their EXIF says, from the thumbnail when it is big enough', async ({
+test('camera-size photos show in their cells as they are: drawn small, turned as their EXIF says, from the thumbnail when it is big enough and is the photo', async ({
   page,
 }) => {
   await openApp(page);
@@ -62,10 +62,13 @@ test('camera-size photos show in their cells as they are: drawn small, turned as
   const turned = withSegment(await jpeg(page, 3024, 4032, RED, BLUE, true), exifSegment({ orientation: 6 }));
   // A thumbnail of another colour shows which one the cell was drawn from.
   const withThumbnail = withSegment(plain, exifSegment({ orientation: 1, thumbnail: await jpeg(page, 320, 240, GREEN, GREEN) }));
+  // Cropped square by another app, which left the old 4:3 thumbnail in: that is not the photo any more.
+  const stale = withSegment(await jpeg(page, 800, 800, RED, RED), exifSegment({ orientation: 1, thumbnail: await jpeg(page, 320, 240, BLUE, BLUE) }));
   await importFiles(page, [
     { name: 'plain.jpg', buffer: Buffer.from(plain) },
     { name: 'turned.jpg', buffer: Buffer.from(turned) },
     { name: 'thumb.jpg', buffer: Buffer.from(withThumbnail) },
+    { name: 'stale.jpg', buffer: Buffer.from(stale) },
   ]);
 
   for (const name of ['plain.jpg', 'turned.jpg']) {
@@ -77,4 +80,6 @@ test('camera-size photos show in their cells as they are: drawn small, turned as
   }
   const thumb = await cellColours(page, 'thumb.jpg');
   expect(near(thumb.top, GREEN) && near(thumb.bottom, GREEN)).toBe(true);
+  const cropped = await cellColours(page, 'stale.jpg');
+  expect(near(cropped.top, RED) && near(cropped.bottom, RED), `stale ${cropped.top} ${cropped.bottom}`).toBe(true);
 });

@@ -70,6 +70,24 @@ describe('what is decoded for a cell', () => {
       { width: 125, height: 104 },
       { from: 'picture', width: 125 },
     ],
+    [
+      'a stale thumbnail of another shape (the photo cropped square since): the picture',
+      { size: { width: 800, height: 800 }, orientation: 1, thumbnail: { offset: 100, length: 5000, size: { width: 320, height: 240 } } },
+      { width: 125, height: 104 },
+      { from: 'picture', width: 125 },
+    ],
+    [
+      'a thumbnail of the same shape within 1 %: used',
+      { size: { width: 4000, height: 3000 }, orientation: 1, thumbnail: { offset: 100, length: 5000, size: { width: 160, height: 121 } } },
+      { width: 125, height: 104 },
+      { from: 'thumbnail', offset: 100, length: 5000, width: 138 },
+    ],
+    [
+      'a thumbnail beside no known frame size cannot be checked: the picture',
+      { orientation: 1, thumbnail: { offset: 100, length: 5000, size: { width: 160, height: 120 } } },
+      { width: 125, height: 104 },
+      { from: 'picture' },
+    ],
     ['no size known: decoded whole, then scaled', {}, { width: 125, height: 104 }, { from: 'picture' }],
     ['a cell larger than the picture: never enlarged', { size: { width: 100, height: 80 } }, { width: 300, height: 300 }, { from: 'picture', width: 100 }],
   ])('%s', (_case, given, cell, plan) => {

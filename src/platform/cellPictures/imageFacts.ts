@@ -124,13 +124,33 @@ export function coverSize(source: PixelSize, target: PixelSize): PixelSize {
   return { width: Math.max(1, Math.round(source.width * scale)), height: Math.max(1, Math.round(source.height * scale)) };
 }
 
-/** What to decode for a cell: the embedded thumbnail when it covers the cell upright, else the picture. */
+/** What to decode for a cell: the embedded thumbnail when it is the photo and covers the cell upright, else the picture. */
 export type DecodePlan = { from: 'thumbnail'; offset: number; length: number; width: number } | { from: 'picture'; width?: number };
+
+/** How far a thumbnail's shape may differ from its photo's and still be a small copy of it. */
+const SAME_SHAPE = 0.01;
+
+/**
+ * Whether the thumbnail is the photo made small: an app that crops or edits a photo can leave the
+ * old thumbnail in the file, a picture that is not in the file any more. Unknown when the photo's
+ * own size is not known.
+ */
+function thumbnailIsThePhoto(thumbnail: PixelSize, photo: PixelSize | undefined): boolean {
+  if (!photo) return false;
+  const shape = photo.width / photo.height;
+  return Math.abs(thumbnail.width / thumbnail.height - shape) <= SAME_SHAPE * shape;
+}
 
 export function decodePlan(facts: ImageFacts, target: PixelSize): DecodePlan {
   const upright = (facts.orientation ?? 1) === 1;
   const thumbnail = facts.thumbnail;
-  if (thumbnail && upright && thumbnail.size.width >= target.width && thumbnail.size.height >= target.height) {
+  if (
+    thumbnail &&
+    upright &&
+    thumbnailIsThePhoto(thumbnail.size, facts.size) &&
+    thumbnail.size.width >= target.width &&
+    thumbnail.size.height >= target.height
+  ) {
     return { from: 'thumbnail', offset: thumbnail.offset, length: thumbnail.length, width: coverSize(thumbnail.size, target).width };
   }
   if (!facts.size) return { from: 'picture' };
