@@ -14,8 +14,6 @@ export interface LibraryNotes {
 
 const LibraryNotesContext = createContext<LibraryNotes | null>(null);
 
-const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Makes the notes once per app run; they follow every change the library reports. */
 export function LibraryNotesProvider({ children }: { children: ReactNode }) {
   const { fs, records, log, clock, dialogs, libraryEvents } = usePlatform();
@@ -28,7 +26,7 @@ export function LibraryNotesProvider({ children }: { children: ReactNode }) {
         log,
         root,
         now: () => clock.now(),
-        onFollowFailed: (error) => dialogs.toast(FAVOURITE_TEXTS.notFollowed(reasonOf(error)), 'long'),
+        onFollowFailed: (error) => dialogs.toast(FAVOURITE_TEXTS.notFollowed(error), 'long'),
       }),
     };
   });

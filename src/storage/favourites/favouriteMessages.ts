@@ -1,3 +1,6 @@
+/** The reason a change of the favourites was not stored, as the toast says it. */
+const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** What the app says about favourites, wherever they are marked. */
 export const FAVOURITE_TEXTS = {
   name: 'Favourites',
@@ -6,8 +9,8 @@ export const FAVOURITE_TEXTS = {
   favourite: 'Favourite',
   added: (count: number) => (count === 1 ? 'Added to Favourites' : `Added ${count} to Favourites`),
   removed: (count: number) => (count === 1 ? 'Removed from Favourites' : `Removed ${count} from Favourites`),
-  notSaved: (reason: string) => `Favourites could not be saved: ${reason}`,
-  notFollowed: (reason: string) => `A favourite could not follow its file: ${reason}`,
+  notSaved: (error: unknown) => `Favourites could not be saved: ${reasonOf(error)}`,
+  notFollowed: (error: unknown) => `A favourite could not follow its file: ${reasonOf(error)}`,
   marked: 'Favourite',
   showLocked: 'Show locked favourites',
   none: 'No favourites yet. Tap the heart on a picture to add it here.',

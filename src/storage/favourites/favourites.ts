@@ -53,7 +53,7 @@ export function createFavourites({ records, log, root, now, onFollowFailed }: Fa
       marked = await records.readSet(FAVOURITES_SET);
       changed();
     } catch (error) {
-      log.info('favourites unreadable', error instanceof Error ? error.message : String(error));
+      log.info('favourites unreadable', error);
     }
   };
 

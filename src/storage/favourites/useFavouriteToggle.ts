@@ -10,12 +10,14 @@ export function useFavouriteToggle() {
   const { dialogs } = usePlatform();
   const favourites = useFavourites();
   const allFavourite = (paths: readonly string[]) => paths.length > 0 && paths.every((path) => favourites.has(path));
+  /** "Add to Favourites" or "Remove from Favourites", for these files. */
+  const labelFor = (paths: readonly string[]) => (allFavourite(paths) ? FAVOURITE_TEXTS.remove : FAVOURITE_TEXTS.add);
   const toggle = async (paths: readonly string[]): Promise<boolean> => {
     const favourite = !allFavourite(paths);
     try {
       await favourites.set(paths, favourite);
     } catch (error) {
-      dialogs.toast(FAVOURITE_TEXTS.notSaved(error instanceof Error ? error.message : String(error)), 'long');
+      dialogs.toast(FAVOURITE_TEXTS.notSaved(error), 'long');
       return false;
     }
     dialogs.toast(favourite ? FAVOURITE_TEXTS.added(paths.length) : FAVOURITE_TEXTS.removed(paths.length));
@@ -24,12 +26,11 @@ export function useFavouriteToggle() {
   return {
     favourites,
     allFavourite,
-    /** "Add to Favourites" or "Remove from Favourites", for these files. */
-    labelFor: (paths: readonly string[]) => (allFavourite(paths) ? FAVOURITE_TEXTS.remove : FAVOURITE_TEXTS.add),
+    labelFor,
     toggle,
     /** The select mode's button for the selection: `done` follows a change that was stored. */
     selectionButton: (paths: readonly string[], done: () => void) => ({
-      text: allFavourite(paths) ? FAVOURITE_TEXTS.remove : FAVOURITE_TEXTS.add,
+      text: labelFor(paths),
       onPress: () => void toggle(paths).then((stored) => stored && done()),
     }),
   };

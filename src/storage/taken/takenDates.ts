@@ -2,6 +2,7 @@ import type { FileEntry, FileSystem } from '../../platform/fs/types';
 import type { DebugLog } from '../../platform/log/types';
 import type { RecordChange, RecordStore } from '../../platform/records/types';
 import type { LibraryChange } from '../libraryEvents';
+import { forEachInChunks } from '../inChunks';
 import { folderPrefix, movedUnder } from '../pathMoves';
 import { takenTime, type ReadRange } from './takenTime';
 
@@ -74,27 +75,31 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
     try {
       return await takenTime(entry, range, now());
     } catch (error) {
-      log.info(`cannot read when ${entry.name} was taken`, error instanceof Error ? error.message : String(error));
+      log.info(`cannot read when ${entry.name} was taken`, error);
       return entry.mtime.getTime();
     }
   };
 
+  // The dates are used at once: one the store did not take is only read again at the next start.
+  const store = (changes: RecordChange[], what: string) => {
+    if (changes.length > 0) records.write(changes).catch((error: unknown) => log.info(`dates taken not ${what}`, error));
+  };
+
   const note = (found: readonly (readonly [FileEntry, number])[]) => {
-    const changes: RecordChange[] = found.map(([entry, taken]) => {
+    const changes = found.map(([entry, taken]) => {
       const record = { mtime: entry.mtime.getTime(), size: entry.size, taken };
       noted.set(entry.path, record);
       return { set: TAKEN_SET, key: entry.path, value: encode(record) };
     });
-    // The dates are used at once; an unsaved one is only read again at the next start.
-    records.write(changes).catch((error: unknown) => log.info('dates taken not noted', error instanceof Error ? error.message : String(error)));
+    store(changes, 'noted');
   };
 
   const remove = (paths: readonly string[]) => {
     const gone = paths.filter((path) => noted.delete(path));
-    if (gone.length === 0) return;
-    records
-      .write(gone.map((key) => ({ set: TAKEN_SET, key, value: null })))
-      .catch((error: unknown) => log.info('dates taken not removed', error instanceof Error ? error.message : String(error)));
+    store(
+      gone.map((key) => ({ set: TAKEN_SET, key, value: null })),
+      'removed',
+    );
   };
 
   const move = (moves: readonly { from: string; to: string }[]) => {
@@ -106,8 +111,7 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
       noted.set(to, record);
       changes.push({ set: TAKEN_SET, key: from, value: null }, { set: TAKEN_SET, key: to, value: encode(record) });
     }
-    if (changes.length === 0) return;
-    records.write(changes).catch((error: unknown) => log.info('dates taken not moved', error instanceof Error ? error.message : String(error)));
+    store(changes, 'moved');
   };
 
   const loaded = () => {
@@ -118,7 +122,7 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
           if (record) noted.set(path, record);
         }
       },
-      (error: unknown) => log.info('dates taken unreadable; they are read again', error instanceof Error ? error.message : String(error)),
+      (error: unknown) => log.info('dates taken unreadable; they are read again', error),
     );
     return loading;
   };
@@ -130,16 +134,12 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
       await loaded();
       const missing = entries.filter((entry) => known(entry) === undefined).sort((a, b) => b.mtime.getTime() - a.mtime.getTime());
       for (let start = 0; start < missing.length && isCurrent(); start += BATCH) {
-        const batch = missing.slice(start, start + BATCH);
         const found: [FileEntry, number][] = [];
-        let next = 0;
-        await Promise.all(
-          Array.from({ length: Math.min(AT_ONCE, batch.length) }, async () => {
-            while (next < batch.length && isCurrent()) {
-              const entry = batch[next++]!;
-              found.push([entry, await read(entry)]);
-            }
-          }),
+        await forEachInChunks(
+          missing.slice(start, start + BATCH),
+          AT_ONCE,
+          async (entry) => void found.push([entry, await read(entry)]),
+          () => !isCurrent(),
         );
         note(found);
         onNoted?.();
