@@ -1,7 +1,7 @@
 import type { DebugLog } from '../../platform/log/types';
 import type { RecordChange, RecordStore } from '../../platform/records/types';
 import type { LibraryChange } from '../libraryEvents';
-import { folderPrefix, movedUnder } from '../pathMoves';
+import { pathChanges } from '../pathMoves';
 
 /** The record set of favourites: the file's path, and when it was made a favourite. */
 export const FAVOURITES_SET = 'favourites';
@@ -82,23 +82,9 @@ export function createFavourites({ records, log, root, now, onFollowFailed }: Fa
     [...paths].filter((path) => marked.has(path)).map((key) => ({ set: FAVOURITES_SET, key, value: null }));
 
   const writesFor = (change: LibraryChange): RecordChange[] => {
-    switch (change.kind) {
-      case 'files-moved':
-        return moves(change.moves);
-      case 'folder-renamed':
-        return moves(movedUnder(marked.keys(), root, change.from, change.to));
-      case 'folder-removed': {
-        const prefix = folderPrefix(root, change.folder);
-        return removals([...marked.keys()].filter((path) => path.startsWith(prefix)));
-      }
-      // A file deleted is no favourite any more, even when it is restored later.
-      case 'moved-to-bin':
-        return removals(change.moves.map((move) => move.from));
-      case 'deleted-for-good':
-        return removals(change.paths);
-      default:
-        return [];
-    }
+    // A file deleted is no favourite any more, even when it is restored later.
+    const { moves: moved, removed } = pathChanges(change, root, marked.keys(), { followIntoBin: false });
+    return [...moves(moved), ...removals(removed)];
   };
 
   const loaded = () => (first ??= reload());

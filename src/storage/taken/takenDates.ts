@@ -3,7 +3,7 @@ import type { DebugLog } from '../../platform/log/types';
 import type { RecordChange, RecordStore } from '../../platform/records/types';
 import type { LibraryChange } from '../libraryEvents';
 import { forEachInChunks } from '../inChunks';
-import { folderPrefix, movedUnder } from '../pathMoves';
+import { pathChanges } from '../pathMoves';
 import { takenTime, type ReadRange } from './takenTime';
 
 /** The record set of dates taken, by path. */
@@ -154,22 +154,10 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
       return taken;
     },
     follow(change) {
-      switch (change.kind) {
-        case 'files-moved':
-        case 'moved-to-bin':
-        case 'restored-from-bin':
-          return move(change.moves);
-        case 'folder-renamed':
-          return move(movedUnder(noted.keys(), root, change.from, change.to));
-        case 'folder-removed': {
-          const prefix = folderPrefix(root, change.folder);
-          return remove([...noted.keys()].filter((path) => path.startsWith(prefix)));
-        }
-        case 'deleted-for-good':
-          return remove(change.paths);
-        default:
-          return;
-      }
+      // A date goes with its file into Recently Deleted and back: a restored file is not read again.
+      const { moves, removed } = pathChanges(change, root, noted.keys(), { followIntoBin: true });
+      move(moves);
+      remove(removed);
     },
   };
 }
