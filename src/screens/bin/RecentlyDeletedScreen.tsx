@@ -8,7 +8,6 @@ import { daysLeft, type BinItem } from '../../storage/bin/binRules';
 import { eraseFromBin, restoreFromBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
 import { tellFailures } from '../../storage/failedFiles';
-import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 import { useThemeColor } from '../../theme/useThemeColor';
@@ -21,7 +20,7 @@ import { SelectAllBar } from '../../ui/SelectAllBar';
 import { TextButton } from '../../ui/TextButton';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { useGridSelection } from '../../ui/useGridSelection';
-import { PinDialog } from '../lock/PinDialog';
+import { LockedItemsLine } from '../lock/LockedItemsLine';
 import { BIN_SCREEN_TEXTS } from './texts';
 import { useRecentlyDeleted } from './useRecentlyDeleted';
 
@@ -36,7 +35,6 @@ export function RecentlyDeletedScreen() {
   const { shown, hidden } = view;
   const grid = useGridSelection(shown);
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
-  const [askPin, setAskPin] = useState(false);
   const now = clock.now();
 
   const restore = async () => {
@@ -69,11 +67,6 @@ export function RecentlyDeletedScreen() {
     void erase(shown, BIN_SCREEN_TEXTS.confirmEmpty(shown.length, bytes, hidden));
   };
 
-  const showLocked = () => {
-    if (view.locks.passcodeUnreadable) void dialogs.alert(PIN_RECORD_UNREADABLE);
-    else setAskPin(true);
-  };
-
   return (
     <ScreenFrame
       title={BIN_TEXTS.name}
@@ -90,12 +83,14 @@ export function RecentlyDeletedScreen() {
       }
     >
       {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
-      {hidden > 0 && (
-        <View style={[styles.lockedLine, { borderBottomColor: surfaces.line }]} testID="bin-locked-line">
-          <Text style={[styles.lockedText, { color: surfaces.body }]}>{BIN_SCREEN_TEXTS.lockedLine(hidden)}</Text>
-          <TextButton text={BIN_SCREEN_TEXTS.showLocked} color={color} onPress={showLocked} width={90} height={44} fontSize={15} />
-        </View>
-      )}
+      <LockedItemsLine
+        count={hidden}
+        color={color}
+        passcodeUnreadable={view.locks.passcodeUnreadable}
+        pinTitle={BIN_SCREEN_TEXTS.pinToShow}
+        onPinGiven={view.givePin}
+        testID="bin-locked-line"
+      />
       {view.read && shown.length === 0 && hidden === 0 && (
         <Text style={[styles.nothing, { color: surfaces.secondaryText }]}>{BIN_SCREEN_TEXTS.nothingHere}</Text>
       )}
@@ -136,24 +131,11 @@ export function RecentlyDeletedScreen() {
           { caption: BIN_SCREEN_TEXTS.empty, onPress: empty },
         ]}
       />
-      {askPin && (
-        <PinDialog
-          title={BIN_SCREEN_TEXTS.pinToShow}
-          color={color}
-          onClose={() => setAskPin(false)}
-          onRight={() => {
-            setAskPin(false);
-            view.givePin();
-          }}
-        />
-      )}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  lockedLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1 },
-  lockedText: { fontSize: 15, flexShrink: 1 },
   nothing: { fontSize: 15, padding: 24, textAlign: 'center' },
   actions: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
 });

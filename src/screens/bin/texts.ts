@@ -8,8 +8,6 @@ export const BIN_SCREEN_TEXTS = {
   deleteForever: 'Delete Forever',
   empty: 'Empty Recently Deleted',
   daysLeft: (days: number) => (days === 1 ? '1 day' : `${days} days`),
-  lockedLine: (count: number) => `${itemCount(count)} from locked folders`,
-  showLocked: 'Show',
   pinToShow: 'Confirm pin to show items from locked folders',
   nothingHere: 'Nothing here. What you delete stays here for 30 days, then it is deleted for good.',
   confirmForever: (count: number) => `Delete ${itemCount(count)} forever? This cannot be undone.`,

@@ -1,12 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useState } from 'react';
 
 import { resetTo, useAppNavigation } from '../../app/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { FAVOURITE_TEXTS } from '../../storage/favourites/favouriteMessages';
 import { useFavouriteToggle } from '../../storage/favourites/useFavouriteToggle';
-import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
 import { shareSelection } from '../../storage/selectionActions';
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
@@ -24,7 +22,7 @@ import { useGridSelection } from '../../ui/useGridSelection';
 import { MediaViewer } from '../../viewer/MediaViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { FAVOURITES_VIEWER } from '../../viewer/variants';
-import { PinDialog } from '../lock/PinDialog';
+import { LockedItemsLine } from '../lock/LockedItemsLine';
 import { FAVOURITES_SCREEN_TEXTS } from './texts';
 import { useFavouritesList } from './useFavouritesList';
 
@@ -40,13 +38,8 @@ export function FavouritesScreen() {
   const viewer = useMediaViewer();
   const favourite = useFavouriteToggle();
   const toBin = useDeleteToBin();
-  const [askPin, setAskPin] = useState(false);
   const selectedPaths = grid.selected.map((entry) => entry.path);
 
-  const showLocked = () => {
-    if (list.locks.passcodeUnreadable) void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
-    else setAskPin(true);
-  };
   const share = async () => {
     await shareSelection(platform, grid.selected);
     grid.end();
@@ -71,12 +64,14 @@ export function FavouritesScreen() {
           <TextButton {...favourite.selectionButton(selectedPaths, grid.end)} color={color} width={220} height={44} fontSize={15} />
         </View>
       )}
-      {hidden > 0 && (
-        <View style={[styles.lockedLine, { borderBottomColor: surfaces.line }]} testID="favourites-locked-line">
-          <Text style={[styles.lockedText, { color: surfaces.body }]}>{FAVOURITES_SCREEN_TEXTS.lockedLine(hidden)}</Text>
-          <TextButton text={FAVOURITES_SCREEN_TEXTS.showLocked} color={color} onPress={showLocked} width={90} height={44} fontSize={15} />
-        </View>
-      )}
+      <LockedItemsLine
+        count={hidden}
+        color={color}
+        passcodeUnreadable={list.locks.passcodeUnreadable}
+        pinTitle={FAVOURITES_SCREEN_TEXTS.pinToShow}
+        onPinGiven={list.givePin}
+        testID="favourites-locked-line"
+      />
       {list.read && entries.length === 0 && hidden === 0 && <Text style={[styles.nothing, { color: surfaces.secondaryText }]}>{FAVOURITE_TEXTS.none}</Text>}
       <MediaGrid
         testID="favourites-grid"
@@ -103,24 +98,11 @@ export function FavouritesScreen() {
         host={{ library: list.library, reread: () => void list.reload(), resetToPictures: () => resetTo(nav, ['Pictures']) }}
       />
       {toBin.progress && <ProgressOverlay {...toBin.progress} />}
-      {askPin && (
-        <PinDialog
-          title={FAVOURITES_SCREEN_TEXTS.pinToShow}
-          color={color}
-          onClose={() => setAskPin(false)}
-          onRight={() => {
-            setAskPin(false);
-            list.givePin();
-          }}
-        />
-      )}
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8 },
-  lockedLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: 1 },
-  lockedText: { fontSize: 15, flexShrink: 1 },
   nothing: { fontSize: 15, padding: 24, textAlign: 'center' },
 });
