@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 
 import type { FileEntry } from '../../platform/fs/types';
@@ -129,42 +129,55 @@ export function TimelineGrid(props: TimelineGridProps) {
     },
   };
 
-  const renderRow = ({ item }: { item: TimelineRow }) => {
-    if (item.kind === 'header') {
-      const title = titleOf(groups[item.group]!.taken, grouping);
-      const all = selectMode && entries.slice(item.from, item.to).every(isSelected);
+  const itemLayout = useCallback(
+    (_data: ArrayLike<TimelineRow> | null | undefined, index: number) => {
+      // The list may ask past its last line: that has no height, at the end.
+      const line = rows[index];
+      return { length: line?.height ?? 0, offset: line?.offset ?? height, index };
+    },
+    [rows, height],
+  );
+  const drawnWith = useMemo(() => [selectMode, selectionKey, color, grouping, titleOf], [selectMode, selectionKey, color, grouping, titleOf]);
+  // Kept from one scroll event to the next (each moves the scrubber): a new function would draw every line again.
+  const renderRow = useCallback(
+    ({ item }: { item: TimelineRow }) => {
+      if (item.kind === 'header') {
+        const title = titleOf(groups[item.group]!.taken, grouping);
+        const all = selectMode && entries.slice(item.from, item.to).every(isSelected);
+        return (
+          <View style={[styles.header, { height: item.height }]}>
+            <Text style={[styles.title, { color: surfaces.text }]} role="heading" numberOfLines={1}>
+              {title}
+            </Text>
+            {selectMode && (
+              <Checkbox checked={all} color={color} label={PICTURES_TEXTS.selectGroup(title)} onPress={() => onSelectRun(item.from, item.to, !all)} size={24} />
+            )}
+          </View>
+        );
+      }
       return (
-        <View style={[styles.header, { height: item.height }]}>
-          <Text style={[styles.title, { color: surfaces.text }]} role="heading" numberOfLines={1}>
-            {title}
-          </Text>
-          {selectMode && (
-            <Checkbox checked={all} color={color} label={PICTURES_TEXTS.selectGroup(title)} onPress={() => onSelectRun(item.from, item.to, !all)} size={24} />
-          )}
+        <View style={styles.row}>
+          {entries.slice(item.from, item.to).map((entry, i) => (
+            <GridCell
+              key={entry.path}
+              entry={entry}
+              index={item.from + i}
+              width={cellWidth}
+              height={cellHeight}
+              radius={GRID_CELL_RADIUS}
+              selectMode={selectMode}
+              selected={isSelected(entry)}
+              color={color}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              favourite={isFavourite(entry)}
+            />
+          ))}
         </View>
       );
-    }
-    return (
-      <View style={styles.row}>
-        {entries.slice(item.from, item.to).map((entry, i) => (
-          <GridCell
-            key={entry.path}
-            entry={entry}
-            index={item.from + i}
-            width={cellWidth}
-            height={cellHeight}
-            radius={GRID_CELL_RADIUS}
-            selectMode={selectMode}
-            selected={isSelected(entry)}
-            color={color}
-            onPress={onPress}
-            onLongPress={onLongPress}
-            favourite={isFavourite(entry)}
-          />
-        ))}
-      </View>
-    );
-  };
+    },
+    [groups, grouping, titleOf, entries, selectMode, isSelected, isFavourite, onSelectRun, color, surfaces.text, cellWidth, cellHeight, onPress, onLongPress],
+  );
 
   return (
     <View ref={area} style={styles.area} tabIndex={-1} onLayout={(event) => setViewport(event.nativeEvent.layout.height)} {...pinchHandlers}>
@@ -176,11 +189,7 @@ export function TimelineGrid(props: TimelineGridProps) {
         testID="pictures-grid"
         data={rows}
         keyExtractor={(row) => row.key}
-        getItemLayout={(_data, index) => {
-          // The list may ask past its last line: that has no height, at the end.
-          const line = rows[index];
-          return { length: line?.height ?? 0, offset: line?.offset ?? height, index };
-        }}
+        getItemLayout={itemLayout}
         contentContainerStyle={styles.grid}
         // A jump draws a whole screen of lines in one step: the list adds no more until the next scroll.
         initialNumToRender={24}
@@ -188,7 +197,7 @@ export function TimelineGrid(props: TimelineGridProps) {
         // A screen above and below: after a jump the cells on screen are decoded sooner.
         windowSize={3}
         removeClippedSubviews
-        extraData={[selectMode, selectionKey, color, grouping, titleOf]}
+        extraData={drawnWith}
         ListEmptyComponent={empty}
         onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={32}
