@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { exifSegment, withSegment } from '../test/exifJpeg.mjs';
@@ -82,4 +85,54 @@ test('camera-size photos show in their cells as they are: drawn small, turned as
   expect(near(thumb.top, GREEN) && near(thumb.bottom, GREEN)).toBe(true);
   const cropped = await cellColours(page, 'stale.jpg');
   expect(near(cropped.top, RED) && near(cropped.bottom, RED), `stale ${cropped.top} ${cropped.bottom}`).toBe(true);
+});
+
+/** How far a cell's picture is from the browser's own decode of the file at the same size: the mean difference per channel. */
+function differenceFromBrowser(page: Page, name: string, file: Buffer) {
+  return page
+    .getByTestId('folder-grid')
+    .getByTestId(`cell-${name}`)
+    .locator('img')
+    .evaluate(async (img: HTMLImageElement, bytes: number[]) => {
+      await img.decode();
+      const { naturalWidth: width, naturalHeight: height } = img;
+      const pixels = (source: CanvasImageSource) => {
+        const context = new OffscreenCanvas(width, height).getContext('2d')!;
+        context.drawImage(source, 0, 0);
+        return context.getImageData(0, 0, width, height).data;
+      };
+      const reference = await createImageBitmap(new Blob([Uint8Array.from(bytes)]), {
+        imageOrientation: 'from-image',
+        resizeWidth: width,
+        resizeHeight: height,
+        resizeQuality: 'medium',
+      });
+      const [shown, expected] = [pixels(img), pixels(reference)];
+      let sum = 0;
+      for (let i = 0; i < shown.length; i++) if (i % 4 !== 3) sum += Math.abs(shown[i]! - expected[i]!);
+      return { difference: sum / ((shown.length * 3) / 4), width, height };
+    }, Array.from(file));
+}
+
+test('photos as real tools write them draw as the browser draws them, at cell size; a damaged one leaves the rest drawn', async ({ page }) => {
+  const wasm: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.wasm')) wasm.push(request.url());
+  });
+  await openApp(page);
+  await openFolder(page, 'Camera');
+  const names = ['baseline.jpg', 'progressive.jpg', 'grayscale.jpg', 'cmyk-adobe.jpg', 'turned-motorola.jpg', 'late-frame.jpg', 'corrupt.jpg'];
+  const files = names.map((name) => ({ name, buffer: readFileSync(join(__dirname, '../test/jpegs', name)) }));
+  // Nothing so far needed a JPEG decoded: libjpeg is not fetched for a first screen.
+  expect(wasm).toEqual([]);
+  await importFiles(page, files);
+
+  for (const { name, buffer } of files.filter((file) => file.name !== 'corrupt.jpg')) {
+    const shown = await differenceFromBrowser(page, name, buffer);
+    expect(shown.difference, name).toBeLessThan(6);
+    expect(shown.width * shown.height, name).toBeLessThan(200_000);
+    // Stored on its side, shown upright as its EXIF says: as wide as the others.
+    expect(shown.width, name).toBeGreaterThan(shown.height);
+  }
+  expect(wasm).toHaveLength(1);
 });

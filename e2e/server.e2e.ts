@@ -7,7 +7,7 @@ test.describe('the web server', () => {
     for (const path of ['/', '/index.html', '/sw.js', '/missing.js']) {
       const headers = (await request.get(path, { headers: path === '/' ? NAVIGATE : {} })).headers();
       const policy = headers['content-security-policy'] ?? '';
-      expect(policy, path).toContain("script-src 'self';");
+      expect(policy, path).toContain("script-src 'self' 'wasm-unsafe-eval';");
       expect(policy, path).toContain("frame-ancestors 'none'");
       expect(policy, path).toMatch(/media-src 'self' blob: data:/);
       expect(policy, path).toMatch(/connect-src 'self' https:\/\/photoslibrary\.googleapis\.com https:\/\/openidconnect\.googleapis\.com/);

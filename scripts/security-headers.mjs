@@ -1,7 +1,7 @@
 // The headers every answer of the web app's server carries: a Content-Security-Policy that lets
-// scripts come from the app's own origin only (no inline script), media from blob: and data:, and
-// requests go to the sign-in and photo services the build names, and nowhere else; no framing,
-// no content sniffing, no referrer. Made at export from the build settings, kept in the export.
+// scripts come from the app's own origin only (no inline script; WebAssembly of its own files),
+// media from blob: and data:, and requests go to the sign-in and photo services the build names,
+// and nowhere else; no framing, no content sniffing, no referrer. Made at export from the build settings, kept in the export.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -24,7 +24,8 @@ async function serviceOrigins() {
 export async function securityHeaders() {
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // WebAssembly compiled from the app's own files (the cell pictures' libjpeg); still no eval of JavaScript.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // react-native-web writes its styles into a style element as it draws.
     "style-src 'self' 'unsafe-inline'",
     // The account's picture comes from Google's image host.

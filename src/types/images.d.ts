@@ -11,3 +11,9 @@ declare module '*.ttf' {
   const asset: number;
   export default asset;
 }
+
+// WebAssembly bundled with the app resolves to an asset reference that expo-asset gives the address of.
+declare module '*.wasm' {
+  const asset: number;
+  export default asset;
+}

@@ -1,36 +1,19 @@
 import type { PixelSize } from './types';
+import { cellWorker, type CellWorkerAnswer, type CellWorkerMessage } from './worker/cellWorker';
+import { scaledJpegDecoder } from './worker/scaledJpeg';
 
 /**
- * The worker that decodes a picture and draws it at cell size, off the main thread. Kept as source
- * text: it runs in a worker of its own, made from a blob, with nothing of the app's bundle.
- * `width` (when known) is the cover width; otherwise the picture is decoded whole and then scaled
- * to cover `target`.
+ * The workers' source: the two functions' own text, run in a worker made from a blob, with
+ * nothing of the app's bundle. They use nothing from outside themselves.
  */
-const WORKER_SOURCE = `
-self.onmessage = async (event) => {
-  const { id, blob, width, target } = event.data;
-  try {
-    const orient = { imageOrientation: 'from-image' };
-    let bitmap = await createImageBitmap(blob, width ? { ...orient, resizeWidth: width, resizeQuality: 'medium' } : orient);
-    if (!width) {
-      const scale = Math.min(1, Math.max(target.width / bitmap.width, target.height / bitmap.height));
-      const whole = bitmap;
-      bitmap = await createImageBitmap(whole, { resizeWidth: Math.max(1, Math.round(whole.width * scale)), resizeQuality: 'medium' });
-      whole.close();
-    }
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d').drawImage(bitmap, 0, 0);
-    bitmap.close();
-    self.postMessage({ id, blob: await canvas.convertToBlob({ type: 'image/webp', quality: 0.85 }) });
-  } catch (error) {
-    self.postMessage({ id, error: String((error && error.message) || error) });
-  }
-};
-`;
+const WORKER_SOURCE = `(${cellWorker.toString()})(self, ${scaledJpegDecoder.toString()});`;
 
 export interface CellDecoder {
-  /** The picture drawn at cell size, as a small encoded image. */
-  decode(blob: Blob, width: number | undefined, target: PixelSize): Promise<Blob>;
+  /**
+   * The picture drawn at cell size, as a small encoded image. `width` (when known) is the shown
+   * width that covers `target`; a `jpeg` is decoded by libjpeg at a scale where it can be.
+   */
+  decode(blob: Blob, width: number | undefined, target: PixelSize, jpeg?: { orientation: number }): Promise<Blob>;
 }
 
 /** Whether this browser can decode and draw in a worker; where it cannot, cells show the file itself. */
@@ -38,31 +21,58 @@ export function canDecodeInWorker(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined';
 }
 
-/** One worker, made at the first picture, answering requests by number. */
-export function createCellDecoder(): CellDecoder {
-  let worker: Worker | undefined;
+interface PooledWorker {
+  worker: Worker;
+  busy: number;
+  hasModule: boolean;
+}
+
+/**
+ * `size` workers, made as pictures come, each given the next picture when it has the fewest in
+ * hand: a libjpeg decode holds its worker's thread, so the pictures spread over the cores. The
+ * libjpeg module (`loadJpegModule`) is fetched and compiled the first time a JPEG needs it, and
+ * sent to each worker once; when it cannot be had, the browser decodes every picture.
+ */
+export function createCellDecoder(size: number, loadJpegModule: () => Promise<WebAssembly.Module>): CellDecoder {
+  const pool: PooledWorker[] = [];
   let nextId = 0;
+  let jpegModule: Promise<WebAssembly.Module | undefined> | undefined;
   const waiting = new Map<number, { resolve(blob: Blob): void; reject(error: Error): void }>();
-  const start = () => {
+
+  const start = (): PooledWorker => {
     const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-    const made = new Worker(url);
+    const pooled: PooledWorker = { worker: new Worker(url), busy: 0, hasModule: false };
     URL.revokeObjectURL(url);
-    made.onmessage = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
-      const { id, blob, error } = event.data;
-      const request = waiting.get(id);
-      waiting.delete(id);
-      if (blob) request?.resolve(blob);
-      else request?.reject(new Error(error ?? 'the picture cannot be decoded'));
+    pooled.worker.onmessage = (event: MessageEvent<CellWorkerAnswer>) => {
+      const answer = event.data;
+      const request = waiting.get(answer.id);
+      waiting.delete(answer.id);
+      pooled.busy--;
+      if ('blob' in answer) request?.resolve(answer.blob);
+      else request?.reject(new Error(answer.error));
     };
-    return made;
+    pool.push(pooled);
+    return pooled;
   };
+  const leastBusy = () => {
+    const idle = pool.reduce<PooledWorker | undefined>((best, pooled) => (!best || pooled.busy < best.busy ? pooled : best), undefined);
+    return idle && (idle.busy === 0 || pool.length >= size) ? idle : start();
+  };
+  const send = (pooled: PooledWorker, message: CellWorkerMessage) => pooled.worker.postMessage(message);
+
   return {
-    decode(blob, width, target) {
-      worker ??= start();
+    async decode(blob, width, target, jpeg) {
+      const module = jpeg ? await (jpegModule ??= loadJpegModule().catch(() => undefined)) : undefined;
+      const pooled = leastBusy();
+      if (module && !pooled.hasModule) {
+        send(pooled, { module });
+        pooled.hasModule = true;
+      }
       const id = nextId++;
+      pooled.busy++;
       return new Promise((resolve, reject) => {
         waiting.set(id, { resolve, reject });
-        worker!.postMessage({ id, blob, width, target });
+        send(pooled, { id, blob, width, target, jpeg: module ? jpeg : undefined });
       });
     },
   };

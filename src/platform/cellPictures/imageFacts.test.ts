@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { exifSegment, jpegShell, withSegment } from '../../../test/exifJpeg.mjs';
 import { coverSize, decodePlan, imageFacts } from './imageFacts';
 
@@ -15,20 +18,30 @@ function pngHead(width: number, height: number): Uint8Array {
 
 describe('what the start of a picture tells', () => {
   it.each<[string, Uint8Array, ReturnType<typeof imageFacts>]>([
-    ['a JPEG without EXIF: its size', camera(), { size: { width: 4032, height: 3024 } }],
+    ['a JPEG without EXIF: its size', camera(), { format: 'jpeg', size: { width: 4032, height: 3024 } }],
     [
       'Intel order: orientation and thumbnail',
       camera({ orientation: 6, thumbnail }),
-      { size: { width: 4032, height: 3024 }, orientation: 6, thumbnail: { offset: 68, length: thumbnail.length, size: { width: 320, height: 240 } } },
+      {
+        format: 'jpeg',
+        size: { width: 4032, height: 3024 },
+        orientation: 6,
+        thumbnail: { offset: 68, length: thumbnail.length, size: { width: 320, height: 240 } },
+      },
     ],
     [
       'Motorola order reads the same',
       camera({ orientation: 1, thumbnail, little: false }),
-      { size: { width: 4032, height: 3024 }, orientation: 1, thumbnail: { offset: 68, length: thumbnail.length, size: { width: 320, height: 240 } } },
+      {
+        format: 'jpeg',
+        size: { width: 4032, height: 3024 },
+        orientation: 1,
+        thumbnail: { offset: 68, length: thumbnail.length, size: { width: 320, height: 240 } },
+      },
     ],
-    ['EXIF without a thumbnail', camera({ orientation: 3 }), { size: { width: 4032, height: 3024 }, orientation: 3 }],
-    ['an orientation out of range is left out', camera({ orientation: 9 }), { size: { width: 4032, height: 3024 } }],
-    ['a PNG: its size', pngHead(640, 480), { size: { width: 640, height: 480 } }],
+    ['EXIF without a thumbnail', camera({ orientation: 3 }), { format: 'jpeg', size: { width: 4032, height: 3024 }, orientation: 3 }],
+    ['an orientation out of range is left out', camera({ orientation: 9 }), { format: 'jpeg', size: { width: 4032, height: 3024 } }],
+    ['a PNG: its size', pngHead(640, 480), { format: 'png', size: { width: 640, height: 480 } }],
     ['neither: nothing', Uint8Array.from([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), {}],
     ['cut off inside the EXIF block: nothing, no throw', camera({ orientation: 6, thumbnail }).subarray(0, 40), {}],
   ])('%s', (_case, bytes, facts) => {
@@ -41,7 +54,7 @@ describe('what the start of a picture tells', () => {
     const view = new DataView(bytes.buffer);
     const lengthAt = 2 + 10 + 8 + (2 + 0 + 4) + 2 + 12 + 8;
     view.setUint32(lengthAt, 100_000, true);
-    expect(imageFacts(bytes)).toEqual({ size: { width: 4032, height: 3024 } });
+    expect(imageFacts(bytes)).toEqual({ format: 'jpeg', size: { width: 4032, height: 3024 } });
   });
 });
 
@@ -118,5 +131,30 @@ describe('the date a photo was taken, beside its other facts', () => {
     const facts = imageFacts(camera({ taken: '2019:03:02 07:00:00', orientation: 6, thumbnail }));
     expect(facts.orientation).toBe(6);
     expect(facts.thumbnail?.size).toEqual({ width: 320, height: 240 });
+  });
+});
+
+describe('files as real tools write them', () => {
+  /** The first bytes of a file the way the app reads them for a cell. */
+  const head = (name: string) => new Uint8Array(readFileSync(join(__dirname, '../../../test/jpegs', name)).subarray(0, 128 * 1024));
+  const cell = { width: 125, height: 104 };
+  it.each<[string, string, Partial<ReturnType<typeof imageFacts>>, ReturnType<typeof decodePlan>]>([
+    ['ImageMagick, baseline', 'baseline.jpg', { size: { width: 1200, height: 900 } }, { from: 'picture', width: 139 }],
+    ['ImageMagick, progressive', 'progressive.jpg', { size: { width: 1200, height: 900 } }, { from: 'picture', width: 139 }],
+    ['grayscale', 'grayscale.jpg', { size: { width: 1200, height: 900 } }, { from: 'picture', width: 139 }],
+    ['Adobe CMYK', 'cmyk-adobe.jpg', { size: { width: 1200, height: 900 } }, { from: 'picture', width: 139 }],
+    [
+      'ExifTool, Motorola order, turned a quarter',
+      'turned-motorola.jpg',
+      { size: { width: 900, height: 1200 }, orientation: 6 },
+      { from: 'picture', width: 139 },
+    ],
+    ['a frame header past the first 128 KB: decoded whole, then scaled', 'late-frame.jpg', {}, { from: 'picture' }],
+    ['a square photo with its old 4:3 thumbnail', 'stale-thumbnail.jpg', { size: { width: 800, height: 800 } }, { from: 'picture', width: 125 }],
+  ])('%s', (_case, name, facts, plan) => {
+    const read = imageFacts(head(name));
+    expect(read).toMatchObject({ format: 'jpeg', ...facts });
+    expect(read.size).toEqual(facts.size);
+    expect(decodePlan(read, cell)).toEqual(plan);
   });
 });

@@ -2,6 +2,8 @@ import type { PixelSize } from './types';
 
 /** What the first bytes of a picture tell without decoding it. */
 export interface ImageFacts {
+  /** What kind of file it is, when its first bytes say. */
+  format?: 'jpeg' | 'png';
   /** The size as stored, before any turn the orientation asks for. */
   size?: PixelSize;
   /** The EXIF orientation, 1 to 8; absent when none is given. */
@@ -26,7 +28,7 @@ export function imageFacts(head: Uint8Array): ImageFacts {
   try {
     if (PNG_SIGNATURE.every((byte, i) => head[i] === byte) && head.length >= 24) {
       const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
-      return { size: { width: view.getUint32(16), height: view.getUint32(20) } };
+      return { format: 'png', size: { width: view.getUint32(16), height: view.getUint32(20) } };
     }
     return jpegFacts(head, 0, true);
   } catch {
@@ -37,7 +39,7 @@ export function imageFacts(head: Uint8Array): ImageFacts {
 function jpegFacts(bytes: Uint8Array, start: number, withExif: boolean): ImageFacts {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.getUint16(start) !== 0xffd8) return {};
-  const facts: ImageFacts = {};
+  const facts: ImageFacts = { format: 'jpeg' };
   let at = start + 2;
   while (at + 4 <= bytes.length) {
     if (bytes[at] !== 0xff) return facts;

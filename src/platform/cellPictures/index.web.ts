@@ -1,7 +1,10 @@
+import jpegTurboWasm from '@cwasm/jpeg-turbo/jpeg-turbo.wasm';
+import { Asset } from 'expo-asset';
+
 import type { FileSystem } from '../fs/types';
 import type { DebugLog } from '../log/types';
 import { ok } from '../result';
-import { canDecodeInWorker, createCellDecoder, type CellDecoder } from './decodeWorker.web';
+import { canDecodeInWorker, createCellDecoder } from './decodeWorker.web';
 import { decodePlan, imageFacts } from './imageFacts';
 import { keptPictures } from './keptPictures';
 import { PlainCellImage } from './PlainCellImage';
@@ -12,9 +15,9 @@ const HEAD_BYTES = 128 * 1024;
 /** Pictures let go but kept for a quick way back: each is a few kilobytes. */
 const KEEP_UNUSED = 300;
 /**
- * Decodes running at once: the browser decodes them side by side on its own threads (16 camera
- * photos: 1.8 s one at a time, 0.5 s all at once); more than the cores only queue, and a queued
- * picture of a cell scrolled past is skipped.
+ * Decodes running at once, each in a worker of its own: one a core, leaving one for the page (16
+ * camera photos: 1.8 s one at a time, 0.5 s all at once); more only queue, and a queued picture of
+ * a cell scrolled past is skipped.
  */
 const atOnce = () => Math.min(8, Math.max(2, (globalThis.navigator?.hardwareConcurrency ?? 4) - 1));
 
@@ -27,13 +30,27 @@ interface CellRequest {
 }
 const cellKeyOf = ({ path, version, width, height }: CellRequest) => `${width}x${height}@${version}:${path}`;
 
-/** In the browser: pictures decoded in a worker at cell size, from the EXIF thumbnail when it is large enough. */
-export function createCellPictures(
-  fs: FileSystem,
-  log: DebugLog,
-  decoder: CellDecoder | undefined = canDecodeInWorker() ? createCellDecoder() : undefined,
-): CellPictures {
+/** libjpeg as WebAssembly, fetched from the app's own assets and compiled once, when a JPEG first needs it. */
+async function loadJpegModule(): Promise<WebAssembly.Module> {
+  const response = await fetch(Asset.fromModule(jpegTurboWasm).uri);
+  if (!response.ok) throw new Error(`libjpeg could not be fetched (${response.status})`);
+  return WebAssembly.compile(await response.arrayBuffer());
+}
+
+/**
+ * In the browser: pictures decoded in workers at cell size, from the EXIF thumbnail when it is the
+ * photo and large enough, else a JPEG by libjpeg at the smallest scale that covers the cell.
+ */
+export function createCellPictures(fs: FileSystem, log: DebugLog): CellPictures {
   const AT_ONCE = atOnce();
+  const decoder = canDecodeInWorker()
+    ? createCellDecoder(AT_ONCE, () =>
+        loadJpegModule().catch((error: unknown) => {
+          log.info('cell pictures decoded by the browser alone', error);
+          throw error;
+        }),
+      )
+    : undefined;
   let running = 0;
   const queue: (() => void)[] = [];
   let waitingForSettle: (() => void)[] = [];
@@ -55,8 +72,10 @@ export function createCellPictures(
       const file = await fs.openBlob(path);
       if (!file.ok) return file;
       const target = { width, height };
-      const plan = decodePlan(imageFacts(new Uint8Array(await file.value.slice(0, HEAD_BYTES).arrayBuffer())), target);
-      const whole = () => decoder.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target);
+      const facts = imageFacts(new Uint8Array(await file.value.slice(0, HEAD_BYTES).arrayBuffer()));
+      const plan = decodePlan(facts, target);
+      const jpeg = facts.format === 'jpeg' ? { orientation: facts.orientation ?? 1 } : undefined;
+      const whole = () => decoder.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target, jpeg);
       // A thumbnail that cannot be decoded (a damaged EXIF block) leaves the picture itself.
       const small = await (plan.from === 'thumbnail'
         ? decoder.decode(file.value.slice(plan.offset, plan.offset + plan.length, 'image/jpeg'), plan.width, target).catch(whole)
