@@ -170,16 +170,16 @@ try {
     }
     for (const state of wanted('camera') ? STATES : []) {
       const tiny = await medianOpen(state, 'Tiny', firstScreenDrawn);
-      for (const [name, what] of [
-        ['Camera', 'camera photos'],
-        ['CameraThumb', 'camera photos with EXIF thumbnails'],
+      for (const [name, what, goal] of [
+        ['Camera', 'camera photos without EXIF thumbnails', 2.5],
+        ['CameraThumb', 'camera photos with EXIF thumbnails', 1.5],
       ]) {
         const camera = await medianOpen(state, name, firstScreenDrawn);
         row(
           `200 ${what}: first screen of the grid vs tiny pictures, ${state}`,
-          '≤ 2.5×',
+          `≤ ${goal}×`,
           `${(camera / tiny).toFixed(2)}× (${ms(camera)} vs ${ms(tiny)})`,
-          camera / tiny <= 2.5,
+          camera / tiny <= goal,
         );
       }
     }

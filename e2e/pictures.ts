@@ -36,37 +36,40 @@ export function solidPng([r, g, b]: [number, number, number], size = 24, height 
   ]);
 }
 
-/** A short video recorded in the page from a canvas with the browser's MediaRecorder. */
-export async function recordedVideo(page: Page, seconds = 2): Promise<Buffer> {
-  const base64 = await page.evaluate(async (ms) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const ctx = canvas.getContext('2d')!;
-    const stream = canvas.captureStream(25);
-    const type = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t)) ?? '';
-    const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
-    const parts: Blob[] = [];
-    recorder.ondataavailable = (event) => parts.push(event.data);
-    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-    recorder.start(100);
-    const started = performance.now();
-    await new Promise<void>((resolve) => {
-      const draw = () => {
-        const t = performance.now() - started;
-        ctx.fillStyle = `hsl(${(t / 5) % 360}, 80%, 50%)`;
-        ctx.fillRect(0, 0, 64, 48);
-        if (t < ms) requestAnimationFrame(draw);
-        else resolve();
-      };
-      draw();
-    });
-    recorder.stop();
-    await stopped;
-    const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
-    let binary = '';
-    for (const byte of bytes) binary += String.fromCharCode(byte);
-    return btoa(binary);
-  }, seconds * 1000);
+/** A short video of `width` × `height` recorded in the page from a canvas with the browser's MediaRecorder. */
+export async function recordedVideo(page: Page, seconds = 2, { width, height } = { width: 64, height: 48 }): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ ms, width, height }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d')!;
+      const stream = canvas.captureStream(25);
+      const type = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t)) ?? '';
+      const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+      const parts: Blob[] = [];
+      recorder.ondataavailable = (event) => parts.push(event.data);
+      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+      recorder.start(100);
+      const started = performance.now();
+      await new Promise<void>((resolve) => {
+        const draw = () => {
+          const t = performance.now() - started;
+          ctx.fillStyle = `hsl(${(t / 5) % 360}, 80%, 50%)`;
+          ctx.fillRect(0, 0, width, height);
+          if (t < ms) requestAnimationFrame(draw);
+          else resolve();
+        };
+        draw();
+      });
+      recorder.stop();
+      await stopped;
+      const bytes = new Uint8Array(await new Blob(parts).arrayBuffer());
+      let binary = '';
+      for (const byte of bytes) binary += String.fromCharCode(byte);
+      return btoa(binary);
+    },
+    { ms: seconds * 1000, width, height },
+  );
   return Buffer.from(base64, 'base64');
 }

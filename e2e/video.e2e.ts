@@ -55,16 +55,19 @@ test('a video stands as its first frame on its folder’s card and in the grid, 
   await openApp(page);
   await openFolder(page, 'Mixed');
   await captureIntoFolder(page, [{ name: 'still.png', mimeType: 'image/png', buffer: solidPng([0, 120, 255]) }]);
-  const video = await recordedVideo(page, 2);
+  const video = await recordedVideo(page, 2, { width: 1280, height: 720 });
   await captureIntoFolder(page, [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video }]);
   const names = await cellNames(page);
   const videoName = names.find((name) => name.endsWith('.mp4'))!;
   const stillName = names.find((name) => name.endsWith('.jpg'))!;
 
+  // Drawn at the size of its box (covering it), never kept at the video's 1280 × 720.
   const drawn = (frame: import('@playwright/test').Locator) =>
     frame.locator('img').evaluate(async (img: HTMLImageElement) => {
       await img.decode();
-      return img.naturalWidth > 0;
+      const box = img.getBoundingClientRect();
+      const height = Math.round(box.height * devicePixelRatio);
+      return img.naturalWidth > 0 && Math.abs(img.naturalHeight - height) <= 1 && img.naturalWidth < 1280;
     });
   const cell = page.getByTestId(`cell-${videoName}`);
   expect(await drawn(cell.getByTestId('video-frame'))).toBe(true);

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, PixelRatio, StyleSheet, Text, useWindowDimensions, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { baseNameOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -44,8 +44,12 @@ function PictureImage({ uri, version, style, resizeMode = 'cover', accessibility
   return <Image source={{ uri: source }} style={style} resizeMode={resizeMode} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }
 
-function VideoFrameImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {
-  const frame = useVideoFrame(uri, version);
+function VideoFrameImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID, cell }: FileImageProps) {
+  // Drawn at the cell's size; outside a grid (the viewer), at the window's.
+  const window = useWindowDimensions();
+  const scale = PixelRatio.get();
+  const shown = cell ?? window;
+  const frame = useVideoFrame(uri, version, { width: Math.round(shown.width * scale), height: Math.round(shown.height * scale) });
   return (
     <View style={[style, styles.video]} accessibilityLabel={accessibilityLabel} testID={testID}>
       {frame && <Image source={{ uri: frame.uri }} style={StyleSheet.absoluteFill} resizeMode={resizeMode} testID="video-frame" />}

@@ -1,13 +1,15 @@
 import { useCallback } from 'react';
 
+import type { PixelSize } from '../platform/cellPictures/types';
 import { pathOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { VideoFrame } from '../platform/video/types';
 import { useFileResource } from './useFileResource';
 
-/** The first frame of a video by its file URI, made anew when `version` changes. */
-export function useVideoFrame(fileUri: string | undefined, version?: number): VideoFrame | undefined {
+/** The first frame of a video by its file URI, drawn to cover `size` (device pixels), made anew when `version` or the size changes. */
+export function useVideoFrame(fileUri: string | undefined, version: number | undefined, size: PixelSize): VideoFrame | undefined {
   const { video } = usePlatform();
-  const load = useCallback((uri: string) => video.firstFrame(pathOf(uri)), [video]);
+  const { width, height } = size;
+  const load = useCallback((uri: string) => video.firstFrame(pathOf(uri), { width, height }), [video, width, height]);
   return useFileResource(fileUri, version, load, 'no frame for a video');
 }

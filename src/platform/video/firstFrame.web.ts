@@ -1,3 +1,5 @@
+import { coverSize } from '../cellPictures/imageFacts';
+import type { PixelSize } from '../cellPictures/types';
 import { fsError } from '../fs/paths';
 import type { FileSystem, FsResult } from '../fs/types';
 import { fail, ok } from '../result';
@@ -23,8 +25,8 @@ function next(element: HTMLVideoElement, event: string): Promise<void> {
   });
 }
 
-/** The first frame of a video of the library, drawn from a video element onto a canvas as a JPEG. */
-export async function firstFrameInBrowser(fs: FileSystem, path: string): Promise<FsResult<VideoFrame>> {
+/** The first frame of a video of the library, drawn from a video element straight onto a canvas of the size asked, encoded small. */
+export async function firstFrameInBrowser(fs: FileSystem, path: string, size: PixelSize): Promise<FsResult<VideoFrame>> {
   const source = await fs.displaySource(path);
   if (!source.ok) return source;
   const video = document.createElement('video');
@@ -37,11 +39,12 @@ export async function firstFrameInBrowser(fs: FileSystem, path: string): Promise
     await loaded;
     // A recorded WebM tells no length until played through; such a length is left out.
     const durationSeconds = Number.isFinite(video.duration) ? video.duration : undefined;
+    const drawn = coverSize({ width: video.videoWidth, height: video.videoHeight }, size);
     const canvas = document.createElement('canvas');
-    canvas.width = video.videoWidth;
-    canvas.height = video.videoHeight;
-    canvas.getContext('2d')!.drawImage(video, 0, 0);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+    canvas.width = drawn.width;
+    canvas.height = drawn.height;
+    canvas.getContext('2d')!.drawImage(video, 0, 0, drawn.width, drawn.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', 0.8));
     if (!blob) return fail(fsError('failed', `no frame of ${path}`));
     const uri = URL.createObjectURL(blob);
     return ok({ uri, durationSeconds, release: () => URL.revokeObjectURL(uri) });

@@ -1,5 +1,8 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
+import { coverSize } from '../cellPictures/imageFacts';
 import { fsError, pathOf } from '../fs/paths';
 import type { FileSystem } from '../fs/types';
 import { phoneUriOf } from '../fs/phoneUris';
@@ -7,14 +10,39 @@ import { fail, ok } from '../result';
 import { ExpoVideoSurface } from './ExpoVideoSurface';
 import type { VideoPort } from './types';
 
-/** expo-video plays; expo-video-thumbnails draws the first frame into the cache. */
+/** A file of the cache let go; the system may have cleared it already. */
+function deleteQuietly(uri: string): void {
+  try {
+    new File(uri).delete();
+  } catch {
+    // Already gone.
+  }
+}
+
+/**
+ * expo-video plays. The first frame: expo-video-thumbnails draws it into the cache at the video's
+ * own size (it takes no size), expo-image-manipulator makes it the size asked, and the large one
+ * goes at once; the small one goes when it is let go, so no frame of a folder stays behind it.
+ */
 export function createVideoPort(_fs: FileSystem): VideoPort {
   return {
     Surface: ExpoVideoSurface,
-    async firstFrame(path) {
+    async firstFrame(path, size) {
       try {
-        const { uri } = await getThumbnailAsync(phoneUriOf(pathOf(path)), { time: 0, quality: 0.7 });
-        return ok({ uri, release: () => undefined });
+        const whole = await getThumbnailAsync(phoneUriOf(pathOf(path)), { time: 0, quality: 0.7 });
+        const context = ImageManipulator.manipulate(whole.uri);
+        try {
+          const image = await context.resize(coverSize(whole, size)).renderAsync();
+          try {
+            const { uri } = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.7 });
+            return ok({ uri, release: () => deleteQuietly(uri) });
+          } finally {
+            image.release();
+          }
+        } finally {
+          context.release();
+          deleteQuietly(whole.uri);
+        }
       } catch (error) {
         return fail(fsError('failed', `no frame of ${path}: ${error instanceof Error ? error.message : String(error)}`));
       }

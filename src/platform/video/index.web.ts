@@ -5,5 +5,5 @@ import type { VideoPort } from './types';
 
 /** The browser's video element (see HtmlVideoSurface for why not expo-video's web player). */
 export function createVideoPort(fs: FileSystem): VideoPort {
-  return { Surface: HtmlVideoSurface, firstFrame: (path) => firstFrameInBrowser(fs, path) };
+  return { Surface: HtmlVideoSurface, firstFrame: (path, size) => firstFrameInBrowser(fs, path, size) };
 }

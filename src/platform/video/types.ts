@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { PixelSize } from '../cellPictures/types';
 import type { FsResult } from '../fs/types';
 
 export type ResizeMode = 'contain' | 'cover';
@@ -31,5 +32,6 @@ export interface VideoFrame {
 /** The video player, and the first frame that stands for a video on cards and in grids. */
 export interface VideoPort {
   Surface: ComponentType<VideoSurfaceProps>;
-  firstFrame(path: string): Promise<FsResult<VideoFrame>>;
+  /** The first frame drawn to cover `size` (device pixels), never kept at the video's own size. */
+  firstFrame(path: string, size: PixelSize): Promise<FsResult<VideoFrame>>;
 }

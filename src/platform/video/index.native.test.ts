@@ -1,0 +1,69 @@
+import { createNodeFileSystem } from '../fs/node';
+import { createVideoPort } from './index.native';
+
+/** The mockCache as the modules leave it: each writes a file there, and deleting a missing file throws. */
+const mockCache = new Set<string>();
+const mockResized: unknown[] = [];
+let mockNextFile = 0;
+const mockWritten = (width: number, height: number) => {
+  const uri = `file:///mockCache/frame-${mockNextFile++}.jpg`;
+  mockCache.add(uri);
+  return { uri, width, height };
+};
+
+jest.mock('expo-file-system', () => ({
+  ...jest.requireActual('expo-file-system'),
+  File: function File(this: { delete(): void }, uri: string) {
+    this.delete = () => {
+      if (!mockCache.delete(uri)) throw new Error(`${uri} does not exist`);
+    };
+  },
+}));
+// The player is not what is tested here (expo-video does not load under Jest).
+jest.mock('./ExpoVideoSurface', () => ({ ExpoVideoSurface: () => null }));
+// expo-video-thumbnails takes no size: the frame comes at the video's own.
+jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn(async () => mockWritten(3840, 2160)) }));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => {
+      const context = {
+        size: { width: 0, height: 0 },
+        resize(size: { width: number; height: number }) {
+          mockResized.push(size);
+          context.size = size;
+          return context;
+        },
+        renderAsync: async () => ({ saveAsync: async () => mockWritten(context.size.width, context.size.height), release() {} }),
+        release() {},
+      };
+      return context;
+    },
+  },
+}));
+
+const port = () => createVideoPort(createNodeFileSystem('/tmp/unused'));
+
+describe("a video's first frame on a phone", () => {
+  beforeEach(() => {
+    mockCache.clear();
+    mockResized.length = 0;
+  });
+
+  it('is made the size of its cell, keeps only that small copy, and lets it go with the cell', async () => {
+    const frame = await port().firstFrame('/Tessavo/Trip/clip.mp4', { width: 300, height: 300 });
+    expect(frame.ok).toBe(true);
+    if (!frame.ok) return;
+    expect(mockResized).toEqual([{ width: 533, height: 300 }]);
+    expect([...mockCache]).toEqual([frame.value.uri]);
+    frame.value.release();
+    expect(mockCache.size).toBe(0);
+  });
+
+  it('a video the module cannot read is a failure that leaves nothing behind', async () => {
+    jest.requireMock<{ getThumbnailAsync: jest.Mock }>('expo-video-thumbnails').getThumbnailAsync.mockRejectedValueOnce(new Error('no track'));
+    const frame = await port().firstFrame('/Tessavo/Trip/broken.mp4', { width: 300, height: 300 });
+    expect(frame).toMatchObject({ ok: false, error: { message: expect.stringContaining('no track') } });
+    expect(mockCache.size).toBe(0);
+  });
+});
