@@ -3,7 +3,14 @@ process.env.TZ = 'UTC';
 
 /** What every project shares: the app's Babel preset for the platform, also for the plain ES modules shared with the benchmarks. */
 const common = (platform) => {
-  const babel = ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset.js')], caller: { name: 'metro', bundler: 'metro', platform } }];
+  const babel = [
+    'babel-jest',
+    {
+      presets: [require.resolve('expo/internal/babel-preset.js')],
+      plugins: [require.resolve('./test/requireImports.babel.js')],
+      caller: { name: 'metro', bundler: 'metro', platform },
+    },
+  ];
   return {
     transform: { '\\.[jt]sx?$': babel, '^.+\\.mjs$': babel },
     setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],

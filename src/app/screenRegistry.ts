@@ -1,19 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { RecentlyDeletedScreen } from '../screens/bin/RecentlyDeletedScreen';
-import { CameraScreen } from '../screens/camera/CameraScreen';
-import { FavouritesScreen } from '../screens/favourites/FavouritesScreen';
-import { FolderScreen } from '../screens/folder/FolderScreen';
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { ConfirmNewPinScreen } from '../screens/lock/ConfirmNewPinScreen';
-import { CurrentPinScreen } from '../screens/lock/CurrentPinScreen';
-import { LockNewPinScreen } from '../screens/lock/LockNewPinScreen';
-import { LockPinScreen } from '../screens/lock/LockPinScreen';
-import { NewPinScreen } from '../screens/lock/NewPinScreen';
-import { OpenFolderPinScreen } from '../screens/lock/OpenFolderPinScreen';
-import { PicturesScreen } from '../screens/pictures/PicturesScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import type { HomeStackParamList, PicturesStackParamList, SettingsStackParamList } from './routes';
 
 type ScreensOf<P extends Record<string, object | undefined>> = {
@@ -26,23 +13,3 @@ export interface ScreenRegistry {
   pictures: ScreensOf<PicturesStackParamList>;
   settings: ScreensOf<SettingsStackParamList>;
 }
-
-export const APP_SCREENS: ScreenRegistry = {
-  home: {
-    Home: HomeScreen,
-    Camera: CameraScreen,
-    ImageView: FolderScreen,
-    passcode: LockNewPinScreen,
-    confirmPasscode: OpenFolderPinScreen,
-    confirmPin: LockPinScreen,
-    recentlyDeleted: RecentlyDeletedScreen,
-    favourites: FavouritesScreen,
-  },
-  pictures: { picture: PicturesScreen },
-  settings: {
-    Settings: SettingsScreen,
-    oldPasscode: CurrentPinScreen,
-    passcodeSettings: NewPinScreen,
-    confirmPassword: ConfirmNewPinScreen,
-  },
-};

@@ -17,7 +17,13 @@ const FAILED_SHOWN = 5;
 
 /** The Backup part of Settings, under the card's title: the account, the folders to back up, the last run and the one going on. */
 export function BackupSection({ color }: { color: string }) {
-  const { api, service, state } = useBackup();
+  const backup = useBackup();
+  // Its code loads the first time Settings opens: a moment with the card's room kept.
+  if (!backup) return <View style={styles.section} testID="backup-loading" />;
+  return <LoadedBackupSection color={color} {...backup} />;
+}
+
+function LoadedBackupSection({ color, api, service, state }: { color: string } & NonNullable<ReturnType<typeof useBackup>>) {
   const surfaces = useSurfaces();
   const [account, setAccount] = useState<SignInAccount | null>(null);
   const folders = useBackupFolders(service);

@@ -3,6 +3,7 @@ import type { Dialogs } from '../platform/dialogs/types';
 import type { FileEntry, FileSystem } from '../platform/fs/types';
 import type { DebugLog } from '../platform/log/types';
 import { contentTypeOfExtension } from './contentTypes';
+import { configureSignIn, type SignInSettings } from './signInSettings';
 import { SignInError, type SignInResult, type SignInService } from '../platform/signIn/types';
 
 export const SIGN_IN_FIRST = 'Please sign in first with your google account. Goto Settings => click on Sing in with Goolge button.';
@@ -35,17 +36,7 @@ export interface GoogleAPISDependencies {
   fs: FileSystem;
   log: DebugLog;
   dialogs: Dialogs;
-  settings: Pick<
-    BuildSettings,
-    | 'PHOTOS_API_BASE'
-    | 'PHOTOS_SCOPES'
-    | 'GOOGLE_CLIENT_ID_IOS'
-    | 'GOOGLE_CLIENT_ID_ANDROID'
-    | 'GOOGLE_CLIENT_ID_WEB'
-    | 'GOOGLE_AUTH_URL'
-    | 'GOOGLE_USERINFO_URL'
-    | 'GOOGLE_REVOKE_URL'
-  >;
+  settings: SignInSettings & Pick<BuildSettings, 'PHOTOS_API_BASE'>;
   os: string;
   fetch?: typeof fetch;
 }
@@ -66,14 +57,7 @@ export class GoogleAPIS {
   }
 
   async configureGoogleSignIn(): Promise<void> {
-    const { settings, os, signIn } = this.deps;
-    const clientId = os === 'ios' ? settings.GOOGLE_CLIENT_ID_IOS : os === 'android' ? settings.GOOGLE_CLIENT_ID_ANDROID : settings.GOOGLE_CLIENT_ID_WEB;
-    signIn.configure({
-      scopes: settings.PHOTOS_SCOPES,
-      clientId,
-      webClientId: settings.GOOGLE_CLIENT_ID_WEB || undefined,
-      web: { authorizationUrl: settings.GOOGLE_AUTH_URL, userInfoUrl: settings.GOOGLE_USERINFO_URL, revocationUrl: settings.GOOGLE_REVOKE_URL },
-    });
+    configureSignIn(this.deps.signIn, this.deps.settings, this.deps.os);
   }
 
   async onSignInPress(): Promise<SignInResult | undefined> {

@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import type { PickedFile } from '../platform/mediaPicker/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { importFailed, importSkipped } from './failureMessages';
-import { importIntoFolder } from './importMedia';
 import { useMediaLibrary } from './useMediaLibrary';
 
 export interface ImportProgress {
@@ -27,6 +26,8 @@ export function useImport() {
       const chosen = files === 'pick' ? await mediaPicker.pick() : files;
       if (chosen.length === 0) return;
       cancelled.current = false;
+      // The import's code loads when a first import starts, not on the first screen.
+      const { importIntoFolder } = await import('./importMedia');
       const outcome = await importIntoFolder(library, folder, chosen, {
         onProgress: (done, total) => setProgress({ done, total }),
         isCancelled: () => cancelled.current,

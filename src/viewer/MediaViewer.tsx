@@ -9,6 +9,7 @@ import { Layer } from '../ui/Layer';
 import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
 import { useDisplaySource } from '../ui/useDisplaySource';
 import { ImagePager } from './ImagePager';
+import { LazySlideshow } from './LazySlideshow';
 import { useDeleteToBin } from '../storage/bin/useDeleteToBin';
 import { folderOfPath, mediaTypeOf } from '../storage/mediaLibrary';
 import type { TransferMode } from '../storage/transferFiles';
@@ -20,7 +21,6 @@ import { useThemeColor } from '../theme/useThemeColor';
 import type { MediaViewerModel, ViewerOpening } from './useMediaViewer';
 import type { ViewerVariant } from './variants';
 import { deletePage, editPage, sharePage, shownFileEntry, type ViewerActionContext } from './viewerActions';
-import { Slideshow } from './Slideshow';
 import { VideoControls } from './VideoControls';
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '../ui/icons';
 import { COMMON_TEXTS } from '../ui/texts';
@@ -155,7 +155,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
         <PopupMenu label={VIEWER_TEXTS.viewerMenu} anchor={menu} onClose={() => setMenu(null)} entries={menuEntries} />
         <TransferLayer transfer={transfer} color={color} />
         {slideshow && opening.kind === 'image' && (
-          <Slideshow paths={opening.pages.map(pathOf)} start={opening.currentPage} onClose={() => setSlideshow(false)} />
+          <LazySlideshow paths={opening.pages.map(pathOf)} start={opening.currentPage} onClose={() => setSlideshow(false)} />
         )}
       </View>
     </Layer>

@@ -1,6 +1,10 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
-
 import type { Scrypt } from './types';
 
-/** In the browser (and Node), where JavaScript runs compiled: @noble/hashes. */
-export const scrypt: Scrypt = (password, salt, { N, r, p, dkLen }) => scryptAsync(password, salt, { N, r, p, dkLen });
+/**
+ * In the browser (and Node), where JavaScript runs compiled: @noble/hashes, loaded the first time
+ * a PIN is set or checked, not on the first screen.
+ */
+export const scrypt: Scrypt = async (password, salt, { N, r, p, dkLen }) => {
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
+  return scryptAsync(password, salt, { N, r, p, dkLen });
+};

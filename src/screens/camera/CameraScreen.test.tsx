@@ -6,7 +6,7 @@ import { writeLibrary } from '../../../test/library';
 import { createProbes } from '../../../test/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
 import { goToRoute } from '../../app/navigation';
-import { APP_SCREENS } from '../../app/screenRegistry';
+import { APP_SCREENS } from '../../app/appScreens';
 import type { NodePlatform } from '../../platform/nodePlatform';
 import { libraryRootOf } from '../../storage/mediaLibrary';
 

@@ -20,7 +20,7 @@ import { FolderChooser } from '../../ui/FolderChooser';
 import { IconButton } from '../../ui/IconButton';
 import { renameFile } from '../folder/fileActions';
 import { RenameDialog } from '../../ui/RenameDialog';
-import { MediaViewer } from '../../viewer/MediaViewer';
+import { LazyMediaViewer } from '../../viewer/LazyViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { CAMERA_VIEWER } from '../../viewer/variants';
 import { tick, timerText } from './timerText';
@@ -211,7 +211,7 @@ export function CameraScreen() {
         onChoose={(name) => void chooseFolder(name)}
         onClose={() => setFolderListOpen(false)}
       />
-      <MediaViewer
+      <LazyMediaViewer
         viewer={viewer}
         variant={CAMERA_VIEWER}
         host={{

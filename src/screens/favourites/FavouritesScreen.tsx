@@ -19,7 +19,7 @@ import { SelectionButtons } from '../../ui/SelectionButtons';
 import { TextButton } from '../../ui/TextButton';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { useGridSelection } from '../../ui/useGridSelection';
-import { MediaViewer } from '../../viewer/MediaViewer';
+import { LazyMediaViewer } from '../../viewer/LazyViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { FAVOURITES_VIEWER } from '../../viewer/variants';
 import { LockedItemsLine } from '../lock/LockedItemsLine';
@@ -92,7 +92,7 @@ export function FavouritesScreen() {
         onLongPress={() => grid.start()}
       />
       {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
-      <MediaViewer
+      <LazyMediaViewer
         viewer={viewer}
         variant={FAVOURITES_VIEWER}
         host={{ library: list.library, reread: () => void list.reload(), resetToPictures: () => resetTo(nav, ['Pictures']) }}

@@ -30,8 +30,8 @@ import { SelectAllBar } from '../../ui/SelectAllBar';
 import { SelectionButtons } from '../../ui/SelectionButtons';
 import { SortDialog } from '../../ui/SortDialog';
 import { useGridSelection } from '../../ui/useGridSelection';
-import { MediaViewer } from '../../viewer/MediaViewer';
-import { Slideshow } from '../../viewer/Slideshow';
+import { LazyMediaViewer } from '../../viewer/LazyViewer';
+import { LazySlideshow } from '../../viewer/LazySlideshow';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { folderShownName, loadDefaultFolder } from '../../storage/defaultFolder';
 import { FOLDER_VIEWER } from '../../viewer/variants';
@@ -243,7 +243,7 @@ export function FolderScreen({ route }: Props) {
           ]}
         />
       )}
-      <MediaViewer
+      <LazyMediaViewer
         viewer={viewer}
         variant={FOLDER_VIEWER}
         host={{ library: contents.library, hostFolder: folder, reread: () => void contents.reread(), resetToPictures: () => resetTo(nav, ['Pictures']) }}
@@ -251,7 +251,7 @@ export function FolderScreen({ route }: Props) {
       {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
       {toBin.progress && <ProgressOverlay {...toBin.progress} />}
       <TransferLayer transfer={transfer} color={color} />
-      {slides && <Slideshow paths={slides} start={0} onClose={() => setSlides(null)} />}
+      {slides && <LazySlideshow paths={slides} start={0} onClose={() => setSlides(null)} />}
     </ScreenFrame>
   );
 }

@@ -28,7 +28,7 @@ import { ImportDestination } from '../../ui/ImportDestination';
 import { NameDialog } from '../../ui/NameDialog';
 import { RenameDialog } from '../../ui/RenameDialog';
 import { SortDialog } from '../../ui/SortDialog';
-import { PinDialog } from '../lock/PinDialog';
+import { LazyPinDialog } from '../lock/LazyPinDialog';
 import { useFolderList } from './useFolderList';
 import { RecentlyDeletedCard } from './RecentlyDeletedCard';
 import { FavouritesCard } from './FavouritesCard';
@@ -337,7 +337,7 @@ export function HomeScreen() {
       />
       <FolderDetails folder={dialog === 'details' && menu ? menu.entry : null} count={menu?.count ?? null} onClose={() => setDialog('none')} />
       {pinAsk && (
-        <PinDialog
+        <LazyPinDialog
           title={pinAsk.title}
           color={themeColor}
           onClose={() => setPinAsk(null)}

@@ -6,7 +6,7 @@ import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
 import { itemCount } from '../../storage/quantityText';
 import { useSurfaces } from '../../theme/surfaces';
 import { TextButton } from '../../ui/TextButton';
-import { PinDialog } from './PinDialog';
+import { LazyPinDialog } from './LazyPinDialog';
 
 /** What the line says. */
 export const LOCKED_ITEMS_TEXTS = {
@@ -48,7 +48,7 @@ export function LockedItemsLine({ count, color, passcodeUnreadable, pinTitle, on
         </View>
       )}
       {askPin && (
-        <PinDialog
+        <LazyPinDialog
           title={pinTitle}
           color={color}
           onClose={() => setAskPin(false)}

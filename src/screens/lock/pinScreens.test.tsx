@@ -5,7 +5,7 @@ import { createProbes } from '../../../test/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
 import { goToRoute } from '../../app/navigation';
 import type { AppRoute } from '../../app/routes';
-import { APP_SCREENS } from '../../app/screenRegistry';
+import { APP_SCREENS } from '../../app/appScreens';
 import { createMemoryStore } from '../../platform/kv/node';
 import { createMemoryLog } from '../../platform/log/node';
 import { createNodeRandom } from '../../platform/random/node';

@@ -20,8 +20,8 @@ import { SelectAllBar } from '../../ui/SelectAllBar';
 import { SelectionButtons } from '../../ui/SelectionButtons';
 import { TransferButtons, TransferLayer } from '../../ui/TransferLayer';
 import { useGridSelection } from '../../ui/useGridSelection';
-import { MediaViewer } from '../../viewer/MediaViewer';
-import { Slideshow } from '../../viewer/Slideshow';
+import { LazyMediaViewer } from '../../viewer/LazyViewer';
+import { LazySlideshow } from '../../viewer/LazySlideshow';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { PICTURES_VIEWER } from '../../viewer/variants';
 import { usePicturesList } from './usePicturesList';
@@ -128,14 +128,14 @@ export function PicturesScreen() {
         />
       </View>
       {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
-      <MediaViewer
+      <LazyMediaViewer
         viewer={viewer}
         variant={PICTURES_VIEWER}
         host={{ library: pictures.library, reread: () => void pictures.build(), resetToPictures: resetPictures }}
       />
       {toBin.progress && <ProgressOverlay {...toBin.progress} />}
       <TransferLayer transfer={transfer} color={color} />
-      {slides && <Slideshow paths={slides} start={0} onClose={() => setSlides(null)} />}
+      {slides && <LazySlideshow paths={slides} start={0} onClose={() => setSlides(null)} />}
     </ScreenFrame>
   );
 }

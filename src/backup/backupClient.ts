@@ -1,0 +1,34 @@
+import type { BuildSettings } from '../app/buildSettings';
+import type { PlatformPorts } from '../platform/types';
+import { ApiServices } from '../storage/ApiServices';
+import { libraryRootOf } from '../storage/mediaLibrary';
+import { BackupService } from './BackupService';
+import { GoogleAPIS } from './GoogleAPIS';
+
+export interface Backup {
+  service: BackupService;
+  /** The one backup client every BackupCard shares. */
+  api: GoogleAPIS;
+}
+
+/** The backup client and service over the platform: loaded only once someone is signed in, the library changes what it backs up, or Settings is opened. */
+export function createBackup(platform: PlatformPorts, settings: BuildSettings, os: string): Backup {
+  return {
+    api: new GoogleAPIS({ signIn: platform.signIn, fs: platform.fs, log: platform.log, dialogs: platform.dialogs, settings, os }),
+    service: new BackupService({
+      fs: platform.fs,
+      root: libraryRootOf(platform.fs),
+      records: platform.records,
+      kv: platform.kv,
+      api: new ApiServices(platform.kv, platform.log),
+      signIn: platform.signIn,
+      log: platform.log,
+      base: settings.PHOTOS_API_BASE,
+      fetch: (input, init) => fetch(input, init),
+      now: () => platform.clock.now(),
+      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      random: Math.random,
+      windowLock: platform.windowLock,
+    }),
+  };
+}
