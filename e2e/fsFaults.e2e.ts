@@ -259,6 +259,46 @@ test.describe('damaged or foreign state found at start', () => {
     expectEveryPhotoOnce(after.library, expected);
   });
 
+  test('a missing record is made anew in one walk: a first load opens each file once, and the record is saved without any change', async ({ context }) => {
+    const seeding = await openTab(context);
+    await seed(seeding, { Trip: PHOTOS, Trip2: 15 });
+    await seeding.close();
+    const page = await openTab(context);
+    const outcome = await page.evaluate(async (modules: Modules) => {
+      const top = await navigator.storage.getDirectory();
+      await top.removeEntry('.tessavo-fs.json');
+      const opened = { count: 0 };
+      const getFile = FileSystemFileHandle.prototype.getFile;
+      // The library's files, not the adapter's own at the top.
+      FileSystemFileHandle.prototype.getFile = function (this: FileSystemFileHandle) {
+        if (!this.name.startsWith('.tessavo')) opened.count++;
+        return getFile.call(this);
+      };
+      const { createOpfsFileSystem } = await import(modules.opfs);
+      const fs = createOpfsFileSystem();
+      // A first load: the root and both folders listed side by side, as Home and Pictures do.
+      const lists = await Promise.all(['/Tessavo', '/Tessavo/Trip', '/Tessavo/Trip2'].map((path) => fs.list(path)));
+      let record: { files: object } | undefined;
+      for (let wait = 0; wait < 50 && !record; wait++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        record = await top
+          .getFileHandle('.tessavo-fs.json')
+          .then(async (handle) => JSON.parse(await (await handle.getFile()).text()))
+          .catch(() => undefined);
+      }
+      FileSystemFileHandle.prototype.getFile = getFile;
+      return {
+        listed: lists.map((list) => (list.ok ? list.value.length : -1)),
+        opened: opened.count,
+        recordFiles: record ? Object.keys(record.files).length : 0,
+      };
+    }, HARNESS_MODULES);
+    expect(outcome.listed).toEqual([2, PHOTOS, 15]);
+    expect(outcome.opened).toBe(PHOTOS + 15);
+    expect(outcome.recordFiles).toBe(PHOTOS + 15);
+    await page.close();
+  });
+
   test('a file put into a half-copied folder by someone else is kept: it moves into the source', async ({ context }) => {
     const first = await openTab(context);
     await seed(first, { Trip: PHOTOS });

@@ -81,6 +81,7 @@ test('a video stands as its first frame on its folder’s card and in the grid, 
 
   await card.click();
   await page.getByTestId(`cell-${stillName}`).click();
+  await expect(page.getByTestId('image-pager')).toBeVisible();
   // The video's page beside the picture takes no focus: its Play button is not there yet.
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press('Tab');

@@ -61,7 +61,11 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     top,
     fileName: RECORD_FILE,
     now,
-    onRebuilt: (reason) => options.log?.info('file record made anew from the disk', reason),
+    onRebuilt: (reason) => {
+      options.log?.info('file record made anew from the disk', reason);
+      // Saved once the listings that asked for it are done.
+      noteUnknownFiles([]);
+    },
     isHeld: () => session.inside(),
   });
 

@@ -35,18 +35,33 @@ export function createRecordStore(options: RecordStoreOptions) {
     }
   }
 
-  async function rebuild(reason: 'missing' | 'damaged'): Promise<FsRecord> {
-    const record = emptyRecord();
-    // Files at the top are the adapter's own; the library and the temporary place are directories.
-    for await (const [name, handle] of (await options.top()).entries()) {
-      if (handle.kind === 'directory') await rebuildRecord(handle, `/${name}`, options.now(), record);
-    }
-    options.onRebuilt(reason);
-    return record;
+  let rebuilding: Promise<FsRecord> | undefined;
+  /**
+   * The record made anew from the disk. A first load's listings and the lock's take-up share one
+   * walk: it opens every file once, which the listings would otherwise do beside it.
+   */
+  function rebuild(reason: 'missing' | 'damaged'): Promise<FsRecord> {
+    rebuilding ??= (async () => {
+      try {
+        const record = emptyRecord();
+        // Files at the top are the adapter's own; the library and the temporary place are directories.
+        for await (const [name, handle] of (await options.top()).entries()) {
+          if (handle.kind === 'directory') await rebuildRecord(handle, `/${name}`, options.now(), record);
+        }
+        options.onRebuilt(reason);
+        return record;
+      } finally {
+        rebuilding = undefined;
+      }
+    })();
+    return rebuilding;
   }
 
   return {
-    /** The record as this tab knows it; an unreadable one counts as empty until the lock rebuilds it. */
+    /**
+     * The record as this tab knows it. A missing or unreadable one is made anew from the disk (it
+     * only reads), kept to be saved under the lock at the end of the next burst of changes.
+     */
     known(): Promise<FsRecord> {
       // Under the lock a change may be under way on `memory`: it is never swapped then.
       if (memory && (!stale || options.isHeld())) return Promise.resolve(memory);
@@ -55,12 +70,14 @@ export function createRecordStore(options: RecordStoreOptions) {
         try {
           const stored = await readTopText(await options.top(), options.fileName).catch(() => null);
           const parsed = parseRecord(stored?.text ?? null);
-          if (parsed.kind !== 'read' || !stored) return emptyRecord();
+          const record = parsed.kind === 'read' ? parsed.record : await rebuild(parsed.kind);
           // Taken up under the lock meanwhile: that one is newer.
           if (memory && !stale) return memory;
-          memory = parsed.record;
-          stamp = stored.stamp;
+          memory = record;
+          // The stamp of what was read: the take-up under the lock then sees nothing new to read.
+          stamp = stored?.stamp ?? null;
           stale = false;
+          if (parsed.kind !== 'read') dirty = true;
           return memory;
         } finally {
           reading = undefined;
