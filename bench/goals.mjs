@@ -17,7 +17,7 @@ import { countFrames, goalTable, mb, ms, rendererMemory } from './lib/report.mjs
 import { backgroundDone, firstCellDrawn, firstScreenDrawn, recordQuiet, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
 
 const ROUNDS = 5;
-// `node bench/goals.mjs loads` (or download, folders, camera, scroll) measures only those parts.
+// `node bench/goals.mjs loads` (or download, folders, camera, videos, scroll) measures only those parts.
 const parts = process.argv.slice(2);
 const wanted = (part) => parts.length === 0 || parts.includes(part);
 const STATES = ['unnoted', 'noted'];
@@ -112,7 +112,7 @@ try {
     }
   }
 
-  if (wanted('folders') || wanted('camera') || wanted('scroll')) {
+  if (['folders', 'camera', 'videos', 'scroll'].some(wanted)) {
     const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
     const cdp = await page.context().newCDPSession(page);
     const heap = async () => {
@@ -133,9 +133,11 @@ try {
       ['Tiny', 200, 'tiny'],
       ['Camera', 200, 'camera'],
       ['CameraThumb', 200, 'camera+thumbnail'],
+      ['Fifty', 50, 'tiny'],
+      ['Videos', 50, 'video'],
     ]);
     console.log(
-      `library: 50 and 5,000 tiny pictures; 200 tiny; 200 camera photos of 4032 × 3024 (${mb(sizes.camera)} each), and 200 with an EXIF thumbnail (${mb(sizes['camera+thumbnail'])})`,
+      `library: 50 and 5,000 tiny pictures; 200 tiny; 200 camera photos of 4032 × 3024 (${mb(sizes.camera)} each), and 200 with an EXIF thumbnail (${mb(sizes['camera+thumbnail'])}); 50 tiny and 50 videos of 1280 × 720 (${mb(sizes.video)} each)`,
     );
     console.log(`record before the pictures came: ${recordBefore === undefined ? 'none (it is made from the disk)' : `${recordBefore.length} bytes`}`);
 
@@ -183,6 +185,16 @@ try {
         );
       }
     }
+    for (const state of wanted('videos') ? STATES : []) {
+      const pictures = await medianOpen(state, 'Fifty', firstScreenDrawn);
+      const videos = await medianOpen(state, 'Videos', firstScreenDrawn);
+      row(
+        `50 videos' cells: first screen of the grid vs 50 pictures, ${state}`,
+        '≤ 2×',
+        `${(videos / pictures).toFixed(2)}× (${ms(videos)} vs ${ms(pictures)})`,
+        videos / pictures <= 2,
+      );
+    }
 
     // Scrolling the camera photos to the end with the wheel, frames counted in the page.
     for (const name of wanted('scroll') ? ['Camera', 'CameraThumb'] : []) {
@@ -202,8 +214,9 @@ try {
       await page.waitForFunction(firstScreenDrawn, undefined, { timeout: 60_000 });
       const { frames, dropped, worst } = await stopCounting();
       await page.waitForTimeout(1500);
-      const memoryAfter = await rendererMemory(browserCdp);
+      // Held after a collection: what the scroll keeps, not what it has yet to let go.
       const heapAfter = await heap();
+      const memoryAfter = await rendererMemory(browserCdp);
       const label = name === 'Camera' ? 'camera photos' : 'camera photos with EXIF thumbnails';
       row(
         `scrolling 200 ${label} to the end with the wheel`,
@@ -212,7 +225,7 @@ try {
         dropped / frames <= 0.05,
       );
       row(
-        `renderer memory growth over that scroll (${label})`,
+        `renderer memory held after that scroll, after a collection (${label})`,
         '≤ 150 MB',
         `${mb(memoryAfter - memoryBefore)} (${mb(memoryBefore)} → ${mb(memoryAfter)}; JS heap ${mb(heapBefore)} → ${mb(heapAfter)})`,
         memoryAfter - memoryBefore <= 150e6,

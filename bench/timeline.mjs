@@ -1,7 +1,9 @@
-// Prints what the Pictures timeline costs over a library of 20,000 photos in 100 folders, each
-// with an EXIF date taken spread over 8 years: 19,800 of 640 × 480 (a few tens of KB) and 200 of
-// camera size. Timed in the real UI of a fresh web export in Chromium, from the pointer event's
-// own time stamp, after background work has settled.
+// Prints what a library of 20,000 photos in 100 folders costs: Home's and Pictures' first loads,
+// a folder of 2,000 opened from Home, the file record's size and save time, and the Pictures
+// timeline. Each photo has an EXIF date taken spread over 8 years: 19,800 of 640 × 480 (a few
+// tens of KB; half with an EXIF thumbnail, half without) and 200 of camera size; one folder holds
+// 2,000, the others about 180. Timed in the real UI of a fresh web export in Chromium, from the
+// pointer event's own time stamp, after background work has settled.
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium-path.mjs';
@@ -9,7 +11,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { exifSegment, withSegment } from '../test/exifJpeg.mjs';
 import { freshWebExport, median } from './lib/harness.mjs';
 import { countFrames, goalTable, mb, ms, rendererMemory } from './lib/report.mjs';
-import { backgroundDone, timeFromPointer } from './lib/uiTiming.mjs';
+import { backgroundDone, firstScreenDrawn, timeFromPointer } from './lib/uiTiming.mjs';
 
 const FOLDERS = 100;
 const FILES = Number(process.env.TESSAVO_BENCH_TIMELINE_FILES ?? 20_000);
@@ -51,6 +53,7 @@ function writeLibrary(page) {
         return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 })).arrayBuffer());
       };
       const small = await Promise.all(Array.from({ length: 8 }, (_, v) => photo(640, 480, v, 6)));
+      const thumbnail = await photo(160, 120, 0, 6);
       const camera = await Promise.all(Array.from({ length: 4 }, (_, v) => photo(4032, 3024, v, 10)));
       const pad = (n) => String(n).padStart(2, '0');
       const now = Date.now();
@@ -59,8 +62,10 @@ function writeLibrary(page) {
       const directories = await Promise.all(
         Array.from({ length: folders }, (_, f) => root.getDirectoryHandle(`Folder ${String(f).padStart(3, '0')}`, { create: true })),
       );
-      // Photo i is the i-th newest: spread evenly from now back over the years; the camera-size ones among them.
+      // Photo i is the i-th newest: spread evenly from now back over the years; the camera-size ones
+      // among them. Every tenth goes to the first folder, the rest in turn to the others.
       const cameraEvery = Math.floor(files / cameraFiles);
+      const folderOf = (i) => (i % 10 === 0 ? 0 : 1 + ((Math.floor(i / 10) * 9 + (i % 10) - 1) % (folders - 1)));
       for (let start = 0; start < files; start += 200) {
         await Promise.all(
           Array.from({ length: Math.min(200, files - start) }, async (_, k) => {
@@ -68,14 +73,15 @@ function writeLibrary(page) {
             const taken = new Date(now - 3_600_000 - (i / files) * span);
             const stamp = `${taken.getFullYear()}:${pad(taken.getMonth() + 1)}:${pad(taken.getDate())} ${pad(taken.getHours())}:${pad(taken.getMinutes())}:${pad(taken.getSeconds())}`;
             const bytes = i % cameraEvery === 0 ? camera[i % 4] : small[i % 8];
-            const handle = await directories[i % folders].getFileHandle(`p${String(i).padStart(5, '0')}.jpg`, { create: true });
+            const exif = i % 2 === 0 && bytes.length < 1e6 ? { taken: stamp, orientation: 1, thumbnail } : { taken: stamp };
+            const handle = await directories[folderOf(i)].getFileHandle(`p${String(i).padStart(5, '0')}.jpg`, { create: true });
             const writable = await handle.createWritable();
-            await writable.write(withSegment(bytes, exifSegment({ taken: stamp })));
+            await writable.write(withSegment(bytes, exifSegment(exif)));
             await writable.close();
           }),
         );
       }
-      return { small: small[0].length, camera: camera[0].length };
+      return { small: small[0].length, camera: camera[0].length, firstFolder: Math.ceil(files / 10) };
     },
     { folders: FOLDERS, files: FILES, cameraFiles: CAMERA_FILES, years: YEARS, exifSource: exifSegment.toString(), spliceSource: withSegment.toString() },
   );
@@ -118,7 +124,7 @@ try {
   const writeStarted = performance.now();
   const sizes = await writeLibrary(page);
   console.log(
-    `library: ${FILES} photos in ${FOLDERS} folders over ${YEARS} years, ${FILES - CAMERA_FILES} of 640 × 480 (${(sizes.small / 1024).toFixed(0)} KB) and ${CAMERA_FILES} of 4032 × 3024 (${mb(sizes.camera)}); written in ${((performance.now() - writeStarted) / 1000).toFixed(0)} s`,
+    `library: ${FILES} photos in ${FOLDERS} folders (${sizes.firstFolder} in the first) over ${YEARS} years, ${FILES - CAMERA_FILES} of 640 × 480 (${(sizes.small / 1024).toFixed(0)} KB, half with an EXIF thumbnail) and ${CAMERA_FILES} of 4032 × 3024 (${mb(sizes.camera)}); written in ${((performance.now() - writeStarted) / 1000).toFixed(0)} s`,
   );
 
   // The floor: every folder listed and every file's facts read with the platform's own calls.
@@ -135,6 +141,130 @@ try {
       await Promise.all(work);
       return performance.now() - started;
     });
+
+  /** Runs `work` while a page of the app's origin without the app is open (nothing of the app writes meanwhile), then opens the app at `address`. */
+  const withAppClosed = async (work, address = base) => {
+    await page.goto(`${base}manifest.webmanifest`);
+    await work();
+    await page.goto(address);
+  };
+
+  // A screen's first load: from the moment its title is drawn to every cell or card in the window
+  // drawn with its picture (and a card with its count), timed in the page from its start.
+  await page.addInitScript(() => {
+    const times = (window.__firstLoads = {});
+    const inWindow = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    };
+    const pictured = (element) => {
+      const img = element.querySelector('img');
+      return img?.complete && img.naturalWidth > 0;
+    };
+    const screens = {
+      'My Space': () => {
+        const cards = [...document.querySelectorAll('[data-testid^="folder-card-"]')].filter(inWindow);
+        return cards.length > 0 && cards.every((card) => card.textContent.includes('Files:') && pictured(card));
+      },
+      Pictures: () => {
+        const cells = [...document.querySelectorAll('[data-testid="pictures-grid"] [data-testid^="cell-p"]')].filter(inWindow);
+        return cells.length > 0 && cells.every(pictured);
+      },
+    };
+    const until = performance.now() + 120_000;
+    const tick = () => {
+      for (const heading of document.querySelectorAll('[role="heading"]')) {
+        const title = heading.textContent;
+        if (screens[title] && !times[title]) times[title] = { titled: performance.now() };
+      }
+      for (const [title, drawn] of Object.entries(screens))
+        if (times[title] && times[title].drawn === undefined && drawn()) times[title].drawn = performance.now();
+      if (performance.now() < until && !Object.keys(screens).every((title) => times[title]?.drawn !== undefined)) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  /** The first load of the screen titled `title`, of the page just loaded. */
+  const firstLoad = async (title) => {
+    await page.waitForFunction((title) => window.__firstLoads?.[title]?.drawn !== undefined, title, { timeout: 120_000 });
+    return page.evaluate((title) => window.__firstLoads[title].drawn - window.__firstLoads[title].titled, title);
+  };
+  const homeLoad = () => firstLoad('My Space');
+  const forgetRecord = () => navigator.storage.getDirectory().then((top) => top.removeEntry('.tessavo-fs.json').catch(() => {}));
+  for (const [state, before] of [
+    ['first load (no record)', () => withAppClosed(() => page.evaluate(forgetRecord))],
+    ['noted', () => page.reload()],
+  ]) {
+    const times = [];
+    const floors = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      floors.push(await bareFloor());
+      await before();
+      times.push(await homeLoad());
+      await backgroundDone(page);
+    }
+    const ratio = median(times.map((t, i) => t / floors[i]));
+    row(
+      `Home first screen, ${state}, vs the floor (entries + getFile)`,
+      '≤ 1.3×',
+      `${ratio.toFixed(2)}× (${ms(median(times))} vs ${ms(median(floors))})`,
+      ratio <= 1.3,
+    );
+  }
+
+  // The folder of 2,000 opened from Home, against one of about 180 of the same photos.
+  const openFolder = async (name) => {
+    const times = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await page.reload();
+      await homeLoad();
+      await backgroundDone(page);
+      times.push(await timeFromPointer(page, firstScreenDrawn, () => page.getByTestId(`folder-card-${name}`).click()));
+    }
+    return median(times);
+  };
+  const big = await openFolder('Folder 000');
+  const usual = await openFolder('Folder 001');
+  row(
+    `open the folder of ${sizes.firstFolder} from Home vs one of ${Math.round((FILES - sizes.firstFolder) / (FOLDERS - 1))} (tap → first screen drawn)`,
+    '≤ 1.2×',
+    `${(big / usual).toFixed(2)}× (${ms(big)} vs ${ms(usual)})`,
+    big / usual <= 1.2,
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The file record: its size and the time a save takes (made into text and written whole), for
+  // this library and for one five times its size.
+  const record = await page.evaluate(async (rounds) => {
+    const top = await navigator.storage.getDirectory();
+    const text = await (await (await top.getFileHandle('.tessavo-fs.json')).getFile()).text();
+    const noted = JSON.parse(text);
+    const larger = { ...noted, files: {} };
+    for (let copy = 0; copy < 5; copy++) for (const [path, facts] of Object.entries(noted.files)) larger.files[`${path}~${copy}`] = facts;
+    const saveTime = async (value) => {
+      const times = [];
+      for (let round = 0; round < rounds; round++) {
+        const started = performance.now();
+        const handle = await top.getFileHandle('.tessavo-bench-record.json', { create: true });
+        const writable = await handle.createWritable();
+        await writable.write(JSON.stringify(value));
+        await writable.close();
+        times.push(performance.now() - started);
+      }
+      await top.removeEntry('.tessavo-bench-record.json');
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    };
+    return {
+      files: Object.keys(noted.files).length,
+      bytes: text.length,
+      save: await saveTime(noted),
+      largerFiles: Object.keys(larger.files).length,
+      largerBytes: JSON.stringify(larger).length,
+      largerSave: await saveTime(larger),
+    };
+  }, ROUNDS);
+  console.log(
+    `file record: ${record.files} files in ${mb(record.bytes)}, saved in ${ms(record.save)}; ${record.largerFiles} files: ${mb(record.largerBytes)}, saved in ${ms(record.largerSave)}`,
+  );
 
   const tapPictures = async () => {
     // A reload comes back on the tab it left: it leaves Home, so that Pictures is made by the tap.
@@ -183,8 +313,29 @@ try {
     const ratio = median(times.map((t, i) => t / floors[i]));
     row(`Pictures first screen, ${what}, vs the floor (entries + getFile)`, '≤ 1.3×', `${ratio.toFixed(2)}× (${ms(time)} vs ${ms(floor)})`, ratio <= 1.3);
   };
-  // A first load knows neither the files nor their dates; the second state tells the dates' share.
-  await firstScreen('first load (no file or date noted)', () => forget(true));
+  // Pictures opened first, on a first load that knows neither the files nor their dates: the app
+  // comes back on the tab it left.
+  await page.getByRole('tab', { name: /Pictures/ }).click();
+  await backgroundDone(page);
+  {
+    const address = page.url();
+    const times = [];
+    const floors = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      floors.push(await bareFloor());
+      await withAppClosed(() => forget(true), address);
+      times.push(await firstLoad('Pictures'));
+      await allNoted();
+    }
+    const ratio = median(times.map((t, i) => t / floors[i]));
+    row(
+      'Pictures first screen, first load (no file or date noted), vs the floor (entries + getFile)',
+      '≤ 1.3×',
+      `${ratio.toFixed(2)}× (${ms(median(times))} vs ${ms(median(floors))})`,
+      ratio <= 1.3,
+    );
+  }
+  // Tapped after Home has noted the files; the first state tells the dates' share.
   await firstScreen('files noted, no date noted', () => forget(false));
   await firstScreen('files and dates noted');
 

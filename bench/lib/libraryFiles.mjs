@@ -5,8 +5,8 @@ import { exifSegment, withSegment } from '../../test/exifJpeg.mjs';
 /**
  * Writes each folder of `folders` ([name, count, kind]) under /Tessavo. Kinds: "tiny" (a 64 × 64
  * PNG), "camera" (a 4032 × 3024 JPEG of about 2.8 MB, four different ones in turn) and
- * "camera+thumbnail" (the same with a 160 × 120 EXIF thumbnail, as cameras write them).
- * Resolves to the bytes of one file of each kind.
+ * "camera+thumbnail" (the same with a 160 × 120 EXIF thumbnail, as cameras write them) and
+ * "video" (a 2 s clip of 1280 × 720, recorded in the page). Resolves to the bytes of one file of each kind.
  */
 export function writeFolders(page, folders) {
   return page.evaluate(
@@ -55,11 +55,39 @@ export function writeFolders(page, folders) {
         }
         return photos;
       };
+      const video = async () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 1280;
+        canvas.height = 720;
+        const context = canvas.getContext('2d');
+        const type = ['video/mp4', 'video/webm;codecs=vp8', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t));
+        const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: type });
+        const parts = [];
+        recorder.ondataavailable = (event) => parts.push(event.data);
+        const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+        recorder.start(100);
+        const started = performance.now();
+        await new Promise((resolve) => {
+          const draw = () => {
+            const t = performance.now() - started;
+            context.fillStyle = `hsl(${(t / 5) % 360}, 80%, 50%)`;
+            context.fillRect(0, 0, 1280, 720);
+            if (t < 2000) requestAnimationFrame(draw);
+            else resolve();
+          };
+          draw();
+        });
+        recorder.stop();
+        await stopped;
+        return [await bytesOf(new Blob(parts))];
+      };
+      const makers = { tiny, camera: () => camera(false), 'camera+thumbnail': () => camera(true), video };
+      const extensions = { tiny: 'png', camera: 'jpg', 'camera+thumbnail': 'jpg', video: 'mp4' };
       const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
       for (const [name, count, kind] of folders) {
-        made[kind] ??= kind === 'tiny' ? await tiny() : await camera(kind === 'camera+thumbnail');
+        made[kind] ??= await makers[kind]();
         const variants = made[kind];
-        const extension = kind === 'tiny' ? 'png' : 'jpg';
+        const extension = extensions[kind];
         const folder = await root.getDirectoryHandle(name, { create: true });
         for (let start = 0; start < count; start += 100) {
           await Promise.all(

@@ -10,6 +10,6 @@ import { useFileResource } from './useFileResource';
 export function useVideoFrame(fileUri: string | undefined, version: number | undefined, size: PixelSize): VideoFrame | undefined {
   const { video } = usePlatform();
   const { width, height } = size;
-  const load = useCallback((uri: string) => video.firstFrame(pathOf(uri), { width, height }), [video, width, height]);
+  const load = useCallback((uri: string, signal: AbortSignal) => video.firstFrame(pathOf(uri), { width, height }, signal), [video, width, height]);
   return useFileResource(fileUri, version, load, 'no frame for a video');
 }

@@ -4,6 +4,7 @@ import { Asset } from 'expo-asset';
 import type { FileSystem } from '../fs/types';
 import type { DebugLog } from '../log/types';
 import { ok } from '../result';
+import { createTurns } from '../turns';
 import { canDecodeInWorker, createCellDecoder } from './decodeWorker.web';
 import { decodePlan, imageFacts } from './imageFacts';
 import { keptPictures } from './keptPictures';
@@ -51,50 +52,38 @@ export function createCellPictures(fs: FileSystem, log: DebugLog): CellPictures 
         }),
       )
     : undefined;
-  let running = 0;
-  const queue: (() => void)[] = [];
-  let waitingForSettle: (() => void)[] = [];
-  const turn = () => (running < AT_ONCE ? (running++, Promise.resolve()) : new Promise<void>((resolve) => queue.push(resolve)).then(() => void running++));
-  const done = () => {
-    running--;
-    queue.shift()?.();
-    if (running > 0 || queue.length > 0) return;
-    const settled = waitingForSettle;
-    waitingForSettle = [];
-    for (const resolve of settled) resolve();
-  };
+  const turns = createTurns(AT_ONCE);
 
   const kept = keptPictures(KEEP_UNUSED, cellKeyOf, async ({ path, width, height }: CellRequest, wanted) => {
     if (!decoder) return fs.displaySource(path);
-    await turn();
-    try {
+    return turns.run(async () => {
       if (!wanted()) return undefined;
-      const file = await fs.openBlob(path);
-      if (!file.ok) return file;
-      const target = { width, height };
-      const facts = imageFacts(new Uint8Array(await file.value.slice(0, HEAD_BYTES).arrayBuffer()));
-      const plan = decodePlan(facts, target);
-      const jpeg = facts.format === 'jpeg' ? { orientation: facts.orientation ?? 1 } : undefined;
-      const whole = () => decoder.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target, jpeg);
-      // A thumbnail that cannot be decoded (a damaged EXIF block) leaves the picture itself.
-      const small = await (plan.from === 'thumbnail'
-        ? decoder.decode(file.value.slice(plan.offset, plan.offset + plan.length, 'image/jpeg'), plan.width, target).catch(whole)
-        : whole());
-      const uri = URL.createObjectURL(small);
-      return ok({ uri, release: () => URL.revokeObjectURL(uri) });
-    } catch (error) {
-      // The image element is more lenient than the bitmap decoder (a PNG with a bad checksum):
-      // such a picture is shown from the file itself.
-      log.info('cell picture shown whole', error instanceof Error ? error.message : String(error));
-      return fs.displaySource(path);
-    } finally {
-      done();
-    }
+      try {
+        const file = await fs.openBlob(path);
+        if (!file.ok) return file;
+        const target = { width, height };
+        const facts = imageFacts(new Uint8Array(await file.value.slice(0, HEAD_BYTES).arrayBuffer()));
+        const plan = decodePlan(facts, target);
+        const jpeg = facts.format === 'jpeg' ? { orientation: facts.orientation ?? 1 } : undefined;
+        const whole = () => decoder.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target, jpeg);
+        // A thumbnail that cannot be decoded (a damaged EXIF block) leaves the picture itself.
+        const small = await (plan.from === 'thumbnail'
+          ? decoder.decode(file.value.slice(plan.offset, plan.offset + plan.length, 'image/jpeg'), plan.width, target).catch(whole)
+          : whole());
+        const uri = URL.createObjectURL(small);
+        return ok({ uri, release: () => URL.revokeObjectURL(uri) });
+      } catch (error) {
+        // The image element is more lenient than the bitmap decoder (a PNG with a bad checksum):
+        // such a picture is shown from the file itself.
+        log.info('cell picture shown whole', error instanceof Error ? error.message : String(error));
+        return fs.displaySource(path);
+      }
+    });
   });
 
   return {
     open: (path, version, size, signal) => kept.open({ path, version, width: Math.round(size.width), height: Math.round(size.height) }, signal),
-    settled: () => (running === 0 && queue.length === 0 ? Promise.resolve() : new Promise((resolve) => waitingForSettle.push(resolve))),
+    settled: () => turns.idle(),
     clear: () => kept.clear(),
     Image: PlainCellImage,
   };

@@ -59,6 +59,20 @@ describe('pictures kept for cells', () => {
     expect(inUse.uri).toBe('blob:shown');
   });
 
+  it('a maker that asks at once whether the picture is wanted hears yes from its first cell', async () => {
+    const asked: boolean[] = [];
+    const kept = keptPictures(
+      10,
+      (key: string) => key,
+      async (key, wanted) => {
+        asked.push(wanted());
+        return ok({ uri: `blob:${key}`, release: () => undefined });
+      },
+    );
+    expect(value(await kept.open('a')).uri).toBe('blob:a');
+    expect(asked).toEqual([true]);
+  });
+
   it('a failure is not kept: the next open tries again', async () => {
     const m = maker();
     const kept = keptPictures(4, String, m.make);

@@ -43,7 +43,8 @@ export function keptPictures<R>(keepUnused: number, keyOf: (request: R) => strin
     const key = keyOf(request);
     let kept = all.get(key);
     if (!kept) {
-      const fresh: Kept = { made: make(request, () => fresh.users > 0 && all.get(key) === fresh), users: 0 };
+      // Made once this caller is counted below: `make` may ask at once whether it is wanted.
+      const fresh: Kept = { made: Promise.resolve().then(() => make(request, () => fresh.users > 0 && all.get(key) === fresh)), users: 0 };
       kept = fresh;
       all.set(key, fresh);
       void fresh.made.then((made) => {

@@ -33,7 +33,8 @@ export async function firstFrameInBrowser(fs: FileSystem, path: string, size: Pi
   try {
     video.muted = true;
     video.playsInline = true;
-    video.preload = 'auto';
+    // Enough for the first frame: a whole file loaded ahead makes a grid of videos several times slower.
+    video.preload = 'metadata';
     const loaded = next(video, 'loadeddata');
     video.src = source.value.uri;
     await loaded;

@@ -32,6 +32,9 @@ export interface VideoFrame {
 /** The video player, and the first frame that stands for a video on cards and in grids. */
 export interface VideoPort {
   Surface: ComponentType<VideoSurfaceProps>;
-  /** The first frame drawn to cover `size` (device pixels), never kept at the video's own size. */
-  firstFrame(path: string, size: PixelSize): Promise<FsResult<VideoFrame>>;
+  /**
+   * The first frame drawn to cover `size` (device pixels), never kept at the video's own size.
+   * Aborting `signal` before it is made gives it up: a cell scrolled past is never drawn.
+   */
+  firstFrame(path: string, size: PixelSize, signal?: AbortSignal): Promise<FsResult<VideoFrame>>;
 }
