@@ -72,7 +72,8 @@ function writeLibrary(page) {
             const i = start + k;
             const taken = new Date(now - 3_600_000 - (i / files) * span);
             const stamp = `${taken.getFullYear()}:${pad(taken.getMonth() + 1)}:${pad(taken.getDate())} ${pad(taken.getHours())}:${pad(taken.getMinutes())}:${pad(taken.getSeconds())}`;
-            const bytes = i % cameraEvery === 0 ? camera[i % 4] : small[i % 8];
+            // Never in the first folder, so that it and another hold the same kinds of photo.
+            const bytes = i % cameraEvery === 5 ? camera[i % 4] : small[i % 8];
             const exif = i % 2 === 0 && bytes.length < 1e6 ? { taken: stamp, orientation: 1, thumbnail } : { taken: stamp };
             const handle = await directories[folderOf(i)].getFileHandle(`p${String(i).padStart(5, '0')}.jpg`, { create: true });
             const writable = await handle.createWritable();
@@ -118,6 +119,7 @@ function notedDates() {
 
 try {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  page.on('crash', () => console.log(`the page crashed (renderer memory then unknown)`));
   const cdp = await page.context().newCDPSession(page);
   await page.goto(base);
   await page.getByText('My Space').first().waitFor();
@@ -142,12 +144,24 @@ try {
       return performance.now() - started;
     });
 
-  /** Runs `work` while a page of the app's origin without the app is open (nothing of the app writes meanwhile), then opens the app at `address`. */
-  const withAppClosed = async (work, address = base) => {
+  /**
+   * Runs `work` while a page of the app's origin without the app is open (nothing of the app writes
+   * meanwhile), then opens the app again where it was: on the same tab and screen, as a reload would.
+   */
+  const withAppClosed = async (work) => {
+    const place = await page.evaluate(() => history.state);
     await page.goto(`${base}manifest.webmanifest`);
     await work();
-    await page.goto(address);
+    await page.evaluate((place) => sessionStorage.setItem('bench.place', JSON.stringify(place)), place);
+    await page.goto(base);
   };
+  // Puts back the place withAppClosed kept, before the app reads it.
+  await page.addInitScript(() => {
+    const place = sessionStorage.getItem('bench.place');
+    if (place === null) return;
+    sessionStorage.removeItem('bench.place');
+    history.replaceState(JSON.parse(place), '');
+  });
 
   // A screen's first load: from the moment its title is drawn to every cell or card in the window
   // drawn with its picture (and a card with its count), timed in the page from its start.
@@ -218,7 +232,16 @@ try {
       await page.reload();
       await homeLoad();
       await backgroundDone(page);
-      times.push(await timeFromPointer(page, firstScreenDrawn, () => page.getByTestId(`folder-card-${name}`).click()));
+      // Home draws the cards near the window only: scrolled to the folder's first.
+      const card = page.getByTestId(`folder-card-${name}`);
+      await page.mouse.move(206, 500);
+      for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
+        await page.mouse.wheel(0, 600);
+        await page.waitForTimeout(50);
+      }
+      await card.scrollIntoViewIfNeeded();
+      await backgroundDone(page);
+      times.push(await timeFromPointer(page, firstScreenDrawn, () => card.click()));
     }
     return median(times);
   };
@@ -318,12 +341,11 @@ try {
   await page.getByRole('tab', { name: /Pictures/ }).click();
   await backgroundDone(page);
   {
-    const address = page.url();
     const times = [];
     const floors = [];
     for (let round = 0; round < ROUNDS; round++) {
       floors.push(await bareFloor());
-      await withAppClosed(() => forget(true), address);
+      await withAppClosed(() => forget(true));
       times.push(await firstLoad('Pictures'));
       await allNoted();
     }

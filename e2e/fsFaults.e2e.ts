@@ -287,13 +287,18 @@ test.describe('damaged or foreign state found at start', () => {
           .catch(() => undefined);
       }
       FileSystemFileHandle.prototype.getFile = getFile;
+      // What the walk saw is not what a listing after a change gives.
+      await fs.writeFile('/Tessavo/Trip2/later.jpg', new TextEncoder().encode('later'));
+      const after = await fs.list('/Tessavo/Trip2');
       return {
         listed: lists.map((list) => (list.ok ? list.value.length : -1)),
         opened: opened.count,
         recordFiles: record ? Object.keys(record.files).length : 0,
+        afterChange: after.ok ? after.value.length : -1,
       };
     }, HARNESS_MODULES);
     expect(outcome.listed).toEqual([2, PHOTOS, 15]);
+    expect(outcome.afterChange).toBe(16);
     expect(outcome.opened).toBe(PHOTOS + 15);
     expect(outcome.recordFiles).toBe(PHOTOS + 15);
     await page.close();

@@ -321,6 +321,27 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
           return fail(fsError('not-found', `no directory at ${directory}`));
         }
         const record = await records.known();
+        const directoryEntry = (name: string, path: string): FileEntry => {
+          const facts = record.directories[path];
+          return { name, path, size: facts?.size ?? 0, mtime: new Date(facts?.mtime ?? 0), isDirectory: true };
+        };
+        const knownFile = (name: string, path: string): FileEntry | undefined => {
+          const facts = record.files[path];
+          return facts && { name, path, size: facts.size, mtime: new Date(facts.mtime), isDirectory: false };
+        };
+        // Just walked to make the record anew, and nothing changed since: not read a second time.
+        const walked = session.inside() ? undefined : records.walkedEntries(directory);
+        if (walked) {
+          const listed = walked
+            .filter(({ name }) => !isPartName(name))
+            .map(({ name, kind }) => ({ name, kind, path: joinPath(directory, name) }))
+            .filter(({ path }) => path !== hidden)
+            .map(({ name, kind, path }) => (kind === 'directory' ? directoryEntry(name, path) : knownFile(name, path)));
+          if (listed.every((found) => found !== undefined)) {
+            if (walked.some(({ name }) => isPartName(name))) removeLeftovers(directory);
+            return ok(listed);
+          }
+        }
         const entries: Promise<FileEntry>[] = [];
         const unknown: [string, FileFacts][] = [];
         let leftovers = false;
@@ -332,14 +353,13 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
           }
           if (path === hidden) continue;
           if (handle.kind === 'directory') {
-            const facts = record.directories[path];
-            entries.push(Promise.resolve({ name, path, size: facts?.size ?? 0, mtime: new Date(facts?.mtime ?? 0), isDirectory: true }));
+            entries.push(Promise.resolve(directoryEntry(name, path)));
             continue;
           }
           // Opening a file is the browser's slow step: a file the record knows is not opened.
-          const known = record.files[path];
+          const known = knownFile(name, path);
           if (known) {
-            entries.push(Promise.resolve({ name, path, size: known.size, mtime: new Date(known.mtime), isDirectory: false }));
+            entries.push(Promise.resolve(known));
             continue;
           }
           entries.push(

@@ -77,20 +77,33 @@ export function shownTime(record: FsRecord, path: string, file: File): number {
   return facts && facts.lastModified === file.lastModified ? facts.mtime : file.lastModified;
 }
 
+/** What a walk saw in each directory it read: the names and kinds of its entries (part files too), by the directory's path. */
+export type WalkedEntries = Map<string, { name: string; kind: FileSystemHandleKind }[]>;
+
 /**
  * A record made anew from what is on disk under `directory` (at `path`): every file's size and
  * time re-read, each directory's size the total of its files and its time that of its newest
- * entry. Used when the stored record is missing or damaged; it only reads.
+ * entry. Used when the stored record is missing or damaged; it only reads. What it saw of each
+ * directory goes into `walked`.
  */
-export async function rebuildRecord(directory: FileSystemDirectoryHandle, path: string, now: number, record = emptyRecord()): Promise<FsRecord> {
+export async function rebuildRecord(
+  directory: FileSystemDirectoryHandle,
+  path: string,
+  now: number,
+  record = emptyRecord(),
+  walked: WalkedEntries = new Map(),
+): Promise<FsRecord> {
   const children: Promise<{ size: number; mtime: number }>[] = [];
+  const seen: { name: string; kind: FileSystemHandleKind }[] = [];
+  walked.set(path, seen);
   for await (const [name, handle] of directory.entries()) {
+    seen.push({ name, kind: handle.kind });
     if (isPartName(name)) continue;
     const childPath = joinPath(path, name);
     // Side by side, as a listing opens its files: one by one, a large library takes seconds.
     children.push(
       handle.kind === 'directory'
-        ? rebuildRecord(handle, childPath, now, record).then(() => ({ size: 0, mtime: record.directories[childPath]!.mtime }))
+        ? rebuildRecord(handle, childPath, now, record, walked).then(() => ({ size: 0, mtime: record.directories[childPath]!.mtime }))
         : handle.getFile().then((file) => (record.files[childPath] = factsOf(file))),
     );
   }

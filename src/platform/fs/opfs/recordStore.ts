@@ -1,5 +1,5 @@
 import { readTopText, stampOf, writeWhole, isNamed } from './handles';
-import { emptyRecord, parseRecord, rebuildRecord, type FsRecord } from './record';
+import { emptyRecord, parseRecord, rebuildRecord, type FsRecord, type WalkedEntries } from './record';
 
 export interface RecordStoreOptions {
   top(): Promise<FileSystemDirectoryHandle>;
@@ -35,21 +35,28 @@ export function createRecordStore(options: RecordStoreOptions) {
     }
   }
 
-  let rebuilding: Promise<FsRecord> | undefined;
+  let rebuilding: Promise<{ record: FsRecord; walked: WalkedEntries }> | undefined;
+  /**
+   * What the last walk saw of each directory, while nothing can have changed since as far as this
+   * tab knows: until it next takes the lock (for a change of its own, or to save what the walk
+   * noted) or hears that another tab saved.
+   */
+  let walked: WalkedEntries | undefined;
   /**
    * The record made anew from the disk. A first load's listings and the lock's take-up share one
    * walk: it opens every file once, which the listings would otherwise do beside it.
    */
-  function rebuild(reason: 'missing' | 'damaged'): Promise<FsRecord> {
+  function rebuild(reason: 'missing' | 'damaged'): Promise<{ record: FsRecord; walked: WalkedEntries }> {
     rebuilding ??= (async () => {
       try {
         const record = emptyRecord();
+        const seen: WalkedEntries = new Map();
         // Files at the top are the adapter's own; the library and the temporary place are directories.
         for await (const [name, handle] of (await options.top()).entries()) {
-          if (handle.kind === 'directory') await rebuildRecord(handle, `/${name}`, options.now(), record);
+          if (handle.kind === 'directory') await rebuildRecord(handle, `/${name}`, options.now(), record, seen);
         }
         options.onRebuilt(reason);
-        return record;
+        return { record, walked: seen };
       } finally {
         rebuilding = undefined;
       }
@@ -70,10 +77,11 @@ export function createRecordStore(options: RecordStoreOptions) {
         try {
           const stored = await readTopText(await options.top(), options.fileName).catch(() => null);
           const parsed = parseRecord(stored?.text ?? null);
-          const record = parsed.kind === 'read' ? parsed.record : await rebuild(parsed.kind);
+          const made = parsed.kind === 'read' ? { record: parsed.record, walked: undefined } : await rebuild(parsed.kind);
           // Taken up under the lock meanwhile: that one is newer.
           if (memory && !stale) return memory;
-          memory = record;
+          memory = made.record;
+          walked = made.walked;
           // The stamp of what was read: the take-up under the lock then sees nothing new to read.
           stamp = stored?.stamp ?? null;
           stale = false;
@@ -88,6 +96,7 @@ export function createRecordStore(options: RecordStoreOptions) {
 
     /** Under the lock: what another tab saved since this tab last read or saved is read in. */
     async takeUp(): Promise<void> {
+      walked = undefined;
       const current = await storedStamp();
       if (memory && !stale && current === stamp) return;
       const stored = current === null ? null : await readTopText(await options.top(), options.fileName);
@@ -96,7 +105,7 @@ export function createRecordStore(options: RecordStoreOptions) {
         memory = parsed.record;
         dirty = false;
       } else {
-        memory = await rebuild(parsed.kind);
+        memory = (await rebuild(parsed.kind)).record;
         dirty = true;
       }
       stamp = stored?.stamp ?? null;
@@ -122,7 +131,13 @@ export function createRecordStore(options: RecordStoreOptions) {
 
     /** Another tab saved: read the record again when next needed. */
     forget(): void {
+      walked = undefined;
       if (!dirty) stale = true;
+    },
+
+    /** The entries of `directory` as the last walk saw them, while nothing can have changed since (see `walked`). */
+    walkedEntries(directory: string): readonly { name: string; kind: FileSystemHandleKind }[] | undefined {
+      return walked?.get(directory);
     },
   };
 }
