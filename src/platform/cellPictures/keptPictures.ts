@@ -41,21 +41,21 @@ export function keptPictures<R>(keepUnused: number, keyOf: (request: R) => strin
 
   const open = async (request: R, signal?: AbortSignal): Promise<FsResult<DisplaySource>> => {
     const key = keyOf(request);
-    let kept = all.get(key);
-    if (!kept) {
-      // Made once this caller is counted below: `make` may ask at once whether it is wanted.
-      const fresh: Kept = { made: Promise.resolve().then(() => make(request, () => fresh.users > 0 && all.get(key) === fresh)), users: 0 };
-      kept = fresh;
-      all.set(key, fresh);
-      void fresh.made.then((made) => {
-        if (made?.ok || all.get(key) !== fresh) return;
+    const known = all.get(key);
+    const current: Kept = known ?? { made: Promise.resolve(undefined), users: 0 };
+    current.users++;
+    unused.delete(key);
+    if (!known) {
+      all.set(key, current);
+      // Made at once, this caller counted: `make` may ask straight away whether it is wanted, and
+      // its turn is taken now, so nothing waiting for the pictures to settle starts meanwhile.
+      current.made = make(request, () => current.users > 0 && all.get(key) === current);
+      void current.made.then((made) => {
+        if (made?.ok || all.get(key) !== current) return;
         all.delete(key);
         unused.delete(key);
       });
     }
-    const current = kept;
-    current.users++;
-    unused.delete(key);
     // Counted as a user until let go: by the caller, or by giving up before the picture is made.
     let counted = true;
     const letGoOnce = () => {

@@ -63,8 +63,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     now,
     onRebuilt: (reason) => {
       options.log?.info('file record made anew from the disk', reason);
-      // Saved once the listings that asked for it are done.
-      noteUnknownFiles([]);
+      // Saved at the end of a burst of its own, which changes nothing else.
+      void change('save the record made anew', async () => ok(undefined));
     },
     isHeld: () => session.inside(),
   });

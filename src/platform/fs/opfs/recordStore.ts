@@ -38,8 +38,8 @@ export function createRecordStore(options: RecordStoreOptions) {
   let rebuilding: Promise<{ record: FsRecord; walked: WalkedEntries }> | undefined;
   /**
    * What the last walk saw of each directory, while nothing can have changed since as far as this
-   * tab knows: until it next takes the lock (for a change of its own, or to save what the walk
-   * noted) or hears that another tab saved.
+   * tab knows: until it changes the record (every change of its own does, before the change is
+   * made), or finds or hears that another tab saved.
    */
   let walked: WalkedEntries | undefined;
   /**
@@ -96,9 +96,9 @@ export function createRecordStore(options: RecordStoreOptions) {
 
     /** Under the lock: what another tab saved since this tab last read or saved is read in. */
     async takeUp(): Promise<void> {
-      walked = undefined;
       const current = await storedStamp();
       if (memory && !stale && current === stamp) return;
+      walked = undefined;
       const stored = current === null ? null : await readTopText(await options.top(), options.fileName);
       const parsed = parseRecord(stored?.text ?? null);
       if (parsed.kind === 'read') {
@@ -115,6 +115,7 @@ export function createRecordStore(options: RecordStoreOptions) {
     /** Under the lock: the record to change; it is saved when the burst is over. */
     edit(): FsRecord {
       if (!memory) throw new Error('the record is changed only under the lock, after it was taken up');
+      walked = undefined;
       dirty = true;
       return memory;
     },
