@@ -6,9 +6,17 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-const NEEDED_ANDROID = ['android.permission.CAMERA', 'android.permission.INTERNET', 'android.permission.RECORD_AUDIO'];
+// USE_FINGERPRINT is what the biometric prompt needs below Android 9.
+const NEEDED_ANDROID = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.USE_BIOMETRIC',
+  'android.permission.USE_FINGERPRINT',
+];
 const REMOVED_ANDROID = ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'];
 const IOS_USAGE = ['NSCameraUsageDescription', 'NSMicrophoneUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const FACE_ID_USAGE = 'Tessavo uses Face ID to open your locked folders.';
 
 const failures = [];
 const check = (holds, what) => {
@@ -44,6 +52,10 @@ try {
   const plist = readFileSync(join(project, 'ios/Tessavo/Info.plist'), 'utf8');
   const stringOf = (key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
   for (const key of IOS_USAGE) check((stringOf(key) ?? '').includes('Tessavo'), `iOS says why it asks (${key}: ${JSON.stringify(stringOf(key))})`);
+  check(
+    stringOf('NSFaceIDUsageDescription') === FACE_ID_USAGE,
+    `iOS says why it asks for Face ID in the app's own words (${JSON.stringify(stringOf('NSFaceIDUsageDescription'))})`,
+  );
   const { expo } = JSON.parse(readFileSync('app.json', 'utf8'));
   const scheme = `com.googleusercontent.apps.${expo.extra.GOOGLE_CLIENT_ID_IOS.replace(/\.apps\.googleusercontent\.com$/, '')}`;
   check(plist.includes(`<string>${scheme}</string>`), `iOS opens Google sign-in's answer (URL scheme ${scheme})`);

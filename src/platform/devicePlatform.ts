@@ -7,6 +7,7 @@ import { createImageEditor } from './editor';
 import { createFileSystem } from './fs';
 import { countingChanges } from './fs/changeCounter';
 import { createSessionHistory } from './history';
+import { createBiometrics } from './biometrics';
 import { createKeepAwake } from './keepAwake';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
@@ -52,6 +53,7 @@ export function createDevicePlatform(): PlatformPorts {
     screenCapture: createScreenCapture(log),
     windowLock: createWindowLock(),
     keepAwake: createKeepAwake(),
+    biometrics: createBiometrics(),
     mediaPicker: createMediaPicker(log),
   };
 }

@@ -11,6 +11,8 @@ import { passThroughCellPictures } from './cellPictures/passThrough';
 import { countingChanges } from './fs/changeCounter';
 import { createNodeFileSystem } from './fs/node';
 import { createMemoryHistory, type MemoryHistory } from './history/node';
+import { createAbsentBiometrics } from './biometrics/node';
+import type { Biometrics } from './biometrics/types';
 import { createCountingKeepAwake, type CountingKeepAwake } from './keepAwake/node';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
@@ -54,6 +56,8 @@ export interface NodePlatformOptions {
   permissions?: Parameters<typeof createScriptedPermissions>[0];
   /** A directory for the files; when absent, a fresh path under the system's temporary directory, made on first use. */
   fsRoot?: string;
+  /** The phone's fingerprint or face; none when absent. */
+  biometrics?: Biometrics;
 }
 
 /** The adapters tests run on: an in-memory store, recorded dialogs, a clock that moves on demand. */
@@ -75,6 +79,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     kv: createMemoryStore(options.store),
     records: createMemoryRecordStore(),
     keepAwake: createCountingKeepAwake(),
+    biometrics: options.biometrics ?? createAbsentBiometrics(),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),
     browser: createRecordingBrowser(),

@@ -17,6 +17,7 @@ import type { Permissions } from './permissions/types';
 import type { ScreenCapture } from './screenCapture/types';
 import type { SecureRandom } from './random/types';
 import type { ShareSheet } from './share/types';
+import type { Biometrics } from './biometrics/types';
 import type { SignInService } from './signIn/types';
 import type { SystemCamera } from './systemCamera/types';
 import type { VideoPort } from './video/types';
@@ -56,4 +57,6 @@ export interface PlatformPorts {
   keepAwake: KeepAwake;
   /** One holder at a time across the app's windows (the backup runs in one). */
   windowLock: WindowLock;
+  /** A fingerprint or face guarding the unlock secret; phones only. */
+  biometrics: Biometrics;
 }

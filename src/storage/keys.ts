@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   passcode: 'passcode',
   lockFolder: 'lockFolder',
   pinAttempts: 'pinAttempts',
+  /** Unlocking with a fingerprint or face: the digest of the secret kept behind it, and the failed prompts in a row. */
+  biometricUnlock: 'biometricUnlock',
   sortByF: 'sortByF',
   orderByF: 'orderByF',
   sortByI: 'sortByI',

@@ -6,11 +6,11 @@ import { withSecretKeys } from './secretKeys';
 import type { KeyValueStore } from './types';
 
 /**
- * The PIN record, the record of wrong PINs and the list of locked folders: kept in the Keychain /
+ * The PIN record, the record of wrong PINs, the unlock secret's digest and the list of locked folders: kept in the Keychain /
  * Keystore, not AsyncStorage, where anyone with a backup of the app's files could edit a folder
  * out of the lock list.
  */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['passcode', 'pinAttempts', 'lockFolder']);
+const SECRET_KEYS: ReadonlySet<string> = new Set(['passcode', 'pinAttempts', 'lockFolder', 'biometricUnlock']);
 
 export function createKeyValueStore(): KeyValueStore {
   return inIssueOrder(

@@ -5,6 +5,7 @@ import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import type { SettingsStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { pinNotSaved } from '../../storage/lockMessages';
+import { turnOffBiometricUnlock } from '../../storage/biometricUnlock';
 import { savePasscodeRecord } from '../../storage/passcode';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
@@ -13,7 +14,7 @@ import { LOCK_TEXTS } from './texts';
 /** The new PIN typed again: the two entries are compared, the stored record plays no part. */
 export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsStackParamList, 'confirmPassword'>) {
   const nav = useAppNavigation();
-  const { random, dialogs } = usePlatform();
+  const { random, dialogs, biometrics } = usePlatform();
   const { color, reread, api } = usePinReads();
   const [mismatches, setMismatches] = useState(0);
   return (
@@ -30,6 +31,8 @@ export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsSt
       onConfirm={async (pin) => {
         if (pin !== route.params.passcode) return setMismatches((count) => count + 1);
         try {
+          // A new PIN turns unlocking with a fingerprint or face off: it is turned on again behind the new one.
+          await turnOffBiometricUnlock(api, biometrics);
           await savePasscodeRecord(api, random, true, pin);
         } catch (error) {
           // The PIN stays as it was; the user may confirm again.

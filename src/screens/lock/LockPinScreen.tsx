@@ -6,6 +6,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { updateLockList } from '../../storage/lockList';
 import { LOCK_LIST_UNREADABLE_ALL_LOCKED, lockNotSaved, unlockNotSaved } from '../../storage/lockMessages';
+import { turnOffBiometricUnlock } from '../../storage/biometricUnlock';
 import { savePasscodeRecord } from '../../storage/passcode';
 import { lockListAfterLock, lockListAfterUnlock } from './lockChanges';
 import { PinScreen } from './PinScreen';
@@ -17,7 +18,7 @@ import { LOCK_TEXTS } from './texts';
 export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
   const nav = useAppNavigation();
   const { unlock, selectFolder } = route.params;
-  const { random, dialogs, cellPictures, libraryEvents, windowLock } = usePlatform();
+  const { random, dialogs, cellPictures, libraryEvents, windowLock, biometrics } = usePlatform();
   const { color, record, rootNames, reread, api } = usePinReads({ record: true, rootListing: true });
   const check = usePinCheck();
   const [wrong, setWrong] = useState(false);
@@ -55,7 +56,10 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
     };
     // A pending PIN becomes the one set, stored before the list: a folder is never in the list
     // behind a PIN that is not.
-    const pinSet = () => savePasscodeRecord(api, random, true, pin);
+    const pinSet = async () => {
+      await turnOffBiometricUnlock(api, biometrics);
+      await savePasscodeRecord(api, random, true, pin);
+    };
     const done = await saved(unlock ? unlockNotSaved : lockNotSaved, ...(unlock ? [] : [pinSet]), listWrite);
     const { found } = change;
     const nowLocked = found === 'locked' || (found === 'unreadable' && rootNames.length > 0);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { goToRoute, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
 import { PinScreen } from './PinScreen';
+import { useBiometricOffer } from './useBiometricOffer';
 import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
@@ -14,6 +15,8 @@ export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackP
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
   const [wrong, setWrong] = useState(false);
+  const open = () => goToRoute(nav, 'ImageView', { name: route.params.name });
+  const biometric = useBiometricOffer(open);
   return (
     <PinScreen
       title={LOCK_TEXTS.openFolder}
@@ -24,11 +27,12 @@ export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackP
       forgotPin
       wrong={wrong}
       cooldown={check.cooldown}
+      biometric={biometric}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Home')}
       onConfirm={(pin) =>
         check.verify(record, pin).then((verdict) => {
-          if (verdict === 'right') goToRoute(nav, 'ImageView', { name: route.params.name });
+          if (verdict === 'right') open();
           else if (verdict === 'wrong') setWrong(true);
         })
       }

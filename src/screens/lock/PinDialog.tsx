@@ -7,6 +7,7 @@ import { Overlay } from '../../ui/Overlay';
 import { PinEntry } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
 import { LOCK_TEXTS } from './texts';
+import { useBiometricOffer } from './useBiometricOffer';
 
 export interface PinDialogProps {
   /** What the PIN is asked for. */
@@ -14,14 +15,17 @@ export interface PinDialogProps {
   color: string;
   onRight(): void;
   onClose(): void;
+  /** The PIN itself is asked, never the fingerprint or face (to turn unlocking with them on). */
+  pinOnly?: boolean;
 }
 
 /** The PIN asked in place, before a locked folder is renamed, shared or deleted; shown while mounted. */
-export function PinDialog({ title, color, onRight, onClose }: PinDialogProps) {
+export function PinDialog({ title, color, onRight, onClose, pinOnly }: PinDialogProps) {
   const api = useApiServices();
   const check = usePinCheck();
   const [record, setRecord] = useState<PasscodeRecord | null>(null);
   const [wrong, setWrong] = useState(false);
+  const biometric = useBiometricOffer(onRight, !pinOnly);
   useEffect(() => {
     void loadPasscodeRecord(api).then(({ record: read }) => setRecord(read));
   }, [api]);
@@ -45,6 +49,7 @@ export function PinDialog({ title, color, onRight, onClose }: PinDialogProps) {
         forgotPin
         wrong={wrong}
         cooldown={check.cooldown}
+        biometric={pinOnly ? undefined : biometric}
         keyboardEnabled
         onConfirm={confirm}
         onValueChange={() => undefined}

@@ -8,7 +8,9 @@ import { PinPad, type KeyId, type PinPadHandle } from './PinPad';
 import { Ionicons } from '../../ui/icons';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { inkOn, readableOn } from '../../theme/contrast';
+import { BiometricLine } from './BiometricLine';
 import { LOCK_TEXTS } from './texts';
+import type { BiometricOffer } from './useBiometricOffer';
 
 const PIN_LENGTH = 4;
 
@@ -30,6 +32,8 @@ export interface PinScreenProps {
   forgotPin?: boolean;
   /** While wrong PINs have started a cooldown: what the error line says, and the pad takes nothing. */
   cooldown?: string | null;
+  /** On screens that open something: the fingerprint or face, asked first where it is on. */
+  biometric?: BiometricOffer;
   onBack(): void;
   /**
    * The confirm key, with the 4 digits entered. While what it answers is pending, the pad is busy:
@@ -76,6 +80,7 @@ export function PinEntry({
   clearKey,
   forgotPin,
   cooldown,
+  biometric,
   keyboardEnabled,
   onConfirm,
   onValueChange,
@@ -141,6 +146,7 @@ export function PinEntry({
         }}
         onButtonPress={onButtonPress}
       />
+      {biometric && <BiometricLine offer={biometric} ink={ink} />}
       {forgotPin && (
         <Pressable role="button" onPress={() => void dialogs.alert(LOCK_TEXTS.forgotPinHelp, LOCK_TEXTS.forgotPin)} style={styles.forgot}>
           <Text style={[styles.forgotText, { color: ink }]}>{LOCK_TEXTS.forgotPin}</Text>

@@ -19,4 +19,9 @@ export const LOCK_TEXTS = {
   deleteDigit: 'Delete digit',
   confirm: 'Confirm',
   back: 'Back',
+  biometricPrompt: 'Open with your fingerprint or face',
+  biometricAsking: 'Waiting for your fingerprint or face…',
+  usePin: 'Use PIN',
+  useBiometric: 'Use fingerprint or face',
+  biometricsChanged: 'Your fingerprints or face changed. Enter your PIN, then turn unlocking with them on again.',
 } as const;

@@ -12,6 +12,7 @@ import {
   storedCooldownLeft,
   type PinAttempts,
 } from '../../storage/pinAttempts';
+import { biometricTriesRestored } from '../../storage/biometricUnlock';
 import { useApiServices } from '../../storage/useApiServices';
 
 export type PinVerdict = 'right' | 'wrong' | 'cooling-down';
@@ -88,6 +89,8 @@ export function usePinCheck() {
         if (await pinMatches(record, pin)) {
           if (stored.failures > 0) await save(NO_ATTEMPTS);
           take(NO_ATTEMPTS, 0);
+          // A right PIN offers the fingerprint or face again after three failed prompts.
+          await biometricTriesRestored(api).catch((error) => log.info('restoring the fingerprint or face prompts failed', error));
           return 'right';
         }
         const next = afterWrongPin(stored, clock.now());
@@ -96,7 +99,7 @@ export function usePinCheck() {
         return 'wrong';
       });
     },
-    [api, clock, take, leftNow, windowLock, save],
+    [api, clock, take, leftNow, windowLock, save, log],
   );
 
   return { verify, cooldown: cooling ? cooldownText(left) : null };

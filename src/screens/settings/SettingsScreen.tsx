@@ -20,6 +20,8 @@ import { useSettingsReads } from './useSettingsReads';
 import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import { MIN_TARGET } from '../../ui/targets';
 import { useSurfaces } from '../../theme/surfaces';
+import { LockSection } from './LockSection';
+import { SettingsCard } from './SettingsCard';
 import { SETTINGS_TEXTS } from './texts';
 
 /** The theme colours in the order shown; the chosen text is stored as it is. */
@@ -65,7 +67,7 @@ export function SettingsScreen() {
         style={[styles.body, surfaces.dark && { backgroundColor: surfaces.screen }]}
         contentContainerStyle={[styles.content, { backgroundColor: surfaces.screen }]}
       >
-        <Card>
+        <SettingsCard>
           <Text style={[styles.label, ink]}>{SETTINGS_TEXTS.changeTheme}</Text>
           <View style={styles.swatches} role="radiogroup" accessibilityLabel={SETTINGS_TEXTS.themeColour}>
             {THEME_COLORS.map((swatch) => (
@@ -107,9 +109,10 @@ export function SettingsScreen() {
             <Text style={[styles.rowText, ink]}>{BIN_TEXTS.name}</Text>
             <Text style={[styles.rowText, ink]}>{reads.binBytes === null ? '' : sizeText(reads.binBytes)}</Text>
           </View>
-        </Card>
+        </SettingsCard>
+        {reads.passcodeSet && <LockSection color={color} />}
         <BackupSection color={color} />
-        <Card>
+        <SettingsCard>
           <Row onPress={() => open(build.PRODUCT_SITE_URL)}>
             <Text style={[styles.rowText, linkOnCard]}>{SETTINGS_TEXTS.visitWebsite}</Text>
           </Row>
@@ -119,12 +122,12 @@ export function SettingsScreen() {
           <Row>
             <Text style={[styles.rowText, styles.bold, ink]}>{SETTINGS_TEXTS.terms}</Text>
           </Row>
-        </Card>
-        <Card>
+        </SettingsCard>
+        <SettingsCard>
           <Row onPress={() => open(build.FEEDBACK_FORM_URL)} centred>
             <Text style={[styles.rowText, linkOnCard]}>{SETTINGS_TEXTS.feedback}</Text>
           </Row>
-        </Card>
+        </SettingsCard>
         <View style={styles.credit}>
           <Text role="link" style={[styles.creditText, linkOnScreen]} onPress={() => open(build.MAKER_SITE_URL)}>
             {build.MAKER_NAME}
@@ -141,11 +144,6 @@ export function SettingsScreen() {
       />
     </ScreenFrame>
   );
-}
-
-function Card({ children }: { children: ReactNode }) {
-  const surfaces = useSurfaces();
-  return <View style={[styles.card, { backgroundColor: surfaces.card, borderColor: surfaces.line }]}>{children}</View>;
 }
 
 /** A row of a card; a row without an action is only text. */
@@ -172,7 +170,6 @@ const styles = StyleSheet.create({
     maxWidth: 640,
     alignSelf: 'center',
   },
-  card: { backgroundColor: PALETTE.white, borderRadius: 8, padding: 12, borderWidth: 1, borderColor: PALETTE.borderColor, gap: 4 },
   label: { fontSize: 16, fontWeight: '600', marginBottom: 8 },
   swatches: { flexDirection: 'row', justifyContent: 'space-evenly', marginBottom: 8 },
   swatch: { width: MIN_TARGET, height: MIN_TARGET, borderRadius: MIN_TARGET / 2, alignItems: 'center', justifyContent: 'center' },

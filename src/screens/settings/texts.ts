@@ -12,5 +12,9 @@ export const SETTINGS_TEXTS = {
   privacyPolicy: 'Privacy Policy',
   terms: 'Terms & Conditions',
   feedback: 'Please give feedback',
+  lock: 'Lock',
+  biometricUnlock: 'Unlock with fingerprint or face',
+  biometricKeepPrompt: 'Turn on unlocking with your fingerprint or face',
+  biometricNotChanged: (why: string) => `Unlocking with fingerprint or face could not be changed: ${why}`,
   swatches: { red: 'Red', blue: 'Blue', '#845EC2': 'Purple', '#00d1b2': 'Teal', '#FFB43D': 'Orange' },
 } as const;

@@ -1,0 +1,71 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { usePlatform } from '../../platform/PlatformProvider';
+import { biometricOffered, unlockWithBiometric } from '../../storage/biometricUnlock';
+import { useApiServices } from '../../storage/useApiServices';
+import { LOCK_TEXTS } from './texts';
+
+export interface BiometricOffer {
+  /** The fingerprint or face is being asked for. */
+  asking: boolean;
+  /** It can be asked again: it is on, and the last prompt was cancelled or refused with tries left. */
+  again: boolean;
+  /** Asks for it now; what it answers after the returned function is called opens nothing. */
+  ask(): () => void;
+  /** The person chose the pad: whatever the prompt answers now opens nothing. */
+  usePin(): void;
+}
+
+/**
+ * On a PIN screen that opens something: the fingerprint or face is asked first (when it is on),
+ * and the pad stays beneath it. Only the secret read back opens (`onRight`); a cancel or a failure
+ * leaves the pad, and a change of the phone's biometrics turns the unlock off and says so.
+ */
+export function useBiometricOffer(onRight: () => void, wanted = true): BiometricOffer {
+  const { biometrics, dialogs, log } = usePlatform();
+  const api = useApiServices();
+  const [asking, setAsking] = useState(false);
+  const [again, setAgain] = useState(false);
+  const attempt = useRef(0);
+  const right = useRef(onRight);
+  useEffect(() => {
+    right.current = onRight;
+  });
+
+  const ask = useCallback(() => {
+    const mine = ++attempt.current;
+    // The pad was chosen meanwhile, or the screen is gone.
+    const current = () => mine === attempt.current;
+    void (async () => {
+      if (!wanted || !(await biometricOffered(api)) || !current()) return;
+      setAsking(true);
+      setAgain(false);
+      const outcome = await unlockWithBiometric(api, biometrics, LOCK_TEXTS.biometricPrompt).catch((error: unknown) => {
+        log.info('unlocking with a fingerprint or face failed', error);
+        return 'refused' as const;
+      });
+      if (!current()) return;
+      setAsking(false);
+      if (outcome === 'right') return right.current();
+      if (outcome === 'changed') void dialogs.alert(LOCK_TEXTS.biometricsChanged);
+      setAgain(outcome === 'cancelled' || outcome === 'refused');
+    })();
+    return () => {
+      if (current()) attempt.current++;
+    };
+  }, [api, biometrics, dialogs, log, wanted]);
+
+  // Asked once as the screen opens; given up when it goes.
+  useEffect(() => ask(), [ask]);
+
+  return {
+    asking,
+    again,
+    ask,
+    usePin: () => {
+      attempt.current++;
+      setAsking(false);
+      setAgain(true);
+    },
+  };
+}
