@@ -11,25 +11,21 @@ import { NewPinScreen } from '../screens/lock/NewPinScreen';
 import { OpenFolderPinScreen } from '../screens/lock/OpenFolderPinScreen';
 import { PicturesScreen } from '../screens/pictures/PicturesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import type { ScreenRegistry } from './screenRegistry';
+import { registryOf } from './screenRegistry';
 
 /** Every screen in one bundle, as phones load it. */
-export const APP_SCREENS: ScreenRegistry = {
-  home: {
-    Home: HomeScreen,
-    Camera: CameraScreen,
-    ImageView: FolderScreen,
-    passcode: LockNewPinScreen,
-    confirmPasscode: OpenFolderPinScreen,
-    confirmPin: LockPinScreen,
-    recentlyDeleted: RecentlyDeletedScreen,
-    favourites: FavouritesScreen,
-  },
-  pictures: { picture: PicturesScreen },
-  settings: {
-    Settings: SettingsScreen,
-    oldPasscode: CurrentPinScreen,
-    passcodeSettings: NewPinScreen,
-    confirmPassword: ConfirmNewPinScreen,
-  },
-};
+export const APP_SCREENS = registryOf({
+  HomeScreen,
+  CameraScreen,
+  FolderScreen,
+  LockNewPinScreen,
+  OpenFolderPinScreen,
+  LockPinScreen,
+  RecentlyDeletedScreen,
+  FavouritesScreen,
+  PicturesScreen,
+  SettingsScreen,
+  CurrentPinScreen,
+  NewPinScreen,
+  ConfirmNewPinScreen,
+});

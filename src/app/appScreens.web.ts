@@ -2,7 +2,7 @@ import { FolderScreen } from '../screens/folder/FolderScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PicturesScreen } from '../screens/pictures/PicturesScreen';
 import { lazyScreen } from './lazyScreen';
-import type { ScreenRegistry } from './screenRegistry';
+import { registryOf } from './screenRegistry';
 
 // Home, a folder and Pictures come with the first download; every other screen loads the first
 // time it is opened.
@@ -17,22 +17,18 @@ const NewPinScreen = lazyScreen(() => import('../screens/lock/lockScreens').then
 const OpenFolderPinScreen = lazyScreen(() => import('../screens/lock/lockScreens').then((module) => module.OpenFolderPinScreen));
 const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen').then((module) => module.SettingsScreen));
 
-export const APP_SCREENS: ScreenRegistry = {
-  home: {
-    Home: HomeScreen,
-    Camera: CameraScreen,
-    ImageView: FolderScreen,
-    passcode: LockNewPinScreen,
-    confirmPasscode: OpenFolderPinScreen,
-    confirmPin: LockPinScreen,
-    recentlyDeleted: RecentlyDeletedScreen,
-    favourites: FavouritesScreen,
-  },
-  pictures: { picture: PicturesScreen },
-  settings: {
-    Settings: SettingsScreen,
-    oldPasscode: CurrentPinScreen,
-    passcodeSettings: NewPinScreen,
-    confirmPassword: ConfirmNewPinScreen,
-  },
-};
+export const APP_SCREENS = registryOf({
+  HomeScreen,
+  CameraScreen,
+  FolderScreen,
+  LockNewPinScreen,
+  OpenFolderPinScreen,
+  LockPinScreen,
+  RecentlyDeletedScreen,
+  FavouritesScreen,
+  PicturesScreen,
+  SettingsScreen,
+  CurrentPinScreen,
+  NewPinScreen,
+  ConfirmNewPinScreen,
+});
