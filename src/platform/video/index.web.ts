@@ -10,7 +10,7 @@ import type { VideoPort } from './types';
  * First frames made at once: each loads a video into a media pipeline of its own, and fifty side
  * by side draw a grid's first screen slower than a few at a time.
  */
-const FRAMES_AT_ONCE = 4;
+const FRAMES_AT_ONCE = 6;
 
 /** The browser's video element (see HtmlVideoSurface for why not expo-video's web player). */
 export function createVideoPort(fs: FileSystem): VideoPort {

@@ -57,14 +57,16 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
   const top = () => (topHandle ??= (options.top ?? (() => navigator.storage.getDirectory()))());
   const channel = typeof BroadcastChannel !== 'undefined' ? new BroadcastChannel(LOCK_NAME) : undefined;
 
+  let rebuiltTimer: ReturnType<typeof setTimeout> | undefined;
   const records = createRecordStore({
     top,
     fileName: RECORD_FILE,
     now,
     onRebuilt: (reason) => {
       options.log?.info('file record made anew from the disk', reason);
-      // Saved at the end of a burst of its own, which changes nothing else.
-      void change('save the record made anew', async () => ok(undefined));
+      // Saved by a burst of its own that changes nothing else, once the first load's listings are done.
+      clearTimeout(rebuiltTimer);
+      rebuiltTimer = setTimeout(() => void change('save the record made anew', async () => ok(undefined)), NOTE_DELAY_MS);
     },
     isHeld: () => session.inside(),
   });
@@ -314,12 +316,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       const directory = pathOf(directoryUri);
       try {
         const hidden = await hiddenPath();
-        const found = await look(directory);
-        if (!found.ok) return found;
-        const entry = found.value.entry;
-        if (!entry || entry.kind !== 'directory' || (hidden && isWithin(hidden, directory))) {
-          return fail(fsError('not-found', `no directory at ${directory}`));
-        }
+        if (hidden && isWithin(hidden, directory)) return fail(fsError('not-found', `no directory at ${directory}`));
         const record = await records.known();
         const directoryEntry = (name: string, path: string): FileEntry => {
           const facts = record.directories[path];
@@ -329,7 +326,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
           const facts = record.files[path];
           return facts && { name, path, size: facts.size, mtime: new Date(facts.mtime), isDirectory: false };
         };
-        // Just walked to make the record anew, and nothing changed since: not read a second time.
+        // Just walked to make the record anew, and nothing changed since: not looked up or read a second time.
         const walked = session.inside() ? undefined : records.walkedEntries(directory);
         if (walked) {
           const listed = walked
@@ -342,6 +339,10 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
             return ok(listed);
           }
         }
+        const found = await look(directory);
+        if (!found.ok) return found;
+        const entry = found.value.entry;
+        if (!entry || entry.kind !== 'directory') return fail(fsError('not-found', `no directory at ${directory}`));
         const entries: Promise<FileEntry>[] = [];
         const unknown: [string, FileFacts][] = [];
         let leftovers = false;
