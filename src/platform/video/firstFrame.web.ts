@@ -41,12 +41,11 @@ export async function firstFrameInBrowser(fs: FileSystem, path: string, size: Pi
     // A recorded WebM tells no length until played through; such a length is left out.
     const durationSeconds = Number.isFinite(video.duration) ? video.duration : undefined;
     const drawn = coverSize({ width: video.videoWidth, height: video.videoHeight }, size);
-    const canvas = document.createElement('canvas');
-    canvas.width = drawn.width;
-    canvas.height = drawn.height;
+    // An offscreen canvas encodes at once: a page canvas's toBlob waits for the page to be idle,
+    // which it seldom is while a grid draws its first screen.
+    const canvas = new OffscreenCanvas(drawn.width, drawn.height);
     canvas.getContext('2d')!.drawImage(video, 0, 0, drawn.width, drawn.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/webp', 0.8));
-    if (!blob) return fail(fsError('failed', `no frame of ${path}`));
+    const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 });
     const uri = URL.createObjectURL(blob);
     return ok({ uri, durationSeconds, release: () => URL.revokeObjectURL(uri) });
   } catch (error) {
