@@ -64,9 +64,12 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     now,
     onRebuilt: (reason) => {
       options.log?.info('file record made anew from the disk', reason);
-      // Saved by a burst of its own that changes nothing else, once the first load's listings are done.
+      // Saved by a hold of the lock that changes nothing (so what the walk saw still holds), once the first load's listings are done.
       clearTimeout(rebuiltTimer);
-      rebuiltTimer = setTimeout(() => void change('save the record made anew', async () => ok(undefined)), NOTE_DELAY_MS);
+      rebuiltTimer = setTimeout(
+        () => void session.run(async () => undefined).catch((error: unknown) => options.log?.info('saving the record made anew failed', error)),
+        NOTE_DELAY_MS,
+      );
     },
     isHeld: () => session.inside(),
   });
@@ -131,6 +134,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
   /** A change to the tree: one at a time, across tabs; the record is saved after the burst. */
   async function change<T>(what: string, work: () => Promise<FsResult<T>>): Promise<FsResult<T>> {
+    // What the last walk saw no longer holds once a change is on its way.
+    records.changing();
     try {
       return await session.run(work);
     } catch (error) {
@@ -327,7 +332,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
           return facts && { name, path, size: facts.size, mtime: new Date(facts.mtime), isDirectory: false };
         };
         // Just walked to make the record anew, and nothing changed since: not looked up or read a second time.
-        const walked = session.inside() ? undefined : records.walkedEntries(directory);
+        const walked = records.walkedEntries(directory);
         if (walked) {
           const listed = walked
             .filter(({ name }) => !isPartName(name))

@@ -38,8 +38,7 @@ export function createRecordStore(options: RecordStoreOptions) {
   let rebuilding: Promise<{ record: FsRecord; walked: WalkedEntries }> | undefined;
   /**
    * What the last walk saw of each directory, while nothing can have changed since as far as this
-   * tab knows: until it changes the record (every change of its own does, before the change is
-   * made), or finds or hears that another tab saved.
+   * tab knows: until a change of its own is asked for, or it finds or hears that another tab saved.
    */
   let walked: WalkedEntries | undefined;
   /**
@@ -134,6 +133,11 @@ export function createRecordStore(options: RecordStoreOptions) {
     forget(): void {
       walked = undefined;
       if (!dirty) stale = true;
+    },
+
+    /** A change of this tab's is on its way: what the last walk saw is not listed from any more. */
+    changing(): void {
+      walked = undefined;
     },
 
     /** The entries of `directory` as the last walk saw them, while nothing can have changed since (see `walked`). */
