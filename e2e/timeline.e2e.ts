@@ -134,6 +134,8 @@ test.describe('favourites', () => {
       { name: 'hill.jpg', taken: '2025:08:02 12:00:00' },
     ]);
     await openApp(page);
+    // Written past the app: its card comes with Home's listing, which a loaded machine takes a while over.
+    await expect(folderCard(page, 'Trip')).toBeVisible();
     await openFolder(page, 'Trip');
     await page.getByTestId('cell-beach.jpg').click();
     await page.getByRole('button', { name: 'Add to Favourites' }).click();
