@@ -48,6 +48,8 @@ describe('the slideshow', () => {
     // Four seconds do not end a video: its own end does.
     await act(async () => platform.clock.advance(SLIDE_MS * 3));
     expect(screen.queryByTestId('slideshow-video')).toBeTruthy();
+    // The player is drawn once the video's source is made: only then can it end.
+    await waitFor(() => expect(platform.video.current()).toBeDefined());
     await act(async () => platform.video.current()?.onEnd());
     // The next file shows once its folder's lock is read again.
     await waitFor(() => expect(shownPicture()).toBe('c.jpg'));
