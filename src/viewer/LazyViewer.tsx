@@ -1,16 +1,11 @@
-import { lazy, Suspense } from 'react';
-
+import { loadedWhenShown } from '../ui/loadedWhenShown';
 import type { MediaViewerProps } from './MediaViewer';
 
 // The viewer's code loads the first time a file opens full screen, not with the first screen.
-const LoadedViewer = lazy(() => import('./MediaViewer').then(({ MediaViewer }) => ({ default: MediaViewer })));
+const LoadedViewer = loadedWhenShown(() => import('./MediaViewer').then(({ MediaViewer }) => MediaViewer));
 
 /** One file full screen (see MediaViewer); nothing while none is open. */
 export function LazyMediaViewer(props: MediaViewerProps) {
   if (!props.viewer.opening) return null;
-  return (
-    <Suspense fallback={null}>
-      <LoadedViewer {...props} />
-    </Suspense>
-  );
+  return <LoadedViewer {...props} />;
 }
