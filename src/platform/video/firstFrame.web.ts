@@ -3,6 +3,7 @@ import type { PixelSize } from '../cellPictures/types';
 import { fsError } from '../fs/paths';
 import type { FileSystem, FsResult } from '../fs/types';
 import { fail, ok } from '../result';
+import type { Turns } from '../turns';
 import type { VideoFrame } from './types';
 
 const WAIT_MS = 10_000;
@@ -25,10 +26,13 @@ function next(element: HTMLVideoElement, event: string): Promise<void> {
   });
 }
 
-/** The first frame of a video of the library, drawn from a video element straight onto a canvas of the size asked, encoded small. */
-export async function firstFrameInBrowser(fs: FileSystem, path: string, size: PixelSize): Promise<FsResult<VideoFrame>> {
-  const source = await fs.displaySource(path);
-  if (!source.ok) return source;
+interface EncodedFrame {
+  blob: Blob;
+  durationSeconds?: number;
+}
+
+/** Loads the video at `uri` into a media pipeline just long enough to draw its first frame at the size asked, and encodes it. */
+async function encodedFirstFrame(uri: string, size: PixelSize): Promise<EncodedFrame> {
   const video = document.createElement('video');
   try {
     video.muted = true;
@@ -36,23 +40,39 @@ export async function firstFrameInBrowser(fs: FileSystem, path: string, size: Pi
     // Enough for the first frame: a whole file loaded ahead makes a grid of videos several times slower.
     video.preload = 'metadata';
     const loaded = next(video, 'loadeddata');
-    video.src = source.value.uri;
+    video.src = uri;
     await loaded;
     // A recorded WebM tells no length until played through; such a length is left out.
     const durationSeconds = Number.isFinite(video.duration) ? video.duration : undefined;
     const drawn = coverSize({ width: video.videoWidth, height: video.videoHeight }, size);
-    // An offscreen canvas encodes at once: a page canvas's toBlob waits for the page to be idle,
-    // which it seldom is while a grid draws its first screen.
     const canvas = new OffscreenCanvas(drawn.width, drawn.height);
     canvas.getContext('2d')!.drawImage(video, 0, 0, drawn.width, drawn.height);
-    const blob = await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 });
-    const uri = URL.createObjectURL(blob);
-    return ok({ uri, durationSeconds, release: () => URL.revokeObjectURL(uri) });
-  } catch (error) {
-    return fail(fsError('failed', `no frame of ${path}: ${error instanceof Error ? error.message : String(error)}`));
+    // An offscreen canvas encodes at once: a page canvas's toBlob waits for the page to be idle,
+    // which it seldom is while a grid draws its first screen.
+    return { blob: await canvas.convertToBlob({ type: 'image/webp', quality: 0.8 }), durationSeconds };
   } finally {
     video.removeAttribute('src');
     video.load();
+  }
+}
+
+/**
+ * The first frame of a video of the library, drawn from a video element straight onto a canvas of
+ * the size asked, encoded small, in its turn in `turns`. The file is opened before the turn, and
+ * the turn is held until the frame is encoded: frames of cells further down would otherwise hold
+ * up the encoding of those on the screen.
+ */
+export async function firstFrameInBrowser(fs: FileSystem, path: string, size: PixelSize, turns: Turns, signal?: AbortSignal): Promise<FsResult<VideoFrame>> {
+  const source = await fs.displaySource(path);
+  if (!source.ok) return source;
+  try {
+    const made = await turns.run(() => encodedFirstFrame(source.value.uri, size), signal);
+    if (!made) return fail(fsError('failed', `no frame of ${path}: no longer wanted`));
+    const uri = URL.createObjectURL(made.blob);
+    return ok({ uri, durationSeconds: made.durationSeconds, release: () => URL.revokeObjectURL(uri) });
+  } catch (error) {
+    return fail(fsError('failed', `no frame of ${path}: ${error instanceof Error ? error.message : String(error)}`));
+  } finally {
     source.value.release();
   }
 }
