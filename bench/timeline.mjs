@@ -17,7 +17,7 @@ const FOLDERS = 100;
 const FILES = Number(process.env.TESSAVO_BENCH_TIMELINE_FILES ?? 20_000);
 const CAMERA_FILES = Math.min(200, FILES / 100);
 const YEARS = 8;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const { row, print } = goalTable();
 
 freshWebExport();

@@ -40,7 +40,7 @@ test('pictures chosen at once land under names the library reads, keep their tim
       ['notes.pdf', Buffer.from('%PDF-1.4'), Date.UTC(2020, 0, 1)],
     ]),
   );
-  await expect(page.getByText('1 file was skipped because it is not a picture or an MP4 video: notes.pdf')).toBeVisible();
+  await expect(page.getByText('1 file was skipped because it is not a picture or an MP4 or MOV video: notes.pdf')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => cellNames(page).then((names) => names.sort())).toEqual(['Summer_v1.png', 'beach.png']);
 
@@ -72,7 +72,7 @@ test('files dropped onto a folder screen are imported there, a WebP as JPEG, a W
   await page.getByTestId('drop-zone').filter({ visible: true }).dispatchEvent('dragenter', { dataTransfer: files });
   await expect(page.getByText('Drop pictures and videos here to import them')).toBeVisible();
   await page.getByTestId('drop-zone').filter({ visible: true }).dispatchEvent('drop', { dataTransfer: files });
-  await expect(page.getByText('1 file was skipped because it is not a picture or an MP4 video: clip.webm')).toBeVisible();
+  await expect(page.getByText('1 file was skipped because it is not a picture or an MP4 or MOV video: clip.webm')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await sortByModifiedAscending(page);
   await expect.poll(() => cellNames(page)).toEqual(['square.png', 'drawn.jpg']);

@@ -21,6 +21,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 /** The export's content-hashed names: "index-<32 hex>.js", "folder.<32 hex>.png". */

@@ -1,8 +1,8 @@
 // Makes an exported web build installable and usable offline: a web manifest with the app's icon
-// at 192 and 512 pixels, and a service worker that keeps every file of this export. Runs after
+// at 192 and 512 pixels, libheif for HEIC imports, and a service worker that keeps every file of this export. Runs after
 // `expo export -p web` (scripts/export-web.mjs); running it again on the same folder gives the same result.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { generateImageAsync } from '@expo/image-utils';
@@ -13,6 +13,8 @@ const ICON_SOURCE = 'assets/icon.png';
 const ICON_SIZES = [192, 512];
 /** The default accent colour, as the browser's title bar shows it before the app has drawn. */
 const THEME_COLOR = '#0000ff';
+const LIBHEIF_SOURCE = 'node_modules/libheif-js/libheif-wasm';
+const LIBHEIF_FILES = ['libheif.js', 'libheif.wasm'];
 const WORKER_TEMPLATE = new URL('./web-shell/service-worker.js', import.meta.url);
 
 /** Files the app never asks for, so the shell does not keep them. */
@@ -66,6 +68,10 @@ export async function makeWebShell(dir, { projectRoot = process.cwd() } = {}) {
   }
   writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2) + '\n');
   writeFileSync(join(dir, 'register-sw.js'), REGISTER_WORKER);
+  // libheif for HEIC imports: a script and its WebAssembly that the import's worker loads by name,
+  // the first time a HEIC photo comes in (src/platform/heic/heicConverter.web.ts).
+  mkdirSync(join(dir, 'vendor', 'libheif'), { recursive: true });
+  for (const name of LIBHEIF_FILES) copyFileSync(join(projectRoot, LIBHEIF_SOURCE, name), join(dir, 'vendor', 'libheif', name));
   writeFileSync(join(dir, HEADERS_FILE), JSON.stringify(await securityHeaders(), null, 2) + '\n');
   addHeadTags(dir);
 

@@ -22,6 +22,17 @@ export function captureFileName(kind: CaptureKind, time: Date): string {
   return kind === 'video' ? `video_${stamp}.mp4` : `${stamp}.jpg`;
 }
 
+/**
+ * The name a captured file is filed under: as `captureFileName`, but a video the camera gave in
+ * another container (a phone's MOV, a browser's WebM) keeps its true extension.
+ */
+export function capturedFileName(kind: CaptureKind, time: Date, capturedPath: string): string {
+  const name = captureFileName(kind, time);
+  const dot = capturedPath.lastIndexOf('.');
+  const extension = dot > capturedPath.lastIndexOf('/') ? capturedPath.slice(dot + 1).toLowerCase() : 'mp4';
+  return kind === 'video' && extension !== 'mp4' ? name.replace(/\.mp4$/, `.${extension}`) : name;
+}
+
 const MAX_NUMBERED = 1000;
 
 /**
@@ -81,7 +92,7 @@ export async function captureWithSystemCamera(services: CaptureServices, kind: C
     return { kind: 'camera-error', message: answer.message, storage: answer.storage };
   }
   log.info('captured', answer.path);
-  const name = captureFileName(kind, new Date(services.now()));
+  const name = capturedFileName(kind, new Date(services.now()), answer.path);
   const filed = await placeUnderFreeName(fs, folderPathOf(root, folder), name, (target) => moveIntoFolder(services, folder, answer.path, target));
   if (!filed.ok) return { kind: 'not-filed', error: filed.error, temporaryPath: answer.path };
   reload();

@@ -21,11 +21,19 @@ export const folderNotRenamed = (error: FsError) => `The folder could not be ren
 export const fileNotRenamed = (error: FsError) => `The file could not be renamed: ${fsFailureReason(error)}.`;
 export const captureNotSaved = (kind: CaptureKind, error: FsError) => `The ${kind} could not be saved: ${fsFailureReason(error)}.`;
 
-/** Files an import left out, named in one message. */
-export function importSkipped(names: readonly string[]): string {
-  return names.length === 1
-    ? `1 file was skipped because it is not a picture or an MP4 video: ${names[0]}`
-    : `${names.length} files were skipped because they are not pictures or MP4 videos: ${names.join(', ')}`;
+/** Files an import left out, named in one message: those of other types, then pictures that cannot be read, each with its reason. */
+export function importSkipped(skipped: readonly { name: string; reason?: string }[]): string {
+  const others = skipped.filter((file) => file.reason === undefined).map((file) => file.name);
+  const unreadable = skipped.filter((file) => file.reason !== undefined);
+  const parts: string[] = [];
+  if (others.length === 1) parts.push(`1 file was skipped because it is not a picture or an MP4 or MOV video: ${others[0]}`);
+  else if (others.length > 1) parts.push(`${others.length} files were skipped because they are not pictures or MP4 or MOV videos: ${others.join(', ')}`);
+  if (unreadable.length === 1) parts.push(`${unreadable[0]!.name} was skipped because its picture cannot be read (${unreadable[0]!.reason}).`);
+  else if (unreadable.length > 1)
+    parts.push(
+      `${unreadable.length} files were skipped because their pictures cannot be read: ${unreadable.map((file) => `${file.name} (${file.reason})`).join(', ')}`,
+    );
+  return parts.join('\n\n');
 }
 
 export function importFailed(failed: readonly { name: string; error: FsError }[]): string {

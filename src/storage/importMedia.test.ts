@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { PickedFile } from '../platform/mediaPicker/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
+import { UnreadablePicture } from '../platform/mediaPicker/unreadablePicture';
 import { importIntoFolder, importPlan } from './importMedia';
 import { libraryRootOf } from './mediaLibrary';
 
@@ -18,8 +19,13 @@ describe('the name an imported file takes', () => {
     ['a\\b\u0001c.png', 'image/png', false, { name: 'a_b_c.png', convert: false }],
     ['anim.gif', 'image/gif', true, { name: 'anim.jpg', convert: true }],
     ['photo.webp', 'image/webp', true, { name: 'photo.jpg', convert: true }],
-    ['IMG_1.HEIC', 'image/heic', false, null],
-    ['clip.mov', 'video/quicktime', false, null],
+    ['IMG_1.HEIC', 'image/heic', true, { name: 'IMG_1.jpg', convert: true }],
+    ['IMG_2.HEIF', '', true, { name: 'IMG_2.jpg', convert: true }],
+    ['IMG_3.heic', 'image/heic', false, null],
+    ['clip.mov', 'video/quicktime', false, { name: 'clip.mov', convert: false }],
+    ['IMG_0002.MOV', '', false, { name: 'IMG_0002.mov', convert: false }],
+    ['IMG_0005', 'video/quicktime', false, { name: 'IMG_0005.mov', convert: false }],
+    ['DSC_0001.JPG', '', false, { name: 'DSC_0001.jpg', convert: false }],
     ['rec.webm', 'video/webm', false, null],
     ['notes.pdf', 'application/pdf', false, null],
   ])('%j (%s)', (name, mimeType, decodable, plan) => {
@@ -60,7 +66,7 @@ describe('importing into a folder', () => {
       blobFile('clip.webm', 'video/webm', 'webm'),
       blobFile('walk.mp4', 'video/mp4', 'video'),
     ]);
-    expect(outcome).toMatchObject({ skipped: ['notes.pdf', 'clip.webm'], failed: [], cancelled: false });
+    expect(outcome).toMatchObject({ skipped: [{ name: 'notes.pdf' }, { name: 'clip.webm' }], failed: [], cancelled: false });
     expect(readdirSync(join(root, 'Trips')).sort()).toEqual(['beach.jpg', 'beach_1.jpg', 'walk.mp4']);
     expect(readFileSync(join(root, 'Trips', 'beach.jpg'), 'utf8')).toBe('already there');
     expect(readFileSync(join(root, 'Trips', 'beach_1.jpg'), 'utf8')).toBe('new beach');
@@ -74,6 +80,23 @@ describe('importing into a folder', () => {
     const outcome = await run([{ name: 'IMG_7.jpg', mimeType: 'image/jpeg', source: { kind: 'path', path: original } }]);
     expect(outcome.imported).toEqual([join(root, 'Trips', 'IMG_7.jpg')]);
     expect(readFileSync(original, 'utf8')).toBe('from the picker');
+  });
+
+  it('converts a picture once whatever name it takes, and skips one its decoder refuses with the reason', async () => {
+    mkdirSync(join(root, 'Trips'), { recursive: true });
+    writeFileSync(join(root, 'Trips', 'IMG_1.jpg'), 'already there');
+    let conversions = 0;
+    const heic = (name: string, toJpeg: () => Promise<Blob>): PickedFile => ({ ...blobFile(name, 'image/heic', 'heic bytes'), toJpeg });
+    const outcome = await run([
+      heic('IMG_1.HEIC', async () => (conversions++, new Blob(['jpeg of IMG_1']))),
+      heic('broken.heic', () => Promise.reject(new UnreadablePicture('Unexpected end of file'))),
+      heic('IMG_2.heic', () => Promise.reject(new Error('the HEIC decoder could not be loaded'))),
+    ]);
+    expect(conversions).toBe(1);
+    expect(readFileSync(join(root, 'Trips', 'IMG_1_1.jpg'), 'utf8')).toBe('jpeg of IMG_1');
+    expect(outcome.skipped).toEqual([{ name: 'broken.heic', reason: 'Unexpected end of file' }]);
+    // A decoder that cannot be had is a failure to say, not a file to call unreadable.
+    expect(outcome.failed).toEqual([{ name: 'IMG_2.heic', error: { code: 'failed', message: 'the HEIC decoder could not be loaded' } }]);
   });
 
   it('a cancel stops after the current file and keeps what was imported', async () => {

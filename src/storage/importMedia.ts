@@ -1,12 +1,15 @@
 import type { FsError } from '../platform/fs/types';
 import type { PickedFile } from '../platform/mediaPicker/types';
+import { UnreadablePicture } from '../platform/mediaPicker/unreadablePicture';
 import { placeUnderFreeName } from './capture';
 import { folderPathOf } from './mediaLibrary';
 import type { LibraryAccess } from './moveIntoFolder';
 
 const MAX_NAME_BYTES = 255;
-const KEPT_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'mp4']);
-const EXTENSION_OF_TYPE: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'video/mp4': 'mp4' };
+const KEPT_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'mp4', 'mov']);
+const EXTENSION_OF_TYPE: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'video/mp4': 'mp4', 'video/quicktime': 'mov' };
+/** HEIC and HEIF photos, told by their name where the platform gives no type. */
+const HEIF_EXTENSIONS = new Set(['heic', 'heif']);
 
 /** How a picked file is brought in: under which name, and whether it is re-encoded as JPEG. */
 export type ImportPlan = { name: string; convert: boolean } | null;
@@ -21,10 +24,11 @@ function cleanBase(base: string): string {
 }
 
 /**
- * The name a picked file takes in the library, or null when it is neither a picture nor an MP4
- * video: the original base name with dots and characters the name check refuses replaced by "_"
- * (the text after the first dot is what tells the type), and a lower-case ".jpg", ".jpeg",
- * ".png" or ".mp4". A picture of another type the platform can decode becomes a JPEG.
+ * The name a picked file takes in the library, or null when it is neither a picture nor an MP4 or
+ * MOV video: the original base name with dots and characters the name check refuses replaced by
+ * "_" (the text after the first dot is what tells the type), and a lower-case ".jpg", ".jpeg",
+ * ".png", ".mp4" or ".mov". A picture of another type the platform can decode (HEIC among them)
+ * becomes a JPEG.
  */
 export function importPlan(file: Pick<PickedFile, 'name' | 'mimeType' | 'toJpeg'>): ImportPlan {
   const dot = file.name.lastIndexOf('.');
@@ -36,14 +40,19 @@ export function importPlan(file: Pick<PickedFile, 'name' | 'mimeType' | 'toJpeg'
   }
   const byType = EXTENSION_OF_TYPE[type];
   if (byType) return { name: `${base}.${byType}`, convert: false };
-  if (type.startsWith('image/') && file.toJpeg) return { name: `${base}.jpg`, convert: true };
+  if ((type.startsWith('image/') || HEIF_EXTENSIONS.has(extension)) && file.toJpeg) return { name: `${base}.jpg`, convert: true };
   return null;
+}
+
+/** A file an import left out: of a type the library does not keep, or (with `reason`) a picture its decoder refused. */
+export interface SkippedFile {
+  name: string;
+  reason?: string;
 }
 
 export interface ImportOutcome {
   imported: string[];
-  /** Names of files that are neither pictures nor MP4 videos. */
-  skipped: string[];
+  skipped: SkippedFile[];
   failed: { name: string; error: FsError }[];
   cancelled: boolean;
 }
@@ -52,6 +61,27 @@ export interface ImportControl {
   onProgress(done: number, total: number): void;
   /** Asked before each file: a cancel stops after the current one, keeping what was imported. */
   isCancelled(): boolean;
+}
+
+const failedWith = (error: unknown): { ok: false; error: FsError } => ({
+  ok: false,
+  error: { code: 'failed', message: error instanceof Error ? error.message : String(error) },
+});
+
+type ImportSource = PickedFile['source'] | { kind: 'skipped'; reason: string } | { kind: 'failed'; error: FsError };
+
+/**
+ * What a picked file is written from: converted to JPEG once, before a name is looked for, where
+ * its plan says so. A picture its decoder refuses is skipped with the reason.
+ */
+async function sourceOf(file: PickedFile, plan: NonNullable<ImportPlan>): Promise<ImportSource> {
+  if (!plan.convert || !file.toJpeg) return file.source;
+  try {
+    return { kind: 'blob', blob: await file.toJpeg() };
+  } catch (error) {
+    if (error instanceof UnreadablePicture) return { kind: 'skipped', reason: error.reason };
+    return { kind: 'failed', error: failedWith(error).error };
+  }
 }
 
 /**
@@ -76,17 +106,16 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
       break;
     }
     const plan = importPlan(file);
-    if (!plan) {
-      outcome.skipped.push(file.name);
-    } else {
-      const placed = await placeUnderFreeName(fs, folderPath, plan.name, async (target) => {
-        if (file.source.kind === 'path') return fs.copy(file.source.path, target);
-        const bytes = plan.convert && file.toJpeg ? await file.toJpeg() : file.source.blob;
-        return fs.writeFile(target, bytes, { mtime: file.lastModified });
-      }).catch((error: unknown): { ok: false; error: FsError } => ({
-        ok: false,
-        error: { code: 'failed', message: error instanceof Error ? error.message : String(error) },
-      }));
+    const source = plan ? await sourceOf(file, plan) : undefined;
+    if (!plan || !source) outcome.skipped.push({ name: file.name });
+    else if (source.kind === 'skipped') outcome.skipped.push({ name: file.name, reason: source.reason });
+    else {
+      const placed =
+        source.kind === 'failed'
+          ? { ok: false as const, error: source.error }
+          : await placeUnderFreeName(fs, folderPath, plan.name, (target) =>
+              source.kind === 'path' ? fs.copy(source.path, target) : fs.writeFile(target, source.blob, { mtime: file.lastModified }),
+            ).catch(failedWith);
       if (placed.ok) outcome.imported.push(placed.value);
       else {
         log.info(`import of ${file.name} failed`, placed.error.message);

@@ -23,12 +23,13 @@ const IMAGE_TYPES = new Set(['jpg', 'jpeg', 'png']);
 
 /**
  * Image, video or neither, from the piece of the name after its first dot (not its last: the
- * app's own names have one dot). Case-sensitive: "IMG.JPG" is neither.
+ * app's own names have one dot). Case-sensitive ("IMG.JPG" is neither), but for a phone's MOV
+ * video, which keeps the case its camera gave it ("IMG_0002.MOV").
  */
 export function mediaTypeOf(fileName: string): MediaType {
   const piece = fileName.split('.')[1];
   if (piece !== undefined && IMAGE_TYPES.has(piece)) return 'image';
-  if (piece === 'mp4') return 'video';
+  if (piece === 'mp4' || piece?.toLowerCase() === 'mov') return 'video';
   return 'neither';
 }
 

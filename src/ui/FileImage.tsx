@@ -49,10 +49,16 @@ function VideoFrameImage({ uri, version, style, resizeMode = 'cover', accessibil
   const window = useWindowDimensions();
   const scale = PixelRatio.get();
   const shown = cell ?? window;
-  const frame = useVideoFrame(uri, version, { width: Math.round(shown.width * scale), height: Math.round(shown.height * scale) });
+  const { value: frame, failed } = useVideoFrame(uri, version, { width: Math.round(shown.width * scale), height: Math.round(shown.height * scale) });
   return (
     <View style={[style, styles.video]} accessibilityLabel={accessibilityLabel} testID={testID}>
       {frame && <Image source={{ uri: frame.uri }} style={StyleSheet.absoluteFill} resizeMode={resizeMode} testID="video-frame" />}
+      {/* No frame can be drawn (a codec the platform lacks): the video is known by its name. */}
+      {failed && (
+        <Text style={styles.name} numberOfLines={2} testID="video-name">
+          {baseNameOf(uri)}
+        </Text>
+      )}
       <View style={styles.mark} pointerEvents="none">
         <Ionicons name="play-circle" size={28} color="rgba(255,255,255,0.9)" />
       </View>
@@ -68,5 +74,6 @@ function VideoFrameImage({ uri, version, style, resizeMode = 'cover', accessibil
 const styles = StyleSheet.create({
   video: { backgroundColor: '#222', overflow: 'hidden' },
   mark: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  name: { position: 'absolute', left: 4, right: 4, bottom: 4, color: '#fff', fontSize: 11, textAlign: 'center' },
   duration: { position: 'absolute', right: 4, bottom: 2, color: '#fff', fontSize: 11, fontWeight: '700', textShadowColor: '#000', textShadowRadius: 2 },
 });

@@ -8,6 +8,12 @@ export interface Releasable {
   release(): void;
 }
 
+/** What was made of a file: its `value`, or `failed` once making it failed. */
+export interface FileResourceState<T> {
+  value?: T;
+  failed: boolean;
+}
+
 /**
  * What `load` (a stable function) makes of the file at `fileUri`: made when the URI or `version`
  * (the file's modification time) changes, released when they change again or the component goes away;
@@ -19,8 +25,18 @@ export function useFileResource<T extends Releasable>(
   load: (fileUri: string, signal: AbortSignal) => Promise<FsResult<T>>,
   what: string,
 ): T | undefined {
+  return useFileResourceState(fileUri, version, load, what).value;
+}
+
+/** As `useFileResource`, and whether making it failed. */
+export function useFileResourceState<T extends Releasable>(
+  fileUri: string | undefined,
+  version: number | undefined,
+  load: (fileUri: string, signal: AbortSignal) => Promise<FsResult<T>>,
+  what: string,
+): FileResourceState<T> {
   const { log } = usePlatform();
-  const [shown, setShown] = useState<{ fileUri: string; version?: number; value: T }>();
+  const [shown, setShown] = useState<{ fileUri: string; version?: number; value?: T }>();
   useEffect(() => {
     if (!fileUri) return;
     let release: (() => void) | undefined;
@@ -28,7 +44,10 @@ export function useFileResource<T extends Releasable>(
     const gone = new AbortController();
     void load(fileUri, gone.signal).then((result) => {
       if (!alive) return result.ok && result.value.release();
-      if (!result.ok) return log.info(what, result.error.message);
+      if (!result.ok) {
+        log.info(what, result.error.message);
+        return setShown({ fileUri, version });
+      }
       release = () => result.value.release();
       setShown({ fileUri, version, value: result.value });
     });
@@ -38,5 +57,6 @@ export function useFileResource<T extends Releasable>(
       release?.();
     };
   }, [log, fileUri, version, load, what]);
-  return shown && shown.fileUri === fileUri && shown.version === version ? shown.value : undefined;
+  const current = shown && shown.fileUri === fileUri && shown.version === version ? shown : undefined;
+  return { value: current?.value, failed: current !== undefined && current.value === undefined };
 }

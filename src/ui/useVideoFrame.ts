@@ -4,12 +4,15 @@ import type { PixelSize } from '../platform/cellPictures/types';
 import { pathOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { VideoFrame } from '../platform/video/types';
-import { useFileResource } from './useFileResource';
+import { useFileResourceState, type FileResourceState } from './useFileResource';
 
-/** The first frame of a video by its file URI, drawn to cover `size` (device pixels), made anew when `version` or the size changes. */
-export function useVideoFrame(fileUri: string | undefined, version: number | undefined, size: PixelSize): VideoFrame | undefined {
+/**
+ * The first frame of a video by its file URI, drawn to cover `size` (device pixels), made anew when
+ * `version` or the size changes; `failed` when the platform cannot decode the video.
+ */
+export function useVideoFrame(fileUri: string | undefined, version: number | undefined, size: PixelSize): FileResourceState<VideoFrame> {
   const { video } = usePlatform();
   const { width, height } = size;
   const load = useCallback((uri: string, signal: AbortSignal) => video.firstFrame(pathOf(uri), { width, height }, signal), [video, width, height]);
-  return useFileResource(fileUri, version, load, 'no frame for a video');
+  return useFileResourceState(fileUri, version, load, 'no frame for a video');
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { baseNameOf, fileUriOf, pathOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -150,7 +150,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
             )}
           </>
         ) : (
-          opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} />
+          opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} onShare={(uri) => void sharePage(context, uri)} />
         )}
         <PopupMenu label={VIEWER_TEXTS.viewerMenu} anchor={menu} onClose={() => setMenu(null)} entries={menuEntries} />
         <TransferLayer transfer={transfer} color={color} />
@@ -162,15 +162,30 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   );
 }
 
-function VideoArea({ viewer, path }: { viewer: MediaViewerModel; path: string }) {
+/** A video the platform cannot play (a codec it lacks): said, with its Share, as nothing of it is lost. */
+function UnplayableVideo({ onShare }: { onShare(): void }) {
+  return (
+    <View style={styles.unplayable}>
+      <Text style={styles.unplayableText}>{VIEWER_TEXTS.cannotPlay}</Text>
+      <Pressable role="button" onPress={onShare} style={styles.unplayableShare}>
+        <MaterialCommunityIcons name="share-variant" size={24} color="white" />
+        <Text style={styles.unplayableShareText}>{COMMON_TEXTS.share}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function VideoArea({ viewer, path, onShare }: { viewer: MediaViewerModel; path: string; onShare(uri: string): void }) {
   const { video } = usePlatform();
   const source = useDisplaySource(fileUriOf(path));
   const seekTo = useRef<((position: number) => void) | null>(null);
+  const [unplayable, setUnplayable] = useState(false);
   const { player, report, seek } = viewer;
   useEffect(() => {
     if (seek) seekTo.current?.(seek.position);
   }, [seek]);
   const Surface = video.Surface;
+  if (unplayable) return <UnplayableVideo onShare={() => onShare(fileUriOf(path))} />;
   return (
     <View style={styles.video}>
       {source && (
@@ -183,6 +198,7 @@ function VideoArea({ viewer, path }: { viewer: MediaViewerModel; path: string })
           onLoaded={(duration) => report({ from: 'player', kind: 'loaded', duration })}
           onProgress={(position) => report({ from: 'player', kind: 'progress', position })}
           onEnd={() => report({ from: 'player', kind: 'end' })}
+          onError={() => setUnplayable(true)}
           onSeekReady={(seekFn) => {
             seekTo.current = seekFn;
           }}
@@ -221,4 +237,17 @@ const styles = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000', height: 64 },
   spaced: { marginLeft: 80 },
   video: { flex: 1, backgroundColor: '#000' },
+  unplayable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  unplayableText: { color: '#fff', fontSize: 17, textAlign: 'center' },
+  unplayableShare: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
+  unplayableShareText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

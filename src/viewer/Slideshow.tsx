@@ -118,6 +118,8 @@ function SlideVideo({ path, onEnd }: { path: string; onEnd(): void }) {
           onLoaded={() => undefined}
           onProgress={() => undefined}
           onEnd={onEnd}
+          // One the platform cannot play is passed over.
+          onError={onEnd}
           onSeekReady={() => undefined}
         />
       )}

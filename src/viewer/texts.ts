@@ -15,6 +15,7 @@ export const VIEWER_TEXTS = {
   fillScreen: 'Fill screen',
   videoPosition: 'Video position',
   cannotShow: 'This file cannot be shown.',
+  cannotPlay: 'This video cannot be played here.',
   onlyPictures: 'Only pictures can be edited.',
   notCopied: 'The picture could not be copied for editing.',
 } as const;

@@ -81,6 +81,7 @@ const MIME_BY_EXTENSION: Record<string, string> = {
   jpeg: 'image/jpeg',
   png: 'image/png',
   mp4: 'video/mp4',
+  mov: 'video/quicktime',
 };
 
 /** The media type a browser needs to show a file, from its extension. */

@@ -3,10 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { chooseFiles } from '../fileChooser.web';
 import type { DebugLog } from '../log/types';
+import type { HeicConverter } from '../heic/heicConverter.web';
 import type { DropZoneProps, MediaPicker, PickedFile } from './types';
 
 /** Types the browser decodes but the library does not keep: brought in as JPEG. */
 const CONVERTIBLE = /^image\/(webp|gif|bmp|avif|x-ms-bmp)$/;
+/** HEIC and HEIF photos, which browsers do not decode: by type, or by name where the browser gives no type. */
+const HEIF_TYPE = /^image\/hei[cf](-sequence)?$/i;
+const HEIF_NAME = /\.hei[cf]$/i;
 
 async function toJpeg(file: Blob): Promise<Blob> {
   const bitmap = await createImageBitmap(file);
@@ -16,18 +20,30 @@ async function toJpeg(file: Blob): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
 }
 
-function picked(file: File): PickedFile {
-  return {
-    name: file.name,
-    mimeType: file.type,
-    lastModified: file.lastModified,
-    source: { kind: 'blob', blob: file },
-    toJpeg: CONVERTIBLE.test(file.type) ? () => toJpeg(file) : undefined,
+/** Makes HEIC photos into JPEGs with libheif, whose code loads with the first such photo. */
+function heicToJpeg(): (file: Blob) => Promise<Blob> {
+  let converter: Promise<HeicConverter> | undefined;
+  return async (file) => {
+    converter ??= import('../heic/heicConverter.web').then(({ createHeicConverter }) => createHeicConverter());
+    return (await converter).toJpeg(file);
+  };
+}
+
+function pickedWith(heic: (file: Blob) => Promise<Blob>) {
+  return (file: File): PickedFile => {
+    const isHeif = HEIF_TYPE.test(file.type) || (file.type === '' && HEIF_NAME.test(file.name));
+    return {
+      name: file.name,
+      mimeType: isHeif && file.type === '' ? 'image/heic' : file.type,
+      lastModified: file.lastModified,
+      source: { kind: 'blob', blob: file },
+      toJpeg: isHeif ? () => heic(file) : CONVERTIBLE.test(file.type) ? () => toJpeg(file) : undefined,
+    };
   };
 }
 
 /** A target for files dragged from the desktop: shown while they are over it. */
-function DropZone({ onFiles, children }: DropZoneProps) {
+function FileDropZone({ onFiles, children, picked }: DropZoneProps & { picked(file: File): PickedFile }) {
   const zone = useRef<View>(null);
   const [over, setOver] = useState(false);
   const latest = useRef(onFiles);
@@ -70,7 +86,7 @@ function DropZone({ onFiles, children }: DropZoneProps) {
       element.removeEventListener('dragleave', onLeave);
       element.removeEventListener('drop', onDrop);
     };
-  }, []);
+  }, [picked]);
   return (
     <View ref={zone} style={styles.zone} testID="drop-zone">
       {children}
@@ -85,9 +101,10 @@ function DropZone({ onFiles, children }: DropZoneProps) {
 
 /** A file input for several pictures and videos (no `capture`), and dropping files onto a screen. */
 export function createMediaPicker(_log: DebugLog): MediaPicker {
+  const picked = pickedWith(heicToJpeg());
   return {
-    pick: async () => (await chooseFiles({ accept: 'image/*,video/*', multiple: true, testId: 'import-files' })).map(picked),
-    DropZone,
+    pick: async () => (await chooseFiles({ accept: 'image/*,video/*,.heic,.heif', multiple: true, testId: 'import-files' })).map(picked),
+    DropZone: (props) => <FileDropZone {...props} picked={picked} />,
   };
 }
 

@@ -5,6 +5,9 @@ import type { CaptureKind, SystemCamera, SystemCameraAnswer } from './types';
 
 const ACCEPT: Record<CaptureKind, string> = { photo: 'image/*', video: 'video/*' };
 const EXTENSION: Record<CaptureKind, string> = { photo: 'jpg', video: 'mp4' };
+/** A phone's camera in the browser (Safari on an iPhone) records QuickTime: it keeps its extension. */
+const extensionOf = (kind: CaptureKind, file: File) =>
+  kind === 'video' && (file.type === 'video/quicktime' || /\.mov$/i.test(file.name)) ? 'mov' : EXTENSION[kind];
 
 /**
  * A file input with `capture`: phones open their camera, desktops a file chooser. The picked
@@ -19,7 +22,7 @@ export function createSystemCamera(fs: FileSystem, random: () => string = () => 
       if (!file.type.startsWith(wanted)) return { kind: 'error', message: `the picked file is not a ${kind} (${file.type || 'unknown type'})` };
       const made = await fs.makeDirectory(fs.temporaryDirectory());
       if (!made.ok) return { kind: 'error', message: made.error.message, storage: made.error };
-      const path = joinPath(fs.temporaryDirectory(), `${random()}.${EXTENSION[kind]}`);
+      const path = joinPath(fs.temporaryDirectory(), `${random()}.${extensionOf(kind, file)}`);
       const written = await fs.writeFile(path, file);
       if (!written.ok) return { kind: 'error', message: written.error.message, storage: written.error };
       return { kind: 'file', path };

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { VideoSurfaceProps } from './types';
 
 /** expo-video's player on the phones. */
-export function ExpoVideoSurface({ uri, paused, resizeMode, volume, onLoadStart, onLoaded, onProgress, onEnd, onSeekReady }: VideoSurfaceProps) {
+export function ExpoVideoSurface({ uri, paused, resizeMode, volume, onLoadStart, onLoaded, onProgress, onEnd, onError, onSeekReady }: VideoSurfaceProps) {
   const player = useVideoPlayer({ uri }, (created) => {
     created.timeUpdateEventInterval = 0.25;
     // The app's volume scale runs to 10 and beyond; the player's from 0 to 1.
@@ -27,5 +27,6 @@ export function ExpoVideoSurface({ uri, paused, resizeMode, volume, onLoadStart,
   useEventListener(player, 'sourceLoad', ({ duration }) => onLoaded(duration));
   useEventListener(player, 'timeUpdate', ({ currentTime }) => onProgress(currentTime));
   useEventListener(player, 'playToEnd', () => onEnd());
+  useEventListener(player, 'statusChange', ({ status }) => status === 'error' && onError());
   return <VideoView player={player} style={StyleSheet.absoluteFill} contentFit={resizeMode} nativeControls={false} testID="video-surface" />;
 }

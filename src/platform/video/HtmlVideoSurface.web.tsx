@@ -6,11 +6,11 @@ import type { VideoSurfaceProps } from './types';
  * The browser's own video element. Videos recorded by browsers (WebM from MediaRecorder) carry no
  * duration until the element has looked at their end, so a missing duration is probed once.
  */
-export function HtmlVideoSurface({ uri, paused, resizeMode, volume, onLoadStart, onLoaded, onProgress, onEnd, onSeekReady }: VideoSurfaceProps) {
+export function HtmlVideoSurface({ uri, paused, resizeMode, volume, onLoadStart, onLoaded, onProgress, onEnd, onError, onSeekReady }: VideoSurfaceProps) {
   const element = useRef<HTMLVideoElement>(null);
-  const handlers = useRef({ onLoadStart, onLoaded, onProgress, onEnd, onSeekReady });
+  const handlers = useRef({ onLoadStart, onLoaded, onProgress, onEnd, onError, onSeekReady });
   useEffect(() => {
-    handlers.current = { onLoadStart, onLoaded, onProgress, onEnd, onSeekReady };
+    handlers.current = { onLoadStart, onLoaded, onProgress, onEnd, onError, onSeekReady };
   });
 
   useEffect(() => {
@@ -34,7 +34,9 @@ export function HtmlVideoSurface({ uri, paused, resizeMode, volume, onLoadStart,
     };
     const progress = () => !probing && handlers.current.onProgress(video.currentTime);
     const ended = () => !probing && handlers.current.onEnd();
+    const failed = () => handlers.current.onError();
     video.addEventListener('loadedmetadata', loaded);
+    video.addEventListener('error', failed);
     video.addEventListener('durationchange', durationKnown);
     video.addEventListener('timeupdate', progress);
     video.addEventListener('ended', ended);
@@ -44,6 +46,7 @@ export function HtmlVideoSurface({ uri, paused, resizeMode, volume, onLoadStart,
     });
     return () => {
       video.removeEventListener('loadedmetadata', loaded);
+      video.removeEventListener('error', failed);
       video.removeEventListener('durationchange', durationKnown);
       video.removeEventListener('timeupdate', progress);
       video.removeEventListener('ended', ended);

@@ -42,6 +42,11 @@ async function encodedFirstFrame(uri: string, size: PixelSize): Promise<EncodedF
     const loaded = next(video, 'loadeddata');
     video.src = uri;
     await loaded;
+    // "loadeddata" can come before the first frame can be drawn (a phone's MOV drew nothing, not
+    // even black): a seek to the start has it decoded.
+    const seeked = next(video, 'seeked');
+    video.currentTime = 0;
+    await seeked;
     // A recorded WebM tells no length until played through; such a length is left out.
     const durationSeconds = Number.isFinite(video.duration) ? video.duration : undefined;
     const drawn = coverSize({ width: video.videoWidth, height: video.videoHeight }, size);

@@ -18,6 +18,8 @@ export interface VideoSurfaceProps {
   /** Position in seconds. */
   onProgress(position: number): void;
   onEnd(): void;
+  /** The platform cannot play it (a codec it lacks, a damaged file). */
+  onError(): void;
   /** Receives the seek operation once the player exists. */
   onSeekReady(seekTo: (position: number) => void): void;
 }

@@ -6,7 +6,7 @@ import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle, Camera
 import type { CancelTimer } from '../../platform/clock/types';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { captureFileName, placeUnderFreeName } from '../../storage/capture';
+import { capturedFileName, placeUnderFreeName } from '../../storage/capture';
 import { DEFAULT_FOLDER, loadDefaultFolder, saveDefaultFolder } from '../../storage/defaultFolder';
 import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
 import { loadLockView, openWay } from '../../storage/lockRule';
@@ -86,9 +86,7 @@ export function CameraScreen() {
   /** Files the camera's file into `into` under its time-stamped name, then shows it. */
   const place = async (path: string, kind: CameraMode, into: string) => {
     // A browser that cannot record MP4 gives another type: the name keeps its true extension.
-    const honest = kind === 'video' && !path.endsWith('.mp4') ? path.slice(path.lastIndexOf('.')) : null;
-    const stamped = captureFileName(kind, new Date(platform.clock.now()));
-    const name = honest ? stamped.replace(/\.mp4$/, honest) : stamped;
+    const name = capturedFileName(kind, new Date(platform.clock.now()), path);
     const placed = await placeUnderFreeName(library.fs, folderPathOf(library.root, into), name, (target) => moveIntoFolder(library, into, path, target));
     if (!placed.ok) return;
     const placedName = placed.value.slice(placed.value.lastIndexOf('/') + 1);

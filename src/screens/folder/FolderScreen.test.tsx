@@ -159,6 +159,7 @@ describe('file names and sizes', () => {
     ['x.jpeg', 'y', 'y.jpg'],
     ['e.mp4', 'clip', 'clip.mp4'],
     ['clip.mp4.bak', 'z', 'z.mp4'],
+    ['IMG_0002.MOV', 'beach', 'beach.mov'],
     ['notes', 'n', 'n.jpg'],
   ])('%s renamed to %s is %s', (name, text, expected) => {
     expect(renamedFileName({ name } as FileEntry, text)).toBe(expected);

@@ -9,9 +9,13 @@ import { NAME_RENAMED } from '../../storage/actionMessages';
 import type { LibraryEvents } from '../../storage/libraryEvents';
 import { FOLDER_TEXTS } from './texts';
 
-/** The new name of a renamed file: the text, then ".mp4" for a video and ".jpg" for anything else. */
+/**
+ * The new name of a renamed file: the text, then ".mp4" for a video and ".jpg" for anything else;
+ * a MOV video keeps ".mov", which tells its container.
+ */
 export function renamedFileName(target: FileEntry, text: string): string {
-  return `${text}${mediaTypeOf(target.name) === 'video' ? '.mp4' : '.jpg'}`;
+  if (mediaTypeOf(target.name) !== 'video') return `${text}.jpg`;
+  return /\.mov$/i.test(target.name) ? `${text}.mov` : `${text}.mp4`;
 }
 
 export type FileRenameOutcome = { kind: 'refused' } | { kind: 'unchanged' } | { kind: 'failed' } | { kind: 'renamed'; entry: FileEntry };
