@@ -99,6 +99,22 @@ describe('importing into a folder', () => {
     expect(outcome.failed).toEqual([{ name: 'IMG_2.heic', error: { code: 'failed', message: 'the HEIC decoder could not be loaded' } }]);
   });
 
+  it('converts the next pictures while the first is still converting, and writes them in their order', async () => {
+    let secondStarted!: () => void;
+    const second = new Promise<void>((resolve) => (secondStarted = resolve));
+    const converting = (name: string, wait?: Promise<void>, started?: () => void): PickedFile => ({
+      ...blobFile(name, 'image/heic', 'heic bytes'),
+      toJpeg: async () => {
+        started?.();
+        await wait;
+        return new Blob([`jpeg of ${name}`]);
+      },
+    });
+    // Done one after the other, the first would wait for the second forever.
+    const outcome = await run([converting('a.heic', second), converting('b.heic', undefined, secondStarted), converting('c.heic')]);
+    expect(outcome.imported.map((path) => path.slice(path.lastIndexOf('/') + 1))).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+  });
+
   it('a cancel stops after the current file and keeps what was imported', async () => {
     const outcome = await run(
       ['a', 'b', 'c', 'd'].map((n) => blobFile(`${n}.png`, 'image/png', n)),

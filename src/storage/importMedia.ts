@@ -6,6 +6,7 @@ import { folderPathOf } from './mediaLibrary';
 import type { LibraryAccess } from './moveIntoFolder';
 
 const MAX_NAME_BYTES = 255;
+const CONVERT_AHEAD = 6;
 const KEPT_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'mp4', 'mov']);
 const EXTENSION_OF_TYPE: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'video/mp4': 'mp4', 'video/quicktime': 'mov' };
 /** HEIC and HEIF photos, told by their name where the platform gives no type. */
@@ -99,6 +100,18 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
     outcome.failed = files.map((file) => ({ name: file.name, error: made.error }));
     return outcome;
   }
+  // Conversions run a few files ahead of the one being written: a photo decoded in a worker takes a
+  // while, and several decode side by side. A cancel leaves those ahead unwritten.
+  const sources = new Map<number, Promise<ImportSource | undefined>>();
+  const sourceAt = (at: number) => {
+    let source = sources.get(at);
+    if (!source) {
+      const plan = importPlan(files[at]!);
+      source = plan ? sourceOf(files[at]!, plan) : Promise.resolve(undefined);
+      sources.set(at, source);
+    }
+    return source;
+  };
   control.onProgress(0, files.length);
   for (const [index, file] of files.entries()) {
     if (control.isCancelled()) {
@@ -106,7 +119,9 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
       break;
     }
     const plan = importPlan(file);
-    const source = plan ? await sourceOf(file, plan) : undefined;
+    for (let ahead = index; ahead < Math.min(files.length, index + CONVERT_AHEAD); ahead++) sourceAt(ahead);
+    const source = await sourceAt(index);
+    sources.delete(index);
     if (!plan || !source) outcome.skipped.push({ name: file.name });
     else if (source.kind === 'skipped') outcome.skipped.push({ name: file.name, reason: source.reason });
     else {

@@ -9,8 +9,10 @@ const JPEG_QUALITY = 0.92;
 /** The first bytes read for the "meta" box, which phones write at the start; more only when it is larger. */
 const HEAD_BYTES = 64 * 1024;
 const MAX_META_BYTES = 4 * 1024 * 1024;
-/** A worker left without work is ended after this long: libheif's memory stays as large as the largest photo. */
+/** Workers left without work are ended after this long: libheif's memory stays as large as the largest photo. */
 const IDLE_MS = 15_000;
+/** Each worker's libheif grows to a few hundred MB for a 12 MP photo: a few are enough to keep an import going. */
+const MAX_WORKERS = 6;
 
 export interface HeicConverter {
   /** The primary picture as a JPEG, upright, with the file's EXIF; rejects with UnreadablePicture when the file cannot be decoded. */
@@ -31,49 +33,60 @@ async function exifOf(file: Blob): Promise<Uint8Array | undefined> {
   return tiff && exifSegment(tiff);
 }
 
+interface PooledWorker {
+  worker: Worker;
+  waiting: Map<number, { resolve(blob: Blob): void; reject(error: Error): void }>;
+}
+
 /**
- * HEIC and HEIF photos made into JPEGs by libheif as WebAssembly, in a worker of their own made
- * with the first file: one file at a time, the way an import brings them in.
+ * HEIC and HEIF photos made into JPEGs by libheif as WebAssembly, in workers of their own made as
+ * files come (the first one loads libheif), each file given to the worker with the fewest in hand.
  */
 export function createHeicConverter(): HeicConverter {
-  let worker: Worker | undefined;
+  // A 12 MP photo takes its worker's thread for about a second: an import converts a few ahead, each in a worker of its own.
+  const size = Math.max(1, Math.min(MAX_WORKERS, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
+  const pool: PooledWorker[] = [];
   let idle: ReturnType<typeof setTimeout> | undefined;
   let nextId = 0;
-  const waiting = new Map<number, { resolve(blob: Blob): void; reject(error: Error): void }>();
 
-  const start = (): Worker => {
+  const start = (): PooledWorker => {
     const origin = globalThis.location.origin;
     const source = `(${heicWorker.toString()})(self, ${JSON.stringify(origin + LIBHEIF_SCRIPT)}, ${JSON.stringify(origin + LIBHEIF_WASM)});`;
     const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    const made = new Worker(url);
+    const pooled: PooledWorker = { worker: new Worker(url), waiting: new Map() };
     URL.revokeObjectURL(url);
-    made.onmessage = (event: MessageEvent<HeicWorkerAnswer>) => {
+    pooled.worker.onmessage = (event: MessageEvent<HeicWorkerAnswer>) => {
       const answer = event.data;
-      const request = waiting.get(answer.id);
-      waiting.delete(answer.id);
+      const request = pooled.waiting.get(answer.id);
+      pooled.waiting.delete(answer.id);
       if ('jpeg' in answer) request?.resolve(answer.jpeg);
       else request?.reject(answer.unreadable ? new UnreadablePicture(answer.error) : new Error(answer.error));
-      if (waiting.size === 0) idle = setTimeout(stop, IDLE_MS);
+      if (pool.every((each) => each.waiting.size === 0)) idle = setTimeout(stopAll, IDLE_MS);
     };
-    made.onerror = (event) => {
+    pooled.worker.onerror = (event) => {
       event.preventDefault();
-      for (const request of waiting.values()) request.reject(new Error(event.message || 'the HEIC decoder stopped'));
-      waiting.clear();
-      stop();
+      for (const request of pooled.waiting.values()) request.reject(new Error(event.message || 'the HEIC decoder stopped'));
+      pooled.waiting.clear();
+      pooled.worker.terminate();
+      pool.splice(pool.indexOf(pooled), 1);
     };
-    return made;
+    pool.push(pooled);
+    return pooled;
   };
-  const stop = () => {
-    worker?.terminate();
-    worker = undefined;
+  const stopAll = () => {
+    for (const pooled of pool.splice(0)) pooled.worker.terminate();
+  };
+  const leastBusy = () => {
+    const best = pool.reduce<PooledWorker | undefined>((found, pooled) => (!found || pooled.waiting.size < found.waiting.size ? pooled : found), undefined);
+    return best && (best.waiting.size === 0 || pool.length >= size) ? best : start();
   };
   const decoded = (file: Blob) =>
     new Promise<Blob>((resolve, reject) => {
       clearTimeout(idle);
-      worker ??= start();
+      const pooled = leastBusy();
       const id = nextId++;
-      waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, blob: file, quality: JPEG_QUALITY });
+      pooled.waiting.set(id, { resolve, reject });
+      pooled.worker.postMessage({ id, blob: file, quality: JPEG_QUALITY });
     });
 
   return {
