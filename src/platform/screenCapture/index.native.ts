@@ -3,24 +3,32 @@ import { allowScreenCaptureAsync, disableAppSwitcherProtectionAsync, enableAppSw
 import type { DebugLog } from '../log/types';
 import type { ScreenCapture } from './types';
 
+/** One key for every protection: on iOS each new key moves the window into a further secure layer, which one allow does not undo. */
+const KEY = 'locked-content';
+/** The app switcher's picture is blurred fully: at the module's default (0.5) the photos could still be made out. */
+const FULL_BLUR = 1;
+
 /**
  * expo-screen-capture: screenshots and recordings are blocked, and the app switcher shows a
- * blurred picture, while any protection is held.
+ * blurred picture, while any protection is held. The module is asked only when the first
+ * protection comes and when the last one goes.
  */
 export function createScreenCapture(log: DebugLog): ScreenCapture {
   let held = 0;
   const report = (label: string) => (error: unknown) => log.info(label, error);
   return {
     protect() {
-      const key = `locked-content-${++held}`;
-      void preventScreenCaptureAsync(key).catch(report('screen capture not blocked'));
-      if (held === 1) void enableAppSwitcherProtectionAsync().catch(report('app switcher not protected'));
+      if (++held === 1) {
+        void preventScreenCaptureAsync(KEY).catch(report('screen capture not blocked'));
+        void enableAppSwitcherProtectionAsync(FULL_BLUR).catch(report('app switcher not protected'));
+      }
       let released = false;
       return () => {
         if (released) return;
         released = true;
-        void allowScreenCaptureAsync(key).catch(report('screen capture not allowed again'));
-        if (--held === 0) void disableAppSwitcherProtectionAsync().catch(report('app switcher protection not ended'));
+        if (--held > 0) return;
+        void allowScreenCaptureAsync(KEY).catch(report('screen capture not allowed again'));
+        void disableAppSwitcherProtectionAsync().catch(report('app switcher protection not ended'));
       };
     },
   };

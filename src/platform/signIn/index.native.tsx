@@ -27,8 +27,19 @@ async function rethrown<T>(action: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Google Sign-In through @react-native-google-signin/google-signin. */
+/**
+ * Google Sign-In through @react-native-google-signin/google-signin. After a cold start on iOS the
+ * module knows of a previous sign-in but has no current user, and refuses tokens, until a silent
+ * sign-in runs: it runs (once at a time) before the user or a token is asked for.
+ */
 export function createSignInService(): SignInService {
+  let restoring: Promise<void> | null = null;
+  const restored = () =>
+    GoogleSignin.getCurrentUser() || !GoogleSignin.hasPreviousSignIn()
+      ? Promise.resolve()
+      : (restoring ??= GoogleSignin.signInSilently()
+          .then(() => undefined)
+          .finally(() => (restoring = null)));
   return {
     ensureServices: () => rethrown(async () => void (await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true }))),
     // The platform's own client id as `webClientId` is what makes Android answer DEVELOPER_ERROR:
@@ -43,10 +54,15 @@ export function createSignInService(): SignInService {
       }),
     isSignedIn: async () => GoogleSignin.hasPreviousSignIn(),
     currentUser: async () => {
+      await restored().catch(() => undefined);
       const user = GoogleSignin.getCurrentUser();
       return user ? accountOf(user) : null;
     },
-    tokens: () => rethrown(async () => ({ accessToken: (await GoogleSignin.getTokens()).accessToken })),
+    tokens: () =>
+      rethrown(async () => {
+        await restored();
+        return { accessToken: (await GoogleSignin.getTokens()).accessToken };
+      }),
     revokeAccess: () => rethrown(async () => void (await GoogleSignin.revokeAccess())),
     signOut: () => rethrown(async () => void (await GoogleSignin.signOut())),
     SignInButton: ({ onPress }) => <GoogleSigninButton size={GoogleSigninButton.Size.Wide} color={GoogleSigninButton.Color.Light} onPress={onPress} />,

@@ -10,14 +10,17 @@ jest.mock('expo-image-picker', () => ({
 const launch = jest.mocked(launchCameraAsync);
 const camera = () => createSystemCamera(createNodeFileSystem('/tmp/unused'));
 
+// expo-image-picker (ios/ImagePickerHandler.swift, android/…/ImagePickerModule.kt): with
+// `allowsEditing` the iOS picker crops every photo square and caps a recording at 10 minutes,
+// and Android opens its crop screen after every photo.
 describe("the phone's own camera", () => {
   it.each([
     ['photo', ['images']],
     ['video', ['videos']],
-  ] as const)('a %s is taken at full quality, with the editing step, and no location data', async (kind, mediaTypes) => {
+  ] as const)('a %s is taken at full quality, as taken (no crop step), and no location data', async (kind, mediaTypes) => {
     launch.mockResolvedValueOnce({ canceled: true, assets: null });
     await camera().launch(kind);
-    expect(launch).toHaveBeenLastCalledWith({ mediaTypes, quality: 1, videoQuality: 0, allowsEditing: true, exif: false });
+    expect(launch).toHaveBeenLastCalledWith({ mediaTypes, quality: 1, videoQuality: 0, allowsEditing: false, exif: false });
   });
 
   it.each<[string, Awaited<ReturnType<typeof launchCameraAsync>> | Error, unknown]>([

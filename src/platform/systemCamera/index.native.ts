@@ -16,7 +16,8 @@ export function createSystemCamera(_fs: FileSystem): SystemCamera {
           mediaTypes: kind === 'photo' ? ['images'] : ['videos'],
           quality: 1,
           videoQuality: UIImagePickerControllerQualityType.High,
-          allowsEditing: true,
+          // No crop step: an edit step crops iOS photos square, caps iOS recordings at 10 minutes, and opens a crop screen after every Android photo.
+          allowsEditing: false,
           exif: false,
         });
         if (result.canceled) return { kind: 'cancelled' };

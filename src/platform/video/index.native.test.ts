@@ -1,7 +1,11 @@
 import { createNodeFileSystem } from '../fs/node';
 import { createVideoPort } from './index.native';
 
-/** The mockCache as the modules leave it: each writes a file there, and deleting a missing file throws. */
+/**
+ * The cache as the modules leave it: expo-video-thumbnails writes each frame as a JPEG file there
+ * (android/…/GetThumbnail.kt, ios/VideoThumbnailsModule.swift), so does expo-image-manipulator's
+ * saveAsync (with `base64` it gives the bytes too), and deleting a missing file throws.
+ */
 const mockCache = new Set<string>();
 const mockResized: unknown[] = [];
 let mockNextFile = 0;
@@ -34,7 +38,7 @@ jest.mock('expo-image-manipulator', () => ({
           context.size = size;
           return context;
         },
-        renderAsync: async () => ({ saveAsync: async () => mockWritten(context.size.width, context.size.height), release() {} }),
+        renderAsync: async () => ({ saveAsync: async () => ({ ...mockWritten(context.size.width, context.size.height), base64: '/9j/4AAQ' }), release() {} }),
         release() {},
       };
       return context;
@@ -50,13 +54,12 @@ describe("a video's first frame on a phone", () => {
     mockResized.length = 0;
   });
 
-  it('is made the size of its cell, keeps only that small copy, and lets it go with the cell', async () => {
+  it('is made the size of its cell and kept in memory: no file of it stays in the cache, not even while shown', async () => {
     const frame = await port().firstFrame('/Tessavo/Trip/clip.mp4', { width: 300, height: 300 });
     expect(frame.ok).toBe(true);
     if (!frame.ok) return;
     expect(mockResized).toEqual([{ width: 533, height: 300 }]);
-    expect([...mockCache]).toEqual([frame.value.uri]);
-    frame.value.release();
+    expect(frame.value.uri).toBe('data:image/jpeg;base64,/9j/4AAQ');
     expect(mockCache.size).toBe(0);
   });
 

@@ -21,8 +21,8 @@ function deleteQuietly(uri: string): void {
 
 /**
  * expo-video plays. The first frame: expo-video-thumbnails draws it into the cache at the video's
- * own size (it takes no size), expo-image-manipulator makes it the size asked, and the large one
- * goes at once; the small one goes when it is let go, so no frame of a folder stays behind it.
+ * own size (it takes no size), expo-image-manipulator makes it the size asked; both files are
+ * deleted as soon as the small one is read, so no frame of a folder stays behind it.
  */
 export function createVideoPort(_fs: FileSystem): VideoPort {
   return {
@@ -34,8 +34,11 @@ export function createVideoPort(_fs: FileSystem): VideoPort {
         try {
           const image = await context.resize(coverSize(whole, size)).renderAsync();
           try {
-            const { uri } = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.7 });
-            return ok({ uri, release: () => deleteQuietly(uri) });
+            // Kept in memory, its file deleted at once: no copy of a locked folder's frame stays in the cache.
+            const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.7, base64: true });
+            deleteQuietly(saved.uri);
+            if (!saved.base64) throw new Error('the frame was not encoded');
+            return ok({ uri: `data:image/jpeg;base64,${saved.base64}`, release: () => undefined });
           } finally {
             image.release();
           }
