@@ -36,6 +36,8 @@ export function importSkipped(skipped: readonly { name: string; reason?: string 
   return parts.join('\n\n');
 }
 
+export const pickFailed = (reason: string) => `The chosen pictures and videos could not be brought in: ${reason}`;
+
 export function importFailed(failed: readonly { name: string; error: FsError }[]): string {
   const reason = fsFailureReason(failed[0]!.error);
   return failed.length === 1 ? `${failed[0]!.name} could not be imported: ${reason}.` : `${failed.length} files could not be imported: ${reason}.`;

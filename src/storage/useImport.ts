@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { PickedFile } from '../platform/mediaPicker/types';
 import { usePlatform } from '../platform/PlatformProvider';
-import { importFailed, importSkipped } from './failureMessages';
+import { importFailed, importSkipped, pickFailed } from './failureMessages';
 import { useMediaLibrary } from './useMediaLibrary';
 
 export interface ImportProgress {
@@ -23,7 +23,13 @@ export function useImport() {
 
   const run = useCallback(
     async (folder: string, files: readonly PickedFile[] | 'pick', reload: () => void) => {
-      const chosen = files === 'pick' ? await mediaPicker.pick() : files;
+      let chosen: readonly PickedFile[];
+      try {
+        chosen = files === 'pick' ? await mediaPicker.pick() : files;
+      } catch (error) {
+        dialogs.toast(pickFailed(error instanceof Error ? error.message : String(error)), 'long');
+        return;
+      }
       if (chosen.length === 0) return;
       cancelled.current = false;
       // The import's code loads when a first import starts, not on the first screen.

@@ -35,7 +35,7 @@ function CellPicture({ uri, version, style, accessibilityLabel, testID, cell }: 
   const { cellPictures } = usePlatform();
   const source = useCellPicture(uri, version, cell.width, cell.height);
   if (!source) return <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
-  return <cellPictures.Image uri={source} style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
+  return <cellPictures.Image uri={source.uri} cacheKey={source.cacheKey} style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }
 
 function PictureImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
 import { PixelRatio } from 'react-native';
 
+import type { CellSource } from '../platform/cellPictures/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { useFileResource } from './useFileResource';
 
 /** What a cell of `width` × `height` points shows for a picture: drawn at that size in device pixels. */
-export function useCellPicture(fileUri: string | undefined, version: number | undefined, width: number, height: number): string | undefined {
+export function useCellPicture(fileUri: string | undefined, version: number | undefined, width: number, height: number): CellSource | undefined {
   const { cellPictures } = usePlatform();
   const load = useCallback(
     (uri: string, signal: AbortSignal) => {
@@ -14,5 +15,5 @@ export function useCellPicture(fileUri: string | undefined, version: number | un
     },
     [cellPictures, version, width, height],
   );
-  return useFileResource(fileUri, version, load, 'cannot show file')?.uri;
+  return useFileResource(fileUri, version, load, 'cannot show file');
 }

@@ -9,9 +9,15 @@ export interface PixelSize {
   height: number;
 }
 
+/** A cell's picture as `open` gives it; `cacheKey` names this version of the file where the view keeps pictures by key. */
+export interface CellSource extends DisplaySource {
+  cacheKey?: string;
+}
+
 /** What a cell's picture view is given: a source from `open`. */
 export interface CellImageProps {
   uri: string;
+  cacheKey?: string;
   style?: StyleProp<ImageStyle>;
   accessibilityLabel?: string;
   testID?: string;
@@ -27,7 +33,7 @@ export interface CellPictures {
    * The picture at `path`, last modified at `version` (ms), to cover `size`; shared while in use.
    * Aborting `signal` before it is made gives it up: a cell scrolled past is never decoded.
    */
-  open(path: string, version: number, size: PixelSize, signal?: AbortSignal): Promise<FsResult<DisplaySource>>;
+  open(path: string, version: number, size: PixelSize, signal?: AbortSignal): Promise<FsResult<CellSource>>;
   /** Resolves once no picture is being made or waits its turn: what a screen waits for before slower reads. */
   settled(): Promise<void>;
   /** Lets go of every picture kept for reuse: once folders are locked again, none of theirs stays decoded. */

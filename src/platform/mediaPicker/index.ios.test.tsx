@@ -55,4 +55,10 @@ describe("an iPhone's photo library", () => {
     ]);
     expect(picked[0]!.lastModified).toBe(new Date(2023, 4, 6, 7, 8, 9).getTime());
   });
+
+  it('a pick the picker fails (an iCloud video it could not fetch) is a failure to say, not an empty choice', async () => {
+    // MediaHandler.swift rejects the whole selection when one asset cannot be loaded.
+    launch.mockRejectedValueOnce(new Error('Cannot load representation of type public.movie'));
+    await expect(createMediaPicker(createMemoryLog()).pick()).rejects.toThrow('Cannot load representation of type public.movie');
+  });
 });

@@ -42,11 +42,13 @@ export function createMediaPicker(log: DebugLog): MediaPicker {
           quality: 1,
           exif: true,
           preferredAssetRepresentationMode: UIImagePickerPreferredAssetRepresentationMode.Compatible,
+          // A photo or video kept in iCloud only is fetched, not a failure of the whole pick.
+          shouldDownloadFromNetwork: true,
         });
         return result.canceled ? [] : result.assets.map(picked);
       } catch (error) {
         log.info('photo picker failed', error);
-        return [];
+        throw error instanceof Error ? error : new Error(String(error));
       }
     },
     DropZone,

@@ -22,7 +22,7 @@ export interface DropZoneProps {
 
 /** The system's way to choose existing pictures and videos. */
 export interface MediaPicker {
-  /** Several pictures and videos at once; none when the user closes the picker. */
+  /** Several pictures and videos at once; none when the user closes the picker. Rejects when the picker fails. */
   pick(): Promise<PickedFile[]>;
   /** Where files dragged from the desktop can be dropped (in a browser); elsewhere only its children. */
   DropZone: ComponentType<DropZoneProps>;

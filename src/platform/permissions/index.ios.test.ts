@@ -18,9 +18,11 @@ describe('permissions on iOS', () => {
     ['granted', { granted: true, canAskAgain: true }, 'granted'],
     ['not asked yet', { granted: false, canAskAgain: true }, 'undetermined'],
     ['refused', { granted: false, canAskAgain: false }, 'denied'],
-  ])('the camera %s; storage is granted whatever the photo library says', async (_case, answer, expected) => {
+  ])('the camera %s; storage is granted, and the photo library is never asked for', async (_case, answer, expected) => {
     camera.mockResolvedValueOnce(answer as never);
     expect(await ask(['storage', 'camera'])).toMatchObject({ storage: 'granted', camera: expected });
-    expect(library).toHaveBeenCalledTimes(1);
+    // With full library access the picker copies assets directly, with network access off
+    // (expo-image-picker ios/MediaHandler.swift): one iCloud-only video fails the whole pick.
+    expect(library).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { requestCameraPermissionsAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+import { requestCameraPermissionsAsync } from 'expo-image-picker';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { answersOf, type AppPermission, type PermissionStatus, type Permissions } from './types';
@@ -41,13 +41,13 @@ function iosStatus(response: { granted: boolean; canAskAgain: boolean }): Permis
 }
 
 /**
- * On iOS the start-up request asks for the photo library and the camera. The library folders
- * live in the app's documents directory, which needs no permission, so `storage` is granted
- * whatever the photo-library answer; audio is asked by the camera screen when it first records.
+ * On iOS the start-up request asks for the camera only. The library folders live in the app's
+ * documents directory, which needs no permission, so `storage` is granted; the photo library is
+ * not asked for: the system picker needs no access, and with full access granted it copies assets
+ * directly, iCloud ones failing the whole pick. Audio is asked by the camera screen when it first records.
  */
 async function requestOnIos(permissions: readonly AppPermission[]) {
   try {
-    if (permissions.includes('storage')) await requestMediaLibraryPermissionsAsync();
     const camera = permissions.includes('camera') ? iosStatus(await requestCameraPermissionsAsync()) : 'unavailable';
     return answersOf(permissions, (p) => (p === 'storage' ? 'granted' : p === 'camera' ? camera : 'undetermined'));
   } catch {
