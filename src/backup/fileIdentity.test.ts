@@ -4,7 +4,7 @@ import { identityOf } from './fileIdentity';
 
 const bytes = (length: number) => Uint8Array.from({ length }, (_, i) => (i * 31 + 7) & 0xff);
 
-it('a file’s identity is read as a stream and is the SHA-256 of its bytes', async () => {
+it('a file’s identity is read a piece at a time and is the SHA-256 of its bytes', async () => {
   const data = bytes(300_000);
   expect(await identityOf(new Blob([data]))).toBe(createHash('sha256').update(data).digest('hex'));
 });

@@ -121,7 +121,10 @@ export class PhotosLibrary {
     const response = await this.send(url, {
       method: 'POST',
       headers: { 'X-Goog-Upload-Command': last ? 'upload, finalize' : 'upload', 'X-Goog-Upload-Offset': String(offset) },
-      body: part,
+      // A browser's Blob is sent as it is read. A phone's file (a disk-backed stand-in, not a Blob)
+      // is sent as the part's bytes: React Native makes no Blob of bytes, and its fetch would read
+      // a whole file and put its own type on it.
+      body: part instanceof Blob ? part : new Uint8Array(await (part as Pick<Blob, 'arrayBuffer'>).arrayBuffer()),
     });
     const text = await response.text().catch(() => {
       throw new ServiceFailure('network', 'the answer could not be read');

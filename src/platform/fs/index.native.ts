@@ -2,6 +2,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { DebugLog } from '../log/types';
 import { fail, ok } from '../result';
+import { DiskBlob } from './diskBlob.native';
 import { componentsOf, fsError, isPartName, joinPath, PART_PREFIX, pathOf } from './paths';
 import { phonePathOf, phoneUriOf } from './phoneUris';
 import type { FileEntry, FileSystem, FsError, FsResult } from './types';
@@ -162,9 +163,9 @@ export function createFileSystem(log: DebugLog): FileSystem {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
       const file = entryAt(path.value);
-      // expo-file-system's File is a Blob that reads from the disk.
       if (!(file instanceof File)) return fail(fsError('not-found', `no file at ${path.value}`));
-      return ok(file as unknown as Blob);
+      // Read a range at a time from the disk; the app reads no more of a Blob than it offers.
+      return ok(new DiskBlob(file) as unknown as Blob);
     },
     async writeFile(pathOrUri, bytes, options) {
       const path = checked(pathOrUri);
