@@ -1,5 +1,5 @@
 import type { FsError } from '../platform/fs/types';
-import type { PickedFile } from '../platform/mediaPicker/types';
+import type { PickedFile, PickedSource } from '../platform/mediaPicker/types';
 import { UnreadablePicture } from '../platform/mediaPicker/unreadablePicture';
 import { placeUnderFreeName } from './capture';
 import { folderPathOf } from './mediaLibrary';
@@ -69,7 +69,7 @@ const failedWith = (error: unknown): { ok: false; error: FsError } => ({
   error: { code: 'failed', message: error instanceof Error ? error.message : String(error) },
 });
 
-type ImportSource = PickedFile['source'] | { kind: 'skipped'; reason: string } | { kind: 'failed'; error: FsError };
+type ImportSource = (PickedSource & { release?(): void }) | { kind: 'skipped'; reason: string } | { kind: 'failed'; error: FsError };
 
 /**
  * What a picked file is written from: converted to JPEG once, before a name is looked for, where
@@ -78,7 +78,8 @@ type ImportSource = PickedFile['source'] | { kind: 'skipped'; reason: string } |
 async function sourceOf(file: PickedFile, plan: NonNullable<ImportPlan>): Promise<ImportSource> {
   if (!plan.convert || !file.toJpeg) return file.source;
   try {
-    return { kind: 'blob', blob: await file.toJpeg() };
+    const jpeg = await file.toJpeg();
+    return jpeg instanceof Blob ? { kind: 'blob', blob: jpeg } : { kind: 'path', path: jpeg.path, release: jpeg.release };
   } catch (error) {
     if (error instanceof UnreadablePicture) return { kind: 'skipped', reason: error.reason };
     return { kind: 'failed', error: failedWith(error).error };
@@ -130,7 +131,9 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
           ? { ok: false as const, error: source.error }
           : await placeUnderFreeName(fs, folderPath, plan.name, (target) =>
               source.kind === 'path' ? fs.copy(source.path, target) : fs.writeFile(target, source.blob, { mtime: file.lastModified }),
-            ).catch(failedWith);
+            )
+              .catch(failedWith)
+              .finally(() => source.release?.());
       if (placed.ok) outcome.imported.push(placed.value);
       else {
         log.info(`import of ${file.name} failed`, placed.error.message);

@@ -1,5 +1,7 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode, type ImagePickerAsset } from 'expo-image-picker';
 
+import { deleteQuietly } from '../fs/deleteQuietly.native';
 import { phonePathOf } from '../fs/phoneUris';
 import type { DebugLog } from '../log/types';
 import type { DropZoneProps, MediaPicker, PickedFile } from './types';
@@ -15,13 +17,34 @@ function exifTime(exif: Record<string, unknown> | null | undefined): number | un
   return Number.isFinite(time) ? time : undefined;
 }
 
+/** HEIC and HEIF, which Android's picker hands over as they are at quality 1. */
+const HEIF_TYPE = /^image\/hei[cf](-sequence)?$/i;
+
+/** A HEIC photo made a JPEG file of the cache by expo-image-manipulator (turned upright as it loads it). */
+async function heicToJpeg(uri: string): Promise<{ path: string; release(): void }> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
+      return { path: phonePathOf(saved.uri), release: () => deleteQuietly(saved.uri) };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
 function picked(asset: ImagePickerAsset): PickedFile {
   const path = phonePathOf(asset.uri);
+  const mimeType = asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : asset.type === 'image' ? 'image/jpeg' : '');
   return {
     name: asset.fileName ?? path.slice(path.lastIndexOf('/') + 1),
-    mimeType: asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : asset.type === 'image' ? 'image/jpeg' : ''),
+    mimeType,
     lastModified: exifTime(asset.exif),
     source: { kind: 'path', path },
+    toJpeg: HEIF_TYPE.test(mimeType) ? () => heicToJpeg(asset.uri) : undefined,
   };
 }
 

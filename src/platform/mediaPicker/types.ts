@@ -1,5 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
+export type PickedSource = { kind: 'path'; path: string } | { kind: 'blob'; blob: Blob };
+
 /** A picture or video the user chose to bring into the library, not yet copied. */
 export interface PickedFile {
   /** Its own name, as the platform gives it. */
@@ -9,9 +11,12 @@ export interface PickedFile {
   /** The original's time (ms), where the platform gives it: a file's own, or the photo's EXIF date. */
   lastModified?: number;
   /** A file of the device's own file system (copied natively), or the bytes as a Blob. */
-  source: { kind: 'path'; path: string } | { kind: 'blob'; blob: Blob };
-  /** The picture re-encoded as JPEG, where the platform can decode its type. */
-  toJpeg?(): Promise<Blob>;
+  source: PickedSource;
+  /**
+   * The picture re-encoded as JPEG, where the platform can decode its type: as bytes (a browser)
+   * or as a file of the device (a phone), which `release` deletes once it is copied.
+   */
+  toJpeg?(): Promise<Blob | { path: string; release(): void }>;
 }
 
 export interface DropZoneProps {

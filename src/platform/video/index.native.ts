@@ -1,23 +1,14 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { coverSize } from '../cellPictures/imageFacts';
 import { fsError, pathOf } from '../fs/paths';
 import type { FileSystem } from '../fs/types';
+import { deleteQuietly } from '../fs/deleteQuietly.native';
 import { phoneUriOf } from '../fs/phoneUris';
 import { fail, ok } from '../result';
 import { ExpoVideoSurface } from './ExpoVideoSurface';
 import type { VideoPort } from './types';
-
-/** A file of the cache let go; the system may have cleared it already. */
-function deleteQuietly(uri: string): void {
-  try {
-    new File(uri).delete();
-  } catch {
-    // Already gone.
-  }
-}
 
 /**
  * expo-video plays. The first frame: expo-video-thumbnails draws it into the cache at the video's
