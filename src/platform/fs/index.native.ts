@@ -3,7 +3,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import type { DebugLog } from '../log/types';
 import { fail, ok } from '../result';
 import { DiskBlob } from './diskBlob.native';
-import { componentsOf, fsError, isPartName, joinPath, PART_PREFIX, pathOf } from './paths';
+import { asideNameOf, baseNameOf, componentsOf, fsError, isPartName, joinPath, keptAsideFor, PART_PREFIX, pathOf } from './paths';
 import { phonePathOf, phoneUriOf } from './phoneUris';
 import type { FileEntry, FileSystem, FsError, FsResult } from './types';
 
@@ -61,7 +61,11 @@ export function createFileSystem(log: DebugLog): FileSystem {
     return attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target)));
   }
 
-  /** Writes the bytes beside `path` under a part name, then moves them into place. */
+  /**
+   * Writes the bytes beside `path` under a part name, then moves them into place. A file replaced
+   * is first moved aside and deleted only once the new one is in place: the module's move with
+   * overwrite deletes the target first, and an app stopped then would lose the photo.
+   */
   async function writeWhole(path: string, content: Uint8Array | Blob, replace: boolean): Promise<void> {
     // Phones import by copying the picker's file (fs.copy); a Blob here is a small edited picture.
     const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content;
@@ -71,7 +75,8 @@ export function createFileSystem(log: DebugLog): FileSystem {
     try {
       part.create();
       part.write(bytes);
-      await part.move(new File(phoneUriOf(path)), { overwrite: replace });
+      if (replace) await replaceWith(part, path);
+      else await part.move(new File(phoneUriOf(path)));
     } catch (error) {
       if (part.exists) part.delete();
       throw error;
@@ -80,14 +85,39 @@ export function createFileSystem(log: DebugLog): FileSystem {
     }
   }
 
-  /** A part file no write is using is a leftover of one cut short; failing to remove it fails nothing. */
-  function removeLeftover(file: File, path: string) {
+  async function replaceWith(part: File, path: string): Promise<void> {
+    const directory = path.slice(0, path.lastIndexOf('/'));
+    const aside = new File(phoneUriOf(joinPath(directory, asideNameOf(baseNameOf(path)))));
+    await new File(phoneUriOf(path)).move(aside);
     try {
-      file.delete();
-      log.info('unfinished write removed', path);
+      await part.move(new File(phoneUriOf(path)));
     } catch (error) {
-      log.error('unfinished write not removed', error);
+      await aside.move(new File(phoneUriOf(path)));
+      throw error;
     }
+    aside.delete();
+  }
+
+  /**
+   * A part file no write is using is a leftover of one cut short: removed, unless it keeps aside a
+   * file whose place is empty, which it takes again. Gives the file put back, if any; failing to
+   * tidy fails nothing.
+   */
+  async function settleLeftover(file: File, directory: string, name: string): Promise<File | null> {
+    const keptFor = keptAsideFor(name);
+    try {
+      if (keptFor !== undefined && !Paths.info(phoneUriOf(joinPath(directory, keptFor))).exists) {
+        const restored = new File(phoneUriOf(joinPath(directory, keptFor)));
+        await file.move(restored);
+        log.info('file put back after a replace cut short', joinPath(directory, keptFor));
+        return restored;
+      }
+      file.delete();
+      log.info('unfinished write removed', joinPath(directory, name));
+    } catch (error) {
+      log.error('unfinished write not tidied', error);
+    }
+    return null;
   }
 
   return {
@@ -102,14 +132,16 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (!directory.ok) return directory;
       const found = entryAt(directory.value);
       if (!(found instanceof Directory)) return fail(fsError('not-found', `no directory at ${directory.value}`));
-      return attempt(`list ${directory.value}`, () => {
+      return attempt(`list ${directory.value}`, async () => {
         const entries: FileEntry[] = [];
-        for (const item of found.list()) {
-          const path = joinPath(directory.value, item.name);
-          if (isPartName(item.name)) {
-            if (item instanceof File && !writing.has(path)) removeLeftover(item, path);
-            continue;
+        for (const listed of found.list()) {
+          let item: File | Directory | null = listed;
+          if (isPartName(listed.name)) {
+            const partPath = joinPath(directory.value, listed.name);
+            item = listed instanceof File && !writing.has(partPath) ? await settleLeftover(listed, directory.value, listed.name) : null;
+            if (!item) continue;
           }
+          const path = joinPath(directory.value, item.name);
           const info = item.info();
           entries.push({
             name: item.name,

@@ -47,6 +47,17 @@ export function isPartName(name: string): boolean {
   return name.startsWith(PART_PREFIX);
 }
 
+/**
+ * A file being replaced is first kept aside under this prefix and its own name: where the app
+ * stops before the new content is in place, the next listing finds it and puts it back.
+ */
+const ASIDE_PREFIX = `${PART_PREFIX}aside-`;
+
+export const asideNameOf = (name: string) => `${ASIDE_PREFIX}${name}`;
+
+/** The name of the file a part file keeps aside, or undefined for a part file of new content. */
+export const keptAsideFor = (name: string): string | undefined => (name.startsWith(ASIDE_PREFIX) ? name.slice(ASIDE_PREFIX.length) : undefined);
+
 /** `name` with "_n" put before its extension; n = 0 gives the name itself. */
 export function numberedName(name: string, n: number): string {
   if (n === 0) return name;
