@@ -5,7 +5,7 @@ export type { FileEntry } from '../platform/fs/types';
 export { fileUriOf };
 
 /** The name of the library root under the platform's base directory. */
-const LIBRARY_DIRECTORY_NAME = 'Tessavo';
+export const LIBRARY_DIRECTORY_NAME = 'Tessavo';
 
 /** DIR_HOME: the library root, fixed for the run from the platform's base directory. */
 export function libraryRootOf(fs: FileSystem): string {

@@ -9,6 +9,8 @@ const mockValidKey = (key: string) => {
   if (!/^[\w.-]+$/.test(key)) throw new Error('Invalid key provided to SecureStore.');
 };
 jest.mock('expo-secure-store', () => ({
+  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+  deleteItemAsync: async (key: string) => (mockValidKey(key), void mockSecure.delete(key)),
   getItemAsync: async (key: string) => (mockValidKey(key), mockSecure.get(key) ?? null),
   setItemAsync: async (key: string, value: unknown) => {
     mockValidKey(key);
@@ -64,5 +66,24 @@ describe('the phone keeps the PIN, attempt and lock records in the secure store'
     await store.setItem('sortByF', 'name');
     expect(await AsyncStorage.getItem('sortByF')).toBe('name');
     expect(mockSecure.has('sortByF')).toBe(false);
+  });
+});
+
+// The iOS Keychain outlives an uninstall; the app's files and AsyncStorage do not.
+describe('a first start after the app was deleted and installed again', () => {
+  it.each<[string, boolean, boolean, string | null]>([
+    ['an empty library: the old PIN and lock list are dropped', true, false, null],
+    ['a library there (an update of an install without the mark): they are kept', false, false, '{"isPasscodeSet":true}'],
+    ['a later start of this install: they are kept', true, true, '{"isPasscodeSet":true}'],
+  ])('%s', async (_case, empty, marked, passcode) => {
+    mockSecure.set('passcode', '{"isPasscodeSet":true}');
+    mockSecure.set('lockFolder', '["Trips"]');
+    if (marked) await AsyncStorage.setItem('installed', '1');
+    const store = createKeyValueStore(() => empty);
+    expect(await store.getItem('passcode')).toBe(passcode);
+    expect(await store.getItem('lockFolder')).toBe(passcode === null ? null : '["Trips"]');
+    // Asked once: a PIN set after the first start stays.
+    await store.setItem('passcode', '{"new":1}');
+    expect(await createKeyValueStore(() => true).getItem('passcode')).toBe('{"new":1}');
   });
 });
