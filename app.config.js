@@ -1,5 +1,6 @@
-// The app's configuration: app.json, and the Google sign-in plugin, whose iOS URL scheme is the
-// reversed iOS client id (a build setting under `extra`), so the two never disagree.
+// The app's configuration: app.json, the Google sign-in plugin, whose iOS URL scheme is the
+// reversed iOS client id (a build setting under `extra`), so the two never disagree, and the
+// app's own plugin that keeps the library out of iOS backups.
 const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
 
 function iosUrlSchemeOf(clientId) {
@@ -11,5 +12,9 @@ function iosUrlSchemeOf(clientId) {
 
 module.exports = ({ config }) => ({
   ...config,
-  plugins: [...(config.plugins ?? []), ['@react-native-google-signin/google-signin', { iosUrlScheme: iosUrlSchemeOf(config.extra?.GOOGLE_CLIENT_ID_IOS) }]],
+  plugins: [
+    ...(config.plugins ?? []),
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: iosUrlSchemeOf(config.extra?.GOOGLE_CLIENT_ID_IOS) }],
+    './plugins/withLibraryOutOfBackup',
+  ],
 });

@@ -1,6 +1,6 @@
 // Generates the native projects (expo prebuild, offline, into a temporary copy of the project)
 // and checks what a phone would be given: exactly the Android permissions the app needs, no
-// backup of its data, every iOS usage string the system asks for, and the sign-in URL scheme.
+// backup of its data on either phone, every iOS usage string the system asks for, and the sign-in URL scheme.
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +26,7 @@ const check = (holds, what) => {
 
 const project = mkdtempSync(join(tmpdir(), 'tessavo-prebuild-'));
 try {
-  for (const file of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'assets']) cpSync(file, join(project, file), { recursive: true });
+  for (const file of ['app.json', 'app.config.js', 'package.json', 'index.ts', 'assets', 'plugins']) cpSync(file, join(project, file), { recursive: true });
   symlinkSync(resolve('node_modules'), join(project, 'node_modules'));
   const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
     cwd: project,
@@ -60,6 +60,11 @@ try {
   const scheme = `com.googleusercontent.apps.${expo.extra.GOOGLE_CLIENT_ID_IOS.replace(/\.apps\.googleusercontent\.com$/, '')}`;
   check(plist.includes(`<string>${scheme}</string>`), `iOS opens Google sign-in's answer (URL scheme ${scheme})`);
   check(!/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>/.test(plist), 'iOS runs nothing in the background');
+  const delegate = readFileSync(join(project, 'ios/Tessavo/AppDelegate.swift'), 'utf8');
+  check(
+    /didFinishLaunchingWithOptions[^{]*\{\n[^]*?isExcludedFromBackup = true[^]*?return super\.application/.test(delegate),
+    'iOS keeps the documents directory (the library) out of backups at launch',
+  );
 } finally {
   rmSync(project, { recursive: true, force: true });
 }
