@@ -68,7 +68,7 @@ export function createHeicConverter(): HeicConverter {
       for (const request of pooled.waiting.values()) request.reject(new Error(event.message || 'the HEIC decoder stopped'));
       pooled.waiting.clear();
       pooled.worker.terminate();
-      pool.splice(pool.indexOf(pooled), 1);
+      if (pool.includes(pooled)) pool.splice(pool.indexOf(pooled), 1);
     };
     pool.push(pooled);
     return pooled;

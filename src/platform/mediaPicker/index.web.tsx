@@ -31,10 +31,10 @@ function heicToJpeg(): (file: Blob) => Promise<Blob> {
 
 function pickedWith(heic: (file: Blob) => Promise<Blob>) {
   return (file: File): PickedFile => {
-    const isHeif = HEIF_TYPE.test(file.type) || (file.type === '' && HEIF_NAME.test(file.name));
+    const isHeif = HEIF_TYPE.test(file.type) || ((file.type === '' || file.type === 'application/octet-stream') && HEIF_NAME.test(file.name));
     return {
       name: file.name,
-      mimeType: isHeif && file.type === '' ? 'image/heic' : file.type,
+      mimeType: isHeif && !HEIF_TYPE.test(file.type) ? 'image/heic' : file.type,
       lastModified: file.lastModified,
       source: { kind: 'blob', blob: file },
       toJpeg: isHeif ? () => heic(file) : CONVERTIBLE.test(file.type) ? () => toJpeg(file) : undefined,
