@@ -13,7 +13,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { freshWebExport } from './lib/harness.mjs';
-import { openNewFolder, pageHeap } from './lib/pageSteps.mjs';
+import { openNewFolder, pageHeap, timedImport } from './lib/pageSteps.mjs';
 import { goalTable, mb } from './lib/report.mjs';
 
 const FILES = 20;
@@ -51,24 +51,10 @@ try {
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   /** Seconds from handing the files to the chooser until the grid shows them all, and the heap's peak meanwhile. */
   const importTime = async (folder, paths) => {
-    await page
-      .getByRole('button', { name: 'Back' })
-      .click()
-      .catch(() => undefined);
+    const back = page.getByRole('button', { name: 'Back' });
+    if ((await back.count()) > 0) await back.click();
     await openNewFolder(page, folder);
-    const before = await heap.settled();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Create', exact: true }).click();
-    await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
-    const peakOf = heap.samplePeak(before);
-    const started = performance.now();
-    await (await chooser).setFiles(paths);
-    await page
-      .getByTestId('folder-grid')
-      .locator('[data-testid^="cell-IMG_"]')
-      .nth(FILES - 1)
-      .waitFor({ state: 'attached', timeout: 600_000 });
-    return { seconds: (performance.now() - started) / 1000, before, peak: await peakOf() };
+    return timedImport(page, heap, paths);
   };
   const asJpeg = await importTime('As JPEG', jpegs);
   const asHeic = await importTime('As HEIC', heics);

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { freshWebExport } from './lib/harness.mjs';
-import { openNewFolder, pageHeap } from './lib/pageSteps.mjs';
+import { openNewFolder, pageHeap, timedImport } from './lib/pageSteps.mjs';
 
 const FILES = 50;
 const BYTES = 3_000_000;
@@ -35,21 +35,7 @@ try {
   const heap = await pageHeap(page);
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   await openNewFolder(page, 'Camera');
-  const heapBefore = await heap.settled();
-
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
-  const peakOf = heap.samplePeak(heapBefore);
-  const started = performance.now();
-  await (await chooser).setFiles(paths);
-  await page
-    .getByTestId('folder-grid')
-    .locator('[data-testid^="cell-IMG_"]')
-    .nth(FILES - 1)
-    .waitFor({ state: 'attached', timeout: 300_000 });
-  const seconds = (performance.now() - started) / 1000;
-  const peak = await peakOf();
+  const { seconds, before: heapBefore, peak } = await timedImport(page, heap, paths, 300_000);
   const mb = (bytes) => (bytes / 1e6).toFixed(1);
   console.log(`Import of ${FILES} photos of ${BYTES / 1e6} MB through the chooser, web build in Chromium`);
   console.log(`time until the grid shows all ${FILES}: ${seconds.toFixed(2)} s (${((FILES * BYTES) / 1e6 / seconds).toFixed(0)} MB/s)`);

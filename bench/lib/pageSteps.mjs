@@ -1,4 +1,5 @@
-// Steps the UI benchmarks share: making and opening a folder as a person does, and the page's JS heap.
+// Steps the UI benchmarks share: making and opening a folder and importing into it as a person
+// does, and the page's JS heap.
 
 /** Makes a folder from Home through the + menu and opens it. */
 export async function openNewFolder(page, name) {
@@ -36,4 +37,25 @@ export async function pageHeap(page) {
       };
     },
   };
+}
+
+/**
+ * Imports the files at `paths` into the folder shown through the + menu and the chooser: the
+ * seconds from the files handed over until the grid shows them all (named IMG_…), and the heap
+ * before and at its peak meanwhile.
+ */
+export async function timedImport(page, heap, paths, timeout = 600_000) {
+  const before = await heap.settled();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByRole('button', { name: 'Import Pictures and Videos' }).click();
+  const peakOf = heap.samplePeak(before);
+  const started = performance.now();
+  await (await chooser).setFiles(paths);
+  await page
+    .getByTestId('folder-grid')
+    .locator('[data-testid^="cell-IMG_"]')
+    .nth(paths.length - 1)
+    .waitFor({ state: 'attached', timeout });
+  return { seconds: (performance.now() - started) / 1000, before, peak: await peakOf() };
 }
