@@ -83,7 +83,8 @@ test.describe('the installable, offline web app', () => {
     expect(kept).toContain('/index.html');
     expect(
       kept.every(
-        (path) => path === '/index.html' || path === '/favicon.ico' || /^\/(_expo|assets|icons)\/|^\/(manifest\.webmanifest|register-sw\.js)$/.test(path),
+        (path) =>
+          path === '/index.html' || path === '/favicon.ico' || /^\/(_expo|assets|icons|vendor)\/|^\/(manifest\.webmanifest|register-sw\.js)$/.test(path),
       ),
     ).toBe(true);
   });
