@@ -3,7 +3,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import type { DebugLog } from '../log/types';
 import { fail, ok } from '../result';
 import { DiskBlob } from './diskBlob.native';
-import { asideNameOf, baseNameOf, componentsOf, fsError, isPartName, joinPath, keptAsideFor, PART_PREFIX, pathOf } from './paths';
+import { asideNameOf, baseNameOf, componentsOf, fsError, isPartName, isWithin, joinPath, keptAsideFor, PART_PREFIX, pathOf } from './paths';
 import { phonePathOf, phoneUriOf } from './phoneUris';
 import type { FileEntry, FileSystem, FsError, FsResult } from './types';
 
@@ -47,6 +47,26 @@ export function createFileSystem(log: DebugLog): FileSystem {
   const temporary = joinPath(phonePathOf(Paths.cache.uri), 'ImagePicker');
   // Part files of writes in progress; any other part file is a leftover of a write cut short.
   const writing = new Set<string>();
+  // A directory's size and time as its listing gives them: the module has them only by walking
+  // everything below it, so each is asked once and kept until something under it changes here
+  // (the app's own directory changes through nothing else).
+  const directoryFacts = new Map<string, { size: number; mtime: number }>();
+  const changed = (...paths: string[]) => {
+    for (const kept of [...directoryFacts.keys()]) if (paths.some((path) => isWithin(kept, path) || isWithin(path, kept))) directoryFacts.delete(kept);
+  };
+  const factsOf = (item: File | Directory, path: string) => {
+    if (item instanceof File) {
+      const info = item.info();
+      return { size: info.size ?? 0, mtime: info.modificationTime ?? 0 };
+    }
+    let facts = directoryFacts.get(path);
+    if (!facts) {
+      const info = item.info();
+      facts = { size: info.size ?? 0, mtime: info.modificationTime ?? 0 };
+      directoryFacts.set(path, facts);
+    }
+    return facts;
+  };
   let counter = 0;
 
   async function relocate(mode: 'move' | 'copy', fromUri: string, toUri: string): Promise<FsResult> {
@@ -58,7 +78,10 @@ export function createFileSystem(log: DebugLog): FileSystem {
     if (!source) return fail(fsError('not-found', `nothing at ${from.value}`));
     if (entryAt(to.value)) return fail(fsError('exists', `already exists: ${to.value}`));
     const target = source instanceof Directory ? new Directory(phoneUriOf(to.value)) : new File(phoneUriOf(to.value));
-    return attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target)));
+    // Forgotten once done: a listing meanwhile may have kept what was there before.
+    const done = await attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target)));
+    changed(from.value, to.value);
+    return done;
   }
 
   /**
@@ -109,6 +132,7 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (keptFor !== undefined && !Paths.info(phoneUriOf(joinPath(directory, keptFor))).exists) {
         const restored = new File(phoneUriOf(joinPath(directory, keptFor)));
         await file.move(restored);
+        changed(joinPath(directory, keptFor));
         log.info('file put back after a replace cut short', joinPath(directory, keptFor));
         return restored;
       }
@@ -142,12 +166,12 @@ export function createFileSystem(log: DebugLog): FileSystem {
             if (!item) continue;
           }
           const path = joinPath(directory.value, item.name);
-          const info = item.info();
+          const facts = factsOf(item, path);
           entries.push({
             name: item.name,
             path,
-            size: info.size ?? 0,
-            mtime: new Date(info.modificationTime ?? 0),
+            size: facts.size,
+            mtime: new Date(facts.mtime),
             isDirectory: item instanceof Directory,
           });
         }
@@ -157,7 +181,9 @@ export function createFileSystem(log: DebugLog): FileSystem {
     async makeDirectory(pathOrUri) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
-      return attempt(`make ${path.value}`, () => new Directory(phoneUriOf(path.value)).create({ intermediates: true, idempotent: true }));
+      const made = await attempt(`make ${path.value}`, () => new Directory(phoneUriOf(path.value)).create({ intermediates: true, idempotent: true }));
+      changed(path.value);
+      return made;
     },
     move: (from, to) => relocate('move', from, to),
     // iOS's copy keeps the source's modification time; Android's (NIO Files.copy without
@@ -168,7 +194,9 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (!path.ok) return path;
       const found = entryAt(path.value);
       if (!found) return fail(fsError('not-found', `nothing at ${path.value}`));
-      return attempt(`delete ${path.value}`, () => found.delete());
+      const deleted = await attempt(`delete ${path.value}`, () => found.delete());
+      changed(path.value);
+      return deleted;
     },
     async readBytes(pathOrUri) {
       const path = checked(pathOrUri);
@@ -204,7 +232,9 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (!path.ok) return path;
       const existing = entryAt(path.value);
       if (existing && (!options?.replace || existing instanceof Directory)) return fail(fsError('exists', `already exists: ${path.value}`));
-      return attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null));
+      const written = await attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null));
+      changed(path.value);
+      return written;
     },
     async displaySource(pathOrUri) {
       const path = checked(pathOrUri);
