@@ -43,8 +43,12 @@ interface PooledWorker {
  * files come (the first one loads libheif), each file given to the worker with the fewest in hand.
  */
 export function createHeicConverter(): HeicConverter {
-  // A 12 MP photo takes its worker's thread for about a second: an import converts a few ahead, each in a worker of its own.
-  const size = Math.max(1, Math.min(MAX_WORKERS, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
+  // A 12 MP photo takes its worker's thread for about a second: an import converts a few ahead,
+  // each in a worker of its own, as many as the cores and (where the browser tells it) the memory
+  // allow: a phone's browser with 4 GB gets two.
+  const cores = (globalThis.navigator?.hardwareConcurrency ?? 2) - 1;
+  const memory = (globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory;
+  const size = Math.max(1, Math.min(MAX_WORKERS, cores, memory ? Math.floor(memory) - 2 : MAX_WORKERS));
   const pool: PooledWorker[] = [];
   let idle: ReturnType<typeof setTimeout> | undefined;
   let nextId = 0;
