@@ -1,5 +1,6 @@
 import type { FsError } from '../platform/fs/types';
 import type { PickedFile, PickedSource } from '../platform/mediaPicker/types';
+import { isHeifName } from '../platform/mediaPicker/heif';
 import { UnreadablePicture } from '../platform/mediaPicker/unreadablePicture';
 import { placeUnderFreeName } from './capture';
 import { folderPathOf } from './mediaLibrary';
@@ -9,8 +10,6 @@ const MAX_NAME_BYTES = 255;
 const CONVERT_AHEAD = 6;
 const KEPT_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'mp4', 'mov']);
 const EXTENSION_OF_TYPE: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'video/mp4': 'mp4', 'video/quicktime': 'mov' };
-/** HEIC and HEIF photos, told by their name where the platform gives no type. */
-const HEIF_EXTENSIONS = new Set(['heic', 'heif']);
 
 /** How a picked file is brought in: under which name, and whether it is re-encoded as JPEG. */
 export type ImportPlan = { name: string; convert: boolean } | null;
@@ -41,7 +40,7 @@ export function importPlan(file: Pick<PickedFile, 'name' | 'mimeType' | 'toJpeg'
   }
   const byType = EXTENSION_OF_TYPE[type];
   if (byType) return { name: `${base}.${byType}`, convert: false };
-  if ((type.startsWith('image/') || HEIF_EXTENSIONS.has(extension)) && file.toJpeg) return { name: `${base}.jpg`, convert: true };
+  if ((type.startsWith('image/') || isHeifName(file.name)) && file.toJpeg) return { name: `${base}.jpg`, convert: true };
   return null;
 }
 

@@ -4,6 +4,7 @@ import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode,
 import { deleteQuietly } from '../fs/deleteQuietly.native';
 import { phonePathOf } from '../fs/phoneUris';
 import type { DebugLog } from '../log/types';
+import { isHeifType } from './heif';
 import type { DropZoneProps, MediaPicker, PickedFile } from './types';
 
 /** The EXIF date of a photo ("2018:12:23 09:05:04", local time), in ms. */
@@ -16,9 +17,6 @@ function exifTime(exif: Record<string, unknown> | null | undefined): number | un
   const time = new Date(year, month - 1, day, hours, minutes, seconds).getTime();
   return Number.isFinite(time) ? time : undefined;
 }
-
-/** HEIC and HEIF, which Android's picker hands over as they are at quality 1. */
-const HEIF_TYPE = /^image\/hei[cf](-sequence)?$/i;
 
 /** A HEIC photo made a JPEG file of the cache by expo-image-manipulator (turned upright as it loads it). */
 async function heicToJpeg(uri: string): Promise<{ path: string; release(): void }> {
@@ -44,7 +42,8 @@ function picked(asset: ImagePickerAsset): PickedFile {
     mimeType,
     lastModified: exifTime(asset.exif),
     source: { kind: 'path', path },
-    toJpeg: HEIF_TYPE.test(mimeType) ? () => heicToJpeg(asset.uri) : undefined,
+    // Android's picker hands HEIC over as it is at quality 1.
+    toJpeg: isHeifType(mimeType) ? () => heicToJpeg(asset.uri) : undefined,
   };
 }
 

@@ -4,13 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { chooseFiles } from '../fileChooser.web';
 import type { DebugLog } from '../log/types';
 import type { HeicConverter } from '../heic/heicConverter.web';
+import { isHeifName, isHeifType } from './heif';
 import type { DropZoneProps, MediaPicker, PickedFile } from './types';
 
 /** Types the browser decodes but the library does not keep: brought in as JPEG. */
 const CONVERTIBLE = /^image\/(webp|gif|bmp|avif|x-ms-bmp)$/;
-/** HEIC and HEIF photos, which browsers do not decode: by type, or by name where the browser gives no type. */
-const HEIF_TYPE = /^image\/hei[cf](-sequence)?$/i;
-const HEIF_NAME = /\.hei[cf]$/i;
 
 async function toJpeg(file: Blob): Promise<Blob> {
   const bitmap = await createImageBitmap(file);
@@ -31,10 +29,11 @@ function heicToJpeg(): (file: Blob) => Promise<Blob> {
 
 function pickedWith(heic: (file: Blob) => Promise<Blob>) {
   return (file: File): PickedFile => {
-    const isHeif = HEIF_TYPE.test(file.type) || ((file.type === '' || file.type === 'application/octet-stream') && HEIF_NAME.test(file.name));
+    // Browsers do not decode HEIC; they give it no type, or octet-stream, where they do not know it.
+    const isHeif = isHeifType(file.type) || ((file.type === '' || file.type === 'application/octet-stream') && isHeifName(file.name));
     return {
       name: file.name,
-      mimeType: isHeif && !HEIF_TYPE.test(file.type) ? 'image/heic' : file.type,
+      mimeType: isHeif && !isHeifType(file.type) ? 'image/heic' : file.type,
       lastModified: file.lastModified,
       source: { kind: 'blob', blob: file },
       toJpeg: isHeif ? () => heic(file) : CONVERTIBLE.test(file.type) ? () => toJpeg(file) : undefined,
