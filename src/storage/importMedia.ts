@@ -102,11 +102,12 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
   }
   // Conversions run a few files ahead of the one being written: a photo decoded in a worker takes a
   // while, and several decode side by side. A cancel leaves those ahead unwritten.
+  const plans = files.map(importPlan);
   const sources = new Map<number, Promise<ImportSource | undefined>>();
   const sourceAt = (at: number) => {
     let source = sources.get(at);
     if (!source) {
-      const plan = importPlan(files[at]!);
+      const plan = plans[at];
       source = plan ? sourceOf(files[at]!, plan) : Promise.resolve(undefined);
       sources.set(at, source);
     }
@@ -118,7 +119,7 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
       outcome.cancelled = true;
       break;
     }
-    const plan = importPlan(file);
+    const plan = plans[index];
     for (let ahead = index; ahead < Math.min(files.length, index + CONVERT_AHEAD); ahead++) sourceAt(ahead);
     const source = await sourceAt(index);
     sources.delete(index);
