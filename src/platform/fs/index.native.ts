@@ -129,7 +129,7 @@ export function createFileSystem(log: DebugLog): FileSystem {
   async function settleLeftover(file: File, directory: string, name: string): Promise<File | null> {
     const keptFor = keptAsideFor(name);
     try {
-      if (keptFor !== undefined && !Paths.info(phoneUriOf(joinPath(directory, keptFor))).exists) {
+      if (keptFor !== undefined && !entryAt(joinPath(directory, keptFor))) {
         const restored = new File(phoneUriOf(joinPath(directory, keptFor)));
         await file.move(restored);
         changed(joinPath(directory, keptFor));
