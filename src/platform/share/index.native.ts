@@ -19,7 +19,8 @@ const SHARED = 'Shared';
  */
 export function createShareSheet(fs: FileSystem, cacheDirectory = phonePathOf(Paths.cache.uri), copies = Platform.OS === 'android'): ShareSheet {
   const sharedRoot = joinPath(cacheDirectory, SHARED);
-  if (copies) void fs.remove(sharedRoot);
+  // A share started right away waits for the clearing, which would delete its copies.
+  const cleared = copies ? fs.remove(sharedRoot) : Promise.resolve();
   let shares = 0;
   return {
     async share(fileUris) {
@@ -27,6 +28,7 @@ export function createShareSheet(fs: FileSystem, cacheDirectory = phonePathOf(Pa
         await RNShare.open({ urls: fileUris.map((uri) => phoneUriOf(pathOf(uri))), failOnCancel: false });
         return;
       }
+      await cleared;
       const directory = joinPath(sharedRoot, `${Date.now().toString(36)}-${shares++}`);
       try {
         const shared: string[] = [];
