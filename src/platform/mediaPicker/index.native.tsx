@@ -1,9 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode, type ImagePickerAsset } from 'expo-image-picker';
 
 import { deleteQuietly } from '../fs/deleteQuietly.native';
 import { phonePathOf } from '../fs/phoneUris';
 import type { DebugLog } from '../log/types';
+import { savedJpeg } from '../savedJpeg.native';
 import { isHeifType } from './heif';
 import type { DropZoneProps, MediaPicker, PickedFile } from './types';
 
@@ -18,20 +18,10 @@ function exifTime(exif: Record<string, unknown> | null | undefined): number | un
   return Number.isFinite(time) ? time : undefined;
 }
 
-/** A HEIC photo made a JPEG file of the cache by expo-image-manipulator (turned upright as it loads it). */
+/** A HEIC photo made a JPEG file of the cache by expo-image-manipulator, deleted once copied. */
 async function heicToJpeg(uri: string): Promise<{ path: string; release(): void }> {
-  const context = ImageManipulator.manipulate(uri);
-  try {
-    const image = await context.renderAsync();
-    try {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.92 });
-      return { path: phonePathOf(saved.uri), release: () => deleteQuietly(saved.uri) };
-    } finally {
-      image.release();
-    }
-  } finally {
-    context.release();
-  }
+  const saved = await savedJpeg(uri, { compress: 0.92 });
+  return { path: phonePathOf(saved.uri), release: () => deleteQuietly(saved.uri) };
 }
 
 function picked(asset: ImagePickerAsset): PickedFile {

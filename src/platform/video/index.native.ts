@@ -1,4 +1,3 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { coverSize } from '../cellPictures/imageFacts';
@@ -7,6 +6,7 @@ import type { FileSystem } from '../fs/types';
 import { deleteQuietly } from '../fs/deleteQuietly.native';
 import { phoneUriOf } from '../fs/phoneUris';
 import { fail, ok } from '../result';
+import { savedJpeg } from '../savedJpeg.native';
 import { ExpoVideoSurface } from './ExpoVideoSurface';
 import type { VideoPort } from './types';
 
@@ -21,20 +21,13 @@ export function createVideoPort(_fs: FileSystem): VideoPort {
     async firstFrame(path, size) {
       try {
         const whole = await getThumbnailAsync(phoneUriOf(pathOf(path)), { time: 0, quality: 0.7 });
-        const context = ImageManipulator.manipulate(whole.uri);
         try {
-          const image = await context.resize(coverSize(whole, size)).renderAsync();
-          try {
-            // Kept in memory, its file deleted at once: no copy of a locked folder's frame stays in the cache.
-            const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.7, base64: true });
-            deleteQuietly(saved.uri);
-            if (!saved.base64) throw new Error('the frame was not encoded');
-            return ok({ uri: `data:image/jpeg;base64,${saved.base64}`, release: () => undefined });
-          } finally {
-            image.release();
-          }
+          // Kept in memory, its file deleted at once: no copy of a locked folder's frame stays in the cache.
+          const saved = await savedJpeg(whole.uri, { size: coverSize(whole, size), compress: 0.7, base64: true });
+          deleteQuietly(saved.uri);
+          if (!saved.base64) throw new Error('the frame was not encoded');
+          return ok({ uri: `data:image/jpeg;base64,${saved.base64}`, release: () => undefined });
         } finally {
-          context.release();
           deleteQuietly(whole.uri);
         }
       } catch (error) {
