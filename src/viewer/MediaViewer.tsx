@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { baseNameOf, fileUriOf, pathOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
@@ -167,10 +167,10 @@ function UnplayableVideo({ onShare }: { onShare(): void }) {
   return (
     <View style={styles.unplayable}>
       <Text style={styles.unplayableText}>{VIEWER_TEXTS.cannotPlay}</Text>
-      <Pressable role="button" onPress={onShare} style={styles.unplayableShare}>
+      <IconButton label={COMMON_TEXTS.share} onPress={onShare} style={styles.unplayableShare}>
         <MaterialCommunityIcons name="share-variant" size={24} color="white" />
         <Text style={styles.unplayableShareText}>{COMMON_TEXTS.share}</Text>
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
