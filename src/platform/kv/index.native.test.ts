@@ -87,3 +87,12 @@ describe('a first start after the app was deleted and installed again', () => {
     expect(await createKeyValueStore(() => true).getItem('passcode')).toBe('{"new":1}');
   });
 });
+
+it('a first-start look that fails is made again on the next read, not left failing every secret', async () => {
+  mockSecure.set('passcode', '{"isPasscodeSet":true}');
+  const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+  const store = createKeyValueStore(() => false);
+  await expect(store.getItem('passcode')).rejects.toThrow('storage busy');
+  expect(await store.getItem('passcode')).toBe('{"isPasscodeSet":true}');
+  read.mockRestore();
+});

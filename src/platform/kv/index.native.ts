@@ -42,7 +42,12 @@ async function dropEarlierInstallSecrets(isEmpty: () => boolean): Promise<void> 
 
 export function createKeyValueStore(isEmpty: () => boolean = libraryIsEmpty): KeyValueStore {
   let settled: Promise<void> | undefined;
-  const firstStart = () => (settled ??= dropEarlierInstallSecrets(isEmpty));
+  // Asked again on the next read where it failed: a failed look must not keep every secret unread.
+  const firstStart = () =>
+    (settled ??= dropEarlierInstallSecrets(isEmpty).catch((error: unknown) => {
+      settled = undefined;
+      throw error;
+    }));
   return inIssueOrder(
     withSecretKeys(
       {
