@@ -161,6 +161,8 @@ test.describe('favourites', () => {
     await page.getByRole('button', { name: 'New Folder…' }).click();
     await page.getByPlaceholder('Write your folder name here.').fill('Best');
     await page.getByRole('button', { name: 'Create Folder' }).click();
+    // Left only once the move is done: a Back during it would end the selection instead.
+    await expect(page.getByTestId('cell-shore.jpg')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('favourites-card').click();
     await expect(page.getByTestId('favourites-grid').getByTestId('cell-shore.jpg')).toBeVisible();
@@ -173,6 +175,7 @@ test.describe('favourites', () => {
     await page.getByTestId('cell-shore.jpg').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('cell-shore.jpg')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('favourites-card').click();
     await expect(page.getByText('No favourites yet. Tap the heart on a picture to add it here.')).toBeVisible();

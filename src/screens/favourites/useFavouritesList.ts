@@ -20,7 +20,8 @@ interface Listed {
 /**
  * The favourites of every folder, newest taken first: those of folders behind the PIN are only
  * counted until the PIN is given, and leaving the app hides them again. Read when the screen is
- * shown, after each change it makes, and again when a folder is locked meanwhile.
+ * shown, after each change it makes, whenever a favourite follows its file, and again when a folder
+ * is locked meanwhile.
  */
 export function useFavouritesList() {
   const api = useApiServices();
@@ -32,9 +33,9 @@ export function useFavouritesList() {
   const { pinGiven, givePin, takeBack } = usePinGiven();
   const latest = useRef(0);
 
-  const reload = useCallback(async () => {
+  /** Lists the favourites as they are known now. */
+  const relist = useCallback(async () => {
     const started = ++latest.current;
-    await favourites.reload();
     const locks = await loadLockView(api);
     const byFolder = new Map<string, Set<string>>();
     for (const path of favourites.paths()) {
@@ -53,12 +54,19 @@ export function useFavouritesList() {
     if (started !== latest.current) return;
     setListed({ entries, locks });
   }, [api, library, favourites, takenDates]);
+  const reload = useCallback(async () => {
+    await favourites.reload();
+    await relist();
+  }, [favourites, relist]);
 
   useFocusEffect(
     useCallback(() => {
       void reload();
     }, [reload]),
   );
+  // A favourite that follows its file after the list was read (a move or a delete that ended
+  // while this screen was open) is listed where the file is now.
+  useEffect(() => favourites.subscribe(() => void relist()), [favourites, relist]);
   // A folder locked in this window hides its favourites again at once.
   useEffect(
     () =>
