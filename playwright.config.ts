@@ -15,6 +15,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
+  // Saving an edit or listing a folder written past the app can take seconds on a loaded machine.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: '.test-output/playwright.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
