@@ -72,6 +72,65 @@ test("an iPhone's HEIC photos and MOV video come in: the photos as JPEGs of thei
   await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
 });
 
+/**
+ * Colours down the middle of a video's cell (a fifth and four fifths of the way down), beside the
+ * same points of the file's first frame as the browser's own video element draws it.
+ */
+function cellAndElement(page: Page, folder: string, name: string) {
+  return page
+    .getByTestId(`cell-${name}`)
+    .locator('img')
+    .first()
+    .evaluate(
+      async (img: HTMLImageElement, { folder, name }) => {
+        const colours = (source: CanvasImageSource, width: number, height: number) => {
+          const context = new OffscreenCanvas(width, height).getContext('2d')!;
+          context.drawImage(source, 0, 0, width, height);
+          const at = (y: number) => Array.from(context.getImageData(Math.floor(width / 2), Math.floor(height * y), 1, 1).data.slice(0, 3));
+          return { top: at(0.2), bottom: at(0.8) };
+        };
+        await img.decode();
+        const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo');
+        const file = await (await (await root.getDirectoryHandle(folder)).getFileHandle(name)).getFile();
+        const video = document.createElement('video');
+        video.muted = true;
+        video.src = URL.createObjectURL(file);
+        await new Promise((resolve) => video.addEventListener('loadeddata', resolve, { once: true }));
+        video.currentTime = 0;
+        await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+        return {
+          portrait: img.naturalHeight > img.naturalWidth,
+          elementPortrait: video.videoHeight > video.videoWidth,
+          cell: colours(img, img.naturalWidth, img.naturalHeight),
+          element: colours(video, video.videoWidth, video.videoHeight),
+        };
+      },
+      { folder, name },
+    );
+}
+
+test('a phone video held upright stands upright, and a recorder’s MP4 shows its frame and its length, each as the browser draws it', async ({ page }) => {
+  await openApp(page);
+  await openFolder(page, 'iPhone');
+  await importThroughChooser(page, [media('IMG_0005.MOV'), media('recorded.mp4')]);
+  await expect.poll(() => cellNames(page).then((names) => names.sort())).toEqual(['IMG_0005.mov', 'recorded.mp4']);
+  await expect(page.getByTestId('cell-recorded.mp4').getByTestId('video-duration')).toHaveText('0:01');
+  await expect(page.getByTestId('cell-IMG_0005.mov').getByTestId('video-duration')).toHaveText('0:01');
+
+  const close = (a: number[], b: number[]) => a.every((channel, i) => Math.abs(channel - b[i]!) <= 12);
+  for (const [name, top, bottom] of [
+    // Stored with red on the left: turned a quarter clockwise, red comes on top.
+    ['IMG_0005.mov', RED, BLUE],
+    ['recorded.mp4', [32, 64, 192], [32, 64, 192]],
+  ] as const) {
+    await expect(page.getByTestId(`cell-${name}`).getByTestId('video-frame')).toBeVisible();
+    const seen = await cellAndElement(page, 'iPhone', name);
+    expect(seen.portrait).toBe(seen.elementPortrait);
+    expect([near(seen.cell.top, [...top]), near(seen.cell.bottom, [...bottom])]).toEqual([true, true]);
+    expect([close(seen.cell.top, seen.element.top), close(seen.cell.bottom, seen.element.bottom)]).toEqual([true, true]);
+  }
+});
+
 test('a video the browser cannot decode (HEVC) is kept: its cell carries its name, the viewer says so and offers Share', async ({ page }) => {
   await openApp(page);
   await openFolder(page, 'Newer iPhone');

@@ -27,3 +27,15 @@ ffmpeg -v error -y -f lavfi -i 'color=c=0x20c040:s=160x120:d=1.5,format=yuv420p'
 
 # A newer iPhone's video: HEVC, which a browser without the codec cannot play.
 ffmpeg -v error -y -f lavfi -i 'color=c=0x20c040:s=160x120:d=1' -c:v libx265 -x265-params log-level=none -tag:v hvc1 -pix_fmt yuv420p -f mov "$out/IMG_0003.MOV"
+
+# A phone held upright: stored as 160 × 120 (red on the left, blue on the right) and turned a
+# quarter clockwise by the track's matrix, so it shows red above blue. H.264 with B-frames, and
+# the movie box after the media data, as a phone writes it while recording.
+ffmpeg -v error -y -f lavfi -i 'color=c=0xdc1e1e:s=80x120:d=1,format=yuv420p' -f lavfi -i 'color=c=0x1e3cdc:s=80x120:d=1,format=yuv420p' \
+  -filter_complex hstack -c:v libx264 -pix_fmt yuv420p -f mov "$tmp/upright.mov"
+exiftool -q -overwrite_original -Rotation=90 "$tmp/upright.mov"
+ffmpeg -v error -y -i "$tmp/upright.mov" -c copy -f mov "$out/IMG_0005.MOV"
+
+# A recording as a browser's MediaRecorder writes it: fragmented MP4, the movie box empty, 1.2 s.
+ffmpeg -v error -y -f lavfi -i 'color=c=0x2040c0:s=160x120:d=1.2,format=yuv420p' -c:v libx264 -g 10 -pix_fmt yuv420p \
+  -movflags frag_keyframe+empty_moov+default_base_moof -f mp4 "$out/recorded.mp4"

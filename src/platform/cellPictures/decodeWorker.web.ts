@@ -1,5 +1,6 @@
 import type { PixelSize } from './types';
-import { cellWorker, type CellWorkerAnswer, type CellWorkerMessage } from './worker/cellWorker';
+import { createWorkerPool } from '../workerPool.web';
+import { cellWorker, type CellWork, type CellWorkerAnswer, type CellWorkerMessage } from './worker/cellWorker';
 import { scaledJpegDecoder } from './worker/scaledJpeg';
 
 /**
@@ -21,12 +22,6 @@ export function canDecodeInWorker(): boolean {
   return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap !== 'undefined';
 }
 
-interface PooledWorker {
-  worker: Worker;
-  busy: number;
-  hasModule: boolean;
-}
-
 /**
  * `size` workers, made as pictures come, each given the next picture when it has the fewest in
  * hand: a libjpeg decode holds its worker's thread, so the pictures spread over the cores. The
@@ -34,46 +29,20 @@ interface PooledWorker {
  * sent to each worker once; when it cannot be had, the browser decodes every picture.
  */
 export function createCellDecoder(size: number, loadJpegModule: () => Promise<WebAssembly.Module>): CellDecoder {
-  const pool: PooledWorker[] = [];
-  let nextId = 0;
+  const pool = createWorkerPool<CellWork, CellWorkerAnswer>(WORKER_SOURCE, size);
+  const withModule = new WeakSet<Worker>();
   let jpegModule: Promise<WebAssembly.Module | undefined> | undefined;
-  const waiting = new Map<number, { resolve(blob: Blob): void; reject(error: Error): void }>();
-
-  const start = (): PooledWorker => {
-    const url = URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
-    const pooled: PooledWorker = { worker: new Worker(url), busy: 0, hasModule: false };
-    URL.revokeObjectURL(url);
-    pooled.worker.onmessage = (event: MessageEvent<CellWorkerAnswer>) => {
-      const answer = event.data;
-      const request = waiting.get(answer.id);
-      waiting.delete(answer.id);
-      pooled.busy--;
-      if ('blob' in answer) request?.resolve(answer.blob);
-      else request?.reject(new Error(answer.error));
-    };
-    pool.push(pooled);
-    return pooled;
-  };
-  const leastBusy = () => {
-    const idle = pool.reduce<PooledWorker | undefined>((best, pooled) => (!best || pooled.busy < best.busy ? pooled : best), undefined);
-    return idle && (idle.busy === 0 || pool.length >= size) ? idle : start();
-  };
-  const send = (pooled: PooledWorker, message: CellWorkerMessage) => pooled.worker.postMessage(message);
 
   return {
     async decode(blob, width, target, jpeg) {
       const module = jpeg ? await (jpegModule ??= loadJpegModule().catch(() => undefined)) : undefined;
-      const pooled = leastBusy();
-      if (module && !pooled.hasModule) {
-        send(pooled, { module });
-        pooled.hasModule = true;
-      }
-      const id = nextId++;
-      pooled.busy++;
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        send(pooled, { id, blob, width, target, jpeg: module ? jpeg : undefined });
+      const answer = await pool.run({ blob, width, target, jpeg: module ? jpeg : undefined }, (worker) => {
+        if (!module || withModule.has(worker)) return;
+        worker.postMessage({ module } satisfies CellWorkerMessage);
+        withModule.add(worker);
       });
+      if ('error' in answer) throw new Error(answer.error);
+      return answer.blob;
     },
   };
 }

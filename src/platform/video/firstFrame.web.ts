@@ -4,6 +4,7 @@ import { fsError } from '../fs/paths';
 import type { FileSystem, FsResult } from '../fs/types';
 import { fail, ok } from '../result';
 import type { Turns } from '../turns';
+import type { EncodedFrame, FrameWorkers } from './frameWorkers.web';
 import type { VideoFrame } from './types';
 
 const WAIT_MS = 10_000;
@@ -24,11 +25,6 @@ function next(element: HTMLVideoElement, event: string): Promise<void> {
     element.addEventListener(event, onEvent);
     element.addEventListener('error', onError);
   });
-}
-
-interface EncodedFrame {
-  blob: Blob;
-  durationSeconds?: number;
 }
 
 /** Loads the video at `uri` into a media pipeline just long enough to draw its first frame at the size asked, and encodes it. */
@@ -61,20 +57,45 @@ async function encodedFirstFrame(uri: string, size: PixelSize): Promise<EncodedF
   }
 }
 
+/** Where first frames are drawn: in workers where the browser can decode there, else (or when they cannot read the file) by video elements. */
+export interface FrameMakers {
+  workers?: FrameWorkers;
+  workerTurns: Turns;
+  elementTurns: Turns;
+}
+
 /**
- * The first frame of a video of the library, drawn from a video element straight onto a canvas of
- * the size asked, encoded small, in its turn in `turns`. The file is opened before the turn, and
+ * The first frame of a video of the library, drawn straight onto a canvas of the size asked,
+ * encoded small, in its turn. Workers decode what they can read (H.264, VP8, VP9, AV1 in MP4 or
+ * MOV); any other video is loaded into a video element. The file is opened before the turn, and
  * the turn is held until the frame is encoded: frames of cells further down would otherwise hold
  * up the encoding of those on the screen.
  */
-export async function firstFrameInBrowser(fs: FileSystem, path: string, size: PixelSize, turns: Turns, signal?: AbortSignal): Promise<FsResult<VideoFrame>> {
+export async function firstFrameInBrowser(
+  fs: FileSystem,
+  path: string,
+  size: PixelSize,
+  makers: FrameMakers,
+  signal?: AbortSignal,
+): Promise<FsResult<VideoFrame>> {
+  const frameOf = ({ blob, durationSeconds }: EncodedFrame): FsResult<VideoFrame> => {
+    const uri = URL.createObjectURL(blob);
+    return ok({ uri, durationSeconds, release: () => URL.revokeObjectURL(uri) });
+  };
+  const notWanted = () => fail(fsError('failed', `no frame of ${path}: no longer wanted`));
+  const { workers } = makers;
+  if (workers) {
+    const file = await fs.openBlob(path);
+    if (!file.ok) return file;
+    const drawn = await makers.workerTurns.run(async () => (await workers.draw(file.value, size)) ?? null, signal);
+    if (drawn === undefined) return notWanted();
+    if (drawn) return frameOf(drawn);
+  }
   const source = await fs.displaySource(path);
   if (!source.ok) return source;
   try {
-    const made = await turns.run(() => encodedFirstFrame(source.value.uri, size), signal);
-    if (!made) return fail(fsError('failed', `no frame of ${path}: no longer wanted`));
-    const uri = URL.createObjectURL(made.blob);
-    return ok({ uri, durationSeconds: made.durationSeconds, release: () => URL.revokeObjectURL(uri) });
+    const made = await makers.elementTurns.run(() => encodedFirstFrame(source.value.uri, size), signal);
+    return made ? frameOf(made) : notWanted();
   } catch (error) {
     return fail(fsError('failed', `no frame of ${path}: ${error instanceof Error ? error.message : String(error)}`));
   } finally {

@@ -1,20 +1,29 @@
 import type { FileSystem } from '../fs/types';
 import { createTurns } from '../turns';
-import { firstFrameInBrowser } from './firstFrame.web';
+import { firstFrameInBrowser, type FrameMakers } from './firstFrame.web';
+import { canDrawFramesInWorker, createFrameWorkers } from './frameWorkers.web';
 import { HtmlVideoSurface } from './HtmlVideoSurface.web';
 import type { VideoPort } from './types';
 
 /**
- * First frames made at once: each loads a video into a media pipeline of its own. About half a
- * phone's screen of cells at once drew the first screen of 50 videos fastest (6 and 24 were slower).
+ * First frames made at once by video elements: each loads a video into a media pipeline of its
+ * own. About half a phone's screen of cells at once drew the first screen of 50 videos fastest (6
+ * and 24 were slower).
  */
-const FRAMES_AT_ONCE = 12;
+const ELEMENT_FRAMES_AT_ONCE = 12;
+/** Workers that decode first frames, leaving a core for the page; each is given two at a time. */
+const frameWorkerCount = () => Math.min(4, Math.max(1, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
 
 /** The browser's video element (see HtmlVideoSurface for why not expo-video's web player). */
 export function createVideoPort(fs: FileSystem): VideoPort {
-  const turns = createTurns(FRAMES_AT_ONCE);
+  const workers = canDrawFramesInWorker() ? frameWorkerCount() : 0;
+  const makers: FrameMakers = {
+    workers: workers > 0 ? createFrameWorkers(workers) : undefined,
+    workerTurns: createTurns(workers * 2),
+    elementTurns: createTurns(ELEMENT_FRAMES_AT_ONCE),
+  };
   return {
     Surface: HtmlVideoSurface,
-    firstFrame: (path, size, signal) => firstFrameInBrowser(fs, path, size, turns, signal),
+    firstFrame: (path, size, signal) => firstFrameInBrowser(fs, path, size, makers, signal),
   };
 }
