@@ -59,7 +59,8 @@ async function encodedFirstFrame(uri: string, size: PixelSize): Promise<EncodedF
 
 /** Where first frames are drawn: in workers where the browser can decode there, else (or when they cannot read the file) by video elements. */
 export interface FrameMakers {
-  workers?: FrameWorkers;
+  /** The workers, once loaded; undefined where there are none. */
+  workers(): Promise<FrameWorkers | undefined>;
   workerTurns: Turns;
   elementTurns: Turns;
 }
@@ -83,7 +84,7 @@ export async function firstFrameInBrowser(
     return ok({ uri, durationSeconds, release: () => URL.revokeObjectURL(uri) });
   };
   const notWanted = () => fail(fsError('failed', `no frame of ${path}: no longer wanted`));
-  const { workers } = makers;
+  const workers = await makers.workers();
   if (workers) {
     const file = await fs.openBlob(path);
     if (!file.ok) return file;

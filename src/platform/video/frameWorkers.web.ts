@@ -18,11 +18,6 @@ export interface FrameWorkers {
   draw(file: Blob, target: PixelSize): Promise<EncodedFrame | undefined>;
 }
 
-/** Whether workers here can decode video (WebCodecs, which only a secure page has) and draw it. */
-export function canDrawFramesInWorker(): boolean {
-  return typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof VideoDecoder !== 'undefined';
-}
-
 /**
  * First frames decoded by WebCodecs in `size` workers: the page's thread only sends the file and
  * receives a small picture, where a video element would load a media pipeline on it for each.

@@ -1,7 +1,7 @@
 import type { FileSystem } from '../fs/types';
 import { createTurns } from '../turns';
 import { firstFrameInBrowser, type FrameMakers } from './firstFrame.web';
-import { canDrawFramesInWorker, createFrameWorkers } from './frameWorkers.web';
+import type { FrameWorkers } from './frameWorkers.web';
 import { HtmlVideoSurface } from './HtmlVideoSurface.web';
 import type { VideoPort } from './types';
 
@@ -14,12 +14,21 @@ const ELEMENT_FRAMES_AT_ONCE = 12;
 /** Workers that decode first frames, leaving a core for the page; each is given two at a time. */
 const frameWorkerCount = () => Math.min(4, Math.max(1, (globalThis.navigator?.hardwareConcurrency ?? 2) - 1));
 
+/** Whether workers here can decode video (WebCodecs, which only a secure page has) and draw it. */
+const canDrawFramesInWorker = () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && typeof VideoDecoder !== 'undefined';
+
 /** The browser's video element (see HtmlVideoSurface for why not expo-video's web player). */
 export function createVideoPort(fs: FileSystem): VideoPort {
-  const workers = canDrawFramesInWorker() ? frameWorkerCount() : 0;
+  const count = canDrawFramesInWorker() ? frameWorkerCount() : 0;
+  let workers: Promise<FrameWorkers | undefined> | undefined;
   const makers: FrameMakers = {
-    workers: workers > 0 ? createFrameWorkers(workers) : undefined,
-    workerTurns: createTurns(workers * 2),
+    // Loaded with the first video a cell shows: a library of photos never downloads it.
+    workers: () =>
+      (workers ??=
+        count > 0
+          ? import('./frameWorkers.web').then(({ createFrameWorkers }) => createFrameWorkers(count)).catch(() => undefined)
+          : Promise.resolve(undefined)),
+    workerTurns: createTurns(count * 2),
     elementTurns: createTurns(ELEMENT_FRAMES_AT_ONCE),
   };
   return {
