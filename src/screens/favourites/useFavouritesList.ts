@@ -55,8 +55,10 @@ export function useFavouritesList() {
     setListed({ entries, locks });
   }, [api, library, favourites, takenDates]);
   const reload = useCallback(async () => {
+    const before = favourites.version();
     await favourites.reload();
-    await relist();
+    // A read that took has listed them again already, through the subscription below.
+    if (favourites.version() === before) await relist();
   }, [favourites, relist]);
 
   useFocusEffect(
