@@ -1,33 +1,9 @@
+import { readIsoBoxes, type IsoBox } from '../isoBoxes';
+
 /** Where a part of a file lies, in bytes from its start. */
 export interface Extent {
   offset: number;
   length: number;
-}
-
-interface Box {
-  type: string;
-  /** Where its content starts (after the header) and where the box ends. */
-  start: number;
-  end: number;
-}
-
-function readBoxes(view: DataView, from: number, to: number): Box[] {
-  const boxes: Box[] = [];
-  let at = from;
-  while (at + 8 <= to) {
-    let size = view.getUint32(at);
-    const type = String.fromCharCode(view.getUint8(at + 4), view.getUint8(at + 5), view.getUint8(at + 6), view.getUint8(at + 7));
-    let header = 8;
-    if (size === 1) {
-      if (at + 16 > to) break;
-      size = view.getUint32(at + 8) * 2 ** 32 + view.getUint32(at + 12);
-      header = 16;
-    } else if (size === 0) size = to - at;
-    if (size < header) break;
-    boxes.push({ type, start: at + header, end: at + size });
-    at += size;
-  }
-  return boxes;
 }
 
 /** Reads an unsigned number of 0, 4 or 8 bytes. */
@@ -39,26 +15,26 @@ function readSized(view: DataView, at: number, bytes: number): number {
 }
 
 /** The IDs of the items of type `itemType` in an "iinf" box. */
-function itemsOfType(view: DataView, iinf: Box, itemType: string): number[] {
-  const version = view.getUint8(iinf.start);
-  const entriesAt = iinf.start + 4 + (version === 0 ? 2 : 4);
-  return readBoxes(view, entriesAt, iinf.end)
+function itemsOfType(view: DataView, iinf: IsoBox, itemType: string): number[] {
+  const version = view.getUint8(iinf.content);
+  const entriesAt = iinf.content + 4 + (version === 0 ? 2 : 4);
+  return readIsoBoxes(view, entriesAt, iinf.end)
     .filter((box) => box.type === 'infe')
     .flatMap((infe) => {
-      const infeVersion = view.getUint8(infe.start);
+      const infeVersion = view.getUint8(infe.content);
       // Versions 0 and 1 name no item type.
       if (infeVersion < 2) return [];
-      const id = infeVersion === 2 ? view.getUint16(infe.start + 4) : view.getUint32(infe.start + 4);
-      const typeAt = infe.start + 4 + (infeVersion === 2 ? 2 : 4) + 2;
+      const id = infeVersion === 2 ? view.getUint16(infe.content + 4) : view.getUint32(infe.content + 4);
+      const typeAt = infe.content + 4 + (infeVersion === 2 ? 2 : 4) + 2;
       const type = String.fromCharCode(...new Uint8Array(view.buffer, view.byteOffset + typeAt, 4));
       return type === itemType ? [id] : [];
     });
 }
 
 /** The extents of item `wanted` in an "iloc" box, when they lie in the file itself. */
-function itemExtents(view: DataView, iloc: Box, wanted: number): Extent[] | undefined {
-  const version = view.getUint8(iloc.start);
-  let at = iloc.start + 4;
+function itemExtents(view: DataView, iloc: IsoBox, wanted: number): Extent[] | undefined {
+  const version = view.getUint8(iloc.content);
+  let at = iloc.content + 4;
   const sizes = view.getUint8(at);
   const more = view.getUint8(at + 1);
   const offsetSize = sizes >> 4;
@@ -103,10 +79,10 @@ function itemExtents(view: DataView, iloc: Box, wanted: number): Extent[] | unde
 export function heifExifExtents(head: Uint8Array): { extents?: Extent[]; more?: number } {
   try {
     const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
-    const meta = readBoxes(view, 0, head.length).find((box) => box.type === 'meta');
+    const meta = readIsoBoxes(view, 0, head.length).find((box) => box.type === 'meta');
     if (!meta) return {};
     if (meta.end > head.length) return { more: meta.end - head.length };
-    const children = readBoxes(view, meta.start + 4, meta.end);
+    const children = readIsoBoxes(view, meta.content + 4, meta.end);
     const iinf = children.find((box) => box.type === 'iinf');
     const iloc = children.find((box) => box.type === 'iloc');
     if (!iinf || !iloc) return {};

@@ -1,11 +1,12 @@
 import type { PixelSize } from '../cellPictures/types';
+import { readIsoBoxes } from '../isoBoxes';
 import { createWorkerPool } from '../workerPool.web';
 import { firstSampleFinder } from './worker/firstSample';
 import { scaledPixels } from './worker/scaledPixels';
 import { frameWorker, type FrameAnswer, type FrameWork } from './worker/frameWorker';
 
 /** The workers' source: the functions' own text, with nothing of the app's bundle. */
-const WORKER_SOURCE = `(${frameWorker.toString()})(self, ${firstSampleFinder.toString()}, ${scaledPixels.toString()});`;
+const WORKER_SOURCE = `(${frameWorker.toString()})(self, () => (${firstSampleFinder.toString()})(${readIsoBoxes.toString()}), ${scaledPixels.toString()});`;
 
 /** A first frame drawn and encoded small, with the video's length where the file tells it. */
 export interface EncodedFrame {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { readIsoBoxes } from '../../isoBoxes';
 import { firstSampleFinder, type RangeReader } from './firstSample';
 
 const MEDIA = join(__dirname, '../../../../test/media');
@@ -37,7 +38,7 @@ describe('the first sample of an MP4 or a MOV', () => {
   ])('%s', async (_, name, expected) => {
     const bytes = new Uint8Array(readFileSync(join(MEDIA, name)));
     const { read, counted } = readerOf(bytes);
-    const found = await firstSampleFinder().find(read, bytes.length);
+    const found = await firstSampleFinder(readIsoBoxes).find(read, bytes.length);
     expect(found).toMatchObject({ codedWidth: expected.width, codedHeight: expected.height, rotation: expected.rotation });
     expect(found!.codec).toMatch(expected.codec);
     expect(found!.durationSeconds).toBeCloseTo(expected.seconds, 1);
@@ -54,15 +55,15 @@ describe('the first sample of an MP4 or a MOV', () => {
     ['a picture', 'IMG_0001.heic'],
   ])('none for %s', async (_, name) => {
     const bytes = new Uint8Array(readFileSync(join(MEDIA, name)));
-    expect(await firstSampleFinder().find(readerOf(bytes).read, bytes.length)).toBeUndefined();
+    expect(await firstSampleFinder(readIsoBoxes).find(readerOf(bytes).read, bytes.length)).toBeUndefined();
   });
 
   it('none for a file cut off before its movie box, and none for a WebM', async () => {
     const whole = new Uint8Array(readFileSync(join(MEDIA, 'IMG_0005.MOV')));
     const cut = whole.slice(0, whole.length - 200);
-    expect(await firstSampleFinder().find(readerOf(cut).read, cut.length)).toBeUndefined();
+    expect(await firstSampleFinder(readIsoBoxes).find(readerOf(cut).read, cut.length)).toBeUndefined();
     const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01, 0x42, 0xf7, 0x81, 0x01, 0x42, 0xf2, 0x81]);
-    expect(await firstSampleFinder().find(readerOf(webm).read, webm.length)).toBeUndefined();
+    expect(await firstSampleFinder(readIsoBoxes).find(readerOf(webm).read, webm.length)).toBeUndefined();
   });
 });
 
@@ -75,6 +76,6 @@ describe('the colours a VP9 key frame names', () => {
     ['unknown, read as BT.601', keyFrame(0b0000_0000), { matrix: 6, fullRange: false }],
     ['none for a frame that is not a key frame', new Uint8Array([0x86, 0x49, 0x83, 0x42, 0x40, 0, 0, 0]), undefined],
   ])('%s', (_, frame, expected) => {
-    expect(firstSampleFinder().vp9Colours(frame)).toEqual(expected);
+    expect(firstSampleFinder(readIsoBoxes).vp9Colours(frame)).toEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import type { IsoBox, readIsoBoxes } from '../../isoBoxes';
+
 /** Reads `length` bytes of the file from `offset` (fewer at its end). */
 export type RangeReader = (offset: number, length: number) => Promise<Uint8Array>;
 
@@ -25,6 +27,9 @@ export interface FirstSample {
   durationSeconds?: number;
 }
 
+/** What a sample entry says of its codec. */
+type CodecConfig = Pick<FirstSample, 'codec' | 'description' | 'matrix' | 'fullRange'>;
+
 export interface FirstSampleFinder {
   /** The first sample of the file's first video track; undefined where it is not an MP4 or a MOV this can read. */
   find(read: RangeReader, size: number): Promise<FirstSample | undefined>;
@@ -35,9 +40,10 @@ export interface FirstSampleFinder {
 /**
  * Finds a video's first picture in an MP4 or a QuickTime file (the movie box before or after the
  * media data, or fragments as a browser's recorder writes them) by reading only its boxes. Runs
- * from its own text in a worker too: it uses nothing from outside itself.
+ * from its own text in a worker too: it uses nothing from outside itself but the box reader it is
+ * given.
  */
-export function firstSampleFinder(): FirstSampleFinder {
+export function firstSampleFinder(readBoxes: typeof readIsoBoxes): FirstSampleFinder {
   /** A movie box larger than this (hours of samples) is left to the browser's own player. */
   const MAX_MOOV = 64 * 1024 * 1024;
   const MAX_MOOF = 4 * 1024 * 1024;
@@ -45,50 +51,25 @@ export function firstSampleFinder(): FirstSampleFinder {
   const FIRST_BOXES = ['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip'];
   const VP9_LEVELS = [10, 11, 20, 21, 30, 31, 40, 41, 50, 51, 52, 60, 61, 62];
 
-  interface Box {
-    type: string;
-    /** Where the box and its content start, and where it ends. */
-    start: number;
-    content: number;
-    end: number;
-  }
-
   const typeAt = (bytes: Uint8Array, at: number) => String.fromCharCode(bytes[at]!, bytes[at + 1]!, bytes[at + 2]!, bytes[at + 3]!);
-
-  /** The boxes of `bytes` from `from` to `to`, as far as they are whole. */
-  const boxesIn = (bytes: Uint8Array, from: number, to: number): Box[] => {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const boxes: Box[] = [];
-    let at = from;
-    while (at + 8 <= to) {
-      let size = view.getUint32(at);
-      let content = at + 8;
-      if (size === 1) {
-        if (at + 16 > to) break;
-        size = Number(view.getBigUint64(at + 8));
-        content = at + 16;
-      } else if (size === 0) size = to - at;
-      if (size < content - at || at + size > to) break;
-      boxes.push({ type: typeAt(bytes, at + 4), start: at, content, end: at + size });
-      at += size;
-    }
-    return boxes;
-  };
-  const child = (bytes: Uint8Array, parent: Box | undefined, type: string, skip = 0) =>
+  const viewOf = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  /** The boxes of `bytes` from `from` to `to` that are whole there: one cut off is a damaged file. */
+  const boxesIn = (bytes: Uint8Array, from: number, to: number) => readBoxes(viewOf(bytes), from, to).filter((box) => box.end <= to);
+  const child = (bytes: Uint8Array, parent: IsoBox | undefined, type: string, skip = 0) =>
     parent && boxesIn(bytes, parent.content + skip, parent.end).find((box) => box.type === type);
-  const path = (bytes: Uint8Array, parent: Box | undefined, ...types: string[]) => types.reduce((box, type) => child(bytes, box, type), parent);
+  const path = (bytes: Uint8Array, parent: IsoBox | undefined, ...types: string[]) => types.reduce((box, type) => child(bytes, box, type), parent);
 
   const hex2 = (n: number) => n.toString(16).padStart(2, '0');
   const dec2 = (n: number) => String(n).padStart(2, '0');
 
   /** The codec string and configuration of a visual sample entry, when WebCodecs can be asked for it. */
-  const codecOf = (bytes: Uint8Array, entry: Box): { codec: string; description?: Uint8Array; matrix?: number; fullRange?: boolean } | undefined => {
+  const codecOf = (bytes: Uint8Array, entry: IsoBox): CodecConfig | undefined => {
     // A visual sample entry has 78 bytes of its own before its boxes.
     const config = (type: string) => child(bytes, entry, type, 78);
     const colr = config('colr');
     // "nclx": primaries, transfer and matrix (2 bytes each) after the colour type; 2 is "unspecified".
     const named =
-      colr && typeAt(bytes, colr.content) === 'nclx' && colr.end - colr.content >= 10 ? (bytes[colr.content + 8]! << 8) | bytes[colr.content + 9]! : 2;
+      colr && typeAt(bytes, colr.content) === 'nclx' && colr.end - colr.content >= 11 ? (bytes[colr.content + 8]! << 8) | bytes[colr.content + 9]! : 2;
     const matrix = named === 2 ? undefined : named;
     const fullRange = named === 2 ? undefined : (bytes[colr!.content + 10]! & 0x80) !== 0;
     if (entry.type === 'avc1' || entry.type === 'avc3') {
@@ -136,8 +117,8 @@ export function firstSampleFinder(): FirstSampleFinder {
   };
 
   /** A full box's version, and a reader of its fields after the version and flags. */
-  const fields = (bytes: Uint8Array, box: Box) => {
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const fields = (bytes: Uint8Array, box: IsoBox) => {
+    const view = viewOf(bytes);
     let at = box.content + 4;
     const flags = view.getUint32(box.content) & 0xffffff;
     return {
@@ -156,7 +137,7 @@ export function firstSampleFinder(): FirstSampleFinder {
     id: number;
     timescale: number;
     rotation: FirstSample['rotation'];
-    codec: { codec: string; description?: Uint8Array; matrix?: number; fullRange?: boolean };
+    codec: CodecConfig;
     codedWidth: number;
     codedHeight: number;
     /** The first sample from the sample tables; undefined when they hold none (a fragmented file). */
@@ -167,7 +148,7 @@ export function firstSampleFinder(): FirstSampleFinder {
   }
 
   /** The first video track of a movie box; null when it has one this cannot read. */
-  const videoTrack = (moov: Uint8Array, box: Box): Track | null | undefined => {
+  const videoTrack = (moov: Uint8Array, box: IsoBox): Track | null | undefined => {
     for (const trak of boxesIn(moov, box.content, box.end).filter((each) => each.type === 'trak')) {
       const hdlr = path(moov, trak, 'mdia', 'hdlr');
       if (!hdlr || typeAt(moov, hdlr.content + 8) !== 'vide') continue;
@@ -187,7 +168,7 @@ export function firstSampleFinder(): FirstSampleFinder {
       const entry = boxesIn(moov, stsd.content + 8, stsd.end)[0];
       const codec = entry && codecOf(moov, entry);
       if (!entry || !codec || entry.end - entry.content < 28) return null;
-      const view = new DataView(moov.buffer, moov.byteOffset, moov.byteLength);
+      const view = viewOf(moov);
       const track: Track = {
         id,
         timescale,
@@ -218,7 +199,7 @@ export function firstSampleFinder(): FirstSampleFinder {
       const trex = boxesIn(moov, box.content, box.end)
         .filter((each) => each.type === 'mvex')
         .flatMap((mvex) => boxesIn(moov, mvex.content, mvex.end))
-        .find((each) => each.type === 'trex' && new DataView(moov.buffer, moov.byteOffset).getUint32(each.content + 4) === id);
+        .find((each) => each.type === 'trex' && viewOf(moov).getUint32(each.content + 4) === id);
       if (trex) {
         const defaults = fields(moov, trex);
         defaults.skip(8);
@@ -231,7 +212,7 @@ export function firstSampleFinder(): FirstSampleFinder {
   };
 
   /** The movie's length in its header, or in its fragments' header; 0 when neither tells it. */
-  const movieSeconds = (moov: Uint8Array, box: Box) => {
+  const movieSeconds = (moov: Uint8Array, box: IsoBox) => {
     const mvhd = child(moov, box, 'mvhd');
     if (!mvhd) return 0;
     const header = fields(moov, mvhd);
@@ -300,12 +281,12 @@ export function firstSampleFinder(): FirstSampleFinder {
     },
     async find(read, size) {
       // The file's own boxes, read a header at a time: the media data between them is never read.
-      let moov: { bytes: Uint8Array; box: Box } | undefined;
+      let moov: { bytes: Uint8Array; box: IsoBox } | undefined;
       const moofs: { start: number; end: number }[] = [];
       let at = 0;
       while (at + 8 <= size) {
         const head = await read(at, 16);
-        const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+        const view = viewOf(head);
         const declared = view.getUint32(0);
         const type = typeAt(head, 4);
         const length = declared === 1 && head.length >= 16 ? Number(view.getBigUint64(8)) : declared === 0 ? size - at : declared;

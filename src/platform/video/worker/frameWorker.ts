@@ -1,5 +1,5 @@
 import type { PixelSize } from '../../cellPictures/types';
-import type { firstSampleFinder } from './firstSample';
+import type { FirstSampleFinder } from './firstSample';
 import type { scaledPixels } from './scaledPixels';
 
 /** A video whose first frame is to be drawn at cell size. */
@@ -24,7 +24,7 @@ interface WorkerScope {
  * uses nothing from outside itself but what it is given. A file it cannot read is answered with
  * why, and left to the browser's player.
  */
-export function frameWorker(scope: WorkerScope, makeFinder: typeof firstSampleFinder, scale: typeof scaledPixels): void {
+export function frameWorker(scope: WorkerScope, makeFinder: () => FirstSampleFinder, scale: typeof scaledPixels): void {
   const finder = makeFinder();
   const WAIT_MS = 10_000;
   const HEAD_BYTES = 256 * 1024;
