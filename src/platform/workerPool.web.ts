@@ -17,13 +17,28 @@ interface Pooled<Answer> {
   waiting: Map<number, { resolve(answer: Answer): void; reject(error: Error): void }>;
 }
 
+export interface WorkerPoolOptions {
+  /** Ends every worker once none has had work for this long (their memory is given back); kept for good when absent. */
+  idleMs?: number;
+  /** What a worker is, for the error of one that stops without saying why. */
+  what?: string;
+}
+
 /**
  * Up to `size` workers of one source text (run from a blob: nothing of the app's bundle), made as
  * work comes. Work spreads over them by how much each has in hand, so long pieces use every core.
  */
-export function createWorkerPool<Work extends Identified, Answer extends Identified>(source: string, size: number): WorkerPool<Work, Answer> {
+export function createWorkerPool<Work extends Identified, Answer extends Identified>(
+  source: string,
+  size: number,
+  { idleMs, what = 'the worker' }: WorkerPoolOptions = {},
+): WorkerPool<Work, Answer> {
   const pool: Pooled<Answer>[] = [];
   let nextId = 0;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const stopAll = () => {
+    for (const pooled of pool.splice(0)) pooled.worker.terminate();
+  };
 
   const start = (): Pooled<Answer> => {
     const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
@@ -33,13 +48,18 @@ export function createWorkerPool<Work extends Identified, Answer extends Identif
       const request = pooled.waiting.get(event.data.id);
       pooled.waiting.delete(event.data.id);
       request?.resolve(event.data);
+      if (idleMs !== undefined && pool.every((each) => each.waiting.size === 0)) {
+        clearTimeout(idle);
+        idle = setTimeout(stopAll, idleMs);
+      }
     };
     // A worker that stops (its script failed, its memory ran out) fails what it held and is replaced.
     pooled.worker.onerror = (event) => {
       event.preventDefault();
-      pool.splice(pool.indexOf(pooled), 1);
+      // One already ended with the rest (the pool idle) is no longer in it.
+      if (pool.includes(pooled)) pool.splice(pool.indexOf(pooled), 1);
       pooled.worker.terminate();
-      for (const request of pooled.waiting.values()) request.reject(new Error(event.message || 'the worker stopped'));
+      for (const request of pooled.waiting.values()) request.reject(new Error(event.message || `${what} stopped`));
       pooled.waiting.clear();
     };
     pool.push(pooled);
@@ -52,6 +72,7 @@ export function createWorkerPool<Work extends Identified, Answer extends Identif
 
   return {
     run(work, before) {
+      clearTimeout(idle);
       const pooled = leastBusy();
       before?.(pooled.worker);
       const id = nextId++;

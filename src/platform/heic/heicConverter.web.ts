@@ -1,6 +1,7 @@
 import { UnreadablePicture } from '../mediaPicker/unreadablePicture';
 import { exifSegment, heifExifExtents, uprightTiffOfExifItem } from './heifExif';
-import { heicWorker, type HeicWorkerAnswer } from './heicWorker';
+import { createWorkerPool } from '../workerPool.web';
+import { heicWorker, type HeicWorkerAnswer, type HeicWorkerMessage } from './heicWorker';
 
 /** Where the export serves libheif (scripts/web-shell.mjs copies it there from libheif-js). */
 const LIBHEIF_SCRIPT = '/vendor/libheif/libheif.js';
@@ -33,11 +34,6 @@ async function exifOf(file: Blob): Promise<Uint8Array | undefined> {
   return tiff && exifSegment(tiff);
 }
 
-interface PooledWorker {
-  worker: Worker;
-  waiting: Map<number, { resolve(blob: Blob): void; reject(error: Error): void }>;
-}
-
 /**
  * HEIC and HEIF photos made into JPEGs by libheif as WebAssembly, in workers of their own made as
  * files come (the first one loads libheif), each file given to the worker with the fewest in hand.
@@ -49,49 +45,14 @@ export function createHeicConverter(): HeicConverter {
   const cores = (globalThis.navigator?.hardwareConcurrency ?? 2) - 1;
   const memory = (globalThis.navigator as { deviceMemory?: number } | undefined)?.deviceMemory;
   const size = Math.max(1, Math.min(MAX_WORKERS, cores, memory ? Math.floor(memory) - 2 : MAX_WORKERS));
-  const pool: PooledWorker[] = [];
-  let idle: ReturnType<typeof setTimeout> | undefined;
-  let nextId = 0;
-
-  const start = (): PooledWorker => {
-    const origin = globalThis.location.origin;
-    const source = `(${heicWorker.toString()})(self, ${JSON.stringify(origin + LIBHEIF_SCRIPT)}, ${JSON.stringify(origin + LIBHEIF_WASM)});`;
-    const url = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
-    const pooled: PooledWorker = { worker: new Worker(url), waiting: new Map() };
-    URL.revokeObjectURL(url);
-    pooled.worker.onmessage = (event: MessageEvent<HeicWorkerAnswer>) => {
-      const answer = event.data;
-      const request = pooled.waiting.get(answer.id);
-      pooled.waiting.delete(answer.id);
-      if ('jpeg' in answer) request?.resolve(answer.jpeg);
-      else request?.reject(answer.unreadable ? new UnreadablePicture(answer.error) : new Error(answer.error));
-      if (pool.every((each) => each.waiting.size === 0)) idle = setTimeout(stopAll, IDLE_MS);
-    };
-    pooled.worker.onerror = (event) => {
-      event.preventDefault();
-      for (const request of pooled.waiting.values()) request.reject(new Error(event.message || 'the HEIC decoder stopped'));
-      pooled.waiting.clear();
-      pooled.worker.terminate();
-      if (pool.includes(pooled)) pool.splice(pool.indexOf(pooled), 1);
-    };
-    pool.push(pooled);
-    return pooled;
+  const origin = globalThis.location.origin;
+  const source = `(${heicWorker.toString()})(self, ${JSON.stringify(origin + LIBHEIF_SCRIPT)}, ${JSON.stringify(origin + LIBHEIF_WASM)});`;
+  const pool = createWorkerPool<HeicWorkerMessage, HeicWorkerAnswer>(source, size, { idleMs: IDLE_MS, what: 'the HEIC decoder' });
+  const decoded = async (file: Blob) => {
+    const answer = await pool.run({ blob: file, quality: JPEG_QUALITY });
+    if ('jpeg' in answer) return answer.jpeg;
+    throw answer.unreadable ? new UnreadablePicture(answer.error) : new Error(answer.error);
   };
-  const stopAll = () => {
-    for (const pooled of pool.splice(0)) pooled.worker.terminate();
-  };
-  const leastBusy = () => {
-    const best = pool.reduce<PooledWorker | undefined>((found, pooled) => (!found || pooled.waiting.size < found.waiting.size ? pooled : found), undefined);
-    return best && (best.waiting.size === 0 || pool.length >= size) ? best : start();
-  };
-  const decoded = (file: Blob) =>
-    new Promise<Blob>((resolve, reject) => {
-      clearTimeout(idle);
-      const pooled = leastBusy();
-      const id = nextId++;
-      pooled.waiting.set(id, { resolve, reject });
-      pooled.worker.postMessage({ id, blob: file, quality: JPEG_QUALITY });
-    });
 
   return {
     async toJpeg(file) {
