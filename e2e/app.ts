@@ -123,6 +123,10 @@ export async function cellNames(page: Page): Promise<string[]> {
 /** Types a PIN on the pad with the mouse, as a person would, and presses the confirm key. */
 export async function typePin(page: Page, pin: string) {
   const key = (id: string) => page.getByTestId(`PinPadKey-${id}`).filter({ visible: true });
+  // A person types once the pad in front is empty. A pad still holding the last PIN belongs to a
+  // screen that is checking it and may be covered in a moment: a key found there would be clicked
+  // after it went out of sight, and never again.
+  await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);
   for (const digit of pin) await key(['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'][Number(digit)]!).click();
   await key('custom_right').click();
 }

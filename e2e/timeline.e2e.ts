@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { folderCard, openApp, openFolder, openFolderMenu, tab, typePin } from './app';
-import { sectionHeaders, writeDatedPhotos } from './datedPhotos';
+import { folderCard, importThroughChooser, openApp, openFolder, openFolderMenu, tab, typePin } from './app';
+import { datedPhotosOnDisk, sectionHeaders, writeDatedPhotos } from './datedPhotos';
 
 // Christmas Day 2026, noon, in Berlin: "Today" is a Friday.
 const NOW = new Date('2026-12-25T12:00:00+01:00');
@@ -21,12 +21,23 @@ test.describe('the timeline in a German browser', () => {
       { name: 'summer.jpg', taken: '2026:07:14 18:30:05', offset: '+02:00', hue: 160 },
       { name: 'old.jpg', taken: '2019:03:02 07:00:00', hue: 200 },
     ]);
-    await writeDatedPhotos(page, 'Odd', [
-      // No date, and a date from the future: both count by the time the file was written (now).
-      { name: 'nodate.jpg', hue: 240 },
-      { name: 'future.jpg', taken: '2031:01:01 00:00:00', hue: 280 },
-      { name: 'bad.jpg', taken: '2026:13:45 99:00:00', hue: 320 },
-    ]);
+    // No date, a date from the future and a damaged one: each counts by the time of its file,
+    // made at the page's now (the browser would stamp a file it writes with the machine's time).
+    await openFolder(page, 'Odd');
+    await importThroughChooser(
+      page,
+      await datedPhotosOnDisk(
+        page,
+        [
+          { name: 'nodate.jpg', hue: 240 },
+          { name: 'future.jpg', taken: '2031:01:01 00:00:00', hue: 280 },
+          { name: 'bad.jpg', taken: '2026:13:45 99:00:00', hue: 320 },
+        ],
+        NOW,
+      ),
+    );
+    await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(3);
+    await page.getByRole('button', { name: 'Back' }).click();
     await tab(page, 'Pictures').click();
     await expect.poll(() => sectionHeaders(page)).toEqual(['Heute', 'Gestern', 'Montag', 'Di., 14. Juli', 'Sa., 2. März 2019']);
   });

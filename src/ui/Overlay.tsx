@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Layer } from './Layer';
 import { layerStyles } from './layers';
@@ -23,7 +23,10 @@ export function Overlay({ visible, onClose, children, label }: OverlayProps) {
     <Layer label={label} onClose={onClose}>
       <View style={[layerStyles.dimmed, styles.layer]}>
         <Pressable role="button" style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="overlay-backdrop" />
-        <View style={[styles.content, { backgroundColor: surfaces.card }]}>{children}</View>
+        {/* Taller than the window, the content scrolls inside its box, which stays in view. */}
+        <ScrollView style={[styles.content, { backgroundColor: surfaces.card }]} contentContainerStyle={styles.inside}>
+          {children}
+        </ScrollView>
       </View>
     </Layer>
   );
@@ -32,5 +35,6 @@ export function Overlay({ visible, onClose, children, label }: OverlayProps) {
 const styles = StyleSheet.create({
   layer: { zIndex: 1000 },
   // A readable width on a wide window too.
-  content: { borderRadius: 8, padding: 20, minWidth: 260, maxWidth: Math.min(windowMetrics().width * 0.9, 520) },
+  content: { flexGrow: 0, borderRadius: 8, minWidth: 260, maxWidth: Math.min(windowMetrics().width * 0.9, 520), maxHeight: '94%' },
+  inside: { padding: 20 },
 });

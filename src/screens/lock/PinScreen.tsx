@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -59,9 +59,10 @@ export function PinScreen({ title, titleSize, onBack, ...entry }: PinScreenProps
         </IconButton>
       }
     >
-      <View style={styles.body}>
+      {/* A window too short for the pad scrolls it here, under the header: never the frame around. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.body}>
         <PinEntry {...entry} keyboardEnabled={focused} />
-      </View>
+      </ScrollView>
     </ScreenFrame>
   );
 }
@@ -160,7 +161,8 @@ export function PinEntry({
 const PAD_BACKGROUND = '#ffffff';
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PAD_BACKGROUND, padding: 16 },
+  scroller: { flex: 1, backgroundColor: PAD_BACKGROUND },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   // A red that reads at 5.6 : 1 on the white.
   error: { color: '#c62828', fontSize: 16, marginBottom: 30, textAlign: 'center', minHeight: 20 },
   forgot: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
