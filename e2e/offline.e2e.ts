@@ -1,32 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { createFolder, folderCard, headerTitle } from './app';
+import { freePort, serveFolder } from './serveFolder';
 
 // Each test serves its own copy of the export, so it can take the server away (offline for real,
 // not only as the browser pretends) and put a new export in its place.
 let root: string;
 let server: ChildProcess | undefined;
 let port = 0;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address() as { port: number };
-      probe.close(() => resolve(free));
-    });
-  });
-}
-
-async function serve() {
-  const child = spawn('node', ['scripts/serve-dist.mjs', String(port), root], { stdio: ['ignore', 'pipe', 'inherit'] });
-  server = child;
-  await new Promise<void>((resolve) => child.stdout!.on('data', () => resolve()));
-}
 
 function stopServing() {
   server?.kill();
@@ -37,7 +22,7 @@ test.beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), 'tessavo-shell-'));
   cpSync('dist', root, { recursive: true });
   port = await freePort();
-  await serve();
+  server = await serveFolder(root, port);
 });
 
 test.afterEach(() => {

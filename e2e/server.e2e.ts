@@ -1,6 +1,31 @@
 import { expect, test } from '@playwright/test';
+import { mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { freePort, serveFolder } from './serveFolder';
 
 const NAVIGATE = { 'sec-fetch-mode': 'navigate', accept: 'text/html' };
+
+type Answer = { status: number; headers: IncomingHttpHeaders; body: string };
+
+/** A GET with only the headers given: no browser's, as curl or an uptime check asks. Rejects an answer cut off. */
+function plainGet(url: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers, agent: false }, (response) => {
+      let body = '';
+      response.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      response.on('error', reject);
+      response.on('close', () => {
+        if (response.complete) resolve({ status: response.statusCode!, headers: response.headers, body });
+        else reject(new Error(`${url} was cut off`));
+      });
+    }).on('error', reject);
+  });
+}
+
+const HASHED_SCRIPT = '/_expo/static/js/web/' + readdirSync('dist/_expo/static/js/web').find((name) => /-[0-9a-f]{32}\.js$/.test(name));
 
 test.describe('the web server', () => {
   test('every answer carries the security headers: own scripts only, no framing, no sniffing, no referrer', async ({ request }) => {
@@ -28,6 +53,55 @@ test.describe('the web server', () => {
       if (status === 200) expect(await response.text()).toContain('<div id="root">');
     });
   }
+
+  for (const [name, path, headers, status, kind] of [
+    ['"/" for a plain request', '/', {}, 200, 'page'],
+    ['"/index.html" for a plain request', '/index.html', {}, 200, 'page'],
+    ['"/" for curl', '/', { accept: '*/*' }, 200, 'page'],
+    ['an address of the app, asked for by a script', '/folder/Trips', { 'sec-fetch-mode': 'cors', accept: '*/*' }, 200, 'page'],
+    ['a missing hashed script, even for a navigation', '/_expo/static/js/web/index-00000000000000000000000000000000.js', NAVIGATE, 404, 'none'],
+    ['a missing file in a folder of the export, even for a navigation', '/vendor/libheif/none', NAVIGATE, 404, 'none'],
+    ['a folder of the export', '/vendor/', NAVIGATE, 404, 'none'],
+    ['a missing file at the top', '/missing.js', {}, 404, 'none'],
+    ['a script of the export', '/register-sw.js', {}, 200, 'file'],
+    ['a hashed script of the export', HASHED_SCRIPT, {}, 200, 'kept'],
+  ] as const) {
+    test(`with no browser's say: ${name} is ${status}`, async ({ baseURL }) => {
+      const answer = await plainGet(baseURL + path, headers);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
+      if (kind === 'page') {
+        expect(answer.body).toContain('<div id="root">');
+        expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+        expect(answer.headers['cache-control']).toBe('no-cache');
+      } else if (kind === 'none') {
+        expect(answer.body).toBe('Not found\n');
+      } else {
+        expect(answer.body).not.toContain('<div id="root">');
+        expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+        expect(answer.headers['cache-control']).toBe(kind === 'kept' ? 'public, max-age=31536000, immutable' : 'no-cache');
+      }
+    });
+  }
+
+  test('a file whose read fails cuts its own answer off, and the server answers the next', async () => {
+    test.skip(process.platform !== 'linux', 'the unreadable file is /proc/self/mem');
+    const root = mkdtempSync(join(tmpdir(), 'tessavo-serve-'));
+    writeFileSync(join(root, 'index.html'), '<div id="root"></div>\n');
+    // The server's own memory from address 0: a file that opens, and whose every read fails.
+    symlinkSync('/proc/self/mem', join(root, 'unreadable.js'));
+    const port = await freePort();
+    const server = await serveFolder(root, port);
+    try {
+      await expect(plainGet(`http://127.0.0.1:${port}/unreadable.js`)).rejects.toThrow();
+      const next = await plainGet(`http://127.0.0.1:${port}/`);
+      expect(next.status).toBe(200);
+      expect(next.body).toContain('<div id="root">');
+    } finally {
+      server.kill();
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
 
   test('the page runs with no inline script and breaks no rule of its policy', async ({ page }) => {
     const broken: string[] = [];
