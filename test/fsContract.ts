@@ -173,14 +173,30 @@ export const FS_CONTRACT: ContractCase[] = [
     },
   },
   {
-    name: 'deletes a file and a directory with its content; deleting nothing fails',
+    name: 'deletes a file and an empty directory; a directory that holds anything goes only when asked for with its content',
     async run(fs, dir) {
       await makeAlbum(fs, joinPath(dir, 'Album'));
       value(await fs.remove(joinPath(dir, 'Album/a.jpg')), 'delete file');
       same(await names(fs, joinPath(dir, 'Album')), ['b.mp4', 'inner'], 'after deleting a file');
-      value(await fs.remove(joinPath(dir, 'Album')), 'delete directory');
+      failsWith(await fs.remove(joinPath(dir, 'Album')), 'not-empty', 'delete a directory that holds files');
+      failsWith(await fs.remove(joinPath(dir, 'Album/inner')), 'not-empty', 'delete a directory that holds one file');
+      same(await names(fs, joinPath(dir, 'Album')), ['b.mp4', 'inner'], 'after the refused deletes');
+      same(await readText(fs, joinPath(dir, 'Album/inner/c.png')), 'C', 'inner/c.png kept');
+      value(await fs.remove(joinPath(dir, 'Album/inner/c.png')), 'delete c');
+      value(await fs.remove(joinPath(dir, 'Album/inner')), 'delete an empty directory');
+      same(await names(fs, joinPath(dir, 'Album')), ['b.mp4'], 'after deleting the empty directory');
+      value(await fs.remove(joinPath(dir, 'Album'), { recursive: true }), 'delete a directory with its content');
       check(!(await fs.exists(joinPath(dir, 'Album'))), 'the directory is gone');
       failsWith(await fs.remove(joinPath(dir, 'Album')), 'not-found', 'delete nothing');
+    },
+  },
+  {
+    name: 'a directory holding only a file still being written is not empty',
+    async run(fs, dir) {
+      value(await fs.makeDirectory(joinPath(dir, 'Writing')), 'make');
+      value(await fs.writeFile(joinPath(dir, `Writing/${PART_PREFIX}0123abcd`), bytesOf('half')), 'write a part file');
+      failsWith(await fs.remove(joinPath(dir, 'Writing')), 'not-empty', 'delete');
+      check(await fs.exists(joinPath(dir, 'Writing')), 'the directory is kept');
     },
   },
   {

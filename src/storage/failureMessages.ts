@@ -12,6 +12,8 @@ function fsFailureReason(error: FsError): string {
       return 'the name is taken';
     case 'invalid-path':
       return 'the name cannot be used';
+    case 'not-empty':
+      return 'it still holds files';
     case 'failed':
       return 'the files could not be written';
   }

@@ -68,6 +68,20 @@ export function createFileSystem(log: DebugLog): FileSystem {
     return facts;
   };
   let counter = 0;
+  // Targets of moves, copies and writes on their way: the module runs them off the JavaScript
+  // thread, so a directory that lists empty may be about to take one.
+  const arriving = new Map<string, number>();
+  async function arrivingAt<T>(path: string, work: () => Promise<T>): Promise<T> {
+    arriving.set(path, (arriving.get(path) ?? 0) + 1);
+    try {
+      return await work();
+    } finally {
+      const left = arriving.get(path)! - 1;
+      if (left > 0) arriving.set(path, left);
+      else arriving.delete(path);
+    }
+  }
+  const arrivingWithin = (directory: string) => [...arriving.keys()].some((path) => isWithin(directory, path));
 
   async function relocate(mode: 'move' | 'copy', fromUri: string, toUri: string): Promise<FsResult> {
     const from = checked(fromUri);
@@ -79,7 +93,7 @@ export function createFileSystem(log: DebugLog): FileSystem {
     if (entryAt(to.value)) return fail(fsError('exists', `already exists: ${to.value}`));
     const target = source instanceof Directory ? new Directory(phoneUriOf(to.value)) : new File(phoneUriOf(to.value));
     // Forgotten once done: a listing meanwhile may have kept what was there before.
-    const done = await attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target)));
+    const done = await arrivingAt(to.value, () => attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target))));
     changed(from.value, to.value);
     return done;
   }
@@ -189,14 +203,23 @@ export function createFileSystem(log: DebugLog): FileSystem {
     // iOS's copy keeps the source's modification time; Android's (NIO Files.copy without
     // COPY_ATTRIBUTES) gives the copy the time it was made, and expo-file-system cannot set one.
     copy: (from, to) => relocate('copy', from, to),
-    async remove(pathOrUri) {
+    async remove(pathOrUri, options) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
       const found = entryAt(path.value);
       if (!found) return fail(fsError('not-found', `nothing at ${path.value}`));
-      const deleted = await attempt(`delete ${path.value}`, () => found.delete());
+      const deleted = await attempt(`delete ${path.value}`, (): FsResult => {
+        // The module deletes a directory with everything below it (Android's deleteRecursively,
+        // iOS's removeItem): whether it is empty is asked in the same synchronous step, which no
+        // other call of the app can come between, and a file on its way in counts.
+        if (found instanceof Directory && !options?.recursive && (found.list().length > 0 || arrivingWithin(path.value))) {
+          return fail(fsError('not-empty', `${path.value} is not empty`));
+        }
+        found.delete();
+        return ok(undefined);
+      });
       changed(path.value);
-      return deleted;
+      return deleted.ok ? deleted.value : deleted;
     },
     async readBytes(pathOrUri) {
       const path = checked(pathOrUri);
@@ -232,7 +255,7 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (!path.ok) return path;
       const existing = entryAt(path.value);
       if (existing && (!options?.replace || existing instanceof Directory)) return fail(fsError('exists', `already exists: ${path.value}`));
-      const written = await attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null));
+      const written = await arrivingAt(path.value, () => attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null)));
       changed(path.value);
       return written;
     },

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, openAsBlob } from 'node:fs';
-import { cp, link, mkdir, open, readdir, readFile, rename, rm, stat, unlink, utimes, writeFile } from 'node:fs/promises';
+import { cp, link, mkdir, open, readdir, readFile, rename, rm, rmdir, stat, unlink, utimes, writeFile } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { dirname, join } from 'node:path';
@@ -15,6 +15,7 @@ function asFsError(error: unknown): FsError {
   if (code === 'ENOENT' || code === 'ENOTDIR') return fsError('not-found', message);
   if (code === 'EEXIST' || code === 'ERR_FS_CP_EEXIST') return fsError('exists', message);
   if (code === 'ENOSPC' || code === 'EDQUOT') return fsError('no-space', message);
+  if (code === 'ENOTEMPTY') return fsError('not-empty', message);
   return fsError('failed', message);
 }
 
@@ -117,10 +118,14 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
       relocate(from, to, (source, target) =>
         cp(source, target, { recursive: true, errorOnExist: true, force: false, preserveTimestamps: options?.keepTime === true }),
       ),
-    async remove(pathOrUri) {
+    async remove(pathOrUri, options) {
       const path = checked(pathOrUri);
       if (!path.ok) return path;
-      return attempt(() => rm(path.value, { recursive: true, force: false }));
+      return attempt(async () => {
+        // rmdir refuses a directory that holds anything in the same step as it removes it.
+        if (!options?.recursive && (await stat(path.value)).isDirectory()) await rmdir(path.value);
+        else await rm(path.value, { recursive: options?.recursive === true, force: false });
+      });
     },
     async readBytes(pathOrUri) {
       const path = checked(pathOrUri);

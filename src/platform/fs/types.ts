@@ -16,8 +16,11 @@ export interface FileEntry {
   isDirectory: boolean;
 }
 
-/** `no-space`: the device's (or the browser's) storage is full. */
-export type FsErrorCode = 'not-found' | 'exists' | 'invalid-path' | 'no-space' | 'failed';
+/**
+ * `no-space`: the device's (or the browser's) storage is full. `not-empty`: a directory to be
+ * removed holds something.
+ */
+export type FsErrorCode = 'not-found' | 'exists' | 'invalid-path' | 'no-space' | 'not-empty' | 'failed';
 
 export interface FsError {
   code: FsErrorCode;
@@ -29,6 +32,14 @@ export type FsResult<T = void> = Result<T, FsError>;
 export interface WriteOptions {
   replace?: boolean;
   mtime?: number;
+}
+
+export interface RemoveOptions {
+  /**
+   * A directory goes with everything in it. Only for what holds no file of the user's (copies
+   * made for a share), or what the same hold of the lock has just listed and found as expected.
+   */
+  recursive?: boolean;
 }
 
 export interface CopyOptions {
@@ -66,8 +77,12 @@ export interface FileSystem {
   move(from: string, to: string, onProgress?: CopyProgress): Promise<FsResult>;
   /** Copies a file or a whole directory; fails with `exists` when the target is taken. */
   copy(from: string, to: string, onProgress?: CopyProgress, options?: CopyOptions): Promise<FsResult>;
-  /** Deletes a file, or a directory with everything in it; fails when nothing is there. */
-  remove(path: string): Promise<FsResult>;
+  /**
+   * Deletes a file, or an empty directory: one that holds anything, even a file still being
+   * written, fails with `not-empty` and is left whole, unless `recursive` is given. The check and
+   * the removal are one step: nothing can move in between. Fails when nothing is there.
+   */
+  remove(path: string, options?: RemoveOptions): Promise<FsResult>;
   readBytes(path: string): Promise<FsResult<Uint8Array>>;
   /** Up to `length` bytes from `offset` (fewer at the file's end), without reading the rest of the file. */
   readRange(path: string, offset: number, length: number): Promise<FsResult<Uint8Array>>;

@@ -19,8 +19,9 @@ const SHARED = 'Shared';
  */
 export function createShareSheet(fs: FileSystem, cacheDirectory = phonePathOf(Paths.cache.uri), copies = Platform.OS === 'android'): ShareSheet {
   const sharedRoot = joinPath(cacheDirectory, SHARED);
-  // A share started right away waits for the clearing, which would delete its copies.
-  const cleared = copies ? fs.remove(sharedRoot) : Promise.resolve();
+  // A share started right away waits for the clearing, which would delete its copies. What is
+  // cleared holds only copies made for shares, never the user's own files: it goes whole.
+  const cleared = copies ? fs.remove(sharedRoot, { recursive: true }) : Promise.resolve();
   let shares = 0;
   return {
     async share(fileUris) {
@@ -43,7 +44,7 @@ export function createShareSheet(fs: FileSystem, cacheDirectory = phonePathOf(Pa
         }
         await RNShare.open({ urls: shared, failOnCancel: false });
       } finally {
-        await fs.remove(directory);
+        await fs.remove(directory, { recursive: true });
       }
     },
   };

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { binAccessOf } from '../../../test/bin';
@@ -9,7 +9,7 @@ import type { FileEntry } from '../../platform/fs/types';
 import { LOCKS_UNREAD, type LockView } from '../lockRule';
 import { DAY_MS, daysLeft } from './binRules';
 import { visibleBinItems } from './binVisibility';
-import { eraseFromBin, listBin, moveToBin, purgeExpired, restoreFromBin } from './binStore';
+import { eraseFromBin, listBin, moveToBin, purgeExpired, restoreFromBin, type BinAccess } from './binStore';
 import { deleteFoldersToBin } from './deleteFolders';
 
 let platform: NodePlatform;
@@ -30,6 +30,21 @@ function setUp(folders: Parameters<typeof writeLibrary>[1]) {
     return items.value;
   };
   return { root, bin, entry, listed };
+}
+
+/** Removals through the bin's file system, to wait for those a listing starts. */
+function trackRemovals(bin: BinAccess): () => Promise<unknown> {
+  const { remove } = bin.fs;
+  const removals: Promise<unknown>[] = [];
+  bin.fs = {
+    ...bin.fs,
+    remove: (path, options) => {
+      const removal = remove(path, options);
+      removals.push(removal);
+      return removal;
+    },
+  };
+  return () => Promise.all(removals);
 }
 
 describe('deleting into Recently Deleted', () => {
@@ -90,6 +105,124 @@ describe('deleting into Recently Deleted', () => {
     expect(existsSync(join(root, 'Trip'))).toBe(false);
     expect((await listed()).map((item) => `${item.folder}/${item.name}`)).toEqual(['Trip/a.jpg', 'Trip/b.jpg']);
     expect(bin.changes.map((c) => c.kind)).toEqual(['moved-to-bin', 'folder-removed']);
+  });
+
+  it('a file moved into a folder while it is deleted stays there, with its folder, and the folder is named', async () => {
+    const { root, bin, listed } = setUp({ Trip: [['a.jpg', 1]], Keep: [['c.jpg', 1]] });
+    const trip: FileEntry = { name: 'Trip', path: join(root, 'Trip'), size: 0, mtime: new Date(), isDirectory: true };
+    const { move, remove } = bin.fs;
+    // Another window's Move to Folder lands after the folder was seen empty, before its removal.
+    bin.fs = {
+      ...bin.fs,
+      remove: async (path, options) => {
+        if (path === trip.path) await move(join(root, 'Keep', 'c.jpg'), join(root, 'Trip', 'c.jpg'));
+        return remove(path, options);
+      },
+    };
+    const outcome = await deleteFoldersToBin(bin, [trip]);
+    expect(outcome.removed).toEqual([]);
+    expect(outcome.kept.map((f) => [f.item.name, f.error.code])).toEqual([['Trip', 'not-empty']]);
+    expect(readdirSync(join(root, 'Trip'))).toEqual(['c.jpg']);
+    expect((await listed()).map((item) => `${item.folder}/${item.name}`)).toEqual(['Trip/a.jpg']);
+  });
+
+  it('a deletion of several folders that takes over a minute keeps every file, whenever the bin is listed meanwhile', async () => {
+    const { root, bin, listed } = setUp({
+      Trip: [
+        ['a.jpg', 1],
+        ['b.jpg', 2],
+      ],
+      Home: [['c.jpg', 1]],
+    });
+    const folder = (name: string): FileEntry => ({ name, path: join(root, name), size: 0, mtime: new Date(), isDirectory: true });
+    const removalsDone = trackRemovals(bin);
+    const { move } = bin.fs;
+    let listedMeanwhile = false;
+    bin.fs = {
+      ...bin.fs,
+      move: async (from, to) => {
+        // Trip's files take their time; Home's first file is on its way when Home's bin count reads the bin.
+        if (from.includes('/Trip/')) platform.clock.advance(40_000);
+        if (from.includes('/Home/') && !listedMeanwhile) {
+          listedMeanwhile = true;
+          expect((await listBin(bin)).ok).toBe(true);
+          await removalsDone();
+        }
+        return move(from, to);
+      },
+    };
+    const started = platform.clock.now();
+    const outcome = await deleteFoldersToBin(bin, [folder('Trip'), folder('Home')]);
+    expect(listedMeanwhile).toBe(true);
+    expect(outcome.failed).toEqual([]);
+    expect(outcome.removed.map((f) => f.name)).toEqual(['Trip', 'Home']);
+    // One deletion: every item is dated when it began.
+    expect((await listed()).map((item) => [`${item.folder}/${item.name}`, item.deletedAt])).toEqual([
+      ['Trip/a.jpg', started],
+      ['Trip/b.jpg', started],
+      ['Home/c.jpg', started],
+    ]);
+  });
+});
+
+describe('emptied deletions', () => {
+  const MINUTE = 60_000;
+  const batchOf = (root: string, name: string) => join(root, '.tessavo-bin', name);
+  /** A batch of Trip on disk, its manifest as given, its folder holding `files`. */
+  function writeBatch(root: string, name: string, manifest: object, files: string[] = []) {
+    mkdirSync(join(batchOf(root, name), 'Trip'), { recursive: true });
+    writeFileSync(join(batchOf(root, name), '.tessavo-manifest.json'), JSON.stringify({ version: 1, folder: 'Trip', ...manifest }));
+    for (const file of files) writeFileSync(join(batchOf(root, name), 'Trip', file), file);
+  }
+
+  it.each<[string, (now: number) => object, boolean]>([
+    ['an empty batch made less than a minute ago stays: its first file may be on its way', (now) => ({ deletedAt: now - 59_000, madeAt: now - 59_000 }), true],
+    ['an empty batch made over a minute ago goes', (now) => ({ deletedAt: now - MINUTE - 1, madeAt: now - MINUTE - 1 }), false],
+    ['a batch made late in a long deletion is as young as it was made', (now) => ({ deletedAt: now - 10 * MINUTE, madeAt: now - 1_000 }), true],
+    ['a manifest of before batches kept their own time is aged by its deletion', (now) => ({ deletedAt: now - MINUTE - 1 }), false],
+  ])('%s', async (_name, manifest, stays) => {
+    const { root, bin, listed } = setUp({});
+    writeBatch(root, 'b1', manifest(platform.clock.now()));
+    const removalsDone = trackRemovals(bin);
+    expect(await listed()).toEqual([]);
+    await removalsDone();
+    expect(existsSync(batchOf(root, 'b1'))).toBe(stays);
+  });
+
+  it('an old batch whose folder cannot be listed once stays whole, and its files are listed again', async () => {
+    const { root, bin, listed } = setUp({});
+    const made = platform.clock.now();
+    writeBatch(root, 'b1', { deletedAt: made, madeAt: made }, ['a.jpg']);
+    platform.clock.advance(2 * MINUTE);
+    const removalsDone = trackRemovals(bin);
+    const { list } = bin.fs;
+    bin.fs = {
+      ...bin.fs,
+      list: async (directory) => (directory === join(batchOf(root, 'b1'), 'Trip') ? fail({ code: 'failed', message: 'busy' }) : list(directory)),
+    };
+    expect(await listed()).toEqual([]);
+    await removalsDone();
+    bin.fs = platform.fs;
+    expect((await listed()).map((item) => [item.name, item.deletedAt])).toEqual([['a.jpg', made]]);
+  });
+
+  it('an old emptied batch that takes a file meanwhile keeps it: nothing goes with what is in it', async () => {
+    const { root, bin, listed } = setUp({});
+    writeBatch(root, 'b1', { deletedAt: platform.clock.now(), madeAt: platform.clock.now() });
+    platform.clock.advance(2 * MINUTE);
+    const { remove } = bin.fs;
+    bin.fs = {
+      ...bin.fs,
+      remove: async (path, options) => {
+        if (path === join(batchOf(root, 'b1'), 'Trip')) writeFileSync(join(path, 'late.jpg'), 'late');
+        return remove(path, options);
+      },
+    };
+    const removalsDone = trackRemovals(bin);
+    expect(await listed()).toEqual([]);
+    await removalsDone();
+    bin.fs = platform.fs;
+    expect((await listed()).map((item) => item.name)).toEqual(['late.jpg']);
   });
 });
 

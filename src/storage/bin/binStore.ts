@@ -28,7 +28,11 @@ async function readManifest({ fs }: LibraryAccess, batch: string): Promise<BinMa
   return read.ok ? parseManifest(new TextDecoder().decode(read.value)) : null;
 }
 
-/** The items of one batch; a batch whose manifest cannot be read is dated today, and that is kept. */
+/**
+ * The items of one batch; a batch whose manifest cannot be read is dated today, and that is kept.
+ * A batch is removed only when each of its folders was listed, and empty, and it was made more
+ * than a minute ago.
+ */
 async function batchItems(bin: BinAccess, batch: FileEntry): Promise<BinItem[]> {
   const { fs, log } = bin;
   const [manifest, inside] = await Promise.all([readManifest(bin, batch.path), fs.list(batch.path)]);
@@ -40,27 +44,47 @@ async function batchItems(bin: BinAccess, batch: FileEntry): Promise<BinItem[]> 
   let deletedAt = manifest?.deletedAt;
   if (deletedAt === undefined && folders[0]) {
     deletedAt = bin.now();
-    const written = await fs.writeFile(joinPath(batch.path, MANIFEST_NAME), manifestBytes({ version: 1, folder: folders[0].name, deletedAt }), {
-      replace: true,
-    });
+    const dated = { version: 1, folder: folders[0].name, deletedAt, madeAt: deletedAt } as const;
+    const written = await fs.writeFile(joinPath(batch.path, MANIFEST_NAME), manifestBytes(dated), { replace: true });
     log.info('an unreadable deletion record was dated today', written.ok ? batch.name : written.error.message);
   }
   const listed = await Promise.all(folders.map((folder) => fs.list(folder.path).then((files) => ({ folder, files }))));
   const items: BinItem[] = [];
+  let emptied = true;
   for (const { folder, files } of listed) {
-    if (!files.ok) continue;
+    if (!files.ok) {
+      // Unknown, not empty: the batch stays.
+      emptied = false;
+      log.info('cannot list a folder of a deletion in Recently Deleted', files.error.message);
+      continue;
+    }
+    if (files.value.length > 0) emptied = false;
     for (const file of files.value) {
       if (file.isDirectory) continue;
       items.push({ ...file, folder: folder.name, deletedAt: deletedAt ?? bin.now(), batch: batch.path });
     }
   }
-  if (items.length === 0 && manifest && bin.now() - manifest.deletedAt > EMPTY_BATCH_KEPT_MS) void removeBatch(bin, batch.path);
+  if (emptied && manifest && bin.now() - manifest.madeAt > EMPTY_BATCH_KEPT_MS) {
+    await removeBatch(
+      bin,
+      batch.path,
+      folders.map((folder) => folder.path),
+    );
+  }
   return items;
 }
 
-async function removeBatch({ fs, log }: LibraryAccess, batch: string): Promise<void> {
-  const removed = await fs.remove(batch);
-  if (!removed.ok) log.info('an emptied deletion was not removed', removed.error.message);
+/**
+ * Removes a batch whose folders were just found empty: each folder, the manifest, then the batch,
+ * none recursively, so a file that came in since keeps its folder and the batch with it.
+ */
+async function removeBatch({ fs, log }: LibraryAccess, batch: string, folders: readonly string[]): Promise<void> {
+  for (const path of [...folders, joinPath(batch, MANIFEST_NAME), batch]) {
+    const removed = await fs.remove(path);
+    if (removed.ok || removed.error.code === 'not-found') continue;
+    log.info('an emptied deletion was not removed', removed.error.message);
+    return;
+  }
 }
 
 /** Every item on disk in the bin, kept or due to be erased; an absent bin is an empty one. */
@@ -88,10 +112,10 @@ async function tidyBatches(bin: BinAccess, batches: Iterable<string>): Promise<v
     [...new Set(batches)].map(async (batch) => {
       const inside = await bin.fs.list(batch);
       if (!inside.ok) return;
-      const folders = inside.value.filter((entry) => entry.isDirectory);
+      const folders = inside.value.filter((entry) => entry.isDirectory).map((folder) => folder.path);
       // A folder that cannot be listed may still hold files: the batch stays.
-      const counts = await Promise.all(folders.map(async (folder) => bin.fs.list(folder.path).then((files) => (files.ok ? files.value.length : 1))));
-      if (counts.every((count) => count === 0)) await removeBatch(bin, batch);
+      const counts = await Promise.all(folders.map(async (folder) => bin.fs.list(folder).then((files) => (files.ok ? files.value.length : 1))));
+      if (counts.every((count) => count === 0)) await removeBatch(bin, batch, folders);
     }),
   );
 }
@@ -117,18 +141,18 @@ async function acrossItems<T>(
 }
 
 /**
- * Makes one deletion's batch for files of `folder`: its manifest first, then the folder's
- * directory, which the batch's and the folder's paths are given of.
+ * Makes one deletion's batch for files of `folder`: its manifest first, dated now, then the
+ * folder's directory, which the batch's and the folder's paths are given of.
  */
 async function makeBatch(bin: BinAccess, folder: string, deletedAt: number): Promise<FsResult<{ batch: string; inside: string }>> {
   const batch = joinPath(binRootOf(bin.root), bin.newBatchName());
   const made = await bin.fs.makeDirectory(batch);
   if (!made.ok) return made;
-  const written = await bin.fs.writeFile(joinPath(batch, MANIFEST_NAME), manifestBytes({ version: 1, folder, deletedAt }));
+  const written = await bin.fs.writeFile(joinPath(batch, MANIFEST_NAME), manifestBytes({ version: 1, folder, deletedAt, madeAt: bin.now() }));
   const inside = joinPath(batch, folder);
   const madeFolder = written.ok ? await bin.fs.makeDirectory(inside) : written;
   if (!madeFolder.ok) {
-    await removeBatch(bin, batch);
+    await removeBatch(bin, batch, [inside]);
     return madeFolder;
   }
   return ok({ batch, inside });
@@ -178,7 +202,7 @@ export async function moveToBin(bin: BinAccess, entries: readonly FileEntry[], o
       done++;
       onProgress?.(done, entries.length);
     });
-    if (moved.length === before) await removeBatch(bin, batch);
+    if (moved.length === before) await removeBatch(bin, batch, [inside]);
   }
   if (failed.length > 0) bin.log.info('some files did not go into Recently Deleted', failed.map((f) => f.error.message).join('; '));
   if (moves.length > 0) bin.events.publish({ kind: 'moved-to-bin', moves });

@@ -34,13 +34,12 @@ export async function deleteFoldersToBin(
   const outcome = await moveToBin(bin, files, onProgress);
   const removed: FileEntry[] = [];
   for (const folder of readable) {
-    const left = await bin.fs.list(folder.path);
-    const empty = left.ok && left.value.length === 0;
-    const gone = empty ? await bin.fs.remove(folder.path) : null;
-    if (gone?.ok) {
+    // Not recursive: a file moved in meanwhile (a Move to Folder in another window) keeps its folder.
+    const gone = await bin.fs.remove(folder.path);
+    if (gone.ok) {
       removed.push(folder);
       bin.events.publish({ kind: 'folder-removed', folder: folder.name });
-    } else kept.push({ item: folder, error: gone && !gone.ok ? gone.error : { code: 'failed', message: `${folder.name} still holds files` } });
+    } else kept.push({ item: folder, error: gone.error });
   }
   return { ...outcome, removed, kept };
 }

@@ -414,7 +414,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     move: (from, to, onProgress) => moveOrCopy(from, to, 'move', onProgress),
     copy: (from, to, onProgress, copyOptions) => moveOrCopy(from, to, 'copy', onProgress, copyOptions),
 
-    remove(pathUri) {
+    remove(pathUri, removeOptions) {
       const path = pathOf(pathUri);
       return change(`delete ${path}`, async () => {
         const found = await look(path);
@@ -422,7 +422,13 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         const entry = found.value.entry;
         if (!entry || !entry.parent) return fail(fsError('not-found', `nothing at ${path}`));
         const bytes = entry.kind === 'file' ? (await entry.handle.getFile()).size : 0;
-        await entry.parent.removeEntry(entry.name, { recursive: entry.kind === 'directory' });
+        try {
+          // Without `recursive` the browser refuses a directory that holds anything.
+          await entry.parent.removeEntry(entry.name, { recursive: entry.kind === 'directory' && removeOptions?.recursive === true });
+        } catch (error) {
+          if (isNamed(error, 'InvalidModificationError')) return fail(fsError('not-empty', `${path} is not empty`));
+          throw error;
+        }
         if (entry.kind === 'directory') heldDirectories.clear();
         const record = records.edit();
         forgetTree(record, path);
