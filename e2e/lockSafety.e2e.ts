@@ -129,6 +129,48 @@ test('five wrong PINs start a cooldown that refuses the right one, outlasts a re
   await expect(headerTitle(page)).toHaveText('Secret');
 });
 
+test('while the browser’s storage refuses the count of wrong PINs, no PIN is checked, and a reload gives no guess back', async ({ page }) => {
+  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await page.addInitScript(() => {
+    // The storage is full for the count until the test frees it; each refusal is counted.
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'pinAttempts' && !sessionStorage.getItem('test.countFits')) {
+        sessionStorage.setItem('test.countsRefused', String(Number(sessionStorage.getItem('test.countsRefused')) + 1));
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  await page.reload();
+  const refused = () => page.evaluate(() => Number(sessionStorage.getItem('test.countsRefused')));
+  const notChecked = page.getByText('The count of wrong PINs could not be saved, so this PIN was not checked. Try again.');
+  const stillAsked = () => expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+
+  await folderCard(page, 'Secret').click();
+  await typePin(page, '0000');
+  await expect(notChecked).toBeVisible();
+  await expect(page.getByText('You have entered wrong pin! please try again')).toHaveCount(0);
+  await clearPad(page);
+  await typePin(page, PIN);
+  await expect.poll(refused).toBe(2);
+  await stillAsked();
+
+  await page.reload();
+  await folderCard(page, 'Secret').click();
+  await typePin(page, PIN);
+  await expect.poll(refused).toBe(3);
+  await expect(notChecked).toBeVisible();
+  await stillAsked();
+
+  // Once the count fits again, the right PIN opens.
+  await page.evaluate(() => sessionStorage.setItem('test.countFits', '1'));
+  await clearPad(page);
+  await typePin(page, PIN);
+  await expect(headerTitle(page)).toHaveText('Secret');
+  expect(await refused()).toBe(3);
+});
+
 test('deleting a locked folder asks the PIN first; a wrong one deletes nothing', async ({ page }) => {
   await startWith(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click({ delay: 800 });

@@ -94,22 +94,29 @@ export async function biometricTriesRestored(api: ApiServices): Promise<void> {
 
 /**
  * Asks for the fingerprint or face and opens only when the secret read back has the stored
- * digest, never on the prompt's word alone.
+ * digest, never on the prompt's word alone. The prompt is counted as failed before it is asked,
+ * and the count put back once it did not: a prompt whose count cannot be stored is not asked
+ * (rejects), nor does a restart during one give it back. An unreadable record is 'off'.
  */
 export async function unlockWithBiometric(api: ApiServices, biometrics: Biometrics, prompt: string): Promise<BiometricOutcome> {
   const record = await loadRecord(api);
   if (!record.digest || record.failures >= BIOMETRIC_TRIES) return 'off';
+  const failures = record.failures + 1;
+  await save(api, { ...record, failures });
   const read = await biometrics.read(prompt);
-  if (read.kind === 'cancelled') return 'cancelled';
+  if (read.kind === 'cancelled') {
+    // Where putting it back is refused, the count stays one too high: fewer prompts, never more.
+    await save(api, record).catch(() => undefined);
+    return 'cancelled';
+  }
   if (read.kind === 'gone') {
     await turnOffBiometricUnlock(api, biometrics);
     return 'changed';
   }
   if (read.kind === 'secret' && equalInConstantTime(digestOf(read.secret), record.digest)) {
-    if (record.failures > 0) await save(api, { ...record, failures: 0 });
+    // The person was recognised: it opens even when the count stays one too high.
+    await save(api, { ...record, failures: 0 }).catch(() => undefined);
     return 'right';
   }
-  const failures = record.failures + 1;
-  await save(api, { ...record, failures });
   return failures < BIOMETRIC_TRIES ? 'refused' : 'off';
 }

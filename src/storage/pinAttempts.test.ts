@@ -40,7 +40,12 @@ describe('the stored attempt record', () => {
 
   it.each(['x', '{}', '{"failures":-1,"since":0,"lasts":0}', '[]'])('%j, damaged, counts as every free attempt used', async (text) => {
     const read = await loadPinAttempts(apiWith({ pinAttempts: text }));
-    expect(cooldownLeft(afterWrongPin(read, 0), 0)).toBe(30 * SECOND);
+    expect(cooldownLeft(afterWrongPin(read!, 0), 0)).toBe(30 * SECOND);
+  });
+
+  it('one the store cannot read is unknown, never none', async () => {
+    const store = createMemoryStore({ initial: { pinAttempts: '{"failures":5,"since":0,"lasts":30000}' }, failReads: true });
+    expect(await loadPinAttempts(new ApiServices(store, createMemoryLog()))).toBeNull();
   });
 });
 

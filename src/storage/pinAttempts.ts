@@ -57,14 +57,16 @@ export function afterWrongPin(attempts: PinAttempts, now: number): PinAttempts {
 const isCount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
 /**
- * The stored attempts. A damaged record neither opens guessing nor locks the user out: it counts
- * as every free attempt used, so the next wrong PIN starts a cooldown.
+ * The stored attempts; null when the store could not be read, which is not "none": no PIN is
+ * checked against a count that was not read. A damaged record neither opens guessing nor locks
+ * the user out: it counts as every free attempt used, so the next wrong PIN starts a cooldown.
  */
-export async function loadPinAttempts(api: ApiServices): Promise<PinAttempts> {
-  const text = await api.getData(STORAGE_KEYS.pinAttempts);
-  if (text === undefined) return NO_ATTEMPTS;
+export async function loadPinAttempts(api: ApiServices): Promise<PinAttempts | null> {
+  const read = await api.readData(STORAGE_KEYS.pinAttempts);
+  if (read.kind === 'failed') return null;
+  if (read.kind === 'absent') return NO_ATTEMPTS;
   try {
-    const { failures, since, lasts, left } = JSON.parse(text) as Record<string, unknown>;
+    const { failures, since, lasts, left } = JSON.parse(read.text) as Record<string, unknown>;
     if (isCount(failures) && isCount(since) && isCount(lasts)) {
       const capped = Math.min(lasts, LONGEST_COOLDOWN_MS);
       return { failures, since, lasts: capped, ...(isCount(left) && { left: Math.min(left, capped) }) };

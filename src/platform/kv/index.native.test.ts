@@ -4,6 +4,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createKeyValueStore } from './index.native';
 
 const mockSecure = new Map<string, string>();
+/** The secure store's operations that throw now, as a locked Keychain or a broken Keystore does. */
+const mockSecureFails = { get: false, set: false };
 // As the module does: a key of other characters, or a value that is no text, is refused.
 const mockValidKey = (key: string) => {
   if (!/^[\w.-]+$/.test(key)) throw new Error('Invalid key provided to SecureStore.');
@@ -11,9 +13,14 @@ const mockValidKey = (key: string) => {
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   deleteItemAsync: async (key: string) => (mockValidKey(key), void mockSecure.delete(key)),
-  getItemAsync: async (key: string) => (mockValidKey(key), mockSecure.get(key) ?? null),
+  getItemAsync: async (key: string) => {
+    mockValidKey(key);
+    if (mockSecureFails.get) throw new Error('the Keychain cannot be read');
+    return mockSecure.get(key) ?? null;
+  },
   setItemAsync: async (key: string, value: unknown) => {
     mockValidKey(key);
+    if (mockSecureFails.set) throw new Error('the Keychain cannot be written');
     if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
     mockSecure.set(key, value);
   },
@@ -22,6 +29,7 @@ jest.mock('expo-secure-store', () => ({
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 beforeEach(async () => {
+  Object.assign(mockSecureFails, { get: false, set: false });
   mockSecure.clear();
   await AsyncStorage.clear();
 });
@@ -59,6 +67,18 @@ describe('the phone keeps the PIN, attempt and lock records in the secure store'
     await createKeyValueStore().setItem('passcode', 'new');
     expect(await AsyncStorage.getItem('passcode')).toBeNull();
     expect(mockSecure.get('passcode')).toBe('new');
+  });
+
+  it('a secure store that fails fails the read or write of the count: no plain copy stands in, none is left as the count', async () => {
+    const store = createKeyValueStore();
+    await store.setItem('pinAttempts', '{"failures":5}');
+    await AsyncStorage.setItem('pinAttempts', '{"failures":0}');
+    mockSecureFails.get = true;
+    await expect(store.getItem('pinAttempts')).rejects.toThrow('the Keychain cannot be read');
+    mockSecureFails.set = true;
+    await expect(store.setItem('pinAttempts', '{"failures":6}')).rejects.toThrow('the Keychain cannot be written');
+    Object.assign(mockSecureFails, { get: false, set: false });
+    expect(await store.getItem('pinAttempts')).toBe('{"failures":5}');
   });
 
   it('other settings stay in AsyncStorage', async () => {

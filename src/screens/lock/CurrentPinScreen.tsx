@@ -21,6 +21,7 @@ export function CurrentPinScreen() {
       forgotPin
       wrong={wrong}
       cooldown={check.cooldown}
+      unchecked={check.unchecked}
       onValueChange={reread}
       onBack={() => goBack(nav)}
       onConfirm={(pin) =>

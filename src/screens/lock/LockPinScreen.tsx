@@ -90,6 +90,7 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
       forgotPin
       wrong={wrong}
       cooldown={check.cooldown}
+      unchecked={check.unchecked}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Home')}
       onConfirm={confirm}

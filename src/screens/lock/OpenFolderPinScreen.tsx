@@ -27,6 +27,7 @@ export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackP
       forgotPin
       wrong={wrong}
       cooldown={check.cooldown}
+      unchecked={check.unchecked}
       biometric={biometric}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Home')}

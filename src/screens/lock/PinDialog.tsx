@@ -49,6 +49,7 @@ export function PinDialog({ title, color, onRight, onClose, pinOnly }: PinDialog
         forgotPin
         wrong={wrong}
         cooldown={check.cooldown}
+        unchecked={check.unchecked}
         biometric={pinOnly ? undefined : biometric}
         keyboardEnabled
         onConfirm={confirm}

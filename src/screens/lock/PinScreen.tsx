@@ -32,6 +32,8 @@ export interface PinScreenProps {
   forgotPin?: boolean;
   /** While wrong PINs have started a cooldown: what the error line says, and the pad takes nothing. */
   cooldown?: string | null;
+  /** Why the last PIN was not checked (its count could not be read or stored): the error line says it. */
+  unchecked?: string | null;
   /** On screens that open something: the fingerprint or face, asked first where it is on. */
   biometric?: BiometricOffer;
   onBack(): void;
@@ -81,6 +83,7 @@ export function PinEntry({
   clearKey,
   forgotPin,
   cooldown,
+  unchecked,
   biometric,
   keyboardEnabled,
   onConfirm,
@@ -118,8 +121,8 @@ export function PinEntry({
   return (
     <>
       {errorLine && (
-        <Text style={styles.error} role={wrong || cooling ? 'alert' : undefined}>
-          {cooldown ?? (wrong ? wrongText : '')}
+        <Text style={styles.error} role={wrong || cooling || unchecked ? 'alert' : undefined}>
+          {cooldown ?? unchecked ?? (wrong ? wrongText : '')}
         </Text>
       )}
       <PinPad

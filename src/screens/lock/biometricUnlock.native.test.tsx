@@ -75,13 +75,13 @@ beforeEach(() => {
 });
 
 /** The app on a phone with the PIN 1234 and "Trips" locked, Home and the folder as probes. */
-async function openApp(extra: Record<string, string> = {}) {
+async function openApp(extra: Record<string, string> = {}, failWrites?: (key: string, value: string) => boolean) {
   const probes = createProbes();
   const screens = { ...APP_SCREENS, home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, ImageView: probes.screens.home.ImageView } };
   const { platform } = await renderApp({
     screens,
     biometrics: createBiometrics(),
-    store: { initial: { ...stored, ...extra } },
+    store: { initial: { ...stored, ...extra }, failWrites },
     prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]] }),
   });
   await waitFor(() => probes.screen('Home'));
@@ -163,6 +163,37 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
     expect(JSON.parse(platform.kv.snapshot().biometricUnlock!).failures).toBe(3);
     await typePin('1234');
     await waitFor(() => expect(JSON.parse(platform.kv.snapshot().biometricUnlock!).failures).toBe(0));
+  });
+
+  describe('a count of failed prompts the store does not take', () => {
+    /** Which writes of the unlock record the store refuses now. */
+    let refuses: (record: { failures: number }) => boolean = () => false;
+    const failWrites = (key: string, value: string) => key === 'biometricUnlock' && refuses(JSON.parse(value) as { failures: number });
+    afterEach(() => (refuses = () => false));
+
+    it('no prompt is asked whose failure cannot be counted, nor offered again: the pad stays', async () => {
+      const { platform, go } = await openApp({}, failWrites);
+      await turnOn(platform, go);
+      refuses = () => true;
+      mockPhone.prompts.push('lockout');
+      await go('confirmPasscode', { name: 'Trips' });
+      await settle();
+      expect(mockPhone.prompts).toEqual(['lockout']);
+      expect(screen.queryByText('Use fingerprint or face')).toBeNull();
+      await typePin('1234');
+      await waitFor(() => expect(folderOpened()).toBe(true));
+    });
+
+    it('a recognised face or finger opens even when the count cannot be put back to none', async () => {
+      const { platform, go } = await openApp({}, failWrites);
+      await turnOn(platform, go);
+      refuses = ({ failures }) => failures === 0;
+      mockPhone.prompts.push('lockout');
+      await go('confirmPasscode', { name: 'Trips' });
+      await act(() => fireEvent.press(screen.getByText('Use fingerprint or face')));
+      await waitFor(() => expect(folderOpened()).toBe(true));
+      expect(JSON.parse(platform.kv.snapshot().biometricUnlock!).failures).toBe(2);
+    });
   });
 
   it('after the phone’s biometrics changed: says so, turns the switch off and asks for the PIN', async () => {

@@ -6,7 +6,7 @@ import { renderApp } from '../../../test/renderApp';
 import { goToRoute } from '../../app/navigation';
 import type { AppRoute } from '../../app/routes';
 import { APP_SCREENS } from '../../app/appScreens';
-import { createMemoryStore } from '../../platform/kv/node';
+import { createMemoryStore, type MemoryStoreOptions } from '../../platform/kv/node';
 import { createMemoryLog } from '../../platform/log/node';
 import { createNodeRandom } from '../../platform/random/node';
 import { ApiServices } from '../../storage/ApiServices';
@@ -32,11 +32,11 @@ const topKey = (id: string) => screen.getAllByTestId(`PinPadKey-${id}`).at(-1)!;
 const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 /** Types the PIN, confirms, and waits until the screen has acted (the check runs the password hash). */
-async function typeAndConfirm(pin: string, platform: { kv: { snapshot(): object }; dialogs: { calls: unknown[] } }) {
+async function typeAndConfirm(pin: string, platform: { kv: { snapshot(): object }; dialogs: { calls: unknown[] }; log: { text(): string } }) {
   for (const digit of pin) await fireEvent.press(topKey(KEY[Number(digit)]!));
   // The confirm key shows once four digits are in.
   await waitFor(() => topKey('custom_right'));
-  const before = { titles: titles().join('|'), store: JSON.stringify(platform.kv.snapshot()), calls: platform.dialogs.calls.length };
+  const before = { titles: titles().join('|'), store: JSON.stringify(platform.kv.snapshot()), calls: platform.dialogs.calls.length, log: platform.log.text() };
   await fireEvent.press(topKey('custom_right'));
   for (let waited = 0; waited < 5000; waited += 50) {
     await settle(50);
@@ -44,7 +44,9 @@ async function typeAndConfirm(pin: string, platform: { kv: { snapshot(): object 
       wrongShown() ||
       titles().join('|') !== before.titles ||
       JSON.stringify(platform.kv.snapshot()) !== before.store ||
-      platform.dialogs.calls.length !== before.calls;
+      platform.dialogs.calls.length !== before.calls ||
+      // A store that refused the count says so in the debug log.
+      platform.log.text() !== before.log;
     if (acted) break;
   }
   // Writes issued with the action (the record's digest) complete too.
@@ -73,7 +75,7 @@ async function openPinScreen(
   route: AppRoute,
   params: object | undefined,
   extra: Record<string, string> = {},
-  failWrites?: (key: string) => boolean,
+  faults: Pick<MemoryStoreOptions, 'failReads' | 'failWrites'> = {},
 ) {
   const probes = createProbes();
   const screens = {
@@ -83,7 +85,7 @@ async function openPinScreen(
   };
   const { platform } = await renderApp({
     screens,
-    store: { initial: { ...STORED[state], ...extra }, failWrites },
+    store: { initial: { ...STORED[state], ...extra }, ...faults },
     prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]], Other: [] }),
   });
   // On a loaded machine the start-up reads take a while: the bottom screens are there first.
@@ -206,7 +208,7 @@ describe('locking and unlocking change the lock list', () => {
     ],
     ['an unlock', 'set', 'lockFolder', { unlock: true, selectFolder: 'Trips' }, '["Trips"]', 'The unlock could not be saved: write of lockFolder failed'],
   ])('%s the store refuses is said, never claimed, and the list stays as it was', async (_case, state, refused, params, stored, alert) => {
-    const { platform } = await openPinScreen(state, 'Home', 'confirmPin', params, { lockFolder: stored }, (key) => key === refused);
+    const { platform } = await openPinScreen(state, 'Home', 'confirmPin', params, { lockFolder: stored }, { failWrites: (key) => key === refused });
     const locked: string[] = [];
     platform.libraryEvents.subscribe((change) => change.kind === 'folder-locked' && locked.push(change.folder));
     await typeAndConfirm('1234', platform);
@@ -221,10 +223,33 @@ describe('a PIN the store refuses', () => {
     ['a first PIN chosen while locking', 'Home', 'passcode', { selectFolder: 'Trips' }],
     ['a new PIN confirmed in Settings', 'Settings', 'confirmPassword', { passcode: '5678' }],
   ])('%s: said, and the screen stays for another try', async (_case, from, route, params) => {
-    const { platform } = await openPinScreen('set', from, route, params, {}, (key) => key === 'passcode');
+    const { platform } = await openPinScreen('set', from, route, params, {}, { failWrites: (key) => key === 'passcode' });
     await typeAndConfirm('5678', platform);
     expect(platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message)).toEqual(['The PIN could not be saved: write of passcode failed']);
     expect(topKey('one')).toBeTruthy();
     expect(await storedState(platform)).toBe('set 1234');
+  });
+});
+
+describe('a count of wrong PINs the store cannot read or keep', () => {
+  let refusing = true;
+  const theCount = (key: string) => refusing && key === 'pinAttempts';
+  beforeEach(() => (refusing = true));
+
+  it.each<[string, Pick<MemoryStoreOptions, 'failReads' | 'failWrites'>, string]>([
+    ['unread', { failReads: theCount }, 'The count of wrong PINs could not be read, so this PIN was not checked. Try again.'],
+    ['not taken', { failWrites: theCount }, 'The count of wrong PINs could not be saved, so this PIN was not checked. Try again.'],
+  ])('%s: the pad says no PIN was checked, never "wrong", and the right one opens only once it is', async (_case, faults, line) => {
+    const { platform, probes } = await openPinScreen('set', 'Home', 'confirmPasscode', { name: 'Trips' }, {}, faults);
+    await typeAndConfirm('5678', platform);
+    expect(screen.getByRole('alert')).toHaveTextContent(line);
+    expect(wrongShown()).toBe(false);
+    for (let i = 0; i < 4; i++) await fireEvent.press(topKey('custom_left'));
+    await typeAndConfirm('1234', platform);
+    expect(probes.focused()).not.toBe('ImageView');
+    expect(screen.getByRole('alert')).toHaveTextContent(line);
+    refusing = false;
+    await fireEvent.press(topKey('custom_right'));
+    await waitFor(() => expect(probes.focused()).toBe('ImageView'), { timeout: 5000 });
   });
 });

@@ -11,6 +11,8 @@ export const LOCK_TEXTS = {
   folderUnlocked: 'Folder unlocked successfully',
   folderMissing: (name: string) => `The folder ${name} was not found, so nothing was locked.`,
   wrongPin: 'You have entered wrong pin! please try again',
+  pinCountUnreadable: 'The count of wrong PINs could not be read, so this PIN was not checked. Try again.',
+  pinCountNotSaved: 'The count of wrong PINs could not be saved, so this PIN was not checked. Try again.',
   pinsDiffer: 'The PINs do not match. Try again.',
   forgotPin: 'Forgot PIN?',
   forgotPinHelp:

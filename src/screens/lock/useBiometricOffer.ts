@@ -40,9 +40,10 @@ export function useBiometricOffer(onRight: () => void, wanted = true): Biometric
       if (!wanted || !(await biometricOffered(api)) || !current()) return;
       setAsking(true);
       setAgain(false);
+      // Failed (its count could not be stored, say): not offered again here, the pad stays.
       const outcome = await unlockWithBiometric(api, biometrics, LOCK_TEXTS.biometricPrompt).catch((error: unknown) => {
         log.info('unlocking with a fingerprint or face failed', error);
-        return 'refused' as const;
+        return 'off' as const;
       });
       if (!current()) return;
       setAsking(false);

@@ -14,8 +14,10 @@ import {
 } from '../../storage/pinAttempts';
 import { biometricTriesRestored } from '../../storage/biometricUnlock';
 import { useApiServices } from '../../storage/useApiServices';
+import { LOCK_TEXTS } from './texts';
 
-export type PinVerdict = 'right' | 'wrong' | 'cooling-down';
+/** 'unchecked': the count of wrong PINs could not be read or stored, so the PIN was not checked. */
+export type PinVerdict = 'right' | 'wrong' | 'cooling-down' | 'unchecked';
 
 /** Held around each check's read, digest and write, in every tab and window of the app. */
 const CHECK_LOCK = 'tessavo-pin-check';
@@ -26,9 +28,11 @@ const KEEP_LEFT_EVERY_MS = 5000;
 /**
  * Checks entered PINs against the record, counting wrong ones in a row across screens, tabs and
  * restarts: from the fifth on, a cooldown refuses every PIN before it is digested. One check at
- * a time: each reads the count, digests and writes the new count holding a lock that every tab
- * shares, so quick checks never read the same count. A cooldown runs on the monotonic clock,
- * and what is left of it is stored as it runs.
+ * a time: each reads the count, stores it as if the PIN were wrong, digests, and puts it back to
+ * none when it was right, holding a lock that every tab shares, so quick checks never read the
+ * same count. A PIN is checked only once its count is stored: a store that cannot be read or
+ * written gives no guess, nor does a restart in the middle of a check. A cooldown runs on the
+ * monotonic clock, and what is left of it is stored as it runs.
  */
 export function usePinCheck() {
   const api = useApiServices();
@@ -38,6 +42,8 @@ export function usePinCheck() {
   const endsAt = useRef(0);
   const loaded = useRef<Promise<void> | null>(null);
   const [left, setLeft] = useState(0);
+  /** Why the last PIN was not checked; null once one is. */
+  const [unchecked, setUnchecked] = useState<string | null>(null);
 
   const leftNow = useCallback(() => Math.max(0, endsAt.current - clock.monotonic()), [clock]);
   const take = useCallback(
@@ -48,13 +54,12 @@ export function usePinCheck() {
     },
     [clock],
   );
-  const save = useCallback(
-    (next: PinAttempts) => savePinAttempts(api, next).catch((error) => log.info('saving the wrong PIN count failed', error)),
-    [api, log],
-  );
 
   useEffect(() => {
-    loaded.current = loadPinAttempts(api).then((read) => take(read, storedCooldownLeft(read, clock.now())));
+    // Unread, nothing is taken: each check reads the count again anyway.
+    loaded.current = loadPinAttempts(api).then((read) => {
+      if (read) take(read, storedCooldownLeft(read, clock.now()));
+    });
   }, [api, clock, take]);
 
   const cooling = left > 0;
@@ -69,38 +74,56 @@ export function usePinCheck() {
       // Written only over the same cooldown: another tab's newer count is never overwritten.
       void windowLock.runInTurn(CHECK_LOCK, async () => {
         const stored = await loadPinAttempts(api);
-        if (sameCooldown(stored, attempts.current)) await save({ ...stored, left: Math.min(remaining, storedCooldownLeft(stored, clock.now())) });
+        if (!stored || !sameCooldown(stored, attempts.current)) return;
+        // Refused, the stored time left is the longer one: a restart waits that out.
+        await savePinAttempts(api, { ...stored, left: Math.min(remaining, storedCooldownLeft(stored, clock.now())) }).catch((error) =>
+          log.info('storing what is left of the cooldown failed', error),
+        );
       });
     });
-  }, [cooling, clock, leftNow, windowLock, api, save]);
+  }, [cooling, clock, leftNow, windowLock, api, log]);
 
   const verify = useCallback(
     async (record: PasscodeRecord, pin: string): Promise<PinVerdict> => {
       await loaded.current;
       if (leftNow() > 0) return 'cooling-down';
-      return windowLock.runInTurn(CHECK_LOCK, async (): Promise<PinVerdict> => {
+      const verdict = await windowLock.runInTurn(CHECK_LOCK, async (): Promise<PinVerdict> => {
         // Read inside the lock: another tab's wrong PINs count too.
         const stored = await loadPinAttempts(api);
+        if (!stored) {
+          setUnchecked(LOCK_TEXTS.pinCountUnreadable);
+          return 'unchecked';
+        }
         const remaining = sameCooldown(stored, attempts.current) ? leftNow() : storedCooldownLeft(stored, clock.now());
         if (remaining > 0) {
           take(stored, remaining);
           return 'cooling-down';
         }
+        const counted = afterWrongPin(stored, clock.now());
+        try {
+          await savePinAttempts(api, counted);
+        } catch {
+          // Logged by the store's write.
+          setUnchecked(LOCK_TEXTS.pinCountNotSaved);
+          return 'unchecked';
+        }
         if (await pinMatches(record, pin)) {
-          if (stored.failures > 0) await save(NO_ATTEMPTS);
+          // The user knew the PIN: it opens even when the count cannot be put back, which then
+          // stays one too high (logged by the store's write): fewer free guesses, never more.
+          await savePinAttempts(api, NO_ATTEMPTS).catch(() => undefined);
           take(NO_ATTEMPTS, 0);
           // A right PIN offers the fingerprint or face again after three failed prompts.
           await biometricTriesRestored(api).catch((error) => log.info('restoring the fingerprint or face prompts failed', error));
           return 'right';
         }
-        const next = afterWrongPin(stored, clock.now());
-        await save(next);
-        take(next, next.lasts);
+        take(counted, counted.lasts);
         return 'wrong';
       });
+      if (verdict !== 'unchecked') setUnchecked(null);
+      return verdict;
     },
-    [api, clock, take, leftNow, windowLock, save, log],
+    [api, clock, take, leftNow, windowLock, log],
   );
 
-  return { verify, cooldown: cooling ? cooldownText(left) : null };
+  return { verify, cooldown: cooling ? cooldownText(left) : null, unchecked };
 }
