@@ -32,6 +32,7 @@ afterEach(async () => {
   expect(platform.log.text()).not.toContain(platform.signIn.accessToken);
 });
 
+const DAY_MS = 24 * 60 * 60 * 1000;
 const files = (prefix: string, count: number): FixtureFile[] => Array.from({ length: count }, (_, i) => [`${prefix}${i}.jpg`, i]);
 const folderPath = (folder: string) => join(libraryRootOf(platform.fs), folder);
 const sha = (folder: string, name: string) =>
@@ -463,6 +464,24 @@ describe('waits', () => {
     expect(service.getState().waiting).toBe(2);
     // Another window may run meanwhile: the wait holds nothing.
     expect(await platform.windowLock.runAlone('tessavo-backup', async () => undefined)).toBe(true);
+  });
+
+  it.each([
+    ['seconds', '31536000'],
+    ['a date', new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toUTCString()],
+  ])('a Retry-After of a year (as %s) is taken as a day: the run goes on by itself a day later, not at once', async (_case, retryAfter) => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    fake.fault({ place: 'start', status: 429, retryAfter });
+    // The service's clock stands still, so that the day is exact.
+    const now = Date.now();
+    const service = await chosen(backup({ now: () => now }), 'Trips');
+    const said: (string | null)[] = [];
+    service.subscribe(() => said.push(service.getState().lastError));
+    await service.start();
+    // The one wait is the resume's, outside the run.
+    expect(delays).toEqual([DAY_MS]);
+    expect(said).toContain(BACKUP_TEXTS.serviceAskedToWait(new Date(now + DAY_MS).toLocaleString()));
+    await waitFor(() => fake.mediaItems.length === 2);
   });
 
   it('Cancel ends a wait at once; the files stay queued', async () => {

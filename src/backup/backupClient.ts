@@ -26,7 +26,7 @@ export function createBackup(platform: PlatformPorts, settings: BuildSettings, o
       base: settings.PHOTOS_API_BASE,
       fetch: (input, init) => fetch(input, init),
       now: () => platform.clock.now(),
-      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      sleep: (ms) => platform.clock.sleep(ms),
       random: Math.random,
       windowLock: platform.windowLock,
     }),
