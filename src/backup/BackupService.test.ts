@@ -509,6 +509,52 @@ describe('answers that are not a readable success', () => {
   });
 });
 
+describe('looking for items already made', () => {
+  /** Backs up one file, so that the album exists, then fills it to `count` items. */
+  async function albumOf(count: number) {
+    writeLibrary(platform, { Trips: files('t', 1) });
+    await (await chosen(backup(), 'Trips')).start();
+    const albumId = fake.albums[0]!.id;
+    const add = (more: number) => {
+      for (let i = 0; i < more; i += 1)
+        fake.mediaItems.push({ id: `other-${fake.mediaItems.length}`, fileName: `other${fake.mediaItems.length}.jpg`, albumId, description: '', sha: '' });
+    };
+    add(count - fake.mediaItems.length);
+    writeFileSync(join(folderPath('Trips'), 'new.jpg'), 'new bytes');
+    return add;
+  }
+  const searches = () => fake.log.filter((entry) => entry.place === 'search').length;
+
+  it('a batch tried again reads only the pages added since its last look, and finds its item among those another window added', async () => {
+    const add = await albumOf(1000);
+    // Three tries fail; the service made the item at the third.
+    fake.fault({ place: 'batchCreate', status: 500, times: 2 });
+    fake.fault({ place: 'batchCreate', status: 500, afterWork: true });
+    // Another window adds 250 items during each wait.
+    const service = backup({ sleep: async (ms) => void (delays.push(ms), add(250)) });
+    await service.start();
+    expect(itemsBySha().get(sha('Trips', 'new.jpg'))).toBe(1);
+    expect(service.getState()).toMatchObject({ waiting: 0, failed: [], lastError: null });
+    // 1,250 items read once in 13 pages; then from the last page read: 3 pages to 1,500 items,
+    // and 2 until the item is found on the page after.
+    expect(searches()).toBe(13 + 3 + 2);
+  });
+
+  it('a kept page the service no longer takes is read again from the start: the item made is found, not made twice', async () => {
+    await albumOf(200);
+    fake.fault({ place: 'batchCreate', status: 500 });
+    fake.fault({ place: 'batchCreate', status: 500, afterWork: true });
+    let waits = 0;
+    // The page tokens of the first look have expired by the second.
+    const service = backup({ sleep: async () => void (++waits === 2 && fake.fault({ place: 'search', status: 400 })) });
+    await service.start();
+    expect(itemsBySha().get(sha('Trips', 'new.jpg'))).toBe(1);
+    expect(service.getState()).toMatchObject({ waiting: 0, failed: [], lastError: null });
+    // 2 pages, then the kept one refused and 3 from the start.
+    expect(searches()).toBe(2 + 1 + 3);
+  });
+});
+
 describe('what a run says', () => {
   it('a file the scan cannot read is listed with why; the others are backed up', async () => {
     writeLibrary(platform, { Trips: files('t', 3) });

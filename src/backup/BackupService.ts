@@ -7,6 +7,7 @@ import type { WindowLock } from '../platform/windowLock/types';
 import type { ApiServices } from '../storage/ApiServices';
 import { everyFolderLocked, loadLockView, openWay, type LockView } from '../storage/lockRule';
 import { folderOfPath } from '../storage/mediaLibrary';
+import { AlbumReader } from './AlbumReader';
 import { RETRY_POLICY, WaitTooLong, withRetries } from './backOff';
 import {
   BACKUP_CHANGES,
@@ -117,6 +118,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export class BackupService {
   private readonly store: BackupStore;
   private readonly library: PhotosLibrary;
+  private readonly albumReader: AlbumReader;
   private record: BackupRecord = EMPTY_RECORD;
   private sent: SentFiles = {};
   private hashes: KnownHashes = {};
@@ -149,6 +151,7 @@ export class BackupService {
         }
       },
     });
+    this.albumReader = new AlbumReader(this.library, deps.log);
   }
 
   subscribe(listener: () => void): () => void {
@@ -674,7 +677,7 @@ export class BackupService {
     let result: MadeItems;
     try {
       result = await makeItems(
-        { library: this.library, log: this.deps.log, retry: (operation) => this.retry(operation, checkOpen) },
+        { library: this.library, albums: this.albumReader, retry: (operation) => this.retry(operation, checkOpen) },
         albumId,
         batch,
         batch.some((file) => this.uncertain.has(file.sha)),
