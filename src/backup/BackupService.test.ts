@@ -13,7 +13,8 @@ import { STORAGE_KEYS } from '../storage/keys';
 import { saveLockList } from '../storage/lockList';
 import { libraryRootOf } from '../storage/mediaLibrary';
 import { savePasscodeRecord } from '../storage/passcode';
-import { BackupService, FILE_TRIES, type BackupDependencies } from './BackupService';
+import { BackupService, type BackupDependencies } from './BackupService';
+import { FILE_TRIES } from './sendQueue';
 import { BACKUP_TEXTS } from './texts';
 
 let platform: NodePlatform;
