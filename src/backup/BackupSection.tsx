@@ -8,7 +8,8 @@ import { COMMON_TEXTS } from '../ui/texts';
 import type { SignInAccount } from '../platform/signIn/types';
 import { BackupCard } from './BackupCard';
 import { useBackup } from './BackupProvider';
-import type { BackupProgress, BackupState } from './BackupService';
+import type { BackupState } from './BackupService';
+import type { BackupProgress } from './runContext';
 import { BACKUP_TEXTS } from './texts';
 import { useBackupFolders } from './useBackupFolders';
 

@@ -13,7 +13,8 @@ import { STORAGE_KEYS } from '../storage/keys';
 import { saveLockList } from '../storage/lockList';
 import { libraryRootOf } from '../storage/mediaLibrary';
 import { savePasscodeRecord } from '../storage/passcode';
-import { BackupService, FILE_TRIES, type BackupDependencies } from './BackupService';
+import { BackupService, type BackupDependencies } from './BackupService';
+import { FILE_TRIES } from './sendQueue';
 import { BACKUP_TEXTS } from './texts';
 
 let platform: NodePlatform;
@@ -32,6 +33,7 @@ afterEach(async () => {
   expect(platform.log.text()).not.toContain(platform.signIn.accessToken);
 });
 
+const DAY_MS = 24 * 60 * 60 * 1000;
 const files = (prefix: string, count: number): FixtureFile[] => Array.from({ length: count }, (_, i) => [`${prefix}${i}.jpg`, i]);
 const folderPath = (folder: string) => join(libraryRootOf(platform.fs), folder);
 const sha = (folder: string, name: string) =>
@@ -465,6 +467,24 @@ describe('waits', () => {
     expect(await platform.windowLock.runAlone('tessavo-backup', async () => undefined)).toBe(true);
   });
 
+  it.each([
+    ['seconds', '31536000'],
+    ['a date', new Date(Date.now() + 365 * 24 * 60 * 60 * 1000).toUTCString()],
+  ])('a Retry-After of a year (as %s) is taken as a day: the run goes on by itself a day later, not at once', async (_case, retryAfter) => {
+    writeLibrary(platform, { Trips: files('t', 2) });
+    fake.fault({ place: 'start', status: 429, retryAfter });
+    // The service's clock stands still, so that the day is exact.
+    const now = Date.now();
+    const service = await chosen(backup({ now: () => now }), 'Trips');
+    const said: (string | null)[] = [];
+    service.subscribe(() => said.push(service.getState().lastError));
+    await service.start();
+    // The one wait is the resume's, outside the run.
+    expect(delays).toEqual([DAY_MS]);
+    expect(said).toContain(BACKUP_TEXTS.serviceAskedToWait(new Date(now + DAY_MS).toLocaleString()));
+    await waitFor(() => fake.mediaItems.length === 2);
+  });
+
   it('Cancel ends a wait at once; the files stay queued', async () => {
     writeLibrary(platform, { Trips: files('t', 2) });
     fake.fault({ place: 'start', status: 503 });
@@ -487,6 +507,52 @@ describe('answers that are not a readable success', () => {
     expect(fake.mediaItems).toHaveLength(3);
     expect([...itemsBySha().values()].every((count) => count === 1)).toBe(true);
     expect(service.getState()).toMatchObject({ waiting: 0, failed: [], lastError: null });
+  });
+});
+
+describe('looking for items already made', () => {
+  /** Backs up one file, so that the album exists, then fills it to `count` items. */
+  async function albumOf(count: number) {
+    writeLibrary(platform, { Trips: files('t', 1) });
+    await (await chosen(backup(), 'Trips')).start();
+    const albumId = fake.albums[0]!.id;
+    const add = (more: number) => {
+      for (let i = 0; i < more; i += 1)
+        fake.mediaItems.push({ id: `other-${fake.mediaItems.length}`, fileName: `other${fake.mediaItems.length}.jpg`, albumId, description: '', sha: '' });
+    };
+    add(count - fake.mediaItems.length);
+    writeFileSync(join(folderPath('Trips'), 'new.jpg'), 'new bytes');
+    return add;
+  }
+  const searches = () => fake.log.filter((entry) => entry.place === 'search').length;
+
+  it('a batch tried again reads only the pages added since its last look, and finds its item among those another window added', async () => {
+    const add = await albumOf(1000);
+    // Three tries fail; the service made the item at the third.
+    fake.fault({ place: 'batchCreate', status: 500, times: 2 });
+    fake.fault({ place: 'batchCreate', status: 500, afterWork: true });
+    // Another window adds 250 items during each wait.
+    const service = backup({ sleep: async (ms) => void (delays.push(ms), add(250)) });
+    await service.start();
+    expect(itemsBySha().get(sha('Trips', 'new.jpg'))).toBe(1);
+    expect(service.getState()).toMatchObject({ waiting: 0, failed: [], lastError: null });
+    // 1,250 items read once in 13 pages; then from the last page read: 3 pages to 1,500 items,
+    // and 2 until the item is found on the page after.
+    expect(searches()).toBe(13 + 3 + 2);
+  });
+
+  it('a kept page the service no longer takes is read again from the start: the item made is found, not made twice', async () => {
+    await albumOf(200);
+    fake.fault({ place: 'batchCreate', status: 500 });
+    fake.fault({ place: 'batchCreate', status: 500, afterWork: true });
+    let waits = 0;
+    // The page tokens of the first look have expired by the second.
+    const service = backup({ sleep: async () => void (++waits === 2 && fake.fault({ place: 'search', status: 400 })) });
+    await service.start();
+    expect(itemsBySha().get(sha('Trips', 'new.jpg'))).toBe(1);
+    expect(service.getState()).toMatchObject({ waiting: 0, failed: [], lastError: null });
+    // 2 pages, then the kept one refused and 3 from the start.
+    expect(searches()).toBe(2 + 1 + 3);
   });
 });
 

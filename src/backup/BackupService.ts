@@ -7,6 +7,7 @@ import type { WindowLock } from '../platform/windowLock/types';
 import type { ApiServices } from '../storage/ApiServices';
 import { everyFolderLocked, loadLockView, openWay, type LockView } from '../storage/lockRule';
 import { folderOfPath } from '../storage/mediaLibrary';
+import { AlbumReader } from './AlbumReader';
 import { RETRY_POLICY, WaitTooLong, withRetries } from './backOff';
 import {
   BACKUP_CHANGES,
@@ -15,42 +16,23 @@ import {
   type BackupChoice,
   type BackupRecord,
   type BackupRun,
-  type FailedFile,
   type KnownHashes,
   type QueuedFile,
   type SentFiles,
 } from './backupRecords';
-import { scanFolders } from './backupScan';
-import { fileStateOf } from './fileState';
-import { makeItems, type MadeItems } from './makeItems';
-import { BATCH_LIMIT, PhotosLibrary } from './photosLibrary';
-import { isFresh, sendFile } from './sendFile';
+import { PhotosLibrary } from './photosLibrary';
+import { queueFiles } from './queueFiles';
+import type { BackupProgress, RunContext } from './runContext';
+import { describe, FolderClosed, RunCancelled, RunStopped } from './runStops';
+import { sendQueue } from './sendQueue';
 import { ServiceFailure } from './serviceFailure';
+import { settleRun } from './settleRun';
 import { BACKUP_TEXTS } from './texts';
-
-const PROGRESS_EVERY_MS = 100;
-
-/** After a lost connection the run is tried again this much later, this many times in a row at most. */
-const RECONNECT_MS = 60_000;
-const RECONNECT_TRIES = 10;
 
 /** Scans in one run when the choice changed meanwhile (a folder renamed, or chosen in another window). */
 const SCAN_PASSES = 3;
 
 const RUN_LOCK = 'tessavo-backup';
-
-/** Tries of one file in one run before it is reported and the others go on. */
-export const FILE_TRIES = 3;
-
-export interface BackupProgress {
-  phase: 'checking' | 'uploading';
-  /** Files checked, or files backed up, so far. */
-  done: number;
-  total: number;
-  sentBytes: number;
-  totalBytes: number;
-  cancelling: boolean;
-}
 
 export interface BackupState {
   /** False until the records have been read: nothing is offered before. */
@@ -85,29 +67,6 @@ export interface BackupDependencies {
   windowLock: WindowLock;
 }
 
-/** Ends a run early: the queue is kept and the reason shown. */
-class RunStopped extends Error {
-  constructor(
-    message: string,
-    readonly why: 'sign-in' | 'connection' | 'store' | 'locks' | 'wait',
-    /** When the run goes on by itself. */
-    readonly resumeAt?: number,
-  ) {
-    super(message);
-  }
-}
-
-/** The folder was locked or left the choice while its files were being sent. */
-class FolderClosed extends Error {}
-
-/** Cancel was pressed: what is left stays queued. */
-class RunCancelled extends Error {}
-
-/** The file changed, moved or went while it was being sent: said for it, and not tried again in this run. */
-class FileChanged extends Error {}
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * The backup of the chosen folders to the photo library. One run at a time across windows,
  * resumable at every step, each file sent once by its identity. A folder behind the PIN is never
@@ -117,6 +76,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 export class BackupService {
   private readonly store: BackupStore;
   private readonly library: PhotosLibrary;
+  private readonly albumReader: AlbumReader;
   private record: BackupRecord = EMPTY_RECORD;
   private sent: SentFiles = {};
   private hashes: KnownHashes = {};
@@ -149,6 +109,7 @@ export class BackupService {
         }
       },
     });
+    this.albumReader = new AlbumReader(this.library, deps.log);
   }
 
   subscribe(listener: () => void): () => void {
@@ -349,54 +310,73 @@ export class BackupService {
       this.record = { ...this.record, lastError: BACKUP_TEXTS.signInToBackUp };
       return;
     }
-    try {
+    const context = this.runContext();
+    ({ resumeAt: this.resumeAt, reconnects: this.reconnects } = await settleRun(context, this.reconnects, async () => {
       await this.save(
         this.record.failed.map((file) => BACKUP_CHANGES.notFailed(file)),
         'the backup reports',
       );
       this.record = { ...this.record, failed: [] };
       await this.saveRun({ resume: true, lastError: null });
-      let finished = false;
       let unread: string[] = [];
       for (let pass = 0; pass < SCAN_PASSES && !this.cancelRequested; pass += 1) {
         const scannedFolders = [...this.record.folders];
-        const scanned = await this.scan();
+        const scanned = await queueFiles(context);
         if (!scanned) break;
-        await this.uploadAll();
+        await sendQueue(context);
         if (this.cancelRequested) break;
         // A folder renamed or chosen meanwhile (here or in another window) is scanned in another
         // pass under the name it has now; one still chosen that could not be listed is said.
         await this.readChoice();
         unread = scanned.unlisted.filter((folder) => this.record.folders.includes(folder));
         if (unread.length > 0) break;
-        if (this.record.folders.every((folder) => scannedFolders.includes(folder))) {
-          finished = true;
-          break;
-        }
+        if (this.record.folders.every((folder) => scannedFolders.includes(folder))) return { finished: true, unread };
       }
-      this.reconnects = 0;
-      const { failed } = this.record;
-      await this.saveRun({
-        resume: false,
-        lastBackupAt: finished ? this.deps.now() : this.record.lastBackupAt,
-        lastError: failed.length > 0 ? BACKUP_TEXTS.failedFiles(failed.length) : unread[0] !== undefined ? BACKUP_TEXTS.folderUnread(unread[0]) : null,
-      });
-    } catch (error) {
-      if (error instanceof RunCancelled) return void (await this.saveRun({ resume: false }).catch(() => undefined));
-      if (!(error instanceof RunStopped)) throw error;
-      // Nothing is written while the locks cannot be read: the reason is only shown.
-      if (error.why === 'locks') return this.publish();
-      this.record = { ...this.record, lastError: error.message };
-      // The reason is shown even when the store is what failed.
-      await this.store.write([BACKUP_CHANGES.run(this.record)]).catch(() => undefined);
-      if (error.why === 'sign-in') await this.signInEnded();
-      if (error.why === 'connection' && this.reconnects < RECONNECT_TRIES) {
-        this.reconnects += 1;
-        this.resumeAt = this.deps.now() + RECONNECT_MS;
-      }
-      if (error.why === 'wait') this.resumeAt = error.resumeAt ?? null;
-      this.publish();
-    }
+      return { finished: false, unread };
+    }));
+  }
+
+  /** What the steps of a run reach of this window's records, and how they check, wait and write. */
+  private runContext(): RunContext {
+    const { fs, root, log, now } = this.deps;
+    return {
+      fs,
+      root,
+      log,
+      now,
+      library: this.library,
+      albums: this.albumReader,
+      record: () => this.record,
+      change: (change) => {
+        this.record = { ...this.record, ...change };
+        this.publish();
+      },
+      sent: () => this.sent,
+      hashes: () => this.hashes,
+      setHashes: (hashes) => {
+        this.hashes = hashes;
+      },
+      uncertain: this.uncertain,
+      cancelled: () => this.cancelRequested,
+      showProgress: (progress) => this.publish({ progress }),
+      save: this.save,
+      keepAlbum: async (folder, albumId) => {
+        const choice = await this.keep(
+          this.store.updateChoice((stored) => ({ ...stored, albums: { ...stored.albums, [folder]: albumId } })),
+          'the backup choice',
+        );
+        this.takeChoice(choice);
+      },
+      saveRun: (change) => this.saveRun(change),
+      keepReason: async (message) => {
+        this.record = { ...this.record, lastError: message };
+        await this.store.write([BACKUP_CHANGES.run(this.record)]).catch(() => undefined);
+      },
+      closedNow: () => this.closedNow(),
+      checkOpen: (folder) => this.checkOpen(folder),
+      retry: (operation, beforeTry) => this.retry(operation, beforeTry),
+      signInEnded: () => this.signInEnded(),
+    };
   }
 
   /** The service refused the token: signed out here too, so that the card offers the sign-in again. */
@@ -428,55 +408,6 @@ export class BackupService {
       throw new RunStopped(BACKUP_TEXTS.notRead, 'store');
     });
     this.takeChoice(choice);
-  }
-
-  /**
-   * Builds the queue from the chosen folders (the run has just read the records, which drops
-   * what is locked), writing only the records that changed; null when cancelled or when a
-   * folder closed on the way.
-   */
-  private async scan(): Promise<{ unlisted: string[] } | null> {
-    let shownAt = -Infinity;
-    const progress = (done: number, total: number) => {
-      // Files already known go by in a moment: the screen is told a few times a second, not per file.
-      if (done < total && this.deps.now() - shownAt < PROGRESS_EVERY_MS) return;
-      shownAt = this.deps.now();
-      this.publish({ progress: { phase: 'checking', done, total, sentBytes: 0, totalBytes: 0, cancelling: this.cancelRequested } });
-    };
-    progress(0, 0);
-    const result = await scanFolders({
-      fs: this.deps.fs,
-      root: this.deps.root,
-      folders: this.record.folders,
-      queue: this.record.queue,
-      sent: this.sent,
-      hashes: this.hashes,
-      onChecked: progress,
-      stopped: () => this.cancelRequested,
-    });
-    // A folder locked during the scan: none of its files is kept, and the scan counts as cut off.
-    if (await this.closedNow()) return null;
-    if (this.cancelRequested) return null;
-    const changes: RecordChange[] = [];
-    const before = new Map(this.record.queue.map((file) => [file.sha, file]));
-    for (const file of result.queue) {
-      const earlier = before.get(file.sha);
-      if (!earlier || JSON.stringify(earlier) !== JSON.stringify(file)) changes.push(BACKUP_CHANGES.queued(file));
-      before.delete(file.sha);
-    }
-    for (const sha of before.keys()) changes.push(BACKUP_CHANGES.unqueued(sha));
-    for (const [path, entry] of Object.entries(result.hashes)) {
-      const known = this.hashes[path];
-      if (!known || known.join() !== entry.join()) changes.push(BACKUP_CHANGES.hash(path, entry));
-    }
-    for (const path of Object.keys(this.hashes)) if (!(path in result.hashes)) changes.push(BACKUP_CHANGES.hash(path, undefined));
-    changes.push(...result.unreadable.map((file) => BACKUP_CHANGES.failed(file)));
-    await this.save(changes, 'the backup queue');
-    this.hashes = result.hashes;
-    this.record = { ...this.record, queue: result.queue, failed: [...this.record.failed, ...result.unreadable] };
-    this.publish();
-    for (const file of result.queue) if (file.upload) this.uncertain.add(file.sha);
-    return { unlisted: result.unlisted };
   }
 
   /**
@@ -527,182 +458,5 @@ export class BackupService {
       const at = this.deps.now() + error.ms;
       throw new RunStopped(BACKUP_TEXTS.serviceAskedToWait(new Date(at).toLocaleString()), 'wait', at);
     }
-  }
-
-  /** A failure that ends the run for every file: a sign-in that ended, or no connection. */
-  private stopIfGlobal(error: unknown): void {
-    if (error instanceof ServiceFailure && error.kind === 'unauthorized') throw new RunStopped(BACKUP_TEXTS.signInAgain, 'sign-in');
-    if (error instanceof ServiceFailure && error.kind === 'network') throw new RunStopped(BACKUP_TEXTS.connectionLost, 'connection');
-    if (error instanceof RunStopped || error instanceof FolderClosed || error instanceof RunCancelled) throw error;
-  }
-
-  private reasonOf(error: unknown): string {
-    if (error instanceof ServiceFailure) return error.kind === 'refused' ? BACKUP_TEXTS.refused(error.message) : BACKUP_TEXTS.keptFailing(error.message);
-    return describe(error);
-  }
-
-  private async uploadAll(): Promise<void> {
-    const total = this.record.queue.length;
-    const totalBytes = this.record.queue.reduce((sum, file) => sum + file.size, 0);
-    let uploaded = 0;
-    let doneBytes = 0;
-    const tries = new Map<string, number>();
-    const given = new Set<string>();
-    const show = (currentBytes = 0) =>
-      this.publish({
-        progress: { phase: 'uploading', done: uploaded, total, sentBytes: doneBytes + currentBytes, totalBytes, cancelling: this.cancelRequested },
-      });
-    const failFile = async (file: QueuedFile, reason: string, final = false) => {
-      const count = final ? FILE_TRIES : (tries.get(file.sha) ?? 0) + 1;
-      tries.set(file.sha, count);
-      this.deps.log.info('backing up a file failed', reason);
-      if (count < FILE_TRIES) return;
-      given.add(file.sha);
-      const failed: FailedFile = { folder: file.folder, name: file.name, reason };
-      await this.save([BACKUP_CHANGES.failed(failed)], 'the backup reports');
-      this.record = { ...this.record, failed: [...this.record.failed, failed] };
-      this.publish();
-    };
-    show();
-    // Each folder's files in queue order; a file that failed and has tries left goes first again.
-    const byFolder = new Map<string, QueuedFile[]>();
-    for (const file of this.record.queue) {
-      const work = byFolder.get(file.folder);
-      if (work) work.push(file);
-      else byFolder.set(file.folder, [file]);
-    }
-    for (const [folder, work] of byFolder) {
-      const again = (file: QueuedFile) => {
-        if (!given.has(file.sha)) work.unshift(file);
-      };
-      while (work.length > 0) {
-        if (this.cancelRequested) return;
-        const batch: QueuedFile[] = [];
-        try {
-          while (batch.length < BATCH_LIMIT && !this.cancelRequested) {
-            const file = work.shift();
-            if (!file) break;
-            await this.checkOpen(folder);
-            try {
-              await this.upload(file, show);
-              batch.push(file);
-              uploaded += 1;
-              doneBytes += file.size;
-              show();
-            } catch (error) {
-              if (error instanceof FileChanged) await failFile(file, error.message, true);
-              else {
-                this.stopIfGlobal(error);
-                await failFile(file, this.reasonOf(error));
-                again(file);
-              }
-            }
-          }
-          if (batch.length === 0) break;
-          const refused = await this.createItems(folder, batch, failFile);
-          refused.reverse().forEach(again);
-          show();
-        } catch (error) {
-          if (error instanceof FolderClosed) break;
-          throw error;
-        }
-      }
-    }
-  }
-
-  /**
-   * Sends the file's bytes, unless the service holds them under a token still good. A failure of
-   * a file that changed, moved or went meanwhile is said as that, not as the failure it caused.
-   */
-  private async upload(file: QueuedFile, show: (currentBytes: number) => void): Promise<void> {
-    if (isFresh(file.upload, this.deps.now())) return;
-    delete file.upload;
-    const opened = await this.deps.fs.openBlob(file.path);
-    if (!opened.ok) throw new FileChanged(BACKUP_TEXTS.unreadable);
-    if (opened.value.size !== file.size) throw new FileChanged(BACKUP_TEXTS.changed);
-    const checkOpen = () => this.checkOpen(file.folder);
-    try {
-      await sendFile(file, opened.value, {
-        library: this.library,
-        now: this.deps.now,
-        retry: (operation) => this.retry(operation, checkOpen),
-        onSent: show,
-        saveStage: () => this.save([BACKUP_CHANGES.queued(file)], 'the backup stages'),
-      });
-    } catch (error) {
-      if (error instanceof RunStopped || error instanceof FolderClosed || error instanceof RunCancelled) throw error;
-      const state = await fileStateOf(this.deps.fs, file);
-      if (state === 'same') throw error;
-      // Its session holds bytes the file no longer has: the next scan queues it under its new identity.
-      delete file.session;
-      throw new FileChanged(state === 'gone' ? BACKUP_TEXTS.gone : BACKUP_TEXTS.changed);
-    }
-  }
-
-  /** The album of the folder: made once, its id kept. */
-  private async albumOf(folder: string): Promise<string> {
-    const known = this.record.albums[folder];
-    if (known) return known;
-    const id = await this.retry(
-      () => this.library.createAlbum(folder),
-      () => this.checkOpen(folder),
-    );
-    const choice = await this.keep(
-      this.store.updateChoice((stored) => ({ ...stored, albums: { ...stored.albums, [folder]: id } })),
-      'the backup choice',
-    );
-    this.takeChoice(choice);
-    return id;
-  }
-
-  /**
-   * Makes the batch's media items; each item's own outcome is recorded. The folder's lock is
-   * checked right before the album is made and before every batch try, after each wait too. Gives the
-   * files whose items were not made, to be tried again while they have tries left.
-   */
-  private async createItems(folder: string, batch: QueuedFile[], failFile: (file: QueuedFile, reason: string) => Promise<void>): Promise<QueuedFile[]> {
-    // Checked before every try of the album and of the batch (the first included), not once more here.
-    const checkOpen = () => this.checkOpen(folder);
-    let albumId: string;
-    try {
-      albumId = await this.albumOf(folder);
-    } catch (error) {
-      this.stopIfGlobal(error);
-      for (const file of batch) await failFile(file, BACKUP_TEXTS.noAlbum(describe(error)));
-      return batch;
-    }
-    let result: MadeItems;
-    try {
-      result = await makeItems(
-        { library: this.library, log: this.deps.log, retry: (operation) => this.retry(operation, checkOpen) },
-        albumId,
-        batch,
-        batch.some((file) => this.uncertain.has(file.sha)),
-      );
-    } catch (error) {
-      this.stopIfGlobal(error);
-      for (const file of batch) await failFile(file, this.reasonOf(error));
-      return batch;
-    }
-    const { made, refused } = result;
-    for (const file of batch) this.uncertain.delete(file.sha);
-    // The media items and the queue in one write: a file is never recorded as waiting once sent.
-    await this.save(
-      [...made].flatMap(([sha, id]) => [BACKUP_CHANGES.sent(sha, id), BACKUP_CHANGES.unqueued(sha)]),
-      'the files backed up',
-    );
-    for (const [sha, id] of made) this.sent[sha] = id;
-    this.record = { ...this.record, queue: this.record.queue.filter((file) => !made.has(file.sha)) };
-    this.publish();
-    const again: QueuedFile[] = [];
-    for (const file of batch) {
-      const reason = refused.get(file.sha);
-      if (reason === undefined) continue;
-      // A refused item is sent again from the start: its token may be what was wrong.
-      delete file.upload;
-      await failFile(file, BACKUP_TEXTS.refused(reason));
-      again.push(file);
-    }
-    return again;
   }
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { startFakePhotosService } from '../../test/fakePhotosService';
 import { VALID_BUILD_SETTINGS } from '../../test/fixtures';
 import { nodeFetch } from '../../test/nodeFetch';
-import { parseBuildSettings } from '../app/buildSettings';
+import { parseBuildSettings } from '../storage/buildSettings';
 import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { SignInError } from '../platform/signIn/types';

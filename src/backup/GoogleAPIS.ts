@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../app/buildSettings';
+import type { BuildSettings } from '../storage/buildSettings';
 import type { Dialogs } from '../platform/dialogs/types';
 import type { FileEntry, FileSystem } from '../platform/fs/types';
 import type { DebugLog } from '../platform/log/types';

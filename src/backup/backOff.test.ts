@@ -25,6 +25,10 @@ describe('waiting before a retry', () => {
     ['Thu, 24 Dec 2026 12:00:30 GMT', 30_000],
     // A date gone by asks for no wait; an unreadable value is no value.
     ['Thu, 24 Dec 2026 11:00:00 GMT', 0],
+    // More than a day is a day: a wait past what one timer holds would fire at once.
+    ['31536000', 86_400_000],
+    ['9'.repeat(400), 86_400_000],
+    ['Sat, 30 Jan 2027 12:00:00 GMT', 86_400_000],
     ['soon', undefined],
     ['-5', undefined],
     [null, undefined],

@@ -21,14 +21,19 @@ export function backOffDelay(attempt: number, policy: RetryPolicy, random: () =>
   return Math.round(Math.max(jittered, retryAfterMs ?? 0));
 }
 
-/** Retry-After as milliseconds from now: delay-seconds or an HTTP date; undefined when absent or unreadable. */
+/** The longest Retry-After honoured: a service asking for more is asked again a day later. */
+export const LONGEST_RETRY_AFTER_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Retry-After as milliseconds from now, at most LONGEST_RETRY_AFTER_MS: delay-seconds or an HTTP
+ * date; undefined when absent or unreadable.
+ */
 export function retryAfterMs(value: string | null, now: number): number | undefined {
   if (!value) return undefined;
   const trimmed = value.trim();
-  if (/^\d+$/.test(trimmed)) return Number(trimmed) * 1000;
   // An HTTP date names its day and month; anything else (a negative count) is no value.
-  const at = /^[A-Za-z]{3}, /.test(trimmed) ? Date.parse(trimmed) : NaN;
-  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+  const ms = /^\d+$/.test(trimmed) ? Number(trimmed) * 1000 : /^[A-Za-z]{3}, /.test(trimmed) ? Date.parse(trimmed) - now : NaN;
+  return Number.isNaN(ms) ? undefined : Math.min(LONGEST_RETRY_AFTER_MS, Math.max(0, ms));
 }
 
 /** The longest one wait may be: a run waits no longer while it holds the backup to itself. */

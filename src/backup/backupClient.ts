@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../app/buildSettings';
+import type { BuildSettings } from '../storage/buildSettings';
 import type { PlatformPorts } from '../platform/types';
 import { ApiServices } from '../storage/ApiServices';
 import { libraryRootOf } from '../storage/mediaLibrary';
@@ -26,7 +26,7 @@ export function createBackup(platform: PlatformPorts, settings: BuildSettings, o
       base: settings.PHOTOS_API_BASE,
       fetch: (input, init) => fetch(input, init),
       now: () => platform.clock.now(),
-      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      sleep: (ms) => platform.clock.sleep(ms),
       random: Math.random,
       windowLock: platform.windowLock,
     }),

@@ -1,11 +1,11 @@
-import type { DebugLog } from '../platform/log/types';
+import { itemKey, type AlbumReader } from './AlbumReader';
 import type { QueuedFile } from './backupRecords';
 import type { ItemOutcome, PhotosLibrary } from './photosLibrary';
-import { ServiceFailure } from './serviceFailure';
 
 export interface MakeContext {
   library: PhotosLibrary;
-  log: DebugLog;
+  /** Keeps what was read of the album between looks. */
+  albums: AlbumReader;
   retry<T>(operation: (attempt: number) => Promise<T>): Promise<T>;
 }
 
@@ -16,31 +16,16 @@ export interface MadeItems {
   refused: Map<string, string>;
 }
 
-const keyOf = (fileName: string, description: string) => `${fileName}\n${description}`;
 const descriptionOf = (file: QueuedFile) => new Date(file.mtime).toISOString();
 
 /**
  * Finds which files already have their media item in the album, by name and description (the
- * file's time), paging through the album until each is found or the pages end. A search the
- * service refuses finds nothing: the items are then made, as they would have been.
+ * file's time). A search the service refuses finds nothing: the items are then made, as they
+ * would have been.
  */
-async function findMade({ library, log }: MakeContext, albumId: string, files: readonly QueuedFile[], made: Map<string, string>): Promise<void> {
-  const wanted = new Map(files.filter((file) => !made.has(file.sha)).map((file) => [keyOf(file.name, descriptionOf(file)), file.sha]));
-  let pageToken: string | undefined;
-  do {
-    const page = await library.albumItems(albumId, pageToken).catch((error) => {
-      if (!(error instanceof ServiceFailure && error.kind === 'refused')) throw error;
-      log.info('looking for made items failed', error.message);
-      return { items: [], next: undefined };
-    });
-    for (const item of page.items) {
-      const sha = wanted.get(keyOf(item.fileName, item.description));
-      if (sha === undefined) continue;
-      made.set(sha, item.id);
-      wanted.delete(keyOf(item.fileName, item.description));
-    }
-    pageToken = page.next;
-  } while (pageToken && wanted.size > 0);
+async function findMade({ albums }: MakeContext, albumId: string, files: readonly QueuedFile[], made: Map<string, string>): Promise<void> {
+  const wanted = new Map(files.filter((file) => !made.has(file.sha)).map((file) => [itemKey(file.name, descriptionOf(file)), file.sha]));
+  for (const [key, id] of await albums.find(albumId, [...wanted.keys()])) made.set(wanted.get(key)!, id);
 }
 
 /**

@@ -21,6 +21,19 @@ export function createManualClock(startMs = Date.UTC(2018, 11, 23, 9, 5, 4)): Ma
       timers.set(id, { intervalMs, due: nowMs + intervalMs, tick });
       return () => timers.delete(id);
     },
+    sleep(ms) {
+      return new Promise((resolve) => {
+        const id = nextId++;
+        timers.set(id, {
+          intervalMs: ms,
+          due: nowMs + Math.max(0, ms),
+          tick: () => {
+            timers.delete(id);
+            resolve();
+          },
+        });
+      });
+    },
     advance(ms) {
       const end = nowMs + ms;
       for (;;) {

@@ -1,4 +1,17 @@
-import type { Clock } from './types';
+import { LONGEST_TIMER_MS, type Clock } from './types';
+
+/** Waits `ms` in timers each short enough to be held: one past LONGEST_TIMER_MS would fire at once. */
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => {
+      // Not a count (NaN) is no wait, as setTimeout takes it.
+      if (!(left > 0)) return resolve();
+      const part = Math.min(left, LONGEST_TIMER_MS);
+      setTimeout(() => step(left - part), part);
+    };
+    step(ms);
+  });
+}
 
 export function createSystemClock(): Clock {
   return {
@@ -9,5 +22,6 @@ export function createSystemClock(): Clock {
       const id = setInterval(tick, intervalMs);
       return () => clearInterval(id);
     },
+    sleep,
   };
 }

@@ -1,5 +1,8 @@
 export type CancelTimer = () => void;
 
+/** The longest delay one timer holds: a longer one fires at once. */
+export const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 export interface Clock {
   /** Milliseconds since the epoch. */
   now(): number;
@@ -10,4 +13,6 @@ export interface Clock {
   monotonic(): number;
   /** Calls `tick` every `intervalMs` until the returned function is called. */
   every(intervalMs: number, tick: () => void): CancelTimer;
+  /** Resolves once `ms` have passed, however long that is. */
+  sleep(ms: number): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBuildSettings } from '../../app/BuildSettingsContext';
+import { useBuildSettings } from '../../storage/BuildSettingsContext';
 import { BackupSection } from '../../backup/BackupSection';
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
 import { sizeText } from '../../storage/quantityText';
