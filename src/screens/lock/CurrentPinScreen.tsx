@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { goBack, goToRoute, useAppNavigation } from '../../app/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
@@ -11,25 +9,15 @@ export function CurrentPinScreen() {
   const nav = useAppNavigation();
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
-  const [wrong, setWrong] = useState(false);
   return (
     <PinScreen
       title={LOCK_TEXTS.currentPin}
       color={color}
       confirmGlyph="lock-open"
-      errorLine
-      forgotPin
-      wrong={wrong}
-      cooldown={check.cooldown}
-      unchecked={check.unchecked}
+      {...check.entry}
       onValueChange={reread}
       onBack={() => goBack(nav)}
-      onConfirm={(pin) =>
-        check.verify(record, pin).then((verdict) => {
-          if (verdict === 'right') goToRoute(nav, 'passcodeSettings');
-          else if (verdict === 'wrong') setWrong(true);
-        })
-      }
+      onConfirm={(pin) => check.verify(record, pin).then((verdict) => verdict === 'right' && goToRoute(nav, 'passcodeSettings'))}
     />
   );
 }

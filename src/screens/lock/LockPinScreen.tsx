@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 
 import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
@@ -21,7 +20,6 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
   const { random, dialogs, cellPictures, libraryEvents, windowLock, biometrics } = usePlatform();
   const { color, record, rootNames, reread, api } = usePinReads({ record: true, rootListing: true });
   const check = usePinCheck();
-  const [wrong, setWrong] = useState(false);
 
   /** Runs the writes in turn; false, with the reason said, when the store refused one. */
   const saved = async (notSaved: (error: unknown) => string, ...writes: (() => Promise<void>)[]) => {
@@ -36,7 +34,7 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
 
   const confirm = async (pin: string) => {
     const verdict = await check.verify(record, pin);
-    if (verdict !== 'right') return verdict === 'wrong' && setWrong(true);
+    if (verdict !== 'right') return;
     // What the change found: the list is read again as it is stored now (another tab may have
     // locked or unlocked a folder since this screen read it), and changed under a lock.
     const change: { found: 'unreadable' | 'locked' | 'missing' | 'unlocked' } = { found: unlock ? 'unlocked' : 'missing' };
@@ -86,11 +84,7 @@ export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamLi
       title={unlock ? LOCK_TEXTS.unlockFolder : LOCK_TEXTS.lockFolder}
       color={color}
       confirmGlyph={unlock ? 'lock-open' : 'lock-closed'}
-      errorLine
-      forgotPin
-      wrong={wrong}
-      cooldown={check.cooldown}
-      unchecked={check.unchecked}
+      {...check.entry}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Home')}
       onConfirm={confirm}

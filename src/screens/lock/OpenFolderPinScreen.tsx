@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 
 import { goToRoute, useAppNavigation } from '../../app/navigation';
 import type { HomeStackParamList } from '../../app/routes';
@@ -14,7 +13,6 @@ export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackP
   const nav = useAppNavigation();
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
-  const [wrong, setWrong] = useState(false);
   const open = () => goToRoute(nav, 'ImageView', { name: route.params.name });
   const biometric = useBiometricOffer(open);
   return (
@@ -23,20 +21,11 @@ export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackP
       titleSize={18}
       color={color}
       confirmGlyph="lock-open"
-      errorLine
-      forgotPin
-      wrong={wrong}
-      cooldown={check.cooldown}
-      unchecked={check.unchecked}
+      {...check.entry}
       biometric={biometric}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Home')}
-      onConfirm={(pin) =>
-        check.verify(record, pin).then((verdict) => {
-          if (verdict === 'right') open();
-          else if (verdict === 'wrong') setWrong(true);
-        })
-      }
+      onConfirm={(pin) => check.verify(record, pin).then((verdict) => verdict === 'right' && open())}
     />
   );
 }

@@ -24,7 +24,6 @@ export function PinDialog({ title, color, onRight, onClose, pinOnly }: PinDialog
   const api = useApiServices();
   const check = usePinCheck();
   const [record, setRecord] = useState<PasscodeRecord | null>(null);
-  const [wrong, setWrong] = useState(false);
   const biometric = useBiometricOffer(onRight, !pinOnly);
   useEffect(() => {
     void loadPasscodeRecord(api).then(({ record: read }) => setRecord(read));
@@ -34,7 +33,6 @@ export function PinDialog({ title, color, onRight, onClose, pinOnly }: PinDialog
     if (!record) return;
     const verdict = await check.verify(record, pin);
     if (verdict === 'right') onRight();
-    else if (verdict === 'wrong') setWrong(true);
   };
 
   return (
@@ -45,11 +43,7 @@ export function PinDialog({ title, color, onRight, onClose, pinOnly }: PinDialog
       <PinEntry
         color={color}
         confirmGlyph="lock-open"
-        errorLine
-        forgotPin
-        wrong={wrong}
-        cooldown={check.cooldown}
-        unchecked={check.unchecked}
+        {...check.entry}
         biometric={pinOnly ? undefined : biometric}
         keyboardEnabled
         onConfirm={confirm}

@@ -44,6 +44,8 @@ export function usePinCheck() {
   const [left, setLeft] = useState(0);
   /** Why the last PIN was not checked; null once one is. */
   const [unchecked, setUnchecked] = useState<string | null>(null);
+  /** Set by the first wrong PIN, it stays for the life of the screen. */
+  const [wrong, setWrong] = useState(false);
 
   const leftNow = useCallback(() => Math.max(0, endsAt.current - clock.monotonic()), [clock]);
   const take = useCallback(
@@ -120,10 +122,14 @@ export function usePinCheck() {
         return 'wrong';
       });
       if (verdict !== 'unchecked') setUnchecked(null);
+      if (verdict === 'wrong') setWrong(true);
       return verdict;
     },
     [api, clock, take, leftNow, windowLock, log],
   );
 
-  return { verify, cooldown: cooling ? cooldownText(left) : null, unchecked };
+  const cooldown = cooling ? cooldownText(left) : null;
+  /** What a pad that checks the stored PIN shows: the error line with its reasons, and "Forgot PIN?". */
+  const entry = { errorLine: true, forgotPin: true, wrong, cooldown, unchecked } as const;
+  return { verify, cooldown, unchecked, entry };
 }
