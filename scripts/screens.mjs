@@ -3,7 +3,8 @@
 // Home, a folder, the viewer, an empty folder, Pictures and Settings, at a phone size (412 x 860)
 // and a desktop size (1440 x 900), in light and dark. The library is seeded with camera-like
 // photos (landscape and portrait) in the browser's private file system, so the grid looks lived in.
-// Then a folder's select mode, the Move to Folder chooser, a delete with its Undo, and Recently Deleted.
+// Then a folder's select mode, the Move to Folder chooser, a delete with its Undo, and Recently Deleted;
+// then a folder locked through its two PIN screens, and the PIN asked in a dialog before it is deleted.
 //
 //   node scripts/screens.mjs [OUT_DIR] [--build]
 //
@@ -223,6 +224,35 @@ try {
         await visible(page.getByRole('button', { name: 'Recently Deleted menu' })).click();
         await visible(page.getByRole('menuitem', { name: 'Select' })).click();
         await visible(page.locator('[data-testid^="cell-"]')).click();
+      });
+      const typePin = async (pin) => {
+        for (const digit of pin) await visible(page.getByRole('button', { name: digit, exact: true })).click();
+      };
+      await step('new-pin', async () => {
+        await page.keyboard.press('Escape');
+        for (let i = 0; i < 3 && !(await visible(page.getByRole('heading', { name: 'My Space' })).isVisible()); i++) {
+          await visible(page.getByRole('button', { name: 'Back', exact: true })).click();
+          await page.waitForTimeout(500);
+        }
+        await visible(page.getByRole('button', { name: 'Menu of folder Holiday 2024' })).click({ timeout: 5000 });
+        await visible(page.getByRole('menuitem', { name: 'Lock' })).click();
+        await typePin('12');
+      });
+      await step('confirm-pin', async () => {
+        await typePin('34');
+        await visible(page.getByRole('button', { name: 'Confirm' })).click();
+        await page.waitForTimeout(1500);
+        await typePin('1');
+      });
+      await step('folder-locked', async () => {
+        await typePin('234');
+        await visible(page.getByRole('button', { name: 'Confirm' })).click();
+        await visible(page.getByRole('button', { name: 'OK' })).click();
+      });
+      await step('pin-dialog', async () => {
+        await visible(page.getByTestId('folder-card-Holiday 2024')).click({ delay: 800 });
+        await visible(page.getByRole('button', { name: 'Delete', exact: true })).click();
+        await typePin('9');
       });
       await context.close();
     }

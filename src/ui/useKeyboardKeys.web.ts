@@ -1,11 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+
+import { useLatest } from './useLatest';
 
 /** Calls `onKey` with the key's name for each press of one of `keys` (KeyboardEvent.key), while `enabled`. */
 export function useKeyboardKeys(keys: readonly string[], onKey: (key: string) => void, enabled: boolean): void {
-  const handler = useRef(onKey);
-  useEffect(() => {
-    handler.current = onKey;
-  });
+  const handler = useLatest(onKey);
   const wanted = keys.join('\u0000');
   useEffect(() => {
     if (!enabled) return;
@@ -18,5 +17,5 @@ export function useKeyboardKeys(keys: readonly string[], onKey: (key: string) =>
     };
     document.addEventListener('keydown', listener);
     return () => document.removeEventListener('keydown', listener);
-  }, [wanted, enabled]);
+  }, [wanted, enabled, handler]);
 }

@@ -1,15 +1,14 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { useLatest } from './useLatest';
 
 /**
  * Calls `onKey` for each press of one of `keys` while the focus is anywhere inside the view (which
  * takes the focus itself: give it `tabIndex={-1}`); the browser's own scroll is kept out.
  */
 export function useKeysWithin(target: RefObject<View | null>, keys: readonly string[], onKey: (key: string) => void): void {
-  const handler = useRef(onKey);
-  useEffect(() => {
-    handler.current = onKey;
-  });
+  const handler = useLatest(onKey);
   const wanted = keys.join('\u0000');
   useEffect(() => {
     // react-native-web draws a View as a DOM element.
@@ -26,5 +25,5 @@ export function useKeysWithin(target: RefObject<View | null>, keys: readonly str
     };
     element.addEventListener('keydown', listener);
     return () => element.removeEventListener('keydown', listener);
-  }, [target, wanted]);
+  }, [target, wanted, handler]);
 }

@@ -1,5 +1,7 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+
+import { useLatest } from './useLatest';
 
 /**
  * Calls `onWheel` with the wheel's vertical delta and the pointer's place in the view, for the
@@ -7,10 +9,7 @@ import type { View } from 'react-native';
  * With `ctrlOnly` the wheel alone is left to scroll the view.
  */
 export function useWheel(target: RefObject<View | null>, onWheel: (deltaY: number, x: number, y: number) => void, ctrlOnly = false): void {
-  const handler = useRef(onWheel);
-  useEffect(() => {
-    handler.current = onWheel;
-  });
+  const handler = useLatest(onWheel);
   useEffect(() => {
     // react-native-web draws a View as a DOM element.
     const element = target.current as unknown as HTMLElement | null;
@@ -23,5 +22,5 @@ export function useWheel(target: RefObject<View | null>, onWheel: (deltaY: numbe
     };
     element.addEventListener('wheel', listener, { passive: false });
     return () => element.removeEventListener('wheel', listener);
-  }, [target, ctrlOnly]);
+  }, [target, ctrlOnly, handler]);
 }
