@@ -39,6 +39,7 @@ function counts() {
   return { passed, failed, skipped };
 }
 
+console.log(`Node ${process.version}`);
 const timings = [];
 let failedStep;
 for (const [name, command, args] of STEPS) {
