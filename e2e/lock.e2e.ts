@@ -82,3 +82,37 @@ test('a folder locked the first time, opened with its PIN, then unlocked', async
   await expectNoPinStored(page, pin);
   await expectHistoryHoldsNothing(page, ['Secret', pin]);
 });
+
+test.describe('a window too short for the pad', () => {
+  test.use({ viewport: { width: 800, height: 500 } });
+
+  test('the PIN screen scrolls its pad under the header, and the PIN dialog inside its box: every key is reached, nothing moves off the top', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await createFolder(page, 'Secret');
+    await openFolderMenu(page, 'Secret');
+    await page.getByRole('menuitem', { name: 'Lock' }).click();
+    const header = headerTitle(page);
+    const top = (await header.boundingBox())!.y;
+    // The lowest key is below the window's edge: reaching it scrolls the pad, not the screen.
+    await page.getByRole('button', { name: '0', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(1);
+    expect((await header.boundingBox())!.y).toBe(top);
+    await page.getByRole('button', { name: 'Delete digit' }).filter({ visible: true }).click();
+    await typePin(page, '2580');
+    await expect(header).toHaveText('Confirm pin to lock folder');
+    await typePin(page, '2580');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toBeVisible();
+
+    await folderCard(page, 'Secret').click({ delay: 800 });
+    await page.getByRole('checkbox', { name: 'Select Secret' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Confirm pin to delete folders')).toBeVisible();
+    await typePin(page, '1110');
+    await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
+    expect((await page.getByRole('heading', { name: 'My Space' }).boundingBox())!.y).toBe(top);
+  });
+});
