@@ -5,27 +5,15 @@
 // the same way in the same window. The Library API allows about 10,000 requests a day per project.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 
-import { transpileTree } from '../scripts/transpile.mjs';
+import { loadNodeBackup } from './lib/nodeBackup.mjs';
 
 const ITEMS = Number(process.env.TESSAVO_BENCH_ALBUM_ITEMS ?? 100_000);
 const FAILURES = 3;
 const PAGE = 100;
 
-const OUT = resolve('.test-output/bench-backup-lookups');
-transpileTree(['src/backup', 'src/storage', 'src/platform', 'test/fakePhotosService.ts', 'test/nodeFetch.ts'], OUT);
-const load = (path) => import(pathToFileURL(join(OUT, path)).href);
-const { BackupService } = await load('src/backup/BackupService.js');
-const { ApiServices } = await load('src/storage/ApiServices.js');
-const { createNodeFileSystem } = await load('src/platform/fs/node.js');
-const { createMemoryStore } = await load('src/platform/kv/node.js');
-const { createMemoryRecordStore } = await load('src/platform/records/node.js');
-const { createMemoryWindowLock } = await load('src/platform/windowLock/node.js');
-const { createMemoryLog } = await load('src/platform/log/node.js');
-const { startFakePhotosService } = await load('test/fakePhotosService.js');
-const { nodeFetch } = await load('test/nodeFetch.js');
+const { backupService, createNodeFileSystem, startFakePhotosService } = await loadNodeBackup('bench-backup-lookups');
 
 const base = mkdtempSync(join(tmpdir(), 'tessavo-bench-lookups-'));
 const root = join(base, 'Tessavo');
@@ -34,24 +22,8 @@ writeFileSync(join(root, 'Trips', 'first.jpg'), 'the first photo');
 
 const fake = await startFakePhotosService();
 try {
-  const kv = createMemoryStore();
-  const log = createMemoryLog();
-  const service = new BackupService({
-    fs: createNodeFileSystem(base),
-    root,
-    records: createMemoryRecordStore(),
-    kv,
-    api: new ApiServices(kv, log),
-    signIn: { tokens: async () => ({ accessToken: 'fake-token' }), isSignedIn: async () => true, signOut: async () => undefined },
-    log,
-    base: fake.base,
-    fetch: nodeFetch,
-    now: () => Date.now(),
-    // The retries' waits are not waited: what is counted is requests.
-    sleep: async () => undefined,
-    random: Math.random,
-    windowLock: createMemoryWindowLock(),
-  });
+  // The retries' waits are not waited: what is counted is requests.
+  const service = backupService({ fs: createNodeFileSystem(base), root, fake, sleep: async () => undefined });
   await service.load();
   await service.choose('Trips', true);
   await service.start();

@@ -5,27 +5,15 @@
 // to the same service, one request each, with nothing hashed, recorded or resumable.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
 
-import { transpileTree } from '../scripts/transpile.mjs';
+import { loadNodeBackup } from './lib/nodeBackup.mjs';
 
 const FILES = Number(process.env.TESSAVO_BENCH_BACKUP_FILES ?? 100_000);
 const FOLDERS = 4;
 const LOCAL_STORAGE_QUOTA = 5_000_000;
 
-const OUT = resolve('.test-output/bench-backup-scale');
-transpileTree(['src/backup', 'src/storage', 'src/platform', 'test/fakePhotosService.ts', 'test/nodeFetch.ts'], OUT);
-const load = (path) => import(pathToFileURL(join(OUT, path)).href);
-const { BackupService } = await load('src/backup/BackupService.js');
-const { ApiServices } = await load('src/storage/ApiServices.js');
-const { createNodeFileSystem } = await load('src/platform/fs/node.js');
-const { createMemoryStore } = await load('src/platform/kv/node.js');
-const { createMemoryRecordStore } = await load('src/platform/records/node.js');
-const { createMemoryWindowLock } = await load('src/platform/windowLock/node.js');
-const { createMemoryLog } = await load('src/platform/log/node.js');
-const { startFakePhotosService } = await load('test/fakePhotosService.js');
-const { nodeFetch } = await load('test/nodeFetch.js');
+const { backupService, createNodeFileSystem, createMemoryRecordStore, startFakePhotosService, nodeFetch } = await loadNodeBackup('bench-backup-scale');
 
 const base = mkdtempSync(join(tmpdir(), 'tessavo-bench-scale-'));
 const fs = createNodeFileSystem(base);
@@ -53,23 +41,7 @@ try {
   const baselineMs = performance.now() - started;
 
   const records = createMemoryRecordStore();
-  const kv = createMemoryStore();
-  const log = createMemoryLog();
-  const service = new BackupService({
-    fs,
-    root,
-    records,
-    kv,
-    api: new ApiServices(kv, log),
-    signIn: { tokens: async () => ({ accessToken: 'fake-token' }), isSignedIn: async () => true, signOut: async () => undefined },
-    log,
-    base: fake.base,
-    fetch: nodeFetch,
-    now: () => Date.now(),
-    sleep: (ms) => new Promise((done) => setTimeout(done, ms)),
-    random: Math.random,
-    windowLock: createMemoryWindowLock(),
-  });
+  const service = backupService({ fs, root, fake, records, sleep: (ms) => new Promise((done) => setTimeout(done, ms)) });
   await service.load();
   for (const folder of folders) await service.choose(folder, true);
   const before = fake.mediaItems.length;
