@@ -1,5 +1,14 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { useSurfaces } from '../../theme/surfaces';
@@ -77,6 +86,12 @@ export function TimelineGrid(props: TimelineGridProps) {
   const landAt = (line: number, lines: readonly TimelineRow[] = rows) => {
     setLanding((last) => ({ line, count: last.count + 1 }));
     setOffset(lines[line]?.offset ?? 0);
+  };
+  // A list that was replaced still tells its last scroll once it has stopped (react-native-web's
+  // scroll end, 100 ms on), read off its element, gone by then and so of no height: that is no
+  // place of the list shown.
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (nativeEvent.layoutMeasurement.height > 0) setOffset(nativeEvent.contentOffset.y);
   };
   const jumpTo = (to: number) => landAt(rowAt(rows, Math.min(maxOffset, Math.max(0, to))));
 
@@ -199,7 +214,7 @@ export function TimelineGrid(props: TimelineGridProps) {
         removeClippedSubviews
         extraData={drawnWith}
         ListEmptyComponent={empty}
-        onScroll={(event) => setOffset(event.nativeEvent.contentOffset.y)}
+        onScroll={onScroll}
         scrollEventThrottle={32}
         renderItem={renderRow}
       />
