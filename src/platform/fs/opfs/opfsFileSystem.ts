@@ -1,9 +1,10 @@
 import type { DebugLog } from '../../log/types';
 import { fail, ok } from '../../result';
-import { componentsOf, fsError, isFsError, isPartName, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
-import type { CopyOptions, CopyProgress, FileEntry, FileSystem, FsResult } from '../types';
-import { copyTree, doomedSide, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';
+import { componentsOf, fsError, isFsError, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
+import type { CopyOptions, CopyProgress, FileSystem, FsResult } from '../types';
+import { copyTree, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';
 import { asFsError, directoryAt, entryAt, isNamed, readTopText, treeOf, writeNewFile, writeWhole, type DirectoryCache, type Entry } from './handles';
+import { createListing, NOTE_DELAY_MS } from './listing';
 import { createLockSession, lockHeld, webLockOrLocal } from './lockSession';
 import { factsOf, forgetTree, shownTime, touchDirectory, type FileFacts, type FsRecord } from './record';
 import { createRecordStore } from './recordStore';
@@ -15,8 +16,6 @@ const TEMPORARY_DIRECTORY = '/.tessavo-tmp';
 const LOCK_NAME = 'tessavo-fs';
 /** A directory copy saves its journal after this many files (those since are checked byte by byte). */
 const JOURNAL_EVERY = 16;
-/** Files first seen by listings are noted together once the listings have gone quiet. */
-const NOTE_DELAY_MS = 250;
 
 export interface OpfsOptions {
   /** The top of the private file system (a test may hand another directory). */
@@ -66,10 +65,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       options.log?.info('file record made anew from the disk', reason);
       // Saved by a hold of the lock that changes nothing (so what the walk saw still holds), once the first load's listings are done.
       clearTimeout(rebuiltTimer);
-      rebuiltTimer = setTimeout(
-        () => void session.run(async () => undefined).catch((error: unknown) => options.log?.info('saving the record made anew failed', error)),
-        NOTE_DELAY_MS,
-      );
+      rebuiltTimer = setTimeout(() => void holdLock().catch((error: unknown) => options.log?.info('saving the record made anew failed', error)), NOTE_DELAY_MS);
     },
     isHeld: () => session.inside(),
   });
@@ -132,6 +128,8 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     },
   });
 
+  const holdLock = () => session.run(async () => undefined);
+
   /** A change to the tree: one at a time, across tabs; the record is saved after the burst. */
   async function change<T>(what: string, work: () => Promise<FsResult<T>>): Promise<FsResult<T>> {
     // What the last walk saw no longer holds once a change is on its way.
@@ -143,52 +141,16 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
     }
   }
 
-  // Files first seen by listings, noted in one change once the listings are done.
-  const unknownFiles = new Map<string, FileFacts>();
-  let noteTimer: ReturnType<typeof setTimeout> | undefined;
-  function noteUnknownFiles(files: readonly [string, FileFacts][]) {
-    for (const [path, facts] of files) unknownFiles.set(path, facts);
-    clearTimeout(noteTimer);
-    noteTimer = setTimeout(() => {
-      const noted = [...unknownFiles];
-      unknownFiles.clear();
-      void change('note files', async () => {
-        const record = records.edit();
-        for (const [path, facts] of noted) record.files[path] ??= facts;
-        return ok(undefined);
-      });
-    }, NOTE_DELAY_MS);
-  }
-
-  /** Part files seen by a listing are leftovers of writes cut short: under the lock, none is running. */
-  function removeLeftovers(directory: string) {
-    void change(`remove leftovers in ${directory}`, async () => {
-      const parts = componentsOf(directory);
-      const handle = parts.ok ? await directoryAt(await top(), parts.value) : null;
-      if (!handle) return ok(undefined);
-      const leftovers: string[] = [];
-      for await (const [name, child] of handle.entries()) if (child.kind === 'file' && isPartName(name)) leftovers.push(name);
-      for (const name of leftovers) await handle.removeEntry(name);
-      if (leftovers.length > 0) options.log?.info('unfinished writes removed', `${leftovers.length} in ${directory}`);
-      return ok(undefined);
-    });
-  }
-
-  /**
-   * The side of a move in progress that will go, which listings and look-ups leave out. A journal
-   * no tab is working on is settled first, so that the listing shows the outcome.
-   */
-  async function hiddenPath(): Promise<string | null> {
-    let journal = await knownJournal();
-    if (journal.kind === 'none') return null;
-    const abandoned = !(await lockHeld(LOCK_NAME));
-    const settled = session.run(async () => undefined);
-    if (abandoned) {
-      await settled.catch(() => undefined);
-      journal = await knownJournal();
-    }
-    return journal.kind === 'read' ? doomedSide(journal.journal) : null;
-  }
+  const listing = createListing({
+    top,
+    records,
+    look,
+    change,
+    holdLock,
+    lockHeld: () => lockHeld(LOCK_NAME),
+    knownJournal,
+    log: options.log,
+  });
 
   async function look(path: string): Promise<FsResult<{ parts: string[]; entry: Entry | null }>> {
     const parts = componentsOf(path);
@@ -308,7 +270,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
 
     async exists(path) {
       try {
-        const hidden = await hiddenPath();
+        const hidden = await listing.hiddenPath();
         if (hidden && isWithin(hidden, pathOf(path))) return false;
         const found = await look(path);
         return found.ok && found.value.entry !== null;
@@ -317,73 +279,7 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
       }
     },
 
-    async list(directoryUri) {
-      const directory = pathOf(directoryUri);
-      try {
-        const hidden = await hiddenPath();
-        if (hidden && isWithin(hidden, directory)) return fail(fsError('not-found', `no directory at ${directory}`));
-        const record = await records.known();
-        const directoryEntry = (name: string, path: string): FileEntry => {
-          const facts = record.directories[path];
-          return { name, path, size: facts?.size ?? 0, mtime: new Date(facts?.mtime ?? 0), isDirectory: true };
-        };
-        const knownFile = (name: string, path: string): FileEntry | undefined => {
-          const facts = record.files[path];
-          return facts && { name, path, size: facts.size, mtime: new Date(facts.mtime), isDirectory: false };
-        };
-        // Just walked to make the record anew, and nothing changed since: not looked up or read a second time.
-        const walked = records.walkedEntries(directory);
-        if (walked) {
-          const listed = walked
-            .filter(({ name }) => !isPartName(name))
-            .map(({ name, kind }) => ({ name, kind, path: joinPath(directory, name) }))
-            .filter(({ path }) => path !== hidden)
-            .map(({ name, kind, path }) => (kind === 'directory' ? directoryEntry(name, path) : knownFile(name, path)));
-          if (listed.every((found) => found !== undefined)) {
-            if (walked.some(({ name }) => isPartName(name))) removeLeftovers(directory);
-            return ok(listed);
-          }
-        }
-        const found = await look(directory);
-        if (!found.ok) return found;
-        const entry = found.value.entry;
-        if (!entry || entry.kind !== 'directory') return fail(fsError('not-found', `no directory at ${directory}`));
-        const entries: Promise<FileEntry>[] = [];
-        const unknown: [string, FileFacts][] = [];
-        let leftovers = false;
-        for await (const [name, handle] of entry.handle.entries()) {
-          const path = joinPath(directory, name);
-          if (isPartName(name)) {
-            leftovers = true;
-            continue;
-          }
-          if (path === hidden) continue;
-          if (handle.kind === 'directory') {
-            entries.push(Promise.resolve(directoryEntry(name, path)));
-            continue;
-          }
-          // Opening a file is the browser's slow step: a file the record knows is not opened.
-          const known = knownFile(name, path);
-          if (known) {
-            entries.push(Promise.resolve(known));
-            continue;
-          }
-          entries.push(
-            handle.getFile().then((file) => {
-              const facts = factsOf(file);
-              unknown.push([path, facts]);
-              return { name, path, size: facts.size, mtime: new Date(facts.mtime), isDirectory: false };
-            }),
-          );
-        }
-        const listed = await Promise.all(entries);
-        if (unknown.length > 0) noteUnknownFiles(unknown);
-        if (leftovers) removeLeftovers(directory);
-        return ok(listed);
-      } catch (error) {
-        return fail(asFsError(error, `list ${directory}`));
-      }
-    },
+    list: listing.list,
 
     makeDirectory(pathUri) {
       const path = pathOf(pathUri);

@@ -146,3 +146,5 @@ export function createRecordStore(options: RecordStoreOptions) {
     },
   };
 }
+
+export type RecordStore = ReturnType<typeof createRecordStore>;
