@@ -9,11 +9,6 @@ export interface ReceivedRequest {
   body: Buffer;
 }
 
-export interface FakeAnswer {
-  status: number;
-  body: string;
-}
-
 /** The exchanges a fault can be put on. */
 export type FaultPlace = 'start' | 'part' | 'query' | 'batchCreate' | 'createAlbum' | 'search';
 
@@ -51,14 +46,12 @@ const CORS = {
 };
 
 /**
- * A photo-library service on 127.0.0.1: the raw upload of the backup client's four exchanges and
- * the resumable upload protocol, albums, and batchCreate with the service's 50-item limit and an
- * answer per item. It checks the access token, records what it received, and goes wrong where a
- * test puts a fault. Answers set with `answer` override it for the raw exchanges.
+ * A photo-library service on 127.0.0.1: the resumable upload protocol, albums, and batchCreate
+ * with the service's 50-item limit and an answer per item. It checks the access token, records
+ * what it received, and goes wrong where a test puts a fault.
  */
 export async function startFakePhotosService() {
   const received: ReceivedRequest[] = [];
-  const answers = new Map<string, FakeAnswer>();
   const faults: (Fault & { left: number })[] = [];
   const sessions = new Map<string, Session>();
   /** Upload tokens of finished uploads: the bytes' SHA-256 and name; a token makes one item. */
@@ -119,8 +112,6 @@ export async function startFakePhotosService() {
     };
 
     if (!acceptedToken.has(header('authorization').replace(/^Bearer /, ''))) return reply(401, error(401, 'Request had invalid authentication credentials.'));
-    const override = answers.get(key);
-    if (override && place !== 'part' && place !== 'query') return reply(override.status, override.body);
     const fault = place === 'other' ? undefined : takeFault(place, 'status', file);
     if (fault && 'status' in fault && fault.afterWork) lateStatus = fault.status;
     else if (fault && 'status' in fault)
@@ -188,13 +179,6 @@ export async function startFakePhotosService() {
         );
       }
     }
-    if (key === 'GET /v1/albums') return reply(200, JSON.stringify({ albums: [{ id: 'a1', title: 'Trips' }, ...albums] }));
-    if (key === 'POST /v1/uploads') {
-      // The raw protocol: the body is the file; the answer its token.
-      const token = next('upload-token');
-      uploads.set(token, { sha: createHash('sha256').update(body).digest('hex'), fileName: header('x-goog-upload-file-name'), used: false });
-      return reply(200, token);
-    }
     return reply(404, error(404, 'unknown'));
   }
 
@@ -242,8 +226,6 @@ export async function startFakePhotosService() {
     albums,
     batchSizes,
     log,
-    /** Makes an exchange ("POST /v1/uploads") answer so from now on. */
-    answer: (key: string, answer: FakeAnswer) => void answers.set(key, answer),
     fault: (fault: Fault) => void faults.push({ ...fault, left: fault.times ?? 1 }),
     /** From now on only this access token is taken: the one before has expired. */
     acceptOnly: (token: string) => void (acceptedToken = new Set([token])),

@@ -6,17 +6,17 @@ import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform'
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { SignInError } from '../platform/signIn/types';
 import { BackupCard } from './BackupCard';
-import { GoogleAPIS } from './GoogleAPIS';
+import { googleSignIn } from './googleSignIn';
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
 
 async function renderCard(platform: NodePlatform) {
   const parsed = parseBuildSettings(VALID_BUILD_SETTINGS);
   if (!parsed.ok) throw new Error(parsed.error);
-  const api = new GoogleAPIS({ signIn: platform.signIn, fs: platform.fs, log: platform.log, dialogs: platform.dialogs, settings: parsed.value, os: 'ios' });
+  const signInWithGoogle = () => googleSignIn({ signIn: platform.signIn, dialogs: platform.dialogs, settings: parsed.value, os: 'ios' });
   await render(
     <PlatformProvider platform={platform}>
-      <BackupCard api={api} />
+      <BackupCard signInWithGoogle={signInWithGoogle} />
     </PlatformProvider>,
   );
   await settle();

@@ -1,21 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { SignInAccount } from '../platform/signIn/types';
+import type { SignInAccount, SignInResult } from '../platform/signIn/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { PALETTE } from '../theme/palette';
 import { useSurfaces } from '../theme/surfaces';
 import { targetStyles } from '../ui/targets';
-import type { GoogleAPIS } from './GoogleAPIS';
 
 export interface BackupCardProps {
-  api: GoogleAPIS;
+  signInWithGoogle(): Promise<SignInResult | undefined>;
   /** Told of each account shown, and of none after a sign-out; a new function checks the sign-in again. */
   onAccount?(account: SignInAccount | null): void;
 }
 
-/** The signed-in account with "Sign Out", or the sign-in button. Every card shares one client. */
-export function BackupCard({ api, onAccount }: BackupCardProps) {
+/** The signed-in account with "Sign Out", or the sign-in button. */
+export function BackupCard({ signInWithGoogle, onAccount }: BackupCardProps) {
   const { signIn, log } = usePlatform();
   const surfaces = useSurfaces();
   const [account, showAccount] = useState<SignInAccount | null>(null);
@@ -76,7 +75,7 @@ export function BackupCard({ api, onAccount }: BackupCardProps) {
           </View>
         ) : (
           <View style={styles.button}>
-            <SignInButton onPress={() => void api.onSignInPress().then((result) => result && setAccount(result.user))} />
+            <SignInButton onPress={() => void signInWithGoogle().then((result) => result && setAccount(result.user))} />
           </View>
         )}
       </View>

@@ -24,7 +24,7 @@ export function BackupSection({ color }: { color: string }) {
   return <LoadedBackupSection color={color} {...backup} />;
 }
 
-function LoadedBackupSection({ color, api, service, state }: { color: string } & NonNullable<ReturnType<typeof useBackup>>) {
+function LoadedBackupSection({ color, signInWithGoogle, service, state }: { color: string } & NonNullable<ReturnType<typeof useBackup>>) {
   const surfaces = useSurfaces();
   const [account, setAccount] = useState<SignInAccount | null>(null);
   const folders = useBackupFolders(service);
@@ -41,7 +41,7 @@ function LoadedBackupSection({ color, api, service, state }: { color: string } &
 
   return (
     <View style={styles.section}>
-      <BackupCard key={state.signInsEnded} api={api} onAccount={onAccount} />
+      <BackupCard key={state.signInsEnded} signInWithGoogle={signInWithGoogle} onAccount={onAccount} />
       {(state.loaded || state.lastError) && (
         <View style={[styles.panel, { backgroundColor: surfaces.card, borderColor: surfaces.line }]}>
           {account && state.loaded && (

@@ -19,7 +19,7 @@ import {
   type KnownHashes,
   type QueuedFile,
   type SentFiles,
-} from './backupRecords';
+} from './backupStore';
 import { PhotosLibrary } from './photosLibrary';
 import { queueFiles } from './queueFiles';
 import type { BackupProgress, RunContext } from './runContext';

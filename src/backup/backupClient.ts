@@ -3,18 +3,19 @@ import type { PlatformPorts } from '../platform/types';
 import { ApiServices } from '../storage/ApiServices';
 import { libraryRootOf } from '../storage/mediaLibrary';
 import { BackupService } from './BackupService';
-import { GoogleAPIS } from './GoogleAPIS';
+import type { SignInResult } from '../platform/signIn/types';
+import { googleSignIn } from './googleSignIn';
 
 export interface Backup {
   service: BackupService;
-  /** The one backup client every BackupCard shares. */
-  api: GoogleAPIS;
+  /** The sign-in every BackupCard's button runs. */
+  signInWithGoogle(): Promise<SignInResult | undefined>;
 }
 
 /** The backup client and service over the platform: loaded only once someone is signed in, the library changes what it backs up, or Settings is opened. */
 export function createBackup(platform: PlatformPorts, settings: BuildSettings, os: string): Backup {
   return {
-    api: new GoogleAPIS({ signIn: platform.signIn, fs: platform.fs, log: platform.log, dialogs: platform.dialogs, settings, os }),
+    signInWithGoogle: () => googleSignIn({ signIn: platform.signIn, dialogs: platform.dialogs, settings, os }),
     service: new BackupService({
       fs: platform.fs,
       root: libraryRootOf(platform.fs),

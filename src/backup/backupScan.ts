@@ -1,6 +1,6 @@
 import type { FileSystem } from '../platform/fs/types';
 import { folderPathOf } from '../storage/mediaLibrary';
-import type { FailedFile, KnownHashes, QueuedFile, SentFiles } from './backupRecords';
+import type { FailedFile, KnownHashes, QueuedFile, SentFiles } from './backupStore';
 import { contentTypeOfName } from './contentTypes';
 import { identityOf } from './fileIdentity';
 import { BACKUP_TEXTS } from './texts';

@@ -11,7 +11,7 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** The media type of a photo or video by its extension (any case); undefined for what the photo library does not take. */
-export function contentTypeOfExtension(extension: string): string | undefined {
+function contentTypeOfExtension(extension: string): string | undefined {
   return CONTENT_TYPES[extension.toLowerCase()];
 }
 

@@ -1,6 +1,6 @@
 import type { FileSystem } from '../platform/fs/types';
 import { parentOf } from '../platform/fs/paths';
-import type { QueuedFile } from './backupRecords';
+import type { QueuedFile } from './backupStore';
 
 export type FileState = 'same' | 'changed' | 'gone';
 

@@ -1,4 +1,4 @@
-import { BACKUP_CHANGES, type QueuedFile } from './backupRecords';
+import { BACKUP_CHANGES, type QueuedFile } from './backupStore';
 import { makeItems, type MadeItems } from './makeItems';
 import type { RunContext } from './runContext';
 import { describe, reasonOf, stopIfGlobal } from './runStops';

@@ -1,5 +1,5 @@
 import { itemKey, type AlbumReader } from './AlbumReader';
-import type { QueuedFile } from './backupRecords';
+import type { QueuedFile } from './backupStore';
 import type { ItemOutcome, PhotosLibrary } from './photosLibrary';
 
 export interface MakeContext {

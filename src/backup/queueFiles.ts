@@ -1,5 +1,5 @@
 import type { RecordChange } from '../platform/records/types';
-import { BACKUP_CHANGES } from './backupRecords';
+import { BACKUP_CHANGES } from './backupStore';
 import { scanFolders } from './backupScan';
 import type { RunContext } from './runContext';
 

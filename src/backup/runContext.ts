@@ -2,7 +2,7 @@ import type { FileSystem } from '../platform/fs/types';
 import type { DebugLog } from '../platform/log/types';
 import type { RecordChange } from '../platform/records/types';
 import type { AlbumReader } from './AlbumReader';
-import type { BackupRecord, BackupRun, KnownHashes, SentFiles } from './backupRecords';
+import type { BackupRecord, BackupRun, KnownHashes, SentFiles } from './backupStore';
 import type { PhotosLibrary } from './photosLibrary';
 
 export interface BackupProgress {

@@ -1,4 +1,4 @@
-import type { QueuedFile } from './backupRecords';
+import type { QueuedFile } from './backupStore';
 import { contentTypeOfName } from './contentTypes';
 import { CHUNK_BYTES, type PhotosLibrary } from './photosLibrary';
 import { ServiceFailure } from './serviceFailure';

@@ -1,4 +1,4 @@
-import { BACKUP_CHANGES, type FailedFile, type QueuedFile } from './backupRecords';
+import { BACKUP_CHANGES, type FailedFile, type QueuedFile } from './backupStore';
 import { fileStateOf } from './fileState';
 import { makeBatch, type BatchContext, type FailFile } from './makeBatch';
 import { BATCH_LIMIT } from './photosLibrary';

@@ -2,7 +2,8 @@ import { baseNameOf, joinPath, numberedName } from '../platform/fs/paths';
 import type { FileSystem, FsError, FsResult } from '../platform/fs/types';
 import type { CaptureKind, SystemCamera } from '../platform/systemCamera/types';
 import { folderPathOf } from './mediaLibrary';
-import { moveIntoFolder, type LibraryAccess } from './moveIntoFolder';
+import { moveIntoFolder } from './moveIntoFolder';
+import type { LibraryAccess } from './libraryAccess';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -2,7 +2,7 @@ import { fileUriOf } from '../platform/fs/paths';
 import { ok } from '../platform/result';
 import { RESERVED_PREFIX } from './bin/binLayout';
 import type { FileEntry, FsResult } from '../platform/fs/types';
-import type { LibraryAccess } from './moveIntoFolder';
+import type { LibraryAccess } from './libraryAccess';
 import { newestFirst } from './sortEntries';
 
 export interface FolderSummary {

@@ -4,7 +4,7 @@ import { isHeifName } from '../platform/mediaPicker/heif';
 import { UnreadablePicture } from '../platform/mediaPicker/unreadablePicture';
 import { placeUnderFreeName } from './capture';
 import { folderPathOf } from './mediaLibrary';
-import type { LibraryAccess } from './moveIntoFolder';
+import type { LibraryAccess } from './libraryAccess';
 
 const MAX_NAME_BYTES = 255;
 const CONVERT_AHEAD = 6;

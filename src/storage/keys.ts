@@ -9,6 +9,7 @@ export const STORAGE_KEYS = {
   pinAttempts: 'pinAttempts',
   /** Unlocking with a fingerprint or face: the digest of the secret kept behind it, and the failed prompts in a row. */
   biometricUnlock: 'biometricUnlock',
+  /** The sort field and order of the folder list on Home (F: Folders) and of every folder's grid (I: Images, the photos and videos). */
   sortByF: 'sortByF',
   orderByF: 'orderByF',
   sortByI: 'sortByI',

@@ -2,7 +2,7 @@ import type { FileEntry } from '../platform/fs/types';
 import { listLibraryRoot, NO_FOLDERS_TOAST } from './folderList';
 import type { LoadedLockList } from './lockList';
 import { folderLock, LOCKS_UNREAD, type LockView } from './lockRule';
-import type { LibraryAccess } from './moveIntoFolder';
+import type { LibraryAccess } from './libraryAccess';
 import { newestFirst } from './sortEntries';
 
 /**

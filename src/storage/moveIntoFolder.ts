@@ -1,13 +1,6 @@
-import type { CopyProgress, FileSystem, FsResult } from '../platform/fs/types';
-import type { DebugLog } from '../platform/log/types';
+import type { CopyProgress, FsResult } from '../platform/fs/types';
+import type { LibraryAccess } from './libraryAccess';
 import { folderPathOf } from './mediaLibrary';
-
-export interface LibraryAccess {
-  fs: FileSystem;
-  log: DebugLog;
-  /** DIR_HOME. */
-  root: string;
-}
 
 /**
  * Makes the named folder (with the root, on a fresh library), then moves `source` to `target`.

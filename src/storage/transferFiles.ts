@@ -3,7 +3,7 @@ import { placeUnderFreeName } from './capture';
 import { forEachInChunks } from './inChunks';
 import type { LibraryEvents, PathMove } from './libraryEvents';
 import { folderPathOf } from './mediaLibrary';
-import type { LibraryAccess } from './moveIntoFolder';
+import type { LibraryAccess } from './libraryAccess';
 import type { Failed } from './failedFiles';
 
 export type TransferMode = 'move' | 'copy';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
 import { libraryRootOf } from './mediaLibrary';
-import type { LibraryAccess } from './moveIntoFolder';
+import type { LibraryAccess } from './libraryAccess';
 
 /** The file system, the log and the library root (DIR_HOME), for a screen that reads the library. */
 export function useMediaLibrary(): LibraryAccess {

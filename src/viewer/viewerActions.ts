@@ -6,7 +6,7 @@ import type { DeleteFiles } from '../storage/bin/useDeleteToBin';
 import type { ShareSheet } from '../platform/share/types';
 import { captureFileName, placeUnderFreeName } from '../storage/capture';
 import { folderPathOf, mediaTypeOf } from '../storage/mediaLibrary';
-import type { LibraryAccess } from '../storage/moveIntoFolder';
+import type { LibraryAccess } from '../storage/libraryAccess';
 import type { ViewerVariant } from './variants';
 import { VIEWER_TEXTS } from './texts';
 

@@ -13,7 +13,8 @@ import type { LibraryEvents } from '../../storage/libraryEvents';
 import { updateLockList } from '../../storage/lockList';
 import { lockNotSaved } from '../../storage/lockMessages';
 import { folderLock, type LockView } from '../../storage/lockRule';
-import { moveIntoFolder, type LibraryAccess } from '../../storage/moveIntoFolder';
+import { moveIntoFolder } from '../../storage/moveIntoFolder';
+import type { LibraryAccess } from '../../storage/libraryAccess';
 import { NAME_RENAMED } from '../../storage/actionMessages';
 import { HOME_TEXTS } from './texts';
 

@@ -6,7 +6,7 @@ import type { Failed } from '../failedFiles';
 import { forEachInChunks } from '../inChunks';
 import type { LibraryEvents, PathMove } from '../libraryEvents';
 import { folderOfPath, folderPathOf } from '../mediaLibrary';
-import type { LibraryAccess } from '../moveIntoFolder';
+import type { LibraryAccess } from '../libraryAccess';
 import { binRootOf, manifestBytes, MANIFEST_NAME, parseManifest, type BinManifest } from './binLayout';
 import { binOrder, isExpired, type BinItem } from './binRules';
 
