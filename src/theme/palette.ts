@@ -10,6 +10,8 @@ export const PALETTE = {
   whiteShade000: '#f0f0f0',
   whiteShade001: '#f8f8f8',
   borderColor: '#efefef',
+  /** The Create New Folder item of Home's + menu. */
+  newFolderAction: '#1abc9c',
 } as const;
 
 /** The folder card's own colours. */

@@ -17,18 +17,20 @@ import { HOME_TEXTS } from './texts';
 export interface FolderCardProps {
   title?: string;
   defaultFolder?: boolean;
-  subHeading1?: string;
+  /** The line under the name: its file count, or that it is locked. */
+  caption?: string;
   /** URI of the thumbnail; the generic folder image when empty. */
-  img2?: string;
+  thumbnailUri?: string;
   indicatedColor: string;
   checkBoxColor: string;
   showPicker: boolean;
   isChecked: boolean;
   isLocked: boolean;
   /** `gesture`: a Ctrl-, ⌘- or Shift-click, or Space, on a desktop. */
-  onPressItem(gesture?: PickGesture): void;
-  onHandleLongPress(): void;
-  onClick(): void;
+  onPress(gesture?: PickGesture): void;
+  onLongPress(): void;
+  /** The checkbox, shown while folders are being chosen. */
+  onToggle(): void;
   /** Opens the card's menu beside its menu button. */
   showMenu(anchor: MenuAnchor): void;
   width?: number;
@@ -40,16 +42,16 @@ export interface FolderCardProps {
 export function FolderCard({
   title,
   defaultFolder = false,
-  subHeading1,
-  img2,
+  caption,
+  thumbnailUri,
   indicatedColor,
   checkBoxColor,
   showPicker,
   isChecked,
   isLocked,
-  onPressItem,
-  onHandleLongPress,
-  onClick,
+  onPress,
+  onLongPress,
+  onToggle,
   showMenu,
   width = CARD_WIDTH,
   height = CARD_WIDTH * 0.21,
@@ -61,27 +63,33 @@ export function FolderCard({
   const surfaces = useSurfaces();
   const { hovered, hoverProps } = useHover();
   const shownName = folderShownName(heading, defaultFolder);
-  const count = subHeading1 || HOME_TEXTS.fileCount(0);
+  const count = caption || HOME_TEXTS.fileCount(0);
   // Three controls side by side, none inside another: the checkbox, the card itself, its menu.
   return (
     <View
       style={[styles.card, { width, height, backgroundColor: surfaces.card, borderBottomColor: surfaces.line }, shadowStyle]}
       testID={`folder-card-${heading}`}
     >
-      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onClick} label={HOME_TEXTS.select(heading)} />}
+      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onToggle} label={HOME_TEXTS.select(heading)} />}
       <Pressable
-        onPress={(event) => onPressItem(pickGestureOf(event))}
-        onLongPress={onHandleLongPress}
+        onPress={(event) => onPress(pickGestureOf(event))}
+        onLongPress={onLongPress}
         {...contextMenuProps(showMenu)}
-        {...spaceTogglesProps(() => onPressItem('toggle'))}
+        {...spaceTogglesProps(() => onPress('toggle'))}
         {...hoverProps}
         style={[styles.open, hovered && hoverStyles.lifted]}
         testID={`open-folder-${heading}`}
         role="button"
       >
         <View style={styles.thumbnailArea}>
-          {img2 ? (
-            <FileImage uri={img2} cell={THUMBNAIL_SIZE} style={styles.thumbnail} accessibilityLabel={`${heading} thumbnail`} testID="folder-thumbnail" />
+          {thumbnailUri ? (
+            <FileImage
+              uri={thumbnailUri}
+              cell={THUMBNAIL_SIZE}
+              style={styles.thumbnail}
+              accessibilityLabel={`${heading} thumbnail`}
+              testID="folder-thumbnail"
+            />
           ) : (
             <Image source={GENERIC_FOLDER_IMAGE} style={styles.thumbnail} accessibilityLabel="Folder image" testID="folder-generic-image" />
           )}

@@ -135,3 +135,5 @@ export function useFolderList() {
     resort: (selection: SortPreference) => void applySort(folders, selection),
   };
 }
+
+export type FolderList = ReturnType<typeof useFolderList>;

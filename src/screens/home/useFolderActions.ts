@@ -1,0 +1,59 @@
+import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
+import type { FileEntry } from '../../platform/fs/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/actionMessages';
+import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
+import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
+import { openWay } from '../../storage/lockRule';
+import { deleteFolders, type FolderActionContext } from './folderActions';
+import { HOME_TEXTS } from './texts';
+import type { FolderList } from './useFolderList';
+import type { PinAsking } from './usePinAsk';
+
+/**
+ * What Home's folder actions run with, the open and the delete of folders, and how far a delete
+ * into Recently Deleted has got.
+ */
+export function useFolderActions(list: FolderList, withPinFor: PinAsking['withPinFor']) {
+  const nav = useAppNavigation();
+  const platform = usePlatform();
+  const toBin = useDeleteToBin();
+  const context: FolderActionContext = {
+    api: list.api,
+    library: list.library,
+    dialogs: platform.dialogs,
+    permissions: platform.permissions,
+    share: platform.share,
+    defaultFolder: list.defaultFolder,
+    locks: list.locks,
+    windowLock: platform.windowLock,
+    events: platform.libraryEvents,
+    deleteToBin: toBin.deleteFolders,
+    reloadList: () => void list.loadList(),
+    resetTabs: () => resetTo(nav, ['Home', 'Pictures', 'Settings']),
+  };
+
+  // A tap made before the lock records are read waits for them, then acts.
+  const openFolder = async (folder: FileEntry) => {
+    const way = openWay(await list.whenLocksRead(), folder.name);
+    if (way === 'pin-unreadable') void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
+    else goToRoute(nav, way === 'ask-pin' ? 'confirmPasscode' : 'ImageView', { name: folder.name });
+  };
+
+  /** `deleted` runs once the chosen folders went into Recently Deleted. */
+  const deleteChosen = async (chosen: readonly FileEntry[], deleted: () => void) => {
+    if (chosen.length === 0) return;
+    await withPinFor(
+      chosen.map((folder) => folder.name),
+      HOME_TEXTS.pinToDelete,
+      () =>
+        void (async () => {
+          if (!(await platform.dialogs.confirm(CONFIRM_TITLE, CONFIRM_DELETE))) return;
+          await deleteFolders(context, chosen);
+          deleted();
+        })(),
+    );
+  };
+
+  return { context, deleteProgress: toBin.progress, openFolder, deleteChosen };
+}
