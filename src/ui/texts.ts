@@ -32,6 +32,7 @@ export const COMMON_TEXTS = {
   camera: 'Camera',
   import: 'Import',
   importInto: 'Import into',
+  importing: 'Importing…',
   slideshow: 'Slideshow',
   nothingYet: 'No pictures yet. Take one or import from your library.',
 } as const;

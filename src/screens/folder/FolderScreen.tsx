@@ -248,7 +248,7 @@ export function FolderScreen({ route }: Props) {
         variant={FOLDER_VIEWER}
         host={{ library: contents.library, hostFolder: folder, reread: () => void contents.reread(), resetToPictures: () => resetTo(nav, ['Pictures']) }}
       />
-      {imports.progress && <ProgressOverlay text="Importing…" {...imports.progress} onCancel={imports.cancel} />}
+      {imports.progress && <ProgressOverlay text={COMMON_TEXTS.importing} {...imports.progress} onCancel={imports.cancel} />}
       {toBin.progress && <ProgressOverlay {...toBin.progress} />}
       <TransferLayer transfer={transfer} color={color} />
       {slides && <LazySlideshow paths={slides} start={0} onClose={() => setSlides(null)} />}

@@ -12,6 +12,7 @@ import { SortDialog } from '../../ui/SortDialog';
 import { LazyPinDialog } from '../lock/LazyPinDialog';
 import { createFolder, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
 import { FolderDetails } from './FolderDetails';
+import { COMMON_TEXTS } from '../../ui/texts';
 import { HOME_TEXTS } from './texts';
 import type { FolderList } from './useFolderList';
 import type { FolderMenu } from './useFolderMenu';
@@ -141,7 +142,7 @@ export function HomeDialogs({ list, context, dialog, onDialog, folderMenu, pin, 
         onNewFolder={homeImport.importToNewFolder}
         onClose={homeImport.close}
       />
-      {homeImport.progress && <ProgressOverlay text={HOME_TEXTS.importing} {...homeImport.progress} onCancel={homeImport.cancel} />}
+      {homeImport.progress && <ProgressOverlay text={COMMON_TEXTS.importing} {...homeImport.progress} onCancel={homeImport.cancel} />}
     </>
   );
 }

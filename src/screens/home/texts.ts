@@ -20,7 +20,6 @@ export const HOME_TEXTS = {
   renameFolderDialog: 'Rename folder',
   renaming: 'Renaming…',
   preparingFiles: 'Preparing files…',
-  importing: 'Importing…',
   pinToShare: 'Confirm pin to share folder',
   pinToDelete: 'Confirm pin to delete folders',
   pinToRename: 'Confirm pin to rename folder',
