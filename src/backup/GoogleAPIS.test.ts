@@ -1,9 +1,9 @@
 import { rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startFakePhotosService } from '../../test/fakePhotosService';
+import { startFakePhotosService } from '../../test/doubles/fakePhotosService';
 import { VALID_BUILD_SETTINGS } from '../../test/fixtures';
-import { nodeFetch } from '../../test/nodeFetch';
+import { nodeFetch } from '../../test/doubles/nodeFetch';
 import { parseBuildSettings } from '../storage/buildSettings';
 import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
