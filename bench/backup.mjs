@@ -27,8 +27,8 @@ const API = 'https://photoslibrary.googleapis.com';
 
 freshWebExport();
 const FAKE = resolve('.test-output/bench-fake');
-transpileTree(['test/fakePhotosService.ts'], FAKE);
-const { startFakePhotosService } = await import(pathToFileURL(join(FAKE, 'test/fakePhotosService.js')).href);
+transpileTree(['test/doubles/fakePhotosService.ts'], FAKE);
+const { startFakePhotosService } = await import(pathToFileURL(join(FAKE, 'test/doubles/fakePhotosService.js')).href);
 
 const directory = mkdtempSync(join(tmpdir(), 'tessavo-bench-backup-'));
 const noise = (bytes, seed) => {

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
-import { captureIntoFolder, headerTitle, openApp, openFolder, openFolderMenu, tab } from './app';
-import { seriousFindings, smallTargets, type Finding } from './axe';
-import { solidPng } from './pictures';
+import { captureIntoFolder, headerTitle, openApp, openFolder, openFolderMenu, tab } from './support/app';
+import { seriousFindings, smallTargets, type Finding } from './support/axe';
+import { solidPng } from './support/pictures';
 
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: solidPng([90, 160, 40]) });
 

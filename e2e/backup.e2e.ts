@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { startFakePhotosService, type FakePhotosService } from '../test/fakePhotosService';
-import { createFolder, folderCard, headerTitle, importThroughChooser, openApp, openFolderMenu, tab, typePin, type PickedFile } from './app';
-import { seriousFindings, smallTargets } from './axe';
-import { solidPng } from './pictures';
+import { startFakePhotosService, type FakePhotosService } from '../test/doubles/fakePhotosService';
+import { createFolder, folderCard, headerTitle, importThroughChooser, openApp, openFolderMenu, tab, typePin, type PickedFile } from './support/app';
+import { seriousFindings, smallTargets } from './support/axe';
+import { solidPng } from './support/pictures';
 
 const PHOTOS = 'https://photoslibrary.googleapis.com';
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { cellNames, folderCard, headerTitle, openApp, tab } from './app';
+import { cellNames, folderCard, headerTitle, openApp, tab } from './support/app';
 
 // Chromium's fake camera (see playwright.config.ts) feeds the preview.
 test('the in-app camera takes a photo, renames it, and records a timed video into the folder', async ({ page }) => {

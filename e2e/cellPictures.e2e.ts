@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { exifSegment, withSegment } from '../test/exifJpeg.mjs';
-import { openApp, openFolder } from './app';
+import { openApp, openFolder } from './support/app';
 
 type Colour = [number, number, number];
 const RED: Colour = [230, 20, 20];

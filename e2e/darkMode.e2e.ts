@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 
-import { createFolder, folderCard, headerTitle, openApp, tab } from './app';
+import { createFolder, folderCard, headerTitle, openApp, tab } from './support/app';
 
 test.use({ colorScheme: 'dark' });
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createFolder, folderCard, headerTitle, importThroughChooser, openApp, openFolder, tab } from './app';
-import { solidPng } from './pictures';
+import { createFolder, folderCard, headerTitle, importThroughChooser, openApp, openFolder, tab } from './support/app';
+import { solidPng } from './support/pictures';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { captureIntoFolder, cellNames, headerTitle, openApp, openFolder } from './app';
-import { solidPng } from './pictures';
+import { captureIntoFolder, cellNames, headerTitle, openApp, openFolder } from './support/app';
+import { solidPng } from './support/pictures';
 
 const COLOURS: [number, number, number][] = [
   [255, 0, 0],

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import type { FaultPlan } from '../test/opfsFaults';
-import { HARNESS_MODULES, openHarness } from './harness';
+import type { FaultPlan } from '../test/doubles/opfsFaults';
+import { HARNESS_MODULES, openHarness } from './support/harness';
 
 type Modules = typeof HARNESS_MODULES;
 const PHOTOS = 40;

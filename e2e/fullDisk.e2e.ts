@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { captureWith, folderCard, openApp, openFolderMenu } from './app';
+import { captureWith, folderCard, openApp, openFolderMenu } from './support/app';
 
 const PHOTO_BYTES = 100_000;
 

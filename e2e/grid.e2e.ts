@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { importThroughChooser, openApp, openFolder } from './app';
-import { solidPng } from './pictures';
+import { importThroughChooser, openApp, openFolder } from './support/app';
+import { solidPng } from './support/pictures';
 
 const GAP = 8;
 const pictures = Array.from({ length: 12 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: solidPng([i * 20, 90, 160]) }));

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { captureIntoFolder, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, openFolder, openFolderMenu, typePin } from './app';
-import { solidPng } from './pictures';
+import { captureIntoFolder, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, openFolder, openFolderMenu, typePin } from './support/app';
+import { solidPng } from './support/pictures';
 
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: solidPng([30, 120, 200]) });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { captureWith, cardNames, createFolder, folderCard, openApp, openFolderMenu } from './app';
+import { captureWith, cardNames, createFolder, folderCard, openApp, openFolderMenu } from './support/app';
 
 test.describe('My Space', () => {
   test('a fresh start says there is no folder yet, over nothing it covers, and offers to fill the library', async ({ page }) => {

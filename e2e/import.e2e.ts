@@ -4,8 +4,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { cellNames, createFolder, folderCard, importThroughChooser, openApp, openFolder } from './app';
-import { solidPng } from './pictures';
+import { cellNames, createFolder, folderCard, importThroughChooser, openApp, openFolder } from './support/app';
+import { solidPng } from './support/pictures';
 
 const madeDirectories: string[] = [];
 test.afterAll(() => madeDirectories.forEach((directory) => rmSync(directory, { recursive: true, force: true })));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { createFolder, headerTitle, openApp, tab } from './app';
+import { createFolder, headerTitle, openApp, tab } from './support/app';
 
 /** Presses Tab `count` times and gives, for each stop, whether focus was inside `selector` and the stop's name. */
 async function tabStops(page: Page, count: number) {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { captureIntoFolder, createFolder, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, openFolderMenu, typePin } from './app';
-import { solidPng } from './pictures';
+import { captureIntoFolder, createFolder, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, openFolderMenu, typePin } from './support/app';
+import { solidPng } from './support/pictures';
 
 /** Every stored value, parsed where it is JSON: the PIN must be in none of them, nor a `code`. */
 async function expectNoPinStored(page: Page, pin: string) {

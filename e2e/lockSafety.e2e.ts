@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { folderCard, headerTitle, openFolderMenu, SMALL_PNG, tab, typePin } from './app';
+import { folderCard, headerTitle, openFolderMenu, SMALL_PNG, tab, typePin } from './support/app';
 
 const PIN = '1234';
 /** A PIN record as an older build stored it; the app reads it and never writes this form. */

@@ -4,8 +4,8 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createFolder, folderCard, headerTitle } from './app';
-import { freePort, serveFolder } from './serveFolder';
+import { createFolder, folderCard, headerTitle } from './support/app';
+import { freePort, serveFolder } from './support/serveFolder';
 
 // Each test serves its own copy of the export, so it can take the server away (offline for real,
 // not only as the browser pretends) and put a new export in its place.

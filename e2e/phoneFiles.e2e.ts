@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { cellNames, importThroughChooser, openApp, openFolder } from './app';
+import { cellNames, importThroughChooser, openApp, openFolder } from './support/app';
 
 /** Files made by heif-enc and ffmpeg (scripts/make-media-fixtures.sh), as a phone's library copied to a computer holds them. */
 const media = (name: string) => join(__dirname, '..', 'test', 'media', name);

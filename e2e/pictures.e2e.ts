@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { captureIntoFolder, cellNames, folderCard, openApp, openFolder, openFolderMenu, tab } from './app';
-import { solidPng } from './pictures';
+import { captureIntoFolder, cellNames, folderCard, openApp, openFolder, openFolderMenu, tab } from './support/app';
+import { solidPng } from './support/pictures';
 
 const png = (name: string, shade: number) => ({ name, mimeType: 'image/png', buffer: solidPng([shade, 80, 80]) });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { cellNames, folderCard, headerTitle, SMALL_PNG, tab, typePin } from './app';
+import { cellNames, folderCard, headerTitle, SMALL_PNG, tab, typePin } from './support/app';
 
 const PIN = '1234';
 const PIN_RECORD = JSON.stringify({ isPasscodeSet: true, code: PIN });

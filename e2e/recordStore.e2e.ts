@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { RECORD_CONTRACT } from '../test/recordContract';
-import { HARNESS_MODULES, openHarness } from './harness';
+import { HARNESS_MODULES, openHarness } from './support/harness';
 
 // The same contract the memory store keeps in Jest, run on IndexedDB.
 test.describe('the browser record store keeps the contract', () => {

@@ -4,7 +4,7 @@ import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort, serveFolder } from './serveFolder';
+import { freePort, serveFolder } from './support/serveFolder';
 
 const NAVIGATE = { 'sec-fetch-mode': 'navigate', accept: 'text/html' };
 

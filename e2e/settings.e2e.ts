@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { captureWith, createFolder, cssColor, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, tab, tabTint, typePin } from './app';
+import { captureWith, createFolder, cssColor, expectHistoryHoldsNothing, folderCard, headerTitle, openApp, tab, tabTint, typePin } from './support/app';
 
 test('a colour chosen in Settings is marked, stays in Settings, and colours every tab at once', async ({ page }) => {
   await openApp(page);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { cssColor, expectHistoryHoldsNothing, headerTitle, openApp, tab, tabTint } from './app';
+import { cssColor, expectHistoryHoldsNothing, headerTitle, openApp, tab, tabTint } from './support/app';
 import { INACTIVE_TAB_TINT } from '../src/theme/palette';
 
 test.describe('the tab bar', () => {

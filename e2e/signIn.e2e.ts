@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
-import { openHarness } from './harness';
+import { openHarness } from './support/harness';
 
 /** A fake authorization server: it answers the token flow at once and serves the account. */
 async function startFakeAuthorization(answer: 'grant' | 'deny' | 'bad account') {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { captureIntoFolder, cellNames, openApp, openFolder } from './app';
-import { solidPng } from './pictures';
+import { captureIntoFolder, cellNames, openApp, openFolder } from './support/app';
+import { solidPng } from './support/pictures';
 
 const pictures = [0, 1, 2].map((i) => ({ name: `s${i}.png`, mimeType: 'image/png', buffer: solidPng([i * 90, 60, 200 - i * 60]) }));
 const shown = (page: Page) => page.getByTestId('slideshow-picture').getAttribute('aria-label');

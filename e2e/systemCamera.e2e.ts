@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { HARNESS_MODULES, openHarness } from './harness';
+import { HARNESS_MODULES, openHarness } from './support/harness';
 
 /** Starts a launch of the browser's system camera in the page; its answer lands on `window.answer`. */
 async function launch(page: import('@playwright/test').Page, kind: 'photo' | 'video') {

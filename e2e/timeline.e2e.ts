@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { folderCard, importThroughChooser, openApp, openFolder, openFolderMenu, tab, typePin } from './app';
-import { datedPhotosOnDisk, sectionHeaders, writeDatedPhotos } from './datedPhotos';
+import { folderCard, importThroughChooser, openApp, openFolder, openFolderMenu, tab, typePin } from './support/app';
+import { datedPhotosOnDisk, sectionHeaders, writeDatedPhotos } from './support/datedPhotos';
 
 // Christmas Day 2026, noon, in Berlin: "Today" is a Friday.
 const NOW = new Date('2026-12-25T12:00:00+01:00');

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { captureIntoFolder, cellNames, openApp, openFolder } from './app';
-import { recordedVideo, solidPng } from './pictures';
+import { captureIntoFolder, cellNames, openApp, openFolder } from './support/app';
+import { recordedVideo, solidPng } from './support/pictures';
 
 test('a video plays, pauses, seeks, ends and plays again', async ({ page }) => {
   test.setTimeout(60_000);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { captureIntoFolder, cellNames, openApp, openFolder } from './app';
-import { solidPng } from './pictures';
+import { captureIntoFolder, cellNames, openApp, openFolder } from './support/app';
+import { solidPng } from './support/pictures';
 
 test.use({ hasTouch: true, isMobile: true, viewport: { width: 412, height: 860 } });
 

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { createFolder, folderCard, headerTitle, openApp, openFolderMenu, tab } from './app';
+import { createFolder, folderCard, headerTitle, openApp, openFolderMenu, tab } from './support/app';
 
 test('the words a new user reads, and one header height on every screen', async ({ page }) => {
   await openApp(page);

@@ -8,7 +8,7 @@ import { transpileTree } from '../../scripts/transpile.mjs';
 /** Transpiles the backup and what it needs into `.test-output/NAME`, and loads it from there. */
 export async function loadNodeBackup(name) {
   const out = resolve(`.test-output/${name}`);
-  transpileTree(['src/backup', 'src/storage', 'src/platform', 'test/fakePhotosService.ts', 'test/nodeFetch.ts'], out);
+  transpileTree(['src/backup', 'src/storage', 'src/platform', 'test/doubles/fakePhotosService.ts', 'test/doubles/nodeFetch.ts'], out);
   const load = (path) => import(pathToFileURL(join(out, path)).href);
   const { BackupService } = await load('src/backup/BackupService.js');
   const { ApiServices } = await load('src/storage/ApiServices.js');
@@ -17,8 +17,8 @@ export async function loadNodeBackup(name) {
   const { createMemoryRecordStore } = await load('src/platform/records/node.js');
   const { createMemoryWindowLock } = await load('src/platform/windowLock/node.js');
   const { createMemoryLog } = await load('src/platform/log/node.js');
-  const { startFakePhotosService } = await load('test/fakePhotosService.js');
-  const { nodeFetch } = await load('test/nodeFetch.js');
+  const { startFakePhotosService } = await load('test/doubles/fakePhotosService.js');
+  const { nodeFetch } = await load('test/doubles/nodeFetch.js');
 
   /** A backup of the library at `root` (under `fs`'s base) into the fake service, signed in. */
   const backupService = ({ fs, root, fake, records = createMemoryRecordStore(), sleep }) => {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { createProbes } from '../../test/navigationProbes';
+import { createProbes } from '../../test/doubles/navigationProbes';
 import { renderApp } from '../../test/renderApp';
 import { createNodePlatform } from '../platform/nodePlatform';
 import { AppRoot } from './AppRoot';

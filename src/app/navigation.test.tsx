@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { createProbes } from '../../test/navigationProbes';
+import { createProbes } from '../../test/doubles/navigationProbes';
 import { renderApp } from '../../test/renderApp';
 import { goToRoute, resetTo } from './navigation';
 import type { AppRoute } from './routes';

@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startFakePhotosService, type FakePhotosService } from '../../test/fakePhotosService';
+import { startFakePhotosService, type FakePhotosService } from '../../test/doubles/fakePhotosService';
 import { newApi } from '../../test/fixtures';
 import { writeLibrary, type FixtureFile } from '../../test/library';
-import { nodeFetch } from '../../test/nodeFetch';
+import { nodeFetch } from '../../test/doubles/nodeFetch';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { createMemoryWindowLock } from '../platform/windowLock/node';

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { writeLibrary } from '../../../test/library';
-import { createProbes } from '../../../test/navigationProbes';
+import { createProbes } from '../../../test/doubles/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
 import { goToRoute } from '../../app/navigation';
 import { APP_SCREENS } from '../../app/appScreens';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { writeLibrary } from '../../../test/library';
-import { createProbes } from '../../../test/navigationProbes';
+import { createProbes } from '../../../test/doubles/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
 import { APP_SCREENS } from '../../app/appScreens';
 import { goToRoute } from '../../app/navigation';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { writeLibrary } from '../../../test/library';
-import { createProbes } from '../../../test/navigationProbes';
+import { createProbes } from '../../../test/doubles/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
 import { goToRoute } from '../../app/navigation';
 import type { AppRoute } from '../../app/routes';

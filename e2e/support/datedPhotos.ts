@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { test, type Page } from '@playwright/test';
 
-import { exifSegment } from '../test/exifJpeg.mjs';
+import { exifSegment } from '../../test/exifJpeg.mjs';
 
 export interface DatedPhoto {
   name: string;

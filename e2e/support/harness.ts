@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { HARNESS_URL } from '../playwright.config';
+import { HARNESS_URL } from '../../playwright.config';
 
 /** Opens the page that loads the app's own port modules, for tests of the browser adapters. */
 export async function openHarness(page: Page) {
@@ -12,7 +12,7 @@ export const HARNESS_MODULES = {
   opfs: '/src/platform/fs/opfs/opfsFileSystem.js',
   systemCamera: '/src/platform/systemCamera/index.web.js',
   contract: '/test/fsContract.js',
-  faults: '/test/opfsFaults.js',
+  faults: '/test/doubles/opfsFaults.js',
   moveIntoFolder: '/src/storage/moveIntoFolder.js',
   binStore: '/src/storage/bin/binStore.js',
   deleteFolders: '/src/storage/bin/deleteFolders.js',
