@@ -36,14 +36,16 @@ async function typeAndConfirm(pin: string, platform: { kv: { snapshot(): object 
   for (const digit of pin) await fireEvent.press(topKey(KEY[Number(digit)]!));
   // The confirm key shows once four digits are in.
   await waitFor(() => topKey('custom_right'));
-  const before = { titles: titles().join('|'), store: JSON.stringify(platform.kv.snapshot()), calls: platform.dialogs.calls.length, log: platform.log.text() };
+  // The count of wrong PINs is stored as the check starts, before the digest: that is no answer yet.
+  const stored = () => JSON.stringify({ ...platform.kv.snapshot(), pinAttempts: undefined });
+  const before = { titles: titles().join('|'), store: stored(), calls: platform.dialogs.calls.length, log: platform.log.text() };
   await fireEvent.press(topKey('custom_right'));
   for (let waited = 0; waited < 5000; waited += 50) {
     await settle(50);
     const acted =
       wrongShown() ||
       titles().join('|') !== before.titles ||
-      JSON.stringify(platform.kv.snapshot()) !== before.store ||
+      stored() !== before.store ||
       platform.dialogs.calls.length !== before.calls ||
       // A store that refused the count says so in the debug log.
       platform.log.text() !== before.log;
