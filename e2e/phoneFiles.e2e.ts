@@ -124,10 +124,14 @@ test('a phone video held upright stands upright, and a recorder’s MP4 shows it
     ['recorded.mp4', [32, 64, 192], [32, 64, 192]],
   ] as const) {
     await expect(page.getByTestId(`cell-${name}`).getByTestId('video-frame')).toBeVisible();
-    const seen = await cellAndElement(page, 'iPhone', name);
-    expect(seen.portrait).toBe(seen.elementPortrait);
-    expect([near(seen.cell.top, [...top]), near(seen.cell.bottom, [...bottom])]).toEqual([true, true]);
-    expect([close(seen.cell.top, seen.element.top), close(seen.cell.bottom, seen.element.bottom)]).toEqual([true, true]);
+    // Looked at again while it does not hold: on a loaded machine the reference element can be
+    // drawn before its first frame is.
+    await expect(async () => {
+      const seen = await cellAndElement(page, 'iPhone', name);
+      expect(seen.portrait).toBe(seen.elementPortrait);
+      expect([near(seen.cell.top, [...top]), near(seen.cell.bottom, [...bottom])]).toEqual([true, true]);
+      expect([close(seen.cell.top, seen.element.top), close(seen.cell.bottom, seen.element.bottom)]).toEqual([true, true]);
+    }).toPass({ timeout: 10_000 });
   }
 });
 
