@@ -23,7 +23,7 @@ const DEVICE_PATTERNS = [
     message: 'Import the port contract (types) or usePlatform(), never an adapter.',
   },
   {
-    regex: '(^|/)platform/(?!PlatformProvider$|types$|result$)[^/]+$',
+    regex: '(^|/)platform/(?!PlatformProvider$|types$|shared/result$)(shared/)?[^/]+$',
     message: 'Only the app root and tests choose the adapters; import a port contract or usePlatform().',
   },
 ];

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { createRecordingBrowser, type RecordingBrowser } from './browser/node';
 import { createScriptedCameraPreview, type ScriptedCameraPreview } from './cameraPreview/node';
 import { createManualClock, type ManualClock } from './clock/node';
-import { createRecordingDialogs, type RecordingDialogs } from './dialogs/node';
+import { createRecordingDialogs, createSilentPresenter, type RecordingDialogs } from './dialogs/node';
 import { createScriptedEditor, type ScriptedEditor } from './editor/node';
 import { passThroughCellPictures } from './cellPictures/passThrough';
 import { countingChanges } from './fs/changeCounter';
@@ -82,6 +82,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     biometrics: options.biometrics ?? createAbsentBiometrics(),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),
+    dialogPresenter: createSilentPresenter(),
     browser: createRecordingBrowser(),
     history: createMemoryHistory(),
     clock: createManualClock(),

@@ -43,11 +43,11 @@ export interface PlatformPorts {
   signIn: SignInService;
   permissions: Permissions;
   dialogs: Dialogs;
-  /** Present where the app draws its own toasts and dialogs. */
-  dialogPresenter?: DialogPresenter;
+  /** The app's own toasts and dialogs, drawn by the DialogHost (every toast; on the web the alerts and confirmations too). */
+  dialogPresenter: DialogPresenter;
   browser: WebBrowser;
-  /** The browser's Back and Forward; absent on phones. */
-  history?: SessionHistory;
+  /** The browser's Back and Forward; on phones a history that keeps nothing (`available` false). */
+  history: SessionHistory;
   clock: Clock;
   log: DebugLog;
   random: SecureRandom;

@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { fail } from '../platform/result';
+import { fail } from '../platform/shared/result';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import type { FileSystem } from '../platform/fs/types';
 import { captureWithSystemCamera, cleanTemporaryFiles, type CaptureServices } from './capture';

@@ -1,5 +1,5 @@
 import { fileUriOf } from '../platform/fs/paths';
-import { ok } from '../platform/result';
+import { ok } from '../platform/shared/result';
 import { RESERVED_PREFIX } from './bin/binLayout';
 import type { FileEntry, FsResult } from '../platform/fs/types';
 import type { LibraryAccess } from './libraryAccess';

@@ -5,7 +5,7 @@ import { binAccessOf } from '../../test/bin';
 import { minuteTime, writeLibrary } from '../../test/library';
 import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
-import { fail } from '../platform/result';
+import { fail } from '../platform/shared/result';
 import { transferFiles, type TransferMode } from './transferFiles';
 
 let platform: NodePlatform;

@@ -1,24 +1,16 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogPresenter, DialogState, OpenDialog } from '../platform/dialogs/types';
+import type { OpenDialog } from '../platform/dialogs/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { Layer } from './Layer';
 import { layerStyles } from './layers';
 import { useSurfaces } from '../theme/surfaces';
 import { COMMON_TEXTS } from './texts';
 
-const NOTHING_OPEN: DialogState = { toasts: [], dialog: null };
-const NO_DIALOGS: DialogPresenter = {
-  getState: () => NOTHING_OPEN,
-  subscribe: () => () => undefined,
-  answer: () => undefined,
-  pressToastAction: () => undefined,
-};
-
-/** Draws the app's own toasts and dialogs, where the platform has them drawn by the app. */
+/** Draws the app's own toasts and dialogs. */
 export function DialogHost() {
-  const presenter = usePlatform().dialogPresenter ?? NO_DIALOGS;
+  const presenter = usePlatform().dialogPresenter;
   const { toasts, dialog } = useSyncExternalStore(presenter.subscribe, presenter.getState, presenter.getState);
   return (
     <>

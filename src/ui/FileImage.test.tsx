@@ -3,7 +3,7 @@ import { PixelRatio } from 'react-native';
 
 import { PlainCellImage } from '../platform/cellPictures/PlainCellImage';
 import type { CellPictures, PixelSize } from '../platform/cellPictures/types';
-import { ok } from '../platform/result';
+import { ok } from '../platform/shared/result';
 import { createNodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import type { FileSystem } from '../platform/fs/types';

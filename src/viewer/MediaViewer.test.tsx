@@ -9,7 +9,7 @@ import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { LibraryNotesProvider } from '../storage/LibraryNotesProvider';
-import { fail } from '../platform/result';
+import { fail } from '../platform/shared/result';
 import { DEFAULT_EDITOR_COLORS } from '../platform/editor/types';
 import { libraryRootOf } from '../storage/mediaLibrary';
 import { MediaViewer } from './MediaViewer';

@@ -23,11 +23,11 @@ export function useAppHistory(): AppHistoryBinding {
   const api = useApiServices();
   const navigationRef = useNavigationContainerRef();
   const [initialState] = useState(() => {
-    const mark = history?.current();
+    const mark = history.current();
     return mark ? freshTabs(mark.tab) : undefined;
   });
   const [appHistory] = useState<AppHistory | null>(() =>
-    history
+    history.available
       ? createAppHistory({
           history,
           run: Array.from(random.bytes(6)).join('-'),

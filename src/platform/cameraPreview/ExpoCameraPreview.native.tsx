@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { pathOf } from '../fs/paths';
-import { fail, ok } from '../result';
+import { fail, ok } from '../shared/result';
 import type { CameraPreviewProps } from './types';
 
 const failure = (error: unknown) => fail(error instanceof Error ? error : new Error(String(error)));

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { joinPath } from '../fs/paths';
 import type { FileSystem } from '../fs/types';
-import { fail, ok, type Result } from '../result';
+import { fail, ok, type Result } from '../shared/result';
 import type { CameraPreviewHandle, CameraPreviewProps } from './types';
 
 /** The recording type: MP4 where the browser records it, else the nearest it can, named honestly. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import type { Result } from '../result';
+import type { Result } from '../shared/result';
 import type { CameraPreviewHandle, CameraPreviewPort, CameraPreviewProps, CameraUnavailable } from './types';
 
 export interface ScriptedCameraPreview extends CameraPreviewPort {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Result } from '../result';
+import type { Result } from '../shared/result';
 
 export type CameraFacing = 'back' | 'front';
 export type CameraFlash = 'on' | 'off';

@@ -1,5 +1,5 @@
 import type { PixelSize } from './types';
-import { createWorkerPool } from '../workerPool.web';
+import { createWorkerPool } from '../shared/workerPool.web';
 import { cellWorker, type CellWork, type CellWorkerAnswer, type CellWorkerMessage } from './worker/cellWorker';
 import { scaledJpegDecoder } from './worker/scaledJpeg';
 

@@ -3,8 +3,8 @@ import { Asset } from 'expo-asset';
 
 import type { FileSystem } from '../fs/types';
 import type { DebugLog } from '../log/types';
-import { ok } from '../result';
-import { createTurns } from '../turns';
+import { ok } from '../shared/result';
+import { createTurns } from '../shared/turns';
 import { canDecodeInWorker, createCellDecoder } from './decodeWorker.web';
 import { decodePlan, imageFacts } from './imageFacts';
 import { keptPictures } from './keptPictures';

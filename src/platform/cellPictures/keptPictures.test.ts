@@ -1,6 +1,6 @@
 import { fsError } from '../fs/paths';
 import type { DisplaySource, FsResult } from '../fs/types';
-import { fail, ok } from '../result';
+import { fail, ok } from '../shared/result';
 import { keptPictures } from './keptPictures';
 
 /** A maker that counts what it makes and releases, and can be held until told to go on. */

@@ -1,6 +1,6 @@
 import type { DisplaySource, FsResult } from '../fs/types';
 import { fsError } from '../fs/paths';
-import { fail, ok } from '../result';
+import { fail, ok } from '../shared/result';
 
 /** What `make` gives: the picture, its failure, or `undefined` when nobody wanted it any more at its turn. */
 type Made = FsResult<DisplaySource> | undefined;

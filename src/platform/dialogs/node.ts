@@ -1,4 +1,4 @@
-import type { Dialogs, ToastAction, ToastDuration } from './types';
+import type { DialogPresenter, DialogState, Dialogs, ToastAction, ToastDuration } from './types';
 
 export type DialogCall =
   | { kind: 'toast'; message: string; duration: ToastDuration; action?: ToastAction }
@@ -26,5 +26,17 @@ export function createRecordingDialogs(): RecordingDialogs {
       calls.push({ kind: 'confirm', title, message });
       return confirmAnswer;
     },
+  };
+}
+
+const NOTHING_OPEN: DialogState = { toasts: [], dialog: null };
+
+/** Tests read what was asked from the recording dialogs, so the host draws nothing. */
+export function createSilentPresenter(): DialogPresenter {
+  return {
+    getState: () => NOTHING_OPEN,
+    subscribe: () => () => undefined,
+    answer: () => undefined,
+    pressToastAction: () => undefined,
   };
 }

@@ -1,7 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import type { DebugLog } from '../log/types';
-import { fail, ok } from '../result';
+import { fail, ok } from '../shared/result';
 import { DiskBlob } from './diskBlob.native';
 import { asideNameOf, baseNameOf, componentsOf, fsError, isPartName, isWithin, joinPath, keptAsideFor, PART_PREFIX, pathOf } from './paths';
 import { phonePathOf, phoneUriOf } from './phoneUris';

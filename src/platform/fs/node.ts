@@ -5,7 +5,7 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { dirname, join } from 'node:path';
 
-import { fail, ok } from '../result';
+import { fail, ok } from '../shared/result';
 import { componentsOf, fileUriOf, fsError, isPartName, joinPath, PART_PREFIX, pathOf } from './paths';
 import type { FileEntry, FileSystem, FsError, FsResult } from './types';
 

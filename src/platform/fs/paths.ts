@@ -1,4 +1,4 @@
-import { fail, ok } from '../result';
+import { fail, ok } from '../shared/result';
 import type { FsError, FsResult } from './types';
 
 const FILE_URI_PREFIX = 'file://';

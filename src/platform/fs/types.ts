@@ -1,4 +1,4 @@
-import type { Result } from '../result';
+import type { Result } from '../shared/result';
 
 /** One entry of a directory listing. */
 export interface FileEntry {

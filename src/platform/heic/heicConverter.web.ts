@@ -1,6 +1,6 @@
 import { UnreadablePicture } from '../mediaPicker/unreadablePicture';
 import { exifSegment, heifExifExtents, uprightTiffOfExifItem } from './heifExif';
-import { createWorkerPool } from '../workerPool.web';
+import { createWorkerPool } from '../shared/workerPool.web';
 import { heicWorker, type HeicWorkerAnswer, type HeicWorkerMessage } from './heicWorker';
 
 /** Where the export serves libheif (scripts/web-shell.mjs copies it there from libheif-js). */

@@ -1,4 +1,4 @@
-import { readIsoBoxes, type IsoBox } from '../isoBoxes';
+import { readIsoBoxes, type IsoBox } from '../shared/isoBoxes';
 
 /** Where a part of a file lies, in bytes from its start. */
 export interface Extent {

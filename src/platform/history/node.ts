@@ -21,6 +21,7 @@ export function createMemoryHistory(): MemoryHistory {
     setTimeout(() => listeners.forEach((listener) => listener(arrived)), 0);
   };
   return {
+    available: true,
     get entries() {
       return entries;
     },

@@ -11,6 +11,8 @@ export interface HistoryMark {
 
 /** The browser's session history, as far as the app moves through it with Back and Forward. */
 export interface SessionHistory {
+  /** False where there is no browser history (phones): every method does nothing there, and the app keeps no entries. */
+  readonly available: boolean;
   /** The mark of the entry shown, when the app made that entry. */
   current(): HistoryMark | undefined;
   /** A new entry after the one shown (the entries after it are dropped), at the same address. */

@@ -3,7 +3,7 @@ import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode,
 import { deleteQuietly } from '../fs/deleteQuietly.native';
 import { phonePathOf } from '../fs/phoneUris';
 import type { DebugLog } from '../log/types';
-import { savedJpeg } from '../savedJpeg.native';
+import { savedJpeg } from '../shared/savedJpeg.native';
 import { isHeifType } from './heif';
 import type { DropZoneProps, MediaPicker, PickedFile } from './types';
 

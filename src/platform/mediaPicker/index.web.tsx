@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { chooseFiles } from '../fileChooser.web';
+import { chooseFiles } from '../shared/fileChooser.web';
 import type { DebugLog } from '../log/types';
 import type { HeicConverter } from '../heic/heicConverter.web';
 import { isHeifName, isHeifType } from './heif';

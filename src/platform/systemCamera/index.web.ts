@@ -1,4 +1,4 @@
-import { chooseFiles } from '../fileChooser.web';
+import { chooseFiles } from '../shared/fileChooser.web';
 import { joinPath } from '../fs/paths';
 import type { FileSystem } from '../fs/types';
 import type { CaptureKind, SystemCamera, SystemCameraAnswer } from './types';

@@ -2,8 +2,8 @@ import { coverSize } from '../cellPictures/imageFacts';
 import type { PixelSize } from '../cellPictures/types';
 import { fsError } from '../fs/paths';
 import type { FileSystem, FsResult } from '../fs/types';
-import { fail, ok } from '../result';
-import type { Turns } from '../turns';
+import { fail, ok } from '../shared/result';
+import type { Turns } from '../shared/turns';
 import type { EncodedFrame, FrameWorkers } from './frameWorkers.web';
 import type { VideoFrame } from './types';
 

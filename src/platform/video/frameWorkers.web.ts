@@ -1,6 +1,6 @@
 import type { PixelSize } from '../cellPictures/types';
-import { readIsoBoxes } from '../isoBoxes';
-import { createWorkerPool } from '../workerPool.web';
+import { readIsoBoxes } from '../shared/isoBoxes';
+import { createWorkerPool } from '../shared/workerPool.web';
 import { firstSampleFinder } from './worker/firstSample';
 import { scaledPixels } from './worker/scaledPixels';
 import { frameWorker, type FrameAnswer, type FrameWork } from './worker/frameWorker';

@@ -5,8 +5,8 @@ import { fsError, pathOf } from '../fs/paths';
 import type { FileSystem } from '../fs/types';
 import { deleteQuietly } from '../fs/deleteQuietly.native';
 import { phoneUriOf } from '../fs/phoneUris';
-import { fail, ok } from '../result';
-import { savedJpeg } from '../savedJpeg.native';
+import { fail, ok } from '../shared/result';
+import { savedJpeg } from '../shared/savedJpeg.native';
 import { ExpoVideoSurface } from './ExpoVideoSurface';
 import type { VideoPort } from './types';
 

@@ -1,5 +1,5 @@
 import type { FileSystem } from '../fs/types';
-import { createTurns } from '../turns';
+import { createTurns } from '../shared/turns';
 import { firstFrameInBrowser, type FrameMakers } from './firstFrame.web';
 import type { FrameWorkers } from './frameWorkers.web';
 import { HtmlVideoSurface } from './HtmlVideoSurface.web';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ok } from '../result';
+import { ok } from '../shared/result';
 import type { VideoPort, VideoSurfaceProps } from './types';
 
 export interface ScriptedVideo extends VideoPort {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { writeLibrary } from '../../../test/library';
 import type { FileEntry } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
-import { fail } from '../../platform/result';
+import { fail } from '../../platform/shared/result';
 import { ApiServices } from '../../storage/ApiServices';
 import { loadLockList } from '../../storage/lockList';
 import { LOCKS_UNREAD } from '../../storage/lockRule';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { binAccessOf } from '../../../test/bin';
 import { minuteTime, writeLibrary } from '../../../test/library';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
-import { fail } from '../../platform/result';
+import { fail } from '../../platform/shared/result';
 import type { FileEntry } from '../../platform/fs/types';
 import { LOCKS_UNREAD, type LockView } from '../lockRule';
 import { DAY_MS, daysLeft } from './binRules';

@@ -1,6 +1,6 @@
 import { joinPath } from '../../platform/fs/paths';
 import type { FileEntry, FsResult } from '../../platform/fs/types';
-import { fail, ok } from '../../platform/result';
+import { fail, ok } from '../../platform/shared/result';
 import { placeUnderFreeName } from '../capture';
 import type { Failed } from '../failedFiles';
 import { forEachInChunks } from '../inChunks';

@@ -1,5 +1,5 @@
 import type { DebugLog } from '../../log/types';
-import { fail, ok } from '../../result';
+import { fail, ok } from '../../shared/result';
 import { componentsOf, fsError, isPartName, isWithin, joinPath, pathOf } from '../paths';
 import type { FileEntry, FileSystem, FsResult } from '../types';
 import { doomedSide, type StoredJournal } from './directoryMove';

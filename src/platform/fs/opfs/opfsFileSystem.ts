@@ -1,5 +1,5 @@
 import type { DebugLog } from '../../log/types';
-import { fail, ok } from '../../result';
+import { fail, ok } from '../../shared/result';
 import { componentsOf, fsError, isFsError, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
 import type { CopyOptions, CopyProgress, FileSystem, FsResult } from '../types';
 import { copyTree, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';

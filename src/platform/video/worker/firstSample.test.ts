@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readIsoBoxes } from '../../isoBoxes';
+import { readIsoBoxes } from '../../shared/isoBoxes';
 import { firstSampleFinder, type RangeReader } from './firstSample';
 
 const MEDIA = join(__dirname, '../../../../test/media');

@@ -1,4 +1,4 @@
-import type { IsoBox, readIsoBoxes } from '../../isoBoxes';
+import type { IsoBox, readIsoBoxes } from '../../shared/isoBoxes';
 
 /** Reads `length` bytes of the file from `offset` (fewer at its end). */
 export type RangeReader = (offset: number, length: number) => Promise<Uint8Array>;

@@ -1,6 +1,6 @@
 import { ImageManipulator, SaveFormat, type ImageResult } from 'expo-image-manipulator';
 
-import type { PixelSize } from './cellPictures/types';
+import type { PixelSize } from '../cellPictures/types';
 
 /**
  * A picture saved by expo-image-manipulator as a JPEG file of the cache (turned upright as the
