@@ -251,6 +251,7 @@ try {
       });
       await step('pin-dialog', async () => {
         await visible(page.getByTestId('folder-card-Holiday 2024')).click({ delay: 800 });
+        await visible(page.getByRole('checkbox', { name: 'Select Holiday 2024' })).click();
         await visible(page.getByRole('button', { name: 'Delete', exact: true })).click();
         await typePin('9');
       });
