@@ -45,6 +45,10 @@ export function HomeScreen() {
   const folderMenu = useFolderMenu(list);
   const homeImport = useHomeImport(list, context);
 
+  // The accent as ink on the cards and the screen: darkened or lightened where it would not read (a dark scheme).
+  const onCard = readableOn(themeColor, surfaces.card);
+  const onScreen = readableOn(themeColor, surfaces.screen);
+
   const captureInto = (kind: 'photo' | 'video') => void capture(kind, defaultFolder, () => void list.loadList());
 
   return (
@@ -61,11 +65,11 @@ export function HomeScreen() {
       right={<HeaderCameraButton onPress={() => openCamera(nav)} />}
     >
       <View style={styles.bar}>
-        <Text style={[styles.counter, { color: themeColor }]} testID="selection-counter">
+        <Text style={[styles.counter, { color: onScreen }]} testID="selection-counter">
           {selectMode ? String(grid.selected.length) : ''}
         </Text>
         <IconButton label={COMMON_TEXTS.sort} onPress={() => setDialog('sort')}>
-          <Ionicons name="filter" size={25} color={themeColor} />
+          <Ionicons name="filter" size={25} color={onScreen} />
         </IconButton>
       </View>
       <homeImport.DropZone onFiles={homeImport.importInto}>
@@ -74,7 +78,7 @@ export function HomeScreen() {
           key={CARD_COLUMNS}
           numColumns={CARD_COLUMNS}
           keyExtractor={(folder) => folder.path}
-          extraData={[summaries, locks, selectMode, selection, themeColor, defaultFolder]}
+          extraData={[summaries, locks, selectMode, selection, onCard, defaultFolder]}
           contentContainerStyle={styles.list}
           initialNumToRender={12}
           windowSize={7}
@@ -84,8 +88,8 @@ export function HomeScreen() {
           ListFooterComponent={
             // Side by side where the window is wide enough, one above the other on a phone.
             <View style={styles.shortcuts}>
-              <FavouritesCard color={themeColor} onPress={() => goToRoute(nav, 'favourites')} />
-              <RecentlyDeletedCard count={list.binCount} color={themeColor} onPress={() => goToRoute(nav, 'recentlyDeleted')} />
+              <FavouritesCard color={onCard} onPress={() => goToRoute(nav, 'favourites')} />
+              <RecentlyDeletedCard count={list.binCount} color={onCard} onPress={() => goToRoute(nav, 'recentlyDeleted')} />
             </View>
           }
           renderItem={({ item: folder }) => {
@@ -98,8 +102,8 @@ export function HomeScreen() {
                 defaultFolder={isDefault}
                 caption={lock.behindPin ? HOME_TEXTS.locked : HOME_TEXTS.fileCount(summary.count)}
                 thumbnailUri={lock.behindPin ? undefined : summary.thumbnail}
-                indicatedColor={folderTextColor(isDefault, readableOn(themeColor, surfaces.card), surfaces.cardText)}
-                checkBoxColor={themeColor}
+                indicatedColor={folderTextColor(isDefault, onCard, surfaces.cardText)}
+                checkBoxColor={onCard}
                 showPicker={selectMode}
                 isChecked={grid.isSelected(folder)}
                 isLocked={lock.locked}
