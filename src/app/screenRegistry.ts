@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { HomeStackParamList, PicturesStackParamList, SettingsStackParamList } from './routes';
+import type { HomeStackParamList, PicturesStackParamList, SettingsStackParamList } from '../navigation/routes';
 
 type ScreensOf<P extends Record<string, object | undefined>> = {
   [R in keyof P & string]: ComponentType<NativeStackScreenProps<P, R>>;

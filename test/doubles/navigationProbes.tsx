@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import type { AnyNavigation } from '../../src/app/navigation';
+import type { AnyNavigation } from '../../src/navigation/navigation';
 import type { ScreenRegistry } from '../../src/app/screenRegistry';
 
 interface ProbeRecord {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { writeLibrary } from '../../../test/library';
 import { createProbes } from '../../../test/doubles/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
-import { goToRoute } from '../../app/navigation';
+import { goToRoute } from '../../navigation/navigation';
 import { APP_SCREENS } from '../../app/appScreens';
 import type { NodePlatform } from '../../platform/nodePlatform';
 import { libraryRootOf } from '../../storage/mediaLibrary';

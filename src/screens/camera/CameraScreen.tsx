@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goToRoute, useAppNavigation } from '../../app/navigation';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle, CameraUnavailable } from '../../platform/cameraPreview/types';
 import type { CancelTimer } from '../../platform/clock/types';
 import type { FileEntry } from '../../platform/fs/types';

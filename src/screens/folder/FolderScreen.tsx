@@ -2,8 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { resetTo, useAppNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { resetTo, useAppNavigation } from '../../navigation/navigation';
+import type { HomeStackParamList } from '../../navigation/routes';
 import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';

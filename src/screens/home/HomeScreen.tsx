@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { goToRoute, openCamera, useAppNavigation } from '../../app/navigation';
+import { goToRoute, openCamera, useAppNavigation } from '../../navigation/navigation';
 import { EMPTY_SUMMARY } from '../../storage/folderList';
 import { folderLock } from '../../storage/lockRule';
 import { useCapture } from '../../storage/useCapture';

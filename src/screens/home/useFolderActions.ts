@@ -1,4 +1,4 @@
-import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
+import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/actionMessages';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { goToRoute, useAppNavigation } from '../../app/navigation';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveSelectedFolder } from '../../storage/defaultFolder';

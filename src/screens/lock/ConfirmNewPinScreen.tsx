@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
-import type { SettingsStackParamList } from '../../app/routes';
+import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
+import type { SettingsStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { pinNotSaved } from '../../storage/lockMessages';
 import { turnOffBiometricUnlock } from '../../storage/biometricUnlock';

@@ -1,4 +1,4 @@
-import { goBack, goToRoute, useAppNavigation } from '../../app/navigation';
+import { goBack, goToRoute, useAppNavigation } from '../../navigation/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { goToRoute, useAppNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { pinNotSaved } from '../../storage/lockMessages';
 import { savePasscodeRecord } from '../../storage/passcode';

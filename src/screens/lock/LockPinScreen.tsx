@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { updateLockList } from '../../storage/lockList';
 import { LOCK_LIST_UNREADABLE_ALL_LOCKED, lockNotSaved, unlockNotSaved } from '../../storage/lockMessages';

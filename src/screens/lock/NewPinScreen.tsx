@@ -1,4 +1,4 @@
-import { goToRoute, useAppNavigation } from '../../app/navigation';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
