@@ -39,15 +39,15 @@ export function createProbes() {
     home: {
       Home: Probe,
       Camera: Probe,
-      ImageView: Probe,
-      passcode: Probe,
-      confirmPasscode: Probe,
-      confirmPin: Probe,
-      recentlyDeleted: Probe,
-      favourites: Probe,
+      Folder: Probe,
+      LockNewPin: Probe,
+      OpenFolderPin: Probe,
+      LockPin: Probe,
+      RecentlyDeleted: Probe,
+      Favourites: Probe,
     },
-    pictures: { picture: Probe },
-    settings: { Settings: Probe, oldPasscode: Probe, passcodeSettings: Probe, confirmPassword: Probe },
+    pictures: { PicturesGrid: Probe },
+    settings: { Settings: Probe, CurrentPin: Probe, NewPin: Probe, ConfirmNewPin: Probe },
   };
 
   const alive = () => records.filter((r) => r.alive);

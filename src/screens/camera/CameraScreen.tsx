@@ -122,7 +122,7 @@ export function CameraScreen() {
   const openFolder = async () => {
     const way = openWay(await loadLockView(api), folder);
     if (way === 'pin-unreadable') return void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
-    goToRoute(nav, way === 'ask-pin' ? 'confirmPasscode' : 'ImageView', { name: folder });
+    goToRoute(nav, way === 'ask-pin' ? 'OpenFolderPin' : 'Folder', { name: folder });
   };
 
   const chooseFolder = async (name: string) => {

@@ -48,7 +48,7 @@ import type { PickGesture } from '../../ui/pickGesture';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { FOLDER_TEXTS } from './texts';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
+type Props = NativeStackScreenProps<HomeStackParamList, 'Folder'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
 
 /** One folder's files as a grid of pictures. */

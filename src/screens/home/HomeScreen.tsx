@@ -84,8 +84,8 @@ export function HomeScreen() {
           ListFooterComponent={
             // Side by side where the window is wide enough, one above the other on a phone.
             <View style={styles.shortcuts}>
-              <FavouritesCard color={themeColor} onPress={() => goToRoute(nav, 'favourites')} />
-              <RecentlyDeletedCard count={list.binCount} color={themeColor} onPress={() => goToRoute(nav, 'recentlyDeleted')} />
+              <FavouritesCard color={themeColor} onPress={() => goToRoute(nav, 'Favourites')} />
+              <RecentlyDeletedCard count={list.binCount} color={themeColor} onPress={() => goToRoute(nav, 'RecentlyDeleted')} />
             </View>
           }
           renderItem={({ item: folder }) => {

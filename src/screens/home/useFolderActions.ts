@@ -37,7 +37,7 @@ export function useFolderActions(list: FolderList, withPinFor: PinAsking['withPi
   const openFolder = async (folder: FileEntry) => {
     const way = openWay(await list.whenLocksRead(), folder.name);
     if (way === 'pin-unreadable') void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
-    else goToRoute(nav, way === 'ask-pin' ? 'confirmPasscode' : 'ImageView', { name: folder.name });
+    else goToRoute(nav, way === 'ask-pin' ? 'OpenFolderPin' : 'Folder', { name: folder.name });
   };
 
   /** `deleted` runs once the chosen folders went into Recently Deleted. */

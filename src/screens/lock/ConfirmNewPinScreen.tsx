@@ -12,7 +12,7 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The new PIN typed again: the two entries are compared, the stored record plays no part. */
-export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsStackParamList, 'confirmPassword'>) {
+export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsStackParamList, 'ConfirmNewPin'>) {
   const nav = useAppNavigation();
   const { random, dialogs, biometrics } = usePlatform();
   const { color, reread, api } = usePinReads();
@@ -29,7 +29,7 @@ export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsSt
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Settings')}
       onConfirm={async (pin) => {
-        if (pin !== route.params.passcode) return setMismatches((count) => count + 1);
+        if (pin !== route.params.pin) return setMismatches((count) => count + 1);
         try {
           // A new PIN turns unlocking with a fingerprint or face off: it is turned on again behind the new one.
           await turnOffBiometricUnlock(api, biometrics);

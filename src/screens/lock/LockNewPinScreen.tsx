@@ -10,7 +10,7 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The first PIN, chosen while locking a folder: stored as pending until LockPinScreen confirms it. */
-export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'passcode'>) {
+export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'LockNewPin'>) {
   const nav = useAppNavigation();
   const { random, dialogs } = usePlatform();
   const { color, reread, api } = usePinReads();
@@ -29,7 +29,7 @@ export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackPara
         } catch (error) {
           return void dialogs.alert(pinNotSaved(error));
         }
-        goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: route.params.selectFolder });
+        goToRoute(nav, 'LockPin', { unlock: false, selectFolder: route.params.selectFolder });
       }}
     />
   );

@@ -14,7 +14,7 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The PIN before a folder is locked or unlocked. */
-export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
+export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'LockPin'>) {
   const nav = useAppNavigation();
   const { unlock, selectFolder } = route.params;
   const { random, dialogs, cellPictures, libraryEvents, windowLock, biometrics } = usePlatform();

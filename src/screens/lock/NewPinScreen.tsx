@@ -16,7 +16,7 @@ export function NewPinScreen() {
       wrong={false}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Settings')}
-      onConfirm={(pin) => goToRoute(nav, 'confirmPassword', { passcode: pin })}
+      onConfirm={(pin) => goToRoute(nav, 'ConfirmNewPin', { pin })}
     />
   );
 }

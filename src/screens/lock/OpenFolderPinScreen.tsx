@@ -9,11 +9,11 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The PIN before a locked folder opens. */
-export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPasscode'>) {
+export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'OpenFolderPin'>) {
   const nav = useAppNavigation();
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
-  const open = () => goToRoute(nav, 'ImageView', { name: route.params.name });
+  const open = () => goToRoute(nav, 'Folder', { name: route.params.name });
   const biometric = useBiometricOffer(open);
   return (
     <PinScreen
