@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** Every route of the Home tab's stack and its parameters; a route is named as its screen, less "Screen". */
 export type HomeStackParamList = {
@@ -45,6 +46,14 @@ export type HomeRoute = keyof HomeStackParamList;
 export type PicturesRoute = keyof PicturesStackParamList;
 export type SettingsRoute = keyof SettingsStackParamList;
 export type StackRoute = HomeRoute | PicturesRoute | SettingsRoute;
+/** The props of the screen drawn for route `R`, typed by the stack it belongs to. */
+export type ScreenProps<R extends StackRoute> = R extends HomeRoute
+  ? NativeStackScreenProps<HomeStackParamList, R>
+  : R extends PicturesRoute
+    ? NativeStackScreenProps<PicturesStackParamList, R>
+    : R extends SettingsRoute
+      ? NativeStackScreenProps<SettingsStackParamList, R>
+      : never;
 /** Any name a screen can navigate or reset to. */
 export type AppRoute = StackRoute | TabRoute;
 

@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
-import type { SettingsStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { pinNotSaved } from '../../storage/lockMessages';
 import { turnOffBiometricUnlock } from '../../storage/biometricUnlock';
@@ -12,7 +11,7 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The new PIN typed again: the two entries are compared, the stored record plays no part. */
-export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsStackParamList, 'ConfirmNewPin'>) {
+export function ConfirmNewPinScreen({ route }: ScreenProps<'ConfirmNewPin'>) {
   const nav = useAppNavigation();
   const { random, dialogs, biometrics } = usePlatform();
   const { color, reread, api } = usePinReads();

@@ -1,7 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import { goToRoute, useAppNavigation } from '../../navigation/navigation';
-import type { HomeStackParamList } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { PinScreen } from './PinScreen';
 import { useBiometricOffer } from './useBiometricOffer';
 import { usePinCheck } from './usePinCheck';
@@ -9,7 +7,7 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The PIN before a locked folder opens. */
-export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'OpenFolderPin'>) {
+export function OpenFolderPinScreen({ route }: ScreenProps<'OpenFolderPin'>) {
   const nav = useAppNavigation();
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
