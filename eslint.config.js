@@ -27,7 +27,50 @@ const DEVICE_PATTERNS = [
     message: 'Only the app root and tests choose the adapters; import a port contract or usePlatform().',
   },
 ];
-const NOT_APP = { regex: '^(\\.\\./)+app(/|$)', message: 'The backup imports nothing of src/app: it is a layer below.' };
+
+// Layers, top to bottom: app → screens → navigation → viewer, ui, backup → theme → storage →
+// config, platform. A zone names what a layer may not import.
+const layers = (...names) => names.map((name) => `./src/${name}`);
+const LAYER_ZONES = [
+  {
+    target: './src/platform',
+    from: layers('storage', 'backup', 'app', 'screens', 'ui', 'viewer', 'theme', 'navigation', 'config'),
+    message: 'The platform ports sit below every other layer.',
+  },
+  {
+    target: './src/storage',
+    from: layers('backup', 'app', 'screens', 'ui', 'viewer', 'navigation'),
+    message: 'The storage layer sits below the screens, the widgets, the viewer and the backup.',
+  },
+  {
+    target: './src/navigation',
+    from: layers('app', 'screens'),
+    message: 'The navigation knows the routes, never the screens drawn for them.',
+  },
+  {
+    target: './src/config',
+    from: layers('storage', 'backup', 'app', 'screens', 'ui', 'viewer', 'theme', 'navigation', 'platform'),
+    message: 'The build settings depend on nothing of the app.',
+  },
+  {
+    target: layers('screens', 'navigation', 'viewer', 'ui', 'backup', 'theme', 'storage', 'config', 'platform', 'types'),
+    from: './src/app',
+    message: 'src/app is the composition root: nothing below it imports it.',
+  },
+];
+
+/** The zones with `except` (files of `from`) let through for one target. */
+function zonesExcept(target, from, except) {
+  return LAYER_ZONES.flatMap((zone) => {
+    if (zone.target !== target) return [zone];
+    const rest = { ...zone, from: zone.from.filter((path) => path !== from) };
+    return [rest, { target, from, except, message: zone.message }];
+  });
+}
+
+const TEST_ZONES = LAYER_ZONES.filter((zone) => zone.target !== './src/platform').map((zone) =>
+  zone.from === './src/app' ? { ...zone, target: zone.target.filter((path) => path !== './src/screens') } : zone,
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,14 +91,41 @@ module.exports = defineConfig([
       ],
     },
   },
-  // The backup sits below the app: what it needs of the build comes from src/storage.
   {
-    files: ['src/backup/**'],
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: [...DEVICE_PATTERNS, NOT_APP] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+  },
+  // A test may build what sits above the code it checks: a port's test runs the storage over it,
+  // a screen's test draws the whole app from the root's screen registry.
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: TEST_ZONES }] },
+  },
+  // To be moved: the platform's contracts and its two assemblies take the library's event hub
+  // from src/storage, and the phones' key-value adapter its mediaLibrary keys.
+  {
+    files: ['src/platform/types.ts', 'src/platform/devicePlatform.ts', 'src/platform/nodePlatform.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept('./src/platform', './src/storage', ['./libraryEvents.ts']) }] },
   },
   {
-    files: ['src/backup/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [NOT_APP] }] },
+    files: ['src/platform/kv/index.native.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept('./src/platform', './src/storage', ['./mediaLibrary.ts']) }] },
+  },
+  // A worker is built from its functions' source text, so it can import nothing at run time.
+  {
+    files: ['**/worker/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "ImportDeclaration[importKind!='type']", message: 'A worker imports types only (`import type`).' },
+        {
+          selector: "ExportNamedDeclaration[source][exportKind!='type'], ExportAllDeclaration[exportKind!='type']",
+          message: 'A worker re-exports types only.',
+        },
+        { selector: 'ImportExpression', message: 'A worker loads no module.' },
+      ],
+    },
   },
 ]);

@@ -13,8 +13,8 @@ export const HEADERS_FILE = 'security-headers.json';
 /** The origins of the addresses the app talks to with fetch, from the checked build settings. */
 async function serviceOrigins() {
   const out = resolve('.test-output/build-settings');
-  transpileTree(['src/storage/buildSettings.ts'], out);
-  const { parseBuildSettings } = await import(pathToFileURL(join(out, 'src/storage/buildSettings.js')).href);
+  transpileTree(['src/config/buildSettings.ts'], out);
+  const { parseBuildSettings } = await import(pathToFileURL(join(out, 'src/config/buildSettings.js')).href);
   const parsed = parseBuildSettings(JSON.parse(readFileSync('app.json', 'utf8')).expo.extra);
   if (!parsed.ok) throw new Error(parsed.error);
   const { PHOTOS_API_BASE, GOOGLE_USERINFO_URL, GOOGLE_REVOKE_URL } = parsed.value;

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import { AppRoot } from '../src/app/AppRoot';
 import type { ScreenRegistry } from '../src/app/screenRegistry';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../src/platform/nodePlatform';
-import { parseBuildSettings } from '../src/storage/buildSettings';
+import { parseBuildSettings } from '../src/config/buildSettings';
 import { VALID_BUILD_SETTINGS } from './fixtures';
 
 const madeRoots: string[] = [];

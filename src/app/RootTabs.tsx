@@ -4,7 +4,7 @@ import { readableOn } from '../theme/contrast';
 import { INACTIVE_TAB_TINT, INACTIVE_TAB_TINT_DARK } from '../theme/palette';
 import { useSurfaces } from '../theme/surfaces';
 import { useThemeColor } from '../theme/useThemeColor';
-import type { RootTabParamList } from './routes';
+import type { RootTabParamList } from '../navigation/routes';
 import type { ScreenRegistry } from './screenRegistry';
 import { HomeStack, PicturesStack, SettingsStack } from './stacks';
 import { TabScene } from './TabScene';

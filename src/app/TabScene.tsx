@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useInert } from './useInert';
+import { useInert } from '../ui/useInert';
 
 /** One tab's screens; while another tab is shown, nothing of it can take the focus. */
 export function TabScene({ children }: { children: ReactNode }) {

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { parseBuildSettings, type BuildSettingsResult } from '../storage/buildSettings';
+import { parseBuildSettings, type BuildSettingsResult } from '../config/buildSettings';
 
 /** The build settings of this build, as app.json's `expo.extra` gives them. */
 export function loadBuildSettings(): BuildSettingsResult {

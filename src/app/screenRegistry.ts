@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { HomeStackParamList, PicturesStackParamList, SettingsStackParamList } from './routes';
+import type { HomeStackParamList, PicturesStackParamList, SettingsStackParamList } from '../navigation/routes';
 
 type ScreensOf<P extends Record<string, object | undefined>> = {
   [R in keyof P & string]: ComponentType<NativeStackScreenProps<P, R>>;
@@ -18,17 +18,17 @@ export interface ScreenRegistry {
 export interface AppScreens {
   HomeScreen: ScreenRegistry['home']['Home'];
   CameraScreen: ScreenRegistry['home']['Camera'];
-  FolderScreen: ScreenRegistry['home']['ImageView'];
-  LockNewPinScreen: ScreenRegistry['home']['passcode'];
-  OpenFolderPinScreen: ScreenRegistry['home']['confirmPasscode'];
-  LockPinScreen: ScreenRegistry['home']['confirmPin'];
-  RecentlyDeletedScreen: ScreenRegistry['home']['recentlyDeleted'];
-  FavouritesScreen: ScreenRegistry['home']['favourites'];
-  PicturesScreen: ScreenRegistry['pictures']['picture'];
+  FolderScreen: ScreenRegistry['home']['Folder'];
+  LockNewPinScreen: ScreenRegistry['home']['LockNewPin'];
+  OpenFolderPinScreen: ScreenRegistry['home']['OpenFolderPin'];
+  LockPinScreen: ScreenRegistry['home']['LockPin'];
+  RecentlyDeletedScreen: ScreenRegistry['home']['RecentlyDeleted'];
+  FavouritesScreen: ScreenRegistry['home']['Favourites'];
+  PicturesScreen: ScreenRegistry['pictures']['PicturesGrid'];
   SettingsScreen: ScreenRegistry['settings']['Settings'];
-  CurrentPinScreen: ScreenRegistry['settings']['oldPasscode'];
-  NewPinScreen: ScreenRegistry['settings']['passcodeSettings'];
-  ConfirmNewPinScreen: ScreenRegistry['settings']['confirmPassword'];
+  CurrentPinScreen: ScreenRegistry['settings']['CurrentPin'];
+  NewPinScreen: ScreenRegistry['settings']['NewPin'];
+  ConfirmNewPinScreen: ScreenRegistry['settings']['ConfirmNewPin'];
 }
 
 /** The screen drawn for each route: one mapping, whether the screens come in one bundle or load when opened. */
@@ -37,19 +37,19 @@ export function registryOf(screens: AppScreens): ScreenRegistry {
     home: {
       Home: screens.HomeScreen,
       Camera: screens.CameraScreen,
-      ImageView: screens.FolderScreen,
-      passcode: screens.LockNewPinScreen,
-      confirmPasscode: screens.OpenFolderPinScreen,
-      confirmPin: screens.LockPinScreen,
-      recentlyDeleted: screens.RecentlyDeletedScreen,
-      favourites: screens.FavouritesScreen,
+      Folder: screens.FolderScreen,
+      LockNewPin: screens.LockNewPinScreen,
+      OpenFolderPin: screens.OpenFolderPinScreen,
+      LockPin: screens.LockPinScreen,
+      RecentlyDeleted: screens.RecentlyDeletedScreen,
+      Favourites: screens.FavouritesScreen,
     },
-    pictures: { picture: screens.PicturesScreen },
+    pictures: { PicturesGrid: screens.PicturesScreen },
     settings: {
       Settings: screens.SettingsScreen,
-      oldPasscode: screens.CurrentPinScreen,
-      passcodeSettings: screens.NewPinScreen,
-      confirmPassword: screens.ConfirmNewPinScreen,
+      CurrentPin: screens.CurrentPinScreen,
+      NewPin: screens.NewPinScreen,
+      ConfirmNewPin: screens.ConfirmNewPinScreen,
     },
   };
 }

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { FIRST_ROUTES, type HomeStackParamList, type PicturesStackParamList, type SettingsStackParamList } from './routes';
+import { FIRST_ROUTES, type HomeStackParamList, type PicturesStackParamList, type SettingsStackParamList } from '../navigation/routes';
 import type { ScreenRegistry } from './screenRegistry';
 
 /** Every screen draws its own header bar. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VALID_BUILD_SETTINGS } from '../../test/fixtures';
-import { parseBuildSettings } from '../storage/buildSettings';
+import { parseBuildSettings } from '../config/buildSettings';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
 import { SignInError } from '../platform/signIn/types';

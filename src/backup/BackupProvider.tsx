@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useBuildSettings } from '../storage/BuildSettingsContext';
+import { useBuildSettings } from '../config/BuildSettingsContext';
 import { usePlatform } from '../platform/PlatformProvider';
 import type { Backup } from './backupClient';
 import type { BackupState } from './BackupService';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../storage/buildSettings';
+import type { BuildSettings } from '../config/buildSettings';
 import type { PlatformPorts } from '../platform/types';
 import { ApiServices } from '../storage/ApiServices';
 import { libraryRootOf } from '../storage/mediaLibrary';

@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 
 import { VALID_BUILD_SETTINGS } from '../../test/fixtures';
-import { parseBuildSettings } from '../storage/buildSettings';
+import { parseBuildSettings } from '../config/buildSettings';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { SignInError } from '../platform/signIn/types';
 import { googleSignIn } from './googleSignIn';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../storage/buildSettings';
+import type { BuildSettings } from '../config/buildSettings';
 import type { SignInService } from '../platform/signIn/types';
 
 export type SignInSettings = Pick<

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useInert } from '../app/useInert';
+import { useInert } from '../ui/useInert';
 import { baseNameOf } from '../platform/fs/paths';
 import { mediaTypeOf } from '../storage/mediaLibrary';
 

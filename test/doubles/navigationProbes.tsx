@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { Text } from 'react-native';
 
-import type { AnyNavigation } from '../../src/app/navigation';
+import type { AnyNavigation } from '../../src/navigation/navigation';
 import type { ScreenRegistry } from '../../src/app/screenRegistry';
 
 interface ProbeRecord {
@@ -39,15 +39,15 @@ export function createProbes() {
     home: {
       Home: Probe,
       Camera: Probe,
-      ImageView: Probe,
-      passcode: Probe,
-      confirmPasscode: Probe,
-      confirmPin: Probe,
-      recentlyDeleted: Probe,
-      favourites: Probe,
+      Folder: Probe,
+      LockNewPin: Probe,
+      OpenFolderPin: Probe,
+      LockPin: Probe,
+      RecentlyDeleted: Probe,
+      Favourites: Probe,
     },
-    pictures: { picture: Probe },
-    settings: { Settings: Probe, oldPasscode: Probe, passcodeSettings: Probe, confirmPassword: Probe },
+    pictures: { PicturesGrid: Probe },
+    settings: { Settings: Probe, CurrentPin: Probe, NewPin: Probe, ConfirmNewPin: Probe },
   };
 
   const alive = () => records.filter((r) => r.alive);

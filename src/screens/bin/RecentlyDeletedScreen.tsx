@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resetTo, useAppNavigation } from '../../app/navigation';
+import { resetTo, useAppNavigation } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
 import { daysLeft, type BinItem } from '../../storage/bin/binRules';

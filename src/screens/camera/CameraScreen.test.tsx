@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { writeLibrary } from '../../../test/library';
 import { createProbes } from '../../../test/doubles/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
-import { goToRoute } from '../../app/navigation';
+import { goToRoute } from '../../navigation/navigation';
 import { APP_SCREENS } from '../../app/appScreens';
 import type { NodePlatform } from '../../platform/nodePlatform';
 import { libraryRootOf } from '../../storage/mediaLibrary';
@@ -27,8 +27,8 @@ async function openCamera(stored: Record<string, string> = {}, folders: Paramete
     home: {
       ...APP_SCREENS.home,
       Home: probes.screens.home.Home,
-      ImageView: probes.screens.home.ImageView,
-      confirmPasscode: probes.screens.home.confirmPasscode,
+      Folder: probes.screens.home.Folder,
+      OpenFolderPin: probes.screens.home.OpenFolderPin,
     },
   };
   const rendered = await renderApp({ screens, store: { initial: stored }, prepare: (p) => writeLibrary(p, folders) });
@@ -66,8 +66,8 @@ describe('the camera screen', () => {
   });
 
   it.each([
-    ['with a passcode set a locked folder asks the PIN', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, 'confirmPasscode'],
-    ['without a passcode it opens directly', {}, 'ImageView'],
+    ['with a passcode set a locked folder asks the PIN', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, 'OpenFolderPin'],
+    ['without a passcode it opens directly', {}, 'Folder'],
   ])('%s', async (_case, stored, route) => {
     const { probes } = await openCamera({ ...stored, lockFolder: '["Trips"]', defaultFolder: 'Trips' });
     await fireEvent.press(screen.getByRole('button', { name: 'Open folder' }));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { goToRoute, useAppNavigation } from '../../app/navigation';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle, CameraUnavailable } from '../../platform/cameraPreview/types';
 import type { CancelTimer } from '../../platform/clock/types';
 import type { FileEntry } from '../../platform/fs/types';
@@ -122,7 +122,7 @@ export function CameraScreen() {
   const openFolder = async () => {
     const way = openWay(await loadLockView(api), folder);
     if (way === 'pin-unreadable') return void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
-    goToRoute(nav, way === 'ask-pin' ? 'confirmPasscode' : 'ImageView', { name: folder });
+    goToRoute(nav, way === 'ask-pin' ? 'OpenFolderPin' : 'Folder', { name: folder });
   };
 
   const chooseFolder = async (name: string) => {

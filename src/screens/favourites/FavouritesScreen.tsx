@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resetTo, useAppNavigation } from '../../app/navigation';
+import { resetTo, useAppNavigation } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { FAVOURITE_TEXTS } from '../../storage/favourites/favouriteMessages';

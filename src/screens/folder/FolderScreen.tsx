@@ -1,9 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { resetTo, useAppNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { resetTo, useAppNavigation } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
@@ -48,7 +47,7 @@ import type { PickGesture } from '../../ui/pickGesture';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { FOLDER_TEXTS } from './texts';
 
-type Props = NativeStackScreenProps<HomeStackParamList, 'ImageView'>;
+type Props = ScreenProps<'Folder'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
 
 /** One folder's files as a grid of pictures. */

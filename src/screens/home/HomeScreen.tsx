@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { goToRoute, openCamera, useAppNavigation } from '../../app/navigation';
+import { goToRoute, openCamera, useAppNavigation } from '../../navigation/navigation';
 import { EMPTY_SUMMARY } from '../../storage/folderList';
 import { folderLock } from '../../storage/lockRule';
 import { useCapture } from '../../storage/useCapture';
@@ -88,8 +88,8 @@ export function HomeScreen() {
           ListFooterComponent={
             // Side by side where the window is wide enough, one above the other on a phone.
             <View style={styles.shortcuts}>
-              <FavouritesCard color={onCard} onPress={() => goToRoute(nav, 'favourites')} />
-              <RecentlyDeletedCard count={list.binCount} color={onCard} onPress={() => goToRoute(nav, 'recentlyDeleted')} />
+              <FavouritesCard color={onCard} onPress={() => goToRoute(nav, 'Favourites')} />
+              <RecentlyDeletedCard count={list.binCount} color={onCard} onPress={() => goToRoute(nav, 'RecentlyDeleted')} />
             </View>
           }
           renderItem={({ item: folder }) => {

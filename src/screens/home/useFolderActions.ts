@@ -1,4 +1,4 @@
-import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
+import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/actionMessages';
@@ -37,7 +37,7 @@ export function useFolderActions(list: FolderList, withPinFor: PinAsking['withPi
   const openFolder = async (folder: FileEntry) => {
     const way = openWay(await list.whenLocksRead(), folder.name);
     if (way === 'pin-unreadable') void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
-    else goToRoute(nav, way === 'ask-pin' ? 'confirmPasscode' : 'ImageView', { name: folder.name });
+    else goToRoute(nav, way === 'ask-pin' ? 'OpenFolderPin' : 'Folder', { name: folder.name });
   };
 
   /** `deleted` runs once the chosen folders went into Recently Deleted. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { goToRoute, useAppNavigation } from '../../app/navigation';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveSelectedFolder } from '../../storage/defaultFolder';
@@ -42,9 +42,9 @@ export function useFolderMenu(list: FolderList) {
     if (view.passcodeUnreadable) return void dialogs.alert(PIN_RECORD_UNREADABLE);
     const name = menu.entry.name;
     const inList = folderLock(view, name).locked;
-    if (inList && view.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: true, selectFolder: name });
-    else if (!inList && view.passcodeSet) goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: name });
-    else if (!inList) goToRoute(nav, 'passcode', { selectFolder: name });
+    if (inList && view.passcodeSet) goToRoute(nav, 'LockPin', { unlock: true, selectFolder: name });
+    else if (!inList && view.passcodeSet) goToRoute(nav, 'LockPin', { unlock: false, selectFolder: name });
+    else if (!inList) goToRoute(nav, 'LockNewPin', { selectFolder: name });
   };
 
   return {

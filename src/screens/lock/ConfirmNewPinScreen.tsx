@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
-import type { SettingsStackParamList } from '../../app/routes';
+import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { pinNotSaved } from '../../storage/lockMessages';
 import { turnOffBiometricUnlock } from '../../storage/biometricUnlock';
@@ -12,7 +11,7 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The new PIN typed again: the two entries are compared, the stored record plays no part. */
-export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsStackParamList, 'confirmPassword'>) {
+export function ConfirmNewPinScreen({ route }: ScreenProps<'ConfirmNewPin'>) {
   const nav = useAppNavigation();
   const { random, dialogs, biometrics } = usePlatform();
   const { color, reread, api } = usePinReads();
@@ -29,7 +28,7 @@ export function ConfirmNewPinScreen({ route }: NativeStackScreenProps<SettingsSt
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Settings')}
       onConfirm={async (pin) => {
-        if (pin !== route.params.passcode) return setMismatches((count) => count + 1);
+        if (pin !== route.params.pin) return setMismatches((count) => count + 1);
         try {
           // A new PIN turns unlocking with a fingerprint or face off: it is turned on again behind the new one.
           await turnOffBiometricUnlock(api, biometrics);

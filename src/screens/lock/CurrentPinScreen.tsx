@@ -1,4 +1,4 @@
-import { goBack, goToRoute, useAppNavigation } from '../../app/navigation';
+import { goBack, goToRoute, useAppNavigation } from '../../navigation/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
 import { usePinReads } from './usePinReads';
@@ -17,7 +17,7 @@ export function CurrentPinScreen() {
       {...check.entry}
       onValueChange={reread}
       onBack={() => goBack(nav)}
-      onConfirm={(pin) => check.verify(record, pin).then((verdict) => verdict === 'right' && goToRoute(nav, 'passcodeSettings'))}
+      onConfirm={(pin) => check.verify(record, pin).then((verdict) => verdict === 'right' && goToRoute(nav, 'NewPin'))}
     />
   );
 }

@@ -1,7 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import { goToRoute, useAppNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { pinNotSaved } from '../../storage/lockMessages';
 import { savePasscodeRecord } from '../../storage/passcode';
@@ -10,7 +8,7 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The first PIN, chosen while locking a folder: stored as pending until LockPinScreen confirms it. */
-export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'passcode'>) {
+export function LockNewPinScreen({ route }: ScreenProps<'LockNewPin'>) {
   const nav = useAppNavigation();
   const { random, dialogs } = usePlatform();
   const { color, reread, api } = usePinReads();
@@ -29,7 +27,7 @@ export function LockNewPinScreen({ route }: NativeStackScreenProps<HomeStackPara
         } catch (error) {
           return void dialogs.alert(pinNotSaved(error));
         }
-        goToRoute(nav, 'confirmPin', { unlock: false, selectFolder: route.params.selectFolder });
+        goToRoute(nav, 'LockPin', { unlock: false, selectFolder: route.params.selectFolder });
       }}
     />
   );

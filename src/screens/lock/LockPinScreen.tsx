@@ -1,7 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import { goToRoute, resetTo, useAppNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { updateLockList } from '../../storage/lockList';
 import { LOCK_LIST_UNREADABLE_ALL_LOCKED, lockNotSaved, unlockNotSaved } from '../../storage/lockMessages';
@@ -14,7 +12,7 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The PIN before a folder is locked or unlocked. */
-export function LockPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPin'>) {
+export function LockPinScreen({ route }: ScreenProps<'LockPin'>) {
   const nav = useAppNavigation();
   const { unlock, selectFolder } = route.params;
   const { random, dialogs, cellPictures, libraryEvents, windowLock, biometrics } = usePlatform();

@@ -1,4 +1,4 @@
-import { goToRoute, useAppNavigation } from '../../app/navigation';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
@@ -16,7 +16,7 @@ export function NewPinScreen() {
       wrong={false}
       onValueChange={reread}
       onBack={() => goToRoute(nav, 'Settings')}
-      onConfirm={(pin) => goToRoute(nav, 'confirmPassword', { passcode: pin })}
+      onConfirm={(pin) => goToRoute(nav, 'ConfirmNewPin', { pin })}
     />
   );
 }

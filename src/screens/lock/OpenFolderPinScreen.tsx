@@ -1,7 +1,5 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import { goToRoute, useAppNavigation } from '../../app/navigation';
-import type { HomeStackParamList } from '../../app/routes';
+import { goToRoute, useAppNavigation } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { PinScreen } from './PinScreen';
 import { useBiometricOffer } from './useBiometricOffer';
 import { usePinCheck } from './usePinCheck';
@@ -9,11 +7,11 @@ import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
 
 /** The PIN before a locked folder opens. */
-export function OpenFolderPinScreen({ route }: NativeStackScreenProps<HomeStackParamList, 'confirmPasscode'>) {
+export function OpenFolderPinScreen({ route }: ScreenProps<'OpenFolderPin'>) {
   const nav = useAppNavigation();
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
-  const open = () => goToRoute(nav, 'ImageView', { name: route.params.name });
+  const open = () => goToRoute(nav, 'Folder', { name: route.params.name });
   const biometric = useBiometricOffer(open);
   return (
     <PinScreen

@@ -5,8 +5,8 @@ import { writeLibrary } from '../../../test/library';
 import { createProbes } from '../../../test/doubles/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
 import { APP_SCREENS } from '../../app/appScreens';
-import { goToRoute } from '../../app/navigation';
-import type { AppRoute } from '../../app/routes';
+import { goToRoute } from '../../navigation/navigation';
+import type { AppRoute } from '../../navigation/routes';
 import { createBiometrics } from '../../platform/biometrics/index.native';
 import { createMemoryStore } from '../../platform/kv/node';
 import { createMemoryLog } from '../../platform/log/node';
@@ -77,7 +77,7 @@ beforeEach(() => {
 /** The app on a phone with the PIN 1234 and "Trips" locked, Home and the folder as probes. */
 async function openApp(extra: Record<string, string> = {}, failWrites?: (key: string, value: string) => boolean) {
   const probes = createProbes();
-  const screens = { ...APP_SCREENS, home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, ImageView: probes.screens.home.ImageView } };
+  const screens = { ...APP_SCREENS, home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, Folder: probes.screens.home.Folder } };
   const { platform } = await renderApp({
     screens,
     biometrics: createBiometrics(),
@@ -103,7 +103,7 @@ async function turnOn(platform: Awaited<ReturnType<typeof openApp>>['platform'],
   return JSON.parse(platform.kv.snapshot().biometricUnlock!) as { digest: string };
 }
 
-const folderOpened = () => screen.queryByText('screen ImageView') !== null;
+const folderOpened = () => screen.queryByText('screen Folder') !== null;
 /** The switch's state, as each platform's switch holds it. */
 const switchOn = () => {
   const toggle = screen.getByLabelText('Unlock with fingerprint or face');
@@ -133,7 +133,7 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
   it('opens a locked folder with the secret read back, asked before the pad', async () => {
     const { platform, go } = await openApp();
     await turnOn(platform, go);
-    await go('confirmPasscode', { name: 'Trips' });
+    await go('OpenFolderPin', { name: 'Trips' });
     await waitFor(() => expect(folderOpened()).toBe(true));
   });
 
@@ -145,7 +145,7 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
     const { platform, go } = await openApp();
     await turnOn(platform, go);
     meanwhile();
-    await go('confirmPasscode', { name: 'Trips' });
+    await go('OpenFolderPin', { name: 'Trips' });
     await screen.findByText('Use fingerprint or face');
     expect(folderOpened()).toBe(false);
     await typePin('1234');
@@ -156,7 +156,7 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
     const { platform, go } = await openApp();
     await turnOn(platform, go);
     mockPhone.prompts.push('lockout', 'lockout', 'lockout');
-    await go('confirmPasscode', { name: 'Trips' });
+    await go('OpenFolderPin', { name: 'Trips' });
     for (let failed = 1; failed < 3; failed++) await act(() => fireEvent.press(screen.getByText('Use fingerprint or face')));
     await settle();
     expect(screen.queryByText('Use fingerprint or face')).toBeNull();
@@ -176,7 +176,7 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
       await turnOn(platform, go);
       refuses = () => true;
       mockPhone.prompts.push('lockout');
-      await go('confirmPasscode', { name: 'Trips' });
+      await go('OpenFolderPin', { name: 'Trips' });
       await settle();
       expect(mockPhone.prompts).toEqual(['lockout']);
       expect(screen.queryByText('Use fingerprint or face')).toBeNull();
@@ -189,7 +189,7 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
       await turnOn(platform, go);
       refuses = ({ failures }) => failures === 0;
       mockPhone.prompts.push('lockout');
-      await go('confirmPasscode', { name: 'Trips' });
+      await go('OpenFolderPin', { name: 'Trips' });
       await act(() => fireEvent.press(screen.getByText('Use fingerprint or face')));
       await waitFor(() => expect(folderOpened()).toBe(true));
       expect(JSON.parse(platform.kv.snapshot().biometricUnlock!).failures).toBe(2);
@@ -200,7 +200,7 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
     const { platform, go } = await openApp();
     await turnOn(platform, go);
     mockPhone.biometricsChanged = true;
-    await go('confirmPasscode', { name: 'Trips' });
+    await go('OpenFolderPin', { name: 'Trips' });
     await waitFor(() =>
       expect(platform.dialogs.calls).toContainEqual(
         expect.objectContaining({ message: 'Your fingerprints or face changed. Enter your PIN, then turn unlocking with them on again.' }),

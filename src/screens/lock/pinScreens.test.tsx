@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { writeLibrary } from '../../../test/library';
 import { createProbes } from '../../../test/doubles/navigationProbes';
 import { renderApp } from '../../../test/renderApp';
-import { goToRoute } from '../../app/navigation';
-import type { AppRoute } from '../../app/routes';
+import { goToRoute } from '../../navigation/navigation';
+import type { AppRoute } from '../../navigation/routes';
 import { APP_SCREENS } from '../../app/appScreens';
 import { createMemoryStore, type MemoryStoreOptions } from '../../platform/kv/node';
 import { createMemoryLog } from '../../platform/log/node';
@@ -82,7 +82,7 @@ async function openPinScreen(
   const probes = createProbes();
   const screens = {
     ...APP_SCREENS,
-    home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, ImageView: probes.screens.home.ImageView },
+    home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, Folder: probes.screens.home.Folder },
     settings: { ...APP_SCREENS.settings, Settings: probes.screens.settings.Settings },
   };
   const { platform } = await renderApp({
@@ -110,21 +110,21 @@ const wrongShown = () =>
 
 describe('the life of the PIN record across the PIN screens', () => {
   it.each<[string, State, 'Home' | 'Settings', AppRoute, object | undefined, string, string, boolean]>([
-    ['a first PIN while locking makes a pending record', 'none', 'Home', 'passcode', { selectFolder: 'Trips' }, '5678', 'pending 5678', false],
-    ['a new first PIN replaces a pending one', 'pending', 'Home', 'passcode', { selectFolder: 'Trips' }, '5678', 'pending 5678', false],
-    ['the pending PIN confirmed while locking sets it', 'pending', 'Home', 'confirmPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'set 1234', false],
-    ['another PIN while locking leaves it pending', 'pending', 'Home', 'confirmPin', { unlock: false, selectFolder: 'Trips' }, '5678', 'pending 1234', true],
-    ['no record: every PIN is wrong while locking', 'none', 'Home', 'confirmPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'none', true],
-    ['the set PIN while locking writes it again', 'set', 'Home', 'confirmPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'set 1234', false],
-    ['unlocking leaves the record as it is', 'set', 'Home', 'confirmPin', { unlock: true, selectFolder: 'Trips' }, '1234', 'set 1234', false],
-    ['the right PIN opens a folder and changes nothing', 'set', 'Home', 'confirmPasscode', { name: 'Trips' }, '1234', 'set 1234', false],
-    ['a wrong PIN opens nothing', 'set', 'Home', 'confirmPasscode', { name: 'Trips' }, '5678', 'set 1234', true],
-    ['the current PIN leads on and changes nothing', 'set', 'Settings', 'oldPasscode', undefined, '1234', 'set 1234', false],
-    ['a wrong current PIN shows the error line', 'set', 'Settings', 'oldPasscode', undefined, '5678', 'set 1234', true],
-    ['the second entry equal to the first sets the PIN, from none', 'none', 'Settings', 'confirmPassword', { passcode: '5678' }, '5678', 'set 5678', false],
-    ['the second entry equal to the first sets the PIN, from set', 'set', 'Settings', 'confirmPassword', { passcode: '5678' }, '5678', 'set 5678', false],
-    ['a second entry that differs stores nothing', 'set', 'Settings', 'confirmPassword', { passcode: '5678' }, '5679', 'set 1234', true],
-    ['the first entry from Settings stores nothing', 'pending', 'Settings', 'passcodeSettings', undefined, '5678', 'pending 1234', false],
+    ['a first PIN while locking makes a pending record', 'none', 'Home', 'LockNewPin', { selectFolder: 'Trips' }, '5678', 'pending 5678', false],
+    ['a new first PIN replaces a pending one', 'pending', 'Home', 'LockNewPin', { selectFolder: 'Trips' }, '5678', 'pending 5678', false],
+    ['the pending PIN confirmed while locking sets it', 'pending', 'Home', 'LockPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'set 1234', false],
+    ['another PIN while locking leaves it pending', 'pending', 'Home', 'LockPin', { unlock: false, selectFolder: 'Trips' }, '5678', 'pending 1234', true],
+    ['no record: every PIN is wrong while locking', 'none', 'Home', 'LockPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'none', true],
+    ['the set PIN while locking writes it again', 'set', 'Home', 'LockPin', { unlock: false, selectFolder: 'Trips' }, '1234', 'set 1234', false],
+    ['unlocking leaves the record as it is', 'set', 'Home', 'LockPin', { unlock: true, selectFolder: 'Trips' }, '1234', 'set 1234', false],
+    ['the right PIN opens a folder and changes nothing', 'set', 'Home', 'OpenFolderPin', { name: 'Trips' }, '1234', 'set 1234', false],
+    ['a wrong PIN opens nothing', 'set', 'Home', 'OpenFolderPin', { name: 'Trips' }, '5678', 'set 1234', true],
+    ['the current PIN leads on and changes nothing', 'set', 'Settings', 'CurrentPin', undefined, '1234', 'set 1234', false],
+    ['a wrong current PIN shows the error line', 'set', 'Settings', 'CurrentPin', undefined, '5678', 'set 1234', true],
+    ['the second entry equal to the first sets the PIN, from none', 'none', 'Settings', 'ConfirmNewPin', { pin: '5678' }, '5678', 'set 5678', false],
+    ['the second entry equal to the first sets the PIN, from set', 'set', 'Settings', 'ConfirmNewPin', { pin: '5678' }, '5678', 'set 5678', false],
+    ['a second entry that differs stores nothing', 'set', 'Settings', 'ConfirmNewPin', { pin: '5678' }, '5679', 'set 1234', true],
+    ['the first entry from Settings stores nothing', 'pending', 'Settings', 'NewPin', undefined, '5678', 'pending 1234', false],
   ])('%s', async (_case, state, from, route, params, digits, after, wrong) => {
     const { platform } = await openPinScreen(state, from, route, params);
     await typeAndConfirm(digits, platform);
@@ -134,26 +134,26 @@ describe('the life of the PIN record across the PIN screens', () => {
   });
 
   it.each<[string, AppRoute, object | undefined, string]>([
-    ['the first PIN leads to the lock confirmation', 'passcode', { selectFolder: 'Trips' }, 'Confirm pin to lock folder'],
-    ['the first entry from Settings leads to its confirmation', 'passcodeSettings', undefined, 'Confirm Pin'],
-    ['the current PIN leads to the new one', 'oldPasscode', undefined, 'Enter New Pin'],
+    ['the first PIN leads to the lock confirmation', 'LockNewPin', { selectFolder: 'Trips' }, 'Confirm pin to lock folder'],
+    ['the first entry from Settings leads to its confirmation', 'NewPin', undefined, 'Confirm Pin'],
+    ['the current PIN leads to the new one', 'CurrentPin', undefined, 'Enter New Pin'],
   ])('%s', async (_case, route, params, title) => {
-    const { platform } = await openPinScreen('set', route === 'passcode' ? 'Home' : 'Settings', route, params);
+    const { platform } = await openPinScreen('set', route === 'LockNewPin' ? 'Home' : 'Settings', route, params);
     await typeAndConfirm('1234', platform);
     expect(titles().at(-1)).toBe(title);
     expect(platform.dialogs.calls).toEqual([]);
   });
 
   it('the right PIN opens the folder above the PIN screen', async () => {
-    const { probes, platform } = await openPinScreen('set', 'Home', 'confirmPasscode', { name: 'Trips' });
+    const { probes, platform } = await openPinScreen('set', 'Home', 'OpenFolderPin', { name: 'Trips' });
     await typeAndConfirm('1234', platform);
-    expect(probes.focused()).toBe('ImageView');
+    expect(probes.focused()).toBe('Folder');
   });
 });
 
 describe('locking and unlocking change the lock list', () => {
   const lockListAfter = async (lockFolder: string, params: { unlock: boolean; selectFolder: string }) => {
-    const { platform } = await openPinScreen('set', 'Home', 'confirmPin', params, { lockFolder });
+    const { platform } = await openPinScreen('set', 'Home', 'LockPin', params, { lockFolder });
     await typeAndConfirm('1234', platform);
     return {
       list: JSON.parse(platform.kv.snapshot().lockFolder ?? 'null'),
@@ -188,7 +188,7 @@ describe('locking and unlocking change the lock list', () => {
   });
 
   it('a folder another tab locked while this PIN was typed stays locked: the list is changed as stored now', async () => {
-    const { platform } = await openPinScreen('set', 'Home', 'confirmPin', { unlock: true, selectFolder: 'Trips' }, { lockFolder: '["Trips"]' });
+    const { platform } = await openPinScreen('set', 'Home', 'LockPin', { unlock: true, selectFolder: 'Trips' }, { lockFolder: '["Trips"]' });
     for (const digit of '1234') await fireEvent.press(topKey(KEY[Number(digit)]!));
     await waitFor(() => topKey('custom_right'));
     // Another tab locks "Other" after this screen last read the list.
@@ -210,7 +210,7 @@ describe('locking and unlocking change the lock list', () => {
     ],
     ['an unlock', 'set', 'lockFolder', { unlock: true, selectFolder: 'Trips' }, '["Trips"]', 'The unlock could not be saved: write of lockFolder failed'],
   ])('%s the store refuses is said, never claimed, and the list stays as it was', async (_case, state, refused, params, stored, alert) => {
-    const { platform } = await openPinScreen(state, 'Home', 'confirmPin', params, { lockFolder: stored }, { failWrites: (key) => key === refused });
+    const { platform } = await openPinScreen(state, 'Home', 'LockPin', params, { lockFolder: stored }, { failWrites: (key) => key === refused });
     const locked: string[] = [];
     platform.libraryEvents.subscribe((change) => change.kind === 'folder-locked' && locked.push(change.folder));
     await typeAndConfirm('1234', platform);
@@ -222,8 +222,8 @@ describe('locking and unlocking change the lock list', () => {
 
 describe('a PIN the store refuses', () => {
   it.each<[string, 'Home' | 'Settings', AppRoute, object]>([
-    ['a first PIN chosen while locking', 'Home', 'passcode', { selectFolder: 'Trips' }],
-    ['a new PIN confirmed in Settings', 'Settings', 'confirmPassword', { passcode: '5678' }],
+    ['a first PIN chosen while locking', 'Home', 'LockNewPin', { selectFolder: 'Trips' }],
+    ['a new PIN confirmed in Settings', 'Settings', 'ConfirmNewPin', { pin: '5678' }],
   ])('%s: said, and the screen stays for another try', async (_case, from, route, params) => {
     const { platform } = await openPinScreen('set', from, route, params, {}, { failWrites: (key) => key === 'passcode' });
     await typeAndConfirm('5678', platform);
@@ -242,16 +242,16 @@ describe('a count of wrong PINs the store cannot read or keep', () => {
     ['unread', { failReads: theCount }, 'The count of wrong PINs could not be read, so this PIN was not checked. Try again.'],
     ['not taken', { failWrites: theCount }, 'The count of wrong PINs could not be saved, so this PIN was not checked. Try again.'],
   ])('%s: the pad says no PIN was checked, never "wrong", and the right one opens only once it is', async (_case, faults, line) => {
-    const { platform, probes } = await openPinScreen('set', 'Home', 'confirmPasscode', { name: 'Trips' }, {}, faults);
+    const { platform, probes } = await openPinScreen('set', 'Home', 'OpenFolderPin', { name: 'Trips' }, {}, faults);
     await typeAndConfirm('5678', platform);
     expect(screen.getByRole('alert')).toHaveTextContent(line);
     expect(wrongShown()).toBe(false);
     for (let i = 0; i < 4; i++) await fireEvent.press(topKey('custom_left'));
     await typeAndConfirm('1234', platform);
-    expect(probes.focused()).not.toBe('ImageView');
+    expect(probes.focused()).not.toBe('Folder');
     expect(screen.getByRole('alert')).toHaveTextContent(line);
     refusing = false;
     await fireEvent.press(topKey('custom_right'));
-    await waitFor(() => expect(probes.focused()).toBe('ImageView'), { timeout: 5000 });
+    await waitFor(() => expect(probes.focused()).toBe('Folder'), { timeout: 5000 });
   });
 });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openCamera, resetTo, useAppNavigation } from '../../app/navigation';
+import { openCamera, resetTo, useAppNavigation } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveDefaultPrimaryColor } from '../../storage/colors';
 import { useApiServices } from '../../storage/useApiServices';

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useBuildSettings } from '../../storage/BuildSettingsContext';
+import { useBuildSettings } from '../../config/BuildSettingsContext';
 import { BackupSection } from '../../backup/BackupSection';
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
 import { sizeText } from '../../storage/quantityText';
-import { goToRoute, openCamera, resetTo, useAppNavigation } from '../../app/navigation';
+import { goToRoute, openCamera, resetTo, useAppNavigation } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
 import { saveDefaultFolder } from '../../storage/defaultFolder';
@@ -87,7 +87,7 @@ export function SettingsScreen() {
               </Pressable>
             ))}
           </View>
-          <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'oldPasscode' : 'passcodeSettings')}>
+          <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'CurrentPin' : 'NewPin')}>
             <Text style={[styles.rowText, ink]}>{reads.passcodeSet ? SETTINGS_TEXTS.changePin : SETTINGS_TEXTS.setPin}</Text>
           </Row>
           <View style={styles.row}>

@@ -1,33 +1,38 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Every route of the Home tab's stack and its parameters. */
+/** Every route of the Home tab's stack and its parameters; a route is named as its screen, less "Screen". */
 export type HomeStackParamList = {
   Home: undefined;
   Camera: undefined;
   /** A folder's grid. */
-  ImageView: { name: string };
+  Folder: { name: string };
   /** The first PIN, chosen while locking `selectFolder`. */
-  passcode: { selectFolder: string };
+  LockNewPin: { selectFolder: string };
   /** The PIN before a locked folder `name` opens. */
-  confirmPasscode: { name: string };
+  OpenFolderPin: { name: string };
   /** The PIN before `selectFolder` is unlocked (`unlock` true) or locked. */
-  confirmPin: { unlock: boolean; selectFolder: string };
+  LockPin: { unlock: boolean; selectFolder: string };
   /** Recently Deleted. */
-  recentlyDeleted: undefined;
+  RecentlyDeleted: undefined;
   /** The favourites of every folder. */
-  favourites: undefined;
+  Favourites: undefined;
 };
 
 export type PicturesStackParamList = {
-  picture: undefined;
+  /**
+   * PicturesScreen. Not named `Pictures`: that is the tab, and `resetTo(['Pictures'])` from this
+   * stack must reset the tab bar, which a stack route of the same name would turn into a stack reset.
+   */
+  PicturesGrid: undefined;
 };
 
 export type SettingsStackParamList = {
   Settings: undefined;
-  oldPasscode: undefined;
-  passcodeSettings: undefined;
-  /** `passcode`: the new PIN, held only in memory by the navigation. */
-  confirmPassword: { passcode: string };
+  CurrentPin: undefined;
+  NewPin: undefined;
+  /** `pin`: the new PIN, held only in memory by the navigation. */
+  ConfirmNewPin: { pin: string };
 };
 
 export type RootTabParamList = {
@@ -41,6 +46,14 @@ export type HomeRoute = keyof HomeStackParamList;
 export type PicturesRoute = keyof PicturesStackParamList;
 export type SettingsRoute = keyof SettingsStackParamList;
 export type StackRoute = HomeRoute | PicturesRoute | SettingsRoute;
+/** The props of the screen drawn for route `R`, typed by the stack it belongs to. */
+export type ScreenProps<R extends StackRoute> = R extends HomeRoute
+  ? NativeStackScreenProps<HomeStackParamList, R>
+  : R extends PicturesRoute
+    ? NativeStackScreenProps<PicturesStackParamList, R>
+    : R extends SettingsRoute
+      ? NativeStackScreenProps<SettingsStackParamList, R>
+      : never;
 /** Any name a screen can navigate or reset to. */
 export type AppRoute = StackRoute | TabRoute;
 
@@ -51,7 +64,7 @@ export type AppRouteParams = HomeStackParamList & PicturesStackParamList & Setti
 export const TAB_ROUTES: readonly TabRoute[] = ['Home', 'Pictures', 'Settings'];
 
 /** The screen each tab's stack starts on. */
-export const FIRST_ROUTES = { Home: 'Home', Pictures: 'picture', Settings: 'Settings' } as const satisfies Record<TabRoute, StackRoute>;
+export const FIRST_ROUTES = { Home: 'Home', Pictures: 'PicturesGrid', Settings: 'Settings' } as const satisfies Record<TabRoute, StackRoute>;
 
 /** The screens that ask for a PIN: they make no step of the browser's history and are never kept in it. */
-export const PIN_ROUTES: readonly StackRoute[] = ['passcode', 'confirmPasscode', 'confirmPin', 'oldPasscode', 'passcodeSettings', 'confirmPassword'];
+export const PIN_ROUTES: readonly StackRoute[] = ['LockNewPin', 'OpenFolderPin', 'LockPin', 'CurrentPin', 'NewPin', 'ConfirmNewPin'];

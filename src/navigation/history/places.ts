@@ -67,13 +67,13 @@ export function throughLocks(state: NavigationState, wayOf: (folder: string) => 
       if (!stack) return tab;
       const routes: NavigationState['routes'] = [];
       for (const route of stack.routes) {
-        const folder = route.name === 'ImageView' ? (route.params as { name?: unknown } | undefined)?.name : undefined;
+        const folder = route.name === 'Folder' ? (route.params as { name?: unknown } | undefined)?.name : undefined;
         const way = typeof folder === 'string' ? wayOf(folder) : 'open';
         if (way === 'open') {
           routes.push(route);
           continue;
         }
-        if (way === 'ask-pin') routes.push({ key: `${route.key}-pin`, name: 'confirmPasscode', params: { name: folder } });
+        if (way === 'ask-pin') routes.push({ key: `${route.key}-pin`, name: 'OpenFolderPin', params: { name: folder } });
         break;
       }
       return { ...tab, state: { ...stack, routes, index: Math.min(stack.index, routes.length - 1) } };

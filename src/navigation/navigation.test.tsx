@@ -18,10 +18,10 @@ interface Case {
   createdAnew: string[];
 }
 
-const toFolder: Step = { from: 'Home', go: 'ImageView', params: { name: 'Trips' } };
+const toFolder: Step = { from: 'Home', go: 'Folder', params: { name: 'Trips' } };
 const toSettings: Step = { from: 'Home', go: 'Settings' };
-const toOldPin: Step = { from: 'Settings', go: 'oldPasscode' };
-const backHome: Step = { from: 'oldPasscode', go: 'Home' };
+const toOldPin: Step = { from: 'Settings', go: 'CurrentPin' };
+const backHome: Step = { from: 'CurrentPin', go: 'Home' };
 const toPictures: Step = { from: 'Home', go: 'Pictures' };
 
 const CASES: Case[] = [
@@ -30,14 +30,14 @@ const CASES: Case[] = [
     name: 'a new route of the own stack is pushed',
     before: [],
     action: toFolder,
-    focused: 'ImageView',
-    living: ['Home', 'ImageView'],
-    createdAnew: ['ImageView'],
+    focused: 'Folder',
+    living: ['Folder', 'Home'],
+    createdAnew: ['Folder'],
   },
   {
     name: 'a route already in the own stack is gone back to, closing the screens above it, not reloaded',
-    before: [toFolder, { from: 'ImageView', go: 'confirmPasscode', params: { name: 'Trips' } }],
-    action: { from: 'confirmPasscode', go: 'Home' },
+    before: [toFolder, { from: 'Folder', go: 'OpenFolderPin', params: { name: 'Trips' } }],
+    action: { from: 'OpenFolderPin', go: 'Home' },
     focused: 'Home',
     living: ['Home'],
     createdAnew: [],
@@ -45,23 +45,23 @@ const CASES: Case[] = [
   {
     name: 'a tab route outside the own stack switches tabs and keeps the stack left behind',
     before: [toFolder],
-    action: { from: 'ImageView', go: 'Settings' },
+    action: { from: 'Folder', go: 'Settings' },
     focused: 'Settings',
-    living: ['Home', 'ImageView', 'Settings'],
+    living: ['Folder', 'Home', 'Settings'],
     createdAnew: ['Settings'],
   },
   {
     name: 'returning to a tab shows the screen left open there',
-    before: [toFolder, { from: 'ImageView', go: 'Settings' }, toOldPin],
-    action: { from: 'oldPasscode', go: 'Home' },
-    focused: 'ImageView',
-    living: ['Home', 'ImageView', 'Settings', 'oldPasscode'],
+    before: [toFolder, { from: 'Folder', go: 'Settings' }, toOldPin],
+    action: { from: 'CurrentPin', go: 'Home' },
+    focused: 'Folder',
+    living: ['CurrentPin', 'Folder', 'Home', 'Settings'],
     createdAnew: [],
   },
   {
     name: 'the Settings route from a Settings screen returns to SettingsScreen',
-    before: [toSettings, toOldPin, { from: 'oldPasscode', go: 'passcodeSettings' }],
-    action: { from: 'passcodeSettings', go: 'Settings' },
+    before: [toSettings, toOldPin, { from: 'CurrentPin', go: 'NewPin' }],
+    action: { from: 'NewPin', go: 'Settings' },
     focused: 'Settings',
     living: ['Home', 'Settings'],
     createdAnew: [],
@@ -77,15 +77,15 @@ const CASES: Case[] = [
   },
   {
     name: 'a folder locked: tab reset to Home and Pictures',
-    before: [toPictures, { from: 'picture', go: 'Home' }, toFolder, { from: 'ImageView', go: 'confirmPin', params: { unlock: false, selectFolder: 'Trips' } }],
-    action: { from: 'confirmPin', reset: ['Home', 'Pictures'] },
+    before: [toPictures, { from: 'PicturesGrid', go: 'Home' }, toFolder, { from: 'Folder', go: 'LockPin', params: { unlock: false, selectFolder: 'Trips' } }],
+    action: { from: 'LockPin', reset: ['Home', 'Pictures'] },
     focused: 'Home',
     living: ['Home'],
     createdAnew: ['Home'],
   },
   {
     name: 'a colour chosen in Settings: Home is not a Settings route, so the tab bar resets',
-    before: [toFolder, { from: 'ImageView', go: 'Settings' }],
+    before: [toFolder, { from: 'Folder', go: 'Settings' }],
     action: { from: 'Settings', reset: ['Home'] },
     focused: 'Home',
     living: ['Home'],
@@ -93,8 +93,8 @@ const CASES: Case[] = [
   },
   {
     name: 'a new PIN saved: the PIN screens of Settings are discarded',
-    before: [toSettings, { from: 'Settings', go: 'passcodeSettings' }, { from: 'passcodeSettings', go: 'confirmPassword', params: { passcode: '1234' } }],
-    action: { from: 'confirmPassword', reset: ['Home'] },
+    before: [toSettings, { from: 'Settings', go: 'NewPin' }, { from: 'NewPin', go: 'ConfirmNewPin', params: { pin: '1234' } }],
+    action: { from: 'ConfirmNewPin', reset: ['Home'] },
     focused: 'Home',
     living: ['Home'],
     createdAnew: ['Home'],
@@ -102,18 +102,18 @@ const CASES: Case[] = [
   {
     name: 'the folder grid going back: a stack reset, the other tabs keep their screens',
     before: [toSettings, toOldPin, backHome, toFolder],
-    action: { from: 'ImageView', reset: ['Home'] },
+    action: { from: 'Folder', reset: ['Home'] },
     focused: 'Home',
-    living: ['Home', 'Settings', 'oldPasscode'],
+    living: ['CurrentPin', 'Home', 'Settings'],
     createdAnew: ['Home'],
   },
   {
     name: 'Pictures reloading itself: a tab reset that also returns Home and Settings to their first screens',
-    before: [toFolder, { from: 'ImageView', go: 'Settings' }, toOldPin, { from: 'oldPasscode', go: 'Pictures' }],
-    action: { from: 'picture', reset: ['Pictures'] },
-    focused: 'picture',
-    living: ['picture'],
-    createdAnew: ['picture'],
+    before: [toFolder, { from: 'Folder', go: 'Settings' }, toOldPin, { from: 'CurrentPin', go: 'Pictures' }],
+    action: { from: 'PicturesGrid', reset: ['Pictures'] },
+    focused: 'PicturesGrid',
+    living: ['PicturesGrid'],
+    createdAnew: ['PicturesGrid'],
   },
 ];
 

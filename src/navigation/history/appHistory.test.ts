@@ -5,7 +5,7 @@ import { waitUntil } from '../../../test/waitUntil';
 import { createAppHistory } from './appHistory';
 import { placeOf } from './places';
 
-/** A root state: the tab shown, and the Home stack's screens (folder names as `ImageView:Name`). */
+/** A root state: the tab shown, and the Home stack's screens (folder names as `Folder:Name`). */
 function rootState(tab: 'Home' | 'Pictures', homeScreens: string[] = ['Home']): NavigationState {
   const routes = homeScreens.map((screen, i) => {
     const [name, folder] = screen.split(':');
@@ -46,10 +46,10 @@ describe('the app history', () => {
   it('makes one entry per step forward, none for a PIN screen, and goes back to the entry when screens close', async () => {
     const { history, appHistory, settle } = setUp();
     appHistory.start(rootState('Home'));
-    appHistory.navigated(rootState('Home', ['Home', 'confirmPasscode:Vault']));
+    appHistory.navigated(rootState('Home', ['Home', 'OpenFolderPin:Vault']));
     await settle();
     expect(history.entries).toHaveLength(1);
-    appHistory.navigated(rootState('Home', ['Home', 'confirmPasscode:Vault', 'ImageView:Vault']));
+    appHistory.navigated(rootState('Home', ['Home', 'OpenFolderPin:Vault', 'Folder:Vault']));
     await settle();
     expect(history.entries).toHaveLength(2);
     appHistory.navigated(rootState('Home'));
@@ -66,21 +66,21 @@ describe('the app history', () => {
   it('Back and Forward bring kept screens back, without their PIN screens', async () => {
     const { history, appHistory, shown, settle } = setUp();
     appHistory.start(rootState('Home'));
-    appHistory.navigated(rootState('Home', ['Home', 'confirmPasscode:Vault', 'ImageView:Vault']));
-    appHistory.navigated(rootState('Pictures', ['Home', 'confirmPasscode:Vault', 'ImageView:Vault']));
+    appHistory.navigated(rootState('Home', ['Home', 'OpenFolderPin:Vault', 'Folder:Vault']));
+    appHistory.navigated(rootState('Pictures', ['Home', 'OpenFolderPin:Vault', 'Folder:Vault']));
     await settle();
     history.back();
     await waitUntil(() => shown.length === 1);
-    expect(placeOf(shown[0] as InitialState)).toBe('Home/Home/ImageView');
+    expect(placeOf(shown[0] as InitialState)).toBe('Home/Home/Folder');
     const kept = JSON.stringify(shown[0]);
-    expect(kept).not.toContain('confirmPasscode');
+    expect(kept).not.toContain('OpenFolderPin');
     history.back();
     await waitUntil(() => shown.length === 2);
     expect(placeOf(shown[1] as InitialState)).toBe('Home/Home');
     history.forward();
     history.forward();
     await waitUntil(() => shown.length === 4);
-    expect(placeOf(shown[3] as InitialState)).toBe('Pictures/picture');
+    expect(placeOf(shown[3] as InitialState)).toBe('Pictures/PicturesGrid');
   });
 
   it('Back closes the layers on top, and a layer closed by itself takes its entry along', async () => {

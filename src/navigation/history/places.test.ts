@@ -25,17 +25,17 @@ const screens = (state: NavigationState) => {
 
 describe('what the history keeps and brings back', () => {
   it('keeps no PIN screen, and the screen past it still shown', () => {
-    const kept = withoutPinScreens(homeStack(['Home', 'confirmPasscode:Vault', 'ImageView:Vault']));
-    expect(screens(kept)).toEqual(['Home', 'ImageView:Vault']);
+    const kept = withoutPinScreens(homeStack(['Home', 'OpenFolderPin:Vault', 'Folder:Vault']));
+    expect(screens(kept)).toEqual(['Home', 'Folder:Vault']);
     expect((kept.routes[0]!.state as NavigationState).index).toBe(1);
   });
 
   it.each<[string, OpenWay, string[]]>([
-    ['an open folder comes back', 'open', ['Home', 'ImageView:Trips', 'Camera']],
-    ['a folder behind the PIN comes back as its PIN screen, nothing above it', 'ask-pin', ['Home', 'confirmPasscode:Trips']],
+    ['an open folder comes back', 'open', ['Home', 'Folder:Trips', 'Camera']],
+    ['a folder behind the PIN comes back as its PIN screen, nothing above it', 'ask-pin', ['Home', 'OpenFolderPin:Trips']],
     ['a folder whose PIN record cannot be read does not come back', 'pin-unreadable', ['Home']],
   ])('%s', (_, way, expected) => {
-    const shown = throughLocks(homeStack(['Home', 'ImageView:Trips', 'Camera']), () => way);
+    const shown = throughLocks(homeStack(['Home', 'Folder:Trips', 'Camera']), () => way);
     expect(screens(shown)).toEqual(expected);
     expect((shown.routes[0]!.state as NavigationState).index).toBe(expected.length - 1);
   });
