@@ -55,7 +55,7 @@ describe('PIN checks one at a time', () => {
     });
     expect(verdicts).toEqual(['wrong', 'wrong', 'wrong', 'wrong', 'wrong', 'cooling-down', 'cooling-down', 'cooling-down']);
     expect(await stored()).toMatchObject({ failures: 5, lasts: 30_000 });
-    expect(tab.current.cooldown).toBe('Too many wrong PINs. Try again in 30 seconds.');
+    expect(tab.current.entry.cooldown).toBe('Too many wrong PINs. Try again in 30 seconds.');
   });
 
   it('two tabs checking at once count every wrong PIN of both', async () => {
@@ -77,25 +77,25 @@ describe('a count the store cannot read or keep checks no PIN', () => {
     refused.reads = true;
     const tab = await aTab();
     expect(await verdictsOf(tab, ['0000', '1234'])).toEqual(['unchecked', 'unchecked']);
-    expect(tab.current.unchecked).toBe(NOT_READ);
+    expect(tab.current.entry.unchecked).toBe(NOT_READ);
     refused.reads = false;
     expect(await stored()).toMatchObject({ failures: 5, left: 0 });
     expect(await verdictsOf(tab, ['0000'])).toEqual(['wrong']);
     expect(await stored()).toMatchObject({ failures: 6, lasts: 60_000 });
-    expect(tab.current.unchecked).toBeNull();
+    expect(tab.current.entry.unchecked).toBeNull();
   });
 
   it('a count the store does not take: no PIN is checked, in this tab or after a restart, until it takes one', async () => {
     refused.writes = true;
     const tab = await aTab();
     expect(await verdictsOf(tab, ['0000', '1111', '1234'])).toEqual(['unchecked', 'unchecked', 'unchecked']);
-    expect(tab.current.unchecked).toBe(NOT_SAVED);
+    expect(tab.current.entry.unchecked).toBe(NOT_SAVED);
     const restarted = await aTab();
     expect(await verdictsOf(restarted, ['1234'])).toEqual(['unchecked']);
     expect(platform.kv.snapshot().pinAttempts).toBeUndefined();
     refused.writes = false;
     expect(await verdictsOf(tab, ['0000', '1234'])).toEqual(['wrong', 'right']);
-    expect(tab.current.unchecked).toBeNull();
+    expect(tab.current.entry.unchecked).toBeNull();
   });
 
   it('a right PIN whose count cannot be put back still opens; the count stays one too high, never lower', async () => {

@@ -128,8 +128,7 @@ export function usePinCheck() {
     [api, clock, take, leftNow, windowLock, log],
   );
 
-  const cooldown = cooling ? cooldownText(left) : null;
   /** What a pad that checks the stored PIN shows: the error line with its reasons, and "Forgot PIN?". */
-  const entry = { errorLine: true, forgotPin: true, wrong, cooldown, unchecked } as const;
-  return { verify, cooldown, unchecked, entry };
+  const entry = { errorLine: true, forgotPin: true, wrong, cooldown: cooling ? cooldownText(left) : null, unchecked } as const;
+  return { verify, entry };
 }
