@@ -13,27 +13,22 @@ export function createManualClock(startMs = Date.UTC(2018, 11, 23, 9, 5, 4)): Ma
   let setBy = 0;
   let nextId = 0;
   const timers = new Map<number, { intervalMs: number; due: number; tick: () => void }>();
+  const every = (intervalMs: number, tick: () => void) => {
+    const id = nextId++;
+    timers.set(id, { intervalMs, due: nowMs + intervalMs, tick });
+    return () => timers.delete(id);
+  };
   return {
     now: () => nowMs + setBy,
     monotonic: () => nowMs - startMs,
-    every(intervalMs, tick) {
-      const id = nextId++;
-      timers.set(id, { intervalMs, due: nowMs + intervalMs, tick });
-      return () => timers.delete(id);
-    },
-    sleep(ms) {
-      return new Promise((resolve) => {
-        const id = nextId++;
-        timers.set(id, {
-          intervalMs: ms,
-          due: nowMs + Math.max(0, ms),
-          tick: () => {
-            timers.delete(id);
-            resolve();
-          },
+    every,
+    sleep: (ms) =>
+      new Promise((resolve) => {
+        const stop = every(Math.max(0, ms), () => {
+          stop();
+          resolve();
         });
-      });
-    },
+      }),
     advance(ms) {
       const end = nowMs + ms;
       for (;;) {
