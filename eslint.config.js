@@ -106,11 +106,11 @@ module.exports = defineConfig([
   // from src/storage, and the phones' key-value adapter its mediaLibrary keys.
   {
     files: ['src/platform/types.ts', 'src/platform/devicePlatform.ts', 'src/platform/nodePlatform.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept('./src/platform', './src/storage', ['./libraryEvents.ts']) }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept('./src/platform', './src/storage', ['./library/libraryEvents.ts']) }] },
   },
   {
     files: ['src/platform/kv/index.native.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept('./src/platform', './src/storage', ['./mediaLibrary.ts']) }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept('./src/platform', './src/storage', ['./library/mediaLibrary.ts']) }] },
   },
   // A worker is built from its functions' source text, so it can import nothing at run time.
   {

@@ -69,7 +69,7 @@ try {
           const [folderList, sortEntries, lockList, apiModule, kvModule, opfs, mergedList] = await Promise.all(paths.map((path) => import(path)));
           const { homeLoadOf, ApiServicesOver } = new Function(`${homeSource}; return { homeLoadOf, ApiServicesOver };`)();
           const picturesBuildOf = new Function(`return (${picturesSource})`)();
-          const modules = { folderList, sortEntries, lockList, mergedList, ApiServices: apiModule.ApiServices, kv: kvModule.createKeyValueStore() };
+          const modules = { folderList, sortEntries, lockList, mergedList, SettingsStore: apiModule.SettingsStore, kv: kvModule.createKeyValueStore() };
           const loadOf = (fs) =>
             kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', ApiServicesOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged;
           const top = await navigator.storage.getDirectory();
@@ -100,7 +100,7 @@ try {
           homeSource: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
           picturesSource: picturesBuildOf.toString(),
           recordQuietSource: recordQuiet.toString(),
-          paths: [...HOME_LOAD_MODULE_PATHS, '/src/storage/mergedList.js'],
+          paths: [...HOME_LOAD_MODULE_PATHS, '/src/storage/library/mergedList.js'],
         },
       ),
     );

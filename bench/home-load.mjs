@@ -15,10 +15,10 @@ async function inNode() {
   const { top, fs, root } = await nodeLibrary(FOLDERS, FILES);
   try {
     const modules = {
-      folderList: await loadModule('src/storage/folderList.js'),
-      sortEntries: await loadModule('src/storage/sortEntries.js'),
-      lockList: await loadModule('src/storage/lockList.js'),
-      ApiServices: (await loadModule('src/storage/ApiServices.js')).ApiServices,
+      folderList: await loadModule('src/storage/library/folderList.js'),
+      sortEntries: await loadModule('src/storage/library/sortEntries.js'),
+      lockList: await loadModule('src/storage/settings/lockList.js'),
+      SettingsStore: (await loadModule('src/storage/settings/settingsStore.js')).SettingsStore,
       kv: (await loadModule('src/platform/kv/node.js')).createMemoryStore(),
     };
     const load = homeLoadOf(modules, fs, root, ApiServicesOver(modules));
@@ -37,7 +37,7 @@ function inChromium() {
       async ({ rounds, source, paths }) => {
         const [folderList, sortEntries, lockList, apiModule, kvModule, opfs] = await Promise.all(paths.map((path) => import(path)));
         const { homeLoadOf, ApiServicesOver } = new Function(`${source}; return { homeLoadOf, ApiServicesOver };`)();
-        const modules = { folderList, sortEntries, lockList, ApiServices: apiModule.ApiServices, kv: kvModule.createKeyValueStore() };
+        const modules = { folderList, sortEntries, lockList, SettingsStore: apiModule.SettingsStore, kv: kvModule.createKeyValueStore() };
         const load = homeLoadOf(modules, opfs.createOpfsFileSystem(), '/Tessavo', ApiServicesOver(modules));
         return { bare: await window.timeRounds(rounds, window.bareListing), measured: await window.timeRounds(rounds, load) };
       },

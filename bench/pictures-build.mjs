@@ -18,7 +18,7 @@ const print = (where, { bare, merged, naive }) =>
 async function inNode() {
   const { top, fs, root } = await nodeLibrary(FOLDERS, FILES);
   try {
-    const modules = { mergedList: await loadModule('src/storage/mergedList.js'), sortEntries: await loadModule('src/storage/sortEntries.js') };
+    const modules = { mergedList: await loadModule('src/storage/library/mergedList.js'), sortEntries: await loadModule('src/storage/library/sortEntries.js') };
     const build = picturesBuildOf(modules, fs, root);
     return {
       bare: await timeRounds(ROUNDS, () => bareNodeListing(root)),
@@ -46,7 +46,7 @@ function inChromium() {
       {
         rounds: ROUNDS,
         source: picturesBuildOf.toString(),
-        paths: ['src/storage/mergedList.js', 'src/storage/sortEntries.js', 'src/platform/fs/opfs/opfsFileSystem.js'].map((p) => `/${p}`),
+        paths: ['src/storage/library/mergedList.js', 'src/storage/library/sortEntries.js', 'src/platform/fs/opfs/opfsFileSystem.js'].map((p) => `/${p}`),
       },
     ),
   );

@@ -6,9 +6,9 @@ const ROUNDS = 7;
 transpileApp();
 
 /** Runs in Node and in the page alike: median times of the floor and of save + check. */
-async function measure({ ApiServices, savePasscodeRecord, loadPasscodeRecord, pinMatches, digestPin, CURRENT_PIN_KDF, kv, random, rounds }) {
+async function measure({ SettingsStore, savePasscodeRecord, loadPasscodeRecord, pinMatches, digestPin, CURRENT_PIN_KDF, kv, random, rounds }) {
   const log = { info() {}, error() {} };
-  const api = new ApiServices(kv, log);
+  const settingsStore = new SettingsStore(kv, log);
   const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const floor = [];
   const save = [];
@@ -18,9 +18,9 @@ async function measure({ ApiServices, savePasscodeRecord, loadPasscodeRecord, pi
     await digestPin('4821', '00112233445566778899aabbccddeeff', CURRENT_PIN_KDF);
     floor.push(performance.now() - t);
     t = performance.now();
-    await savePasscodeRecord(api, random, true, '4821');
+    await savePasscodeRecord(settingsStore, random, true, '4821');
     save.push(performance.now() - t);
-    const { record } = await loadPasscodeRecord(api);
+    const { record } = await loadPasscodeRecord(settingsStore);
     t = performance.now();
     const matched = await pinMatches(record, '4821');
     check.push(performance.now() - t);
@@ -31,32 +31,32 @@ async function measure({ ApiServices, savePasscodeRecord, loadPasscodeRecord, pi
 
 async function inNode() {
   const load = loadModule;
-  const [{ ApiServices }, passcode, digest, { createMemoryStore }, { createNodeRandom }] = await Promise.all([
-    load('src/storage/ApiServices.js'),
-    load('src/storage/passcode.js'),
-    load('src/storage/pinDigest.js'),
+  const [{ SettingsStore }, passcode, digest, { createMemoryStore }, { createNodeRandom }] = await Promise.all([
+    load('src/storage/settings/settingsStore.js'),
+    load('src/storage/settings/passcode.js'),
+    load('src/storage/settings/pinDigest.js'),
     load('src/platform/kv/node.js'),
     load('src/platform/random/node.js'),
   ]);
-  return measure({ ApiServices, ...passcode, ...digest, kv: createMemoryStore(), random: createNodeRandom(), rounds: ROUNDS });
+  return measure({ SettingsStore, ...passcode, ...digest, kv: createMemoryStore(), random: createNodeRandom(), rounds: ROUNDS });
 }
 
 function inChromium() {
   return withChromiumLibrary(0, 0, (page) =>
     page.evaluate(
       async ({ source, rounds, modules }) => {
-        const [{ ApiServices }, passcode, digest, { createKeyValueStore }, { createSecureRandom }] = await Promise.all(modules.map((path) => import(path)));
+        const [{ SettingsStore }, passcode, digest, { createKeyValueStore }, { createSecureRandom }] = await Promise.all(modules.map((path) => import(path)));
         const run = new Function(`return (${source})`)();
-        return run({ ApiServices, ...passcode, ...digest, kv: createKeyValueStore(), random: createSecureRandom(), rounds });
+        return run({ SettingsStore, ...passcode, ...digest, kv: createKeyValueStore(), random: createSecureRandom(), rounds });
       },
       {
         source: measure.toString(),
         rounds: ROUNDS,
         // The browser's adapters of the store and the random source, served from the transpiled tree.
         modules: [
-          'src/storage/ApiServices.js',
-          'src/storage/passcode.js',
-          'src/storage/pinDigest.js',
+          'src/storage/settings/settingsStore.js',
+          'src/storage/settings/passcode.js',
+          'src/storage/settings/pinDigest.js',
           'src/platform/kv/index.web.js',
           'src/platform/random/index.web.js',
         ].map((m) => `/${m}`),

@@ -1,7 +1,7 @@
 import type { NodePlatform } from '../src/platform/nodePlatform';
 import type { BinAccess } from '../src/storage/bin/binStore';
-import type { LibraryChange } from '../src/storage/libraryEvents';
-import { libraryRootOf } from '../src/storage/mediaLibrary';
+import type { LibraryChange } from '../src/storage/library/libraryEvents';
+import { libraryRootOf } from '../src/storage/library/mediaLibrary';
 
 /** The bin's operations on a test platform, its clock and batch names, and every change it said. */
 export function binAccessOf(platform: NodePlatform): BinAccess & { changes: LibraryChange[] } {

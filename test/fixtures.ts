@@ -1,15 +1,15 @@
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../src/platform/nodePlatform';
-import { ApiServices } from '../src/storage/ApiServices';
+import { SettingsStore } from '../src/storage/settings/settingsStore';
 
 /** A settings store over an in-memory store holding `stored`, with the platform beneath it. */
 export function storeWith(stored: Record<string, string> = {}, options: NodePlatformOptions['store'] = {}) {
   const platform = createNodePlatform({ store: { ...options, initial: stored } });
-  return { platform, api: newApi(platform) };
+  return { platform, settingsStore: newSettingsStore(platform) };
 }
 
-/** Another ApiServices instance over the same store, as a second screen would make. */
-export function newApi(platform: NodePlatform): ApiServices {
-  return new ApiServices(platform.kv, platform.log);
+/** Another SettingsStore instance over the same store, as a second screen would make. */
+export function newSettingsStore(platform: NodePlatform): SettingsStore {
+  return new SettingsStore(platform.kv, platform.log);
 }
 
 export const VALID_BUILD_SETTINGS = {

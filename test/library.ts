@@ -2,7 +2,7 @@ import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { NodePlatform } from '../src/platform/nodePlatform';
-import { libraryRootOf } from '../src/storage/mediaLibrary';
+import { libraryRootOf } from '../src/storage/library/mediaLibrary';
 
 /** A file of a fixture library: its name and its modification time in minutes after a base time. */
 export type FixtureFile = [name: string, minute: number];

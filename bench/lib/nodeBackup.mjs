@@ -11,7 +11,7 @@ export async function loadNodeBackup(name) {
   transpileTree(['src/backup', 'src/storage', 'src/platform', 'test/doubles/fakePhotosService.ts', 'test/doubles/nodeFetch.ts'], out);
   const load = (path) => import(pathToFileURL(join(out, path)).href);
   const { BackupService } = await load('src/backup/BackupService.js');
-  const { ApiServices } = await load('src/storage/ApiServices.js');
+  const { SettingsStore } = await load('src/storage/settings/settingsStore.js');
   const { createNodeFileSystem } = await load('src/platform/fs/node.js');
   const { createMemoryStore } = await load('src/platform/kv/node.js');
   const { createMemoryRecordStore } = await load('src/platform/records/node.js');
@@ -29,7 +29,7 @@ export async function loadNodeBackup(name) {
       root,
       records,
       kv,
-      api: new ApiServices(kv, log),
+      settingsStore: new SettingsStore(kv, log),
       signIn: { tokens: async () => ({ accessToken: 'fake-token' }), isSignedIn: async () => true, signOut: async () => undefined },
       log,
       base: fake.base,

@@ -13,7 +13,7 @@ export const HARNESS_MODULES = {
   systemCamera: '/src/platform/systemCamera/index.web.js',
   contract: '/test/fsContract.js',
   faults: '/test/doubles/opfsFaults.js',
-  moveIntoFolder: '/src/storage/moveIntoFolder.js',
+  moveIntoFolder: '/src/storage/library/moveIntoFolder.js',
   binStore: '/src/storage/bin/binStore.js',
   deleteFolders: '/src/storage/bin/deleteFolders.js',
   records: '/src/platform/records/index.web.js',

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackupProvider } from '../backup/BackupProvider';
-import { LibraryNotesProvider } from '../storage/LibraryNotesProvider';
+import { LibraryNotesProvider } from '../storage/library/LibraryNotesProvider';
 import { AccentProvider } from '../theme/AccentProvider';
 import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
 import type { PlatformPorts } from '../platform/types';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { cleanTemporaryFiles } from '../storage/capture';
+import { cleanTemporaryFiles } from '../storage/library/capture';
 
 /** Once per run: captures that failed to be filed more than a day ago are let go. */
 export function useTemporaryCleanup(): void {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { newApi } from '../../test/fixtures';
+import { newSettingsStore } from '../../test/fixtures';
 import { writeLibrary } from '../../test/library';
 import { renderApp } from '../../test/renderApp';
-import { saveLockList } from '../storage/lockList';
-import { savePasscodeRecord } from '../storage/passcode';
+import { saveLockList } from '../storage/settings/lockList';
+import { savePasscodeRecord } from '../storage/settings/passcode';
 import { BACKUP_TEXTS } from './texts';
 
 // A loaded machine reads the records slowly: the waits are generous.
@@ -17,8 +17,8 @@ async function openBackup() {
     prepare: (platform) => {
       writeLibrary(platform, { Trips: [['t.jpg', 1]], Secret: [['s.jpg', 1]] });
       // Issued before the app reads them: the store keeps issue order.
-      void savePasscodeRecord(newApi(platform), platform.random, true, '1234');
-      void saveLockList(newApi(platform), ['Secret']);
+      void savePasscodeRecord(newSettingsStore(platform), platform.random, true, '1234');
+      void saveLockList(newSettingsStore(platform), ['Secret']);
     },
   });
   await fireEvent.press(screen.getByTestId('tab-Settings'));

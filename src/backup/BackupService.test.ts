@@ -3,16 +3,16 @@ import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startFakePhotosService, type FakePhotosService } from '../../test/doubles/fakePhotosService';
-import { newApi } from '../../test/fixtures';
+import { newSettingsStore } from '../../test/fixtures';
 import { writeLibrary, type FixtureFile } from '../../test/library';
 import { nodeFetch } from '../../test/doubles/nodeFetch';
 import type { KeyValueStore } from '../platform/kv/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { createMemoryWindowLock } from '../platform/windowLock/node';
-import { STORAGE_KEYS } from '../storage/keys';
-import { saveLockList } from '../storage/lockList';
-import { libraryRootOf } from '../storage/mediaLibrary';
-import { savePasscodeRecord } from '../storage/passcode';
+import { STORAGE_KEYS } from '../storage/settings/keys';
+import { saveLockList } from '../storage/settings/lockList';
+import { libraryRootOf } from '../storage/library/mediaLibrary';
+import { savePasscodeRecord } from '../storage/settings/passcode';
 import { BackupService, type BackupDependencies } from './BackupService';
 import { FILE_TRIES } from './sendQueue';
 import { BACKUP_TEXTS } from './texts';
@@ -48,7 +48,7 @@ function backup(overrides: Partial<BackupDependencies> = {}) {
     root: libraryRootOf(platform.fs),
     records: platform.records,
     kv: platform.kv,
-    api: newApi(platform),
+    settingsStore: newSettingsStore(platform),
     signIn: platform.signIn,
     log: platform.log,
     base: fake.base,
@@ -77,9 +77,9 @@ const itemsBySha = () => {
 const startsOf = () => fake.log.filter((entry) => entry.place === 'start' && entry.status === 200).length;
 
 async function lockWithPin(folders: string[]) {
-  const api = newApi(platform);
-  await savePasscodeRecord(api, platform.random, true, '1234');
-  await saveLockList(api, folders);
+  const settingsStore = newSettingsStore(platform);
+  await savePasscodeRecord(settingsStore, platform.random, true, '1234');
+  await saveLockList(settingsStore, folders);
 }
 
 describe('backing up folders', () => {

@@ -4,9 +4,9 @@ import type { DebugLog } from '../platform/log/types';
 import type { RecordChange, RecordStore } from '../platform/records/types';
 import type { SignInService } from '../platform/signIn/types';
 import type { WindowLock } from '../platform/windowLock/types';
-import type { ApiServices } from '../storage/ApiServices';
-import { everyFolderLocked, loadLockView, openWay, type LockView } from '../storage/lockRule';
-import { folderOfPath } from '../storage/mediaLibrary';
+import type { SettingsStore } from '../storage/settings/settingsStore';
+import { everyFolderLocked, loadLockView, openWay, type LockView } from '../storage/locks/lockRule';
+import { folderOfPath } from '../storage/library/mediaLibrary';
 import { AlbumReader } from './AlbumReader';
 import { RETRY_POLICY, WaitTooLong, withRetries } from './backOff';
 import {
@@ -55,7 +55,7 @@ export interface BackupDependencies {
   records: RecordStore;
   /** The settings store, where an older build kept the records. */
   kv: KeyValueStore;
-  api: ApiServices;
+  settingsStore: SettingsStore;
   signIn: SignInService;
   log: DebugLog;
   base: string;
@@ -152,7 +152,7 @@ export class BackupService {
       this.hashes = loaded.hashes;
       const damage = loaded.damaged.record ? BACKUP_TEXTS.recordDamaged : loaded.damaged.sent ? BACKUP_TEXTS.sentDamaged : null;
       if (damage) this.record = { ...this.record, resume: false, lastError: damage };
-      await this.dropClosed(await loadLockView(this.deps.api), true);
+      await this.dropClosed(await loadLockView(this.deps.settingsStore), true);
       this.publish({ loaded: true });
     } catch (error) {
       this.deps.log.info('reading the backup record failed', describe(error));
@@ -215,7 +215,7 @@ export class BackupService {
   async choose(folder: string, chosen: boolean): Promise<void> {
     await this.load();
     if (!this.state.loaded) return;
-    const view = await loadLockView(this.deps.api);
+    const view = await loadLockView(this.deps.settingsStore);
     if (everyFolderLocked(view) || (chosen && openWay(view, folder) !== 'open')) return;
     await this.changeChoice(
       (choice) => {
@@ -256,7 +256,7 @@ export class BackupService {
       const { [from]: album, ...albums } = choice.albums;
       return { folders: choice.folders.map((name) => (name === from ? to : name)), albums: album ? { ...albums, [to]: album } : albums };
     });
-    await this.dropClosed(await loadLockView(this.deps.api)).catch((error) => this.deps.log.info('dropping locked folders failed', describe(error)));
+    await this.dropClosed(await loadLockView(this.deps.settingsStore)).catch((error) => this.deps.log.info('dropping locked folders failed', describe(error)));
   }
 
   /** Asks the run to stop after the file being sent, ending a wait at once; what is left stays queued. */
@@ -415,7 +415,7 @@ export class BackupService {
    * be read the run stops: nothing more is sent, and no record changes.
    */
   private async closedNow(): Promise<boolean> {
-    const closed = await this.dropClosed(await loadLockView(this.deps.api));
+    const closed = await this.dropClosed(await loadLockView(this.deps.settingsStore));
     if (this.locksUnread) throw new RunStopped(BACKUP_TEXTS.locksUnreadable, 'locks');
     return closed;
   }

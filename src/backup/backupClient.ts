@@ -1,7 +1,7 @@
 import type { BuildSettings } from '../config/buildSettings';
 import type { PlatformPorts } from '../platform/types';
-import { ApiServices } from '../storage/ApiServices';
-import { libraryRootOf } from '../storage/mediaLibrary';
+import { SettingsStore } from '../storage/settings/settingsStore';
+import { libraryRootOf } from '../storage/library/mediaLibrary';
 import { BackupService } from './BackupService';
 import type { SignInResult } from '../platform/signIn/types';
 import { googleSignIn } from './googleSignIn';
@@ -21,7 +21,7 @@ export function createBackup(platform: PlatformPorts, settings: BuildSettings, o
       root: libraryRootOf(platform.fs),
       records: platform.records,
       kv: platform.kv,
-      api: new ApiServices(platform.kv, platform.log),
+      settingsStore: new SettingsStore(platform.kv, platform.log),
       signIn: platform.signIn,
       log: platform.log,
       base: settings.PHOTOS_API_BASE,

@@ -1,5 +1,5 @@
 import type { FileSystem } from '../platform/fs/types';
-import { folderPathOf } from '../storage/mediaLibrary';
+import { folderPathOf } from '../storage/library/mediaLibrary';
 import type { FailedFile, KnownHashes, QueuedFile, SentFiles } from './backupStore';
 import { contentTypeOfName } from './contentTypes';
 import { identityOf } from './fileIdentity';

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../platform/kv/types';
 import type { RecordChange, RecordStore } from '../platform/records/types';
-import { STORAGE_KEYS } from '../storage/keys';
+import { STORAGE_KEYS } from '../storage/settings/keys';
 
 /** A file waiting to be backed up, with how far it got. */
 export interface QueuedFile {

@@ -1,4 +1,4 @@
-import { sizeText } from '../storage/quantityText';
+import { sizeText } from '../ui/format/sizeText';
 
 /** Everything the backup says. */
 export const BACKUP_TEXTS = {

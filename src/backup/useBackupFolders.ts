@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { useApiServices } from '../storage/useApiServices';
-import { useMediaLibrary } from '../storage/useMediaLibrary';
-import { loadLockView, openWay } from '../storage/lockRule';
+import { useSettingsStore } from '../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../storage/library/useMediaLibrary';
+import { loadLockView, openWay } from '../storage/locks/lockRule';
 import type { BackupService } from './BackupService';
-import { listLibraryRoot } from '../storage/folderList';
+import { listLibraryRoot } from '../storage/library/folderList';
 
 /**
  * The folders that may be backed up, read each time the screen shows: every folder of the library
@@ -13,7 +13,7 @@ import { listLibraryRoot } from '../storage/folderList';
  */
 export function useBackupFolders(service: BackupService): string[] {
   const library = useMediaLibrary();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const [folders, setFolders] = useState<string[]>([]);
   useFocusEffect(
     useCallback(() => {
@@ -22,7 +22,7 @@ export function useBackupFolders(service: BackupService): string[] {
       void (async () => {
         // The service drops a folder locked since it last looked, from its choice and its queue.
         await service.load();
-        const [listed, view] = await Promise.all([listLibraryRoot(library), loadLockView(api)]);
+        const [listed, view] = await Promise.all([listLibraryRoot(library), loadLockView(settingsStore)]);
         if (!alive) return;
         if (!listed.ok) return library.log.info('cannot list the library root', listed.error.message);
         setFolders(listed.value.filter((entry) => entry.isDirectory && openWay(view, entry.name) === 'open').map((entry) => entry.name));
@@ -30,7 +30,7 @@ export function useBackupFolders(service: BackupService): string[] {
       return () => {
         alive = false;
       };
-    }, [service, library, api]),
+    }, [service, library, settingsStore]),
   );
   return folders;
 }

@@ -22,7 +22,7 @@ import { createSystemCamera } from './systemCamera';
 import { createVideoPort } from './video';
 import { createWindowLock } from './windowLock';
 import type { PlatformPorts } from './types';
-import { createLibraryEvents } from '../storage/libraryEvents';
+import { createLibraryEvents } from '../storage/library/libraryEvents';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file). */
 export function createDevicePlatform(): PlatformPorts {

@@ -26,7 +26,7 @@ import { createScriptedSignIn, type ScriptedSignIn } from './signIn/node';
 import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
-import { createLibraryEvents } from '../storage/libraryEvents';
+import { createLibraryEvents } from '../storage/library/libraryEvents';
 import { createMemoryWindowLock } from './windowLock/node';
 
 export interface NodePlatform extends PlatformPorts {

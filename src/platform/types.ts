@@ -5,7 +5,7 @@ import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
 import type { LibraryChanges } from './fs/changeCounter';
-import type { LibraryEvents } from '../storage/libraryEvents';
+import type { LibraryEvents } from '../storage/library/libraryEvents';
 import type { FileSystem } from './fs/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyValueStore } from './kv/types';

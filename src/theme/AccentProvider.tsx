@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { useApiServices } from '../storage/useApiServices';
+import { useSettingsStore } from '../storage/settings/useSettingsStore';
 import { INITIAL_THEME_COLOR, loadThemeColor } from './themeColor';
 
 interface Accent {
@@ -13,15 +13,15 @@ const AccentContext = createContext<Accent | null>(null);
 
 /** The accent colour of the whole app, read once at start and changed when one is chosen. */
 export function AccentProvider({ children }: { children: ReactNode }) {
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const [color, setColor] = useState(INITIAL_THEME_COLOR);
   useEffect(() => {
     let alive = true;
-    void loadThemeColor(api).then((loaded) => alive && setColor(loaded));
+    void loadThemeColor(settingsStore).then((loaded) => alive && setColor(loaded));
     return () => {
       alive = false;
     };
-  }, [api]);
+  }, [settingsStore]);
   const accent = useMemo(() => ({ color, chosen: setColor }), [color]);
   return <AccentContext.Provider value={accent}>{children}</AccentContext.Provider>;
 }

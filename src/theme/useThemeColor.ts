@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useApiServices } from '../storage/useApiServices';
+import { useSettingsStore } from '../storage/settings/useSettingsStore';
 import { useAccent } from './AccentProvider';
 import { INITIAL_THEME_COLOR, loadThemeColor } from './themeColor';
 
@@ -10,15 +10,15 @@ import { INITIAL_THEME_COLOR, loadThemeColor } from './themeColor';
  */
 export function useThemeColor(): string {
   const accent = useAccent();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const [color, setColor] = useState(INITIAL_THEME_COLOR);
   useEffect(() => {
     if (accent) return;
     let alive = true;
-    void loadThemeColor(api).then((loaded) => alive && setColor(loaded));
+    void loadThemeColor(settingsStore).then((loaded) => alive && setColor(loaded));
     return () => {
       alive = false;
     };
-  }, [api, accent]);
+  }, [settingsStore, accent]);
   return accent?.color ?? color;
 }

@@ -2,8 +2,8 @@ import { Image, PixelRatio, StyleSheet, Text, useWindowDimensions, View, type Im
 
 import { baseNameOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
-import { lengthText } from '../storage/lengthText';
-import { mediaTypeOf } from '../storage/mediaLibrary';
+import { lengthText } from './format/lengthText';
+import { mediaTypeOf } from '../storage/library/mediaLibrary';
 import { useCellPicture } from './useCellPicture';
 import { useDisplaySource } from './useDisplaySource';
 import { useVideoFrame } from './useVideoFrame';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fileUriOf } from '../platform/fs/paths';
 import type { FileEntry } from '../platform/fs/types';
-import { mediaTypeOf } from '../storage/mediaLibrary';
+import { mediaTypeOf } from '../storage/library/mediaLibrary';
 import { normalize } from '../theme/windowMetrics';
 import { FileImage } from './FileImage';
 import { GRID_GAP } from './gridLayout';

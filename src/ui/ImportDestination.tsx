@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TRANSFER_TEXTS } from '../storage/transferMessages';
+import { TRANSFER_TEXTS } from '../storage/library/transferMessages';
 import { readableOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
 import { MaterialIcons } from './icons';

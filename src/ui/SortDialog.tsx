@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FOLDER_SORT_FIELDS, type SortField, type SortOrder, type SortPreference } from '../storage/sortPreference';
+import { FOLDER_SORT_FIELDS, type SortField, type SortOrder, type SortPreference } from '../storage/settings/sortPreference';
 import { PALETTE } from '../theme/palette';
 import { Overlay } from './Overlay';
 import { RadioRow } from './RadioRow';

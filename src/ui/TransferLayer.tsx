@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TRANSFER_TEXTS } from '../storage/transferMessages';
-import type { FileTransfer } from '../storage/useFileTransfer';
+import { TRANSFER_TEXTS } from '../storage/library/transferMessages';
+import type { FileTransfer } from '../storage/library/useFileTransfer';
 import { useSurfaces } from '../theme/surfaces';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { NameDialog } from './NameDialog';

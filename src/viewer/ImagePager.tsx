@@ -14,7 +14,7 @@ import {
 
 import { useInert } from '../ui/useInert';
 import { baseNameOf } from '../platform/fs/paths';
-import { mediaTypeOf } from '../storage/mediaLibrary';
+import { mediaTypeOf } from '../storage/library/mediaLibrary';
 
 import { FileImage } from '../ui/FileImage';
 import { useKeyboardKeys } from '../ui/useKeyboardKeys';

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
-import { ApiServices } from '../storage/ApiServices';
-import { saveLockList } from '../storage/lockList';
-import { libraryRootOf } from '../storage/mediaLibrary';
-import { savePasscodeRecord } from '../storage/passcode';
+import { SettingsStore } from '../storage/settings/settingsStore';
+import { saveLockList } from '../storage/settings/lockList';
+import { libraryRootOf } from '../storage/library/mediaLibrary';
+import { savePasscodeRecord } from '../storage/settings/passcode';
 import { SLIDE_MS, Slideshow } from './Slideshow';
 
 let platform: NodePlatform;
@@ -64,12 +64,12 @@ describe('the slideshow', () => {
     ['locked since it began stops it before the next file', false, 'stops'],
     ['behind the PIN from the start (opened with it) goes on', true, 'goes on'],
   ])('a folder %s', async (_case, lockedFirst, outcome) => {
-    const api = new ApiServices(platform.kv, platform.log);
-    await savePasscodeRecord(api, platform.random, true, '1234');
-    if (lockedFirst) await saveLockList(api, ['Trip']);
+    const settingsStore = new SettingsStore(platform.kv, platform.log);
+    await savePasscodeRecord(settingsStore, platform.random, true, '1234');
+    if (lockedFirst) await saveLockList(settingsStore, ['Trip']);
     const { onClose } = await show();
     // Another tab locks the folder while its first picture shows.
-    await saveLockList(api, ['Trip']);
+    await saveLockList(settingsStore, ['Trip']);
     await act(async () => platform.clock.advance(SLIDE_MS));
     if (outcome === 'stops') {
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));

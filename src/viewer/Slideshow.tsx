@@ -3,10 +3,10 @@ import { AccessibilityInfo, Animated, Pressable, StyleSheet, View } from 'react-
 
 import { baseNameOf, fileUriOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
-import { folderLock, loadLockView } from '../storage/lockRule';
-import { folderOfPath, mediaTypeOf } from '../storage/mediaLibrary';
-import { useApiServices } from '../storage/useApiServices';
-import { useMediaLibrary } from '../storage/useMediaLibrary';
+import { folderLock, loadLockView } from '../storage/locks/lockRule';
+import { folderOfPath, mediaTypeOf } from '../storage/library/mediaLibrary';
+import { useSettingsStore } from '../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../storage/library/useMediaLibrary';
 import { FileImage } from '../ui/FileImage';
 import { Layer } from '../ui/Layer';
 import { COMMON_TEXTS } from '../ui/texts';
@@ -35,10 +35,10 @@ export interface SlideshowProps {
  */
 export function Slideshow({ paths, start, onClose }: SlideshowProps) {
   const { clock, keepAwake } = usePlatform();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const { root } = useMediaLibrary();
   // The folders behind the PIN when it began: those the user opened with the PIN stay shown.
-  const [guardedAtStart] = useState(() => loadLockView(api));
+  const [guardedAtStart] = useState(() => loadLockView(settingsStore));
   const [index, setIndex] = useState(start);
   const [reducedMotion, setReducedMotion] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
@@ -58,7 +58,7 @@ export function Slideshow({ paths, start, onClose }: SlideshowProps) {
     const to = paths[index + 1];
     if (to === undefined) return onClose();
     const folder = folderOfPath(root, to) ?? '';
-    const [before, now] = await Promise.all([guardedAtStart, loadLockView(api)]);
+    const [before, now] = await Promise.all([guardedAtStart, loadLockView(settingsStore)]);
     if (folderLock(now, folder).behindPin && !folderLock(before, folder).behindPin) return onClose();
     setIndex(index + 1);
   };

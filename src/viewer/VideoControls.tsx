@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { lengthText } from '../storage/lengthText';
+import { lengthText } from '../ui/format/lengthText';
 import type { PlayerStatus } from './playerState';
 import { Ionicons, MaterialIcons } from '../ui/icons';
 import { targetStyles } from '../ui/targets';

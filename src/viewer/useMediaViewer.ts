@@ -3,7 +3,7 @@ import { useCallback, useReducer, useState } from 'react';
 import { fileUriOf } from '../platform/fs/paths';
 import type { FileEntry } from '../platform/fs/types';
 import { usePlatform } from '../platform/PlatformProvider';
-import { mediaTypeOf } from '../storage/mediaLibrary';
+import { mediaTypeOf } from '../storage/library/mediaLibrary';
 import { INITIAL_PLAYER, nextPlayerState, type PlayerReport, type PlayerState } from './playerState';
 import { VIEWER_TEXTS } from './texts';
 

@@ -1,4 +1,4 @@
-import { folderOfPath } from '../storage/mediaLibrary';
+import { folderOfPath } from '../storage/library/mediaLibrary';
 
 /** How the viewer behaves in each of the screens that hold it. */
 export interface ViewerVariant {

@@ -4,9 +4,9 @@ import { baseNameOf, pathOf } from '../platform/fs/paths';
 import type { FileEntry } from '../platform/fs/types';
 import type { DeleteFiles } from '../storage/bin/useDeleteToBin';
 import type { ShareSheet } from '../platform/share/types';
-import { captureFileName, placeUnderFreeName } from '../storage/capture';
-import { folderPathOf, mediaTypeOf } from '../storage/mediaLibrary';
-import type { LibraryAccess } from '../storage/libraryAccess';
+import { captureFileName, placeUnderFreeName } from '../storage/library/capture';
+import { folderPathOf, mediaTypeOf } from '../storage/library/mediaLibrary';
+import type { LibraryAccess } from '../storage/library/libraryAccess';
 import type { ViewerVariant } from './variants';
 import { VIEWER_TEXTS } from './texts';
 

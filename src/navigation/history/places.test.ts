@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 
-import type { OpenWay } from '../../storage/lockRule';
+import type { OpenWay } from '../../storage/locks/lockRule';
 import { throughLocks, withoutPinScreens } from './places';
 
 function homeStack(names: string[]): NavigationState {

@@ -1,6 +1,6 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
-import type { OpenWay } from '../../storage/lockRule';
+import type { OpenWay } from '../../storage/locks/lockRule';
 import { FIRST_ROUTES, PIN_ROUTES, TAB_ROUTES, type TabRoute } from '../routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;

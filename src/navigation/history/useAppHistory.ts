@@ -2,8 +2,8 @@ import { useNavigationContainerRef, type InitialState, type NavigationState } fr
 import { useEffect, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { loadLockView, openWay } from '../../storage/lockRule';
-import { useApiServices } from '../../storage/useApiServices';
+import { loadLockView, openWay } from '../../storage/locks/lockRule';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import type { OpenLayer } from '../../ui/layerHistory';
 import { createAppHistory, type AppHistory } from './appHistory';
 import { freshTabs, throughLocks } from './places';
@@ -20,7 +20,7 @@ export interface AppHistoryBinding {
 /** Binds the navigation and the layers to the browser's Back and Forward, where there is one. */
 export function useAppHistory(): AppHistoryBinding {
   const { history, random } = usePlatform();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const navigationRef = useNavigationContainerRef();
   const [initialState] = useState(() => {
     const mark = history.current();
@@ -34,7 +34,7 @@ export function useAppHistory(): AppHistoryBinding {
           async restore(state, tab) {
             let shown: InitialState = freshTabs(tab);
             if (state) {
-              const view = await loadLockView(api);
+              const view = await loadLockView(settingsStore);
               shown = throughLocks(state, (folder) => openWay(view, folder));
             }
             navigationRef.resetRoot(shown);

@@ -1,6 +1,6 @@
 import { scryptAsync } from '@noble/hashes/scrypt.js';
 
-import { CURRENT_PIN_KDF } from '../../storage/pinDigest';
+import { CURRENT_PIN_KDF } from '../../storage/settings/pinDigest';
 import { scrypt } from './scrypt.native';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, Paths } from 'expo-file-system';
 import { deleteItemAsync, getItemAsync, setItemAsync, WHEN_UNLOCKED_THIS_DEVICE_ONLY, type SecureStoreOptions } from 'expo-secure-store';
 
-import { LIBRARY_DIRECTORY_NAME } from '../../storage/mediaLibrary';
+import { LIBRARY_DIRECTORY_NAME } from '../../storage/library/mediaLibrary';
 import { inIssueOrder } from './inIssueOrder';
 import { withSecretKeys } from './secretKeys';
 import type { KeyValueStore } from './types';

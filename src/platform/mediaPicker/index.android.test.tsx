@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { importIntoFolder } from '../../storage/importMedia';
+import { importIntoFolder } from '../../storage/library/importMedia';
 import { createNodeFileSystem } from '../fs/node';
 import { createMemoryLog } from '../log/node';
 import { createMediaPicker } from './index.native';

@@ -1,6 +1,6 @@
 import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode, type ImagePickerAsset } from 'expo-image-picker';
 
-import { importPlan } from '../../storage/importMedia';
+import { importPlan } from '../../storage/library/importMedia';
 import { createMemoryLog } from '../log/node';
 import { createMediaPicker } from './index.native';
 

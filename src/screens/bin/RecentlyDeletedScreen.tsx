@@ -7,7 +7,7 @@ import { BIN_TEXTS } from '../../storage/bin/binMessages';
 import { daysLeft, type BinItem } from '../../storage/bin/binRules';
 import { eraseFromBin, restoreFromBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
-import { tellFailures } from '../../storage/failedFiles';
+import { tellFailures } from '../../storage/library/failedFiles';
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 import { useThemeColor } from '../../theme/useThemeColor';

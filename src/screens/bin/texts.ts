@@ -1,4 +1,5 @@
-import { itemCount, sizeText } from '../../storage/quantityText';
+import { itemCount } from '../../storage/messages/itemCount';
+import { sizeText } from '../../ui/format/sizeText';
 
 /** Everything the Recently Deleted screen says; its name and its toasts are BIN_TEXTS. */
 export const BIN_SCREEN_TEXTS = {

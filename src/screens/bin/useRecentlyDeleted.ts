@@ -5,8 +5,8 @@ import type { BinItem } from '../../storage/bin/binRules';
 import { visibleBinItems } from '../../storage/bin/binVisibility';
 import { listBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
-import { loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/lockRule';
-import { useApiServices } from '../../storage/useApiServices';
+import { loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/locks/lockRule';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 
 /**
  * What Recently Deleted shows: its items read with the lock records, those of folders behind the
@@ -15,7 +15,7 @@ import { useApiServices } from '../../storage/useApiServices';
  */
 export function useRecentlyDeleted() {
   const bin = useBin();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const [items, setItems] = useState<BinItem[] | null>(null);
   const [locks, setLocks] = useState<LockView>(LOCKS_UNREAD);
   const { pinGiven, givePin } = usePinGiven();
@@ -23,12 +23,12 @@ export function useRecentlyDeleted() {
 
   const reload = useCallback(async () => {
     const started = ++latest.current;
-    const [listed, view] = await Promise.all([listBin(bin), loadLockView(api)]);
+    const [listed, view] = await Promise.all([listBin(bin), loadLockView(settingsStore)]);
     if (started !== latest.current) return;
     if (!listed.ok) bin.log.info('cannot list Recently Deleted', listed.error.message);
     setLocks(view);
     setItems(listed.ok ? listed.value : []);
-  }, [bin, api]);
+  }, [bin, settingsStore]);
 
   useEffect(() => {
     // The screen reads once when it is created, then after each change it makes.

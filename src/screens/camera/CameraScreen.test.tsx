@@ -8,7 +8,7 @@ import { renderApp } from '../../../test/renderApp';
 import { goToRoute } from '../../navigation/navigation';
 import { APP_SCREENS } from '../../app/appScreens';
 import type { NodePlatform } from '../../platform/nodePlatform';
-import { libraryRootOf } from '../../storage/mediaLibrary';
+import { libraryRootOf } from '../../storage/library/mediaLibrary';
 
 const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 

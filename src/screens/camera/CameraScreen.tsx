@@ -6,14 +6,14 @@ import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle, Camera
 import type { CancelTimer } from '../../platform/clock/types';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { capturedFileName, placeUnderFreeName } from '../../storage/capture';
-import { DEFAULT_FOLDER, loadDefaultFolder, saveDefaultFolder } from '../../storage/defaultFolder';
-import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
-import { loadLockView, openWay } from '../../storage/lockRule';
-import { folderPathOf, mediaTypeOf } from '../../storage/mediaLibrary';
-import { moveIntoFolder } from '../../storage/moveIntoFolder';
-import { useApiServices } from '../../storage/useApiServices';
-import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { capturedFileName, placeUnderFreeName } from '../../storage/library/capture';
+import { DEFAULT_FOLDER, loadDefaultFolder, saveDefaultFolder } from '../../storage/settings/defaultFolder';
+import { PIN_RECORD_UNREADABLE } from '../../storage/locks/lockMessages';
+import { loadLockView, openWay } from '../../storage/locks/lockRule';
+import { folderPathOf, mediaTypeOf } from '../../storage/library/mediaLibrary';
+import { moveIntoFolder } from '../../storage/library/moveIntoFolder';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { normalize } from '../../theme/windowMetrics';
 import { FolderChooser } from '../../ui/FolderChooser';
@@ -27,7 +27,7 @@ import { tick, timerText } from './timerText';
 import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import { CAMERA_TEXTS } from './texts';
 import { COMMON_TEXTS } from '../../ui/texts';
-import { listLibraryRoot } from '../../storage/folderList';
+import { listLibraryRoot } from '../../storage/library/folderList';
 
 interface Capture {
   entry: FileEntry;
@@ -40,7 +40,7 @@ export function CameraScreen() {
   const nav = useAppNavigation();
   const platform = usePlatform();
   const { Preview } = platform.cameraPreview;
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const library = useMediaLibrary();
   const color = useThemeColor();
   const viewer = useMediaViewer();
@@ -67,7 +67,7 @@ export function CameraScreen() {
       if (!listed.ok) return library.log.info('cannot list the library root', listed.error.message);
       if (alive) setFolders(listed.value.filter((e) => e.isDirectory).map((e) => e.name));
     });
-    void loadDefaultFolder(api).then((name) => alive && setFolder(name));
+    void loadDefaultFolder(settingsStore).then((name) => alive && setFolder(name));
     return () => {
       alive = false;
       // Leaving while recording stops it: no timer or camera outlives the screen.
@@ -75,7 +75,7 @@ export function CameraScreen() {
       timer.current = null;
       camera.current?.stopRecording();
     };
-  }, [api, library]);
+  }, [settingsStore, library]);
 
   const stopTimer = () => {
     timer.current?.();
@@ -120,14 +120,14 @@ export function CameraScreen() {
   };
 
   const openFolder = async () => {
-    const way = openWay(await loadLockView(api), folder);
+    const way = openWay(await loadLockView(settingsStore), folder);
     if (way === 'pin-unreadable') return void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
     goToRoute(nav, way === 'ask-pin' ? 'OpenFolderPin' : 'Folder', { name: folder });
   };
 
   const chooseFolder = async (name: string) => {
     setFolder(name);
-    await saveDefaultFolder(api, name);
+    await saveDefaultFolder(settingsStore, name);
     setFolderListOpen(false);
   };
 

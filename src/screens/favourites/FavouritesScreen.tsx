@@ -5,7 +5,7 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { FAVOURITE_TEXTS } from '../../storage/favourites/favouriteMessages';
 import { useFavouriteToggle } from '../../storage/favourites/useFavouriteToggle';
-import { shareSelection } from '../../storage/selectionActions';
+import { shareSelection } from '../../storage/library/selectionActions';
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 import { useThemeColor } from '../../theme/useThemeColor';

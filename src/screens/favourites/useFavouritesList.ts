@@ -3,11 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { useFavourites, useTakenDates } from '../../storage/LibraryNotesProvider';
-import { folderLock, loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/lockRule';
-import { folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
-import { useApiServices } from '../../storage/useApiServices';
-import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { useFavourites, useTakenDates } from '../../storage/library/LibraryNotesProvider';
+import { folderLock, loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/locks/lockRule';
+import { folderOfPath, folderPathOf } from '../../storage/library/mediaLibrary';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
 import { usePinGiven } from '../lock/usePinGiven';
 import { newestTakenFirst } from '../pictures/timeline';
 
@@ -24,7 +24,7 @@ interface Listed {
  * is locked meanwhile.
  */
 export function useFavouritesList() {
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const library = useMediaLibrary();
   const favourites = useFavourites();
   const takenDates = useTakenDates();
@@ -36,7 +36,7 @@ export function useFavouritesList() {
   /** Lists the favourites as they are known now. */
   const relist = useCallback(async () => {
     const started = ++latest.current;
-    const locks = await loadLockView(api);
+    const locks = await loadLockView(settingsStore);
     const byFolder = new Map<string, Set<string>>();
     for (const path of favourites.paths()) {
       const folder = folderOfPath(library.root, path);
@@ -53,7 +53,7 @@ export function useFavouritesList() {
     await takenDates.fill(entries.map(({ entry }) => entry));
     if (started !== latest.current) return;
     setListed({ entries, locks });
-  }, [api, library, favourites, takenDates]);
+  }, [settingsStore, library, favourites, takenDates]);
   const reload = useCallback(async () => {
     const before = favourites.version();
     await favourites.reload();
@@ -91,7 +91,7 @@ export function useFavouritesList() {
   const stillShown = async (entry: FileEntry) => {
     if (pinGiven) return true;
     const folder = folderOfPath(library.root, entry.path);
-    return folder !== undefined && !folderLock(await loadLockView(api), folder).behindPin;
+    return folder !== undefined && !folderLock(await loadLockView(settingsStore), folder).behindPin;
   };
   return {
     read: listed !== null,

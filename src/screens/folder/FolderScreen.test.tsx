@@ -8,10 +8,10 @@ import { renderApp } from '../../../test/renderApp';
 import type { FileEntry, FsResult } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { PlatformProvider } from '../../platform/PlatformProvider';
-import { LibraryNotesProvider } from '../../storage/LibraryNotesProvider';
-import { libraryRootOf } from '../../storage/mediaLibrary';
+import { LibraryNotesProvider } from '../../storage/library/LibraryNotesProvider';
+import { libraryRootOf } from '../../storage/library/mediaLibrary';
 import { renamedFileName } from './fileActions';
-import { sizeText } from '../../storage/quantityText';
+import { sizeText } from '../../ui/format/sizeText';
 import { useFolderContents } from './useFolderContents';
 
 const settle = (ms = 30) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

@@ -1,13 +1,13 @@
 import type { Dialogs } from '../../platform/dialogs/types';
 import { joinPath } from '../../platform/fs/paths';
 import type { FileEntry } from '../../platform/fs/types';
-import { checkEntryName } from '../../storage/entryName';
-import { fileNotRenamed } from '../../storage/failureMessages';
-import { mediaTypeOf } from '../../storage/mediaLibrary';
-import { moveIntoFolder } from '../../storage/moveIntoFolder';
-import type { LibraryAccess } from '../../storage/libraryAccess';
-import { NAME_RENAMED } from '../../storage/actionMessages';
-import type { LibraryEvents } from '../../storage/libraryEvents';
+import { checkEntryName } from '../../storage/library/entryName';
+import { fileNotRenamed } from '../../storage/messages/failureMessages';
+import { mediaTypeOf } from '../../storage/library/mediaLibrary';
+import { moveIntoFolder } from '../../storage/library/moveIntoFolder';
+import type { LibraryAccess } from '../../storage/library/libraryAccess';
+import { NAME_RENAMED } from '../../storage/messages/actionMessages';
+import type { LibraryEvents } from '../../storage/library/libraryEvents';
 import { FOLDER_TEXTS } from './texts';
 
 /**

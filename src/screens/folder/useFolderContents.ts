@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { folderPathOf } from '../../storage/mediaLibrary';
-import { sortEntries } from '../../storage/sortEntries';
-import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
-import { useApiServices } from '../../storage/useApiServices';
-import { useMediaLibrary } from '../../storage/useMediaLibrary';
-import { useTakenDates } from '../../storage/LibraryNotesProvider';
+import { folderPathOf } from '../../storage/library/mediaLibrary';
+import { sortEntries } from '../../storage/library/sortEntries';
+import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/settings/sortPreference';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
+import { useTakenDates } from '../../storage/library/LibraryNotesProvider';
 
 const REREAD_WAIT_MS = 1000;
 const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };
@@ -17,7 +17,7 @@ const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };
  * ends on the listing of the re-read started last, whatever order they finish in.
  */
 export function useFolderContents(folder: string, onSorted: () => void) {
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const library = useMediaLibrary();
   const { fsChanges, cellPictures } = usePlatform();
   const directory = folderPathOf(library.root, folder);
@@ -40,14 +40,14 @@ export function useFolderContents(folder: string, onSorted: () => void) {
       setEntries(sortEntries([...listing], selection.field, selection.order, (entry) => takenDates.known(entry) ?? entry.mtime.getTime()));
       setListed(true);
       sorted.current();
-      void saveSortPreference(api, 'media', selection.field, selection.order);
+      void saveSortPreference(settingsStore, 'media', selection.field, selection.order);
     },
-    [api, takenDates],
+    [settingsStore, takenDates],
   );
 
   const reread = useCallback(async () => {
     const started = ++latest.current;
-    const selection = await loadSortPreference(api, 'media');
+    const selection = await loadSortPreference(settingsStore, 'media');
     const listed = await library.fs.list(directory);
     if (started !== latest.current) return;
     setSort(selection);
@@ -56,7 +56,7 @@ export function useFolderContents(folder: string, onSorted: () => void) {
       return;
     }
     await show(listed.value, selection, () => started === latest.current);
-  }, [api, library, directory, folder, show]);
+  }, [settingsStore, library, directory, folder, show]);
 
   // Drawn from a listing the app already had: the directory is read again once the first cells
   // have their pictures (they asked in their effects, which run before this hook's), or after a
@@ -81,7 +81,7 @@ export function useFolderContents(folder: string, onSorted: () => void) {
       return;
     }
     const started = ++latest.current;
-    void loadSortPreference(api, 'media').then((selection) => {
+    void loadSortPreference(settingsStore, 'media').then((selection) => {
       if (started !== latest.current) return;
       setSort(selection);
       rereadAfterDraw.current = true;
@@ -95,5 +95,5 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     void show(entries, selection, () => started === latest.current);
   };
 
-  return { api, library, directory, entries, listed, sort, setSort, reread, resort };
+  return { settingsStore, library, directory, entries, listed, sort, setSort, reread, resort };
 }

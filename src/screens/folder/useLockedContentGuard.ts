@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { folderLock, loadLockView } from '../../storage/lockRule';
-import { useApiServices } from '../../storage/useApiServices';
+import { folderLock, loadLockView } from '../../storage/locks/lockRule';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 
 /**
  * While a folder whose content is behind the PIN is on screen (counted so until the lock records
@@ -12,17 +12,17 @@ import { useApiServices } from '../../storage/useApiServices';
  * coming back asks the PIN again, and the cells' pictures kept in memory are let go.
  */
 export function useLockedContentGuard(folder: string, leave: () => void): void {
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const { screenCapture, editor, cellPictures } = usePlatform();
   const [behindPin, setBehindPin] = useState(true);
 
   useEffect(() => {
     let alive = true;
-    void loadLockView(api).then((view) => alive && setBehindPin(folderLock(view, folder).behindPin));
+    void loadLockView(settingsStore).then((view) => alive && setBehindPin(folderLock(view, folder).behindPin));
     return () => {
       alive = false;
     };
-  }, [api, folder]);
+  }, [settingsStore, folder]);
 
   useEffect(() => (behindPin ? screenCapture.protect() : undefined), [behindPin, screenCapture]);
 

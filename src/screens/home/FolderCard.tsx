@@ -11,7 +11,7 @@ import { PHONE_MAX_WIDTH } from '../../theme/normalize';
 import { useSurfaces } from '../../theme/surfaces';
 import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } from '../../ui/pickGesture';
 import { hoverStyles, useHover } from '../../ui/useHover';
-import { folderShownName } from '../../storage/defaultFolder';
+import { folderShownName } from '../../storage/settings/defaultFolder';
 import { HOME_TEXTS } from './texts';
 
 export interface FolderCardProps {

@@ -1,5 +1,5 @@
 import type { FileEntry } from '../../platform/fs/types';
-import { dateTimeText } from '../../storage/dateText';
+import { dateTimeText } from '../../ui/format/dateText';
 import { DetailsPanel } from '../../ui/DetailsPanel';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { HOME_TEXTS } from './texts';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import type { DeleteToBin } from '../../storage/bin/useDeleteToBin';
-import type { SortPreference } from '../../storage/sortPreference';
+import type { SortPreference } from '../../storage/settings/sortPreference';
 import { ImportDestination } from '../../ui/ImportDestination';
 import { NameDialog } from '../../ui/NameDialog';
 import { PopupMenu } from '../../ui/PopupMenu';

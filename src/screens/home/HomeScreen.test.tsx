@@ -5,7 +5,7 @@ import { writeLibrary } from '../../../test/library';
 import { renderApp } from '../../../test/renderApp';
 import type { FileSystem } from '../../platform/fs/types';
 import type { NodePlatform } from '../../platform/nodePlatform';
-import { libraryRootOf } from '../../storage/mediaLibrary';
+import { libraryRootOf } from '../../storage/library/mediaLibrary';
 
 const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 

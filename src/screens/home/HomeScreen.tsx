@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { goToRoute, openCamera, useAppNavigation } from '../../navigation/navigation';
-import { EMPTY_SUMMARY } from '../../storage/folderList';
-import { folderLock } from '../../storage/lockRule';
-import { useCapture } from '../../storage/useCapture';
+import { EMPTY_SUMMARY } from '../../storage/library/folderList';
+import { folderLock } from '../../storage/locks/lockRule';
+import { useCapture } from '../../storage/library/useCapture';
 import { inkOn, readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
 import { useSurfaces } from '../../theme/surfaces';

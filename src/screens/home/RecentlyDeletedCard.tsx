@@ -1,5 +1,5 @@
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
-import { itemCount } from '../../storage/quantityText';
+import { itemCount } from '../../storage/messages/itemCount';
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { ShortcutCard } from './ShortcutCard';
 

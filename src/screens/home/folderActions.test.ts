@@ -5,10 +5,10 @@ import { writeLibrary } from '../../../test/library';
 import type { FileEntry } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { fail } from '../../platform/shared/result';
-import { ApiServices } from '../../storage/ApiServices';
-import { loadLockList } from '../../storage/lockList';
-import { LOCKS_UNREAD } from '../../storage/lockRule';
-import { libraryRootOf } from '../../storage/mediaLibrary';
+import { SettingsStore } from '../../storage/settings/settingsStore';
+import { loadLockList } from '../../storage/settings/lockList';
+import { LOCKS_UNREAD } from '../../storage/locks/lockRule';
+import { libraryRootOf } from '../../storage/library/mediaLibrary';
 import { binAccessOf } from '../../../test/bin';
 import { listBin } from '../../storage/bin/binStore';
 import { deleteFoldersToBin } from '../../storage/bin/deleteFolders';
@@ -26,11 +26,11 @@ function setUp(
     permissions: { storage: options.storage ?? 'granted' },
   });
   const root = Object.keys(folders).length > 0 ? writeLibrary(platform, folders) : libraryRootOf(platform.fs);
-  const api = new ApiServices(platform.kv, platform.log);
+  const settingsStore = new SettingsStore(platform.kv, platform.log);
   const calls = { reload: 0, reset: 0 };
   const bin = binAccessOf(platform);
   const context: FolderActionContext = {
-    api,
+    settingsStore,
     library: { fs: platform.fs, log: platform.log, root },
     dialogs: platform.dialogs,
     permissions: platform.permissions,
@@ -44,7 +44,7 @@ function setUp(
     resetTabs: () => void calls.reset++,
   };
   const entry = (name: string): FileEntry => ({ name, path: join(root, name), size: 0, mtime: new Date(), isDirectory: true });
-  return { root, api, calls, context, entry, bin };
+  return { root, settingsStore, calls, context, entry, bin };
 }
 
 const toasts = () => platform.dialogs.calls.filter((c) => c.kind === 'toast').map((c) => c.message);
@@ -108,12 +108,12 @@ describe('renaming a folder', () => {
 
   it('moves the folder, keeps it locked under both names, and makes the missing default folder', async () => {
     // The list as stored counts, not as the screen read it: another tab locked "Trips" since.
-    const { root, api, calls, context, entry, bin } = setUp({ Old: [['a.jpg', 1]] }, { stored: { lockFolder: '["Old","Trips"]' } });
+    const { root, settingsStore, calls, context, entry, bin } = setUp({ Old: [['a.jpg', 1]] }, { stored: { lockFolder: '["Old","Trips"]' } });
     context.locks = { ...LOCKS_UNREAD, read: true, lockList: { names: ['Old'], unreadable: false }, passcodeSet: true };
     expect(await renameFolder(context, entry('Old'), 'New')).toBe('renamed');
     expect(readdirSync(root).sort()).toEqual(['New', 'Pictures']);
     expect(readdirSync(join(root, 'New'))).toEqual(['a.jpg']);
-    expect((await loadLockList(api)).names).toEqual(['Old', 'Trips', 'New']);
+    expect((await loadLockList(settingsStore)).names).toEqual(['Old', 'Trips', 'New']);
     expect(platform.dialogs.calls).toContainEqual({ kind: 'alert', message: 'Name renamed successfully', title: undefined });
     expect(calls.reload).toBe(1);
     // Said once done: the backup's choice follows the folder.

@@ -3,24 +3,24 @@ import type { CopyProgress, FileEntry } from '../../platform/fs/types';
 import { APP_PERMISSIONS, type Permissions } from '../../platform/permissions/types';
 import type { ShareProgress, ShareSheet } from '../../platform/share/types';
 import type { WindowLock } from '../../platform/windowLock/types';
-import type { ApiServices } from '../../storage/ApiServices';
-import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/defaultFolder';
-import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/mediaLibrary';
-import { checkFolderName } from '../../storage/entryName';
-import { folderNotRenamed } from '../../storage/failureMessages';
-import { listLibraryRoot } from '../../storage/folderList';
-import type { LibraryEvents } from '../../storage/libraryEvents';
-import { updateLockList } from '../../storage/lockList';
-import { lockNotSaved } from '../../storage/lockMessages';
-import { folderLock, type LockView } from '../../storage/lockRule';
-import { moveIntoFolder } from '../../storage/moveIntoFolder';
-import type { LibraryAccess } from '../../storage/libraryAccess';
-import { NAME_RENAMED } from '../../storage/actionMessages';
+import type { SettingsStore } from '../../storage/settings/settingsStore';
+import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/settings/defaultFolder';
+import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/library/mediaLibrary';
+import { checkFolderName } from '../../storage/library/entryName';
+import { folderNotRenamed } from '../../storage/messages/failureMessages';
+import { listLibraryRoot } from '../../storage/library/folderList';
+import type { LibraryEvents } from '../../storage/library/libraryEvents';
+import { updateLockList } from '../../storage/settings/lockList';
+import { lockNotSaved } from '../../storage/locks/lockMessages';
+import { folderLock, type LockView } from '../../storage/locks/lockRule';
+import { moveIntoFolder } from '../../storage/library/moveIntoFolder';
+import type { LibraryAccess } from '../../storage/library/libraryAccess';
+import { NAME_RENAMED } from '../../storage/messages/actionMessages';
 import { HOME_TEXTS } from './texts';
 
 /** What the folder actions need of the Home screen that runs them. */
 export interface FolderActionContext {
-  api: ApiServices;
+  settingsStore: SettingsStore;
   library: LibraryAccess;
   dialogs: Dialogs;
   permissions: Permissions;
@@ -96,7 +96,7 @@ export type RenameOutcome = 'refused' | 'unchanged' | 'exists' | 'failed' | 'ren
  * name changes nothing and says nothing.
  */
 export async function renameFolder(context: FolderActionContext, folder: FileEntry, typedName: string, onProgress?: CopyProgress): Promise<RenameOutcome> {
-  const { dialogs, library, api } = context;
+  const { dialogs, library, settingsStore } = context;
   const newName = typedName.trim();
   if (refused(dialogs, newName)) return 'refused';
   if (newName === folder.name) return 'unchanged';
@@ -111,7 +111,7 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
   if (context.locks.read) {
     try {
       // Stored before the move: a locked folder is never under a name the list does not hold.
-      await updateLockList(api, context.windowLock, (names) => names && lockListAfterRename(names, folder.name, newName));
+      await updateLockList(settingsStore, context.windowLock, (names) => names && lockListAfterRename(names, folder.name, newName));
     } catch (error) {
       dialogs.toast(lockNotSaved(error), 'long');
       return 'failed';
@@ -138,8 +138,8 @@ export async function renameFolder(context: FolderActionContext, folder: FileEnt
  * the tabs start afresh. The default folder's deletion first makes `Pictures` the default again.
  */
 export async function deleteFolders(context: FolderActionContext, folders: readonly FileEntry[]): Promise<void> {
-  const { api, library } = context;
-  if (folders.some((folder) => folderOfPath(library.root, folder.path) === context.defaultFolder)) await saveDefaultFolder(api, DEFAULT_FOLDER);
+  const { settingsStore, library } = context;
+  if (folders.some((folder) => folderOfPath(library.root, folder.path) === context.defaultFolder)) await saveDefaultFolder(settingsStore, DEFAULT_FOLDER);
   await context.deleteToBin(folders, () => {
     context.reloadList();
     context.resetTabs();

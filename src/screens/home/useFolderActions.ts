@@ -1,10 +1,10 @@
 import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/actionMessages';
+import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/messages/actionMessages';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
-import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
-import { openWay } from '../../storage/lockRule';
+import { PIN_RECORD_UNREADABLE } from '../../storage/locks/lockMessages';
+import { openWay } from '../../storage/locks/lockRule';
 import { deleteFolders, type FolderActionContext } from './folderActions';
 import { HOME_TEXTS } from './texts';
 import type { FolderList } from './useFolderList';
@@ -19,7 +19,7 @@ export function useFolderActions(list: FolderList, withPinFor: PinAsking['withPi
   const platform = usePlatform();
   const toBin = useDeleteToBin();
   const context: FolderActionContext = {
-    api: list.api,
+    settingsStore: list.settingsStore,
     library: list.library,
     dialogs: platform.dialogs,
     permissions: platform.permissions,

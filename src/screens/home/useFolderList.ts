@@ -3,14 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FileEntry } from '../../platform/fs/types';
 import { APP_PERMISSIONS } from '../../platform/permissions/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { saveDefaultPrimaryColor } from '../../storage/colors';
-import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
-import { listLibraryRoot, NO_FOLDERS_TOAST, summarizeFolders, type FolderSummary } from '../../storage/folderList';
-import { loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/lockRule';
-import { sortEntries } from '../../storage/sortEntries';
-import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/sortPreference';
-import { useApiServices } from '../../storage/useApiServices';
-import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { saveDefaultPrimaryColor } from '../../storage/settings/colors';
+import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/settings/defaultFolder';
+import { listLibraryRoot, NO_FOLDERS_TOAST, summarizeFolders, type FolderSummary } from '../../storage/library/folderList';
+import { loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/locks/lockRule';
+import { sortEntries } from '../../storage/library/sortEntries';
+import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/settings/sortPreference';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { listBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
@@ -24,7 +24,7 @@ const FOLDER_LIST_DEFAULT_SORT: SortPreference = { field: 'Modified', order: 'De
  */
 export function useFolderList() {
   const { permissions, dialogs, log, libraryEvents } = usePlatform();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const library = useMediaLibrary();
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
   const [folders, setFolders] = useState<FileEntry[]>([]);
@@ -42,11 +42,11 @@ export function useFolderList() {
   const generation = useRef(0);
 
   const readLocks = useCallback(() => {
-    const reading = loadLockView(api);
+    const reading = loadLockView(settingsStore);
     locksRead.current = reading;
     void reading.then((view) => locksRead.current === reading && setLocks(view));
     return reading;
-  }, [api]);
+  }, [settingsStore]);
 
   const applySort = useCallback(
     (listing: readonly FileEntry[], selection: SortPreference) => {
@@ -58,10 +58,10 @@ export function useFolderList() {
         setSummaries((previous) => new Map([...previous, ...batch]));
       });
       void readLocks();
-      void saveSortPreference(api, 'folders', selection.field, selection.order);
+      void saveSortPreference(settingsStore, 'folders', selection.field, selection.order);
       return summarized;
     },
-    [api, library, readLocks],
+    [settingsStore, library, readLocks],
   );
 
   const countBin = useCallback(async () => {
@@ -71,7 +71,7 @@ export function useFolderList() {
   }, [bin, log]);
 
   const loadList = useCallback(async () => {
-    const selection = await loadSortPreference(api, 'folders');
+    const selection = await loadSortPreference(settingsStore, 'folders');
     setSort(selection);
     const listed = await listLibraryRoot(library);
     if (!listed.ok) {
@@ -87,7 +87,7 @@ export function useFolderList() {
       setListed(true);
       return countBin();
     });
-  }, [api, library, log, dialogs, applySort, countBin]);
+  }, [settingsStore, library, log, dialogs, applySort, countBin]);
 
   // Files moved, copied or deleted on another tab (Pictures, Recently Deleted) change the cards' counts.
   useEffect(
@@ -104,8 +104,8 @@ export function useFolderList() {
     void permissions.request(APP_PERMISSIONS).then((answers) => {
       if (!alive || answers.storage !== 'granted') return;
       void loadList();
-      void saveDefaultPrimaryColor(api);
-      void loadDefaultFolder(api).then((name) => alive && setDefaultFolder(name));
+      void saveDefaultPrimaryColor(settingsStore);
+      void loadDefaultFolder(settingsStore).then((name) => alive && setDefaultFolder(name));
     });
     return () => {
       alive = false;
@@ -117,7 +117,7 @@ export function useFolderList() {
   // The app's accent: a colour chosen in Settings since shows at once.
   const themeColor = useThemeColor();
   return {
-    api,
+    settingsStore,
     library,
     themeColor,
     defaultFolder,

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { saveSelectedFolder } from '../../storage/defaultFolder';
-import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
-import { folderLock, type LockView } from '../../storage/lockRule';
+import { saveSelectedFolder } from '../../storage/settings/defaultFolder';
+import { PIN_RECORD_UNREADABLE } from '../../storage/locks/lockMessages';
+import { folderLock, type LockView } from '../../storage/locks/lockRule';
 import type { MenuAnchor } from '../../ui/PopupMenu';
 import { HOME_TEXTS } from './texts';
 import type { FolderList } from './useFolderList';
@@ -28,7 +28,7 @@ export function useFolderMenu(list: FolderList) {
   const [menuOpen, setMenuOpen] = useState(false);
 
   const showMenu = async (folder: FileEntry, anchor: MenuAnchor) => {
-    await saveSelectedFolder(list.api, folder.name);
+    await saveSelectedFolder(list.settingsStore, folder.name);
     const view = await list.whenLocksRead();
     const locked = folderLock(view, folder.name).locked;
     const count = folderLock(view, folder.name).behindPin ? null : (list.summaries.get(folder.path)?.count ?? 0);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import type { PickedFile } from '../../platform/mediaPicker/types';
-import { folderLock } from '../../storage/lockRule';
-import { useImport } from '../../storage/useImport';
+import { folderLock } from '../../storage/locks/lockRule';
+import { useImport } from '../../storage/library/useImport';
 import { createFolder, type FolderActionContext } from './folderActions';
 import type { FolderList } from './useFolderList';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
-import { openWay, type LockView } from '../../storage/lockRule';
+import { PIN_RECORD_UNREADABLE } from '../../storage/locks/lockMessages';
+import { openWay, type LockView } from '../../storage/locks/lockRule';
 
 /** What the PIN is asked for before a locked folder is changed, and what runs once it is right. */
 export interface PinAsk {

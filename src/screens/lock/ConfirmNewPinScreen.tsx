@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { pinNotSaved } from '../../storage/lockMessages';
-import { turnOffBiometricUnlock } from '../../storage/biometricUnlock';
-import { savePasscodeRecord } from '../../storage/passcode';
+import { pinNotSaved } from '../../storage/locks/lockMessages';
+import { turnOffBiometricUnlock } from '../../storage/settings/biometricUnlock';
+import { savePasscodeRecord } from '../../storage/settings/passcode';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
@@ -14,7 +14,7 @@ import { LOCK_TEXTS } from './texts';
 export function ConfirmNewPinScreen({ route }: ScreenProps<'ConfirmNewPin'>) {
   const nav = useAppNavigation();
   const { random, dialogs, biometrics } = usePlatform();
-  const { color, reread, api } = usePinReads();
+  const { color, reread, settingsStore } = usePinReads();
   const [mismatches, setMismatches] = useState(0);
   return (
     <PinScreen
@@ -31,8 +31,8 @@ export function ConfirmNewPinScreen({ route }: ScreenProps<'ConfirmNewPin'>) {
         if (pin !== route.params.pin) return setMismatches((count) => count + 1);
         try {
           // A new PIN turns unlocking with a fingerprint or face off: it is turned on again behind the new one.
-          await turnOffBiometricUnlock(api, biometrics);
-          await savePasscodeRecord(api, random, true, pin);
+          await turnOffBiometricUnlock(settingsStore, biometrics);
+          await savePasscodeRecord(settingsStore, random, true, pin);
         } catch (error) {
           // The PIN stays as it was; the user may confirm again.
           return void dialogs.alert(pinNotSaved(error));

@@ -1,8 +1,8 @@
 import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { pinNotSaved } from '../../storage/lockMessages';
-import { savePasscodeRecord } from '../../storage/passcode';
+import { pinNotSaved } from '../../storage/locks/lockMessages';
+import { savePasscodeRecord } from '../../storage/settings/passcode';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
@@ -11,7 +11,7 @@ import { LOCK_TEXTS } from './texts';
 export function LockNewPinScreen({ route }: ScreenProps<'LockNewPin'>) {
   const nav = useAppNavigation();
   const { random, dialogs } = usePlatform();
-  const { color, reread, api } = usePinReads();
+  const { color, reread, settingsStore } = usePinReads();
   return (
     <PinScreen
       title={LOCK_TEXTS.newPin}
@@ -23,7 +23,7 @@ export function LockNewPinScreen({ route }: ScreenProps<'LockNewPin'>) {
       onBack={() => goToRoute(nav, 'Settings')}
       onConfirm={async (pin) => {
         try {
-          await savePasscodeRecord(api, random, false, pin);
+          await savePasscodeRecord(settingsStore, random, false, pin);
         } catch (error) {
           return void dialogs.alert(pinNotSaved(error));
         }

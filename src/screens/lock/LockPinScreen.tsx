@@ -1,10 +1,10 @@
 import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { updateLockList } from '../../storage/lockList';
-import { LOCK_LIST_UNREADABLE_ALL_LOCKED, lockNotSaved, unlockNotSaved } from '../../storage/lockMessages';
-import { turnOffBiometricUnlock } from '../../storage/biometricUnlock';
-import { savePasscodeRecord } from '../../storage/passcode';
+import { updateLockList } from '../../storage/settings/lockList';
+import { LOCK_LIST_UNREADABLE_ALL_LOCKED, lockNotSaved, unlockNotSaved } from '../../storage/locks/lockMessages';
+import { turnOffBiometricUnlock } from '../../storage/settings/biometricUnlock';
+import { savePasscodeRecord } from '../../storage/settings/passcode';
 import { lockListAfterLock, lockListAfterUnlock } from './lockChanges';
 import { PinScreen } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
@@ -16,7 +16,7 @@ export function LockPinScreen({ route }: ScreenProps<'LockPin'>) {
   const nav = useAppNavigation();
   const { unlock, selectFolder } = route.params;
   const { random, dialogs, cellPictures, libraryEvents, windowLock, biometrics } = usePlatform();
-  const { color, record, rootNames, reread, api } = usePinReads({ record: true, rootListing: true });
+  const { color, record, rootNames, reread, settingsStore } = usePinReads({ record: true, rootListing: true });
   const check = usePinCheck();
 
   /** Runs the writes in turn; false, with the reason said, when the store refused one. */
@@ -37,7 +37,7 @@ export function LockPinScreen({ route }: ScreenProps<'LockPin'>) {
     // locked or unlocked a folder since this screen read it), and changed under a lock.
     const change: { found: 'unreadable' | 'locked' | 'missing' | 'unlocked' } = { found: unlock ? 'unlocked' : 'missing' };
     const listWrite = async () => {
-      await updateLockList(api, windowLock, (names) => {
+      await updateLockList(settingsStore, windowLock, (names) => {
         if (names === null) {
           // Which folders were locked is unknown: all of them are now, and the user unlocks the
           // ones to open. Without a listing of the root, the unreadable list stays as it is.
@@ -53,8 +53,8 @@ export function LockPinScreen({ route }: ScreenProps<'LockPin'>) {
     // A pending PIN becomes the one set, stored before the list: a folder is never in the list
     // behind a PIN that is not.
     const pinSet = async () => {
-      await turnOffBiometricUnlock(api, biometrics);
-      await savePasscodeRecord(api, random, true, pin);
+      await turnOffBiometricUnlock(settingsStore, biometrics);
+      await savePasscodeRecord(settingsStore, random, true, pin);
     };
     const done = await saved(unlock ? unlockNotSaved : lockNotSaved, ...(unlock ? [] : [pinSet]), listWrite);
     const { found } = change;

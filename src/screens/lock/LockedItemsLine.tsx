@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { PIN_RECORD_UNREADABLE } from '../../storage/lockMessages';
-import { itemCount } from '../../storage/quantityText';
+import { PIN_RECORD_UNREADABLE } from '../../storage/locks/lockMessages';
+import { itemCount } from '../../storage/messages/itemCount';
 import { useSurfaces } from '../../theme/surfaces';
 import { TextButton } from '../../ui/TextButton';
 import { LazyPinDialog } from './LazyPinDialog';

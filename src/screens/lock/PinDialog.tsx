@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/passcode';
-import { useApiServices } from '../../storage/useApiServices';
+import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/settings/passcode';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { Overlay } from '../../ui/Overlay';
 import { PinEntry } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
@@ -21,13 +21,13 @@ export interface PinDialogProps {
 
 /** The PIN asked in place, before a locked folder is renamed, shared or deleted; shown while mounted. */
 export function PinDialog({ title, color, onRight, onClose, pinOnly }: PinDialogProps) {
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const check = usePinCheck();
   const [record, setRecord] = useState<PasscodeRecord | null>(null);
   const biometric = useBiometricOffer(onRight, !pinOnly);
   useEffect(() => {
-    void loadPasscodeRecord(api).then(({ record: read }) => setRecord(read));
-  }, [api]);
+    void loadPasscodeRecord(settingsStore).then(({ record: read }) => setRecord(read));
+  }, [settingsStore]);
 
   const confirm = async (pin: string) => {
     if (!record) return;

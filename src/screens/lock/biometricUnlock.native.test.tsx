@@ -11,8 +11,8 @@ import { createBiometrics } from '../../platform/biometrics/index.native';
 import { createMemoryStore } from '../../platform/kv/node';
 import { createMemoryLog } from '../../platform/log/node';
 import { createNodeRandom } from '../../platform/random/node';
-import { ApiServices } from '../../storage/ApiServices';
-import { savePasscodeRecord } from '../../storage/passcode';
+import { SettingsStore } from '../../storage/settings/settingsStore';
+import { savePasscodeRecord } from '../../storage/settings/passcode';
 
 /**
  * The phone as expo-secure-store and expo-local-authentication see it (their Kotlin and Swift):
@@ -67,7 +67,7 @@ async function typePin(pin: string) {
 let stored: Record<string, string> = {};
 beforeAll(async () => {
   const kv = createMemoryStore();
-  await savePasscodeRecord(new ApiServices(kv, createMemoryLog()), createNodeRandom(), true, '1234');
+  await savePasscodeRecord(new SettingsStore(kv, createMemoryLog()), createNodeRandom(), true, '1234');
   stored = { passcode: kv.snapshot().passcode!, lockFolder: JSON.stringify(['Trips']) };
 });
 beforeEach(() => {

@@ -9,8 +9,8 @@ import { APP_SCREENS } from '../../app/appScreens';
 import { createMemoryStore, type MemoryStoreOptions } from '../../platform/kv/node';
 import { createMemoryLog } from '../../platform/log/node';
 import { createNodeRandom } from '../../platform/random/node';
-import { ApiServices } from '../../storage/ApiServices';
-import { loadPasscodeRecord, pinMatches, savePasscodeRecord } from '../../storage/passcode';
+import { SettingsStore } from '../../storage/settings/settingsStore';
+import { loadPasscodeRecord, pinMatches, savePasscodeRecord } from '../../storage/settings/passcode';
 
 type State = 'none' | 'pending' | 'set';
 const STORED: Record<State, Record<string, string>> = { none: {}, pending: {}, set: {} };
@@ -21,7 +21,7 @@ beforeAll(async () => {
     ['set', true],
   ] as const) {
     const kv = createMemoryStore();
-    await savePasscodeRecord(new ApiServices(kv, createMemoryLog()), createNodeRandom(), isSet, '1234');
+    await savePasscodeRecord(new SettingsStore(kv, createMemoryLog()), createNodeRandom(), isSet, '1234');
     STORED[state] = { passcode: kv.snapshot().passcode! };
   }
 });
@@ -57,7 +57,7 @@ async function typeAndConfirm(pin: string, platform: { kv: { snapshot(): object 
 
 async function storedState(platform: { kv: { snapshot(): Record<string, string> } }) {
   const kv = createMemoryStore({ initial: platform.kv.snapshot() });
-  const { record } = await loadPasscodeRecord(new ApiServices(kv, createMemoryLog()));
+  const { record } = await loadPasscodeRecord(new SettingsStore(kv, createMemoryLog()));
   if (!record.pinDigest) return 'none';
   const pin = (await pinMatches(record, '1234')) ? '1234' : (await pinMatches(record, '5678')) ? '5678' : '?';
   return `${record.isPasscodeSet ? 'set' : 'pending'} ${pin}`;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { biometricOffered, unlockWithBiometric } from '../../storage/biometricUnlock';
-import { useApiServices } from '../../storage/useApiServices';
+import { biometricOffered, unlockWithBiometric } from '../../storage/settings/biometricUnlock';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { LOCK_TEXTS } from './texts';
 
 export interface BiometricOffer {
@@ -23,7 +23,7 @@ export interface BiometricOffer {
  */
 export function useBiometricOffer(onRight: () => void, wanted = true): BiometricOffer {
   const { biometrics, dialogs, log } = usePlatform();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const [asking, setAsking] = useState(false);
   const [again, setAgain] = useState(false);
   const attempt = useRef(0);
@@ -37,11 +37,11 @@ export function useBiometricOffer(onRight: () => void, wanted = true): Biometric
     // The pad was chosen meanwhile, or the screen is gone.
     const current = () => mine === attempt.current;
     void (async () => {
-      if (!wanted || !(await biometricOffered(api)) || !current()) return;
+      if (!wanted || !(await biometricOffered(settingsStore)) || !current()) return;
       setAsking(true);
       setAgain(false);
       // Failed (its count could not be stored, say): not offered again here, the pad stays.
-      const outcome = await unlockWithBiometric(api, biometrics, LOCK_TEXTS.biometricPrompt).catch((error: unknown) => {
+      const outcome = await unlockWithBiometric(settingsStore, biometrics, LOCK_TEXTS.biometricPrompt).catch((error: unknown) => {
         log.info('unlocking with a fingerprint or face failed', error);
         return 'off' as const;
       });
@@ -54,7 +54,7 @@ export function useBiometricOffer(onRight: () => void, wanted = true): Biometric
     return () => {
       if (current()) attempt.current++;
     };
-  }, [api, biometrics, dialogs, log, wanted]);
+  }, [settingsStore, biometrics, dialogs, log, wanted]);
 
   // Asked once as the screen opens; given up when it goes.
   useEffect(() => ask(), [ask]);

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { PlatformProvider } from '../../platform/PlatformProvider';
-import { ApiServices } from '../../storage/ApiServices';
-import { loadPasscodeRecord, savePasscodeRecord, type PasscodeRecord } from '../../storage/passcode';
-import { loadPinAttempts, NO_ATTEMPTS, type PinAttempts } from '../../storage/pinAttempts';
+import { SettingsStore } from '../../storage/settings/settingsStore';
+import { loadPasscodeRecord, savePasscodeRecord, type PasscodeRecord } from '../../storage/settings/passcode';
+import { loadPinAttempts, NO_ATTEMPTS, type PinAttempts } from '../../storage/settings/pinAttempts';
 import { PinEntry } from './PinScreen';
 import { usePinCheck, type PinVerdict } from './usePinCheck';
 
@@ -23,9 +23,9 @@ beforeEach(async () => {
       failWrites: (key, value) => isCount(key) && (refused.writes || (refused.resets && (JSON.parse(value) as PinAttempts).failures === 0)),
     },
   });
-  const api = new ApiServices(platform.kv, platform.log);
-  await savePasscodeRecord(api, platform.random, true, '1234');
-  record = (await loadPasscodeRecord(api)).record;
+  const settingsStore = new SettingsStore(platform.kv, platform.log);
+  await savePasscodeRecord(settingsStore, platform.random, true, '1234');
+  record = (await loadPasscodeRecord(settingsStore)).record;
 });
 
 const wrapper = ({ children }: { children: ReactNode }) => <PlatformProvider platform={platform}>{children}</PlatformProvider>;
@@ -36,7 +36,7 @@ async function aTab() {
   await act(async () => undefined);
   return result;
 }
-const stored = () => loadPinAttempts(new ApiServices(platform.kv, platform.log));
+const stored = () => loadPinAttempts(new SettingsStore(platform.kv, platform.log));
 /** Each PIN in turn, as the user types one after the other. */
 async function verdictsOf(tab: Awaited<ReturnType<typeof aTab>>, pins: string[]) {
   const verdicts: PinVerdict[] = [];

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { pinMatches, type PasscodeRecord } from '../../storage/passcode';
+import { pinMatches, type PasscodeRecord } from '../../storage/settings/passcode';
 import {
   afterWrongPin,
   cooldownText,
@@ -11,9 +11,9 @@ import {
   savePinAttempts,
   storedCooldownLeft,
   type PinAttempts,
-} from '../../storage/pinAttempts';
-import { biometricTriesRestored } from '../../storage/biometricUnlock';
-import { useApiServices } from '../../storage/useApiServices';
+} from '../../storage/settings/pinAttempts';
+import { biometricTriesRestored } from '../../storage/settings/biometricUnlock';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { LOCK_TEXTS } from './texts';
 
 /** 'unchecked': the count of wrong PINs could not be read or stored, so the PIN was not checked. */
@@ -35,7 +35,7 @@ const KEEP_LEFT_EVERY_MS = 5000;
  * monotonic clock, and what is left of it is stored as it runs.
  */
 export function usePinCheck() {
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const { clock, windowLock, log } = usePlatform();
   const attempts = useRef<PinAttempts>(NO_ATTEMPTS);
   /** When the cooldown ends, on the monotonic clock. */
@@ -59,10 +59,10 @@ export function usePinCheck() {
 
   useEffect(() => {
     // Unread, nothing is taken: each check reads the count again anyway.
-    loaded.current = loadPinAttempts(api).then((read) => {
+    loaded.current = loadPinAttempts(settingsStore).then((read) => {
       if (read) take(read, storedCooldownLeft(read, clock.now()));
     });
-  }, [api, clock, take]);
+  }, [settingsStore, clock, take]);
 
   const cooling = left > 0;
   useEffect(() => {
@@ -75,15 +75,15 @@ export function usePinCheck() {
       keptAt = clock.monotonic();
       // Written only over the same cooldown: another tab's newer count is never overwritten.
       void windowLock.runInTurn(CHECK_LOCK, async () => {
-        const stored = await loadPinAttempts(api);
+        const stored = await loadPinAttempts(settingsStore);
         if (!stored || !sameCooldown(stored, attempts.current)) return;
         // Refused, the stored time left is the longer one: a restart waits that out.
-        await savePinAttempts(api, { ...stored, left: Math.min(remaining, storedCooldownLeft(stored, clock.now())) }).catch((error) =>
+        await savePinAttempts(settingsStore, { ...stored, left: Math.min(remaining, storedCooldownLeft(stored, clock.now())) }).catch((error) =>
           log.info('storing what is left of the cooldown failed', error),
         );
       });
     });
-  }, [cooling, clock, leftNow, windowLock, api, log]);
+  }, [cooling, clock, leftNow, windowLock, settingsStore, log]);
 
   const verify = useCallback(
     async (record: PasscodeRecord, pin: string): Promise<PinVerdict> => {
@@ -91,7 +91,7 @@ export function usePinCheck() {
       if (leftNow() > 0) return 'cooling-down';
       const verdict = await windowLock.runInTurn(CHECK_LOCK, async (): Promise<PinVerdict> => {
         // Read inside the lock: another tab's wrong PINs count too.
-        const stored = await loadPinAttempts(api);
+        const stored = await loadPinAttempts(settingsStore);
         if (!stored) {
           setUnchecked(LOCK_TEXTS.pinCountUnreadable);
           return 'unchecked';
@@ -103,7 +103,7 @@ export function usePinCheck() {
         }
         const counted = afterWrongPin(stored, clock.now());
         try {
-          await savePinAttempts(api, counted);
+          await savePinAttempts(settingsStore, counted);
         } catch {
           // Logged by the store's write.
           setUnchecked(LOCK_TEXTS.pinCountNotSaved);
@@ -112,10 +112,10 @@ export function usePinCheck() {
         if (await pinMatches(record, pin)) {
           // The user knew the PIN: it opens even when the count cannot be put back, which then
           // stays one too high (logged by the store's write): fewer free guesses, never more.
-          await savePinAttempts(api, NO_ATTEMPTS).catch(() => undefined);
+          await savePinAttempts(settingsStore, NO_ATTEMPTS).catch(() => undefined);
           take(NO_ATTEMPTS, 0);
           // A right PIN offers the fingerprint or face again after three failed prompts.
-          await biometricTriesRestored(api).catch((error) => log.info('restoring the fingerprint or face prompts failed', error));
+          await biometricTriesRestored(settingsStore).catch((error) => log.info('restoring the fingerprint or face prompts failed', error));
           return 'right';
         }
         take(counted, counted.lasts);
@@ -125,7 +125,7 @@ export function usePinCheck() {
       if (verdict === 'wrong') setWrong(true);
       return verdict;
     },
-    [api, clock, take, leftNow, windowLock, log],
+    [settingsStore, clock, take, leftNow, windowLock, log],
   );
 
   /** What a pad that checks the stored PIN shows: the error line with its reasons, and "Forgot PIN?". */

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { listLibraryRoot, NO_FOLDERS_TOAST } from '../../storage/folderList';
-import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/passcode';
-import { useApiServices } from '../../storage/useApiServices';
-import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { listLibraryRoot, NO_FOLDERS_TOAST } from '../../storage/library/folderList';
+import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/settings/passcode';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
 import { INITIAL_THEME_COLOR, loadThemeColor } from '../../theme/themeColor';
 
 export interface PinReads {
@@ -20,7 +20,7 @@ const NOTHING_READ: PinReads = { color: INITIAL_THEME_COLOR, record: { isPasscod
  * colour and whatever else the screen names. Each read fills only its own value, in any order.
  */
 export function usePinReads(wanted: { record?: boolean; rootListing?: boolean } = {}) {
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const library = useMediaLibrary();
   const { dialogs } = usePlatform();
   const [reads, setReads] = useState<PinReads>(NOTHING_READ);
@@ -30,8 +30,8 @@ export function usePinReads(wanted: { record?: boolean; rootListing?: boolean } 
       <K extends keyof PinReads>(key: K) =>
       (value: PinReads[K]) =>
         setReads((current) => ({ ...current, [key]: value }));
-    void loadThemeColor(api).then(set('color'));
-    if (want.current.record) void loadPasscodeRecord(api).then(({ record }) => set('record')(record));
+    void loadThemeColor(settingsStore).then(set('color'));
+    if (want.current.record) void loadPasscodeRecord(settingsStore).then(({ record }) => set('record')(record));
     if (want.current.rootListing) {
       void listLibraryRoot(library).then((listed) => {
         if (listed.ok) return set('rootNames')(listed.value.map((entry) => entry.name));
@@ -39,6 +39,6 @@ export function usePinReads(wanted: { record?: boolean; rootListing?: boolean } 
         dialogs.toast(NO_FOLDERS_TOAST);
       });
     }
-  }, [api, library, dialogs]);
-  return { ...reads, reread, api };
+  }, [settingsStore, library, dialogs]);
+  return { ...reads, reread, settingsStore };
 }

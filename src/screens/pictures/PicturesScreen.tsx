@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { openCamera, resetTo, useAppNavigation } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { saveDefaultPrimaryColor } from '../../storage/colors';
-import { useApiServices } from '../../storage/useApiServices';
-import { shareSelection } from '../../storage/selectionActions';
+import { saveDefaultPrimaryColor } from '../../storage/settings/colors';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { shareSelection } from '../../storage/library/selectionActions';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
-import type { TransferMode } from '../../storage/transferFiles';
-import { useFileTransfer } from '../../storage/useFileTransfer';
+import type { TransferMode } from '../../storage/library/transferFiles';
+import { useFileTransfer } from '../../storage/library/useFileTransfer';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { windowMetrics } from '../../theme/windowMetrics';
@@ -38,7 +38,7 @@ import { PICTURES_TEXTS } from './texts';
 export function PicturesScreen() {
   const nav = useAppNavigation();
   const platform = usePlatform();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const viewer = useMediaViewer();
   // The app's accent: a colour chosen in Settings since shows at once.
   const color = useThemeColor();
@@ -68,8 +68,8 @@ export function PicturesScreen() {
   });
 
   useEffect(() => {
-    void saveDefaultPrimaryColor(api);
-  }, [api]);
+    void saveDefaultPrimaryColor(settingsStore);
+  }, [settingsStore]);
 
   const resetPictures = () => resetTo(nav, ['Pictures']);
 

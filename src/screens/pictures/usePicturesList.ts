@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { loadLockList } from '../../storage/lockList';
-import { buildMergedList } from '../../storage/mergedList';
-import { useApiServices } from '../../storage/useApiServices';
-import { useMediaLibrary } from '../../storage/useMediaLibrary';
+import { loadLockList } from '../../storage/settings/lockList';
+import { buildMergedList } from '../../storage/library/mergedList';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
 
 /**
  * The merged list of every unlocked folder, newest first, built when the screen is first shown,
@@ -15,7 +15,7 @@ import { useMediaLibrary } from '../../storage/useMediaLibrary';
  */
 export function usePicturesList(onReorder: () => void) {
   const { dialogs, fsChanges } = usePlatform();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const library = useMediaLibrary();
   const [entries, setEntries] = useState<FileEntry[]>([]);
   /** Every folder of the build started last has been listed. */
@@ -46,7 +46,7 @@ export function usePicturesList(onReorder: () => void) {
     };
     return buildMergedList(
       library,
-      () => loadLockList(api),
+      () => loadLockList(settingsStore),
       (list) => {
         if (pending === null) setTimeout(flush, 16);
         pending = list;
@@ -58,7 +58,7 @@ export function usePicturesList(onReorder: () => void) {
       if (isCurrent()) setComplete(true);
       return outcome;
     });
-  }, [api, library, dialogs, fsChanges]);
+  }, [settingsStore, library, dialogs, fsChanges]);
 
   useFocusEffect(
     useCallback(() => {

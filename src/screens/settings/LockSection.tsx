@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { biometricUnlockIsOn, turnOffBiometricUnlock, turnOnBiometricUnlock } from '../../storage/biometricUnlock';
-import { useApiServices } from '../../storage/useApiServices';
+import { biometricUnlockIsOn, turnOffBiometricUnlock, turnOnBiometricUnlock } from '../../storage/settings/biometricUnlock';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { useSurfaces } from '../../theme/surfaces';
 import { MIN_TARGET } from '../../ui/targets';
 import { LazyPinDialog } from '../lock/LazyPinDialog';
@@ -18,7 +18,7 @@ import { SETTINGS_TEXTS } from './texts';
  */
 export function LockSection({ color }: { color: string }) {
   const { biometrics, random, dialogs } = usePlatform();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const surfaces = useSurfaces();
   const focused = useIsFocused();
   const [shown, setShown] = useState(false);
@@ -30,20 +30,20 @@ export function LockSection({ color }: { color: string }) {
   useEffect(() => {
     if (!focused) return;
     let current = true;
-    void Promise.all([biometrics.available(), biometricUnlockIsOn(api)]).then(([available, isOn]) => {
+    void Promise.all([biometrics.available(), biometricUnlockIsOn(settingsStore)]).then(([available, isOn]) => {
       if (!current) return;
       setShown(available);
       setOn(isOn);
     });
     return () => void (current = false);
-  }, [focused, biometrics, api]);
+  }, [focused, biometrics, settingsStore]);
 
   const failed = (error: unknown) => void dialogs.alert(SETTINGS_TEXTS.biometricNotChanged(error instanceof Error ? error.message : String(error)));
   const turnOn = async () => {
     setAskingPin(false);
     setBusy(true);
     try {
-      if ((await turnOnBiometricUnlock(api, biometrics, random, SETTINGS_TEXTS.biometricKeepPrompt)) === 'on') setOn(true);
+      if ((await turnOnBiometricUnlock(settingsStore, biometrics, random, SETTINGS_TEXTS.biometricKeepPrompt)) === 'on') setOn(true);
     } catch (error) {
       failed(error);
     } finally {
@@ -53,7 +53,7 @@ export function LockSection({ color }: { color: string }) {
   const turnOff = async () => {
     setBusy(true);
     try {
-      await turnOffBiometricUnlock(api, biometrics);
+      await turnOffBiometricUnlock(settingsStore, biometrics);
       setOn(false);
     } catch (error) {
       failed(error);

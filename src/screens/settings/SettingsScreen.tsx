@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useBuildSettings } from '../../config/BuildSettingsContext';
 import { BackupSection } from '../../backup/BackupSection';
 import { BIN_TEXTS } from '../../storage/bin/binMessages';
-import { sizeText } from '../../storage/quantityText';
+import { sizeText } from '../../ui/format/sizeText';
 import { goToRoute, openCamera, resetTo, useAppNavigation } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/colors';
-import { saveDefaultFolder } from '../../storage/defaultFolder';
+import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/settings/colors';
+import { saveDefaultFolder } from '../../storage/settings/defaultFolder';
 import { useAccent } from '../../theme/AccentProvider';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { inkOn, readableOn } from '../../theme/contrast';
@@ -48,7 +48,7 @@ export function SettingsScreen() {
   // The user stays here, and every screen takes the new accent at once.
   const chooseColor = async (chosen: string) => {
     try {
-      await savePrimaryColor(reads.api, chosen);
+      await savePrimaryColor(reads.settingsStore, chosen);
     } catch (error) {
       return void dialogs.alert(SETTINGS_TEXTS.colourNotSaved(error instanceof Error ? error.message : String(error)));
     }
@@ -56,7 +56,7 @@ export function SettingsScreen() {
   };
   const chooseFolder = async (name: string) => {
     reads.setDefaultFolder(name);
-    await saveDefaultFolder(reads.api, name);
+    await saveDefaultFolder(reads.settingsStore, name);
     setFolderListOpen(false);
     resetHome();
   };

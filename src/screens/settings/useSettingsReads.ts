@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/defaultFolder';
-import { loadPasscodeRecord } from '../../storage/passcode';
-import { useApiServices } from '../../storage/useApiServices';
-import { useMediaLibrary } from '../../storage/useMediaLibrary';
-import { listLibraryRoot } from '../../storage/folderList';
+import { DEFAULT_FOLDER, loadDefaultFolder } from '../../storage/settings/defaultFolder';
+import { loadPasscodeRecord } from '../../storage/settings/passcode';
+import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
+import { listLibraryRoot } from '../../storage/library/folderList';
 import { useFocusEffect } from '@react-navigation/native';
 import { listBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
 
 /** The four loads of the Settings screen, each filling only its own value. */
 export function useSettingsReads() {
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   const library = useMediaLibrary();
   const [folders, setFolders] = useState<string[]>([]);
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
@@ -44,12 +44,12 @@ export function useSettingsReads() {
   useEffect(() => {
     let alive = true;
     loadFolders();
-    void loadDefaultFolder(api).then((name) => alive && setDefaultFolder(name));
-    void loadPasscodeRecord(api).then(({ record }) => alive && setPasscodeSet(record.isPasscodeSet));
+    void loadDefaultFolder(settingsStore).then((name) => alive && setDefaultFolder(name));
+    void loadPasscodeRecord(settingsStore).then(({ record }) => alive && setPasscodeSet(record.isPasscodeSet));
     return () => {
       alive = false;
     };
-  }, [api, loadFolders]);
+  }, [settingsStore, loadFolders]);
 
-  return { api, folders, defaultFolder, setDefaultFolder, passcodeSet, loadFolders, binBytes };
+  return { settingsStore, folders, defaultFolder, setDefaultFolder, passcodeSet, loadFolders, binBytes };
 }

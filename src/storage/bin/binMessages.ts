@@ -1,6 +1,6 @@
-import { itemCount } from '../quantityText';
+import { itemCount } from '../messages/itemCount';
 import type { FsError } from '../../platform/fs/types';
-import { notDoneText, STAYED_IN_PLACE } from '../failureMessages';
+import { notDoneText, STAYED_IN_PLACE } from '../messages/failureMessages';
 
 /** What the app says about Recently Deleted, wherever it is said. */
 export const BIN_TEXTS = {

@@ -1,8 +1,8 @@
 import { createFileSystem } from '../../platform/fs/index.native';
 import { createMemoryLog } from '../../platform/log/node';
-import { createLibraryEvents } from '../libraryEvents';
-import { libraryRootOf } from '../mediaLibrary';
-import { transferFiles } from '../transferFiles';
+import { createLibraryEvents } from '../library/libraryEvents';
+import { libraryRootOf } from '../library/mediaLibrary';
+import { transferFiles } from '../library/transferFiles';
 import { listBin, moveToBin, restoreFromBin, type BinAccess } from './binStore';
 
 // The phones' file-system adapter over expo-file-system's own in-memory module: the bin and the

@@ -6,7 +6,7 @@ import { minuteTime, writeLibrary } from '../../../test/library';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { fail } from '../../platform/shared/result';
 import type { FileEntry } from '../../platform/fs/types';
-import { LOCKS_UNREAD, type LockView } from '../lockRule';
+import { LOCKS_UNREAD, type LockView } from '../locks/lockRule';
 import { DAY_MS, daysLeft } from './binRules';
 import { visibleBinItems } from './binVisibility';
 import { eraseFromBin, listBin, moveToBin, purgeExpired, restoreFromBin, type BinAccess } from './binStore';

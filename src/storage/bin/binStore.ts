@@ -1,12 +1,12 @@
 import { joinPath } from '../../platform/fs/paths';
 import type { FileEntry, FsResult } from '../../platform/fs/types';
 import { fail, ok } from '../../platform/shared/result';
-import { placeUnderFreeName } from '../capture';
-import type { Failed } from '../failedFiles';
-import { forEachInChunks } from '../inChunks';
-import type { LibraryEvents, PathMove } from '../libraryEvents';
-import { folderOfPath, folderPathOf } from '../mediaLibrary';
-import type { LibraryAccess } from '../libraryAccess';
+import { placeUnderFreeName } from '../library/capture';
+import type { Failed } from '../library/failedFiles';
+import { forEachInChunks } from '../library/inChunks';
+import type { LibraryEvents, PathMove } from '../library/libraryEvents';
+import { folderOfPath, folderPathOf } from '../library/mediaLibrary';
+import type { LibraryAccess } from '../library/libraryAccess';
 import { binRootOf, manifestBytes, MANIFEST_NAME, parseManifest, type BinManifest } from './binLayout';
 import { binOrder, isExpired, type BinItem } from './binRules';
 

@@ -1,4 +1,4 @@
-import { folderLock, type LockView } from '../lockRule';
+import { folderLock, type LockView } from '../locks/lockRule';
 import type { BinItem } from './binRules';
 
 /**

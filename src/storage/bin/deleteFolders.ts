@@ -1,5 +1,5 @@
 import type { FileEntry } from '../../platform/fs/types';
-import type { Failed } from '../failedFiles';
+import type { Failed } from '../library/failedFiles';
 import { moveToBin, type BinAccess, type BinOutcome } from './binStore';
 
 export interface FolderDeleteOutcome extends BinOutcome {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { libraryRootOf } from '../mediaLibrary';
+import { libraryRootOf } from '../library/mediaLibrary';
 import type { BinAccess } from './binStore';
 
 const hex = (bytes: Uint8Array) => [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');

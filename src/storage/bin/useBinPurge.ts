@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 
-import { useApiServices } from '../useApiServices';
+import { useSettingsStore } from '../settings/useSettingsStore';
 import { purgeBinIfDue } from './purgeSchedule';
 import { useBin } from './useBin';
 
 /** Once per run, at the start: Recently Deleted lets go of what it kept 30 days. */
 export function useBinPurge(): void {
   const bin = useBin();
-  const api = useApiServices();
+  const settingsStore = useSettingsStore();
   useEffect(() => {
-    void purgeBinIfDue(bin, api);
-  }, [bin, api]);
+    void purgeBinIfDue(bin, settingsStore);
+  }, [bin, settingsStore]);
 }

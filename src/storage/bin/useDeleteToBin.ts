@@ -2,11 +2,11 @@ import { useCallback, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { CONFIRM_DELETE, CONFIRM_TITLE } from '../actionMessages';
-import { followProgress, type ProgressCount } from '../throttledProgress';
+import { CONFIRM_DELETE, CONFIRM_TITLE } from '../messages/actionMessages';
+import { followProgress, type ProgressCount } from '../library/throttledProgress';
 import { BIN_TEXTS } from './binMessages';
 import type { BinItem } from './binRules';
-import { tellFailures } from '../failedFiles';
+import { tellFailures } from '../library/failedFiles';
 import { moveToBin, restoreFromBin, type BinOutcome } from './binStore';
 import { deleteFoldersToBin } from './deleteFolders';
 import { useBin } from './useBin';

@@ -1,7 +1,7 @@
 import type { DebugLog } from '../../platform/log/types';
 import type { RecordChange, RecordStore } from '../../platform/records/types';
-import type { LibraryChange } from '../libraryEvents';
-import { pathChanges } from '../pathMoves';
+import type { LibraryChange } from '../library/libraryEvents';
+import { pathChanges } from '../library/pathMoves';
 
 /** The record set of favourites: the file's path, and when it was made a favourite. */
 export const FAVOURITES_SET = 'favourites';

@@ -1,5 +1,5 @@
 import { usePlatform } from '../../platform/PlatformProvider';
-import { useFavourites } from '../LibraryNotesProvider';
+import { useFavourites } from '../library/LibraryNotesProvider';
 import { FAVOURITE_TEXTS } from './favouriteMessages';
 
 /**

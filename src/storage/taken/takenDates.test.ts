@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { exifSegment, jpegShell, withSegment } from '../../../test/exifJpeg.mjs';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import type { FileEntry } from '../../platform/fs/types';
-import { libraryRootOf } from '../mediaLibrary';
+import { libraryRootOf } from '../library/mediaLibrary';
 import { createTakenDates, TAKEN_SET } from './takenDates';
 
 const NOW = Date.UTC(2026, 11, 25, 12);

@@ -1,9 +1,9 @@
 import type { FileEntry, FileSystem } from '../../platform/fs/types';
 import type { DebugLog } from '../../platform/log/types';
 import type { RecordChange, RecordStore } from '../../platform/records/types';
-import type { LibraryChange } from '../libraryEvents';
-import { forEachInChunks } from '../inChunks';
-import { pathChanges } from '../pathMoves';
+import type { LibraryChange } from '../library/libraryEvents';
+import { forEachInChunks } from '../library/inChunks';
+import { pathChanges } from '../library/pathMoves';
 import { takenTime, type ReadRange } from './takenTime';
 
 /** The record set of dates taken, by path. */

@@ -1,5 +1,5 @@
 import { imageFacts, type ImageFacts } from '../../platform/cellPictures/imageFacts';
-import { mediaTypeOf } from '../mediaLibrary';
+import { mediaTypeOf } from '../library/mediaLibrary';
 
 /** What is read first: a camera's EXIF block without a thumbnail fits in a few kilobytes. */
 const FIRST_BYTES = 16 * 1024;

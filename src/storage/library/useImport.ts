@@ -1,0 +1,55 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { PickedFile } from '../../platform/mediaPicker/types';
+import { usePlatform } from '../../platform/PlatformProvider';
+import { importFailed, importSkipped, pickFailed } from '../messages/failureMessages';
+import { useMediaLibrary } from './useMediaLibrary';
+
+export interface ImportProgress {
+  done: number;
+  total: number;
+}
+
+/**
+ * Brings existing pictures and videos into a folder: those the user picks, or those dropped onto
+ * the screen. While it runs, `progress` says how far it got and `cancel` stops it after the
+ * current file; what was skipped or failed is said once at the end.
+ */
+export function useImport() {
+  const { mediaPicker, dialogs } = usePlatform();
+  const library = useMediaLibrary();
+  const [progress, setProgress] = useState<ImportProgress | null>(null);
+  const cancelled = useRef(false);
+
+  const run = useCallback(
+    async (folder: string, files: readonly PickedFile[] | 'pick', reload: () => void) => {
+      let chosen: readonly PickedFile[];
+      try {
+        chosen = files === 'pick' ? await mediaPicker.pick() : files;
+      } catch (error) {
+        dialogs.toast(pickFailed(error instanceof Error ? error.message : String(error)), 'long');
+        return;
+      }
+      if (chosen.length === 0) return;
+      cancelled.current = false;
+      // The import's code loads when a first import starts, not on the first screen.
+      const { importIntoFolder } = await import('./importMedia');
+      const outcome = await importIntoFolder(library, folder, chosen, {
+        onProgress: (done, total) => setProgress({ done, total }),
+        isCancelled: () => cancelled.current,
+      });
+      setProgress(null);
+      if (outcome.imported.length > 0) reload();
+      if (outcome.failed.length > 0) dialogs.toast(importFailed(outcome.failed), 'long');
+      if (outcome.skipped.length > 0) void dialogs.alert(importSkipped(outcome.skipped));
+    },
+    [library, mediaPicker, dialogs],
+  );
+
+  return {
+    run,
+    progress,
+    cancel: useCallback(() => void (cancelled.current = true), []),
+    DropZone: mediaPicker.DropZone,
+  };
+}
