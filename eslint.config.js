@@ -12,6 +12,12 @@ const DEVICE_PATHS = [
     message: 'Use the platform port through usePlatform() instead.',
   },
 ];
+/** Only storage's own operations say a change of the library, once it is stored. */
+const SINK_PATTERN = {
+  group: ['**/storage/library/LibraryProvider'],
+  importNames: ['useLibrarySink'],
+  message: 'Screens and services follow the library (useLibraryFeed); a change is said by the storage operation that stores it.',
+};
 const DEVICE_PATTERNS = [
   {
     regex: '^expo-(?!status-bar$)',
@@ -59,15 +65,6 @@ const LAYER_ZONES = [
   },
 ];
 
-/** The zones with `except` (files of `from`) let through for one target. */
-function zonesExcept(target, from, except) {
-  return LAYER_ZONES.flatMap((zone) => {
-    if (zone.target !== target) return [zone];
-    const rest = { ...zone, from: zone.from.filter((path) => path !== from) };
-    return [rest, { target, from, except, message: zone.message }];
-  });
-}
-
 const TEST_ZONES = LAYER_ZONES.filter((zone) => zone.target !== './src/platform').map((zone) =>
   zone.from === './src/app' ? { ...zone, target: zone.target.filter((path) => path !== './src/screens') } : zone,
 );
@@ -83,7 +80,7 @@ module.exports = defineConfig([
     files: DRAWING_LAYERS,
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: DEVICE_PATTERNS }],
+      'no-restricted-imports': ['error', { paths: DEVICE_PATHS, patterns: [...DEVICE_PATTERNS, SINK_PATTERN] }],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Settings go through src/storage.' },
@@ -96,21 +93,16 @@ module.exports = defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
+  {
+    files: ['src/{app,navigation,theme}/**'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [SINK_PATTERN] }] },
+  },
   // A test may build what sits above the code it checks: a port's test runs the storage over it,
   // a screen's test draws the whole app from the root's screen registry.
   {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: TEST_ZONES }] },
-  },
-  // To be moved: the platform's contracts and its two assemblies take the library's event hub
-  // from src/storage, and the phones' key-value adapter its mediaLibrary keys.
-  {
-    files: ['src/platform/types.ts', 'src/platform/devicePlatform.ts', 'src/platform/nodePlatform.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept('./src/platform', './src/storage', ['./library/libraryEvents.ts']) }] },
-  },
-  {
-    files: ['src/platform/kv/index.native.ts'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: zonesExcept('./src/platform', './src/storage', ['./library/mediaLibrary.ts']) }] },
   },
   // A worker is built from its functions' source text, so it can import nothing at run time.
   {

@@ -6,6 +6,7 @@ import { AppRoot } from '../src/app/AppRoot';
 import type { ScreenRegistry } from '../src/app/screenRegistry';
 import { createNodePlatform, type NodePlatform, type NodePlatformOptions } from '../src/platform/nodePlatform';
 import { parseBuildSettings } from '../src/config/buildSettings';
+import { createLibraryEvents } from '../src/storage/library/libraryEvents';
 import { VALID_BUILD_SETTINGS } from './fixtures';
 
 const madeRoots: string[] = [];
@@ -14,15 +15,18 @@ afterEach(() => {
   for (const root of madeRoots.splice(0)) rmSync(root, { recursive: true, force: true });
 });
 
-/** Renders the whole app on the Node adapters, as a device would start it. */
+/** Renders the whole app on the Node adapters, as a device would start it; `libraryEvents` are the library's change notices, to say or follow changes around it. */
 export async function renderApp(options: NodePlatformOptions & { screens?: ScreenRegistry; prepare?: (platform: NodePlatform) => void } = {}) {
   const platform = createNodePlatform(options);
   options.prepare?.(platform);
   madeRoots.push(platform.fsRoot);
-  const view = await render(<AppRoot platform={platform} buildSettings={parseBuildSettings(VALID_BUILD_SETTINGS)} screens={options.screens} />);
+  const libraryEvents = createLibraryEvents((error) => platform.log.error('a library listener failed', error));
+  const view = await render(
+    <AppRoot platform={platform} buildSettings={parseBuildSettings(VALID_BUILD_SETTINGS)} screens={options.screens} libraryEvents={libraryEvents} />,
+  );
   // Let the start-up reads (colour, permissions, fonts) complete.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-  return { platform, view };
+  return { platform, view, libraryEvents };
 }

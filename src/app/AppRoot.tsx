@@ -4,10 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BackupProvider } from '../backup/BackupProvider';
-import { LibraryNotesProvider } from '../storage/library/LibraryNotesProvider';
+import { LibraryProvider } from '../storage/library/LibraryProvider';
 import { AccentProvider } from '../theme/AccentProvider';
 import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
 import type { PlatformPorts } from '../platform/types';
+import type { LibraryEvents } from '../storage/library/libraryEvents';
 import { DialogHost } from '../ui/DialogHost';
 import { LayerHistoryContext } from '../ui/layerHistory';
 import type { BuildSettingsResult } from '../config/buildSettings';
@@ -27,26 +28,28 @@ export interface AppRootProps {
   buildSettings: BuildSettingsResult;
   /** Tests put probe screens on the real navigators. */
   screens?: ScreenRegistry;
+  /** Tests say and follow the library's changes around the app. */
+  libraryEvents?: LibraryEvents;
 }
 
 /** The root component: created once per run, it owns the navigation tree. */
-export function AppRoot({ platform, buildSettings, screens = APP_SCREENS }: AppRootProps) {
+export function AppRoot({ platform, buildSettings, screens = APP_SCREENS, libraryEvents }: AppRootProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PlatformProvider platform={platform}>
-        {buildSettings.ok ? (
-          <BuildSettingsContext.Provider value={buildSettings.value}>
-            <AccentProvider>
-              <BackupProvider>
-                <LibraryNotesProvider>
+        <LibraryProvider events={libraryEvents}>
+          {buildSettings.ok ? (
+            <BuildSettingsContext.Provider value={buildSettings.value}>
+              <AccentProvider>
+                <BackupProvider>
                   <Shell screens={screens} />
-                </LibraryNotesProvider>
-              </BackupProvider>
-            </AccentProvider>
-          </BuildSettingsContext.Provider>
-        ) : (
-          <BrokenBuild message={buildSettings.error} />
-        )}
+                </BackupProvider>
+              </AccentProvider>
+            </BuildSettingsContext.Provider>
+          ) : (
+            <BrokenBuild message={buildSettings.error} />
+          )}
+        </LibraryProvider>
       </PlatformProvider>
     </SafeAreaProvider>
   );

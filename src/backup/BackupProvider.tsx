@@ -6,6 +6,7 @@ import { usePlatform } from '../platform/PlatformProvider';
 import type { Backup } from './backupClient';
 import type { BackupState } from './BackupService';
 import { configureSignIn } from './signInSettings';
+import { useLibraryFeed } from '../storage/library/LibraryProvider';
 
 interface BackupLoader {
   /** The backup once its code is loaded. */
@@ -23,6 +24,7 @@ const BackupContext = createContext<BackupLoader | null>(null);
  */
 export function BackupProvider({ children }: { children: ReactNode }) {
   const platform = usePlatform();
+  const feed = useLibraryFeed();
   const settings = useBuildSettings();
   const [backup, setBackup] = useState<Backup>();
   const loading = useRef<Promise<Backup>>(undefined);
@@ -39,14 +41,14 @@ export function BackupProvider({ children }: { children: ReactNode }) {
   // also while its code loads.
   useEffect(
     () =>
-      platform.libraryEvents.subscribe((change) => {
+      feed.subscribe((change) => {
         if (change.kind === 'folder-renamed') void load().then(({ service }) => service.folderRenamed(change.from, change.to));
         // A folder made later under the same name is not backed up unasked.
         else if (change.kind === 'folder-removed') void load().then(({ service }) => service.choose(change.folder, false));
         // A folder locked now leaves the choice and the queue at once.
         else if (change.kind === 'folder-locked') void load().then(({ service }) => service.load());
       }),
-    [platform.libraryEvents, load],
+    [feed, load],
   );
   useEffect(() => {
     // The sign-in service is configured before it is asked whether someone is signed in.

@@ -21,18 +21,17 @@ import { createSignInService } from './signIn';
 import { createSystemCamera } from './systemCamera';
 import { createVideoPort } from './video';
 import { createWindowLock } from './windowLock';
+import type { KeyValueSetup } from './kv/types';
 import type { PlatformPorts } from './types';
-import { createLibraryEvents } from '../storage/library/libraryEvents';
 
-/** The adapters of the platform the app runs on (Metro picks the .web or .native file). */
-export function createDevicePlatform(): PlatformPorts {
+/** The adapters of the platform the app runs on (Metro picks the .web or .native file); the app names its store's keys and library. */
+export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
   const { dialogs, presenter } = createDialogs();
   const log = createDebugLog();
   const { fs, changes } = countingChanges(createFileSystem(log));
   return {
     fs,
     fsChanges: changes,
-    libraryEvents: createLibraryEvents(),
     cellPictures: createCellPictures(fs, log),
     systemCamera: createSystemCamera(fs),
     share: createShareSheet(fs),
@@ -40,7 +39,7 @@ export function createDevicePlatform(): PlatformPorts {
     editor: createImageEditor(fs),
     cameraPreview: createCameraPreview(fs),
     signIn: createSignInService(),
-    kv: createKeyValueStore(),
+    kv: createKeyValueStore(setup),
     records: createRecordStore(),
     permissions: createPermissions(),
     dialogs,

@@ -26,7 +26,6 @@ import { createScriptedSignIn, type ScriptedSignIn } from './signIn/node';
 import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
-import { createLibraryEvents } from '../storage/library/libraryEvents';
 import { createMemoryWindowLock } from './windowLock/node';
 
 export interface NodePlatform extends PlatformPorts {
@@ -68,7 +67,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     fsRoot,
     fs,
     fsChanges: changes,
-    libraryEvents: createLibraryEvents(),
     cellPictures: passThroughCellPictures(fs),
     systemCamera: createScriptedCamera(),
     share: createRecordingShareSheet(),

@@ -5,7 +5,6 @@ import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
 import type { LibraryChanges } from './fs/changeCounter';
-import type { LibraryEvents } from '../storage/library/libraryEvents';
 import type { FileSystem } from './fs/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyValueStore } from './kv/types';
@@ -28,8 +27,6 @@ export interface PlatformPorts {
   fs: FileSystem;
   /** Changes made through `fs` since the start. */
   fsChanges: LibraryChanges;
-  /** What the library says changed (a folder renamed, files moved into the bin), once each is stored. */
-  libraryEvents: LibraryEvents;
   kv: KeyValueStore;
   /** Records that grow with the library (the backup's), apart from the settings. */
   records: RecordStore;

@@ -8,7 +8,7 @@ import { waitUntil } from '../../test/waitUntil';
 import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
 import { PlatformProvider } from '../platform/PlatformProvider';
-import { LibraryNotesProvider } from '../storage/library/LibraryNotesProvider';
+import { LibraryProvider } from '../storage/library/LibraryProvider';
 import { fail } from '../platform/shared/result';
 import { DEFAULT_EDITOR_COLORS } from '../platform/editor/types';
 import { libraryRootOf } from '../storage/library/mediaLibrary';
@@ -59,9 +59,9 @@ async function openViewer(files: string[], position: number, variant: ViewerVari
   }
   await render(
     <PlatformProvider platform={platform}>
-      <LibraryNotesProvider>
+      <LibraryProvider>
         <Host />
-      </LibraryNotesProvider>
+      </LibraryProvider>
     </PlatformProvider>,
   );
   return setup;

@@ -1,7 +1,12 @@
 // The phone's store, with the two device modules mocked at their boundary.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createKeyValueStore } from './index.native';
+import { LIBRARY_DIRECTORY_NAME } from '../../storage/library/mediaLibrary';
+import { SECRET_KEYS } from '../../storage/settings/keys';
+import { createKeyValueStore as createStore } from './index.native';
+
+/** The store as the app makes it. */
+const createKeyValueStore = (isEmpty?: () => boolean) => createStore({ libraryDirectory: LIBRARY_DIRECTORY_NAME, secretKeys: SECRET_KEYS }, isEmpty);
 
 const mockSecure = new Map<string, string>();
 /** The secure store's operations that throw now, as a locked Keychain or a broken Keystore does. */

@@ -2,17 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, Paths } from 'expo-file-system';
 import { deleteItemAsync, getItemAsync, setItemAsync, WHEN_UNLOCKED_THIS_DEVICE_ONLY, type SecureStoreOptions } from 'expo-secure-store';
 
-import { LIBRARY_DIRECTORY_NAME } from '../../storage/library/mediaLibrary';
 import { inIssueOrder } from './inIssueOrder';
 import { withSecretKeys } from './secretKeys';
-import type { KeyValueStore } from './types';
-
-/**
- * The PIN record, the record of wrong PINs, the unlock secret's digest and the list of locked folders: kept in the Keychain /
- * Keystore, not AsyncStorage, where anyone with a backup of the app's files could edit a folder
- * out of the lock list.
- */
-const SECRET_KEYS: ReadonlySet<string> = new Set(['passcode', 'pinAttempts', 'lockFolder', 'biometricUnlock']);
+import type { KeyValueSetup, KeyValueStore } from './types';
 
 /**
  * Secrets stay on this device: never restored onto another from a backup. (An item stored before
@@ -23,8 +15,8 @@ const SECRET_OPTIONS: SecureStoreOptions = { keychainAccessible: WHEN_UNLOCKED_T
 /** Set once the app has started on this install; the app's own files and AsyncStorage go with an uninstall, the Keychain does not. */
 const INSTALLED_KEY = 'installed';
 
-function libraryIsEmpty(): boolean {
-  const root = new Directory(Paths.document, LIBRARY_DIRECTORY_NAME);
+function libraryIsEmpty(libraryDirectory: string): boolean {
+  const root = new Directory(Paths.document, libraryDirectory);
   return !root.exists || root.list().length === 0;
 }
 
@@ -34,17 +26,17 @@ function libraryIsEmpty(): boolean {
  * not know, and its lock list would name folders that are not there. An update (a library there,
  * no mark yet) keeps them.
  */
-async function dropEarlierInstallSecrets(isEmpty: () => boolean): Promise<void> {
+async function dropEarlierInstallSecrets(secretKeys: ReadonlySet<string>, isEmpty: () => boolean): Promise<void> {
   if ((await AsyncStorage.getItem(INSTALLED_KEY)) !== null) return;
-  if (isEmpty()) for (const key of SECRET_KEYS) await deleteItemAsync(key, SECRET_OPTIONS);
+  if (isEmpty()) for (const key of secretKeys) await deleteItemAsync(key, SECRET_OPTIONS);
   await AsyncStorage.setItem(INSTALLED_KEY, '1');
 }
 
-export function createKeyValueStore(isEmpty: () => boolean = libraryIsEmpty): KeyValueStore {
+export function createKeyValueStore({ libraryDirectory, secretKeys }: KeyValueSetup, isEmpty = () => libraryIsEmpty(libraryDirectory)): KeyValueStore {
   let settled: Promise<void> | undefined;
   // Asked again on the next read where it failed: a failed look must not keep every secret unread.
   const firstStart = () =>
-    (settled ??= dropEarlierInstallSecrets(isEmpty).catch((error: unknown) => {
+    (settled ??= dropEarlierInstallSecrets(secretKeys, isEmpty).catch((error: unknown) => {
       settled = undefined;
       throw error;
     }));
@@ -59,7 +51,7 @@ export function createKeyValueStore(isEmpty: () => boolean = libraryIsEmpty): Ke
         getItem: async (key) => (await firstStart(), getItemAsync(key, SECRET_OPTIONS)),
         setItem: async (key, value) => (await firstStart(), setItemAsync(key, value, SECRET_OPTIONS)),
       },
-      SECRET_KEYS,
+      secretKeys,
     ),
   );
 }

@@ -1,5 +1,5 @@
 import { inIssueOrder } from './inIssueOrder';
-import type { KeyValueStore } from './types';
+import type { KeyValueSetup, KeyValueStore } from './types';
 
 /**
  * Milliseconds every read of the store is made to take, for the end-to-end tests that show
@@ -13,8 +13,13 @@ function testReadDelay(): number {
   return Number.isFinite(ms) && ms > 0 ? Math.min(ms, 10_000) : 0;
 }
 
-/** localStorage, under the keys exactly as the app names them. */
-export function createKeyValueStore(storage: Storage = window.localStorage, readDelayMs = testReadDelay()): KeyValueStore {
+/**
+ * localStorage, under the keys exactly as the app names them. A page has no store apart for
+ * secrets, so the setup's secret keys sit beside the rest.
+ */
+export function createKeyValueStore(_setup: KeyValueSetup): KeyValueStore {
+  const storage = window.localStorage;
+  const readDelayMs = testReadDelay();
   const slow = readDelayMs > 0 ? () => new Promise((resolve) => setTimeout(resolve, readDelayMs)) : () => Promise.resolve();
   return inIssueOrder({
     getItem: async (key) => {

@@ -18,3 +18,11 @@ export interface RawKeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }
+
+/** What the app tells the store of its own keys and files when it makes it. */
+export interface KeyValueSetup {
+  /** The library's directory under the documents directory: an empty one marks a first start. */
+  libraryDirectory: string;
+  /** The keys a phone keeps in its secure store (Keychain / Keystore), never in plain storage. */
+  secretKeys: ReadonlySet<string>;
+}

@@ -18,7 +18,6 @@ import { useThemeColor } from '../../theme/useThemeColor';
 import { normalize } from '../../theme/windowMetrics';
 import { FolderChooser } from '../../ui/FolderChooser';
 import { IconButton } from '../../ui/IconButton';
-import { renameFile } from '../folder/fileActions';
 import { RenameDialog } from '../../ui/RenameDialog';
 import { LazyMediaViewer } from '../../viewer/LazyViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
@@ -28,6 +27,8 @@ import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import { CAMERA_TEXTS } from './texts';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { listLibraryRoot } from '../../storage/library/folderList';
+import { useFileRename } from '../../storage/library/useRenames';
+import { sayRename } from '../../ui/sayRename';
 
 interface Capture {
   entry: FileEntry;
@@ -131,17 +132,16 @@ export function CameraScreen() {
     setFolderListOpen(false);
   };
 
+  const renameFile = useFileRename();
   const rename = async () => {
     if (!capture) return;
-    const outcome = await renameFile(
-      library,
-      platform.libraryEvents,
-      platform.dialogs,
-      capture.folder,
-      folderPathOf(library.root, capture.folder),
-      capture.entry,
-      renameText,
-    );
+    const outcome = await renameFile({
+      folder: capture.folder,
+      directory: folderPathOf(library.root, capture.folder),
+      target: capture.entry,
+      text: renameText,
+    });
+    sayRename(platform.dialogs, outcome);
     if (outcome.kind === 'unchanged') return setRenameOpen(false);
     if (outcome.kind !== 'renamed') return;
     // The preview follows the file to its new name, so it keeps showing it.

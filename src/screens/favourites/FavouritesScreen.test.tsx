@@ -12,7 +12,7 @@ const settle = (ms = 40) => act(() => new Promise<void>((resolve) => setTimeout(
 describe('the Favourites screen', () => {
   it('lists a favourite where its file is now when the move ends after the screen was read', async () => {
     let root = '';
-    const { platform } = await renderApp({
+    const { libraryEvents } = await renderApp({
       prepare: (p) => {
         root = writeLibrary(p, { Trip: [['beach.jpg', 1]], Best: [] });
         void p.records.write([{ set: FAVOURITES_SET, key: join(root, 'Trip', 'beach.jpg'), value: '1' }]);
@@ -25,7 +25,7 @@ describe('the Favourites screen', () => {
     expect(screen.queryByTestId('cell-beach.jpg')).toBeNull();
 
     await act(async () => {
-      platform.libraryEvents.publish({ kind: 'files-moved', moves: [{ from: join(root, 'Trip', 'beach.jpg'), to: join(root, 'Best', 'beach.jpg') }] });
+      libraryEvents.sink.publish({ kind: 'files-moved', moves: [{ from: join(root, 'Trip', 'beach.jpg'), to: join(root, 'Best', 'beach.jpg') }] });
     });
     await settle();
     expect(screen.getByTestId('cell-beach.jpg')).toBeTruthy();

@@ -2,8 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
-import { usePlatform } from '../../platform/PlatformProvider';
-import { useFavourites, useTakenDates } from '../../storage/library/LibraryNotesProvider';
+import { useFavourites, useLibraryFeed, useTakenDates } from '../../storage/library/LibraryProvider';
 import { folderLock, loadLockView, LOCKS_UNREAD, type LockView } from '../../storage/locks/lockRule';
 import { folderOfPath, folderPathOf } from '../../storage/library/mediaLibrary';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
@@ -28,7 +27,7 @@ export function useFavouritesList() {
   const library = useMediaLibrary();
   const favourites = useFavourites();
   const takenDates = useTakenDates();
-  const { libraryEvents } = usePlatform();
+  const feed = useLibraryFeed();
   const [listed, setListed] = useState<Listed | null>(null);
   const { pinGiven, givePin, takeBack } = usePinGiven();
   const latest = useRef(0);
@@ -72,12 +71,12 @@ export function useFavouritesList() {
   // A folder locked in this window hides its favourites again at once.
   useEffect(
     () =>
-      libraryEvents.subscribe((change) => {
+      feed.subscribe((change) => {
         if (change.kind !== 'folder-locked') return;
         takeBack();
         void reload();
       }),
-    [libraryEvents, reload, takeBack],
+    [feed, reload, takeBack],
   );
 
   const locks = listed?.locks ?? LOCKS_UNREAD;

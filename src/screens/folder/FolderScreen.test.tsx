@@ -8,9 +8,9 @@ import { renderApp } from '../../../test/renderApp';
 import type { FileEntry, FsResult } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { PlatformProvider } from '../../platform/PlatformProvider';
-import { LibraryNotesProvider } from '../../storage/library/LibraryNotesProvider';
+import { LibraryProvider } from '../../storage/library/LibraryProvider';
 import { libraryRootOf } from '../../storage/library/mediaLibrary';
-import { renamedFileName } from './fileActions';
+import { renamedFileName } from '../../storage/library/renameFile';
 import { sizeText } from '../../ui/format/sizeText';
 import { useFolderContents } from './useFolderContents';
 
@@ -189,7 +189,7 @@ describe('overlapping re-reads', () => {
     platform.fs.list = () => new Promise((resolve) => pending.push(resolve));
     const wrapper = ({ children }: { children: ReactNode }) => (
       <PlatformProvider platform={platform}>
-        <LibraryNotesProvider>{children}</LibraryNotesProvider>
+        <LibraryProvider>{children}</LibraryProvider>
       </PlatformProvider>
     );
     const { result } = await renderHook(() => useFolderContents('Trip', () => undefined), { wrapper });

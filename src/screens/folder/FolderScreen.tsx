@@ -34,7 +34,6 @@ import { LazySlideshow } from '../../viewer/LazySlideshow';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { folderShownName, loadDefaultFolder } from '../../storage/settings/defaultFolder';
 import { FOLDER_VIEWER } from '../../viewer/variants';
-import { renameFile } from './fileActions';
 import { sizeText } from '../../ui/format/sizeText';
 import { MEDIA_SORT_FIELDS } from '../../storage/settings/sortPreference';
 import { useFavouriteToggle } from '../../storage/favourites/useFavouriteToggle';
@@ -46,6 +45,8 @@ import { inkOn } from '../../theme/contrast';
 import type { PickGesture } from '../../ui/pickGesture';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { FOLDER_TEXTS } from './texts';
+import { useFileRename } from '../../storage/library/useRenames';
+import { sayRename } from '../../ui/sayRename';
 
 type Props = ScreenProps<'Folder'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
@@ -120,9 +121,11 @@ export function FolderScreen({ route }: Props) {
     if (await toBin.deleteFiles(selected, () => void contents.reread())) grid.end();
   };
 
+  const renameFile = useFileRename();
   const rename = async () => {
     if (!menuTarget) return;
-    const outcome = await renameFile(contents.library, platform.libraryEvents, platform.dialogs, folder, contents.directory, menuTarget, renameText);
+    const outcome = await renameFile({ folder, directory: contents.directory, target: menuTarget, text: renameText });
+    sayRename(platform.dialogs, outcome);
     if (outcome.kind === 'refused' || outcome.kind === 'failed') return;
     setOverlay('none');
     if (outcome.kind === 'unchanged') return;

@@ -9,5 +9,4 @@ export const FOLDER_TEXTS = {
   name: 'Name :',
   size: 'Size :',
   taken: 'Taken :',
-  fileExists: (name: string) => `A file named ${name} already exists.`,
 } as const;

@@ -7,7 +7,7 @@ import { sortEntries } from '../../storage/library/sortEntries';
 import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/settings/sortPreference';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
-import { useTakenDates } from '../../storage/library/LibraryNotesProvider';
+import { useTakenDates } from '../../storage/library/LibraryProvider';
 
 const REREAD_WAIT_MS = 1000;
 const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };

@@ -12,7 +12,8 @@ import { libraryRootOf } from '../../storage/library/mediaLibrary';
 import { binAccessOf } from '../../../test/bin';
 import { listBin } from '../../storage/bin/binStore';
 import { deleteFoldersToBin } from '../../storage/bin/deleteFolders';
-import { createFolder, deleteFolders, lockListAfterRename, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
+import { lockListAfterRename, renameFolder as renameInLibrary } from '../../storage/library/renameFolder';
+import { createFolder, deleteFolders, renameFolder, shareFolder, type FolderActionContext } from './folderActions';
 
 let platform: NodePlatform;
 afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
@@ -37,8 +38,8 @@ function setUp(
     share: platform.share,
     defaultFolder: 'Pictures',
     locks: { ...LOCKS_UNREAD, read: true },
-    windowLock: platform.windowLock,
-    events: platform.libraryEvents,
+    // The library and the locks as the test leaves them in the context when it renames.
+    renameFolder: (request) => renameInLibrary({ library: context.library, settingsStore, windowLock: platform.windowLock, sink: bin.sink }, request),
     deleteToBin: (folders, after) => deleteFoldersToBin(bin, folders).then(after),
     reloadList: () => void calls.reload++,
     resetTabs: () => void calls.reset++,

@@ -2,20 +2,16 @@ import type { Dialogs } from '../../platform/dialogs/types';
 import type { CopyProgress, FileEntry } from '../../platform/fs/types';
 import { APP_PERMISSIONS, type Permissions } from '../../platform/permissions/types';
 import type { ShareProgress, ShareSheet } from '../../platform/share/types';
-import type { WindowLock } from '../../platform/windowLock/types';
 import type { SettingsStore } from '../../storage/settings/settingsStore';
 import { DEFAULT_FOLDER, saveDefaultFolder } from '../../storage/settings/defaultFolder';
 import { fileUriOf, folderOfPath, folderPathOf } from '../../storage/library/mediaLibrary';
 import { checkFolderName } from '../../storage/library/entryName';
-import { folderNotRenamed } from '../../storage/messages/failureMessages';
-import { listLibraryRoot } from '../../storage/library/folderList';
-import type { LibraryEvents } from '../../storage/library/libraryEvents';
-import { updateLockList } from '../../storage/settings/lockList';
-import { lockNotSaved } from '../../storage/locks/lockMessages';
 import { folderLock, type LockView } from '../../storage/locks/lockRule';
-import { moveIntoFolder } from '../../storage/library/moveIntoFolder';
 import type { LibraryAccess } from '../../storage/library/libraryAccess';
-import { NAME_RENAMED } from '../../storage/messages/actionMessages';
+import { folderNamedLike } from '../../storage/library/folderList';
+import type { FolderRename, FolderRenamer } from '../../storage/library/renameFolder';
+import { folderExists } from '../../storage/messages/actionMessages';
+import { sayRename } from '../../ui/sayRename';
 import { HOME_TEXTS } from './texts';
 
 /** What the folder actions need of the Home screen that runs them. */
@@ -27,10 +23,8 @@ export interface FolderActionContext {
   share: ShareSheet;
   defaultFolder: string;
   locks: LockView;
-  /** Keeps changes of the lock list one at a time across tabs. */
-  windowLock: WindowLock;
-  /** Where a rename is said once it is done (the backup's choice follows it). */
-  events: LibraryEvents;
+  /** Renames a folder in the library, the lock list following it. */
+  renameFolder: FolderRenamer;
   /** Moves folders' files into Recently Deleted and removes the emptied folders; `after` runs after it and after an Undo. */
   deleteToBin(folders: readonly FileEntry[], after: () => void): Promise<unknown>;
   /** Loads the folder list again. */
@@ -49,16 +43,6 @@ function refused(dialogs: Dialogs, name: string): boolean {
 
 export type CreateOutcome = 'refused' | 'no-permission' | 'failed' | 'exists' | 'created';
 
-/**
- * The folder of the root whose name is `name` but for letter case, other than `except`: a phone's
- * file system may not tell "holiday" from "Holiday", so the two can never be two folders.
- */
-async function folderNamedLike(library: LibraryAccess, name: string, except?: string): Promise<string | undefined> {
-  const listed = await listLibraryRoot(library);
-  const wanted = name.toLocaleLowerCase();
-  return listed.ok ? listed.value.find((entry) => entry.isDirectory && entry.name !== except && entry.name.toLocaleLowerCase() === wanted)?.name : undefined;
-}
-
 /** Makes the folder (with the root, on a fresh library). A name taken already, in any letter case, is said and changes nothing. */
 export async function createFolder(context: FolderActionContext, typedName: string): Promise<CreateOutcome> {
   const { dialogs, library, permissions } = context;
@@ -69,7 +53,7 @@ export async function createFolder(context: FolderActionContext, typedName: stri
   if (answers.storage !== 'granted') return 'no-permission';
   const taken = await folderNamedLike(library, name);
   if (taken !== undefined) {
-    dialogs.toast(HOME_TEXTS.folderExists(taken));
+    dialogs.toast(folderExists(taken));
     return 'exists';
   }
   const made = await library.fs.makeDirectory(folderPathOf(library.root, name));
@@ -83,54 +67,14 @@ export async function createFolder(context: FolderActionContext, typedName: stri
   return 'created';
 }
 
-/** Every name of the list, then the new name once for each time the old one occurs. */
-export function lockListAfterRename(names: readonly string[], oldName: string, newName: string): string[] {
-  return [...names, ...names.filter((name) => name === oldName).map(() => newName)];
-}
+export type RenameOutcome = FolderRename['kind'];
 
-export type RenameOutcome = 'refused' | 'unchanged' | 'exists' | 'failed' | 'renamed';
-
-/**
- * Renames a folder to the trimmed typed name. The lock follows it (the old name stays locked
- * too); a taken name is refused before anything changes: nothing is merged or replaced. Its own
- * name changes nothing and says nothing.
- */
+/** Renames a folder to the typed name and says how it went; the list is read again once it is renamed. */
 export async function renameFolder(context: FolderActionContext, folder: FileEntry, typedName: string, onProgress?: CopyProgress): Promise<RenameOutcome> {
-  const { dialogs, library, settingsStore } = context;
-  const newName = typedName.trim();
-  if (refused(dialogs, newName)) return 'refused';
-  if (newName === folder.name) return 'unchanged';
-  const target = folderPathOf(library.root, newName);
-  const taken = await folderNamedLike(library, newName, folder.name);
-  if (taken !== undefined || (await library.fs.exists(target))) {
-    dialogs.toast(HOME_TEXTS.folderExists(taken ?? newName));
-    return 'exists';
-  }
-  // A LockList not read, or not readable, is never overwritten: that could unlock every folder.
-  // It is changed as stored now: another tab may have locked a folder since this one read it.
-  if (context.locks.read) {
-    try {
-      // Stored before the move: a locked folder is never under a name the list does not hold.
-      await updateLockList(settingsStore, context.windowLock, (names) => names && lockListAfterRename(names, folder.name, newName));
-    } catch (error) {
-      dialogs.toast(lockNotSaved(error), 'long');
-      return 'failed';
-    }
-  }
-  const moved = await moveIntoFolder(library, context.defaultFolder, folder.path, target, onProgress);
-  if (!moved.ok) {
-    if (moved.error.code === 'exists') {
-      dialogs.toast(HOME_TEXTS.folderExists(newName));
-      return 'exists';
-    }
-    // The copy was rolled back: the folder is whole under its old name, and the box stays open.
-    dialogs.toast(folderNotRenamed(moved.error), 'long');
-    return 'failed';
-  }
-  context.events.publish({ kind: 'folder-renamed', from: folder.name, to: newName });
-  void dialogs.alert(NAME_RENAMED);
-  context.reloadList();
-  return 'renamed';
+  const outcome = await context.renameFolder({ folder, typedName, defaultFolder: context.defaultFolder, locks: context.locks, onProgress });
+  sayRename(context.dialogs, outcome);
+  if (outcome.kind === 'renamed') context.reloadList();
+  return outcome.kind;
 }
 
 /**

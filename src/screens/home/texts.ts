@@ -24,7 +24,6 @@ export const HOME_TEXTS = {
   pinToDelete: 'Confirm pin to delete folders',
   pinToRename: 'Confirm pin to rename folder',
   folderCreated: 'Folder created successfully!',
-  folderExists: (name: string) => `A folder named ${name} already exists.`,
   details: 'Folder details',
   detailsHeading: 'Folder details:',
   detailsName: 'Folder name :',

@@ -5,6 +5,7 @@ import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/messages/actionMess
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import { PIN_RECORD_UNREADABLE } from '../../storage/locks/lockMessages';
 import { openWay } from '../../storage/locks/lockRule';
+import { useFolderRename } from '../../storage/library/useRenames';
 import { deleteFolders, type FolderActionContext } from './folderActions';
 import { HOME_TEXTS } from './texts';
 import type { FolderList } from './useFolderList';
@@ -26,8 +27,7 @@ export function useFolderActions(list: FolderList, withPinFor: PinAsking['withPi
     share: platform.share,
     defaultFolder: list.defaultFolder,
     locks: list.locks,
-    windowLock: platform.windowLock,
-    events: platform.libraryEvents,
+    renameFolder: useFolderRename(),
     deleteToBin: toBin.deleteFolders,
     reloadList: () => void list.loadList(),
     resetTabs: () => resetTo(nav, ['Home', 'Pictures', 'Settings']),

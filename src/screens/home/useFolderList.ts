@@ -14,6 +14,7 @@ import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
 import { useThemeColor } from '../../theme/useThemeColor';
 import { listBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
+import { useLibraryFeed } from '../../storage/library/LibraryProvider';
 
 const FOLDER_LIST_DEFAULT_SORT: SortPreference = { field: 'Modified', order: 'Descending' };
 
@@ -23,7 +24,8 @@ const FOLDER_LIST_DEFAULT_SORT: SortPreference = { field: 'Modified', order: 'De
  * whatever order the reads finish in and however the list is sorted.
  */
 export function useFolderList() {
-  const { permissions, dialogs, log, libraryEvents } = usePlatform();
+  const { permissions, dialogs, log } = usePlatform();
+  const feed = useLibraryFeed();
   const settingsStore = useSettingsStore();
   const library = useMediaLibrary();
   const [defaultFolder, setDefaultFolder] = useState(DEFAULT_FOLDER);
@@ -92,10 +94,10 @@ export function useFolderList() {
   // Files moved, copied or deleted on another tab (Pictures, Recently Deleted) change the cards' counts.
   useEffect(
     () =>
-      libraryEvents.subscribe((change) => {
+      feed.subscribe((change) => {
         if (change.kind !== 'folder-locked') void loadList();
       }),
-    [libraryEvents, loadList],
+    [feed, loadList],
   );
 
   useEffect(() => {

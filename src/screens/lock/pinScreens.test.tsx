@@ -85,7 +85,7 @@ async function openPinScreen(
     home: { ...APP_SCREENS.home, Home: probes.screens.home.Home, Folder: probes.screens.home.Folder },
     settings: { ...APP_SCREENS.settings, Settings: probes.screens.settings.Settings },
   };
-  const { platform } = await renderApp({
+  const { platform, libraryEvents } = await renderApp({
     screens,
     store: { initial: { ...STORED[state], ...extra }, ...faults },
     prepare: (p) => writeLibrary(p, { Trips: [['t.jpg', 1]], Other: [] }),
@@ -100,7 +100,7 @@ async function openPinScreen(
   await waitFor(() => topKey('one'));
   // The screen's first reads (record, lock list, root listing) complete before the user types.
   await settle(150);
-  return { platform, probes };
+  return { platform, probes, libraryEvents };
 }
 
 const titles = () => screen.queryAllByRole('heading').map((h) => h.props.children);
@@ -210,9 +210,9 @@ describe('locking and unlocking change the lock list', () => {
     ],
     ['an unlock', 'set', 'lockFolder', { unlock: true, selectFolder: 'Trips' }, '["Trips"]', 'The unlock could not be saved: write of lockFolder failed'],
   ])('%s the store refuses is said, never claimed, and the list stays as it was', async (_case, state, refused, params, stored, alert) => {
-    const { platform } = await openPinScreen(state, 'Home', 'LockPin', params, { lockFolder: stored }, { failWrites: (key) => key === refused });
+    const { platform, libraryEvents } = await openPinScreen(state, 'Home', 'LockPin', params, { lockFolder: stored }, { failWrites: (key) => key === refused });
     const locked: string[] = [];
-    platform.libraryEvents.subscribe((change) => change.kind === 'folder-locked' && locked.push(change.folder));
+    libraryEvents.feed.subscribe((change) => change.kind === 'folder-locked' && locked.push(change.folder));
     await typeAndConfirm('1234', platform);
     expect(platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message)).toEqual([alert]);
     expect(JSON.parse(platform.kv.snapshot().lockFolder ?? 'null')).toEqual(JSON.parse(stored));

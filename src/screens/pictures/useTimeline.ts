@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { useTakenDates } from '../../storage/library/LibraryNotesProvider';
+import { useTakenDates } from '../../storage/library/LibraryProvider';
 import { newestTakenFirst } from './timeline';
 
 /** The longest the dates not yet noted wait for the first screen's pictures. */

@@ -11,7 +11,14 @@ describe('Recently Deleted and moves on the phone adapter', () => {
   const fs = createFileSystem(createMemoryLog());
   const root = libraryRootOf(fs);
   let batch = 0;
-  const bin: BinAccess = { fs, log: createMemoryLog(), root, events: createLibraryEvents(), now: () => 1_000, newBatchName: () => `b${++batch}` };
+  const bin: BinAccess = {
+    fs,
+    log: createMemoryLog(),
+    root,
+    sink: createLibraryEvents(() => undefined).sink,
+    now: () => 1_000,
+    newBatchName: () => `b${++batch}`,
+  };
   const names = async (folder: string) => {
     const listed = await fs.list(`${root}/${folder}`);
     return listed.ok ? listed.value.map((entry) => entry.name).sort() : [`(${listed.error.code})`];
@@ -40,9 +47,8 @@ describe('Recently Deleted and moves on the phone adapter', () => {
   it('moves and copies into another folder, a taken name getting "_1"', async () => {
     const listed = await fs.list(`${root}/Trip`);
     const [a, b] = listed.ok ? [...listed.value].sort((x, y) => (x.name < y.name ? -1 : 1)) : [];
-    const events = { ...bin, events: createLibraryEvents() };
-    expect((await transferFiles(events, [a!], 'Vault', 'copy')).done).toHaveLength(1);
-    expect((await transferFiles(events, [b!], 'Vault', 'move')).done).toHaveLength(1);
+    expect((await transferFiles(bin, [a!], 'Vault', 'copy')).done).toHaveLength(1);
+    expect((await transferFiles(bin, [b!], 'Vault', 'move')).done).toHaveLength(1);
     expect(await names('Vault')).toEqual(['a.jpg', 'a_1.jpg', 'b.jpg']);
     expect(await names('Trip')).toEqual(['a.jpg', 'c.jpg']);
   });

@@ -4,7 +4,7 @@ import { fail, ok } from '../../platform/shared/result';
 import { placeUnderFreeName } from '../library/capture';
 import type { Failed } from '../library/failedFiles';
 import { forEachInChunks } from '../library/inChunks';
-import type { LibraryEvents, PathMove } from '../library/libraryEvents';
+import type { LibrarySink, PathMove } from '../library/libraryEvents';
 import { folderOfPath, folderPathOf } from '../library/mediaLibrary';
 import type { LibraryAccess } from '../library/libraryAccess';
 import { binRootOf, manifestBytes, MANIFEST_NAME, parseManifest, type BinManifest } from './binLayout';
@@ -12,7 +12,7 @@ import { binOrder, isExpired, type BinItem } from './binRules';
 
 /** What the bin's operations need: the library, where they say what changed, and the clock. */
 export interface BinAccess extends LibraryAccess {
-  events: LibraryEvents;
+  sink: LibrarySink;
   now(): number;
   /** A name no other deletion's batch has, in any window. */
   newBatchName(): string;
@@ -205,7 +205,7 @@ export async function moveToBin(bin: BinAccess, entries: readonly FileEntry[], o
     if (moved.length === before) await removeBatch(bin, batch, [inside]);
   }
   if (failed.length > 0) bin.log.info('some files did not go into Recently Deleted', failed.map((f) => f.error.message).join('; '));
-  if (moves.length > 0) bin.events.publish({ kind: 'moved-to-bin', moves });
+  if (moves.length > 0) bin.sink.publish({ kind: 'moved-to-bin', moves });
   return { moved, failed };
 }
 
@@ -230,7 +230,7 @@ export async function restoreFromBin(bin: BinAccess, items: readonly BinItem[]):
     return placed.ok ? ok({ from: item.path, to: placed.value }) : placed;
   });
   if (failed.length > 0) bin.log.info('some items were not restored', failed.map((f) => f.error.message).join('; '));
-  if (restored.length > 0) bin.events.publish({ kind: 'restored-from-bin', moves: restored });
+  if (restored.length > 0) bin.sink.publish({ kind: 'restored-from-bin', moves: restored });
   return { restored, failed };
 }
 
@@ -246,7 +246,7 @@ export async function eraseFromBin(bin: BinAccess, items: readonly BinItem[]): P
     return removed.ok ? ok(item.path) : removed;
   });
   if (failed.length > 0) bin.log.error('some items were not erased', failed.map((f) => f.error.message).join('; '));
-  if (erased.length > 0) bin.events.publish({ kind: 'deleted-for-good', paths: erased });
+  if (erased.length > 0) bin.sink.publish({ kind: 'deleted-for-good', paths: erased });
   return { erased, failed };
 }
 

@@ -38,7 +38,7 @@ export async function deleteFoldersToBin(
     const gone = await bin.fs.remove(folder.path);
     if (gone.ok) {
       removed.push(folder);
-      bin.events.publish({ kind: 'folder-removed', folder: folder.name });
+      bin.sink.publish({ kind: 'folder-removed', folder: folder.name });
     } else kept.push({ item: folder, error: gone.error });
   }
   return { ...outcome, removed, kept };

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
+import { useLibrarySink } from '../library/LibraryProvider';
 import { libraryRootOf } from '../library/mediaLibrary';
 import type { BinAccess } from './binStore';
 
@@ -8,17 +9,18 @@ const hex = (bytes: Uint8Array) => [...bytes].map((byte) => byte.toString(16).pa
 
 /** The library with what the bin's operations need: the clock, the change notices, unique batch names. */
 export function useBin(): BinAccess {
-  const { fs, log, libraryEvents, clock, random } = usePlatform();
+  const { fs, log, clock, random } = usePlatform();
+  const sink = useLibrarySink();
   return useMemo(
     () => ({
       fs,
       log,
       root: libraryRootOf(fs),
-      events: libraryEvents,
+      sink,
       now: () => clock.now(),
       // Time first, so batches list in the order they were made; random so two windows never meet.
       newBatchName: () => `${clock.now().toString(36)}-${hex(random.bytes(6))}`,
     }),
-    [fs, log, libraryEvents, clock, random],
+    [fs, log, sink, clock, random],
   );
 }

@@ -1,5 +1,5 @@
 import { usePlatform } from '../../platform/PlatformProvider';
-import { useFavourites } from '../library/LibraryNotesProvider';
+import { useFavourites } from '../library/LibraryProvider';
 import { FAVOURITE_TEXTS } from './favouriteMessages';
 
 /**

@@ -26,6 +26,16 @@ export async function listLibraryRoot({ fs, root }: LibraryAccess): Promise<FsRe
   return listed.ok ? ok(listed.value.filter((entry) => !entry.name.startsWith(RESERVED_PREFIX))) : listed;
 }
 
+/**
+ * The folder of the root whose name is `name` but for letter case, other than `except`: a phone's
+ * file system may not tell "holiday" from "Holiday", so the two can never be two folders.
+ */
+export async function folderNamedLike(library: LibraryAccess, name: string, except?: string): Promise<string | undefined> {
+  const listed = await listLibraryRoot(library);
+  const wanted = name.toLocaleLowerCase();
+  return listed.ok ? listed.value.find((entry) => entry.isDirectory && entry.name !== except && entry.name.toLocaleLowerCase() === wanted)?.name : undefined;
+}
+
 /** A folder's count and thumbnail; a folder that cannot be listed counts 0 and has none. */
 async function summarizeFolder({ fs, log }: LibraryAccess, folder: FileEntry): Promise<FolderSummary> {
   const listed = await fs.list(folder.path);

@@ -22,28 +22,42 @@ export type LibraryChange =
 
 export type LibraryListener = (change: LibraryChange) => void;
 
-export interface LibraryEvents {
-  publish(change: LibraryChange): void;
+/** What screens and services get: they follow the changes, never say one. */
+export interface LibraryFeed {
   /** Returns the function that ends the subscription. */
   subscribe(listener: LibraryListener): () => void;
 }
 
-/** One per app run; a listener that throws does not keep the change from the others. */
-export function createLibraryEvents(onListenerError: (error: unknown) => void = () => undefined): LibraryEvents {
+/** What the storage operations say a stored change through. */
+export interface LibrarySink {
+  publish(change: LibraryChange): void;
+}
+
+export interface LibraryEvents {
+  feed: LibraryFeed;
+  sink: LibrarySink;
+}
+
+/** One per app run; a listener that throws is handed to `onListenerError` and keeps the change from no other. */
+export function createLibraryEvents(onListenerError: (error: unknown) => void): LibraryEvents {
   const listeners = new Set<LibraryListener>();
   return {
-    publish(change) {
-      for (const listener of [...listeners]) {
-        try {
-          listener(change);
-        } catch (error) {
-          onListenerError(error);
-        }
-      }
+    feed: {
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
     },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    sink: {
+      publish(change) {
+        for (const listener of [...listeners]) {
+          try {
+            listener(change);
+          } catch (error) {
+            onListenerError(error);
+          }
+        }
+      },
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { FileEntry } from '../../platform/fs/types';
 import { placeUnderFreeName } from './capture';
 import { forEachInChunks } from './inChunks';
-import type { LibraryEvents, PathMove } from './libraryEvents';
+import type { LibrarySink, PathMove } from './libraryEvents';
 import { folderPathOf } from './mediaLibrary';
 import type { LibraryAccess } from './libraryAccess';
 import type { Failed } from './failedFiles';
@@ -37,13 +37,13 @@ const WIDTH = 8;
  * the same file system; a file that cannot be moved or copied stays where it was and is reported.
  */
 export async function transferFiles(
-  library: LibraryAccess & { events: LibraryEvents },
+  library: LibraryAccess & { sink: LibrarySink },
   entries: readonly FileEntry[],
   folder: string,
   mode: TransferMode,
   options: TransferOptions = {},
 ): Promise<TransferOutcome> {
-  const { fs, log, events } = library;
+  const { fs, log, sink } = library;
   const target = folderPathOf(library.root, folder);
   const made = await fs.makeDirectory(target);
   if (!made.ok) return { done: [], failed: entries.map((item) => ({ item, error: made.error })), cancelled: false, lockedMeanwhile: false };
@@ -75,6 +75,6 @@ export async function transferFiles(
     () => lockedMeanwhile || cancelled(),
   );
   if (failed.length > 0) log.info(`some files were not ${mode === 'move' ? 'moved' : 'copied'}`, failed.map((f) => f.error.message).join('; '));
-  if (done.length > 0) events.publish(mode === 'move' ? { kind: 'files-moved', moves: done } : { kind: 'files-copied', copies: done });
+  if (done.length > 0) sink.publish(mode === 'move' ? { kind: 'files-moved', moves: done } : { kind: 'files-copied', copies: done });
   return { done, failed, cancelled: tried < entries.length, lockedMeanwhile };
 }

@@ -12,6 +12,7 @@ import { folderLock, loadLockView } from '../locks/lockRule';
 import { folderOfPath } from './mediaLibrary';
 import { useSettingsStore } from '../settings/useSettingsStore';
 import { useMediaLibrary } from './useMediaLibrary';
+import { useLibrarySink } from './LibraryProvider';
 
 interface Pending {
   mode: TransferMode;
@@ -30,7 +31,8 @@ interface Pending {
 export function useFileTransfer() {
   const library = useMediaLibrary();
   const settingsStore = useSettingsStore();
-  const { dialogs, libraryEvents } = usePlatform();
+  const { dialogs } = usePlatform();
+  const sink = useLibrarySink();
   const [pending, setPending] = useState<Pending | null>(null);
   const [naming, setNaming] = useState(false);
   const [newName, setNewName] = useState('');
@@ -67,7 +69,7 @@ export function useFileTransfer() {
       };
       const openAtStart = (await lockedNow()) === undefined;
       let lockedMeanwhile: string | undefined;
-      const outcome = await transferFiles({ ...library, events: libraryEvents }, entries, folder, mode, {
+      const outcome = await transferFiles({ ...library, sink }, entries, folder, mode, {
         onProgress: followProgress(TRANSFER_TEXTS.progress(mode), setProgress),
         cancelled: () => cancelled.current,
         mayGoOn: openAtStart
@@ -85,7 +87,7 @@ export function useFileTransfer() {
         after();
       }
     },
-    [pending, library, libraryEvents, dialogs, settingsStore],
+    [pending, library, sink, dialogs, settingsStore],
   );
 
   /** The typed name under the rules of Home's "Create New Folder"; a refused one says why and keeps the box. */

@@ -2,3 +2,5 @@
 export const CONFIRM_TITLE = 'Confirm';
 export const CONFIRM_DELETE = 'Are you sure you want to delete?';
 export const NAME_RENAMED = 'Name renamed successfully';
+export const folderExists = (name: string) => `A folder named ${name} already exists.`;
+export const fileExists = (name: string) => `A file named ${name} already exists.`;

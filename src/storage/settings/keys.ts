@@ -27,3 +27,15 @@ export const STORAGE_KEYS = {
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
+
+/**
+ * The PIN record, the record of wrong PINs, the unlock secret's digest and the list of locked
+ * folders: a phone keeps them in the Keychain / Keystore, not AsyncStorage, where anyone with a
+ * backup of the app's files could edit a folder out of the lock list.
+ */
+export const SECRET_KEYS: ReadonlySet<StorageKey> = new Set([
+  STORAGE_KEYS.passcode,
+  STORAGE_KEYS.pinAttempts,
+  STORAGE_KEYS.lockFolder,
+  STORAGE_KEYS.biometricUnlock,
+]);

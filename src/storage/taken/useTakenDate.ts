@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
-import { useTakenDates } from '../library/LibraryNotesProvider';
+import { useTakenDates } from '../library/LibraryProvider';
 
 /** When the file was taken, read from it when none is noted; undefined until known. */
 export function useTakenDate(entry: FileEntry | null): number | undefined {
