@@ -92,7 +92,7 @@ async function runFaulty(page: Page, plan: FaultPlan, operation: FaultyOperation
             fs,
             log: { info: () => undefined, error: () => undefined },
             root: '/Tessavo',
-            events: { publish: () => undefined, subscribe: () => () => undefined },
+            sink: { publish: () => undefined },
             now: () => Date.now(),
             newBatchName: () => `b-${Math.random().toString(36).slice(2)}`,
           };
@@ -358,7 +358,7 @@ async function binAfterRestart(context: BrowserContext) {
       fs,
       log,
       root: '/Tessavo',
-      events: { publish: () => undefined, subscribe: () => () => undefined },
+      sink: { publish: () => undefined },
       now: () => now,
       newBatchName: () => 'unused',
     };

@@ -27,7 +27,6 @@ export function useFavouritesList() {
   const library = useMediaLibrary();
   const favourites = useFavourites();
   const takenDates = useTakenDates();
-  const feed = useLibraryFeed();
   const [listed, setListed] = useState<Listed | null>(null);
   const { pinGiven, givePin, takeBack } = usePinGiven();
   const latest = useRef(0);
@@ -68,6 +67,7 @@ export function useFavouritesList() {
   // A favourite that follows its file after the list was read (a move or a delete that ended
   // while this screen was open) is listed where the file is now.
   useEffect(() => favourites.subscribe(() => void relist()), [favourites, relist]);
+  const feed = useLibraryFeed();
   // A folder locked in this window hides its favourites again at once.
   useEffect(
     () =>

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 
-import { render } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { PlatformProvider } from '../../platform/PlatformProvider';
@@ -11,22 +12,15 @@ let platform: NodePlatform;
 afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
 
 /** The feed and the sink the provider hands out, taken from inside it. */
-async function renderLibrary() {
+async function renderLibrary(): Promise<{ feed: LibraryFeed; sink: LibrarySink }> {
   platform = createNodePlatform();
-  const handed: { feed?: LibraryFeed; sink?: LibrarySink } = {};
-  function Probe() {
-    handed.feed = useLibraryFeed();
-    handed.sink = useLibrarySink();
-    return null;
-  }
-  await render(
+  const wrapper = ({ children }: { children: ReactNode }) => (
     <PlatformProvider platform={platform}>
-      <LibraryProvider>
-        <Probe />
-      </LibraryProvider>
-    </PlatformProvider>,
+      <LibraryProvider>{children}</LibraryProvider>
+    </PlatformProvider>
   );
-  return { feed: handed.feed!, sink: handed.sink! };
+  const { result } = await renderHook(() => ({ feed: useLibraryFeed(), sink: useLibrarySink() }), { wrapper });
+  return result.current;
 }
 
 const renamed: LibraryChange = { kind: 'folder-renamed', from: 'Old', to: 'New' };
