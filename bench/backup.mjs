@@ -79,7 +79,7 @@ try {
   await page.getByRole('button', { name: 'Back' }).click();
 
   // The baseline: the same files, read from the private file system, each sent raw in one request.
-  const baselineMs = await page.evaluate(async (settingsStore) => {
+  const baselineMs = await page.evaluate(async (apiBase) => {
     const find = async (dir, name) => {
       for await (const [entry, handle] of dir.entries()) {
         if (handle.kind !== 'directory') continue;
@@ -93,7 +93,7 @@ try {
     const started = performance.now();
     for await (const [name, handle] of folder.entries()) {
       if (handle.kind !== 'file') continue;
-      const response = await fetch(`${settingsStore}/v1/uploads`, {
+      const response = await fetch(`${apiBase}/v1/uploads`, {
         method: 'POST',
         headers: { Authorization: 'Bearer fake-token', 'X-Goog-Upload-Protocol': 'raw', 'X-Goog-Upload-File-Name': name },
         body: await handle.getFile(),

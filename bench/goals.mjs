@@ -10,7 +10,7 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { freshWebExport, median, transpileApp, withChromiumLibrary } from './lib/harness.mjs';
-import { ApiServicesOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/homeLoad.mjs';
+import { settingsStoreOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/homeLoad.mjs';
 import { writeFolders } from './lib/libraryFiles.mjs';
 import { picturesBuildOf } from './lib/picturesBuild.mjs';
 import { countFrames, goalTable, mb, ms, rendererMemory } from './lib/report.mjs';
@@ -67,11 +67,11 @@ try {
       tab.evaluate(
         async ({ rounds, kind, homeSource, picturesSource, recordQuietSource, paths }) => {
           const [folderList, sortEntries, lockList, apiModule, kvModule, opfs, mergedList] = await Promise.all(paths.map((path) => import(path)));
-          const { homeLoadOf, ApiServicesOver } = new Function(`${homeSource}; return { homeLoadOf, ApiServicesOver };`)();
+          const { homeLoadOf, settingsStoreOver } = new Function(`${homeSource}; return { homeLoadOf, settingsStoreOver };`)();
           const picturesBuildOf = new Function(`return (${picturesSource})`)();
           const modules = { folderList, sortEntries, lockList, mergedList, SettingsStore: apiModule.SettingsStore, kv: kvModule.createKeyValueStore() };
           const loadOf = (fs) =>
-            kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', ApiServicesOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged;
+            kind === 'home' ? homeLoadOf(modules, fs, '/Tessavo', settingsStoreOver(modules)) : picturesBuildOf(modules, fs, '/Tessavo').merged;
           const top = await navigator.storage.getDirectory();
           // Until the record is on disk and has not changed for 800 ms: the background saves are done.
           const recordQuiet = new Function(`return (${recordQuietSource})`)();
@@ -97,7 +97,7 @@ try {
         {
           rounds: ROUNDS,
           kind,
-          homeSource: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
+          homeSource: `${homeLoadOf.toString()}\n${settingsStoreOver.toString()}`,
           picturesSource: picturesBuildOf.toString(),
           recordQuietSource: recordQuiet.toString(),
           paths: [...HOME_LOAD_MODULE_PATHS, '/src/storage/library/mergedList.js'],

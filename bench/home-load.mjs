@@ -3,7 +3,7 @@
 // does it; against the bare listing floor of the same tree, in Node and in Chromium.
 import { rmSync } from 'node:fs';
 
-import { ApiServicesOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/homeLoad.mjs';
+import { settingsStoreOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/homeLoad.mjs';
 import { bareNodeListing, loadModule, nodeLibrary, printRatio, timeRounds, transpileApp, withChromiumLibrary } from './lib/harness.mjs';
 
 const FOLDERS = 500;
@@ -21,7 +21,7 @@ async function inNode() {
       SettingsStore: (await loadModule('src/storage/settings/settingsStore.js')).SettingsStore,
       kv: (await loadModule('src/platform/kv/node.js')).createMemoryStore(),
     };
-    const load = homeLoadOf(modules, fs, root, ApiServicesOver(modules));
+    const load = homeLoadOf(modules, fs, root, settingsStoreOver(modules));
     return {
       bare: await timeRounds(ROUNDS, () => bareNodeListing(root)),
       measured: await timeRounds(ROUNDS, load),
@@ -36,14 +36,14 @@ function inChromium() {
     page.evaluate(
       async ({ rounds, source, paths }) => {
         const [folderList, sortEntries, lockList, apiModule, kvModule, opfs] = await Promise.all(paths.map((path) => import(path)));
-        const { homeLoadOf, ApiServicesOver } = new Function(`${source}; return { homeLoadOf, ApiServicesOver };`)();
+        const { homeLoadOf, settingsStoreOver } = new Function(`${source}; return { homeLoadOf, settingsStoreOver };`)();
         const modules = { folderList, sortEntries, lockList, SettingsStore: apiModule.SettingsStore, kv: kvModule.createKeyValueStore() };
-        const load = homeLoadOf(modules, opfs.createOpfsFileSystem(), '/Tessavo', ApiServicesOver(modules));
+        const load = homeLoadOf(modules, opfs.createOpfsFileSystem(), '/Tessavo', settingsStoreOver(modules));
         return { bare: await window.timeRounds(rounds, window.bareListing), measured: await window.timeRounds(rounds, load) };
       },
       {
         rounds: ROUNDS,
-        source: `${homeLoadOf.toString()}\n${ApiServicesOver.toString()}`,
+        source: `${homeLoadOf.toString()}\n${settingsStoreOver.toString()}`,
         paths: HOME_LOAD_MODULE_PATHS,
       },
     ),

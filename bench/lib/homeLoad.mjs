@@ -1,6 +1,6 @@
 // The Home screen's load, as its hook runs it, over the app's own modules (handed in, so the
 // same code runs in Node and, as source, in the page).
-export function ApiServicesOver(modules) {
+export function settingsStoreOver(modules) {
   return new modules.SettingsStore(modules.kv, { info() {}, error() {} });
 }
 
