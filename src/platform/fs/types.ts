@@ -18,9 +18,9 @@ export interface FileEntry {
 
 /**
  * `no-space`: the device's (or the browser's) storage is full. `not-empty`: a directory to be
- * removed holds something.
+ * removed holds something. `damaged`: an encrypted file was changed and no longer opens.
  */
-export type FsErrorCode = 'not-found' | 'exists' | 'invalid-path' | 'no-space' | 'not-empty' | 'failed';
+export type FsErrorCode = 'not-found' | 'exists' | 'invalid-path' | 'no-space' | 'not-empty' | 'failed' | 'damaged';
 
 export interface FsError {
   code: FsErrorCode;

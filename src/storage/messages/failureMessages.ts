@@ -16,6 +16,8 @@ function fsFailureReason(error: FsError): string {
       return 'it still holds files';
     case 'failed':
       return 'the files could not be written';
+    case 'damaged':
+      return 'the file is damaged';
   }
 }
 

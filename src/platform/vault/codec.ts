@@ -1,0 +1,34 @@
+/** What an encrypted file says of itself once opened with the vault key. */
+export interface VaultMeta {
+  name: string;
+  /** MIME type. */
+  type: string;
+  /** Modification time (ms). */
+  mtime: number;
+  /** When the picture was taken (ms), where known. */
+  taken: number | null;
+  /** Plaintext bytes. */
+  length: number;
+}
+
+/** Reads `length` bytes from `offset` of the stored (encrypted) file. */
+export type ReadStored = (offset: number, length: number) => Promise<Uint8Array>;
+
+/** An encrypted file opened with the vault key: its metadata, and reads of its plaintext. */
+export interface OpenedFile {
+  meta: VaultMeta;
+  /** Plaintext bytes `[offset, offset + length)`, fewer at the end; rejects with DamagedError on any change. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+}
+
+/** The vault file format over the platform's cipher. */
+export interface FileCodec {
+  /** The stored form of a file, part by part, one chunk in memory at a time. */
+  encrypt(vaultKey: Uint8Array, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): AsyncIterable<Uint8Array>;
+  /** Rejects with DamagedError when the header cannot be opened with this key or the size is not the one it makes. */
+  open(vaultKey: Uint8Array, read: ReadStored, size: number): Promise<OpenedFile>;
+  /** A new random stored name (never the file's own). */
+  newStoredName(): string;
+  /** Whether a stored name is one the format makes. */
+  isStoredName(name: string): boolean;
+}

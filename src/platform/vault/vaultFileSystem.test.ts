@@ -1,0 +1,210 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { createNodeCipher } from '../cipher/node';
+import { createNodeFileSystem } from '../fs/node';
+import { createKeyring } from '../keyring/keyring';
+import { createMemoryLog } from '../log/node';
+import { createNodeRandom } from '../random/node';
+import { ok } from '../shared/result';
+import { decryptFolder, encryptFolder } from '../../storage/locks/folderCrypt';
+import { createFileCodec } from './fileCodec';
+import { CHUNK_SIZE } from './format';
+import { createVaultFileSystem, VAULT_MARK, type VaultFileSystem } from './vaultFileSystem';
+
+let top: string;
+let vault: VaultFileSystem;
+let keyring: ReturnType<typeof createKeyring>;
+let root: string;
+const disk = (...parts: string[]) => join(root, ...parts);
+
+beforeEach(() => {
+  top = join(tmpdir(), `tessavo-vault-${randomUUID()}`);
+  root = join(top, 'Tessavo');
+  mkdirSync(disk('Secret'), { recursive: true });
+  mkdirSync(disk('Open'), { recursive: true });
+  keyring = createKeyring();
+  keyring.open(randomBytes(32));
+  vault = createVaultFileSystem({
+    raw: createNodeFileSystem(top),
+    codec: createFileCodec(createNodeCipher(), createNodeRandom()),
+    keyring,
+    log: createMemoryLog(),
+    showBlob: async (blob) => ok({ uri: URL.createObjectURL(blob), release: () => undefined }),
+  });
+});
+afterEach(() => rmSync(top, { recursive: true, force: true }));
+
+/** A photo's bytes: a JPEG's start, then a pattern over `length` bytes. */
+function photo(length: number, seed = 7): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let i = 0; i < length; i++) bytes[i] = (i * 31 + seed) & 0xff;
+  bytes.set([0xff, 0xd8, 0xff, 0xe0], 0);
+  return bytes;
+}
+
+/** Whether any file on disk under the folder holds `needle` (a name, a signature, a run of a photo). */
+function onDisk(folder: string, needle: Uint8Array | string): boolean {
+  const wanted = Buffer.from(typeof needle === 'string' ? new TextEncoder().encode(needle) : needle);
+  return readdirSync(disk(folder)).some(
+    (name) => name.includes(typeof needle === 'string' ? needle : '\u0000') || readFileSync(disk(folder, name)).includes(wanted),
+  );
+}
+
+const path = (folder: string, name: string) => `${root}/${folder}/${name}`;
+const read = async (folder: string, name: string) => {
+  const got = await vault.fs.readBytes(path(folder, name));
+  if (!got.ok) throw new Error(got.error.message);
+  return got.value;
+};
+
+describe('a vault folder', () => {
+  beforeEach(async () => expect(await vault.mark(`${root}/Secret`)).toEqual(ok(undefined)));
+
+  it('stores a written file encrypted under a random name, and shows it under its own with the key', async () => {
+    const bytes = photo(3 * CHUNK_SIZE + 123);
+    expect(await vault.fs.writeFile(path('Secret', 'beach.jpg'), bytes, { mtime: 1_600_000_000_000 })).toEqual(ok(undefined));
+    const names = readdirSync(disk('Secret')).filter((name) => name !== VAULT_MARK);
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/^[A-Za-z0-9_-]{22}\.tsv$/);
+    expect(onDisk('Secret', 'beach')).toBe(false);
+    expect(onDisk('Secret', bytes.subarray(0, 4))).toBe(false);
+    expect(onDisk('Secret', bytes.subarray(1000, 1032))).toBe(false);
+    const listed = await vault.fs.list(`${root}/Secret`);
+    expect(listed.ok && listed.value.map(({ name, size, mtime }) => [name, size, mtime.getTime()])).toEqual([['beach.jpg', bytes.length, 1_600_000_000_000]]);
+    expect(await read('Secret', 'beach.jpg')).toEqual(bytes);
+  });
+
+  it.each([
+    ['inside one chunk', 10, 100],
+    ['across a chunk border', CHUNK_SIZE - 50, 100],
+    ['past the end', 2 * CHUNK_SIZE - 10, 100],
+  ])('reads a range %s', async (_case, offset, length) => {
+    const bytes = photo(2 * CHUNK_SIZE);
+    await vault.fs.writeFile(path('Secret', 'v.mp4'), bytes);
+    const got = await vault.fs.readRange(path('Secret', 'v.mp4'), offset, length);
+    expect(got.ok && Array.from(got.value)).toEqual(Array.from(bytes.subarray(offset, offset + length)));
+  });
+
+  it('shows nothing of its files while the key is not held: no names, no reads, no writes', async () => {
+    await vault.fs.writeFile(path('Secret', 'beach.jpg'), photo(500));
+    keyring.close();
+    const listed = await vault.fs.list(`${root}/Secret`);
+    expect(listed.ok && listed.value.map((entry) => entry.name).some((name) => name.includes('beach'))).toBe(false);
+    expect(await vault.fs.readBytes(path('Secret', 'beach.jpg'))).toMatchObject({ ok: false });
+    expect(await vault.fs.writeFile(path('Secret', 'new.jpg'), photo(10))).toMatchObject({ ok: false, error: { message: 'the folder is locked' } });
+  });
+
+  it('a file changed on disk reads as damaged, never as other bytes; the others still open', async () => {
+    await vault.fs.writeFile(path('Secret', 'a.jpg'), photo(CHUNK_SIZE + 5));
+    await vault.fs.writeFile(path('Secret', 'b.jpg'), photo(200, 9));
+    const listed = await vault.fs.list(`${root}/Secret`);
+    const stored = readdirSync(disk('Secret')).filter((name) => name !== VAULT_MARK);
+    // Flip one byte in the first chunk of a.jpg's stored file, the larger of the two.
+    const [larger] = stored.sort((x, y) => readFileSync(disk('Secret', y)).length - readFileSync(disk('Secret', x)).length);
+    const bytes = readFileSync(disk('Secret', larger!));
+    bytes.writeUInt8(bytes.readUInt8(bytes.length - 2 * CHUNK_SIZE) ^ 1, bytes.length - 2 * CHUNK_SIZE);
+    writeFileSync(disk('Secret', larger!), bytes);
+    expect(listed.ok).toBe(true);
+    expect(await vault.fs.readBytes(path('Secret', 'a.jpg'))).toMatchObject({ ok: false, error: { code: 'damaged' } });
+    expect(await read('Secret', 'b.jpg')).toEqual(photo(200, 9));
+  });
+});
+
+describe('moving and copying across a vault folder', () => {
+  beforeEach(async () => void (await vault.mark(`${root}/Secret`)));
+
+  it('a file moved in is encrypted and its plain file goes; moved out, it comes back byte for byte with its time', async () => {
+    const bytes = photo(CHUNK_SIZE * 2 + 7);
+    writeFileSync(disk('Open', 'a.jpg'), bytes);
+    utimesSync(disk('Open', 'a.jpg'), 1_500_000_000, 1_500_000_000);
+    expect(await vault.fs.move(path('Open', 'a.jpg'), path('Secret', 'a.jpg'))).toEqual(ok(undefined));
+    expect(readdirSync(disk('Open'))).toEqual([]);
+    expect(onDisk('Secret', bytes.subarray(100, 132))).toBe(false);
+    expect(await vault.fs.exists(path('Secret', 'a.jpg'))).toBe(true);
+    expect(await vault.fs.move(path('Secret', 'a.jpg'), path('Open', 'a.jpg'))).toEqual(ok(undefined));
+    expect(readFileSync(disk('Open', 'a.jpg'))).toEqual(Buffer.from(bytes));
+    const listed = await vault.fs.list(`${root}/Open`);
+    expect(listed.ok && listed.value[0]?.mtime.getTime()).toBe(1_500_000_000_000);
+    expect(readdirSync(disk('Secret'))).toEqual([VAULT_MARK]);
+  });
+
+  it('a copy in keeps the plain file; a name taken either side is refused', async () => {
+    writeFileSync(disk('Open', 'a.jpg'), photo(100));
+    expect(await vault.fs.copy(path('Open', 'a.jpg'), path('Secret', 'a.jpg'))).toEqual(ok(undefined));
+    expect(readdirSync(disk('Open'))).toEqual(['a.jpg']);
+    expect(await vault.fs.copy(path('Open', 'a.jpg'), path('Secret', 'a.jpg'))).toMatchObject({ ok: false, error: { code: 'exists' } });
+    expect(await vault.fs.move(path('Secret', 'a.jpg'), path('Open', 'a.jpg'))).toMatchObject({ ok: false, error: { code: 'exists' } });
+  });
+
+  it('a rename inside the folder seals the new name; a move to another vault folder keeps the stored file', async () => {
+    await vault.fs.writeFile(path('Secret', 'a.jpg'), photo(300));
+    expect(await vault.fs.move(path('Secret', 'a.jpg'), path('Secret', 'b.jpg'))).toEqual(ok(undefined));
+    let listed = await vault.fs.list(`${root}/Secret`);
+    expect(listed.ok && listed.value.map((entry) => entry.name)).toEqual(['b.jpg']);
+    mkdirSync(disk('Other'));
+    await vault.mark(`${root}/Other`);
+    const stored = readdirSync(disk('Secret')).filter((name) => name !== VAULT_MARK);
+    expect(await vault.fs.move(path('Secret', 'b.jpg'), path('Other', 'b.jpg'))).toEqual(ok(undefined));
+    expect(readdirSync(disk('Other')).sort()).toEqual([...stored, VAULT_MARK].sort());
+    listed = await vault.fs.list(`${root}/Other`);
+    expect(listed.ok && listed.value.map((entry) => entry.name)).toEqual(['b.jpg']);
+    expect(await read('Other', 'b.jpg')).toEqual(photo(300));
+  });
+});
+
+describe('locking and unlocking a folder in place', () => {
+  const files = { 'a.jpg': photo(CHUNK_SIZE + 1, 1), 'b.jpg': photo(10, 2), 'c.mp4': photo(3 * CHUNK_SIZE, 3) };
+  beforeEach(() => {
+    for (const [name, bytes] of Object.entries(files)) writeFileSync(disk('Secret', name), bytes);
+  });
+
+  it('encrypts every file, then decrypts each back byte for byte and the folder is plain again', async () => {
+    const steps: number[] = [];
+    expect(await encryptFolder(vault, `${root}/Secret`, (done) => void steps.push(done))).toEqual(ok('done'));
+    expect(steps).toEqual([1, 2, 3]);
+    for (const [name, bytes] of Object.entries(files)) {
+      expect(onDisk('Secret', name)).toBe(false);
+      if (bytes.length >= 72) expect(onDisk('Secret', bytes.subarray(40, 72))).toBe(false);
+      expect(await read('Secret', name)).toEqual(bytes);
+    }
+    expect(await decryptFolder(vault, `${root}/Secret`)).toEqual(ok({ outcome: 'done', damaged: 0 }));
+    expect(readdirSync(disk('Secret')).sort()).toEqual(Object.keys(files));
+    for (const [name, bytes] of Object.entries(files)) expect(readFileSync(disk('Secret', name))).toEqual(Buffer.from(bytes));
+  });
+
+  it('cut off after a file was stored but before its plain form went: run again, each file is there once', async () => {
+    await vault.mark(`${root}/Secret`);
+    // What a lock cut off leaves: a.jpg stored, and its plain file still there.
+    const plainA = readFileSync(disk('Secret', 'a.jpg'));
+    await vault.encryptInPlace({ name: 'a.jpg', path: path('Secret', 'a.jpg'), size: plainA.length, mtime: new Date(0), isDirectory: false });
+    writeFileSync(disk('Secret', 'a.jpg'), plainA);
+    expect(await encryptFolder(vault, `${root}/Secret`)).toEqual(ok('done'));
+    const listed = await vault.fs.list(`${root}/Secret`);
+    expect(listed.ok && listed.value.map((entry) => entry.name).sort()).toEqual(Object.keys(files));
+    expect(readdirSync(disk('Secret')).filter((name) => !name.endsWith('.tsv'))).toEqual([VAULT_MARK]);
+  });
+
+  it('cancelled after the first file: what was done stays whole, and an unlock brings all back', async () => {
+    const abort = new AbortController();
+    expect(await encryptFolder(vault, `${root}/Secret`, () => abort.abort(), abort.signal)).toEqual(ok('cancelled'));
+    const listed = await vault.fs.list(`${root}/Secret`);
+    expect(listed.ok && listed.value.map((entry) => entry.name).sort()).toEqual(Object.keys(files));
+    expect(await decryptFolder(vault, `${root}/Secret`)).toEqual(ok({ outcome: 'done', damaged: 0 }));
+    expect(readdirSync(disk('Secret')).sort()).toEqual(Object.keys(files));
+  });
+
+  it('an unlock keeps a damaged file encrypted and the folder a vault around it', async () => {
+    await encryptFolder(vault, `${root}/Secret`);
+    const [first] = readdirSync(disk('Secret')).filter((name) => name.endsWith('.tsv'));
+    const bytes = readFileSync(disk('Secret', first!));
+    bytes.writeUInt8(bytes.readUInt8(bytes.length - 1) ^ 0x80, bytes.length - 1);
+    writeFileSync(disk('Secret', first!), bytes);
+    expect(await decryptFolder(vault, `${root}/Secret`)).toEqual(ok({ outcome: 'done', damaged: 1 }));
+    expect(readdirSync(disk('Secret'))).toContain(first);
+    expect(readdirSync(disk('Secret'))).toContain(VAULT_MARK);
+    expect(readdirSync(disk('Secret')).filter((name) => !name.endsWith('.tsv') && name !== VAULT_MARK)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,420 @@
+import { baseNameOf, fsError, joinPath, mimeTypeOf, numberedName, parentOf, pathOf } from '../fs/paths';
+import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsResult, WriteOptions } from '../fs/types';
+import { DamagedError } from '../cipher/types';
+import type { Keyring } from '../keyring/types';
+import type { DebugLog } from '../log/types';
+import { fail, ok } from '../shared/result';
+import type { FileCodec, OpenedFile, VaultMeta } from './codec';
+
+/** The file that makes a directory a vault: every file in it is stored encrypted, under a random name. */
+export const VAULT_MARK = '.tessavo-vault';
+
+/** Headers opened at once while a vault folder is listed. */
+const OPEN_AT_ONCE = 16;
+
+export interface VaultDeps {
+  raw: FileSystem;
+  codec: FileCodec;
+  keyring: Keyring;
+  log: DebugLog;
+  /** How this platform shows bytes decrypted in memory to an image or video element. */
+  showBlob(blob: Blob): Promise<FsResult<DisplaySource>>;
+}
+
+/** The file systems' view of the vault folders, and what only the vault can do. */
+export interface VaultFileSystem {
+  fs: FileSystem;
+  /** Makes `directory` a vault: files moved or written into it from now on are stored encrypted. */
+  mark(directory: string): Promise<FsResult>;
+  /** Makes it a plain folder again; only once it holds no encrypted file. */
+  unmark(directory: string): Promise<FsResult>;
+  isVault(directory: string): Promise<boolean>;
+  /** The stored (encrypted) files and the plain ones of a vault folder, as they are on disk. */
+  storedFiles(directory: string): Promise<FsResult<{ stored: FileEntry[]; plain: FileEntry[] }>>;
+  /** Opens a stored file with the vault key (DamagedError when it cannot be). */
+  openStored(path: string): Promise<OpenedFile>;
+  /** Stores a vault folder's plain file encrypted in its place; the plain file goes once its encrypted form reads back. */
+  encryptInPlace(entry: FileEntry): Promise<FsResult>;
+  /** Writes a stored file's plaintext under its own name in its folder, then removes the stored file. */
+  decryptInPlace(stored: string): Promise<FsResult>;
+  /** Removes a plain file of a vault folder whose encrypted form is whole (a lock cut off before it went). */
+  removePlain(path: string): Promise<FsResult>;
+}
+
+type Found =
+  | { kind: 'plain'; path: string }
+  /** In a vault folder while the key is not held: nothing is read or written there. */
+  | { kind: 'locked'; path: string }
+  | { kind: 'stored'; path: string; stored: string; directory: string }
+  | { kind: 'absent'; path: string; directory: string };
+
+const LOCKED = fsError('failed', 'the folder is locked');
+const damaged = (path: string) => fsError('damaged', `${path} is damaged`);
+
+/**
+ * The library's files as the app sees them: in a vault folder, while the vault key is held, each
+ * stored file shows under its own name, size and time, and reads and writes go through the
+ * cipher. Nothing of a vault folder's content can be read while the key is not held.
+ */
+export function createVaultFileSystem({ raw, codec, keyring, log, showBlob }: VaultDeps): VaultFileSystem {
+  const marks = new Map<string, boolean>();
+  /** Opened headers by stored path, with the size and time they were opened at. */
+  let opened = new Map<string, { stamp: string; file: Promise<OpenedFile> }>();
+  /** Per vault folder: each file's own name → its stored path, from the last listing with the key. */
+  let views = new Map<string, Map<string, string>>();
+  keyring.subscribe((open) => {
+    if (open) return;
+    opened = new Map();
+    views = new Map();
+  });
+
+  const keyOf = (directory: string) => pathOf(directory).replace(/\/+$/, '');
+
+  async function isVault(directory: string): Promise<boolean> {
+    const key = keyOf(directory);
+    const known = marks.get(key);
+    if (known !== undefined) return known;
+    const marked = await raw.exists(joinPath(key, VAULT_MARK));
+    marks.set(key, marked);
+    return marked;
+  }
+
+  /** Forgets what is known of directories at and under `path` (a folder moved or removed). */
+  function forgetUnder(path: string) {
+    const key = keyOf(path);
+    for (const known of [...marks.keys(), ...views.keys()]) {
+      if (known === key || known.startsWith(`${key}/`)) {
+        marks.delete(known);
+        views.delete(known);
+      }
+    }
+  }
+
+  const readerOf = (stored: string) => async (offset: number, length: number) => {
+    const read = await raw.readRange(stored, offset, length);
+    if (!read.ok) throw read.error;
+    return read.value;
+  };
+
+  async function sizeOf(stored: string): Promise<number> {
+    const blob = await raw.openBlob(stored);
+    if (!blob.ok) throw blob.error;
+    return blob.value.size;
+  }
+
+  function openStored(stored: string, entry?: Pick<FileEntry, 'size' | 'mtime'>): Promise<OpenedFile> {
+    const vaultKey = keyring.key();
+    if (!vaultKey) return Promise.reject(new Error(LOCKED.message));
+    const stamp = entry ? `${entry.size}@${entry.mtime.getTime()}` : '';
+    const known = opened.get(stored);
+    if (known && (stamp === '' || known.stamp === stamp)) return known.file;
+    const file = (entry ? Promise.resolve(entry.size) : sizeOf(stored)).then((size) => codec.open(vaultKey, readerOf(stored), size));
+    opened.set(stored, { stamp, file });
+    file.catch(() => opened.get(stored)?.file === file && opened.delete(stored));
+    return file;
+  }
+
+  async function splitListing(directory: string): Promise<FsResult<{ stored: FileEntry[]; plain: FileEntry[] }>> {
+    const listed = await raw.list(directory);
+    if (!listed.ok) return listed;
+    const files = listed.value.filter((entry) => entry.name !== VAULT_MARK);
+    return ok({
+      stored: files.filter((entry) => !entry.isDirectory && codec.isStoredName(entry.name)),
+      plain: files.filter((entry) => entry.isDirectory || !codec.isStoredName(entry.name)),
+    });
+  }
+
+  async function list(directory: string): Promise<FsResult<FileEntry[]>> {
+    if (!(await isVault(directory))) return raw.list(directory);
+    const split = await splitListing(directory);
+    if (!split.ok) return split;
+    const { stored, plain } = split.value;
+    if (!keyring.key()) return ok([...plain, ...stored]);
+    const view = new Map<string, string>();
+    const shown: FileEntry[] = [];
+    for (let start = 0; start < stored.length; start += OPEN_AT_ONCE) {
+      const batch = stored.slice(start, start + OPEN_AT_ONCE);
+      const metas = await Promise.all(
+        batch.map((entry) =>
+          openStored(entry.path, entry).then(
+            (file) => file.meta,
+            (error: unknown) => {
+              if (!(error instanceof DamagedError)) throw error;
+              return null;
+            },
+          ),
+        ),
+      );
+      batch.forEach((entry, index) => {
+        const meta = metas[index];
+        if (!meta) log.info('a vault file cannot be opened', entry.name);
+        // A file that cannot be opened shows under its stored name; reading it says it is damaged.
+        const name = meta?.name ?? entry.name;
+        view.set(name, entry.path);
+        shown.push(meta ? { name, path: joinPath(keyOf(directory), name), size: meta.length, mtime: new Date(meta.mtime), isDirectory: false } : entry);
+      });
+    }
+    // A plain file beside its encrypted form (a lock or unlock cut off) shows once.
+    for (const entry of plain) if (!view.has(entry.name)) shown.push(entry);
+    views.set(keyOf(directory), view);
+    return ok(shown);
+  }
+
+  async function find(path: string): Promise<Found> {
+    const directory = keyOf(parentOf(pathOf(path)));
+    if (!(await isVault(directory))) return { kind: 'plain', path: pathOf(path) };
+    if (!keyring.key()) return { kind: 'locked', path: pathOf(path) };
+    const name = baseNameOf(pathOf(path));
+    if (!views.has(directory)) await list(directory);
+    const stored = views.get(directory)?.get(name);
+    if (stored) return { kind: 'stored', path: pathOf(path), stored, directory };
+    return (await raw.exists(path)) ? { kind: 'plain', path: pathOf(path) } : { kind: 'absent', path: pathOf(path), directory };
+  }
+
+  /** A read of a vault folder's file: refused while the key is not held, "damaged" when the file was changed. */
+  async function readThrough<T>(path: string, plain: () => Promise<FsResult<T>>, read: (file: OpenedFile) => Promise<T>): Promise<FsResult<T>> {
+    const found = await find(path);
+    if (found.kind === 'locked') return fail(LOCKED);
+    if (found.kind !== 'stored') return plain();
+    try {
+      return ok(await read(await openStored(found.stored)));
+    } catch (error) {
+      if (error instanceof DamagedError) return fail(damaged(path));
+      return fail(fsError('failed', error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  const wholeOf = (file: OpenedFile) => file.read(0, file.meta.length);
+
+  function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+    return a.length === b.length && a.every((byte, index) => byte === b[index]);
+  }
+
+  /** Stores `meta`'s file, read by `read`, under a new stored name in `directory`. */
+  async function writeStored(directory: string, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): Promise<FsResult<string>> {
+    const vaultKey = keyring.key();
+    if (!vaultKey) return fail(LOCKED);
+    const parts: BlobPart[] = [];
+    try {
+      for await (const part of codec.encrypt(vaultKey, meta, read)) parts.push(part as Uint8Array<ArrayBuffer>);
+    } catch (error) {
+      // What is read to be stored may itself be a vault file that no longer opens.
+      return fail(error instanceof DamagedError ? damaged(meta.name) : fsError('failed', error instanceof Error ? error.message : String(error)));
+    }
+    const stored = joinPath(directory, codec.newStoredName());
+    const written = await raw.writeFile(stored, new Blob(parts));
+    if (!written.ok) return written;
+    // Read back whole before anything it replaces goes: every chunk's tag is checked.
+    try {
+      const file = await codec.open(vaultKey, readerOf(stored), await sizeOf(stored));
+      await wholeOf(file);
+    } catch (error) {
+      await raw.remove(stored);
+      return fail(fsError('failed', `the encrypted copy did not read back: ${error instanceof Error ? error.message : String(error)}`));
+    }
+    views.get(directory)?.set(meta.name, stored);
+    return ok(stored);
+  }
+
+  const blobReader = (blob: Blob) => async (offset: number, length: number) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+
+  async function writeFile(path: string, bytes: Uint8Array | Blob, options: WriteOptions = {}): Promise<FsResult> {
+    const found = await find(path);
+    if (found.kind === 'locked') return fail(LOCKED);
+    if (found.kind === 'plain') return raw.writeFile(path, bytes, options);
+    if (found.kind === 'stored' && !options.replace) return fail(fsError('exists', `${path} exists`));
+    const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const name = baseNameOf(found.path);
+    const meta: VaultMeta = { name, type: mimeTypeOf(name), mtime: options.mtime ?? Date.now(), taken: null, length: blob.size };
+    const written = await writeStored(found.directory, meta, blobReader(blob));
+    if (!written.ok) return written;
+    if (found.kind === 'stored') await raw.remove(found.stored);
+    views.get(found.directory)?.set(name, written.value);
+    return ok(undefined);
+  }
+
+  /** Moves or copies one file into, out of or within vault folders. */
+  async function transfer(from: string, to: string, keepSource: boolean, keepTime: boolean): Promise<FsResult> {
+    const source = await find(from);
+    const target = await find(to);
+    if (source.kind === 'locked' || target.kind === 'locked') return fail(LOCKED);
+    if (target.kind === 'stored' || (target.kind === 'plain' && (await raw.exists(to)))) return fail(fsError('exists', `${to} exists`));
+    if (source.kind === 'absent') return fail(fsError('not-found', `no file at ${from}`));
+    const name = baseNameOf(pathOf(to));
+    if (source.kind === 'plain') {
+      if (target.kind !== 'absent') return keepSource ? raw.copy(from, to, undefined, { keepTime }) : raw.move(from, to);
+      // Into a vault folder: encrypted, and the plain file goes only once its copy reads back.
+      const blob = await raw.openBlob(from);
+      if (!blob.ok) return blob;
+      const listed = await raw.list(parentOf(pathOf(from)));
+      const entry = listed.ok ? listed.value.find((candidate) => candidate.path === pathOf(from)) : undefined;
+      const meta: VaultMeta = { name, type: mimeTypeOf(name), mtime: entry?.mtime.getTime() ?? Date.now(), taken: null, length: blob.value.size };
+      const written = await writeStored(target.directory, meta, blobReader(blob.value));
+      if (!written.ok || keepSource) return written.ok ? ok(undefined) : written;
+      return raw.remove(from);
+    }
+    let file: OpenedFile;
+    try {
+      file = await openStored(source.stored);
+    } catch (error) {
+      return fail(error instanceof DamagedError ? damaged(from) : fsError('failed', String(error)));
+    }
+    if (target.kind === 'plain') {
+      // Out of a vault folder: the plain copy is written whole before the stored file goes.
+      let bytes: Uint8Array;
+      try {
+        bytes = await wholeOf(file);
+      } catch (error) {
+        return fail(error instanceof DamagedError ? damaged(from) : fsError('failed', String(error)));
+      }
+      const written = await raw.writeFile(to, bytes, { mtime: file.meta.mtime });
+      if (!written.ok || keepSource) return written;
+      return removeStored(source);
+    }
+    // Vault to vault: under the same name the stored file moves as it is; under another it is
+    // stored anew, its name being sealed inside it.
+    if (name === file.meta.name) {
+      const targetStored = joinPath(target.directory, baseNameOf(source.stored));
+      const done = keepSource ? await raw.copy(source.stored, targetStored) : await raw.move(source.stored, targetStored);
+      if (!done.ok) return done;
+      views.get(target.directory)?.set(name, targetStored);
+      if (!keepSource) views.get(source.directory)?.delete(baseNameOf(source.path));
+      return ok(undefined);
+    }
+    const meta = { ...file.meta, name };
+    const written = await writeStored(target.directory, meta, (offset, length) => file.read(offset, length));
+    if (!written.ok) return written;
+    return keepSource ? ok(undefined) : removeStored(source);
+  }
+
+  async function removeStored(found: Extract<Found, { kind: 'stored' }>): Promise<FsResult> {
+    const removed = await raw.remove(found.stored);
+    if (removed.ok) {
+      views.get(found.directory)?.delete(baseNameOf(found.path));
+      opened.delete(found.stored);
+    }
+    return removed;
+  }
+
+  /** Whether either end of a move lies in a vault folder: then it is a file, handled here. */
+  const touchesVault = async (from: string, to: string) => (await isVault(parentOf(pathOf(from)))) || (await isVault(parentOf(pathOf(to))));
+
+  const fs: FileSystem = {
+    ...raw,
+    exists: async (path) => {
+      const found = await find(path);
+      return found.kind === 'stored' || (found.kind !== 'absent' && raw.exists(path));
+    },
+    list,
+    async move(from: string, to: string, onProgress?: CopyProgress) {
+      if (!(await touchesVault(from, to))) {
+        const moved = await raw.move(from, to, onProgress);
+        if (moved.ok) {
+          forgetUnder(from);
+          forgetUnder(to);
+        }
+        return moved;
+      }
+      const moved = await transfer(from, to, false, true);
+      if (moved.ok) onProgress?.(1, 1);
+      return moved;
+    },
+    async copy(from: string, to: string, onProgress?: CopyProgress, options?: CopyOptions) {
+      if (!(await touchesVault(from, to))) return raw.copy(from, to, onProgress, options);
+      const copied = await transfer(from, to, true, options?.keepTime ?? false);
+      if (copied.ok) onProgress?.(1, 1);
+      return copied;
+    },
+    async remove(path, options) {
+      // While the key is not held a vault folder's stored files can still go (to the bin, after the PIN).
+      const found = await find(path);
+      if (found.kind === 'stored') return removeStored(found);
+      const removed = await raw.remove(path, options);
+      if (removed.ok) forgetUnder(path);
+      return removed;
+    },
+    readBytes: (path) => readThrough(path, () => raw.readBytes(path), wholeOf),
+    readRange: (path, offset, length) =>
+      readThrough(
+        path,
+        () => raw.readRange(path, offset, length),
+        (file) => file.read(offset, length),
+      ),
+    openBlob: (path) =>
+      readThrough(
+        path,
+        () => raw.openBlob(path),
+        async (file) => new Blob([(await wholeOf(file)) as Uint8Array<ArrayBuffer>], { type: file.meta.type }),
+      ),
+    async displaySource(path) {
+      const blob = await fs.openBlob(path);
+      const found = blob.ok ? await find(path) : undefined;
+      if (!blob.ok || found?.kind !== 'stored') return blob.ok ? raw.displaySource(path) : blob;
+      return showBlob(blob.value);
+    },
+    writeFile,
+  };
+
+  return {
+    fs,
+    async mark(directory) {
+      const written = await raw.writeFile(joinPath(keyOf(directory), VAULT_MARK), new Uint8Array([0x31]));
+      if (written.ok || written.error.code === 'exists') marks.set(keyOf(directory), true);
+      return written.ok || written.error.code === 'exists' ? ok(undefined) : written;
+    },
+    async unmark(directory) {
+      const split = await splitListing(directory);
+      if (split.ok && split.value.stored.length > 0) return fail(fsError('not-empty', `${directory} still holds encrypted files`));
+      const removed = await raw.remove(joinPath(keyOf(directory), VAULT_MARK));
+      if (removed.ok || removed.error.code === 'not-found') {
+        marks.set(keyOf(directory), false);
+        views.delete(keyOf(directory));
+        return ok(undefined);
+      }
+      return removed;
+    },
+    isVault,
+    storedFiles: splitListing,
+    openStored: (path) => openStored(path),
+    async encryptInPlace(entry) {
+      const directory = keyOf(parentOf(entry.path));
+      const blob = await raw.openBlob(entry.path);
+      if (!blob.ok) return blob;
+      const meta: VaultMeta = { name: entry.name, type: mimeTypeOf(entry.name), mtime: entry.mtime.getTime(), taken: null, length: blob.value.size };
+      const written = await writeStored(directory, meta, blobReader(blob.value));
+      return written.ok ? raw.remove(entry.path) : written;
+    },
+    async decryptInPlace(stored) {
+      const directory = keyOf(parentOf(stored));
+      let file: OpenedFile;
+      let bytes: Uint8Array;
+      try {
+        file = await openStored(stored);
+        bytes = await wholeOf(file);
+      } catch (error) {
+        return fail(error instanceof DamagedError ? damaged(stored) : fsError('failed', String(error)));
+      }
+      // A plain file of that name and size is this one, written whole before an unlock was cut
+      // off; any other keeps its place, and this one takes the next free name.
+      let target = joinPath(directory, file.meta.name);
+      for (let n = 1; ; n++) {
+        const there = await raw.openBlob(target);
+        if (!there.ok) break;
+        if (there.value.size === file.meta.length && equalBytes(new Uint8Array(await there.value.arrayBuffer()), bytes)) {
+          target = '';
+          break;
+        }
+        target = joinPath(directory, numberedName(file.meta.name, n));
+      }
+      if (target !== '') {
+        const written = await raw.writeFile(target, bytes, { mtime: file.meta.mtime });
+        if (!written.ok) return written;
+      }
+      const removed = await raw.remove(stored);
+      if (removed.ok) opened.delete(stored);
+      views.delete(directory);
+      return removed;
+    },
+    removePlain: (path) => raw.remove(path),
+  };
+}
