@@ -296,6 +296,21 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBlob }: Va
     return removed;
   }
 
+  /**
+   * An empty vault folder goes with its mark; one that holds anything else stays whole. A file
+   * moved in between the two removals lands plain in a folder that stays (nothing is lost), and
+   * the next lock of it encrypts it.
+   */
+  async function removeEmptyVault(directory: string): Promise<FsResult> {
+    const listed = await raw.list(directory);
+    if (!listed.ok) return listed;
+    if (listed.value.some((entry) => entry.name !== VAULT_MARK)) return fail(fsError('not-empty', `${directory} is not empty`));
+    const unmarked = await raw.remove(joinPath(directory, VAULT_MARK));
+    if (!unmarked.ok && unmarked.error.code !== 'not-found') return unmarked;
+    forgetUnder(directory);
+    return raw.remove(directory);
+  }
+
   /** Whether either end of a move lies in a vault folder: then it is a file, handled here. */
   const touchesVault = async (from: string, to: string) => (await isVault(parentOf(pathOf(from)))) || (await isVault(parentOf(pathOf(to))));
 
@@ -329,6 +344,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBlob }: Va
       // While the key is not held a vault folder's stored files can still go (to the bin, after the PIN).
       const found = await find(path);
       if (found.kind === 'stored') return removeStored(found);
+      if (!options?.recursive && (await raw.exists(joinPath(pathOf(path), VAULT_MARK)))) return removeEmptyVault(pathOf(path));
       const removed = await raw.remove(path, options);
       if (removed.ok) forgetUnder(path);
       return removed;
