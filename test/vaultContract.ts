@@ -1,5 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import { DamagedError, type Cipher } from '../src/platform/cipher/types';
 import {
   chunkAad,
@@ -138,7 +136,7 @@ export const VAULT_CONTRACT: { name: string; run(cipher: Cipher, vector: VaultVe
         const random = scriptedRandom(fromHex(file.random.fileKey), fromHex(file.random.wrapNonce), fromHex(file.random.noncePrefix));
         const bytes = await sealed(cipher, fromHex(file.vaultKey), pattern(file.meta.length), random, file.meta);
         same(bytes.length, file.size, `${file.description}: size`);
-        same(toHex(sha256(bytes)), file.sha256, `${file.description}: SHA-256`);
+        same(toHex(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))), file.sha256, `${file.description}: SHA-256`);
         if (file.file) same(toHex(bytes), file.file, `${file.description}: bytes`);
         if (file.head) same(toHex(bytes.subarray(0, file.head.length / 2)), file.head, `${file.description}: head`);
         if (file.last64) same(toHex(bytes.subarray(bytes.length - 64)), file.last64, `${file.description}: last 64 bytes`);
