@@ -35,7 +35,9 @@ export function createCipher(): Cipher {
       decipher.setAuthTag(view(sealed.subarray(sealed.length - TAG_LENGTH)));
       const body = decipher.update(sealed.subarray(0, sealed.length - TAG_LENGTH));
       try {
-        return joined([body, decipher.final()]);
+        // GCM gives nothing at the end: the plaintext is not copied once more.
+        const end = decipher.final();
+        return end.length ? joined([body, end]) : body;
       } catch {
         // What GCM gives before the tag is checked is never handed out.
         body.fill(0);

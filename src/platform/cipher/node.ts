@@ -23,7 +23,9 @@ export function createNodeCipher(): Cipher {
       decipher.setAuthTag(sealed.subarray(sealed.length - TAG_LENGTH));
       const body = decipher.update(sealed.subarray(0, sealed.length - TAG_LENGTH));
       try {
-        return bytes(Buffer.concat([body, decipher.final()]));
+        // GCM gives nothing at the end: the plaintext is not copied once more.
+        const end = decipher.final();
+        return bytes(end.length ? Buffer.concat([body, end]) : body);
       } catch {
         // What GCM gives before the tag is checked is never handed out.
         body.fill(0);
