@@ -8,7 +8,19 @@ import { transpileTree } from './transpile.mjs';
 
 export const HARNESS_DIR = '.test-output/harness';
 
-transpileTree(['src/platform', 'src/storage', 'test/fsContract.ts', 'test/doubles/opfsFaults.ts', 'test/recordContract.ts'], HARNESS_DIR);
+transpileTree(
+  [
+    'src/platform',
+    'src/storage',
+    'test/fsContract.ts',
+    'test/doubles/opfsFaults.ts',
+    'test/recordContract.ts',
+    'test/hex.ts',
+    'test/cipherContract.ts',
+    'test/vaultContract.ts',
+  ],
+  HARNESS_DIR,
+);
 writeFileSync(
   `${HARNESS_DIR}/index.html`,
   '<!doctype html><script type="importmap">{"imports":{"@noble/hashes/":"/node_modules/@noble/hashes/"}}</script><body>port harness</body>\n',

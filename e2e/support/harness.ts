@@ -17,4 +17,9 @@ export const HARNESS_MODULES = {
   binStore: '/src/storage/bin/binStore.js',
   deleteFolders: '/src/storage/bin/deleteFolders.js',
   records: '/src/platform/records/index.web.js',
+  cipher: '/src/platform/cipher/index.web.js',
+  vaultFormat: '/src/platform/vault/format.js',
+  cipherContract: '/test/cipherContract.js',
+  vaultContract: '/test/vaultContract.js',
+  hex: '/test/hex.js',
 } as const;

@@ -1,6 +1,7 @@
 import { createWebBrowser } from './browser';
 import { createCameraPreview } from './cameraPreview';
 import { createCellPictures } from './cellPictures';
+import { createCipher } from './cipher';
 import { createClock } from './clock';
 import { createDialogs } from './dialogs';
 import { createImageEditor } from './editor';
@@ -49,6 +50,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     clock: createClock(),
     log,
     random: createSecureRandom(),
+    cipher: createCipher(),
     screenCapture: createScreenCapture(log),
     windowLock: createWindowLock(),
     keepAwake: createKeepAwake(),

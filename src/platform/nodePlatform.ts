@@ -8,6 +8,7 @@ import { createManualClock, type ManualClock } from './clock/node';
 import { createRecordingDialogs, createSilentPresenter, type RecordingDialogs } from './dialogs/node';
 import { createScriptedEditor, type ScriptedEditor } from './editor/node';
 import { passThroughCellPictures } from './cellPictures/passThrough';
+import { createNodeCipher } from './cipher/node';
 import { countingChanges } from './fs/changeCounter';
 import { createNodeFileSystem } from './fs/node';
 import { createMemoryHistory, type MemoryHistory } from './history/node';
@@ -86,6 +87,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clock: createManualClock(),
     log: createMemoryLog(),
     random: createNodeRandom(),
+    cipher: createNodeCipher(),
     screenCapture: createRecordingScreenCapture(),
     windowLock: createMemoryWindowLock(),
     mediaPicker: createScriptedMediaPicker(),

@@ -1,6 +1,7 @@
 import type { WebBrowser } from './browser/types';
 import type { CameraPreviewPort } from './cameraPreview/types';
 import type { CellPictures } from './cellPictures/types';
+import type { Cipher } from './cipher/types';
 import type { Clock } from './clock/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
@@ -48,6 +49,8 @@ export interface PlatformPorts {
   clock: Clock;
   log: DebugLog;
   random: SecureRandom;
+  /** AES-256-GCM and HKDF of the platform's own crypto. */
+  cipher: Cipher;
   screenCapture: ScreenCapture;
   mediaPicker: MediaPicker;
   /** Keeps the screen on (during a slideshow). */

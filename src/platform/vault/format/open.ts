@@ -1,0 +1,42 @@
+import { DamagedError, type Cipher } from '../../cipher/types';
+import { chunkCount, HEADER_LENGTH, metadataNonce, readHeader, vaultFileSize, WRAP_AAD_LENGTH } from './layout';
+import { decodeMetadata, type VaultFileMeta } from './metadata';
+
+/** A vault file whose key and metadata opened. Zero-fill `fileKey` when done with it. */
+export interface OpenedVaultFile {
+  fileKey: Uint8Array;
+  meta: VaultFileMeta;
+  noncePrefix: Uint8Array;
+  dataOffset: number;
+  chunkCount: number;
+}
+
+/** Reads `length` bytes at `offset` of the stored file; fewer only at its end. */
+export type ReadBytes = (offset: number, length: number) => Promise<Uint8Array>;
+
+/**
+ * Unwraps the file key and opens the metadata from the file's first 80 + M bytes (`bytes` may
+ * hold more). `fileSize` is the stored file's size: one that is not the size the metadata's
+ * length makes is a file cut short or lengthened, chunks dropped or added.
+ */
+export async function openMetadata(cipher: Cipher, vaultKey: Uint8Array, bytes: Uint8Array, fileSize: number): Promise<OpenedVaultFile> {
+  const header = readHeader(bytes);
+  if (bytes.length < header.dataOffset) throw new DamagedError(`The file ends inside its metadata, at ${bytes.length} bytes.`);
+  const fileKey = await cipher.open(vaultKey, header.wrapNonce, header.wrappedKey, bytes.subarray(0, WRAP_AAD_LENGTH));
+  try {
+    const sealed = bytes.subarray(HEADER_LENGTH, header.dataOffset);
+    const meta = decodeMetadata(await cipher.open(fileKey, metadataNonce(header.noncePrefix), sealed, bytes.subarray(0, HEADER_LENGTH)));
+    const expected = vaultFileSize(meta.length, header.metadataLength);
+    if (fileSize !== expected) throw new DamagedError(`The file is ${fileSize} bytes; its ${meta.length} bytes make ${expected}.`);
+    return { fileKey, meta, noncePrefix: header.noncePrefix, dataOffset: header.dataOffset, chunkCount: chunkCount(meta.length) };
+  } catch (error) {
+    fileKey.fill(0);
+    throw error;
+  }
+}
+
+/** Reads the header, then the metadata, and opens them: two reads from the file's start. */
+export async function openVaultFile(cipher: Cipher, vaultKey: Uint8Array, read: ReadBytes, fileSize: number): Promise<OpenedVaultFile> {
+  const { dataOffset } = readHeader(await read(0, HEADER_LENGTH));
+  return openMetadata(cipher, vaultKey, await read(0, dataOffset), fileSize);
+}
