@@ -11,6 +11,7 @@ import { createNodeRandom } from '../random/node';
 import { ok } from '../shared/result';
 import { decryptFolder, encryptFolder } from '../../storage/locks/folderCrypt';
 import { createFileCodec } from './fileCodec';
+import { showBytes } from './showBytes';
 import { CHUNK_SIZE } from './format';
 import { createVaultFileSystem, VAULT_MARK, type VaultFileSystem } from './vaultFileSystem';
 
@@ -32,7 +33,7 @@ beforeEach(() => {
     codec: createFileCodec(createNodeCipher(), createNodeRandom()),
     keyring,
     log: createMemoryLog(),
-    showBlob: async (blob) => ok({ uri: URL.createObjectURL(blob), release: () => undefined }),
+    showBytes,
   });
 });
 afterEach(() => rmSync(top, { recursive: true, force: true }));

@@ -18,7 +18,7 @@ export interface VaultDeps {
   keyring: Keyring;
   log: DebugLog;
   /** How this platform shows bytes decrypted in memory to an image or video element. */
-  showBlob(blob: Blob): Promise<FsResult<DisplaySource>>;
+  showBytes(bytes: Uint8Array, type: string): Promise<FsResult<DisplaySource>>;
 }
 
 /** The file systems' view of the vault folders, and what only the vault can do. */
@@ -51,12 +51,26 @@ type Found =
 const LOCKED = fsError('failed', 'the folder is locked');
 const damaged = (path: string) => fsError('damaged', `${path} is damaged`);
 
+function joined(parts: readonly Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
+}
+
+function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
 /**
  * The library's files as the app sees them: in a vault folder, while the vault key is held, each
  * stored file shows under its own name, size and time, and reads and writes go through the
  * cipher. Nothing of a vault folder's content can be read while the key is not held.
  */
-export function createVaultFileSystem({ raw, codec, keyring, log, showBlob }: VaultDeps): VaultFileSystem {
+export function createVaultFileSystem({ raw, codec, keyring, log, showBytes }: VaultDeps): VaultFileSystem {
   const marks = new Map<string, boolean>();
   /** Opened headers by stored path, with the size and time they were opened at. */
   let opened = new Map<string, { stamp: string; file: Promise<OpenedFile> }>();
@@ -186,23 +200,19 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBlob }: Va
 
   const wholeOf = (file: OpenedFile) => file.read(0, file.meta.length);
 
-  function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
-    return a.length === b.length && a.every((byte, index) => byte === b[index]);
-  }
-
   /** Stores `meta`'s file, read by `read`, under a new stored name in `directory`. */
   async function writeStored(directory: string, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): Promise<FsResult<string>> {
     const vaultKey = keyring.key();
     if (!vaultKey) return fail(LOCKED);
-    const parts: BlobPart[] = [];
+    const parts: Uint8Array[] = [];
     try {
-      for await (const part of codec.encrypt(vaultKey, meta, read)) parts.push(part as Uint8Array<ArrayBuffer>);
+      for await (const part of codec.encrypt(vaultKey, meta, read)) parts.push(part);
     } catch (error) {
       // What is read to be stored may itself be a vault file that no longer opens.
       return fail(error instanceof DamagedError ? damaged(meta.name) : fsError('failed', error instanceof Error ? error.message : String(error)));
     }
     const stored = joinPath(directory, codec.newStoredName());
-    const written = await raw.writeFile(stored, new Blob(parts));
+    const written = await raw.writeFile(stored, joined(parts));
     if (!written.ok) return written;
     // Read back whole before anything it replaces goes: every chunk's tag is checked.
     try {
@@ -217,16 +227,18 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBlob }: Va
   }
 
   const blobReader = (blob: Blob) => async (offset: number, length: number) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+  /** Bytes given whole read as a Blob would be, without making one (a phone has no Blob of bytes). */
+  const bytesReader = (bytes: Uint8Array) => async (offset: number, length: number) => bytes.subarray(offset, offset + length);
 
   async function writeFile(path: string, bytes: Uint8Array | Blob, options: WriteOptions = {}): Promise<FsResult> {
     const found = await find(path);
     if (found.kind === 'locked') return fail(LOCKED);
     if (found.kind === 'plain') return raw.writeFile(path, bytes, options);
     if (found.kind === 'stored' && !options.replace) return fail(fsError('exists', `${path} exists`));
-    const blob = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     const name = baseNameOf(found.path);
-    const meta: VaultMeta = { name, type: mimeTypeOf(name), mtime: options.mtime ?? Date.now(), taken: null, length: blob.size };
-    const written = await writeStored(found.directory, meta, blobReader(blob));
+    const length = bytes instanceof Uint8Array ? bytes.length : bytes.size;
+    const meta: VaultMeta = { name, type: mimeTypeOf(name), mtime: options.mtime ?? Date.now(), taken: null, length };
+    const written = await writeStored(found.directory, meta, bytes instanceof Uint8Array ? bytesReader(bytes) : blobReader(bytes));
     if (!written.ok) return written;
     if (found.kind === 'stored') await raw.remove(found.stored);
     views.get(found.directory)?.set(name, written.value);
@@ -363,10 +375,13 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBlob }: Va
         async (file) => new Blob([(await wholeOf(file)) as Uint8Array<ArrayBuffer>], { type: file.meta.type }),
       ),
     async displaySource(path) {
-      const blob = await fs.openBlob(path);
-      const found = blob.ok ? await find(path) : undefined;
-      if (!blob.ok || found?.kind !== 'stored') return blob.ok ? raw.displaySource(path) : blob;
-      return showBlob(blob.value);
+      const found = await find(path);
+      if (found.kind === 'locked') return fail(LOCKED);
+      if (found.kind !== 'stored') return raw.displaySource(path);
+      const shown = await readThrough(path, () => raw.readBytes(path), wholeOf);
+      if (!shown.ok) return shown;
+      const file = await openStored(found.stored);
+      return showBytes(shown.value, file.meta.type);
     },
     writeFile,
   };
