@@ -1,7 +1,9 @@
 import { createWebBrowser } from './browser';
 import { createCameraPreview } from './cameraPreview';
 import { createCellPictures } from './cellPictures';
+import { createCipher } from './cipher';
 import { createClock } from './clock';
+import { createDeviceSecret } from './deviceSecret';
 import { createDialogs } from './dialogs';
 import { createImageEditor } from './editor';
 import { createFileSystem } from './fs';
@@ -9,6 +11,7 @@ import { countingChanges } from './fs/changeCounter';
 import { createSessionHistory } from './history';
 import { createBiometrics } from './biometrics';
 import { createKeepAwake } from './keepAwake';
+import { createKeyring } from './keyring/keyring';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createMediaPicker } from './mediaPicker';
@@ -53,6 +56,9 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     windowLock: createWindowLock(),
     keepAwake: createKeepAwake(),
     biometrics: createBiometrics(),
+    cipher: createCipher(),
+    deviceSecret: createDeviceSecret(),
+    keyring: createKeyring(),
     mediaPicker: createMediaPicker(log),
   };
 }

@@ -1,12 +1,15 @@
 import type { WebBrowser } from './browser/types';
 import type { CameraPreviewPort } from './cameraPreview/types';
 import type { CellPictures } from './cellPictures/types';
+import type { Cipher } from './cipher/types';
 import type { Clock } from './clock/types';
+import type { DeviceSecret } from './deviceSecret/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
 import type { LibraryChanges } from './fs/changeCounter';
 import type { FileSystem } from './fs/types';
 import type { KeepAwake } from './keepAwake/types';
+import type { Keyring } from './keyring/types';
 import type { KeyValueStore } from './kv/types';
 import type { RecordStore } from './records/types';
 import type { SessionHistory } from './history/types';
@@ -56,4 +59,10 @@ export interface PlatformPorts {
   windowLock: WindowLock;
   /** A fingerprint or face guarding the unlock secret; phones only. */
   biometrics: Biometrics;
+  /** AES-256-GCM and HKDF: the vault's keys and files. */
+  cipher: Cipher;
+  /** A secret that never leaves this device, mixed into the key the PIN unwraps the vault key with. */
+  deviceSecret: DeviceSecret;
+  /** The vault key while unlocked. */
+  keyring: Keyring;
 }

@@ -1,0 +1,4 @@
+import { createSubtleCipher } from './subtleCipher';
+import type { Cipher } from './types';
+
+export const createCipher = (): Cipher => createSubtleCipher(crypto.subtle);
