@@ -17,4 +17,5 @@ export const HARNESS_MODULES = {
   binStore: '/src/storage/bin/binStore.js',
   deleteFolders: '/src/storage/bin/deleteFolders.js',
   records: '/src/platform/records/index.web.js',
+  deviceSecret: '/src/platform/deviceSecret/index.web.js',
 } as const;

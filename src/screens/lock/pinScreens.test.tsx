@@ -372,7 +372,14 @@ describe('the vault key behind the PIN', () => {
   });
 
   it('a change whose PIN the store refuses leaves the vault key under the PIN that stays', async () => {
-    const { platform } = await openPinScreen('set', 'Settings', 'ConfirmNewPin', { pin: '5678', currentPin: '1234' }, {}, { failWrites: (key) => key === 'passcode' });
+    const { platform } = await openPinScreen(
+      'set',
+      'Settings',
+      'ConfirmNewPin',
+      { pin: '5678', currentPin: '1234' },
+      {},
+      { failWrites: (key) => key === 'passcode' },
+    );
     const key = await makeKey(platform, '1234');
     await typeAndConfirm('5678', platform);
     expect(platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message)).toEqual(['The PIN could not be saved: write of passcode failed']);
