@@ -30,10 +30,14 @@ const read = async (database: IDBDatabase): Promise<unknown> => done(database.tr
 /** Added only where none is stored: of two tabs making it at once, the first one's stays. */
 async function addIfAbsent(database: IDBDatabase, key: CryptoKey): Promise<void> {
   const transaction = database.transaction(KEYS, 'readwrite', { durability: 'strict' });
-  transaction.objectStore(KEYS).add(key, SECRET_KEY);
-  await finished(transaction).catch((error: unknown) => {
-    if (!(error instanceof DOMException && error.name === 'ConstraintError')) throw error;
-  });
+  const request = transaction.objectStore(KEYS).add(key, SECRET_KEY);
+  request.onerror = (event) => {
+    if (request.error?.name !== 'ConstraintError') return;
+    // Another tab's key came first: kept, and read back. Neither an abort nor a failure of this transaction.
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  await finished(transaction);
 }
 
 /**
