@@ -19,7 +19,8 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: async (key: string, value: string, options: { keychainAccessible?: string } = {}) => {
     mockKeychain.sets++;
     if (mockKeychain.writeFails) throw new Error('No keychain is available.');
-    if (options.keychainAccessible === 'WHEN_PASSCODE_SET_THIS_DEVICE_ONLY' && !mockKeychain.hasPasscode) throw new Error('Unable to decode the provided data.');
+    if (options.keychainAccessible === 'WHEN_PASSCODE_SET_THIS_DEVICE_ONLY' && !mockKeychain.hasPasscode)
+      throw new Error('Unable to decode the provided data.');
     mockKeychain.items.set(key, { value, accessible: options.keychainAccessible });
   },
 }));
@@ -32,7 +33,10 @@ beforeEach(() => {
 
 const DATA = new TextEncoder().encode('stretched PIN');
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
-const expectedMix = () => createHmac('sha256', Buffer.from(mockKeychain.items.get('deviceSecret')!.value, 'hex')).update(DATA).digest('hex');
+const expectedMix = () =>
+  createHmac('sha256', Buffer.from(mockKeychain.items.get('deviceSecret')!.value, 'hex'))
+    .update(DATA)
+    .digest('hex');
 
 describe("the phone's device secret", () => {
   it.each([
