@@ -13,6 +13,8 @@ import {
   type PinAttempts,
 } from '../../storage/settings/pinAttempts';
 import { biometricTriesRestored } from '../../storage/settings/biometricUnlock';
+import { openVaultWithPin } from '../../storage/settings/openVault';
+import { usePinAccess } from '../../storage/locks/usePinAccess';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { LOCK_TEXTS } from './texts';
 
@@ -32,11 +34,13 @@ const KEEP_LEFT_EVERY_MS = 5000;
  * none when it was right, holding a lock that every tab shares, so quick checks never read the
  * same count. A PIN is checked only once its count is stored: a store that cannot be read or
  * written gives no guess, nor does a restart in the middle of a check. A cooldown runs on the
- * monotonic clock, and what is left of it is stored as it runs.
+ * monotonic clock, and what is left of it is stored as it runs. A right PIN opens the keyring
+ * with the vault key before the verdict is given.
  */
 export function usePinCheck() {
   const settingsStore = useSettingsStore();
   const { clock, windowLock, log } = usePlatform();
+  const vault = usePinAccess();
   const attempts = useRef<PinAttempts>(NO_ATTEMPTS);
   /** When the cooldown ends, on the monotonic clock. */
   const endsAt = useRef(0);
@@ -121,11 +125,13 @@ export function usePinCheck() {
         take(counted, counted.lasts);
         return 'wrong';
       });
+      // After the count: a wrong PIN is counted, and refused, exactly as before the vault had a key.
+      if (verdict === 'right') await openVaultWithPin(vault, pin);
       if (verdict !== 'unchecked') setUnchecked(null);
       if (verdict === 'wrong') setWrong(true);
       return verdict;
     },
-    [settingsStore, clock, take, leftNow, windowLock, log],
+    [settingsStore, clock, take, leftNow, windowLock, log, vault],
   );
 
   /** What a pad that checks the stored PIN shows: the error line with its reasons, and "Forgot PIN?". */
