@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { pinMatches, type PasscodeRecord } from '../../storage/settings/passcode';
+import type { PasscodeRecord } from '../../storage/settings/passcode';
 import {
   afterWrongPin,
   cooldownText,
@@ -13,7 +13,7 @@ import {
   type PinAttempts,
 } from '../../storage/settings/pinAttempts';
 import { biometricTriesRestored } from '../../storage/settings/biometricUnlock';
-import { openVaultWithPin } from '../../storage/settings/openVault';
+import { checkPinWithVault } from '../../storage/settings/openVault';
 import { usePinAccess } from '../../storage/locks/usePinAccess';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { LOCK_TEXTS } from './texts';
@@ -35,7 +35,7 @@ const KEEP_LEFT_EVERY_MS = 5000;
  * same count. A PIN is checked only once its count is stored: a store that cannot be read or
  * written gives no guess, nor does a restart in the middle of a check. A cooldown runs on the
  * monotonic clock, and what is left of it is stored as it runs. A right PIN opens the keyring
- * with the vault key before the verdict is given.
+ * with the vault key before the verdict is given; the unwrap is the check.
  */
 export function usePinCheck() {
   const settingsStore = useSettingsStore();
@@ -113,7 +113,7 @@ export function usePinCheck() {
           setUnchecked(LOCK_TEXTS.pinCountNotSaved);
           return 'unchecked';
         }
-        if (await pinMatches(record, pin)) {
+        if (await checkPinWithVault(vault, record, pin)) {
           // The user knew the PIN: it opens even when the count cannot be put back, which then
           // stays one too high (logged by the store's write): fewer free guesses, never more.
           await savePinAttempts(settingsStore, NO_ATTEMPTS).catch(() => undefined);
@@ -125,8 +125,6 @@ export function usePinCheck() {
         take(counted, counted.lasts);
         return 'wrong';
       });
-      // After the count: a wrong PIN is counted, and refused, exactly as before the vault had a key.
-      if (verdict === 'right') await openVaultWithPin(vault, pin);
       if (verdict !== 'unchecked') setUnchecked(null);
       if (verdict === 'wrong') setWrong(true);
       return verdict;

@@ -2,6 +2,7 @@ import type { Keyring } from '../../platform/keyring/types';
 import type { DebugLog } from '../../platform/log/types';
 import type { WindowLock } from '../../platform/windowLock/types';
 import type { SettingsStore } from './settingsStore';
+import { pinMatches, type PasscodeRecord } from './passcode';
 import { makeVaultKey, readBiometricVaultKey, readVaultKey, unwrapVaultKey, unwrapVaultKeyBiometric, type VaultPorts } from './vaultKey';
 
 /** What opening the vault reaches. */
@@ -34,6 +35,29 @@ export async function openVaultWithPin(access: VaultAccess, pin: string): Promis
   } catch (error) {
     access.log.info('the vault key did not open', error);
   }
+}
+
+/**
+ * Checks a PIN by the vault key it unwraps, the one derivation a right PIN costs; the keyring
+ * opens with it. Only a PIN that does not unwrap it is checked against the PIN record too: a
+ * right PIN whose vault key does not open (the device secret gone) still opens the screen, as
+ * one whose vault has no key yet does, which makes one now.
+ */
+export async function checkPinWithVault(access: VaultAccess, record: PasscodeRecord, pin: string): Promise<boolean> {
+  const stored = await readVaultKey(access.settingsStore);
+  if (stored.kind !== 'absent') {
+    const unwrapped = await unwrapVaultKey(access, stored, pin).catch((error: unknown) => {
+      access.log.info('the vault key did not open', error);
+      return { kind: 'unreadable' } as const;
+    });
+    if (unwrapped.kind === 'key') {
+      access.keyring.open(unwrapped.key);
+      return true;
+    }
+  }
+  if (!(await pinMatches(record, pin))) return false;
+  await openVaultWithPin(access, pin);
+  return true;
 }
 
 /** After the fingerprint or face gave the secret back: the keyring opens with the vault key it unwraps. Closed (logged) otherwise. */
