@@ -14,11 +14,14 @@ freshWebExport();
 const server = await serveDist({ port: 0, root: 'dist' });
 const browser = await chromium.launch({ executablePath: await chromiumPath() });
 try {
-  const page = await browser.newPage();
+  // The phone-sized window the end-to-end tests use: the pad fits without scrolling.
+  const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
   const key = (id) => page.getByTestId(`PinPadKey-${id}`).filter({ visible: true });
   const digits = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
   const typeDigits = async (pin) => {
+    // Typed once the pad in front is empty: a pad still holding the last PIN is on its way out.
+    await page.getByTestId('PinPadDot-filled').filter({ visible: true }).first().waitFor({ state: 'detached' });
     for (const digit of pin) await key(digits[Number(digit)]).click();
   };
   const confirm = async (pin) => {
@@ -31,7 +34,7 @@ try {
   await page.getByRole('button', { name: 'Create New Folder' }).click();
   await page.getByPlaceholder('Write your folder name here.').fill('Secret');
   await page.getByRole('button', { name: 'Create Folder' }).click();
-  await page.getByTestId('folder-card-Secret').getByRole('button', { name: 'Folder menu' }).click();
+  await page.getByTestId('folder-card-Secret').getByRole('button', { name: 'Menu of folder Secret' }).click();
   await page.getByRole('menuitem', { name: 'Lock' }).click();
   await confirm('2580');
   await confirm('2580');

@@ -22,4 +22,5 @@ export const HARNESS_MODULES = {
   cipherContract: '/test/cipherContract.js',
   vaultContract: '/test/vaultContract.js',
   hex: '/test/hex.js',
+  deviceSecret: '/src/platform/deviceSecret/index.web.js',
 } as const;

@@ -21,6 +21,7 @@ import { useIconFonts } from './useIconFonts';
 import { useStartupPermissions } from './useStartupPermissions';
 import { useTemporaryCleanup } from './useTemporaryCleanup';
 import { useBinPurge } from '../storage/bin/useBinPurge';
+import { useKeyringClosing } from '../storage/locks/useKeyringClosing';
 import { useSurfaces } from '../theme/surfaces';
 
 export interface AppRootProps {
@@ -69,6 +70,7 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
   useStartupPermissions();
   useTemporaryCleanup();
   useBinPurge();
+  useKeyringClosing();
   return (
     <LayerHistoryContext.Provider value={openLayer}>
       <View style={styles.fill}>

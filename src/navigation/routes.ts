@@ -30,9 +30,10 @@ export type PicturesStackParamList = {
 export type SettingsStackParamList = {
   Settings: undefined;
   CurrentPin: undefined;
-  NewPin: undefined;
-  /** `pin`: the new PIN, held only in memory by the navigation. */
-  ConfirmNewPin: { pin: string };
+  /** `currentPin`: the PIN just given on CurrentPin, when it is a change; held only in memory by the navigation. */
+  NewPin: { currentPin?: string };
+  /** `pin`: the new PIN, held only in memory by the navigation, as is `currentPin`. */
+  ConfirmNewPin: { pin: string; currentPin?: string };
 };
 
 export type RootTabParamList = {

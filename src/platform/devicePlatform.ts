@@ -3,6 +3,7 @@ import { createCameraPreview } from './cameraPreview';
 import { createCellPictures } from './cellPictures';
 import { createCipher } from './cipher';
 import { createClock } from './clock';
+import { createDeviceSecret } from './deviceSecret';
 import { createDialogs } from './dialogs';
 import { createImageEditor } from './editor';
 import { createFileSystem } from './fs';
@@ -10,6 +11,7 @@ import { countingChanges } from './fs/changeCounter';
 import { createSessionHistory } from './history';
 import { createBiometrics } from './biometrics';
 import { createKeepAwake } from './keepAwake';
+import { createKeyring } from './keyring/keyring';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
 import { createMediaPicker } from './mediaPicker';
@@ -55,6 +57,8 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     windowLock: createWindowLock(),
     keepAwake: createKeepAwake(),
     biometrics: createBiometrics(),
+    deviceSecret: createDeviceSecret(),
+    keyring: createKeyring(),
     mediaPicker: createMediaPicker(log),
   };
 }

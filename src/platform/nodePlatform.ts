@@ -9,12 +9,14 @@ import { createRecordingDialogs, createSilentPresenter, type RecordingDialogs } 
 import { createScriptedEditor, type ScriptedEditor } from './editor/node';
 import { passThroughCellPictures } from './cellPictures/passThrough';
 import { createNodeCipher } from './cipher/node';
+import { createMemoryDeviceSecret, type MemoryDeviceSecret } from './deviceSecret/node';
 import { countingChanges } from './fs/changeCounter';
 import { createNodeFileSystem } from './fs/node';
 import { createMemoryHistory, type MemoryHistory } from './history/node';
 import { createAbsentBiometrics } from './biometrics/node';
 import type { Biometrics } from './biometrics/types';
 import { createCountingKeepAwake, type CountingKeepAwake } from './keepAwake/node';
+import { createKeyring } from './keyring/keyring';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
 import { createScriptedPermissions, type ScriptedPermissions } from './permissions/node';
@@ -49,6 +51,7 @@ export interface NodePlatform extends PlatformPorts {
   log: MemoryLog;
   screenCapture: RecordingScreenCapture;
   mediaPicker: ScriptedMediaPicker;
+  deviceSecret: MemoryDeviceSecret;
 }
 
 export interface NodePlatformOptions {
@@ -79,6 +82,9 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     records: createMemoryRecordStore(),
     keepAwake: createCountingKeepAwake(),
     biometrics: options.biometrics ?? createAbsentBiometrics(),
+    cipher: createNodeCipher(),
+    deviceSecret: createMemoryDeviceSecret(),
+    keyring: createKeyring(),
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),
     dialogPresenter: createSilentPresenter(),
@@ -87,7 +93,6 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     clock: createManualClock(),
     log: createMemoryLog(),
     random: createNodeRandom(),
-    cipher: createNodeCipher(),
     screenCapture: createRecordingScreenCapture(),
     windowLock: createMemoryWindowLock(),
     mediaPicker: createScriptedMediaPicker(),

@@ -3,11 +3,13 @@ import type { CameraPreviewPort } from './cameraPreview/types';
 import type { CellPictures } from './cellPictures/types';
 import type { Cipher } from './cipher/types';
 import type { Clock } from './clock/types';
+import type { DeviceSecret } from './deviceSecret/types';
 import type { DialogPresenter, Dialogs } from './dialogs/types';
 import type { ImageEditor } from './editor/types';
 import type { LibraryChanges } from './fs/changeCounter';
 import type { FileSystem } from './fs/types';
 import type { KeepAwake } from './keepAwake/types';
+import type { Keyring } from './keyring/types';
 import type { KeyValueStore } from './kv/types';
 import type { RecordStore } from './records/types';
 import type { SessionHistory } from './history/types';
@@ -59,4 +61,8 @@ export interface PlatformPorts {
   windowLock: WindowLock;
   /** A fingerprint or face guarding the unlock secret; phones only. */
   biometrics: Biometrics;
+  /** A secret that never leaves this device, mixed into the key the PIN unwraps the vault key with. */
+  deviceSecret: DeviceSecret;
+  /** The vault key while unlocked. */
+  keyring: Keyring;
 }

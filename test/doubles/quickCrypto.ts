@@ -1,7 +1,8 @@
 // react-native-quick-crypto replaced at the module boundary, in Jest, by Node's own crypto: the
-// same OpenSSL scrypt, SHA-256, AES-GCM and HKDF the phones' native module calls, with their
+// same OpenSSL scrypt, SHA-256, HMAC, AES-GCM and HKDF the phones' native module calls, with their
 // arguments, and the module's own rules on top (node_modules/react-native-quick-crypto/src and
-// cpp/cipher/HybridCipher.cpp).
+// cpp/cipher/HybridCipher.cpp). createHmac(algorithm, key) → update(bytes) → digest() Buffer, as
+// the module's src/hmac.ts:135-146, 51-65 and 76-86 give it.
 import {
   createCipheriv as nodeCipheriv,
   createDecipheriv as nodeDecipheriv,
@@ -13,7 +14,7 @@ import {
 } from 'node:crypto';
 
 export { Buffer } from 'node:buffer';
-export { createHash } from 'node:crypto';
+export { createHash, createHmac } from 'node:crypto';
 
 export function scrypt(
   password: Uint8Array,

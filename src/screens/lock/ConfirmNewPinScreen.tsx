@@ -4,8 +4,8 @@ import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigatio
 import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { pinNotSaved } from '../../storage/locks/lockMessages';
-import { turnOffBiometricUnlock } from '../../storage/settings/biometricUnlock';
-import { savePasscodeRecord } from '../../storage/settings/passcode';
+import { setPin } from '../../storage/locks/setPin';
+import { usePinAccess } from '../../storage/locks/usePinAccess';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
@@ -13,8 +13,9 @@ import { LOCK_TEXTS } from './texts';
 /** The new PIN typed again: the two entries are compared, the stored record plays no part. */
 export function ConfirmNewPinScreen({ route }: ScreenProps<'ConfirmNewPin'>) {
   const nav = useAppNavigation();
-  const { random, dialogs, biometrics } = usePlatform();
-  const { color, reread, settingsStore } = usePinReads();
+  const { dialogs } = usePlatform();
+  const pinAccess = usePinAccess();
+  const { color, reread } = usePinReads();
   const [mismatches, setMismatches] = useState(0);
   return (
     <PinScreen
@@ -31,8 +32,7 @@ export function ConfirmNewPinScreen({ route }: ScreenProps<'ConfirmNewPin'>) {
         if (pin !== route.params.pin) return setMismatches((count) => count + 1);
         try {
           // A new PIN turns unlocking with a fingerprint or face off: it is turned on again behind the new one.
-          await turnOffBiometricUnlock(settingsStore, biometrics);
-          await savePasscodeRecord(settingsStore, random, true, pin);
+          await setPin(pinAccess, { pin, isSet: true, currentPin: route.params.currentPin });
         } catch (error) {
           // The PIN stays as it was; the user may confirm again.
           return void dialogs.alert(pinNotSaved(error));

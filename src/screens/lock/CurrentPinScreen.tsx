@@ -17,7 +17,7 @@ export function CurrentPinScreen() {
       {...check.entry}
       onValueChange={reread}
       onBack={() => goBack(nav)}
-      onConfirm={(pin) => check.verify(record, pin).then((verdict) => verdict === 'right' && goToRoute(nav, 'NewPin'))}
+      onConfirm={(pin) => check.verify(record, pin).then((verdict) => verdict === 'right' && goToRoute(nav, 'NewPin', { currentPin: pin }))}
     />
   );
 }

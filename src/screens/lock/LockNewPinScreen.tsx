@@ -2,7 +2,8 @@ import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { pinNotSaved } from '../../storage/locks/lockMessages';
-import { savePasscodeRecord } from '../../storage/settings/passcode';
+import { setPin } from '../../storage/locks/setPin';
+import { usePinAccess } from '../../storage/locks/usePinAccess';
 import { PinScreen } from './PinScreen';
 import { usePinReads } from './usePinReads';
 import { LOCK_TEXTS } from './texts';
@@ -10,8 +11,9 @@ import { LOCK_TEXTS } from './texts';
 /** The first PIN, chosen while locking a folder: stored as pending until LockPinScreen confirms it. */
 export function LockNewPinScreen({ route }: ScreenProps<'LockNewPin'>) {
   const nav = useAppNavigation();
-  const { random, dialogs } = usePlatform();
-  const { color, reread, settingsStore } = usePinReads();
+  const { dialogs } = usePlatform();
+  const pinAccess = usePinAccess();
+  const { color, reread } = usePinReads();
   return (
     <PinScreen
       title={LOCK_TEXTS.newPin}
@@ -23,7 +25,7 @@ export function LockNewPinScreen({ route }: ScreenProps<'LockNewPin'>) {
       onBack={() => goToRoute(nav, 'Settings')}
       onConfirm={async (pin) => {
         try {
-          await savePasscodeRecord(settingsStore, random, false, pin);
+          await setPin(pinAccess, { pin, isSet: false });
         } catch (error) {
           return void dialogs.alert(pinNotSaved(error));
         }

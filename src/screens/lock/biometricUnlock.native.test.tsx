@@ -121,6 +121,17 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
     expect(mockPhone.options[0]).toMatchObject({ requireAuthentication: true, keychainAccessible: 'WHEN_PASSCODE_SET_THIS_DEVICE_ONLY' });
   });
 
+  it('wraps the vault key the PIN opened: the fingerprint or face then opens the keyring with that same key', async () => {
+    const { platform, go } = await openApp();
+    await turnOn(platform, go);
+    const key = Buffer.from(platform.keyring.key()!).toString('hex');
+    expect(JSON.parse(platform.kv.snapshot().vaultKeyBiometric!)).toMatchObject({ v: 1 });
+    platform.keyring.close();
+    await go('OpenFolderPin', { name: 'Trips' });
+    await waitFor(() => expect(folderOpened()).toBe(true));
+    expect(Buffer.from(platform.keyring.key()!).toString('hex')).toBe(key);
+  });
+
   it('is not offered on a phone with no fingerprint or face set up', async () => {
     mockPhone.enrolled = false;
     const { go } = await openApp();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { writeLibrary } from '../../../test/library';
 import { createProbes } from '../../../test/doubles/navigationProbes';
@@ -8,9 +9,11 @@ import type { AppRoute } from '../../navigation/routes';
 import { APP_SCREENS } from '../../app/appScreens';
 import { createMemoryStore, type MemoryStoreOptions } from '../../platform/kv/node';
 import { createMemoryLog } from '../../platform/log/node';
+import type { NodePlatform } from '../../platform/nodePlatform';
 import { createNodeRandom } from '../../platform/random/node';
 import { SettingsStore } from '../../storage/settings/settingsStore';
 import { loadPasscodeRecord, pinMatches, savePasscodeRecord } from '../../storage/settings/passcode';
+import { makeVaultKey, readVaultKey, unwrapVaultKey } from '../../storage/settings/vaultKey';
 
 type State = 'none' | 'pending' | 'set';
 const STORED: Record<State, Record<string, string>> = { none: {}, pending: {}, set: {} };
@@ -253,5 +256,134 @@ describe('a count of wrong PINs the store cannot read or keep', () => {
     refusing = false;
     await fireEvent.press(topKey('custom_right'));
     await waitFor(() => expect(probes.focused()).toBe('Folder'), { timeout: 5000 });
+  });
+});
+
+describe('the vault key behind the PIN', () => {
+  const storeOf = (platform: NodePlatform) => new SettingsStore(platform.kv, platform.log);
+  const hex = (bytes: Uint8Array | null) => (bytes ? Buffer.from(bytes).toString('hex') : null);
+  /** The stored vault key under `pin`, as hex, or what kept it from opening. */
+  const storedKeyUnder = async (platform: NodePlatform, pin: string) => {
+    const read = await readVaultKey(storeOf(platform));
+    if (read.kind === 'absent') return 'absent';
+    const unwrapped = await unwrapVaultKey(platform, read, pin);
+    return unwrapped.kind === 'key' ? hex(unwrapped.key) : unwrapped.kind;
+  };
+  const makeKey = async (platform: NodePlatform, pin: string) => hex(await makeVaultKey(storeOf(platform), platform, pin))!;
+  const clearPad = async () => {
+    for (let i = 0; i < 4; i++) await fireEvent.press(topKey('custom_left'));
+  };
+
+  it('a right PIN opens the keyring with the stored vault key; a wrong one is counted as before and opens nothing', async () => {
+    const { platform, probes } = await openPinScreen('set', 'Home', 'OpenFolderPin', { name: 'Trips' });
+    const key = await makeKey(platform, '1234');
+    await typeAndConfirm('5678', platform);
+    expect(platform.keyring.key()).toBeNull();
+    expect(JSON.parse(platform.kv.snapshot().pinAttempts!)).toMatchObject({ failures: 1 });
+    await clearPad();
+    await typeAndConfirm('1234', platform);
+    await waitFor(() => expect(probes.focused()).toBe('Folder'));
+    expect(hex(platform.keyring.key())).toBe(key);
+    expect(JSON.parse(platform.kv.snapshot().pinAttempts!)).toMatchObject({ failures: 0 });
+  });
+
+  it('a PIN set before the vault had a key makes one on its first right entry, and the keyring holds it', async () => {
+    const { platform } = await openPinScreen('set', 'Home', 'OpenFolderPin', { name: 'Trips' });
+    expect(platform.kv.snapshot().vaultKey).toBeUndefined();
+    await typeAndConfirm('1234', platform);
+    await waitFor(() => expect(platform.keyring.key()).not.toBeNull());
+    expect(await storedKeyUnder(platform, '1234')).toBe(hex(platform.keyring.key()));
+  });
+
+  it('a right PIN whose vault key does not open (another device secret) still opens the screen, with the keyring closed and the record kept', async () => {
+    const { platform, probes } = await openPinScreen('set', 'Home', 'OpenFolderPin', { name: 'Trips' });
+    await makeKey(platform, '1234');
+    const record = platform.kv.snapshot().vaultKey;
+    platform.deviceSecret.replace();
+    await typeAndConfirm('1234', platform);
+    await waitFor(() => expect(probes.focused()).toBe('Folder'));
+    expect(platform.keyring.key()).toBeNull();
+    expect(platform.kv.snapshot().vaultKey).toBe(record);
+    expect(platform.log.text()).toContain('the vault key did not open: wrong');
+  });
+
+  it('the app going to the background closes the keyring and zero-fills the key', async () => {
+    const { platform } = await openPinScreen('set', 'Home', 'OpenFolderPin', { name: 'Trips' });
+    await makeKey(platform, '1234');
+    await typeAndConfirm('1234', platform);
+    const held = platform.keyring.key()!;
+    expect(held).not.toBeNull();
+    await act(async () => {
+      for (const [event, listener] of jest.mocked(AppState.addEventListener).mock.calls) if (event === 'change') listener('background');
+    });
+    expect(platform.keyring.key()).toBeNull();
+    expect(held.every((byte) => byte === 0)).toBe(true);
+  });
+
+  it('locking a folder closes the keyring the PIN opened', async () => {
+    const { platform } = await openPinScreen('set', 'Home', 'LockPin', { unlock: false, selectFolder: 'Trips' }, { lockFolder: '[]' });
+    const key = await makeKey(platform, '1234');
+    const opened: boolean[] = [];
+    platform.keyring.subscribe((open) => opened.push(open));
+    await typeAndConfirm('1234', platform);
+    await waitFor(() => expect(JSON.parse(platform.kv.snapshot().lockFolder!)).toEqual(['Trips']));
+    expect(opened).toEqual([true, false]);
+    expect(platform.keyring.key()).toBeNull();
+    // Closed, not lost: the PIN opens the same key again.
+    expect(await storedKeyUnder(platform, '1234')).toBe(key);
+  });
+
+  it('a first PIN chosen while locking a folder wraps a new vault key, which its confirmation opens', async () => {
+    const { platform } = await openPinScreen('none', 'Home', 'LockNewPin', { selectFolder: 'Trips' });
+    await typeAndConfirm('5678', platform);
+    const key = await storedKeyUnder(platform, '5678');
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    const opened: (string | null)[] = [];
+    platform.keyring.subscribe(() => opened.push(hex(platform.keyring.key())));
+    await typeAndConfirm('5678', platform);
+    expect(await settledState(platform, 'set 5678')).toBe('set 5678');
+    expect(opened).toEqual([key, null]);
+    expect(await storedKeyUnder(platform, '5678')).toBe(key);
+  });
+
+  it('changing the PIN with the current one keeps the same vault key, which the old PIN opens no more', async () => {
+    const { platform, probes } = await openPinScreen('set', 'Settings', 'CurrentPin', undefined);
+    const key = await makeKey(platform, '1234');
+    await typeAndConfirm('1234', platform);
+    await waitFor(() => expect(titles().at(-1)).toBe('Enter New Pin'));
+    await typeAndConfirm('5678', platform);
+    await waitFor(() => expect(titles().at(-1)).toBe('Confirm Pin'));
+    await typeAndConfirm('5678', platform);
+    expect(await settledState(platform, 'set 5678')).toBe('set 5678');
+    await waitFor(() => expect(probes.focused()).toBe('Home'));
+    expect(await storedKeyUnder(platform, '5678')).toBe(key);
+    expect(await storedKeyUnder(platform, '1234')).toBe('wrong');
+  });
+
+  it('a new PIN set without the current one (after "Forgot PIN?") makes a new vault key: the old one is gone', async () => {
+    const { platform } = await openPinScreen('none', 'Settings', 'ConfirmNewPin', { pin: '5678' });
+    const old = await makeKey(platform, '1234');
+    await typeAndConfirm('5678', platform);
+    expect(await settledState(platform, 'set 5678')).toBe('set 5678');
+    const key = await storedKeyUnder(platform, '5678');
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(key).not.toBe(old);
+    expect(await storedKeyUnder(platform, '1234')).toBe('wrong');
+  });
+
+  it('a change whose PIN the store refuses leaves the vault key under the PIN that stays', async () => {
+    const { platform } = await openPinScreen(
+      'set',
+      'Settings',
+      'ConfirmNewPin',
+      { pin: '5678', currentPin: '1234' },
+      {},
+      { failWrites: (key) => key === 'passcode' },
+    );
+    const key = await makeKey(platform, '1234');
+    await typeAndConfirm('5678', platform);
+    expect(platform.dialogs.calls.filter((c) => c.kind === 'alert').map((c) => c.message)).toEqual(['The PIN could not be saved: write of passcode failed']);
+    expect(await storedState(platform)).toBe('set 1234');
+    expect(await storedKeyUnder(platform, '1234')).toBe(key);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { biometricOffered, unlockWithBiometric } from '../../storage/settings/biometricUnlock';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { usePinAccess } from '../../storage/locks/usePinAccess';
 import { LOCK_TEXTS } from './texts';
 
 export interface BiometricOffer {
@@ -24,6 +25,7 @@ export interface BiometricOffer {
 export function useBiometricOffer(onRight: () => void, wanted = true): BiometricOffer {
   const { biometrics, dialogs, log } = usePlatform();
   const settingsStore = useSettingsStore();
+  const vault = usePinAccess();
   const [asking, setAsking] = useState(false);
   const [again, setAgain] = useState(false);
   const attempt = useRef(0);
@@ -41,7 +43,7 @@ export function useBiometricOffer(onRight: () => void, wanted = true): Biometric
       setAsking(true);
       setAgain(false);
       // Failed (its count could not be stored, say): not offered again here, the pad stays.
-      const outcome = await unlockWithBiometric(settingsStore, biometrics, LOCK_TEXTS.biometricPrompt).catch((error: unknown) => {
+      const outcome = await unlockWithBiometric(settingsStore, biometrics, LOCK_TEXTS.biometricPrompt, vault).catch((error: unknown) => {
         log.info('unlocking with a fingerprint or face failed', error);
         return 'off' as const;
       });
@@ -54,7 +56,7 @@ export function useBiometricOffer(onRight: () => void, wanted = true): Biometric
     return () => {
       if (current()) attempt.current++;
     };
-  }, [settingsStore, biometrics, dialogs, log, wanted]);
+  }, [settingsStore, biometrics, dialogs, log, wanted, vault]);
 
   // Asked once as the screen opens; given up when it goes.
   useEffect(() => ask(), [ask]);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePlatform } from '../../platform/PlatformProvider';
-import { pinMatches, type PasscodeRecord } from '../../storage/settings/passcode';
+import type { PasscodeRecord } from '../../storage/settings/passcode';
 import {
   afterWrongPin,
   cooldownText,
@@ -13,6 +13,8 @@ import {
   type PinAttempts,
 } from '../../storage/settings/pinAttempts';
 import { biometricTriesRestored } from '../../storage/settings/biometricUnlock';
+import { checkPinWithVault } from '../../storage/settings/openVault';
+import { usePinAccess } from '../../storage/locks/usePinAccess';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { LOCK_TEXTS } from './texts';
 
@@ -32,11 +34,13 @@ const KEEP_LEFT_EVERY_MS = 5000;
  * none when it was right, holding a lock that every tab shares, so quick checks never read the
  * same count. A PIN is checked only once its count is stored: a store that cannot be read or
  * written gives no guess, nor does a restart in the middle of a check. A cooldown runs on the
- * monotonic clock, and what is left of it is stored as it runs.
+ * monotonic clock, and what is left of it is stored as it runs. A right PIN opens the keyring
+ * with the vault key before the verdict is given; the unwrap is the check.
  */
 export function usePinCheck() {
   const settingsStore = useSettingsStore();
   const { clock, windowLock, log } = usePlatform();
+  const vault = usePinAccess();
   const attempts = useRef<PinAttempts>(NO_ATTEMPTS);
   /** When the cooldown ends, on the monotonic clock. */
   const endsAt = useRef(0);
@@ -109,7 +113,7 @@ export function usePinCheck() {
           setUnchecked(LOCK_TEXTS.pinCountNotSaved);
           return 'unchecked';
         }
-        if (await pinMatches(record, pin)) {
+        if (await checkPinWithVault(vault, record, pin)) {
           // The user knew the PIN: it opens even when the count cannot be put back, which then
           // stays one too high (logged by the store's write): fewer free guesses, never more.
           await savePinAttempts(settingsStore, NO_ATTEMPTS).catch(() => undefined);
@@ -125,7 +129,7 @@ export function usePinCheck() {
       if (verdict === 'wrong') setWrong(true);
       return verdict;
     },
-    [settingsStore, clock, take, leftNow, windowLock, log],
+    [settingsStore, clock, take, leftNow, windowLock, log, vault],
   );
 
   /** What a pad that checks the stored PIN shows: the error line with its reasons, and "Forgot PIN?". */

@@ -5,6 +5,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { biometricUnlockIsOn, turnOffBiometricUnlock, turnOnBiometricUnlock } from '../../storage/settings/biometricUnlock';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { usePinAccess } from '../../storage/locks/usePinAccess';
 import { useSurfaces } from '../../theme/surfaces';
 import { MIN_TARGET } from '../../ui/targets';
 import { LazyPinDialog } from '../lock/LazyPinDialog';
@@ -19,6 +20,7 @@ import { SETTINGS_TEXTS } from './texts';
 export function LockSection({ color }: { color: string }) {
   const { biometrics, random, dialogs } = usePlatform();
   const settingsStore = useSettingsStore();
+  const vault = usePinAccess();
   const surfaces = useSurfaces();
   const focused = useIsFocused();
   const [shown, setShown] = useState(false);
@@ -43,7 +45,7 @@ export function LockSection({ color }: { color: string }) {
     setAskingPin(false);
     setBusy(true);
     try {
-      if ((await turnOnBiometricUnlock(settingsStore, biometrics, random, SETTINGS_TEXTS.biometricKeepPrompt)) === 'on') setOn(true);
+      if ((await turnOnBiometricUnlock(settingsStore, biometrics, random, SETTINGS_TEXTS.biometricKeepPrompt, vault)) === 'on') setOn(true);
     } catch (error) {
       failed(error);
     } finally {

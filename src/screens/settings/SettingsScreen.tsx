@@ -87,7 +87,7 @@ export function SettingsScreen() {
               </Pressable>
             ))}
           </View>
-          <Row onPress={() => goToRoute(nav, reads.passcodeSet ? 'CurrentPin' : 'NewPin')}>
+          <Row onPress={() => (reads.passcodeSet ? goToRoute(nav, 'CurrentPin') : goToRoute(nav, 'NewPin', {}))}>
             <Text style={[styles.rowText, ink]}>{reads.passcodeSet ? SETTINGS_TEXTS.changePin : SETTINGS_TEXTS.setPin}</Text>
           </Row>
           <View style={styles.row}>

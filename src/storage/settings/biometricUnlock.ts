@@ -3,7 +3,9 @@ import { createSha256 } from '../../platform/hash/sha256';
 import type { SecureRandom } from '../../platform/random/types';
 import type { SettingsStore } from './settingsStore';
 import { STORAGE_KEYS } from './keys';
+import { openVaultWithBiometric, type VaultAccess } from './openVault';
 import { bytesToHex, equalInConstantTime } from './pinDigest';
+import { wrapVaultKeyBiometric } from './vaultKey';
 
 /** Stored beside the PIN record: the digest of the secret the phone keeps behind the biometric, and the failed prompts in a row. */
 interface UnlockRecord {
@@ -65,18 +67,24 @@ export async function biometricOffered(settingsStore: SettingsStore): Promise<bo
 
 /**
  * Turns it on, once the PIN was given: a new random secret kept behind the biometric (which is
- * asked for), its digest stored. 'cancelled' when the person cancelled the prompt; rejects (with
- * nothing left on) when the secret or its digest could not be stored.
+ * asked for), the vault key the PIN opened wrapped with it, its digest stored. 'cancelled' when
+ * the person cancelled the prompt; rejects (with nothing left on) when the secret, the wrapped
+ * key or the digest could not be stored.
  */
 export async function turnOnBiometricUnlock(
   settingsStore: SettingsStore,
   biometrics: Biometrics,
   random: SecureRandom,
   prompt: string,
+  vault: VaultAccess,
 ): Promise<'on' | 'cancelled'> {
   const secret = bytesToHex(random.bytes(SECRET_BYTES));
   if (!(await biometrics.keep(secret, prompt))) return 'cancelled';
   try {
+    const vaultKey = vault.keyring.key();
+    // A keyring the PIN did not open has nothing to wrap: the biometric then opens no vault, the PIN does.
+    if (vaultKey) await wrapVaultKeyBiometric(settingsStore, vault, vaultKey, secret);
+    else vault.log.info('the vault key was not open to wrap for the biometric');
     await save(settingsStore, { digest: digestOf(secret), failures: 0 });
   } catch (error) {
     await biometrics.forget().catch(() => undefined);
@@ -99,11 +107,12 @@ export async function biometricTriesRestored(settingsStore: SettingsStore): Prom
 
 /**
  * Asks for the fingerprint or face and opens only when the secret read back has the stored
- * digest, never on the prompt's word alone. The prompt is counted as failed before it is asked,
- * and the count put back once it did not: a prompt whose count cannot be stored is not asked
- * (rejects), nor does a restart during one give it back. An unreadable record is 'off'.
+ * digest, never on the prompt's word alone; the keyring then opens with the vault key that
+ * secret unwraps. The prompt is counted as failed before it is asked, and the count put back
+ * once it did not: a prompt whose count cannot be stored is not asked (rejects), nor does a
+ * restart during one give it back. An unreadable record is 'off'.
  */
-export async function unlockWithBiometric(settingsStore: SettingsStore, biometrics: Biometrics, prompt: string): Promise<BiometricOutcome> {
+export async function unlockWithBiometric(settingsStore: SettingsStore, biometrics: Biometrics, prompt: string, vault: VaultAccess): Promise<BiometricOutcome> {
   const record = await loadRecord(settingsStore);
   if (!record.digest || record.failures >= BIOMETRIC_TRIES) return 'off';
   const failures = record.failures + 1;
@@ -121,6 +130,7 @@ export async function unlockWithBiometric(settingsStore: SettingsStore, biometri
   if (read.kind === 'secret' && equalInConstantTime(digestOf(read.secret), record.digest)) {
     // The person was recognised: it opens even when the count stays one too high.
     await save(settingsStore, { ...record, failures: 0 }).catch(() => undefined);
+    await openVaultWithBiometric(vault, read.secret);
     return 'right';
   }
   return failures < BIOMETRIC_TRIES ? 'refused' : 'off';

@@ -9,6 +9,10 @@ export const STORAGE_KEYS = {
   pinAttempts: 'pinAttempts',
   /** Unlocking with a fingerprint or face: the digest of the secret kept behind it, and the failed prompts in a row. */
   biometricUnlock: 'biometricUnlock',
+  /** The vault key, sealed with a key made from the PIN and the device secret (never stored in clear). */
+  vaultKey: 'vaultKey',
+  /** Phones: the vault key sealed with the secret kept behind the fingerprint or face. */
+  vaultKeyBiometric: 'vaultKeyBiometric',
   /** The sort field and order of the folder list on Home (F: Folders) and of every folder's grid (I: Images, the photos and videos). */
   sortByF: 'sortByF',
   orderByF: 'orderByF',
@@ -29,13 +33,16 @@ export const STORAGE_KEYS = {
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
 /**
- * The PIN record, the record of wrong PINs, the unlock secret's digest and the list of locked
- * folders: a phone keeps them in the Keychain / Keystore, not AsyncStorage, where anyone with a
- * backup of the app's files could edit a folder out of the lock list.
+ * The PIN record, the record of wrong PINs, the unlock secret's digest, the list of locked
+ * folders and the wrapped vault keys: a phone keeps them in the Keychain / Keystore, not
+ * AsyncStorage, where anyone with a backup of the app's files could edit a folder out of the lock
+ * list or take the wrapped key away to try PINs on.
  */
 export const SECRET_KEYS: ReadonlySet<StorageKey> = new Set([
   STORAGE_KEYS.passcode,
   STORAGE_KEYS.pinAttempts,
   STORAGE_KEYS.lockFolder,
   STORAGE_KEYS.biometricUnlock,
+  STORAGE_KEYS.vaultKey,
+  STORAGE_KEYS.vaultKeyBiometric,
 ]);
