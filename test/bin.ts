@@ -19,6 +19,7 @@ export function binAccessOf(platform: NodePlatform): BinAccess & { changes: Libr
     log: platform.log,
     root: libraryRootOf(platform.fs),
     sink: events.sink,
+    vault: platform.vault,
     now: () => platform.clock.now(),
     newBatchName: () => `batch-${String(++batch).padStart(3, '0')}`,
     changes,

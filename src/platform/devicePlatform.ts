@@ -26,15 +26,23 @@ import { createVideoPort } from './video';
 import { createWindowLock } from './windowLock';
 import type { KeyValueSetup } from './kv/types';
 import type { PlatformPorts } from './types';
+import { createFileCodec } from './vault/fileCodec';
+import { showBytes } from './vault/showBytes';
+import { createVaultFileSystem } from './vault/vaultFileSystem';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file); the app names its store's keys and library. */
 export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
   const { dialogs, presenter } = createDialogs();
   const log = createDebugLog();
-  const { fs, changes } = countingChanges(createFileSystem(log));
+  const random = createSecureRandom();
+  const cipher = createCipher();
+  const keyring = createKeyring();
+  const vault = createVaultFileSystem({ raw: createFileSystem(log), codec: createFileCodec(cipher, random), keyring, log, showBytes });
+  const { fs, changes } = countingChanges(vault.fs);
   return {
     fs,
     fsChanges: changes,
+    vault,
     cellPictures: createCellPictures(fs, log),
     systemCamera: createSystemCamera(fs),
     share: createShareSheet(fs),
@@ -51,14 +59,14 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     history: createSessionHistory(),
     clock: createClock(),
     log,
-    random: createSecureRandom(),
-    cipher: createCipher(),
+    random,
+    cipher,
     screenCapture: createScreenCapture(log),
     windowLock: createWindowLock(),
     keepAwake: createKeepAwake(),
     biometrics: createBiometrics(),
     deviceSecret: createDeviceSecret(),
-    keyring: createKeyring(),
+    keyring,
     mediaPicker: createMediaPicker(log),
   };
 }

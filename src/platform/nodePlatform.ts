@@ -30,6 +30,9 @@ import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
 import { createMemoryWindowLock } from './windowLock/node';
+import { createFileCodec } from './vault/fileCodec';
+import { showBytes } from './vault/showBytes';
+import { createVaultFileSystem } from './vault/vaultFileSystem';
 
 export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
@@ -66,11 +69,17 @@ export interface NodePlatformOptions {
 /** The adapters tests run on: an in-memory store, recorded dialogs, a clock that moves on demand. */
 export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatform {
   const fsRoot = options.fsRoot ?? join(tmpdir(), `tessavo-test-${randomUUID()}`);
-  const { fs, changes } = countingChanges(createNodeFileSystem(fsRoot));
+  const log = createMemoryLog();
+  const random = createNodeRandom();
+  const cipher = createNodeCipher();
+  const keyring = createKeyring();
+  const vault = createVaultFileSystem({ raw: createNodeFileSystem(fsRoot), codec: createFileCodec(cipher, random), keyring, log, showBytes });
+  const { fs, changes } = countingChanges(vault.fs);
   return {
     fsRoot,
     fs,
     fsChanges: changes,
+    vault,
     cellPictures: passThroughCellPictures(fs),
     systemCamera: createScriptedCamera(),
     share: createRecordingShareSheet(),
@@ -82,17 +91,17 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     records: createMemoryRecordStore(),
     keepAwake: createCountingKeepAwake(),
     biometrics: options.biometrics ?? createAbsentBiometrics(),
-    cipher: createNodeCipher(),
+    cipher,
     deviceSecret: createMemoryDeviceSecret(),
-    keyring: createKeyring(),
+    keyring,
     permissions: createScriptedPermissions(options.permissions),
     dialogs: createRecordingDialogs(),
     dialogPresenter: createSilentPresenter(),
     browser: createRecordingBrowser(),
     history: createMemoryHistory(),
     clock: createManualClock(),
-    log: createMemoryLog(),
-    random: createNodeRandom(),
+    log,
+    random,
     screenCapture: createRecordingScreenCapture(),
     windowLock: createMemoryWindowLock(),
     mediaPicker: createScriptedMediaPicker(),

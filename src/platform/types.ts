@@ -24,6 +24,7 @@ import type { SignInService } from './signIn/types';
 import type { SystemCamera } from './systemCamera/types';
 import type { VideoPort } from './video/types';
 import type { WindowLock } from './windowLock/types';
+import type { VaultFolders } from './vault/vaultFileSystem';
 
 /** Every device service the app uses, handed down by the PlatformProvider. */
 export interface PlatformPorts {
@@ -65,4 +66,6 @@ export interface PlatformPorts {
   deviceSecret: DeviceSecret;
   /** The vault key while unlocked. */
   keyring: Keyring;
+  /** The folders kept encrypted: marking one, encrypting and decrypting its files in place. */
+  vault: VaultFolders;
 }

@@ -21,6 +21,9 @@ export interface VaultDeps {
   showBytes(bytes: Uint8Array, type: string): Promise<FsResult<DisplaySource>>;
 }
 
+/** What only the vault can do, beside the file system it gives. */
+export type VaultFolders = Omit<VaultFileSystem, 'fs'>;
+
 /** The file systems' view of the vault folders, and what only the vault can do. */
 export interface VaultFileSystem {
   fs: FileSystem;

@@ -4,6 +4,7 @@ import { createLibraryEvents } from '../library/libraryEvents';
 import { libraryRootOf } from '../library/mediaLibrary';
 import { transferFiles } from '../library/transferFiles';
 import { listBin, moveToBin, restoreFromBin, type BinAccess } from './binStore';
+import { ok } from '../../platform/shared/result';
 
 // The phones' file-system adapter over expo-file-system's own in-memory module: the bin and the
 // moves between folders take the same code paths as in the browser and in Node.
@@ -16,6 +17,8 @@ describe('Recently Deleted and moves on the phone adapter', () => {
     log: createMemoryLog(),
     root,
     sink: createLibraryEvents(() => undefined).sink,
+    // No folder here is a vault.
+    vault: { isVault: async () => false, mark: async () => ok(undefined) },
     now: () => 1_000,
     newBatchName: () => `b${++batch}`,
   };

@@ -7,12 +7,15 @@ import { forEachInChunks } from '../library/inChunks';
 import type { LibrarySink, PathMove } from '../library/libraryEvents';
 import { folderOfPath, folderPathOf } from '../library/mediaLibrary';
 import type { LibraryAccess } from '../library/libraryAccess';
+import type { VaultFileSystem } from '../../platform/vault/vaultFileSystem';
 import { binRootOf, manifestBytes, MANIFEST_NAME, parseManifest, type BinManifest } from './binLayout';
 import { binOrder, isExpired, type BinItem } from './binRules';
 
 /** What the bin's operations need: the library, where they say what changed, and the clock. */
 export interface BinAccess extends LibraryAccess {
   sink: LibrarySink;
+  /** Which folders keep their files encrypted: their deleted files stay so in the bin. */
+  vault: Pick<VaultFileSystem, 'isVault' | 'mark'>;
   now(): number;
   /** A name no other deletion's batch has, in any window. */
   newBatchName(): string;
@@ -142,7 +145,8 @@ async function acrossItems<T>(
 
 /**
  * Makes one deletion's batch for files of `folder`: its manifest first, dated now, then the
- * folder's directory, which the batch's and the folder's paths are given of.
+ * folder's directory, which the batch's and the folder's paths are given of. The files of a
+ * vault folder go into a vault directory, and so stay encrypted.
  */
 async function makeBatch(bin: BinAccess, folder: string, deletedAt: number): Promise<FsResult<{ batch: string; inside: string }>> {
   const batch = joinPath(binRootOf(bin.root), bin.newBatchName());
@@ -150,7 +154,8 @@ async function makeBatch(bin: BinAccess, folder: string, deletedAt: number): Pro
   if (!made.ok) return made;
   const written = await bin.fs.writeFile(joinPath(batch, MANIFEST_NAME), manifestBytes({ version: 1, folder, deletedAt, madeAt: bin.now() }));
   const inside = joinPath(batch, folder);
-  const madeFolder = written.ok ? await bin.fs.makeDirectory(inside) : written;
+  let madeFolder = written.ok ? await bin.fs.makeDirectory(inside) : written;
+  if (madeFolder.ok && (await bin.vault.isVault(folderPathOf(bin.root, folder)))) madeFolder = await bin.vault.mark(inside);
   if (!madeFolder.ok) {
     await removeBatch(bin, batch, [inside]);
     return madeFolder;

@@ -9,7 +9,7 @@ const hex = (bytes: Uint8Array) => [...bytes].map((byte) => byte.toString(16).pa
 
 /** The library with what the bin's operations need: the clock, the change notices, unique batch names. */
 export function useBin(): BinAccess {
-  const { fs, log, clock, random } = usePlatform();
+  const { fs, log, clock, random, vault } = usePlatform();
   const sink = useLibrarySink();
   return useMemo(
     () => ({
@@ -17,10 +17,11 @@ export function useBin(): BinAccess {
       log,
       root: libraryRootOf(fs),
       sink,
+      vault,
       now: () => clock.now(),
       // Time first, so batches list in the order they were made; random so two windows never meet.
       newBatchName: () => `${clock.now().toString(36)}-${hex(random.bytes(6))}`,
     }),
-    [fs, log, sink, clock, random],
+    [fs, log, sink, clock, random, vault],
   );
 }
