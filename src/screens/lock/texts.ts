@@ -9,6 +9,8 @@ export const LOCK_TEXTS = {
   pinSet: 'Password set. Now you can lock folders',
   folderLocked: 'Folder locked successfully',
   folderUnlocked: 'Folder unlocked successfully',
+  locking: 'Locking…',
+  unlocking: 'Unlocking…',
   folderMissing: (name: string) => `The folder ${name} was not found, so nothing was locked.`,
   wrongPin: 'You have entered wrong pin! please try again',
   pinCountUnreadable: 'The count of wrong PINs could not be read, so this PIN was not checked. Try again.',

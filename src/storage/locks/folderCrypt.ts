@@ -1,8 +1,14 @@
 import type { CopyProgress, FsResult } from '../../platform/fs/types';
 import { ok } from '../../platform/shared/result';
-import type { VaultFileSystem } from '../../platform/vault/vaultFileSystem';
+import type { VaultFolders } from '../../platform/vault/vaultFileSystem';
+import type { WindowLock } from '../../platform/windowLock/types';
 
 export type CryptOutcome = 'done' | 'cancelled';
+
+/** Held around every encryption or decryption of folders, in every tab: two never work on one folder. */
+const CRYPT_LOCK = 'tessavo-vault-crypt';
+
+export const inCryptTurn = <T>(windowLock: WindowLock, run: () => Promise<T>): Promise<T> => windowLock.runInTurn(CRYPT_LOCK, run);
 
 /**
  * Encrypts every plain file of a folder in its place, one at a time, after marking it a vault:
@@ -10,12 +16,7 @@ export type CryptOutcome = 'done' | 'cancelled';
  * whose encrypted form is already whole (a lock cut off) just goes. Stops between two files once
  * `signal` aborts; whatever was done stays done, and each file is whole in one form or the other.
  */
-export async function encryptFolder(
-  vault: VaultFileSystem,
-  directory: string,
-  onProgress?: CopyProgress,
-  signal?: AbortSignal,
-): Promise<FsResult<CryptOutcome>> {
+export async function encryptFolder(vault: VaultFolders, directory: string, onProgress?: CopyProgress, signal?: AbortSignal): Promise<FsResult<CryptOutcome>> {
   const marked = await vault.mark(directory);
   if (!marked.ok) return marked;
   const split = await vault.storedFiles(directory);
@@ -45,7 +46,7 @@ export async function encryptFolder(
  * around it, so that nothing is lost or shown wrong.
  */
 export async function decryptFolder(
-  vault: VaultFileSystem,
+  vault: VaultFolders,
   directory: string,
   onProgress?: CopyProgress,
   signal?: AbortSignal,

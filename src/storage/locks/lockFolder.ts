@@ -1,7 +1,12 @@
 import type { Biometrics } from '../../platform/biometrics/types';
 import type { CellPictures } from '../../platform/cellPictures/types';
 import type { SecureRandom } from '../../platform/random/types';
+import type { CopyProgress, FsError, FsResult } from '../../platform/fs/types';
+import type { Keyring } from '../../platform/keyring/types';
+import type { VaultFolders } from '../../platform/vault/vaultFileSystem';
 import type { WindowLock } from '../../platform/windowLock/types';
+import { folderPathOf } from '../library/mediaLibrary';
+import { decryptFolder, encryptFolder, inCryptTurn } from './folderCrypt';
 import type { LibrarySink } from '../library/libraryEvents';
 import { turnOffBiometricUnlock } from '../settings/biometricUnlock';
 import { updateLockList } from '../settings/lockList';
@@ -17,6 +22,10 @@ export interface LockAccess {
   random: SecureRandom;
   cellPictures: CellPictures;
   sink: LibrarySink;
+  keyring: Keyring;
+  vault: VaultFolders;
+  /** The library's root. */
+  root: string;
 }
 
 /**
@@ -25,8 +34,8 @@ export interface LockAccess {
  */
 export type LockFound = 'unreadable' | 'locked' | 'missing' | 'unlocked';
 
-/** `error` is the store's refusal: nothing is claimed then. */
-export type LockOutcome = { saved: true; found: LockFound } | { saved: false; error: unknown };
+/** `error` is the store's refusal: nothing is claimed then. `crypt` tells what came of the files. */
+export type LockOutcome = { saved: true; found: LockFound; crypt?: CryptResult } | { saved: false; error: unknown };
 
 /**
  * Changes the list as it is stored now (another tab may have locked or unlocked a folder since
@@ -48,37 +57,79 @@ async function changeList(access: LockAccess, folder: string, rootNames: readonl
   return found;
 }
 
-/** Runs `first`, then the list's change; once both are stored, a folder now locked is said (the backup drops it from its choice and queue) and nothing decoded of the library is kept. */
-async function changeLock(
-  access: LockAccess,
-  folder: string,
-  rootNames: readonly string[],
-  unlock: boolean,
-  first: () => Promise<void> = async () => undefined,
-): Promise<LockOutcome> {
+/** How far encrypting or decrypting a folder's files has got, and the way to stop it. */
+export interface CryptRun {
+  onProgress?: CopyProgress;
+  signal?: AbortSignal;
+}
+
+/** What came of a folder's files: all encrypted (or decrypted), stopped by Cancel, or stopped by a failure. */
+export type CryptResult =
+  | { kind: 'done' }
+  | { kind: 'cancelled' }
+  | { kind: 'failed'; error: FsError }
+  | { kind: 'damaged'; count: number }
+  /** The vault key is not open (it could not be unwrapped): nothing was encrypted. */
+  | { kind: 'no-key' };
+
+const failedCrypt = (result: FsResult<unknown>): CryptResult => (result.ok ? { kind: 'done' } : { kind: 'failed', error: result.error });
+
+/** A folder now locked is said (the backup drops it from its choice and queue), and nothing decoded of the library is kept. */
+function sayLocked(access: LockAccess, folder: string) {
+  access.sink.publish({ kind: 'folder-locked', folder });
+  access.cellPictures.clear();
+}
+
+/**
+ * Locks `folder` behind `pin`. A pending PIN becomes the one set, stored before the list: a folder
+ * is never in the list behind a PIN that is not. Once listed its files are encrypted in place, one
+ * at a time; Cancel decrypts back what was done and takes the folder off the list, as it was. A
+ * failure midway leaves it locked: the files not yet encrypted are, the next time the PIN is given.
+ */
+export async function lockFolder(access: LockAccess, folder: string, pin: string, rootNames: readonly string[], run: CryptRun = {}): Promise<LockOutcome> {
   let found: LockFound;
   try {
-    await first();
-    found = await changeList(access, folder, rootNames, unlock);
+    await turnOffBiometricUnlock(access.settingsStore, access.biometrics);
+    await savePasscodeRecord(access.settingsStore, access.random, true, pin);
+    found = await changeList(access, folder, rootNames, false);
   } catch (error) {
     return { saved: false, error };
   }
-  if (found === 'locked' || (found === 'unreadable' && rootNames.length > 0)) {
-    access.sink.publish({ kind: 'folder-locked', folder });
-    access.cellPictures.clear();
+  if (found !== 'locked' && !(found === 'unreadable' && rootNames.length > 0)) return { saved: true, found };
+  const directory = folderPathOf(access.root, folder);
+  const crypt = await inCryptTurn(access.windowLock, async (): Promise<CryptResult> => {
+    if (!access.keyring.key()) return { kind: 'no-key' };
+    const encrypted = await encryptFolder(access.vault, directory, run.onProgress, run.signal);
+    if (!encrypted.ok || encrypted.value === 'done') return failedCrypt(encrypted);
+    const back = await decryptFolder(access.vault, directory);
+    if (!back.ok) return failedCrypt(back);
+    await changeList(access, folder, rootNames, true);
+    return { kind: 'cancelled' };
+  }).catch((error: unknown): CryptResult => ({ kind: 'failed', error: { code: 'failed', message: String(error) } }));
+  if (crypt.kind === 'cancelled') return { saved: true, found: 'unlocked', crypt };
+  sayLocked(access, folder);
+  return { saved: true, found, crypt };
+}
+
+/**
+ * Decrypts `folder`'s files in place, then takes it out of the lock list: it is never listed as
+ * open while a file of it is still encrypted. Cancel, a failure or a damaged file leaves it locked.
+ */
+export async function unlockFolder(access: LockAccess, folder: string, rootNames: readonly string[], run: CryptRun = {}): Promise<LockOutcome> {
+  const directory = folderPathOf(access.root, folder);
+  const crypt = await inCryptTurn(access.windowLock, async (): Promise<CryptResult> => {
+    const decrypted = await decryptFolder(access.vault, directory, run.onProgress, run.signal);
+    if (!decrypted.ok) return failedCrypt(decrypted);
+    if (decrypted.value.outcome === 'cancelled') return { kind: 'cancelled' };
+    return decrypted.value.damaged > 0 ? { kind: 'damaged', count: decrypted.value.damaged } : { kind: 'done' };
+  }).catch((error: unknown): CryptResult => ({ kind: 'failed', error: { code: 'failed', message: String(error) } }));
+  if (crypt.kind !== 'done') return { saved: true, found: 'locked', crypt };
+  let found: LockFound;
+  try {
+    found = await changeList(access, folder, rootNames, true);
+  } catch (error) {
+    return { saved: false, error };
   }
-  return { saved: true, found };
-}
-
-/** Locks `folder` behind `pin`. A pending PIN becomes the one set, stored before the list: a folder is never in the list behind a PIN that is not. */
-export function lockFolder(access: LockAccess, folder: string, pin: string, rootNames: readonly string[]): Promise<LockOutcome> {
-  return changeLock(access, folder, rootNames, false, async () => {
-    await turnOffBiometricUnlock(access.settingsStore, access.biometrics);
-    await savePasscodeRecord(access.settingsStore, access.random, true, pin);
-  });
-}
-
-/** Takes `folder` out of the lock list. */
-export function unlockFolder(access: LockAccess, folder: string, rootNames: readonly string[]): Promise<LockOutcome> {
-  return changeLock(access, folder, rootNames, true);
+  if (found === 'unreadable' && rootNames.length > 0) sayLocked(access, folder);
+  return { saved: true, found, crypt };
 }

@@ -2,7 +2,7 @@ import type { FsError } from '../../platform/fs/types';
 import type { CaptureKind } from '../../platform/systemCamera/types';
 
 /** Why a file operation failed, in words for the user. */
-function fsFailureReason(error: FsError): string {
+export function fsFailureReason(error: FsError): string {
   switch (error.code) {
     case 'no-space':
       return 'the storage is full';
