@@ -9,11 +9,14 @@ import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
 import { usePinGiven } from '../lock/usePinGiven';
 import { newestTakenFirst } from '../pictures/timeline';
+import { usePlatform } from '../../platform/PlatformProvider';
 
 interface Listed {
   /** Each favourite still in the library, with the folder that holds it. */
   entries: { entry: FileEntry; folder: string }[];
   locks: LockView;
+  /** Favourites of encrypted folders, counted but not listed while the vault key is not held. */
+  unlisted: number;
 }
 
 /**
@@ -24,6 +27,7 @@ interface Listed {
  */
 export function useFavouritesList() {
   const settingsStore = useSettingsStore();
+  const { keyring, vault } = usePlatform();
   const library = useMediaLibrary();
   const favourites = useFavourites();
   const takenDates = useTakenDates();
@@ -41,17 +45,24 @@ export function useFavouritesList() {
       if (folder !== undefined) byFolder.set(folder, (byFolder.get(folder) ?? new Set()).add(path));
     }
     const entries: Listed['entries'] = [];
+    // A locked folder kept encrypted lists nothing of its own before the PIN: its favourites are counted as marked.
+    let unlisted = 0;
     await Promise.all(
       [...byFolder].map(async ([folder, paths]) => {
-        const listing = await library.fs.list(folderPathOf(library.root, folder));
+        const directory = folderPathOf(library.root, folder);
+        if (!keyring.key() && (await vault.isVault(directory))) {
+          unlisted += paths.size;
+          return;
+        }
+        const listing = await library.fs.list(directory);
         if (!listing.ok) return;
         for (const entry of listing.value) if (paths.has(entry.path)) entries.push({ entry, folder });
       }),
     );
     await takenDates.fill(entries.map(({ entry }) => entry));
     if (started !== latest.current) return;
-    setListed({ entries, locks });
-  }, [settingsStore, library, favourites, takenDates]);
+    setListed({ entries, locks, unlisted });
+  }, [settingsStore, library, favourites, takenDates, keyring, vault]);
   const reload = useCallback(async () => {
     const before = favourites.version();
     await favourites.reload();
@@ -67,6 +78,8 @@ export function useFavouritesList() {
   // A favourite that follows its file after the list was read (a move or a delete that ended
   // while this screen was open) is listed where the file is now.
   useEffect(() => favourites.subscribe(() => void relist()), [favourites, relist]);
+  // The PIN opens the vault: the favourites of encrypted folders can be listed now.
+  useEffect(() => keyring.subscribe((open) => open && void relist()), [keyring, relist]);
   const feed = useLibraryFeed();
   // A folder locked in this window hides its favourites again at once.
   useEffect(
@@ -96,7 +109,7 @@ export function useFavouritesList() {
     read: listed !== null,
     stillShown,
     entries,
-    hidden: all.length - visible.length,
+    hidden: all.length - visible.length + (pinGiven ? 0 : (listed?.unlisted ?? 0)),
     locks,
     reload,
     library,
