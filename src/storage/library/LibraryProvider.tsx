@@ -21,12 +21,12 @@ const LibraryContext = createContext<Library | null>(null);
  * Tests hand in their own `events` to say or follow changes around the screens.
  */
 export function LibraryProvider({ children, events }: { children: ReactNode; events?: LibraryEvents }) {
-  const { fs, records, log, clock, dialogs } = usePlatform();
+  const { fs, records, log, clock, dialogs, vault } = usePlatform();
   const [library] = useState<Library>(() => {
     const root = libraryRootOf(fs);
     return {
       events: events ?? createLibraryEvents((error) => log.error('a library listener failed', error)),
-      takenDates: createTakenDates({ fs, records, log, root, now: () => clock.now() }),
+      takenDates: createTakenDates({ fs, records, log, root, now: () => clock.now(), isVault: (directory) => vault.isVault(directory) }),
       favourites: createFavourites({
         records,
         log,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -31,7 +32,14 @@ async function photos(folder: string, days: number[]): Promise<FileEntry[]> {
 function service() {
   let opened = 0;
   const fs = { ...platform.fs, readRange: (path: string, offset: number, length: number) => (opened++, platform.fs.readRange(path, offset, length)) };
-  const dates = createTakenDates({ fs, records: platform.records, log: platform.log, root: libraryRootOf(platform.fs), now: () => NOW });
+  const dates = createTakenDates({
+    fs,
+    records: platform.records,
+    log: platform.log,
+    root: libraryRootOf(platform.fs),
+    now: () => NOW,
+    isVault: (directory: string) => platform.vault.isVault(directory),
+  });
   return { dates, opened: () => opened };
 }
 
@@ -75,7 +83,7 @@ describe('dates taken, noted once', () => {
     const moved = { ...entry!, path: join(root, 'Best', 'd5.jpg') };
     expect(dates.known(moved)).toBe(Date.UTC(2024, 6, 5, 12));
     dates.follow({ kind: 'deleted-for-good', paths: [moved.path] });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await dates.written();
     expect(await platform.records.readSet(TAKEN_SET)).toEqual(new Map());
   });
 
@@ -97,5 +105,32 @@ describe('dates taken, noted once', () => {
     const gone: FileEntry = { name: 'gone.jpg', path: join(libraryRootOf(platform.fs), 'Trip', 'gone.jpg'), size: 10, mtime: MTIME, isDirectory: false };
     const { dates } = service();
     expect(await dates.dateOf(gone)).toBe(MTIME.getTime());
+  });
+});
+
+describe('dates taken of an encrypted folder', () => {
+  const recorded = async () => [...(await platform.records.readSet(TAKEN_SET)).keys()];
+
+  it('are kept in memory only: no record names a file of it', async () => {
+    platform = createNodePlatform();
+    platform.keyring.open(randomBytes(32));
+    const entries = await photos('Secret', [3, 4]);
+    await platform.vault.mark(join(libraryRootOf(platform.fs), 'Secret'));
+    const { dates } = service();
+    await dates.fill(entries);
+    expect(entries.map((entry) => dates.known(entry))).toEqual([Date.UTC(2024, 6, 3, 12), Date.UTC(2024, 6, 4, 12)]);
+    expect(await recorded()).toEqual([]);
+  });
+
+  it('noted before the lock leave the store once the folder is locked; others stay', async () => {
+    platform = createNodePlatform();
+    const secret = await photos('Secret', [3]);
+    const open = await photos('Open', [5]);
+    const { dates } = service();
+    await dates.fill([...secret, ...open]);
+    expect((await recorded()).sort()).toEqual([open[0]!.path, secret[0]!.path].sort());
+    dates.follow({ kind: 'folder-locked', folder: 'Secret' });
+    await dates.written();
+    expect(await recorded()).toEqual([open[0]!.path]);
   });
 });

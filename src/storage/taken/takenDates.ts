@@ -3,7 +3,9 @@ import type { DebugLog } from '../../platform/log/types';
 import type { RecordChange, RecordStore } from '../../platform/records/types';
 import type { LibraryChange } from '../library/libraryEvents';
 import { forEachInChunks } from '../library/inChunks';
+import { folderPathOf } from '../library/mediaLibrary';
 import { pathChanges } from '../library/pathMoves';
+import { parentOf } from '../../platform/fs/paths';
 import { takenTime, type ReadRange } from './takenTime';
 
 /** The record set of dates taken, by path. */
@@ -33,6 +35,8 @@ export interface TakenDatesAccess {
   /** DIR_HOME. */
   root: string;
   now(): number;
+  /** Whether a folder keeps its files encrypted: no record names a file of it. */
+  isVault(directory: string): Promise<boolean>;
 }
 
 /**
@@ -53,9 +57,11 @@ export interface TakenDates {
   dateOf(entry: FileEntry): Promise<number>;
   /** A moved or renamed file keeps its date; a removed one leaves. */
   follow(change: LibraryChange): void;
+  /** Resolves once the records issued so far are written (or their failure logged). */
+  written(): Promise<void>;
 }
 
-export function createTakenDates({ fs, records, log, root, now }: TakenDatesAccess): TakenDates {
+export function createTakenDates({ fs, records, log, root, now, isVault }: TakenDatesAccess): TakenDates {
   const noted = new Map<string, Noted>();
   let loading: Promise<void> | null = null;
 
@@ -81,9 +87,15 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
   };
 
   // The dates are used at once: one the store did not take is only read again at the next start.
-  const store = (changes: RecordChange[], what: string) => {
-    if (changes.length > 0) records.write(changes).catch((error: unknown) => log.info(`dates taken not ${what}`, error));
-  };
+  // A date of a file in an encrypted folder is kept in memory only: a record would name the file.
+  /** Writes apply in the order they are issued: a date moved, then removed, is not put back. */
+  let writes: Promise<void> = Promise.resolve();
+  const store = (changes: RecordChange[], what: string) =>
+    (writes = writes.then(async () => {
+      const inVault = await Promise.all(changes.map((change) => (change.value === null ? false : isVault(parentOf(change.key)).catch(() => true))));
+      const kept = changes.filter((_, index) => !inVault[index]);
+      if (kept.length > 0) await records.write(kept).catch((error: unknown) => log.info(`dates taken not ${what}`, error));
+    }));
 
   const note = (found: readonly (readonly [FileEntry, number])[]) => {
     const changes = found.map(([entry, taken]) => {
@@ -91,12 +103,12 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
       noted.set(entry.path, record);
       return { set: TAKEN_SET, key: entry.path, value: encode(record) };
     });
-    store(changes, 'noted');
+    return store(changes, 'noted');
   };
 
   const remove = (paths: readonly string[]) => {
     const gone = paths.filter((path) => noted.delete(path));
-    store(
+    void store(
       gone.map((key) => ({ set: TAKEN_SET, key, value: null })),
       'removed',
     );
@@ -111,7 +123,7 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
       noted.set(to, record);
       changes.push({ set: TAKEN_SET, key: from, value: null }, { set: TAKEN_SET, key: to, value: encode(record) });
     }
-    store(changes, 'moved');
+    void store(changes, 'moved');
   };
 
   const loaded = () => {
@@ -130,6 +142,7 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
   return {
     loaded,
     known,
+    written: () => writes,
     async fill(entries, isCurrent = () => true, onNoted) {
       await loaded();
       const missing = entries.filter((entry) => known(entry) === undefined).sort((a, b) => b.mtime.getTime() - a.mtime.getTime());
@@ -141,7 +154,7 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
           async (entry) => void found.push([entry, await read(entry)]),
           () => !isCurrent(),
         );
-        note(found);
+        await note(found);
         onNoted?.();
       }
     },
@@ -150,10 +163,15 @@ export function createTakenDates({ fs, records, log, root, now }: TakenDatesAcce
       const found = known(entry);
       if (found !== undefined) return found;
       const taken = await read(entry);
-      note([[entry, taken]]);
+      await note([[entry, taken]]);
       return taken;
     },
     follow(change) {
+      // The dates of a folder just locked go from the store: they name its files.
+      if (change.kind === 'folder-locked') {
+        const prefix = `${folderPathOf(root, change.folder)}/`;
+        return remove([...noted.keys()].filter((path) => path.startsWith(prefix)));
+      }
       // A date goes with its file into Recently Deleted and back: a restored file is not read again.
       const { moves, removed } = pathChanges(change, root, noted.keys(), { followIntoBin: true });
       move(moves);
