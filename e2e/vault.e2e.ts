@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { folderCard, headerTitle, importThroughChooser, openApp, openFolder, openFolderMenu, typePin } from './support/app';
+import { folderCard, headerTitle, importThroughChooser, openApp, openFolder, openFolderMenu, tab, typePin } from './support/app';
 import { solidPng } from './support/pictures';
 
 const PIN = '4826';
@@ -80,7 +80,14 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
   await openFolder(page, 'Secret');
   await importThroughChooser(page, FILES);
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(2);
+  // What the app notes beside the files: a favourite, and the dates the Pictures tab reads.
+  await page.getByTestId(`cell-${FILES[0]!.name}`).click();
+  await page.getByRole('button', { name: 'Add to Favourites' }).click();
+  await page.getByRole('dialog', { name: 'Media viewer' }).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Pictures').click();
+  for (const { name } of FILES) await expect(page.getByTestId(`cell-${name}`).filter({ visible: true })).toBeVisible();
+  await tab(page, 'Home').click();
 
   await openFolderMenu(page, 'Secret');
   await page.getByRole('menuitem', { name: 'Lock' }).click();
@@ -108,6 +115,13 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
   await expect(headerTitle(page)).toHaveText('Secret');
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(2);
   for (const { name } of FILES) await expect(page.getByTestId(`cell-${name}`).locator('img')).toHaveJSProperty('complete', true);
+  // The favourite mark was kept, sealed: the Favourites screen lists it after the PIN.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('favourites-card').click();
+  await expect(page.getByTestId('favourites-locked-line')).toHaveText(/1 item from locked folders/);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await folderCard(page, 'Secret').click();
+  await typePin(page, PIN);
   // The viewer shows the photo itself, decrypted: the solid PNG's own colour in its middle.
   await page.getByTestId(`cell-${FILES[1]!.name}`).click();
   const image = page.getByTestId('viewer-current-image').locator('img');

@@ -15,7 +15,7 @@ interface Listed {
   /** Each favourite still in the library, with the folder that holds it. */
   entries: { entry: FileEntry; folder: string }[];
   locks: LockView;
-  /** Favourites of encrypted folders, counted but not listed while the vault key is not held. */
+  /** Sealed favourites (of encrypted folders), counted but not listed while the vault key is not held. */
   unlisted: number;
 }
 
@@ -27,7 +27,7 @@ interface Listed {
  */
 export function useFavouritesList() {
   const settingsStore = useSettingsStore();
-  const { keyring, vault } = usePlatform();
+  const { keyring } = usePlatform();
   const library = useMediaLibrary();
   const favourites = useFavourites();
   const takenDates = useTakenDates();
@@ -45,24 +45,19 @@ export function useFavouritesList() {
       if (folder !== undefined) byFolder.set(folder, (byFolder.get(folder) ?? new Set()).add(path));
     }
     const entries: Listed['entries'] = [];
-    // A locked folder kept encrypted lists nothing of its own before the PIN: its favourites are counted as marked.
-    let unlisted = 0;
     await Promise.all(
       [...byFolder].map(async ([folder, paths]) => {
-        const directory = folderPathOf(library.root, folder);
-        if (!keyring.key() && (await vault.isVault(directory))) {
-          unlisted += paths.size;
-          return;
-        }
-        const listing = await library.fs.list(directory);
+        const listing = await library.fs.list(folderPathOf(library.root, folder));
         if (!listing.ok) return;
         for (const entry of listing.value) if (paths.has(entry.path)) entries.push({ entry, folder });
       }),
     );
+    // The favourites of encrypted folders are sealed: before the vault key opens them they are only counted.
+    const unlisted = keyring.key() ? 0 : favourites.sealedCount();
     await takenDates.fill(entries.map(({ entry }) => entry));
     if (started !== latest.current) return;
     setListed({ entries, locks, unlisted });
-  }, [settingsStore, library, favourites, takenDates, keyring, vault]);
+  }, [settingsStore, library, favourites, takenDates, keyring]);
   const reload = useCallback(async () => {
     const before = favourites.version();
     await favourites.reload();

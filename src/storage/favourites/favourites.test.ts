@@ -1,3 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
+import { waitUntil } from '../../../test/waitUntil';
+import { createNodeCipher } from '../../platform/cipher/node';
+import { createKeyring } from '../../platform/keyring/keyring';
+import { createNodeRandom } from '../../platform/random/node';
 import { createMemoryRecordStore } from '../../platform/records/node';
 import { createMemoryLog } from '../../platform/log/node';
 import { createFavourites, FAVOURITES_SET } from './favourites';
@@ -81,5 +87,64 @@ describe('favourites', () => {
     await favourites.follow({ kind: 'files-moved', moves: [{ from: at('Trip', 'a.jpg'), to: at('Trip', 'b.jpg') }] });
     expect(failures).toHaveLength(1);
     expect(favourites.paths()).toEqual([at('Trip', 'a.jpg')]);
+  });
+});
+
+describe('favourites of an encrypted folder', () => {
+  /** Favourites over a memory store where the folder Secret keeps its files encrypted (`vaults`). */
+  function sealedOver(records = createMemoryRecordStore(), vaults = new Set([`${ROOT}/Secret`])) {
+    const keyring = createKeyring();
+    const vaultKey = randomBytes(32);
+    keyring.open(Uint8Array.from(vaultKey));
+    const favourites = createFavourites({
+      records,
+      log: createMemoryLog(),
+      root: ROOT,
+      now: () => 1000,
+      onFollowFailed: (error) => {
+        throw error;
+      },
+      sealing: { cipher: createNodeCipher(), keyring, random: createNodeRandom(), isVault: async (directory) => vaults.has(directory) },
+    });
+    const stored = async () => JSON.stringify([...(await records.readSet(FAVOURITES_SET))]);
+    return { favourites, records, keyring, vaults, stored, reopen: () => keyring.open(Uint8Array.from(vaultKey)) };
+  }
+
+  it('are stored sealed under a random key: no record names the file; they show only while the vault key is held', async () => {
+    const { favourites, keyring, stored, reopen } = sealedOver();
+    await favourites.loaded();
+    await favourites.set([at('Secret', 'hidden.jpg'), at('Open', 'shown.jpg')], true);
+    expect(await stored()).not.toContain('hidden');
+    expect(favourites.paths().sort()).toEqual([at('Open', 'shown.jpg'), at('Secret', 'hidden.jpg')]);
+    keyring.close();
+    expect(favourites.has(at('Secret', 'hidden.jpg'))).toBe(false);
+    expect([favourites.paths(), favourites.sealedCount()]).toEqual([[at('Open', 'shown.jpg')], 1]);
+    reopen();
+    await waitUntil(() => favourites.has(at('Secret', 'hidden.jpg')));
+    expect(favourites.has(at('Secret', 'hidden.jpg'))).toBe(true);
+  });
+
+  it('a lock seals the folder’s plain favourites, and an unlock opens them again, marked when they were', async () => {
+    const { favourites, records, vaults, stored } = sealedOver(createMemoryRecordStore(), new Set());
+    await favourites.loaded();
+    await favourites.set([at('Secret', 'hidden.jpg')], true);
+    vaults.add(`${ROOT}/Secret`);
+    await favourites.reseal('Secret');
+    expect(await stored()).not.toContain('hidden');
+    expect(favourites.sealedCount()).toBe(1);
+    vaults.clear();
+    await favourites.reseal('Secret');
+    expect([...(await records.readSet(FAVOURITES_SET))]).toEqual([[at('Secret', 'hidden.jpg'), '1000']]);
+  });
+
+  it('a favourite moved into the encrypted folder is sealed; moved out, it is plain again', async () => {
+    const { favourites, stored } = sealedOver();
+    await favourites.loaded();
+    await favourites.set([at('Open', 'a.jpg')], true);
+    await favourites.follow({ kind: 'files-moved', moves: [{ from: at('Open', 'a.jpg'), to: at('Secret', 'a.jpg') }] });
+    expect(await stored()).not.toContain('a.jpg');
+    expect(favourites.has(at('Secret', 'a.jpg'))).toBe(true);
+    await favourites.follow({ kind: 'files-moved', moves: [{ from: at('Secret', 'a.jpg'), to: at('Open', 'b.jpg') }] });
+    expect([favourites.paths(), favourites.sealedCount()]).toEqual([[at('Open', 'b.jpg')], 0]);
   });
 });

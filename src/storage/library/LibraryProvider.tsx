@@ -21,7 +21,7 @@ const LibraryContext = createContext<Library | null>(null);
  * Tests hand in their own `events` to say or follow changes around the screens.
  */
 export function LibraryProvider({ children, events }: { children: ReactNode; events?: LibraryEvents }) {
-  const { fs, records, log, clock, dialogs, vault } = usePlatform();
+  const { fs, records, log, clock, dialogs, vault, cipher, keyring, random } = usePlatform();
   const [library] = useState<Library>(() => {
     const root = libraryRootOf(fs);
     return {
@@ -33,6 +33,7 @@ export function LibraryProvider({ children, events }: { children: ReactNode; eve
         root,
         now: () => clock.now(),
         onFollowFailed: (error) => dialogs.toast(FAVOURITE_TEXTS.notFollowed(error), 'long'),
+        sealing: { cipher, keyring, random, isVault: (directory) => vault.isVault(directory) },
       }),
     };
   });

@@ -3,6 +3,7 @@ import type { CellPictures } from '../../platform/cellPictures/types';
 import type { SecureRandom } from '../../platform/random/types';
 import type { CopyProgress, FsError, FsResult } from '../../platform/fs/types';
 import type { Keyring } from '../../platform/keyring/types';
+import type { DebugLog } from '../../platform/log/types';
 import type { VaultFolders } from '../../platform/vault/vaultFileSystem';
 import type { WindowLock } from '../../platform/windowLock/types';
 import { folderPathOf } from '../library/mediaLibrary';
@@ -24,8 +25,11 @@ export interface LockAccess {
   sink: LibrarySink;
   keyring: Keyring;
   vault: VaultFolders;
+  /** Seals the favourite marks of a folder just encrypted, or opens them once it is plain again. */
+  resealFavourites(folder: string): Promise<void>;
   /** The library's root. */
   root: string;
+  log: DebugLog;
 }
 
 /**
@@ -107,6 +111,7 @@ export async function lockFolder(access: LockAccess, folder: string, pin: string
     return { kind: 'cancelled' };
   }).catch((error: unknown): CryptResult => ({ kind: 'failed', error: { code: 'failed', message: String(error) } }));
   if (crypt.kind === 'cancelled') return { saved: true, found: 'unlocked', crypt };
+  await access.resealFavourites(folder).catch((error: unknown) => access.log.info('favourites of a locked folder not sealed', error));
   sayLocked(access, folder);
   return { saved: true, found, crypt };
 }
@@ -131,5 +136,6 @@ export async function unlockFolder(access: LockAccess, folder: string, rootNames
     return { saved: false, error };
   }
   if (found === 'unreadable' && rootNames.length > 0) sayLocked(access, folder);
+  else await access.resealFavourites(folder).catch((error: unknown) => access.log.info('favourites of an unlocked folder not opened', error));
   return { saved: true, found, crypt };
 }
