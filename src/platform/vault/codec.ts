@@ -19,6 +19,8 @@ export interface OpenedFile {
   meta: VaultMeta;
   /** Plaintext bytes `[offset, offset + length)`, fewer at the end; rejects with DamagedError on any change. */
   read(offset: number, length: number): Promise<Uint8Array>;
+  /** Zero-fills the file's key: nothing more is read through it. */
+  forget(): void;
 }
 
 /** The vault file format over the platform's cipher. */
@@ -31,4 +33,6 @@ export interface FileCodec {
   newStoredName(): string;
   /** Whether a stored name is one the format makes. */
   isStoredName(name: string): boolean;
+  /** Drops whatever the cipher keeps of keys (the browser's imported keys). */
+  forget(): void;
 }

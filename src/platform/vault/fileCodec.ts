@@ -12,9 +12,10 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
     encrypt: (vaultKey, meta, read) => encryptFile(cipher, { vaultKey, meta, read, random: bytes }),
     async open(vaultKey, read, size) {
       const opened = await openVaultFile(cipher, vaultKey, read, size);
-      return { meta: opened.meta, read: (offset, length) => decryptRange(cipher, opened, read, offset, length) };
+      return { meta: opened.meta, read: (offset, length) => decryptRange(cipher, opened, read, offset, length), forget: () => opened.fileKey.fill(0) };
     },
     newStoredName: () => newFileId(bytes),
     isStoredName: (name) => STORED_NAME.test(name),
+    forget: () => cipher.forget(),
   };
 }

@@ -79,10 +79,13 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes }: V
   let opened = new Map<string, { stamp: string; file: Promise<OpenedFile> }>();
   /** Per vault folder: each file's own name → its stored path, from the last listing with the key. */
   let views = new Map<string, Map<string, string>>();
+  // Relocked: no file key stays in memory, nor any name.
   keyring.subscribe((open) => {
     if (open) return;
+    for (const { file } of opened.values()) void file.then((held) => held.forget(), () => undefined);
     opened = new Map();
     views = new Map();
+    codec.forget();
   });
 
   const keyOf = (directory: string) => pathOf(directory).replace(/\/+$/, '');
@@ -220,7 +223,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes }: V
     // Read back whole before anything it replaces goes: every chunk's tag is checked.
     try {
       const file = await codec.open(vaultKey, readerOf(stored), await sizeOf(stored));
-      await wholeOf(file);
+      await wholeOf(file).finally(() => file.forget());
     } catch (error) {
       await raw.remove(stored);
       return fail(fsError('failed', `the encrypted copy did not read back: ${error instanceof Error ? error.message : String(error)}`));
