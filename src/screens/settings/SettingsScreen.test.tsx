@@ -47,6 +47,14 @@ describe('the Settings screen', () => {
     expect(screen.getAllByTestId('swatch-chosen')).toHaveLength(1);
   });
 
+  it('says what the PIN protects, and what it cannot, in one place', async () => {
+    const { platform } = await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'What the PIN protects' }));
+    const said = platform.dialogs.calls.find((call) => call.kind === 'alert');
+    expect(said).toMatchObject({ title: 'What the PIN protects', message: expect.stringContaining('stored encrypted') });
+    expect(said).toMatchObject({ message: expect.stringContaining('could try every PIN in under an hour') });
+  });
+
   it('a colour the store refuses is said, and the one in effect stays', async () => {
     const { platform } = await openSettings({ primaryColor: 'red' }, (key) => key === 'primaryColor');
     await fireEvent.press(screen.getByRole('radio', { name: 'Teal' }));

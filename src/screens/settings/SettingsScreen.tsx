@@ -90,6 +90,9 @@ export function SettingsScreen() {
           <Row onPress={() => (reads.passcodeSet ? goToRoute(nav, 'CurrentPin') : goToRoute(nav, 'NewPin', {}))}>
             <Text style={[styles.rowText, ink]}>{reads.passcodeSet ? SETTINGS_TEXTS.changePin : SETTINGS_TEXTS.setPin}</Text>
           </Row>
+          <Row onPress={() => void dialogs.alert(SETTINGS_TEXTS.pinProtectsText, SETTINGS_TEXTS.pinProtects)}>
+            <Text style={[styles.rowText, linkOnCard]}>{SETTINGS_TEXTS.pinProtects}</Text>
+          </Row>
           <View style={styles.row}>
             <Text style={[styles.rowText, ink]}>{SETTINGS_TEXTS.selectDefaultFolder}</Text>
             <Pressable
