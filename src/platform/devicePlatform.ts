@@ -45,7 +45,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     vault,
     cellPictures: createCellPictures(fs, log),
     systemCamera: createSystemCamera(fs),
-    share: createShareSheet(fs),
+    share: createShareSheet(fs, vault.isVault),
     video: createVideoPort(fs),
     editor: createImageEditor(fs),
     cameraPreview: createCameraPreview(fs),

@@ -82,7 +82,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     vault,
     cellPictures: passThroughCellPictures(fs),
     systemCamera: createScriptedCamera(),
-    share: createRecordingShareSheet(),
+    share: createRecordingShareSheet(fs),
     video: createScriptedVideo(),
     editor: createScriptedEditor(),
     cameraPreview: createScriptedCameraPreview(),
