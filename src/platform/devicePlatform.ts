@@ -27,7 +27,7 @@ import { createWindowLock } from './windowLock';
 import type { KeyValueSetup } from './kv/types';
 import type { PlatformPorts } from './types';
 import { createFileCodec } from './vault/fileCodec';
-import { showBytes } from './vault/showBytes';
+import { showBytes, sweepShown } from './vault/showBytes';
 import { createVaultFileSystem } from './vault/vaultFileSystem';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file); the app names its store's keys and library. */
@@ -37,7 +37,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
   const random = createSecureRandom();
   const cipher = createCipher();
   const keyring = createKeyring();
-  const vault = createVaultFileSystem({ raw: createFileSystem(log), codec: createFileCodec(cipher, random), keyring, log, showBytes });
+  const vault = createVaultFileSystem({ raw: createFileSystem(log), codec: createFileCodec(cipher, random), keyring, log, showBytes, sweepShown });
   const { fs, changes } = countingChanges(vault.fs);
   return {
     fs,
@@ -45,7 +45,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     vault,
     cellPictures: createCellPictures(fs, log),
     systemCamera: createSystemCamera(fs),
-    share: createShareSheet(fs),
+    share: createShareSheet(fs, vault.isVault),
     video: createVideoPort(fs),
     editor: createImageEditor(fs),
     cameraPreview: createCameraPreview(fs),

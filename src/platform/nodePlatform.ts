@@ -31,7 +31,7 @@ import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
 import { createMemoryWindowLock } from './windowLock/node';
 import { createFileCodec } from './vault/fileCodec';
-import { showBytes } from './vault/showBytes';
+import { showBytes, sweepShown } from './vault/showBytes';
 import { createVaultFileSystem } from './vault/vaultFileSystem';
 
 export interface NodePlatform extends PlatformPorts {
@@ -73,7 +73,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const random = createNodeRandom();
   const cipher = createNodeCipher();
   const keyring = createKeyring();
-  const vault = createVaultFileSystem({ raw: createNodeFileSystem(fsRoot), codec: createFileCodec(cipher, random), keyring, log, showBytes });
+  const vault = createVaultFileSystem({ raw: createNodeFileSystem(fsRoot), codec: createFileCodec(cipher, random), keyring, log, showBytes, sweepShown });
   const { fs, changes } = countingChanges(vault.fs);
   return {
     fsRoot,
@@ -82,7 +82,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     vault,
     cellPictures: passThroughCellPictures(fs),
     systemCamera: createScriptedCamera(),
-    share: createRecordingShareSheet(),
+    share: createRecordingShareSheet(fs),
     video: createScriptedVideo(),
     editor: createScriptedEditor(),
     cameraPreview: createScriptedCameraPreview(),

@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Image, PixelRatio, StyleSheet, Text, useWindowDimensions, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
 import { baseNameOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
+import { DamagedFile } from './DamagedFile';
 import { lengthText } from './format/lengthText';
 import { mediaTypeOf } from '../storage/library/mediaLibrary';
 import { useCellPicture } from './useCellPicture';
@@ -20,36 +22,50 @@ export interface FileImageProps {
   testID?: string;
   /** The size (points) of the cell that shows the file: a picture is then drawn at that size, never whole. */
   cell?: { width: number; height: number };
+  /** Told whether the file no longer opens (a locked folder's file changed on disk), for a label around it. */
+  onDamaged?(damaged: boolean): void;
+}
+
+/** Tells `onDamaged` each time whether the file shown is damaged changes. */
+function useDamagedReport(damaged: boolean, onDamaged: FileImageProps['onDamaged']) {
+  useEffect(() => onDamaged?.(damaged), [damaged, onDamaged]);
 }
 
 /**
  * Shows a file of the library by its file URI, on every platform: a picture as itself, a video
- * as its first frame with a play mark and its length.
+ * as its first frame with a play mark and its length. A file that no longer opens shows that it
+ * is damaged: a mark in a cell, the sentence elsewhere.
  */
 export function FileImage(props: FileImageProps) {
   if (mediaTypeOf(baseNameOf(props.uri)) === 'video') return <VideoFrameImage {...props} />;
   return props.cell ? <CellPicture {...props} cell={props.cell} /> : <PictureImage {...props} />;
 }
 
-function CellPicture({ uri, version, style, accessibilityLabel, testID, cell }: FileImageProps & { cell: { width: number; height: number } }) {
+function CellPicture({ uri, version, style, accessibilityLabel, testID, cell, onDamaged }: FileImageProps & { cell: { width: number; height: number } }) {
   const { cellPictures } = usePlatform();
-  const source = useCellPicture(uri, version, cell.width, cell.height);
+  const { value: source, damaged } = useCellPicture(uri, version, cell.width, cell.height);
+  useDamagedReport(damaged, onDamaged);
+  if (damaged) return <DamagedFile mark style={style} />;
   if (!source) return <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
   return <cellPictures.Image uri={source.uri} cacheKey={source.cacheKey} style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }
 
-function PictureImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID }: FileImageProps) {
-  const source = useDisplaySource(uri, version);
+function PictureImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID, onDamaged }: FileImageProps) {
+  const { uri: source, damaged } = useDisplaySource(uri, version);
+  useDamagedReport(damaged, onDamaged);
+  if (damaged) return <DamagedFile style={style} />;
   if (!source) return <View style={style} accessibilityLabel={accessibilityLabel} testID={testID} />;
   return <Image source={{ uri: source }} style={style} resizeMode={resizeMode} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }
 
-function VideoFrameImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID, cell }: FileImageProps) {
+function VideoFrameImage({ uri, version, style, resizeMode = 'cover', accessibilityLabel, testID, cell, onDamaged }: FileImageProps) {
   // Drawn at the cell's size; outside a grid (the viewer), at the window's.
   const window = useWindowDimensions();
   const scale = PixelRatio.get();
   const shown = cell ?? window;
-  const { value: frame, failed } = useVideoFrame(uri, version, { width: Math.round(shown.width * scale), height: Math.round(shown.height * scale) });
+  const { value: frame, failed, damaged } = useVideoFrame(uri, version, { width: Math.round(shown.width * scale), height: Math.round(shown.height * scale) });
+  useDamagedReport(damaged, onDamaged);
+  if (damaged) return <DamagedFile mark={cell !== undefined} style={style} />;
   return (
     <View style={[style, styles.video]} accessibilityLabel={accessibilityLabel} testID={testID}>
       {frame && <Image source={{ uri: frame.uri }} style={StyleSheet.absoluteFill} resizeMode={resizeMode} testID="video-frame" />}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fileUriOf } from '../platform/fs/paths';
@@ -52,6 +52,9 @@ export const GridCell = memo(function GridCell({
 }: GridCellProps) {
   const isVideo = mediaTypeOf(entry.name) === 'video';
   const { hovered, hoverProps } = useHover();
+  // A screen reader hears the cell's own label only: a damaged file is said in it.
+  const [damaged, setDamaged] = useState(false);
+  const label = isVideo ? COMMON_TEXTS.video(entry.name) : COMMON_TEXTS.picture(entry.name);
   return (
     <Pressable
       onPress={(event) => onPress(index, pickGestureOf(event))}
@@ -63,11 +66,18 @@ export const GridCell = memo(function GridCell({
       // In select mode a cell is a checkbox, so a screen reader says whether it is chosen.
       role={selectMode ? 'checkbox' : 'button'}
       aria-checked={selectMode ? selected : undefined}
-      accessibilityLabel={isVideo ? COMMON_TEXTS.video(entry.name) : COMMON_TEXTS.picture(entry.name)}
+      accessibilityLabel={damaged ? `${label}. ${COMMON_TEXTS.damaged}` : label}
       testID={`cell-${entry.name}`}
     >
-      <FileImage uri={fileUriOf(entry.path)} version={entry.mtime.getTime()} cell={{ width, height }} style={[styles.image, { borderRadius: radius }]} />
-      {isVideo && (
+      <FileImage
+        uri={fileUriOf(entry.path)}
+        version={entry.mtime.getTime()}
+        cell={{ width, height }}
+        style={[styles.image, { borderRadius: radius }]}
+        testID="grid-picture"
+        onDamaged={setDamaged}
+      />
+      {isVideo && !damaged && (
         <View style={styles.center} pointerEvents="none">
           <Ionicons name="play-circle" size={36} color="rgba(255,255,255,0.9)" />
         </View>

@@ -19,6 +19,8 @@ export const COMMON_TEXTS = {
   folder: (name: string) => `Folder ${name}`,
   picture: (name: string) => `Picture ${name}`,
   video: (name: string) => `Video ${name}`,
+  /** What a file of a locked folder shows in place of its picture once it was changed on disk. */
+  damaged: 'This file is damaged and cannot be opened.',
   selectAll: 'Select all',
   writeHere: 'Write here.',
   sortByHeading: 'Sort By :',

@@ -3,10 +3,10 @@ import { PixelRatio } from 'react-native';
 
 import type { CellSource } from '../platform/cellPictures/types';
 import { usePlatform } from '../platform/PlatformProvider';
-import { useFileResource } from './useFileResource';
+import { useFileResourceState, type FileResourceState } from './useFileResource';
 
 /** What a cell of `width` × `height` points shows for a picture: drawn at that size in device pixels. */
-export function useCellPicture(fileUri: string | undefined, version: number | undefined, width: number, height: number): CellSource | undefined {
+export function useCellPicture(fileUri: string | undefined, version: number | undefined, width: number, height: number): FileResourceState<CellSource> {
   const { cellPictures } = usePlatform();
   const load = useCallback(
     (uri: string, signal: AbortSignal) => {
@@ -15,5 +15,5 @@ export function useCellPicture(fileUri: string | undefined, version: number | un
     },
     [cellPictures, version, width, height],
   );
-  return useFileResource(fileUri, version, load, 'cannot show file');
+  return useFileResourceState(fileUri, version, load, 'cannot show file');
 }

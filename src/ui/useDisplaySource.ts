@@ -1,15 +1,17 @@
 import { useCallback } from 'react';
 
 import { usePlatform } from '../platform/PlatformProvider';
-import { useFileResource } from './useFileResource';
+import { useFileResourceState } from './useFileResource';
 
 /**
- * What an image or video element can show for a file URI: the URI itself on a phone, a blob URL
- * in the browser. Made anew when `version` (the file's modification time) changes: an edited file
- * never shows as it was.
+ * What an image or video element can show for a file URI (`uri`): the URI itself on a phone, a
+ * blob URL in the browser, or a copy of a locked file's bytes; `damaged` when that file no longer
+ * opens. Made anew when `version` (the file's modification time) changes: an edited file never
+ * shows as it was.
  */
-export function useDisplaySource(fileUri: string | undefined, version?: number): string | undefined {
+export function useDisplaySource(fileUri: string | undefined, version?: number): { uri?: string; damaged: boolean } {
   const { fs } = usePlatform();
   const load = useCallback((uri: string) => fs.displaySource(uri), [fs]);
-  return useFileResource(fileUri, version, load, 'cannot show file')?.uri;
+  const { value, damaged } = useFileResourceState(fileUri, version, load, 'cannot show file');
+  return { uri: value?.uri, damaged };
 }

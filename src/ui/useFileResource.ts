@@ -8,27 +8,18 @@ export interface Releasable {
   release(): void;
 }
 
-/** What was made of a file: its `value`, or `failed` once making it failed. */
+/** What was made of a file: its `value`, or `failed` once making it failed (`damaged` when the file itself no longer opens). */
 export interface FileResourceState<T> {
   value?: T;
   failed: boolean;
+  damaged: boolean;
 }
 
 /**
  * What `load` (a stable function) makes of the file at `fileUri`: made when the URI or `version`
  * (the file's modification time) changes, released when they change again or the component goes away;
- * `load` is told (by its signal) when nobody waits for it any more.
+ * `load` is told (by its signal) when nobody waits for it any more. Says too whether making it failed.
  */
-export function useFileResource<T extends Releasable>(
-  fileUri: string | undefined,
-  version: number | undefined,
-  load: (fileUri: string, signal: AbortSignal) => Promise<FsResult<T>>,
-  what: string,
-): T | undefined {
-  return useFileResourceState(fileUri, version, load, what).value;
-}
-
-/** As `useFileResource`, and whether making it failed. */
 export function useFileResourceState<T extends Releasable>(
   fileUri: string | undefined,
   version: number | undefined,
@@ -36,7 +27,7 @@ export function useFileResourceState<T extends Releasable>(
   what: string,
 ): FileResourceState<T> {
   const { log } = usePlatform();
-  const [shown, setShown] = useState<{ fileUri: string; version?: number; value?: T }>();
+  const [shown, setShown] = useState<{ fileUri: string; version?: number; value?: T; damaged?: boolean }>();
   useEffect(() => {
     if (!fileUri) return;
     let release: (() => void) | undefined;
@@ -46,7 +37,7 @@ export function useFileResourceState<T extends Releasable>(
       if (!alive) return result.ok && result.value.release();
       if (!result.ok) {
         log.info(what, result.error.message);
-        return setShown({ fileUri, version });
+        return setShown({ fileUri, version, damaged: result.error.code === 'damaged' });
       }
       release = () => result.value.release();
       setShown({ fileUri, version, value: result.value });
@@ -58,5 +49,5 @@ export function useFileResourceState<T extends Releasable>(
     };
   }, [log, fileUri, version, load, what]);
   const current = shown && shown.fileUri === fileUri && shown.version === version ? shown : undefined;
-  return { value: current?.value, failed: current !== undefined && current.value === undefined };
+  return { value: current?.value, failed: current !== undefined && current.value === undefined, damaged: current?.damaged === true };
 }

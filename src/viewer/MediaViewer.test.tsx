@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useEffect } from 'react';
 
 import { writeLibrary } from '../../test/library';
+import { flipByteAt, writeVaultFolder } from '../../test/vaultFolder';
 import { waitUntil } from '../../test/waitUntil';
 import type { FileEntry } from '../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../platform/nodePlatform';
@@ -34,6 +35,11 @@ async function openViewer(files: string[], position: number, variant: ViewerVari
   platform = createNodePlatform();
   platform.clock.now = () => PRESS_TIME;
   writeLibrary(platform, { [folder]: files.map((name, i) => [name, i] as [string, number]) });
+  return showFolder(position, variant, folder);
+}
+
+/** The viewer over the listing of `folder` of the platform's library, opened at `position`. */
+async function showFolder(position: number, variant: ViewerVariant, folder: string): Promise<Setup> {
   const root = libraryRootOf(platform.fs);
   const listed = await platform.fs.list(join(root, folder));
   if (!listed.ok) throw new Error('no listing');
@@ -133,6 +139,50 @@ describe('the viewer acts on the page shown', () => {
     // The host's model as last drawn.
     expect(setup.model.opening).toBeNull();
     expect(platform.dialogs.calls).toContainEqual({ kind: 'toast', message: 'This file cannot be shown.', duration: 'short' });
+  });
+});
+
+describe("a locked folder's file changed on disk, in the viewer", () => {
+  const DAMAGED = 'This file is damaged and cannot be opened.';
+  /** A locked folder of a photo, a damaged photo and a damaged video; the viewer opened at `position`. */
+  async function openDamaged(position: number) {
+    platform = createNodePlatform();
+    const bytes = new Uint8Array(3000).map((_, i) => (i * 7) & 0xff);
+    const { stored } = await writeVaultFolder(platform, 'Secret', { 'a.jpg': bytes, 'b.jpg': bytes, 'c.mp4': bytes });
+    flipByteAt(stored['b.jpg']!);
+    flipByteAt(stored['c.mp4']!);
+    return showFolder(position, FOLDER_VIEWER, 'Secret');
+  }
+  const current = () => within(screen.getByTestId('viewer-zoom'));
+  /** The pager draws its pages once it knows its size, as the screen lays it out. */
+  const laidOut = () => fireEvent(screen.getByTestId('image-pager'), 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } });
+
+  it("shows the sentence in place of the picture, and the folder's other picture as itself", async () => {
+    const { model } = await openDamaged(1);
+    await laidOut();
+    expect(await current().findByText(DAMAGED, {}, { timeout: 5000 })).toBeTruthy();
+    expect(current().queryByTestId('viewer-current-image')).toBeNull();
+    await act(() => model.setPage(0));
+    await waitFor(() => expect(current().getByTestId('viewer-current-image').props.source).toEqual({ uri: expect.any(String) }), { timeout: 5000 });
+    expect(current().queryByText(DAMAGED)).toBeNull();
+  });
+
+  it('a damaged video says so instead of playing', async () => {
+    const { model, entries } = await openDamaged(0);
+    await act(() => model.open(entries, 2));
+    await act(() => model.playVideo(entries[2]!.path));
+    expect(await screen.findByText(DAMAGED, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('video-surface')).toBeNull();
+  });
+
+  it('Share of it shares nothing and names it as damaged', async () => {
+    await openDamaged(1);
+    await laidOut();
+    await current().findByText(DAMAGED, {}, { timeout: 5000 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitUntil(() => platform.dialogs.calls.some((call) => call.kind === 'alert'), settle);
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'alert', message: 'b.jpg was not shared (the file is damaged).' });
+    expect(platform.share.shared).toEqual([]);
   });
 });
 

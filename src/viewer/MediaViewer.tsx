@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { baseNameOf, fileUriOf, pathOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
 import { windowMetrics } from '../theme/windowMetrics';
+import { DamagedFile } from '../ui/DamagedFile';
 import { IconButton } from '../ui/IconButton';
 import { Layer } from '../ui/Layer';
 import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
@@ -177,7 +178,7 @@ function UnplayableVideo({ onShare }: { onShare(): void }) {
 
 function VideoArea({ viewer, path, onShare }: { viewer: MediaViewerModel; path: string; onShare(uri: string): void }) {
   const { video } = usePlatform();
-  const source = useDisplaySource(fileUriOf(path));
+  const { uri: source, damaged } = useDisplaySource(fileUriOf(path));
   const seekTo = useRef<((position: number) => void) | null>(null);
   const [unplayable, setUnplayable] = useState(false);
   const { player, report, seek } = viewer;
@@ -185,6 +186,7 @@ function VideoArea({ viewer, path, onShare }: { viewer: MediaViewerModel; path: 
     if (seek) seekTo.current?.(seek.position);
   }, [seek]);
   const Surface = video.Surface;
+  if (damaged) return <DamagedFile style={styles.video} />;
   if (unplayable) return <UnplayableVideo onShare={() => onShare(fileUriOf(path))} />;
   return (
     <View style={styles.video}>

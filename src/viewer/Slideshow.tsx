@@ -7,10 +7,12 @@ import { folderLock, loadLockView } from '../storage/locks/lockRule';
 import { folderOfPath, mediaTypeOf } from '../storage/library/mediaLibrary';
 import { useSettingsStore } from '../storage/settings/useSettingsStore';
 import { useMediaLibrary } from '../storage/library/useMediaLibrary';
+import { DamagedFile } from '../ui/DamagedFile';
 import { FileImage } from '../ui/FileImage';
 import { Layer } from '../ui/Layer';
 import { COMMON_TEXTS } from '../ui/texts';
 import { useDisplaySource } from '../ui/useDisplaySource';
+import { useLatest } from '../ui/useLatest';
 import { VIEWER_TEXTS } from './texts';
 
 /** How long each picture shows. */
@@ -103,9 +105,13 @@ export function Slideshow({ paths, start, onClose }: SlideshowProps) {
 
 /** A video of the slideshow: played muted (so that the browser lets it start) to its end. */
 function SlideVideo({ path, onEnd }: { path: string; onEnd(): void }) {
-  const { video } = usePlatform();
-  const source = useDisplaySource(fileUriOf(path));
+  const { video, clock } = usePlatform();
+  const { uri: source, damaged } = useDisplaySource(fileUriOf(path));
+  const ended = useLatest(onEnd);
+  // A damaged video says so for as long as a picture shows, then the slideshow goes on.
+  useEffect(() => (damaged ? clock.every(SLIDE_MS, () => ended.current()) : undefined), [damaged, clock, ended]);
   const Surface = video.Surface;
+  if (damaged) return <DamagedFile style={styles.fill} />;
   return (
     <View style={styles.fill} testID="slideshow-video" pointerEvents="none">
       {source && (

@@ -5,6 +5,7 @@ import type { FileEntry } from '../platform/fs/types';
 import type { DeleteFiles } from '../storage/bin/useDeleteToBin';
 import type { ShareSheet } from '../platform/share/types';
 import { captureFileName, placeUnderFreeName } from '../storage/library/capture';
+import { shareFiles } from '../storage/library/selectionActions';
 import { folderPathOf, mediaTypeOf } from '../storage/library/mediaLibrary';
 import type { LibraryAccess } from '../storage/library/libraryAccess';
 import type { ViewerVariant } from './variants';
@@ -71,14 +72,8 @@ export async function editPage(context: ViewerActionContext, pageUri: string): P
   return 'editing';
 }
 
-export async function sharePage(context: ViewerActionContext, pageUri: string): Promise<void> {
-  try {
-    await context.share.share([pageUri]);
-    context.library.log.info('shared');
-  } catch (error) {
-    context.library.log.info('share failed', error);
-  }
-}
+export const sharePage = (context: ViewerActionContext, pageUri: string): Promise<void> =>
+  shareFiles({ share: context.share, dialogs: context.dialogs, log: context.library.log }, [pageUri]);
 
 export type DeleteOutcome = 'kept' | 'failed' | 'deleted';
 

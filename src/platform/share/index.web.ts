@@ -1,6 +1,6 @@
 import { baseNameOf, mimeTypeOf } from '../fs/paths';
 import type { FileSystem } from '../fs/types';
-import type { ShareSheet } from './types';
+import { FileNotSharedError, type ShareSheet } from './types';
 
 /** Saves each file under its own name, for browsers that cannot share files. */
 function download(files: readonly File[]) {
@@ -19,14 +19,17 @@ function download(files: readonly File[]) {
   }
 }
 
-/** The browser's share sheet where it can share files, else a download of each file. */
-export function createShareSheet(fs: FileSystem): ShareSheet {
+/**
+ * The browser's share sheet where it can share files, else a download of each file. Every file is
+ * read through the file system, a locked folder's decrypted: which folders those are does not matter here.
+ */
+export function createShareSheet(fs: FileSystem, _isVault: (directory: string) => Promise<boolean>): ShareSheet {
   return {
     async share(fileUris, onProgress) {
       const files: File[] = [];
       for (const uri of fileUris) {
         const bytes = await fs.readBytes(uri);
-        if (!bytes.ok) throw new Error(bytes.error.message);
+        if (!bytes.ok) throw new FileNotSharedError(baseNameOf(uri), bytes.error);
         files.push(new File([bytes.value as BlobPart], baseNameOf(uri), { type: mimeTypeOf(uri) }));
         onProgress?.({ read: files.length, total: fileUris.length });
       }

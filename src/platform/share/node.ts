@@ -1,4 +1,6 @@
-import type { ShareSheet } from './types';
+import { baseNameOf } from '../fs/paths';
+import type { FileSystem } from '../fs/types';
+import { FileNotSharedError, type ShareSheet } from './types';
 
 export interface RecordingShareSheet extends ShareSheet {
   /** The files of each share, in order. */
@@ -7,7 +9,8 @@ export interface RecordingShareSheet extends ShareSheet {
   failWith(error: Error | null): void;
 }
 
-export function createRecordingShareSheet(): RecordingShareSheet {
+/** Reads every file through `fs` before it records the share, as the phones' and the browser's sheets do. */
+export function createRecordingShareSheet(fs: FileSystem): RecordingShareSheet {
   const shared: string[][] = [];
   let failure: Error | null = null;
   return {
@@ -17,6 +20,10 @@ export function createRecordingShareSheet(): RecordingShareSheet {
     },
     async share(fileUris) {
       if (failure) throw failure;
+      for (const uri of fileUris) {
+        const read = await fs.readBytes(uri);
+        if (!read.ok) throw new FileNotSharedError(baseNameOf(uri), read.error);
+      }
       shared.push([...fileUris]);
     },
   };

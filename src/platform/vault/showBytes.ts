@@ -6,3 +6,6 @@ export async function showBytes(bytes: Uint8Array, type: string): Promise<FsResu
   const uri = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
   return ok({ uri, release: () => URL.revokeObjectURL(uri) });
 }
+
+/** Nothing to sweep: an object URL lives in the page's memory only, and dies with it. */
+export async function sweepShown(): Promise<void> {}

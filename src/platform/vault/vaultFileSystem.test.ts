@@ -11,7 +11,7 @@ import { createNodeRandom } from '../random/node';
 import { ok } from '../shared/result';
 import { decryptFolder, encryptFolder } from '../../storage/locks/folderCrypt';
 import { createFileCodec } from './fileCodec';
-import { showBytes } from './showBytes';
+import { showBytes, sweepShown } from './showBytes';
 import { CHUNK_SIZE } from './format';
 import { createVaultFileSystem, VAULT_MARK, type VaultFileSystem } from './vaultFileSystem';
 
@@ -34,6 +34,7 @@ beforeEach(() => {
     keyring,
     log: createMemoryLog(),
     showBytes,
+    sweepShown,
   });
 });
 afterEach(() => rmSync(top, { recursive: true, force: true }));

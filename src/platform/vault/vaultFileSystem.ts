@@ -19,6 +19,8 @@ export interface VaultDeps {
   log: DebugLog;
   /** How this platform shows bytes decrypted in memory to an image or video element. */
   showBytes(bytes: Uint8Array, type: string): Promise<FsResult<DisplaySource>>;
+  /** Deletes what `showBytes` left on disk (a phone's cache files); never fails. */
+  sweepShown(): Promise<void>;
 }
 
 /** What only the vault can do, beside the file system it gives. */
@@ -42,6 +44,11 @@ export interface VaultFileSystem {
   decryptInPlace(stored: string): Promise<FsResult>;
   /** Removes a plain file of a vault folder whose encrypted form is whole (a lock cut off before it went). */
   removePlain(path: string): Promise<FsResult>;
+  /**
+   * Deletes every decrypted copy shown from a file of a vault folder that lies on disk (a phone's
+   * cache files): at start, what a killed run left; when the app leaves the foreground, what views show.
+   */
+  sweepShown(): Promise<void>;
 }
 
 type Found =
@@ -73,7 +80,7 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
  * stored file shows under its own name, size and time, and reads and writes go through the
  * cipher. Nothing of a vault folder's content can be read while the key is not held.
  */
-export function createVaultFileSystem({ raw, codec, keyring, log, showBytes }: VaultDeps): VaultFileSystem {
+export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, sweepShown }: VaultDeps): VaultFileSystem {
   const marks = new Map<string, boolean>();
   /** Opened headers by stored path, with the size and time they were opened at. */
   let opened = new Map<string, { stamp: string; file: Promise<OpenedFile> }>();
@@ -453,5 +460,6 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes }: V
       return removed;
     },
     removePlain: (path) => raw.remove(path),
+    sweepShown,
   };
 }

@@ -1,4 +1,11 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { fsError } from '../fs/paths';
 import { createNodeFileSystem } from '../fs/node';
+import type { FileSystem } from '../fs/types';
+import { fail, ok } from '../shared/result';
 import { createVideoPort } from './index.native';
 
 /**
@@ -46,7 +53,14 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 
-const port = () => createVideoPort(createNodeFileSystem('/tmp/unused'));
+const top = mkdtempSync(join(tmpdir(), 'tessavo-frames-'));
+const nodeFs = createNodeFileSystem(top);
+const trip = join(top, 'Tessavo', 'Trip');
+mkdirSync(trip, { recursive: true });
+for (const name of ['clip.mp4', 'broken.mp4']) writeFileSync(join(trip, name), 'not a real video');
+const port = (fs: FileSystem = nodeFs) => createVideoPort(fs);
+afterAll(() => rmSync(top, { recursive: true, force: true }));
+const thumbnails = () => jest.requireMock<{ getThumbnailAsync: jest.Mock }>('expo-video-thumbnails').getThumbnailAsync;
 
 describe("a video's first frame on a phone", () => {
   beforeEach(() => {
@@ -55,7 +69,7 @@ describe("a video's first frame on a phone", () => {
   });
 
   it('is made the size of its cell and kept in memory: no file of it stays in the cache, not even while shown', async () => {
-    const frame = await port().firstFrame('/Tessavo/Trip/clip.mp4', { width: 300, height: 300 });
+    const frame = await port().firstFrame(join(trip, 'clip.mp4'), { width: 300, height: 300 });
     expect(frame.ok).toBe(true);
     if (!frame.ok) return;
     expect(mockResized).toEqual([{ width: 533, height: 300 }]);
@@ -64,9 +78,28 @@ describe("a video's first frame on a phone", () => {
   });
 
   it('a video the module cannot read is a failure that leaves nothing behind', async () => {
-    jest.requireMock<{ getThumbnailAsync: jest.Mock }>('expo-video-thumbnails').getThumbnailAsync.mockRejectedValueOnce(new Error('no track'));
-    const frame = await port().firstFrame('/Tessavo/Trip/broken.mp4', { width: 300, height: 300 });
+    thumbnails().mockRejectedValueOnce(new Error('no track'));
+    const frame = await port().firstFrame(join(trip, 'broken.mp4'), { width: 300, height: 300 });
     expect(frame).toMatchObject({ ok: false, error: { message: expect.stringContaining('no track') } });
+    expect(mockCache.size).toBe(0);
+  });
+
+  it("is drawn from what the file system shows (a locked video's decrypted copy), let go once drawn; a damaged video is said so and never read", async () => {
+    const released: string[] = [];
+    const shown: FileSystem = {
+      ...nodeFs,
+      displaySource: async (path) =>
+        path.endsWith('damaged.mp4')
+          ? fail(fsError('damaged', `${path} is damaged`))
+          : ok({ uri: 'file:///cache/tessavo-view-1.mp4', release: () => void released.push(path) }),
+    };
+    thumbnails().mockClear();
+    expect((await port(shown).firstFrame('/Tessavo/Secret/clip.mp4', { width: 300, height: 300 })).ok).toBe(true);
+    expect(thumbnails().mock.calls[0]![0]).toBe('file:///cache/tessavo-view-1.mp4');
+    expect(released).toEqual(['/Tessavo/Secret/clip.mp4']);
+    const damaged = await port(shown).firstFrame('/Tessavo/Secret/damaged.mp4', { width: 300, height: 300 });
+    expect(!damaged.ok && damaged.error.code).toBe('damaged');
+    expect(thumbnails()).toHaveBeenCalledTimes(1);
     expect(mockCache.size).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { checkFolderName } from '../../storage/library/entryName';
 import { folderLock, type LockView } from '../../storage/locks/lockRule';
 import type { LibraryAccess } from '../../storage/library/libraryAccess';
 import { folderNamedLike } from '../../storage/library/folderList';
+import { shareFiles } from '../../storage/library/selectionActions';
 import type { FolderRename, FolderRenamer } from '../../storage/library/renameFolder';
 import { folderExists } from '../../storage/messages/actionMessages';
 import { sayRename } from '../../ui/sayRename';
@@ -99,20 +100,17 @@ export async function shareFolder(
   onProgress?: (progress: ShareProgress) => void,
   pinEntered = false,
 ): Promise<ShareOutcome> {
-  const { library, share } = context;
+  const { library, share, dialogs } = context;
   if (!pinEntered && folderLock(context.locks, folder.name).behindPin) return 'behind-pin';
   const listed = await library.fs.list(folder.path);
   if (!listed.ok) {
     library.log.info(`cannot list ${folder.name} to share it`, listed.error.message);
     return 'failed';
   }
-  try {
-    await share.share(
-      listed.value.map((entry) => fileUriOf(entry.path)),
-      onProgress,
-    );
-  } catch (error) {
-    library.log.info('share failed', error);
-  }
+  await shareFiles(
+    { share, dialogs, log: library.log },
+    listed.value.map((entry) => fileUriOf(entry.path)),
+    onProgress,
+  );
   return 'shared';
 }

@@ -2,7 +2,8 @@ import type { Dialogs } from '../../platform/dialogs/types';
 import { fileUriOf } from '../../platform/fs/paths';
 import type { FileEntry, FileSystem } from '../../platform/fs/types';
 import type { DebugLog } from '../../platform/log/types';
-import type { ShareSheet } from '../../platform/share/types';
+import { FileNotSharedError, type ShareProgress, type ShareSheet } from '../../platform/share/types';
+import { fileNotShared } from '../messages/failureMessages';
 
 interface SelectionPorts {
   fs: FileSystem;
@@ -11,12 +12,27 @@ interface SelectionPorts {
   log: DebugLog;
 }
 
-/** Shares the selected files in grid order; whatever the outcome, it is only logged. */
-export async function shareSelection({ share, log }: SelectionPorts, selected: readonly FileEntry[]): Promise<void> {
+/**
+ * Shares files by their URIs. A file that could not be made ready (a locked folder's file that
+ * no longer opens) is said, by name and reason; any other outcome of the sheet is only logged.
+ */
+export async function shareFiles(
+  { share, dialogs, log }: Omit<SelectionPorts, 'fs'>,
+  fileUris: readonly string[],
+  onProgress?: (progress: ShareProgress) => void,
+): Promise<void> {
   try {
-    await share.share(selected.map((entry) => fileUriOf(entry.path)));
-    log.info('shared the selection');
+    await share.share(fileUris, onProgress);
+    log.info('shared');
   } catch (error) {
     log.info('share failed', error);
+    if (error instanceof FileNotSharedError) void dialogs.alert(fileNotShared(error.fileName, error.error));
   }
 }
+
+/** Shares the selected files in grid order. */
+export const shareSelection = (ports: SelectionPorts, selected: readonly FileEntry[]) =>
+  shareFiles(
+    ports,
+    selected.map((entry) => fileUriOf(entry.path)),
+  );

@@ -3,10 +3,12 @@ import { join } from 'node:path';
 
 import { binAccessOf } from '../../../test/bin';
 import { minuteTime, writeLibrary } from '../../../test/library';
+import { flipByteAt, writeVaultFolder } from '../../../test/vaultFolder';
 import type { FileEntry } from '../../platform/fs/types';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import { fail } from '../../platform/shared/result';
 import { transferFiles, type TransferMode } from './transferFiles';
+import { TRANSFER_TEXTS } from './transferMessages';
 
 let platform: NodePlatform;
 afterEach(() => rmSync(platform.fsRoot, { recursive: true, force: true }));
@@ -88,4 +90,25 @@ describe('moving and copying files into a folder', () => {
     expect(outcome.failed.map((f) => [f.item.name, f.error.code])).toEqual([['b.jpg', 'no-space']]);
     expect(readdirSync(join(root, 'Trip'))).toEqual(['b.jpg']);
   });
+
+  it.each<TransferMode>(['move', 'copy'])(
+    "a locked folder's file changed on disk is not let out (%s): no wrong bytes land, and it is named as damaged",
+    async (mode) => {
+      const { root, library } = setUp();
+      const { directory, stored } = await writeVaultFolder(platform, 'Secret', {
+        'a.jpg': new Uint8Array(3000).fill(1),
+        'b.jpg': new Uint8Array(3000).fill(2),
+      });
+      flipByteAt(stored['b.jpg']!);
+      const listed = await platform.fs.list(directory);
+      const entries = listed.ok ? listed.value.sort((x, y) => (x.name < y.name ? -1 : 1)) : [];
+      const outcome = await transferFiles(library, entries, 'Out', mode);
+      expect(outcome.failed.map((f) => [f.item.name, f.error.code])).toEqual([['b.jpg', 'damaged']]);
+      expect(readdirSync(join(root, 'Out'))).toEqual(['a.jpg']);
+      expect(TRANSFER_TEXTS.notDone(mode, ['b.jpg'], outcome.failed[0]!.error)).toBe(
+        `b.jpg was not ${mode === 'move' ? 'moved' : 'copied'} (the file is damaged) and stayed where it was.`,
+      );
+      expect(readdirSync(directory)).toContain(stored['b.jpg']!.split('/').pop());
+    },
+  );
 });

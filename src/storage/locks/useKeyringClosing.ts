@@ -5,19 +5,24 @@ import { usePlatform } from '../../platform/PlatformProvider';
 import { useLibraryFeed } from '../library/LibraryProvider';
 
 /**
- * The one place the vault key is let go of: when the app goes to the background, and whenever a
- * folder is locked (its content is behind the PIN again from that moment). Mounted once, by the
- * app's root.
+ * The one place the vault key is let go of: when the app goes to the background (with the
+ * decrypted copies views show), and whenever a folder is locked (its content is behind the PIN
+ * again from that moment). Mounted once, by the app's root.
  */
 export function useKeyringClosing(): void {
-  const { keyring } = usePlatform();
+  const { keyring, vault } = usePlatform();
   const feed = useLibraryFeed();
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => state === 'background' && keyring.close());
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'background') return;
+      keyring.close();
+      // What views show of locked files goes with the key: nothing decrypted stays on disk.
+      void vault.sweepShown();
+    });
     const unsubscribe = feed.subscribe((change) => change.kind === 'folder-locked' && keyring.close());
     return () => {
       subscription.remove();
       unsubscribe();
     };
-  }, [keyring, feed]);
+  }, [keyring, vault, feed]);
 }

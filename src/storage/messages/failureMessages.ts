@@ -23,6 +23,7 @@ export function fsFailureReason(error: FsError): string {
 
 export const folderNotRenamed = (error: FsError) => `The folder could not be renamed: ${fsFailureReason(error)}.`;
 export const fileNotRenamed = (error: FsError) => `The file could not be renamed: ${fsFailureReason(error)}.`;
+export const fileNotShared = (name: string, error: FsError) => notDoneText([name], error, 'shared');
 export const captureNotSaved = (kind: CaptureKind, error: FsError) => `The ${kind} could not be saved: ${fsFailureReason(error)}.`;
 
 /** Files an import left out, named in one message: those of other types, then pictures that cannot be read, each with its reason. */
