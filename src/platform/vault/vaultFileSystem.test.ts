@@ -114,6 +114,17 @@ describe('a vault folder', () => {
   });
 });
 
+describe('a folder marked while it is being listed', () => {
+  it('never shows the mark as one of its files', async () => {
+    writeFileSync(disk('Open', 'a.jpg'), photo(10));
+    // Listed once as a plain folder, then marked by another tab: this one still counts it plain.
+    await vault.fs.list(`${root}/Open`);
+    writeFileSync(disk('Open', VAULT_MARK), '1');
+    const listed = await vault.fs.list(`${root}/Open`);
+    expect(listed.ok && listed.value.map((entry) => entry.name)).toEqual(['a.jpg']);
+  });
+});
+
 describe('moving and copying across a vault folder', () => {
   beforeEach(async () => void (await vault.mark(`${root}/Secret`)));
 

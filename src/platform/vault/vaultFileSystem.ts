@@ -142,7 +142,11 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes }: V
   }
 
   async function list(directory: string): Promise<FsResult<FileEntry[]>> {
-    if (!(await isVault(directory))) return raw.list(directory);
+    if (!(await isVault(directory))) {
+      // Marked while this was being listed (a lock starting): the mark itself is no file of the folder.
+      const listed = await raw.list(directory);
+      return listed.ok ? ok(listed.value.filter((entry) => entry.name !== VAULT_MARK)) : listed;
+    }
     const split = await splitListing(directory);
     if (!split.ok) return split;
     const { stored, plain } = split.value;
