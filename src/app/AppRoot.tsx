@@ -22,6 +22,9 @@ import { useStartupPermissions } from './useStartupPermissions';
 import { useTemporaryCleanup } from './useTemporaryCleanup';
 import { useBinPurge } from '../storage/bin/useBinPurge';
 import { useKeyringClosing } from '../storage/locks/useKeyringClosing';
+import { useVaultUpkeep } from '../storage/locks/useVaultUpkeep';
+import { LOCK_TEXTS } from '../screens/lock/texts';
+import { ProgressOverlay } from '../ui/ProgressOverlay';
 import { useSurfaces } from '../theme/surfaces';
 
 export interface AppRootProps {
@@ -71,6 +74,7 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
   useTemporaryCleanup();
   useBinPurge();
   useKeyringClosing();
+  const upkeep = useVaultUpkeep();
   return (
     <LayerHistoryContext.Provider value={openLayer}>
       <View style={styles.fill}>
@@ -86,6 +90,7 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
           <RootTabs screens={screens} />
         </NavigationContainer>
         {EditorHost && <EditorHost />}
+        {upkeep && upkeep.total > 0 && <ProgressOverlay text={LOCK_TEXTS.encryptingLockedFolders} {...upkeep} />}
         <DialogHost />
       </View>
     </LayerHistoryContext.Provider>

@@ -47,6 +47,7 @@ export function BackupProvider({ children }: { children: ReactNode }) {
         else if (change.kind === 'folder-removed') void load().then(({ service }) => service.choose(change.folder, false));
         // A folder locked now leaves the choice and the queue at once.
         else if (change.kind === 'folder-locked') void load().then(({ service }) => service.load());
+        // A folder rewritten in place keeps its files, their paths, sizes and times: nothing of the backup changes.
       }),
     [feed, load],
   );

@@ -115,6 +115,17 @@ describe('a vault folder', () => {
   });
 });
 
+describe('a folder marked while it is being listed', () => {
+  it('never shows the mark as one of its files', async () => {
+    writeFileSync(disk('Open', 'a.jpg'), photo(10));
+    // Listed once as a plain folder, then marked by another tab: this one still counts it plain.
+    await vault.fs.list(`${root}/Open`);
+    writeFileSync(disk('Open', VAULT_MARK), '1');
+    const listed = await vault.fs.list(`${root}/Open`);
+    expect(listed.ok && listed.value.map((entry) => entry.name)).toEqual(['a.jpg']);
+  });
+});
+
 describe('moving and copying across a vault folder', () => {
   beforeEach(async () => void (await vault.mark(`${root}/Secret`)));
 
@@ -208,5 +219,61 @@ describe('locking and unlocking a folder in place', () => {
     expect(readdirSync(disk('Secret'))).toContain(first);
     expect(readdirSync(disk('Secret'))).toContain(VAULT_MARK);
     expect(readdirSync(disk('Secret')).filter((name) => !name.endsWith('.tsv') && name !== VAULT_MARK)).toHaveLength(2);
+  });
+});
+
+describe('a read while a lock or an unlock stores the file in its other form', () => {
+  /** A vault whose next raw read of a file, once armed, first lets `meanwhile` run: the read lands just after the file changed form. */
+  function racing(meanwhile: (racer: VaultFileSystem) => Promise<unknown>) {
+    const raw = createNodeFileSystem(top);
+    let armed = false;
+    const first = async () => {
+      if (!armed) return;
+      armed = false;
+      await meanwhile(racer);
+    };
+    const racer: VaultFileSystem = createVaultFileSystem({
+      raw: {
+        ...raw,
+        readBytes: async (at) => (await first(), raw.readBytes(at)),
+        readRange: async (at, offset, length) => (await first(), raw.readRange(at, offset, length)),
+        displaySource: async (at) => (await first(), raw.displaySource(at)),
+      },
+      codec: createFileCodec(createNodeCipher(), createNodeRandom()),
+      keyring,
+      log: createMemoryLog(),
+      showBytes,
+    });
+    return { racer, arm: () => void (armed = true) };
+  }
+  const bytes = photo(CHUNK_SIZE + 100);
+
+  it.each(['readBytes', 'displaySource'] as const)('%s of a plain file encrypted in between reads it from its stored form', async (operation) => {
+    writeFileSync(disk('Secret', 'a.jpg'), bytes);
+    const entry = { name: 'a.jpg', path: path('Secret', 'a.jpg'), size: bytes.length, mtime: new Date(0), isDirectory: false };
+    const { racer, arm } = racing((self) => self.encryptInPlace(entry));
+    await racer.mark(`${root}/Secret`);
+    arm();
+    const got = await racer.fs[operation](path('Secret', 'a.jpg'));
+    expect(readdirSync(disk('Secret')).filter((name) => name !== VAULT_MARK)).toEqual([expect.stringMatching(/\.tsv$/)]);
+    expect(got.ok).toBe(true);
+    if (operation === 'readBytes') expect(got.ok && Array.from(got.value as Uint8Array)).toEqual(Array.from(bytes));
+  });
+
+  it('a stored file decrypted in between reads from its plain form', async () => {
+    let stored = '';
+    const { racer, arm } = racing((self) => self.decryptInPlace(stored));
+    await racer.mark(`${root}/Secret`);
+    await racer.fs.writeFile(path('Secret', 'a.jpg'), bytes);
+    stored = path(
+      'Secret',
+      readdirSync(disk('Secret')).find((name) => name.endsWith('.tsv'))!,
+    );
+    // Listed first, as the grid does: the header is open when the read starts.
+    await racer.fs.list(`${root}/Secret`);
+    arm();
+    const got = await racer.fs.readBytes(path('Secret', 'a.jpg'));
+    expect(readdirSync(disk('Secret')).sort()).toEqual([VAULT_MARK, 'a.jpg']);
+    expect(got.ok && Array.from(got.value)).toEqual(Array.from(bytes));
   });
 });

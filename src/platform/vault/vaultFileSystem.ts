@@ -152,7 +152,11 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
   }
 
   async function list(directory: string): Promise<FsResult<FileEntry[]>> {
-    if (!(await isVault(directory))) return raw.list(directory);
+    if (!(await isVault(directory))) {
+      // Marked while this was being listed (a lock starting): the mark itself is no file of the folder.
+      const listed = await raw.list(directory);
+      return listed.ok ? ok(listed.value.filter((entry) => entry.name !== VAULT_MARK)) : listed;
+    }
     const split = await splitListing(directory);
     if (!split.ok) return split;
     const { stored, plain } = split.value;
@@ -198,17 +202,31 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     return (await raw.exists(path)) ? { kind: 'plain', path: pathOf(path) } : { kind: 'absent', path: pathOf(path), directory };
   }
 
-  /** A read of a vault folder's file: refused while the key is not held, "damaged" when the file was changed. */
-  async function readThrough<T>(path: string, plain: () => Promise<FsResult<T>>, read: (file: OpenedFile) => Promise<T>): Promise<FsResult<T>> {
-    const found = await find(path);
+  /** Reads the file where `find` found it: refused while the key is not held, "damaged" when the file was changed. */
+  async function readFound<T>(found: Found, plain: () => Promise<FsResult<T>>, read: (file: OpenedFile) => Promise<FsResult<T>>): Promise<FsResult<T>> {
     if (found.kind === 'locked') return fail(LOCKED);
     if (found.kind !== 'stored') return plain();
     try {
-      return ok(await read(await openStored(found.stored)));
+      return await read(await openStored(found.stored));
     } catch (error) {
-      if (error instanceof DamagedError) return fail(damaged(path));
+      if (error instanceof DamagedError) return fail(damaged(found.path));
       return fail(fsError('failed', error instanceof Error ? error.message : String(error)));
     }
+  }
+
+  const sameForm = (a: Found, b: Found) => a.kind === b.kind && (a.kind !== 'stored' || (b.kind === 'stored' && a.stored === b.stored));
+
+  /**
+   * A read of a file that may lie in a vault folder. A lock or an unlock going on (finished after
+   * the PIN) may store the file in its other form between the look-up and the read: it is then
+   * read where it is now, never shown as gone.
+   */
+  async function readThrough<T>(path: string, plain: () => Promise<FsResult<T>>, read: (file: OpenedFile) => Promise<FsResult<T>>): Promise<FsResult<T>> {
+    const found = await find(path);
+    const result = await readFound(found, plain, read);
+    if (result.ok || result.error.code === 'damaged') return result;
+    const now = await find(path);
+    return sameForm(found, now) ? result : readFound(now, plain, read);
   }
 
   const wholeOf = (file: OpenedFile) => file.read(0, file.meta.length);
@@ -374,28 +392,30 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
       if (removed.ok) forgetUnder(path);
       return removed;
     },
-    readBytes: (path) => readThrough(path, () => raw.readBytes(path), wholeOf),
+    readBytes: (path) =>
+      readThrough(
+        path,
+        () => raw.readBytes(path),
+        async (file) => ok(await wholeOf(file)),
+      ),
     readRange: (path, offset, length) =>
       readThrough(
         path,
         () => raw.readRange(path, offset, length),
-        (file) => file.read(offset, length),
+        async (file) => ok(await file.read(offset, length)),
       ),
     openBlob: (path) =>
       readThrough(
         path,
         () => raw.openBlob(path),
-        async (file) => new Blob([(await wholeOf(file)) as Uint8Array<ArrayBuffer>], { type: file.meta.type }),
+        async (file) => ok(new Blob([(await wholeOf(file)) as Uint8Array<ArrayBuffer>], { type: file.meta.type })),
       ),
-    async displaySource(path) {
-      const found = await find(path);
-      if (found.kind === 'locked') return fail(LOCKED);
-      if (found.kind !== 'stored') return raw.displaySource(path);
-      const shown = await readThrough(path, () => raw.readBytes(path), wholeOf);
-      if (!shown.ok) return shown;
-      const file = await openStored(found.stored);
-      return showBytes(shown.value, file.meta.type);
-    },
+    displaySource: (path) =>
+      readThrough(
+        path,
+        () => raw.displaySource(path),
+        async (file) => showBytes(await wholeOf(file), file.meta.type),
+      ),
     writeFile,
   };
 

@@ -7,7 +7,7 @@ import { sortEntries } from '../../storage/library/sortEntries';
 import { loadSortPreference, saveSortPreference, type SortPreference } from '../../storage/settings/sortPreference';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
-import { useTakenDates } from '../../storage/library/LibraryProvider';
+import { useLibraryFeed, useTakenDates } from '../../storage/library/LibraryProvider';
 
 const REREAD_WAIT_MS = 1000;
 const GRID_DEFAULT_SORT: SortPreference = { field: 'Name', order: 'Ascending' };
@@ -89,6 +89,11 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Its files encrypted in place after the PIN (a lock cut off, or made by an earlier build): a
+  // listing made meanwhile may have missed a file between its two forms.
+  const feed = useLibraryFeed();
+  useEffect(() => feed.subscribe((change) => change.kind === 'folder-rewritten' && change.folder === folder && void reread()), [feed, folder, reread]);
 
   const resort = (selection: SortPreference) => {
     const started = ++latest.current;

@@ -95,7 +95,8 @@ export function useFolderList() {
   useEffect(
     () =>
       feed.subscribe((change) => {
-        if (change.kind !== 'folder-locked') void loadList();
+        // A folder rewritten in place keeps its files, and a locked one shows no count.
+        if (change.kind !== 'folder-locked' && change.kind !== 'folder-rewritten') void loadList();
       }),
     [feed, loadList],
   );

@@ -11,6 +11,8 @@ export const LOCK_TEXTS = {
   folderUnlocked: 'Folder unlocked successfully',
   locking: 'Locking…',
   unlocking: 'Unlocking…',
+  /** Shown by the app's root while folders locked by an earlier build, or a lock cut off, are encrypted. */
+  encryptingLockedFolders: 'Encrypting your locked folders…',
   folderMissing: (name: string) => `The folder ${name} was not found, so nothing was locked.`,
   wrongPin: 'You have entered wrong pin! please try again',
   pinCountUnreadable: 'The count of wrong PINs could not be read, so this PIN was not checked. Try again.',

@@ -14,6 +14,12 @@ export type LibraryChange =
   /** The folder itself is gone (its files went into Recently Deleted first). */
   | { kind: 'folder-removed'; folder: string }
   | { kind: 'folder-locked'; folder: string }
+  /**
+   * The folder's files were encrypted or decrypted in their places (a lock or an unlock finished
+   * after a cut): the same files under the same paths, but a listing or a read made meanwhile may
+   * have missed one.
+   */
+  | { kind: 'folder-rewritten'; folder: string }
   | { kind: 'files-moved'; moves: readonly PathMove[] }
   | { kind: 'files-copied'; copies: readonly PathMove[] }
   | { kind: 'moved-to-bin'; moves: readonly PathMove[] }

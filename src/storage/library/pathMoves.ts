@@ -39,6 +39,8 @@ export function pathChanges(
     }
     case 'deleted-for-good':
       return { moves: [], removed: change.paths };
+    // Encrypted or decrypted in place, every file keeps its path.
+    case 'folder-rewritten':
     default:
       return { moves: [], removed: [] };
   }

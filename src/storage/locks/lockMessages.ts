@@ -20,6 +20,9 @@ export const lockNotFinished = (error: FsError) =>
 export const unlockNotFinished = (error: FsError) => `The folder stays locked: its files could not all be decrypted (${fsFailureReason(error)}).`;
 export const unlockDamaged = (count: number) =>
   `The folder stays locked: ${itemCount(count)} in it ${count === 1 ? 'is' : 'are'} damaged and cannot be opened. Delete ${count === 1 ? 'it' : 'them'} to unlock the folder.`;
+/** Locks or unlocks finished after a cut (or by an earlier build) that failed on the way. */
+export const upkeepNotFinished = (error: FsError) =>
+  `Some files of your locked folders are not encrypted yet: ${fsFailureReason(error)}. They will be the next time you enter the PIN.`;
 export const LOCK_WITHOUT_KEY = 'The folder is locked, but its files are not encrypted yet: the vault key could not be opened.';
 export const LOCK_CANCELLED = 'Nothing was locked: the folder is as it was.';
 export const UNLOCK_CANCELLED = 'The folder stays locked.';
