@@ -243,6 +243,7 @@ describe('a read while a lock or an unlock stores the file in its other form', (
       keyring,
       log: createMemoryLog(),
       showBytes,
+      sweepShown,
     });
     return { racer, arm: () => void (armed = true) };
   }

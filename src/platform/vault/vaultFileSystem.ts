@@ -89,7 +89,11 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
   // Relocked: no file key stays in memory, nor any name.
   keyring.subscribe((open) => {
     if (open) return;
-    for (const { file } of opened.values()) void file.then((held) => held.forget(), () => undefined);
+    for (const { file } of opened.values())
+      void file.then(
+        (held) => held.forget(),
+        () => undefined,
+      );
     opened = new Map();
     views = new Map();
     codec.forget();

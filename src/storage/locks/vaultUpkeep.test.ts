@@ -9,7 +9,7 @@ import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatfo
 import type { MemoryStoreOptions } from '../../platform/kv/node';
 import { createNodeRandom } from '../../platform/random/node';
 import { createFileCodec } from '../../platform/vault/fileCodec';
-import { showBytes } from '../../platform/vault/showBytes';
+import { showBytes, sweepShown } from '../../platform/vault/showBytes';
 import { createVaultFileSystem, VAULT_MARK } from '../../platform/vault/vaultFileSystem';
 import { newSettingsStore } from '../../../test/fixtures';
 import { createLibraryEvents, type LibraryChange } from '../library/libraryEvents';
@@ -70,6 +70,7 @@ function secondTab(): UpkeepAccess {
     keyring,
     log: platform.log,
     showBytes,
+    sweepShown,
   });
   return accessOf(vault, keyring);
 }
