@@ -58,7 +58,9 @@ try {
     await backgroundDone(page);
   };
   const openMenuItem = async (folder, item) => {
-    await card(folder).getByRole('button', { name: `Menu of folder ${folder}` }).click();
+    await card(folder)
+      .getByRole('button', { name: `Menu of folder ${folder}` })
+      .click();
     await page.getByRole('menuitem', { name: item }).click();
   };
 
@@ -256,13 +258,7 @@ try {
     ratio(lock.steps.done, copy),
     '≤ 2×',
   );
-  row(
-    `unlock it: confirm key → "Folder unlocked successfully", vs copying its files`,
-    ms(unlock.steps.done),
-    ms(copy),
-    ratio(unlock.steps.done, copy),
-    '≤ 2×',
-  );
+  row(`unlock it: confirm key → "Folder unlocked successfully", vs copying its files`, ms(unlock.steps.done), ms(copy), ratio(unlock.steps.done, copy), '≤ 2×');
   for (const [what, run] of [
     ['locking', lock],
     ['unlocking', unlock],
@@ -274,7 +270,13 @@ try {
       '–',
       '≤ 100 MB',
     );
-    row(`renderer and GPU processes' resident memory while ${what}, peak over before`, mb(run.peak.rss - run.before.rss), `${mb(run.before.rss)} before`, '–', '≤ 100 MB');
+    row(
+      `renderer and GPU processes' resident memory while ${what}, peak over before`,
+      mb(run.peak.rss - run.before.rss),
+      `${mb(run.before.rss)} before`,
+      '–',
+      '≤ 100 MB',
+    );
   }
   row(
     `right PIN → grid of the locked "Small" (${SMALL} photos), vs opened plain from Home`,
@@ -297,14 +299,16 @@ try {
   ]) {
     const total = run.steps.done;
     console.log(
-      `\nwhere the ${what}'s ${ms(total)} go: ${ms(run.steps['first file'] ?? NaN)} from the confirm key to "1 of ${PHOTOS}" (the PIN's check, the list), then; the browser calls awaited (one after another, so the sums add up):`,
+      `\nwhere the ${what}'s ${ms(total)} go: ${ms(run.steps['first file'] ?? NaN)} from the confirm key to "1 of ${PHOTOS}" (the PIN's check, the listing, the first file); the browser calls it awaited, one after another (the app's record, saved in the background, may overlap them a little):`,
     );
     let counted = 0;
     for (const [kind, { ms: spent, calls }] of Object.entries(run.calls).sort((a, b) => b[1].ms - a[1].ms)) {
       counted += spent;
       console.log(`  ${kind.padEnd(38)} ${ms(spent).padStart(9)}  ${((spent / total) * 100).toFixed(0).padStart(3)} %  ${calls} calls`);
     }
-    console.log(`  ${'the rest (the page\'s own work)'.padEnd(38)} ${ms(total - counted).padStart(9)}  ${(((total - counted) / total) * 100).toFixed(0).padStart(3)} %`);
+    console.log(
+      `  ${"the rest (the page's own work)".padEnd(38)} ${ms(total - counted).padStart(9)}  ${(((total - counted) / total) * 100).toFixed(0).padStart(3)} %`,
+    );
     console.log(
       `  peaks: JS heap ${mb(run.before.heap)} → ${mb(run.peak.heap)}, array buffers ${mb(run.before.buffers)} → ${mb(run.peak.buffers)}, renderer and GPU ${mb(run.before.rss)} → ${mb(run.peak.rss)}`,
     );
