@@ -1,5 +1,5 @@
 // What the UI benchmarks share: the table of goals, and the figures of a browser's processes and frames.
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 
 export const ms = (value) => `${value.toFixed(0)} ms`;
 export const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
@@ -29,6 +29,34 @@ export async function rendererMemory(browserCdp) {
     total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
   }
   return total;
+}
+
+/**
+ * The renderer and GPU processes of the browser run on the profile `profileDir` (a persistent
+ * context, which has no browser-wide CDP session): found through /proc, as children of the browser
+ * process whose command line names the profile. Gives the function that reads their resident memory.
+ */
+export async function profileRendererMemory(profileDir) {
+  const processes = new Map();
+  for (const pid of (await readdir('/proc')).filter((name) => /^\d+$/.test(name))) {
+    const [cmdline, stat] = await Promise.all([readFile(`/proc/${pid}/cmdline`, 'utf8'), readFile(`/proc/${pid}/stat`, 'utf8')]).catch(() => []);
+    if (cmdline === undefined) continue;
+    // The parent's id is the second field after the command's name, which is in parentheses.
+    processes.set(pid, { cmdline, parent: stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1] });
+  }
+  const underProfile = (pid) => {
+    for (let at = processes.get(pid); at; at = processes.get(at.parent)) if (at.cmdline.includes(`--user-data-dir=${profileDir}`)) return true;
+    return false;
+  };
+  const pids = [...processes].filter(([pid, { cmdline }]) => /--type=(renderer|gpu-process)/.test(cmdline) && underProfile(pid)).map(([pid]) => pid);
+  return async () => {
+    let total = 0;
+    for (const pid of pids) {
+      const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
+      total += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024;
+    }
+    return total;
+  };
 }
 
 /** Starts counting the page's frames; the function it resolves to stops and tells the frames, those dropped and the worst gap. */

@@ -26,6 +26,36 @@ export async function timeFromPointer(page, condition, tap, timeout = 60_000) {
   return measured;
 }
 
+/**
+ * As `timeFromPointer`, for an operation with steps on the way: `steps` is a list of [name,
+ * condition]; resolves to { name: ms } from the pointerdown to the first frame each condition
+ * holds in, once the last one holds (a step never seen is missing).
+ */
+export async function timeStepsFromPointer(page, steps, tap, timeout = 60_000) {
+  const measured = page.evaluate(
+    ({ sources, timeout }) =>
+      new Promise((resolve, reject) => {
+        const conditions = sources.map(([name, source]) => [name, new Function(`return (${source})()`)]);
+        const seen = {};
+        let start;
+        addEventListener('pointerdown', (event) => (start ??= event.timeStamp), { capture: true, once: true });
+        const until = performance.now() + timeout;
+        const tick = () => {
+          if (start !== undefined) {
+            for (const [name, holds] of conditions) if (seen[name] === undefined && holds()) seen[name] = performance.now() - start;
+            if (seen[conditions.at(-1)[0]] !== undefined) return resolve(seen);
+          }
+          if (performance.now() > until) return reject(new Error('the last step never came'));
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { sources: steps.map(([name, condition]) => [name, condition.toString()]), timeout },
+  );
+  await tap();
+  return measured;
+}
+
 /** Some cell of the grid shows its decoded picture. Runs in the page. */
 export function firstCellDrawn() {
   return [...document.querySelectorAll('[data-testid="folder-grid"] [data-testid^="cell-"] img')].some((img) => img.complete && img.naturalWidth > 0);

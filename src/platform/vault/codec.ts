@@ -25,7 +25,7 @@ export interface OpenedFile {
 
 /** The vault file format over the platform's cipher. */
 export interface FileCodec {
-  /** The stored form of a file, part by part, one chunk in memory at a time. */
+  /** The stored form of a file, part by part, read a run of chunks (4 MiB) at a time. */
   encrypt(vaultKey: Uint8Array, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): AsyncIterable<Uint8Array>;
   /** Rejects with DamagedError when the header cannot be opened with this key or the size is not the one it makes. */
   open(vaultKey: Uint8Array, read: ReadStored, size: number): Promise<OpenedFile>;

@@ -1,0 +1,67 @@
+import { memoryReader, META, pattern } from '../../../test/vaultContract';
+import { createNodeCipher } from '../cipher/node';
+import { createNodeRandom } from '../random/node';
+import { createFileCodec } from './fileCodec';
+import { CHUNK_SIZE, SEALED_CHUNK_SIZE } from './format';
+
+const MiB = 2 ** 20;
+
+/** A reader over `bytes` that notes each read as "offset+length". */
+function noting(bytes: Uint8Array) {
+  const reads: string[] = [];
+  const read = memoryReader(bytes);
+  return { reads, read: (offset: number, length: number) => (reads.push(`${offset}+${length}`), read(offset, length)) };
+}
+
+async function storedOf(plaintext: Uint8Array) {
+  const codec = createFileCodec(createNodeCipher(), createNodeRandom());
+  const vaultKey = new Uint8Array(32).fill(5);
+  const source = noting(plaintext);
+  const parts: Uint8Array[] = [];
+  for await (const part of codec.encrypt(vaultKey, { ...META, length: plaintext.length }, source.read)) parts.push(part);
+  const file = Buffer.concat(parts);
+  const stored = noting(file);
+  const opened = await codec.open(vaultKey, stored.read, file.length);
+  return { source, stored, opened, dataOffset: file.length - Math.ceil(plaintext.length / CHUNK_SIZE) * SEALED_CHUNK_SIZE };
+}
+
+// Each read of a file is a round trip to the disk: a photo read a chunk at a time made a lock
+// many times slower than copying it.
+describe('the file codec reads a file in runs of chunks, not a chunk at a time', () => {
+  it('seals a photo of 5 MB from two reads of it, and opens it whole from two reads after the header', async () => {
+    const plaintext = pattern(5_000_000);
+    const { source, stored, opened, dataOffset } = await storedOf(plaintext);
+    expect(source.reads).toEqual([`0+${4 * MiB}`, `${4 * MiB}+${5_000_000 - 4 * MiB}`]);
+
+    stored.reads.length = 0;
+    const whole = await opened.read(0, plaintext.length);
+    expect(Buffer.from(whole).equals(Buffer.from(plaintext))).toBe(true);
+    const sealedLength = Math.ceil(plaintext.length / CHUNK_SIZE) * SEALED_CHUNK_SIZE;
+    const run = 64 * SEALED_CHUNK_SIZE;
+    expect(stored.reads).toEqual([`${dataOffset}+${run}`, `${dataOffset + run}+${sealedLength - run}`]);
+  });
+
+  it.each([
+    ['inside one chunk', 100, 10, 1],
+    ['across two chunks', CHUNK_SIZE - 5, 10, 2],
+    ['past the end', 3 * CHUNK_SIZE - 5, 100, 1],
+  ])('reads a range %s from one read of only the chunks that hold it', async (_case, offset, length, chunks) => {
+    const plaintext = pattern(3 * CHUNK_SIZE);
+    const { stored, opened, dataOffset } = await storedOf(plaintext);
+    stored.reads.length = 0;
+    const range = await opened.read(offset, length);
+    expect(Buffer.from(range).equals(Buffer.from(plaintext.subarray(offset, offset + length)))).toBe(true);
+    expect(stored.reads).toEqual([`${dataOffset + Math.floor(offset / CHUNK_SIZE) * SEALED_CHUNK_SIZE}+${chunks * SEALED_CHUNK_SIZE}`]);
+  });
+
+  it('still refuses a source that gives fewer bytes than its length', async () => {
+    const codec = createFileCodec(createNodeCipher(), createNodeRandom());
+    const short = memoryReader(pattern(100_000));
+    const parts = codec.encrypt(new Uint8Array(32), { ...META, length: 200_000 }, short);
+    await expect(
+      (async () => {
+        for await (const part of parts) void part;
+      })(),
+    ).rejects.toThrow(/gave 34464 bytes at 65536 where 65536 were asked/);
+  });
+});
