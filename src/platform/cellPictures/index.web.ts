@@ -59,17 +59,31 @@ export function createCellPictures(fs: FileSystem, log: DebugLog): CellPictures 
     return turns.run(async () => {
       if (!wanted()) return undefined;
       try {
-        const file = await fs.openBlob(path);
-        if (!file.ok) return file;
+        // The head first: where the EXIF thumbnail serves, the rest of the file is never read (nor,
+        // in a locked folder, decrypted).
+        const head = await fs.readRange(path, 0, HEAD_BYTES);
+        if (!head.ok) return head;
         const target = { width, height };
-        const facts = imageFacts(new Uint8Array(await file.value.slice(0, HEAD_BYTES).arrayBuffer()));
+        const facts = imageFacts(head.value);
         const plan = decodePlan(facts, target);
         const jpeg = facts.format === 'jpeg' ? { orientation: facts.orientation ?? 1 } : undefined;
-        const whole = () => decoder.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target, jpeg);
         // A thumbnail that cannot be decoded (a damaged EXIF block) leaves the picture itself.
-        const small = await (plan.from === 'thumbnail'
-          ? decoder.decode(file.value.slice(plan.offset, plan.offset + plan.length, 'image/jpeg'), plan.width, target).catch(whole)
-          : whole());
+        const thumbnail =
+          plan.from === 'thumbnail'
+            ? await decoder
+                .decode(
+                  new Blob([head.value.slice(plan.offset, plan.offset + plan.length) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+                  plan.width,
+                  target,
+                )
+                .catch(() => undefined)
+            : undefined;
+        let small = thumbnail;
+        if (!small) {
+          const file = await fs.openBlob(path);
+          if (!file.ok) return file;
+          small = await decoder.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target, jpeg);
+        }
         const uri = URL.createObjectURL(small);
         return ok({ uri, release: () => URL.revokeObjectURL(uri) });
       } catch (error) {
