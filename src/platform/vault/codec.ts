@@ -27,6 +27,8 @@ export interface OpenedFile {
 export interface FileCodec {
   /** The stored form of a file, part by part, read a run of chunks (4 MiB) at a time. */
   encrypt(vaultKey: Uint8Array, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): AsyncIterable<Uint8Array>;
+  /** How many bytes the stored form of a file with `meta` takes. */
+  storedSize(meta: VaultMeta): number;
   /** Rejects with DamagedError when the header cannot be opened with this key or the size is not the one it makes. */
   open(vaultKey: Uint8Array, read: ReadStored, size: number): Promise<OpenedFile>;
   /** A new random stored name (never the file's own). */

@@ -1,7 +1,8 @@
 import type { Cipher } from '../cipher/types';
 import type { SecureRandom } from '../random/types';
 import type { FileCodec, ReadStored } from './codec';
-import { CHUNK_SIZE, decryptRange, encryptFile, newFileId, openVaultFile, SEALED_CHUNK_SIZE } from './format';
+import { TAG_LENGTH } from '../cipher/types';
+import { CHUNK_SIZE, decryptRange, encodeMetadata, encryptFile, newFileId, openVaultFile, SEALED_CHUNK_SIZE, vaultFileSize } from './format';
 
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.tsv$/;
 /**
@@ -27,6 +28,7 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
   const bytes = (length: number) => random.bytes(length);
   return {
     encrypt: (vaultKey, meta, read) => encryptFile(cipher, { vaultKey, meta, read: inRuns(read, meta.length, CHUNKS_PER_RUN * CHUNK_SIZE), random: bytes }),
+    storedSize: (meta) => vaultFileSize(meta.length, encodeMetadata(meta).length + TAG_LENGTH),
     async open(vaultKey, read, size) {
       const opened = await openVaultFile(cipher, vaultKey, read, size);
       // The stored bytes past the last chunk a range needs: nothing beyond is read for it.

@@ -61,16 +61,6 @@ type Found =
 const LOCKED = fsError('failed', 'the folder is locked');
 const damaged = (path: string) => fsError('damaged', `${path} is damaged`);
 
-function joined(parts: readonly Uint8Array[]): Uint8Array {
-  const whole = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
-}
-
 function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, index) => byte === b[index]);
 }
@@ -239,15 +229,21 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
   async function writeStored(directory: string, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): Promise<FsResult<string>> {
     const vaultKey = keyring.key();
     if (!vaultKey) return fail(LOCKED);
-    const parts: Uint8Array[] = [];
+    // Held once, as it is made: the stored form's size is known before its first part.
+    const whole = new Uint8Array(codec.storedSize(meta));
     try {
-      for await (const part of codec.encrypt(vaultKey, meta, read)) parts.push(part);
+      let at = 0;
+      for await (const part of codec.encrypt(vaultKey, meta, read)) {
+        whole.set(part, at);
+        at += part.length;
+      }
+      if (at !== whole.length) throw new Error(`the stored form took ${at} bytes, not ${whole.length}`);
     } catch (error) {
       // What is read to be stored may itself be a vault file that no longer opens.
       return fail(error instanceof DamagedError ? damaged(meta.name) : fsError('failed', error instanceof Error ? error.message : String(error)));
     }
     const stored = joinPath(directory, codec.newStoredName());
-    const written = await raw.writeFile(stored, joined(parts));
+    const written = await raw.writeFile(stored, whole);
     if (!written.ok) return written;
     // Read back whole before anything it replaces goes: every chunk's tag is checked.
     try {
