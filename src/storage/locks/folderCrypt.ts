@@ -1,5 +1,4 @@
-import type { CopyProgress, FileEntry, FsResult } from '../../platform/fs/types';
-import { forEachInChunks } from '../library/inChunks';
+import type { CopyProgress, FsResult } from '../../platform/fs/types';
 import { ok } from '../../platform/shared/result';
 import type { VaultFolders } from '../../platform/vault/vaultFileSystem';
 import type { WindowLock } from '../../platform/windowLock/types';
@@ -10,44 +9,6 @@ export type CryptOutcome = 'done' | 'cancelled';
 const CRYPT_LOCK = 'tessavo-vault-crypt';
 
 export const inCryptTurn = <T>(windowLock: WindowLock, run: () => Promise<T>): Promise<T> => windowLock.runInTurn(CRYPT_LOCK, run);
-
-/** Files up to this size are encrypted or decrypted a few at a time; larger ones alone, as each is held whole while it is. */
-const SMALL_FILE = 16 * 1024 * 1024;
-/** Small files in flight at once: the file system's round trips, not the cipher, take the time. */
-const AT_ONCE = 4;
-
-/**
- * Runs `work` on each file, small ones a few at a time, then the large ones one by one; none
- * starts once `signal` aborts. The first failure stops it and is given back.
- */
-async function eachFile(
-  files: readonly FileEntry[],
-  signal: AbortSignal | undefined,
-  onProgress: CopyProgress | undefined,
-  work: (entry: FileEntry) => Promise<FsResult>,
-): Promise<FsResult<never> | undefined> {
-  let failed: FsResult<never> | undefined;
-  let done = 0;
-  const stop = () => signal?.aborted === true || failed !== undefined;
-  const one = async (entry: FileEntry) => {
-    const result = await work(entry);
-    if (!result.ok) failed ??= result;
-    else onProgress?.(++done, files.length);
-  };
-  await forEachInChunks(
-    files.filter((entry) => entry.size <= SMALL_FILE),
-    AT_ONCE,
-    one,
-    stop,
-  );
-  await forEachInChunks(
-    files.filter((entry) => entry.size > SMALL_FILE),
-    1,
-    one,
-    stop,
-  );
-  return failed;
-}
 
 /**
  * Encrypts every plain file of a folder in its place, one at a time, after marking it a vault:
@@ -70,11 +31,13 @@ export async function encryptFolder(vault: VaultFolders, directory: string, onPr
     if (name !== undefined) storedNames.add(name);
   }
   const files = plain.filter((entry) => !entry.isDirectory);
-  const failed = await eachFile(files, signal, onProgress, (entry) =>
-    storedNames.has(entry.name) ? vault.removePlain(entry.path) : vault.encryptInPlace(entry),
-  );
-  if (failed) return failed;
-  return ok(signal?.aborted ? 'cancelled' : 'done');
+  for (const [index, entry] of files.entries()) {
+    if (signal?.aborted) return ok('cancelled');
+    const done = storedNames.has(entry.name) ? await vault.removePlain(entry.path) : await vault.encryptInPlace(entry);
+    if (!done.ok) return done;
+    onProgress?.(index + 1, files.length);
+  }
+  return ok('done');
 }
 
 /**
@@ -93,14 +56,13 @@ export async function decryptFolder(
   if (!split.ok) return split;
   const { stored } = split.value;
   let damaged = 0;
-  const failed = await eachFile(stored, signal, onProgress, async (entry) => {
+  for (const [index, entry] of stored.entries()) {
+    if (signal?.aborted) return ok({ outcome: 'cancelled', damaged });
     const done = await vault.decryptInPlace(entry.path);
-    if (done.ok || done.error.code !== 'damaged') return done;
-    damaged++;
-    return ok(undefined);
-  });
-  if (failed) return failed;
-  if (signal?.aborted) return ok({ outcome: 'cancelled', damaged });
+    if (!done.ok && done.error.code !== 'damaged') return done;
+    if (!done.ok) damaged++;
+    onProgress?.(index + 1, stored.length);
+  }
   if (damaged > 0) return ok({ outcome: 'done', damaged });
   const unmarked = await vault.unmark(directory);
   return unmarked.ok ? ok({ outcome: 'done', damaged }) : unmarked;

@@ -208,18 +208,16 @@ describe('the upkeep of the locked folders, once the vault key is open', () => {
 
   it('finishes a lock cut off midway: the plain files left are encrypted, those already stored stay as they are', async () => {
     start({ passcode: OLD_PIN_RECORD, lockFolder: '["Secret"]' });
-    writePlain('Secret', 8);
+    writePlain('Secret', 4);
     platform.keyring.open(vaultKey);
     const cut = new AbortController();
-    // Stopped after the first file: those already under way finish, no other starts.
-    await encryptFolder(platform.vault, join(root, 'Secret'), (done) => done === 1 && cut.abort(), cut.signal);
+    await encryptFolder(platform.vault, join(root, 'Secret'), (done) => done === 2 && cut.abort(), cut.signal);
     const storedBefore = onDisk('Secret').filter((name) => name.endsWith('.tsv'));
-    expect(storedBefore.length).toBeGreaterThanOrEqual(1);
-    expect(storedBefore.length).toBeLessThan(8);
-    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Secret', work: 'encrypt', files: 8 - storedBefore.length }]);
+    expect(storedBefore).toHaveLength(2);
+    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Secret', work: 'encrypt', files: 2 }]);
     expect(await runUpkeep(accessOf())).toMatchObject({ kind: 'done' });
     expect(onDisk('Secret').filter((name) => storedBefore.includes(name))).toEqual(storedBefore);
     expect(storedOnly('Secret')).toBe(true);
-    await expectEveryPhotoOnce('Secret', 8);
+    await expectEveryPhotoOnce('Secret', 4);
   });
 });
