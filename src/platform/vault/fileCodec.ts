@@ -12,7 +12,12 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
     encrypt: (vaultKey, meta, read) => encryptFile(cipher, { vaultKey, meta, read, random: bytes }),
     async open(vaultKey, read, size) {
       const opened = await openVaultFile(cipher, vaultKey, read, size);
-      return { meta: opened.meta, read: (offset, length) => decryptRange(cipher, opened, read, offset, length), forget: () => opened.fileKey.fill(0) };
+      return {
+        meta: opened.meta,
+        read: (offset, length) => decryptRange(cipher, opened, read, offset, length),
+        chunkKeys: () => ({ fileKey: opened.fileKey.slice(), noncePrefix: opened.noncePrefix.slice(), dataOffset: opened.dataOffset, chunkCount: opened.chunkCount }),
+        forget: () => opened.fileKey.fill(0),
+      };
     },
     newStoredName: () => newFileId(bytes),
     isStoredName: (name) => STORED_NAME.test(name),
