@@ -33,7 +33,10 @@ export function bundleModule(entry, projectRoot = process.cwd()) {
       fileName: file,
     });
     modules.set(id, '');
-    const code = outputText.replace(/require\((['"])([^'"]+)\1\)/g, (_match, _quote, specifier) => `require(${JSON.stringify(visit(resolved(file, specifier)))})`);
+    const code = outputText.replace(
+      /require\((['"])([^'"]+)\1\)/g,
+      (_match, _quote, specifier) => `require(${JSON.stringify(visit(resolved(file, specifier)))})`,
+    );
     modules.set(id, code);
     return id;
   };

@@ -38,7 +38,15 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
   const random = createSecureRandom();
   const cipher = createCipher();
   const keyring = createKeyring();
-  const vault = createVaultFileSystem({ raw: createFileSystem(log), codec: createFileCodec(cipher, random), keyring, log, showBytes, sweepShown, videoStreams: createVideoStreams() });
+  const vault = createVaultFileSystem({
+    raw: createFileSystem(log),
+    codec: createFileCodec(cipher, random),
+    keyring,
+    log,
+    showBytes,
+    sweepShown,
+    videoStreams: createVideoStreams(),
+  });
   const { fs, changes } = countingChanges(vault.fs);
   return {
     fs,

@@ -74,7 +74,15 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const random = createNodeRandom();
   const cipher = createNodeCipher();
   const keyring = createKeyring();
-  const vault = createVaultFileSystem({ raw: createNodeFileSystem(fsRoot), codec: createFileCodec(cipher, random), keyring, log, showBytes, sweepShown, videoStreams: createVideoStreams() });
+  const vault = createVaultFileSystem({
+    raw: createNodeFileSystem(fsRoot),
+    codec: createFileCodec(cipher, random),
+    keyring,
+    log,
+    showBytes,
+    sweepShown,
+    videoStreams: createVideoStreams(),
+  });
   const { fs, changes } = countingChanges(vault.fs);
   return {
     fsRoot,

@@ -15,7 +15,12 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
       return {
         meta: opened.meta,
         read: (offset, length) => decryptRange(cipher, opened, read, offset, length),
-        chunkKeys: () => ({ fileKey: opened.fileKey.slice(), noncePrefix: opened.noncePrefix.slice(), dataOffset: opened.dataOffset, chunkCount: opened.chunkCount }),
+        chunkKeys: () => ({
+          fileKey: opened.fileKey.slice(),
+          noncePrefix: opened.noncePrefix.slice(),
+          dataOffset: opened.dataOffset,
+          chunkCount: opened.chunkCount,
+        }),
         forget: () => opened.fileKey.fill(0),
       };
     },

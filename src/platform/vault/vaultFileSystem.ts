@@ -5,7 +5,7 @@ import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
 import { fail, ok } from '../shared/result';
 import type { FileCodec, OpenedFile, VaultMeta } from './codec';
-import type { VideoStreams } from './media/videoStreams';
+import type { VideoStreams } from './media/types';
 
 /** The file that makes a directory a vault: every file in it is stored encrypted, under a random name. */
 export const VAULT_MARK = '.tessavo-vault';

@@ -6,7 +6,7 @@ import { createNodeRandom } from '../../random/node';
 import { createFileCodec } from '../fileCodec';
 import { CHUNK_SIZE } from '../format';
 import { createMediaServer, IDLE_TOKEN_MS, parseRange } from './mediaServer';
-import type { MediaTicket } from './mediaTicket';
+import type { MediaTicket } from './types';
 
 const LENGTH = 3 * CHUNK_SIZE + 1000;
 const video = Uint8Array.from({ length: LENGTH }, (_, i) => (i * 7 + (i >> 16)) & 0xff);
@@ -82,7 +82,7 @@ describe('a locked video served by the service worker', () => {
   it('a flipped byte fails the read of that chunk, never giving other bytes', async () => {
     const changed = disk.slice();
     // A byte of the third chunk's sealed bytes (the last one is the last C + 16 bytes).
-    changed[changed.length - CHUNK_SIZE - 40] ^= 1;
+    changed[changed.length - CHUNK_SIZE - 40]! ^= 1;
     const { server } = await serving(changed);
     // The chunks before it still read; the one changed does not.
     expect((await body(await server.answer('tok', `bytes=0-${CHUNK_SIZE - 1}`))).length).toBe(CHUNK_SIZE);

@@ -2,7 +2,7 @@ import type { Cipher } from '../../cipher/types';
 import { decryptChunk } from '../format/chunks';
 import { CHUNK_SIZE, SEALED_CHUNK_SIZE } from '../format/layout';
 import type { OpenedVaultFile } from '../format/open';
-import type { MediaTicket } from './mediaTicket';
+import type { MediaTicket } from './types';
 
 /** A token no request asked for in this long is forgotten. */
 export const IDLE_TOKEN_MS = 10 * 60 * 1000;

@@ -1,7 +1,7 @@
 import { createCipher } from '../../cipher/index.web';
 import { directoryAt } from '../../fs/opfs/handles';
 import { createMediaServer } from './mediaServer';
-import { VAULT_MEDIA_PATH, type MediaMessage } from './mediaTicket';
+import { VAULT_MEDIA_PATH, type MediaMessage } from './types';
 
 /** The parts of a service worker's scope the media server uses. */
 interface WorkerEvents {

@@ -1,4 +1,4 @@
-import type { VideoStreams } from './videoStreams';
+import type { VideoStreams } from './types';
 
 /** On a phone a video view reads a file: a locked video is shown from its decrypted copy (showBytes). */
 export function createVideoStreams(): VideoStreams {

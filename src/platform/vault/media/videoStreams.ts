@@ -1,22 +1,10 @@
 import { componentsOf } from '../../fs/paths';
-import type { DisplaySource } from '../../fs/types';
-import type { OpenedFile } from '../codec';
-import { VAULT_MEDIA_PATH, type MediaMessage, type MediaTicket } from './mediaTicket';
+import { VAULT_MEDIA_PATH, type MediaMessage, type MediaTicket, type VideoStreams } from './types';
 
 /** How long the service worker has to say it holds a token before the video is shown from memory instead. */
 const HOLD_ANSWER_MS = 2000;
 /** Below the 30 s after which the browser stops an idle service worker, with the tokens in its memory. */
 const PING_MS = 20_000;
-
-export interface VideoStreams {
-  /**
-   * A source the video element reads through the service worker, which opens only the chunks it
-   * asks for; null where no service worker controls the page (its first load, no support).
-   */
-  show(stored: string, file: OpenedFile): Promise<DisplaySource | null>;
-  /** Every token this page handed over is forgotten (relocked, or the app went to the background). */
-  forgetAll(): void;
-}
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 

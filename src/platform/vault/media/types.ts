@@ -1,3 +1,6 @@
+import type { DisplaySource } from '../../fs/types';
+import type { OpenedFile } from '../codec';
+
 /** The path under which the service worker answers a locked video's requests, one token per shown file. */
 export const VAULT_MEDIA_PATH = '/vault-media/';
 
@@ -26,3 +29,13 @@ export type MediaMessage =
   | { kind: 'vault-media-forget-all' }
   /** While a video is shown: keeps the worker (and the tokens in its memory) from being stopped as idle. */
   | { kind: 'vault-media-ping' };
+
+export interface VideoStreams {
+  /**
+   * A source the video element reads through the service worker, which opens only the chunks it
+   * asks for; null where no service worker controls the page (its first load, no support).
+   */
+  show(stored: string, file: OpenedFile): Promise<DisplaySource | null>;
+  /** Every token this page handed over is forgotten (relocked, or the app went to the background). */
+  forgetAll(): void;
+}
