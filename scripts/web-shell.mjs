@@ -7,6 +7,7 @@ import { join, relative, sep } from 'node:path';
 
 import { generateImageAsync } from '@expo/image-utils';
 
+import { bundleModule } from './bundle-module.mjs';
 import { HEADERS_FILE, securityHeaders } from './security-headers.mjs';
 
 const ICON_SOURCE = 'assets/icon.png';
@@ -16,6 +17,8 @@ const THEME_COLOR = '#0000ff';
 const LIBHEIF_SOURCE = 'node_modules/libheif-js/libheif-wasm';
 const LIBHEIF_FILES = ['libheif.js', 'libheif.wasm'];
 const WORKER_TEMPLATE = new URL('./web-shell/service-worker.js', import.meta.url);
+/** The service worker's part that streams locked videos, from the app's own source. */
+const VAULT_MEDIA_ENTRY = 'src/platform/vault/media/mediaWorkerScope.ts';
 
 /** Files the app never asks for, so the shell does not keep them. */
 const NOT_SHELL = [/\.map$/, /^\/metadata\.json$/, /^\/sw\.js$/, /^\/security-headers\.json$/];
@@ -87,7 +90,11 @@ export async function makeWebShell(dir, { projectRoot = process.cwd() } = {}) {
       .update(readFileSync(join(dir, path)))
       .update('\0');
   const version = digest.digest('hex').slice(0, 16);
-  const worker = readFileSync(WORKER_TEMPLATE, 'utf8').replace('__SHELL_VERSION__', version).replace('/* SHELL_FILES */ []', JSON.stringify(files));
+  const vaultMedia = `${bundleModule(VAULT_MEDIA_ENTRY, projectRoot)}.createVaultMedia()`;
+  const worker = readFileSync(WORKER_TEMPLATE, 'utf8')
+    .replace('__SHELL_VERSION__', version)
+    .replace('/* SHELL_FILES */ []', JSON.stringify(files))
+    .replace('/* VAULT_MEDIA */ null', () => vaultMedia);
   writeFileSync(join(dir, 'sw.js'), worker);
   return { version, files };
 }

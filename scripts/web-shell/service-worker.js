@@ -1,8 +1,11 @@
 // The app shell's service worker: it keeps every file of one web export so the app starts without a
 // network. The library itself lives in the browser's private file system, never in HTTP, so nothing
-// here ever caches or reads a picture. `SHELL_VERSION` and `SHELL_FILES` are filled in at export.
+// here ever caches a picture; a locked video is streamed from it, decrypted chunk by chunk, under a
+// token its page hands over (`VAULT_MEDIA`, the app's own code bundled in at export), and never
+// kept. `SHELL_VERSION`, `SHELL_FILES` and `VAULT_MEDIA` are filled in at export.
 const SHELL_VERSION = '__SHELL_VERSION__';
 const SHELL_FILES = /* SHELL_FILES */ [];
+const VAULT_MEDIA = /* VAULT_MEDIA */ null;
 
 const PREFIX = 'tessavo-shell-';
 const CACHE = PREFIX + SHELL_VERSION;
@@ -23,11 +26,20 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+self.addEventListener('message', (event) => {
+  if (event.source && typeof event.data?.kind === 'string' && event.data.kind.startsWith('vault-media-'))
+    VAULT_MEDIA.message(event.data, event.source.id, event.ports[0]);
+});
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
+  if (VAULT_MEDIA.isMedia(url)) {
+    VAULT_MEDIA.answer(event);
+    return;
+  }
   if (request.mode === 'navigate') {
     // The page from the server when it answers (a new export is seen at once), else the kept one.
     event.respondWith(

@@ -27,6 +27,7 @@ import { createWindowLock } from './windowLock';
 import type { KeyValueSetup } from './kv/types';
 import type { PlatformPorts } from './types';
 import { createFileCodec } from './vault/fileCodec';
+import { createVideoStreams } from './vault/media/videoStreams';
 import { showBytes, sweepShown } from './vault/showBytes';
 import { createVaultFileSystem } from './vault/vaultFileSystem';
 
@@ -37,7 +38,15 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
   const random = createSecureRandom();
   const cipher = createCipher();
   const keyring = createKeyring();
-  const vault = createVaultFileSystem({ raw: createFileSystem(log), codec: createFileCodec(cipher, random), keyring, log, showBytes, sweepShown });
+  const vault = createVaultFileSystem({
+    raw: createFileSystem(log),
+    codec: createFileCodec(cipher, random),
+    keyring,
+    log,
+    showBytes,
+    sweepShown,
+    videoStreams: createVideoStreams(),
+  });
   const { fs, changes } = countingChanges(vault.fs);
   return {
     fs,

@@ -31,6 +31,7 @@ import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
 import { createMemoryWindowLock } from './windowLock/node';
 import { createFileCodec } from './vault/fileCodec';
+import { createVideoStreams } from './vault/media/videoStreams';
 import { showBytes, sweepShown } from './vault/showBytes';
 import { createVaultFileSystem } from './vault/vaultFileSystem';
 
@@ -73,7 +74,15 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const random = createNodeRandom();
   const cipher = createNodeCipher();
   const keyring = createKeyring();
-  const vault = createVaultFileSystem({ raw: createNodeFileSystem(fsRoot), codec: createFileCodec(cipher, random), keyring, log, showBytes, sweepShown });
+  const vault = createVaultFileSystem({
+    raw: createNodeFileSystem(fsRoot),
+    codec: createFileCodec(cipher, random),
+    keyring,
+    log,
+    showBytes,
+    sweepShown,
+    videoStreams: createVideoStreams(),
+  });
   const { fs, changes } = countingChanges(vault.fs);
   return {
     fsRoot,

@@ -19,8 +19,18 @@ export interface OpenedFile {
   meta: VaultMeta;
   /** Plaintext bytes `[offset, offset + length)`, fewer at the end; rejects with DamagedError on any change. */
   read(offset: number, length: number): Promise<Uint8Array>;
+  /** What reading its chunks elsewhere takes (the service worker's streamed video), with a copy of the file's key. */
+  chunkKeys(): ChunkKeys;
   /** Zero-fills the file's key: nothing more is read through it. */
   forget(): void;
+}
+
+/** The file's own key and where its chunks lie: enough to read this one file, and no other. */
+export interface ChunkKeys {
+  fileKey: Uint8Array;
+  noncePrefix: Uint8Array;
+  dataOffset: number;
+  chunkCount: number;
 }
 
 /** The vault file format over the platform's cipher. */

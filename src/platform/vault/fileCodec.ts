@@ -37,6 +37,12 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
       return {
         meta: opened.meta,
         read: (offset, length) => decryptRange(cipher, opened, inRuns(read, endOf(offset, length), CHUNKS_PER_RUN * SEALED_CHUNK_SIZE), offset, length),
+        chunkKeys: () => ({
+          fileKey: opened.fileKey.slice(),
+          noncePrefix: opened.noncePrefix.slice(),
+          dataOffset: opened.dataOffset,
+          chunkCount: opened.chunkCount,
+        }),
         forget: () => opened.fileKey.fill(0),
       };
     },

@@ -11,6 +11,7 @@ import { createNodeRandom } from '../random/node';
 import { ok } from '../shared/result';
 import { decryptFolder, encryptFolder } from '../../storage/locks/folderCrypt';
 import { createFileCodec } from './fileCodec';
+import { createVideoStreams } from './media/videoStreams';
 import { showBytes, sweepShown } from './showBytes';
 import { CHUNK_SIZE } from './format';
 import { createVaultFileSystem, VAULT_MARK, type VaultFileSystem } from './vaultFileSystem';
@@ -35,6 +36,7 @@ beforeEach(() => {
     log: createMemoryLog(),
     showBytes,
     sweepShown,
+    videoStreams: createVideoStreams(),
   });
 });
 afterEach(() => rmSync(top, { recursive: true, force: true }));
@@ -244,6 +246,7 @@ describe('a read while a lock or an unlock stores the file in its other form', (
       log: createMemoryLog(),
       showBytes,
       sweepShown,
+      videoStreams: createVideoStreams(),
     });
     return { racer, arm: () => void (armed = true) };
   }
@@ -276,5 +279,57 @@ describe('a read while a lock or an unlock stores the file in its other form', (
     const got = await racer.fs.readBytes(path('Secret', 'a.jpg'));
     expect(readdirSync(disk('Secret')).sort()).toEqual([VAULT_MARK, 'a.jpg']);
     expect(got.ok && Array.from(got.value)).toEqual(Array.from(bytes));
+  });
+});
+
+describe('a locked video shown', () => {
+  /** A vault whose video streams are recorded: the file handed over, or none where the platform cannot stream. */
+  function withStreams(streams: boolean) {
+    const handed: { stored: string; type: string; fileKey: number[] }[] = [];
+    const forgotAll = jest.fn();
+    const own = createVaultFileSystem({
+      raw: createNodeFileSystem(top),
+      codec: createFileCodec(createNodeCipher(), createNodeRandom()),
+      keyring,
+      log: createMemoryLog(),
+      showBytes,
+      sweepShown,
+      videoStreams: {
+        async show(stored, file) {
+          handed.push({ stored, type: file.meta.type, fileKey: Array.from(file.chunkKeys().fileKey) });
+          return streams ? { uri: '/vault-media/t', release: () => undefined } : null;
+        },
+        forgetAll: forgotAll,
+      },
+    });
+    return { own, handed, forgotAll };
+  }
+
+  it.each([
+    ['a video, where it can stream', 'clip.mp4', true, true, 1],
+    ['a video, where it cannot', 'clip.mp4', false, false, 1],
+    ['a picture, never', 'beach.jpg', true, false, 0],
+  ])('streams %s', async (_case, name, streams, streamed, asked) => {
+    const { own, handed } = withStreams(streams);
+    await own.mark(`${root}/Secret`);
+    await own.fs.writeFile(path('Secret', name), photo(2 * CHUNK_SIZE + 9));
+    const shown = await own.fs.displaySource(path('Secret', name));
+    // Otherwise shown from the bytes decrypted whole, as before.
+    expect(shown.ok && shown.value.uri === '/vault-media/t').toBe(streamed);
+    expect(shown.ok).toBe(true);
+    if (shown.ok) shown.value.release();
+    expect(handed).toHaveLength(asked);
+    if (asked === 0) return;
+    // The stored file, never the vault key: a key of its own that opens it.
+    const storedName = readdirSync(disk('Secret')).find((entry) => entry.endsWith('.tsv'))!;
+    expect(handed[0]!.stored).toBe(path('Secret', storedName));
+    expect(handed[0]!.type).toBe('video/mp4');
+    expect(handed[0]!.fileKey).not.toEqual(Array.from(keyring.key()!));
+  });
+
+  it('relocking forgets every stream handed over', async () => {
+    const { forgotAll } = withStreams(true);
+    keyring.close();
+    expect(forgotAll).toHaveBeenCalledTimes(1);
   });
 });

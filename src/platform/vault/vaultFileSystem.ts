@@ -5,6 +5,7 @@ import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
 import { fail, ok } from '../shared/result';
 import type { FileCodec, OpenedFile, VaultMeta } from './codec';
+import type { VideoStreams } from './media/types';
 
 /** The file that makes a directory a vault: every file in it is stored encrypted, under a random name. */
 export const VAULT_MARK = '.tessavo-vault';
@@ -21,6 +22,8 @@ export interface VaultDeps {
   showBytes(bytes: Uint8Array, type: string): Promise<FsResult<DisplaySource>>;
   /** Deletes what `showBytes` left on disk (a phone's cache files); never fails. */
   sweepShown(): Promise<void>;
+  /** How this platform streams a video, opening only the chunks played, where it can. */
+  videoStreams: VideoStreams;
 }
 
 /** What only the vault can do, beside the file system it gives. */
@@ -70,7 +73,7 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
  * stored file shows under its own name, size and time, and reads and writes go through the
  * cipher. Nothing of a vault folder's content can be read while the key is not held.
  */
-export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, sweepShown }: VaultDeps): VaultFileSystem {
+export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, sweepShown, videoStreams }: VaultDeps): VaultFileSystem {
   const marks = new Map<string, boolean>();
   /** Opened headers by stored path, with the size and time they were opened at. */
   let opened = new Map<string, { stamp: string; file: Promise<OpenedFile> }>();
@@ -87,6 +90,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     opened = new Map();
     views = new Map();
     codec.forget();
+    videoStreams.forgetAll();
   });
 
   const keyOf = (directory: string) => pathOf(directory).replace(/\/+$/, '');
@@ -197,11 +201,15 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
   }
 
   /** Reads the file where `find` found it: refused while the key is not held, "damaged" when the file was changed. */
-  async function readFound<T>(found: Found, plain: () => Promise<FsResult<T>>, read: (file: OpenedFile) => Promise<FsResult<T>>): Promise<FsResult<T>> {
+  async function readFound<T>(
+    found: Found,
+    plain: () => Promise<FsResult<T>>,
+    read: (file: OpenedFile, stored: string) => Promise<FsResult<T>>,
+  ): Promise<FsResult<T>> {
     if (found.kind === 'locked') return fail(LOCKED);
     if (found.kind !== 'stored') return plain();
     try {
-      return await read(await openStored(found.stored));
+      return await read(await openStored(found.stored), found.stored);
     } catch (error) {
       if (error instanceof DamagedError) return fail(damaged(found.path));
       return fail(fsError('failed', error instanceof Error ? error.message : String(error)));
@@ -215,7 +223,11 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
    * the PIN) may store the file in its other form between the look-up and the read: it is then
    * read where it is now, never shown as gone.
    */
-  async function readThrough<T>(path: string, plain: () => Promise<FsResult<T>>, read: (file: OpenedFile) => Promise<FsResult<T>>): Promise<FsResult<T>> {
+  async function readThrough<T>(
+    path: string,
+    plain: () => Promise<FsResult<T>>,
+    read: (file: OpenedFile, stored: string) => Promise<FsResult<T>>,
+  ): Promise<FsResult<T>> {
     const found = await find(path);
     const result = await readFound(found, plain, read);
     if (result.ok || result.error.code === 'damaged') return result;
@@ -414,7 +426,11 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
       readThrough(
         path,
         () => raw.displaySource(path),
-        async (file) => showBytes(await wholeOf(file), file.meta.type),
+        async (file, stored) => {
+          // A video streams where the platform can, so a long one is never whole in memory.
+          const streamed = file.meta.type.startsWith('video/') ? await videoStreams.show(stored, file) : null;
+          return streamed ? ok(streamed) : showBytes(await wholeOf(file), file.meta.type);
+        },
       ),
     writeFile,
   };

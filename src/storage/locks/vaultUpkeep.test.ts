@@ -9,6 +9,7 @@ import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatfo
 import type { MemoryStoreOptions } from '../../platform/kv/node';
 import { createNodeRandom } from '../../platform/random/node';
 import { createFileCodec } from '../../platform/vault/fileCodec';
+import { createVideoStreams } from '../../platform/vault/media/videoStreams';
 import { showBytes, sweepShown } from '../../platform/vault/showBytes';
 import { createVaultFileSystem, VAULT_MARK } from '../../platform/vault/vaultFileSystem';
 import { newSettingsStore } from '../../../test/fixtures';
@@ -71,6 +72,7 @@ function secondTab(): UpkeepAccess {
     log: platform.log,
     showBytes,
     sweepShown,
+    videoStreams: createVideoStreams(),
   });
   return accessOf(vault, keyring);
 }
