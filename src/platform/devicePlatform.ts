@@ -26,10 +26,7 @@ import { createVideoPort } from './video';
 import { createWindowLock } from './windowLock';
 import type { KeyValueSetup } from './kv/types';
 import type { PlatformPorts } from './types';
-import { createFileCodec } from './vault/fileCodec';
-import { createVideoStreams } from './vault/media/videoStreams';
-import { showBytes, sweepShown } from './vault/showBytes';
-import { createVaultFileSystem } from './vault/vaultFileSystem';
+import { vaultOver } from './vault/vaultOver';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file); the app names its store's keys and library. */
 export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
@@ -38,15 +35,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
   const random = createSecureRandom();
   const cipher = createCipher();
   const keyring = createKeyring();
-  const vault = createVaultFileSystem({
-    raw: createFileSystem(log),
-    codec: createFileCodec(cipher, random),
-    keyring,
-    log,
-    showBytes,
-    sweepShown,
-    videoStreams: createVideoStreams(),
-  });
+  const vault = vaultOver(createFileSystem(log), { cipher, random, keyring, log });
   const { fs, changes } = countingChanges(vault.fs);
   return {
     fs,

@@ -30,10 +30,7 @@ import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
 import { createMemoryWindowLock } from './windowLock/node';
-import { createFileCodec } from './vault/fileCodec';
-import { createVideoStreams } from './vault/media/videoStreams';
-import { showBytes, sweepShown } from './vault/showBytes';
-import { createVaultFileSystem } from './vault/vaultFileSystem';
+import { vaultOver } from './vault/vaultOver';
 
 export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
@@ -74,15 +71,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const random = createNodeRandom();
   const cipher = createNodeCipher();
   const keyring = createKeyring();
-  const vault = createVaultFileSystem({
-    raw: createNodeFileSystem(fsRoot),
-    codec: createFileCodec(cipher, random),
-    keyring,
-    log,
-    showBytes,
-    sweepShown,
-    videoStreams: createVideoStreams(),
-  });
+  const vault = vaultOver(createNodeFileSystem(fsRoot), { cipher, random, keyring, log });
   const { fs, changes } = countingChanges(vault.fs);
   return {
     fsRoot,
