@@ -14,7 +14,7 @@ import { createFileCodec } from './fileCodec';
 import { createVideoStreams } from './media/videoStreams';
 import { showBytes, sweepShown } from './showBytes';
 import { CHUNK_SIZE } from './format';
-import { createVaultFileSystem, VAULT_MARK, type VaultFileSystem } from './vaultFileSystem';
+import { createVaultFileSystem, VAULT_MARK, type VaultDeps, type VaultFileSystem } from './vaultFileSystem';
 
 let top: string;
 let vault: VaultFileSystem;
@@ -29,7 +29,13 @@ beforeEach(() => {
   mkdirSync(disk('Open'), { recursive: true });
   keyring = createKeyring();
   keyring.open(randomBytes(32));
-  vault = createVaultFileSystem({
+  vault = vaultWith();
+});
+afterEach(() => rmSync(top, { recursive: true, force: true }));
+
+/** A vault over this test's files as the platforms make one, with what a test replaces. */
+function vaultWith(deps: Partial<VaultDeps> = {}): VaultFileSystem {
+  return createVaultFileSystem({
     raw: createNodeFileSystem(top),
     codec: createFileCodec(createNodeCipher(), createNodeRandom()),
     keyring,
@@ -37,9 +43,9 @@ beforeEach(() => {
     showBytes,
     sweepShown,
     videoStreams: createVideoStreams(),
+    ...deps,
   });
-});
-afterEach(() => rmSync(top, { recursive: true, force: true }));
+}
 
 /** A photo's bytes: a JPEG's start, then a pattern over `length` bytes. */
 function photo(length: number, seed = 7): Uint8Array {
@@ -234,19 +240,13 @@ describe('a read while a lock or an unlock stores the file in its other form', (
       armed = false;
       await meanwhile(racer);
     };
-    const racer: VaultFileSystem = createVaultFileSystem({
+    const racer: VaultFileSystem = vaultWith({
       raw: {
         ...raw,
         readBytes: async (at) => (await first(), raw.readBytes(at)),
         readRange: async (at, offset, length) => (await first(), raw.readRange(at, offset, length)),
         displaySource: async (at) => (await first(), raw.displaySource(at)),
       },
-      codec: createFileCodec(createNodeCipher(), createNodeRandom()),
-      keyring,
-      log: createMemoryLog(),
-      showBytes,
-      sweepShown,
-      videoStreams: createVideoStreams(),
     });
     return { racer, arm: () => void (armed = true) };
   }
@@ -287,13 +287,7 @@ describe('a locked video shown', () => {
   function withStreams(streams: boolean) {
     const handed: { stored: string; type: string; fileKey: number[] }[] = [];
     const forgotAll = jest.fn();
-    const own = createVaultFileSystem({
-      raw: createNodeFileSystem(top),
-      codec: createFileCodec(createNodeCipher(), createNodeRandom()),
-      keyring,
-      log: createMemoryLog(),
-      showBytes,
-      sweepShown,
+    const own = vaultWith({
       videoStreams: {
         async show(stored, file) {
           handed.push({ stored, type: file.meta.type, fileKey: Array.from(file.chunkKeys().fileKey) });

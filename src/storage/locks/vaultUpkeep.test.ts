@@ -8,10 +8,8 @@ import { createKeyring } from '../../platform/keyring/keyring';
 import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatform';
 import type { MemoryStoreOptions } from '../../platform/kv/node';
 import { createNodeRandom } from '../../platform/random/node';
-import { createFileCodec } from '../../platform/vault/fileCodec';
-import { createVideoStreams } from '../../platform/vault/media/videoStreams';
-import { showBytes, sweepShown } from '../../platform/vault/showBytes';
-import { createVaultFileSystem, VAULT_MARK } from '../../platform/vault/vaultFileSystem';
+import { VAULT_MARK } from '../../platform/vault/vaultFileSystem';
+import { vaultOver } from '../../platform/vault/vaultOver';
 import { newSettingsStore } from '../../../test/fixtures';
 import { createLibraryEvents, type LibraryChange } from '../library/libraryEvents';
 import { libraryRootOf } from '../library/mediaLibrary';
@@ -65,15 +63,7 @@ function accessOf(vault = platform.vault, keyring = platform.keyring): UpkeepAcc
 function secondTab(): UpkeepAccess {
   const keyring = createKeyring();
   keyring.open(vaultKey.slice());
-  const vault = createVaultFileSystem({
-    raw: createNodeFileSystem(platform.fsRoot),
-    codec: createFileCodec(createNodeCipher(), createNodeRandom()),
-    keyring,
-    log: platform.log,
-    showBytes,
-    sweepShown,
-    videoStreams: createVideoStreams(),
-  });
+  const vault = vaultOver(createNodeFileSystem(platform.fsRoot), { cipher: createNodeCipher(), random: createNodeRandom(), keyring, log: platform.log });
   return accessOf(vault, keyring);
 }
 
