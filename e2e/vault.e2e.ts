@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -136,6 +137,12 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
     return Array.from(context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data.slice(0, 3));
   });
   expect(middle).toEqual([12, 200, 90]);
+
+  // Shared, it is the very file imported: this browser hands it over as a download.
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Share' }).click();
+  const shared = readFileSync((await (await download).path())!);
+  expect(createHash('sha256').update(shared).digest('hex')).toBe(createHash('sha256').update(PNG).digest('hex'));
 });
 
 test('unlocked again, a folder’s files are the very bytes imported, under their names', async ({ page }) => {
