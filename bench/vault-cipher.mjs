@@ -1,26 +1,16 @@
 // Prints how fast a 64 MB file is sealed into a vault file and opened again, in Node and in
 // Chromium (WebCrypto), beside a plain copy of the same bytes chunk by chunk (the floor) in the
 // same run, and how long a 64 KiB range in the middle of it takes to open.
-import { loadModule, transpileApp, withChromiumLibrary } from './lib/harness.mjs';
+import { loadModule, timeRounds, transpileApp, withChromiumLibrary } from './lib/harness.mjs';
 
 const SIZE = 64 * 2 ** 20;
 const ROUNDS = 5;
 transpileApp();
 
-/** Runs in Node and in the page alike: median times of the copy, the sealing, the opening and the range. */
-async function measure({ format, cipher, size, rounds }) {
+/** Runs in Node and in the page alike (each with the harness's `timeRounds`): median times of the copy, the sealing, the opening and the range. */
+async function measure({ format, cipher, size, rounds, timeRounds }) {
   const { CHUNK_SIZE, encryptFile, openVaultFile, decryptAll, decryptRange } = format;
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const time = async (run) => {
-    await run();
-    const times = [];
-    for (let i = 0; i < rounds; i++) {
-      const started = performance.now();
-      await run();
-      times.push(performance.now() - started);
-    }
-    return median(times);
-  };
+  const time = (run) => timeRounds(rounds, run);
   const plain = new Uint8Array(size);
   for (let i = 0; i < size; i++) plain[i] = i % 251;
   const reader = (bytes) => async (offset, length) => bytes.subarray(offset, offset + length);
@@ -55,7 +45,7 @@ async function measure({ format, cipher, size, rounds }) {
 
 async function inNode() {
   const [format, { createNodeCipher }] = await Promise.all([loadModule('src/platform/vault/format.js'), loadModule('src/platform/cipher/node.js')]);
-  return measure({ format, cipher: createNodeCipher(), size: SIZE, rounds: ROUNDS });
+  return measure({ format, cipher: createNodeCipher(), size: SIZE, rounds: ROUNDS, timeRounds });
 }
 
 function inChromium() {
@@ -66,7 +56,7 @@ function inChromium() {
           ['/src/platform/vault/format.js', '/src/platform/cipher/index.web.js'].map((path) => import(path)),
         );
         const run = new Function(`return (${source})`)();
-        return run({ format, cipher: createCipher(), size, rounds });
+        return run({ format, cipher: createCipher(), size, rounds, timeRounds: window.timeRounds });
       },
       { source: measure.toString(), size: SIZE, rounds: ROUNDS },
     ),
