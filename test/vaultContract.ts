@@ -17,6 +17,7 @@ import {
   type VaultFileMeta,
 } from '../src/platform/vault/format';
 import { fromHex, toHex } from './hex';
+import { concatBytes } from '../src/platform/shared/bytes';
 
 /** test/vectors/vault-file-v1.json, handed in (the browser's tests load it in Node). */
 export interface VaultVector {
@@ -63,16 +64,6 @@ export const memoryReader =
   async (offset, length) =>
     bytes.slice(offset, offset + length);
 
-const join = (parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
-
 export const META: VaultFileMeta = { name: 'Trip/IMG_0001.JPG', type: 'image/jpeg', mtime: 1_650_000_000_123, taken: 1_649_999_000_000, length: 0 };
 
 /** The whole vault file of `plaintext`, sealed with `vaultKey` and random bytes from `random`. */
@@ -80,7 +71,7 @@ export async function sealed(cipher: Cipher, vaultKey: Uint8Array, plaintext: Ui
   const parts: Uint8Array[] = [];
   for await (const part of encryptFile(cipher, { vaultKey, meta: { ...META, ...meta, length: plaintext.length }, read: memoryReader(plaintext), random }))
     parts.push(part);
-  return join(parts);
+  return concatBytes(parts);
 }
 
 /** Opens and reads the whole file, as a reader that knows its size does. */
@@ -118,7 +109,7 @@ async function crafted(cipher: Cipher, { metadata, chunks }: { metadata: Uint8Ar
   const header = writeHeader(wrapNonce, await cipher.seal(VAULT_KEY, wrapNonce, fileKey, blank.subarray(0, WRAP_AAD_LENGTH)), prefix, metadata.length + 16);
   const sealedMeta = await cipher.seal(fileKey, metadataNonce(prefix), metadata, header);
   const sealedChunks = await Promise.all(chunks.map(({ plain, index, last }) => cipher.seal(fileKey, chunkNonce(prefix, index), plain, chunkAad(index, last))));
-  return join([header, sealedMeta, ...sealedChunks]);
+  return concatBytes([header, sealedMeta, ...sealedChunks]);
 }
 
 const chunkOf = (plaintext: Uint8Array, index: number) => {
@@ -242,11 +233,16 @@ export const VAULT_CONTRACT: { name: string; run(cipher: Cipher, vector: VaultVe
       await damaged(cipher, VAULT_KEY, file.subarray(0, data), 'no chunks');
       await damaged(cipher, VAULT_KEY, file.subarray(0, 50), 'cut inside the header');
       await damaged(cipher, VAULT_KEY, file.subarray(0, 200), 'cut inside the metadata');
-      await damaged(cipher, VAULT_KEY, join([file, new Uint8Array(1)]), 'a byte added');
-      await damaged(cipher, VAULT_KEY, join([file, chunk(file, 2)]), 'the last chunk twice');
-      await damaged(cipher, VAULT_KEY, join([file.subarray(0, data), chunk(file, 1), chunk(file, 0), chunk(file, 2)]), 'chunks 0 and 1 swapped');
-      await damaged(cipher, VAULT_KEY, join([file.subarray(0, data), chunk(file, 0), chunk(other, 1), chunk(file, 2)]), 'chunk 1 of another file');
-      await damaged(cipher, VAULT_KEY, join([other.subarray(0, data), chunk(file, 0), chunk(file, 1), chunk(file, 2)]), "another file's header and metadata");
+      await damaged(cipher, VAULT_KEY, concatBytes([file, new Uint8Array(1)]), 'a byte added');
+      await damaged(cipher, VAULT_KEY, concatBytes([file, chunk(file, 2)]), 'the last chunk twice');
+      await damaged(cipher, VAULT_KEY, concatBytes([file.subarray(0, data), chunk(file, 1), chunk(file, 0), chunk(file, 2)]), 'chunks 0 and 1 swapped');
+      await damaged(cipher, VAULT_KEY, concatBytes([file.subarray(0, data), chunk(file, 0), chunk(other, 1), chunk(file, 2)]), 'chunk 1 of another file');
+      await damaged(
+        cipher,
+        VAULT_KEY,
+        concatBytes([other.subarray(0, data), chunk(file, 0), chunk(file, 1), chunk(file, 2)]),
+        "another file's header and metadata",
+      );
       await damaged(cipher, counter(2)(32), file, 'another vault key');
     },
   },

@@ -1,20 +1,11 @@
 import { Buffer, createCipheriv, createDecipheriv, hkdf } from 'react-native-quick-crypto';
 
 import { checkSizes, DamagedError, TAG_LENGTH, type Cipher } from './types';
+import { concatBytes } from '../shared/bytes';
 
 // The module's setAAD and setAuthTag take its own Buffer; a view over the same bytes copies nothing
 // (the app's bytes never sit in a SharedArrayBuffer).
 const view = (bytes: Uint8Array) => Buffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength);
-
-const joined = (parts: Uint8Array[]) => {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
 
 /** On phones natively (react-native-quick-crypto, OpenSSL): GCM over a video in Hermes' JavaScript would take minutes. */
 export function createCipher(): Cipher {
@@ -25,7 +16,7 @@ export function createCipher(): Cipher {
       cipher.setAAD(view(aad));
       const body = cipher.update(plaintext);
       const end = cipher.final();
-      return joined([body, end, cipher.getAuthTag()]);
+      return concatBytes([body, end, cipher.getAuthTag()]);
     },
     async open(key, nonce, sealed, aad) {
       checkSizes(key, nonce);
@@ -37,7 +28,7 @@ export function createCipher(): Cipher {
       try {
         // GCM gives nothing at the end: the plaintext is not copied once more.
         const end = decipher.final();
-        return end.length ? joined([body, end]) : body;
+        return end.length ? concatBytes([body, end]) : body;
       } catch {
         // What GCM gives before the tag is checked is never handed out.
         body.fill(0);
