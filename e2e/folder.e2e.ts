@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { captureIntoFolder, cellNames, headerTitle, openApp, openFolder } from './support/app';
-import { solidPng } from './support/pictures';
+import { shownColour, solidPng } from './support/pictures';
 
 const COLOURS: [number, number, number][] = [
   [255, 0, 0],
@@ -11,21 +11,6 @@ const COLOURS: [number, number, number][] = [
 ];
 
 const picture = (i: number) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: solidPng(COLOURS[i]!) });
-
-/** The colour in the middle of the picture the viewer shows. */
-async function shownColour(page: import('@playwright/test').Page) {
-  const image = page.getByTestId('viewer-current-image').locator('img');
-  await expect(image).toHaveAttribute('src', /^blob:/);
-  return image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    return Array.from(ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data.slice(0, 3));
-  });
-}
 
 /** Whether the viewer covers the middle of the element: what a person sees there is the viewer. */
 function coveredByViewer(page: import('@playwright/test').Page, selector: string) {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { folderCard, headerTitle, importThroughChooser, openApp, openFolder, openFolderMenu, tab, typePin } from './support/app';
-import { solidPng } from './support/pictures';
+import { shownColour, solidPng } from './support/pictures';
 
 const PIN = '4826';
 const JPEG = readFileSync(join(__dirname, '..', 'test', 'jpegs', 'baseline.jpg'));
@@ -125,18 +125,7 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
   await typePin(page, PIN);
   // The viewer shows the photo itself, decrypted: the solid PNG's own colour in its middle.
   await page.getByTestId(`cell-${FILES[1]!.name}`).click();
-  const image = page.getByTestId('viewer-current-image').locator('img');
-  await expect(image).toHaveAttribute('src', /^blob:/);
-  const middle = await image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    return Array.from(context.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data.slice(0, 3));
-  });
-  expect(middle).toEqual([12, 200, 90]);
+  expect(await shownColour(page)).toEqual([12, 200, 90]);
 
   // Shared, it is the very file imported: this browser hands it over as a download.
   const download = page.waitForEvent('download');

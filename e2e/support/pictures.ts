@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 function crc32(bytes: Buffer): number {
   let crc = ~0;
@@ -72,4 +72,19 @@ export async function recordedVideo(page: Page, seconds = 2, { width, height } =
     { ms: seconds * 1000, width, height },
   );
   return Buffer.from(base64, 'base64');
+}
+
+/** The colour in the middle of the picture the viewer shows. */
+export async function shownColour(page: Page) {
+  const image = page.getByTestId('viewer-current-image').locator('img');
+  await expect(image).toHaveAttribute('src', /^blob:/);
+  return image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    return Array.from(ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data.slice(0, 3));
+  });
 }
