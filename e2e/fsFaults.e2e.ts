@@ -176,7 +176,7 @@ test.describe('a tab closed midway through a folder rename, with a second tab th
       expect(listedMeanwhile).toEqual([row.phase === 'removing the source' ? 'Trip2' : 'Trip']);
       await first.close();
 
-      // Filed as a capture is: written to the temporary place, then moved into its folder.
+      // Filed as a phone's capture is: written to the temporary place, then moved into its folder.
       const filed = await second.evaluate(
         async ({ into, modules }) => {
           const { moveIntoFolder } = await import(modules.moveIntoFolder);

@@ -6,12 +6,9 @@ import { HARNESS_MODULES, openHarness } from './support/harness';
 async function launch(page: import('@playwright/test').Page, kind: 'photo' | 'video') {
   await page.evaluate(
     async ({ kind, modules }) => {
-      const { createOpfsFileSystem } = await import(modules.opfs);
       const { createSystemCamera } = await import(modules.systemCamera);
-      const fs = createOpfsFileSystem();
-      const w = window as unknown as { answer?: unknown; fs?: unknown };
-      w.fs = fs;
-      void createSystemCamera(fs)
+      const w = window as unknown as { answer?: unknown };
+      void createSystemCamera()
         .launch(kind)
         .then((answer: unknown) => (w.answer = answer));
     },
@@ -23,7 +20,7 @@ const answerOf = (page: import('@playwright/test').Page) =>
   page.waitForFunction(() => (window as unknown as { answer?: unknown }).answer).then((h) => h.jsonValue());
 
 test.describe('the browser’s system camera', () => {
-  test('a picked photo is written to the temporary place, outside the library', async ({ page }) => {
+  test('a picked photo is handed over in memory: nothing of it is written to the private file system', async ({ page }) => {
     await openHarness(page);
     const chooser = page.waitForEvent('filechooser');
     await launch(page, 'photo');
@@ -31,15 +28,15 @@ test.describe('the browser’s system camera', () => {
     expect(await fileChooser.element().getAttribute('accept')).toBe('image/*');
     expect(await fileChooser.element().getAttribute('capture')).toBe('environment');
     await fileChooser.setFiles({ name: 'IMG_1.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg bytes') });
-    const answer = (await answerOf(page)) as { kind: string; path: string };
-    expect(answer.kind).toBe('file');
-    expect(answer.path).toMatch(/^\/\.tessavo-tmp\/[^/]+\.jpg$/);
-    const text = await page.evaluate(async (path) => {
-      const fs = (window as unknown as { fs: { readBytes(p: string): Promise<{ ok: boolean; value: Uint8Array }> } }).fs;
-      const read = await fs.readBytes(path);
-      return read.ok ? new TextDecoder().decode(read.value) : null;
-    }, answer.path);
-    expect(text).toBe('jpeg bytes');
+    await answerOf(page);
+    const handed = await page.evaluate(async () => {
+      const { answer } = window as unknown as { answer: { kind: string; name: string; data: Blob } };
+      const top = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const name of (top as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return { kind: answer.kind, name: answer.name, text: await answer.data.text(), stored: names };
+    });
+    expect(handed).toEqual({ kind: 'data', name: 'capture.jpg', text: 'jpeg bytes', stored: [] });
   });
 
   test('a picked file of the other media type is an error', async ({ page }) => {

@@ -26,7 +26,7 @@ export function ExpoCameraPreview({ facing, flash, mode, onReady, onUnavailable 
       async takePicture(quality) {
         try {
           const picture = await camera.current?.takePictureAsync({ quality, shutterSound: true });
-          return picture ? ok({ path: pathOf(picture.uri) }) : fail(new Error('the camera gave no picture'));
+          return picture ? ok({ kind: 'file', path: pathOf(picture.uri) }) : fail(new Error('the camera gave no picture'));
         } catch (error) {
           return failure(error);
         }
@@ -35,7 +35,7 @@ export function ExpoCameraPreview({ facing, flash, mode, onReady, onUnavailable 
       async record() {
         try {
           const video = await camera.current?.recordAsync();
-          return ok(video ? { path: pathOf(video.uri) } : null);
+          return ok(video ? { kind: 'file', path: pathOf(video.uri) } : null);
         } catch (error) {
           return failure(error);
         }

@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { joinPath } from '../fs/paths';
-import type { FileSystem } from '../fs/types';
-import { fail, ok, type Result } from '../shared/result';
+import { fail, ok } from '../shared/result';
 import type { CameraPreviewHandle, CameraPreviewProps } from './types';
 
 /** The recording type: MP4 where the browser records it, else the nearest it can, named honestly. */
@@ -17,14 +15,9 @@ function recordingType(): { mimeType: string; extension: string } {
 }
 
 /** A live view from getUserMedia; photos from a canvas frame, videos from MediaRecorder. */
-export function createWebCameraPreview(fs: FileSystem) {
-  const save = async (blob: Blob, extension: string): Promise<Result<{ path: string }>> => {
-    const made = await fs.makeDirectory(fs.temporaryDirectory());
-    if (!made.ok) return fail(new Error(made.error.message));
-    const path = joinPath(fs.temporaryDirectory(), `${crypto.randomUUID()}.${extension}`);
-    const written = await fs.writeFile(path, new Uint8Array(await blob.arrayBuffer()));
-    return written.ok ? ok({ path }) : fail(new Error(written.error.message));
-  };
+export function createWebCameraPreview() {
+  // The bytes stay in memory until they are written into their folder.
+  const captured = (blob: Blob, extension: string) => ok({ kind: 'data' as const, data: blob, name: `capture.${extension}` });
 
   return function WebCameraPreview({ facing, mode, onReady, onUnavailable }: CameraPreviewProps) {
     const video = useRef<HTMLVideoElement>(null);
@@ -81,7 +74,7 @@ export function createWebCameraPreview(fs: FileSystem) {
           canvas.height = element.videoHeight;
           canvas.getContext('2d')?.drawImage(element, 0, 0);
           const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-          return blob ? save(blob, 'jpg') : fail(new Error('the picture could not be made'));
+          return blob ? captured(blob, 'jpg') : fail(new Error('the picture could not be made'));
         },
         async record() {
           const media = stream.current;
@@ -96,7 +89,7 @@ export function createWebCameraPreview(fs: FileSystem) {
           await stopped;
           recorder.current = null;
           if (parts.length === 0) return ok(null);
-          return save(new Blob(parts, { type: rec.mimeType || mimeType }), extension);
+          return captured(new Blob(parts, { type: rec.mimeType || mimeType }), extension);
         },
         stopRecording() {
           if (recorder.current?.state === 'recording') recorder.current.stop();

@@ -1,7 +1,6 @@
-import type { FileSystem } from '../fs/types';
 import type { CameraPreviewPort } from './types';
 import { createWebCameraPreview } from './WebCameraPreview.web';
 
-export function createCameraPreview(fs: FileSystem): CameraPreviewPort {
-  return { Preview: createWebCameraPreview(fs) };
+export function createCameraPreview(): CameraPreviewPort {
+  return { Preview: createWebCameraPreview() };
 }

@@ -2,13 +2,14 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Result } from '../shared/result';
+import type { Captured } from '../systemCamera/types';
 import type { CameraPreviewHandle, CameraPreviewPort, CameraPreviewProps, CameraUnavailable } from './types';
 
 export interface ScriptedCameraPreview extends CameraPreviewPort {
   /** What the next picture gives. */
-  nextPicture: Result<{ path: string }>;
+  nextPicture: Result<Captured>;
   /** What a recording gives when it is stopped. */
-  nextRecording: Result<{ path: string } | null>;
+  nextRecording: Result<Captured | null>;
   readonly recordings: { stopped: boolean }[];
   /** Whether a view is on screen. */
   mounted(): boolean;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { Result } from '../shared/result';
+import type { Captured } from '../systemCamera/types';
 
 export type CameraFacing = 'back' | 'front';
 export type CameraFlash = 'on' | 'off';
@@ -8,10 +9,10 @@ export type CameraMode = 'photo' | 'video';
 
 /** What the camera screen asks of the live view once it is ready. */
 export interface CameraPreviewHandle {
-  /** A photo at a quality from 0 to 1: the location of the new file, outside the library. */
-  takePicture(quality: number): Promise<Result<{ path: string }>>;
-  /** Records with sound until `stopRecording`; completes with the new file, or null when there is none. */
-  record(): Promise<Result<{ path: string } | null>>;
+  /** A photo at a quality from 0 to 1, outside the library. */
+  takePicture(quality: number): Promise<Result<Captured>>;
+  /** Records with sound until `stopRecording`; completes with the recording, or null when there is none. */
+  record(): Promise<Result<Captured | null>>;
   stopRecording(): void;
 }
 

@@ -1,6 +1,5 @@
 import { launchCameraAsync } from 'expo-image-picker';
 
-import { createNodeFileSystem } from '../fs/node';
 import { createSystemCamera } from './index.native';
 
 jest.mock('expo-image-picker', () => ({
@@ -8,7 +7,7 @@ jest.mock('expo-image-picker', () => ({
   UIImagePickerControllerQualityType: { High: 0 },
 }));
 const launch = jest.mocked(launchCameraAsync);
-const camera = () => createSystemCamera(createNodeFileSystem('/tmp/unused'));
+const camera = () => createSystemCamera();
 
 // expo-image-picker (ios/ImagePickerHandler.swift, android/…/ImagePickerModule.kt): with
 // `allowsEditing` the iOS picker crops every photo square and caps a recording at 10 minutes,

@@ -1,14 +1,10 @@
 import { launchCameraAsync, UIImagePickerControllerQualityType } from 'expo-image-picker';
 
 import { phonePathOf } from '../fs/phoneUris';
-import type { FileSystem } from '../fs/types';
 import type { SystemCamera } from './types';
 
-/**
- * The phone's own camera screen; the capture lands in the picker's cache, outside the library,
- * so the file system (which the browser's camera needs) is not used here.
- */
-export function createSystemCamera(_fs: FileSystem): SystemCamera {
+/** The phone's own camera screen; the capture lands in the picker's cache, outside the library. */
+export function createSystemCamera(): SystemCamera {
   return {
     async launch(kind) {
       try {

@@ -1,6 +1,4 @@
 import { chooseFiles } from '../shared/fileChooser.web';
-import { joinPath } from '../fs/paths';
-import type { FileSystem } from '../fs/types';
 import type { CaptureKind, SystemCamera, SystemCameraAnswer } from './types';
 
 const ACCEPT: Record<CaptureKind, string> = { photo: 'image/*', video: 'video/*' };
@@ -10,22 +8,17 @@ const extensionOf = (kind: CaptureKind, file: File) =>
   kind === 'video' && (file.type === 'video/quicktime' || /\.mov$/i.test(file.name)) ? 'mov' : EXTENSION[kind];
 
 /**
- * A file input with `capture`: phones open their camera, desktops a file chooser. The picked
- * file is written to the temporary directory, outside the library root.
+ * A file input with `capture`: phones open their camera, desktops a file chooser. The picked file
+ * is handed over as it is, to be written into its folder.
  */
-export function createSystemCamera(fs: FileSystem, random: () => string = () => crypto.randomUUID()): SystemCamera {
+export function createSystemCamera(): SystemCamera {
   return {
     async launch(kind): Promise<SystemCameraAnswer> {
       const [file] = await chooseFiles({ accept: ACCEPT[kind], multiple: false, capture: 'environment', testId: `system-camera-${kind}` });
       if (!file) return { kind: 'cancelled' };
       const wanted = kind === 'photo' ? 'image/' : 'video/';
       if (!file.type.startsWith(wanted)) return { kind: 'error', message: `the picked file is not a ${kind} (${file.type || 'unknown type'})` };
-      const made = await fs.makeDirectory(fs.temporaryDirectory());
-      if (!made.ok) return { kind: 'error', message: made.error.message, storage: made.error };
-      const path = joinPath(fs.temporaryDirectory(), `${random()}.${extensionOf(kind, file)}`);
-      const written = await fs.writeFile(path, file);
-      if (!written.ok) return { kind: 'error', message: written.error.message, storage: written.error };
-      return { kind: 'file', path };
+      return { kind: 'data', data: file, name: `capture.${extensionOf(kind, file)}` };
     },
   };
 }

@@ -1,13 +1,13 @@
-import type { FsError } from '../fs/types';
-
 export type CaptureKind = 'photo' | 'video';
 
-export type SystemCameraAnswer =
-  | { kind: 'cancelled' }
-  /** `storage`: the picture was taken but could not be written down. */
-  | { kind: 'error'; message: string; storage?: FsError }
-  /** A temporary file outside the library root, to be moved into a folder. */
-  | { kind: 'file'; path: string };
+/**
+ * What a camera gives: a file it wrote outside the library (a phone's camera), or the bytes still
+ * in memory (the browser's), named for their type. Bytes in memory are written once, straight into
+ * their folder, so a capture for a locked folder is never on disk in plain.
+ */
+export type Captured = { kind: 'file'; path: string } | { kind: 'data'; data: Blob; name: string };
+
+export type SystemCameraAnswer = { kind: 'cancelled' } | { kind: 'error'; message: string } | Captured;
 
 /** The platform's own capture screen. */
 export interface SystemCamera {

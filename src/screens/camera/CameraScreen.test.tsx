@@ -41,7 +41,7 @@ describe('the camera screen', () => {
   it('with no default folder stored, a photo goes to Pictures, made when missing, and opens the preview', async () => {
     const { platform, root } = await openCamera();
     expect(screen.getByRole('button', { name: 'Camera folder Pictures' })).toBeTruthy();
-    platform.cameraPreview.nextPicture = { ok: true, value: { path: cameraFile(platform, 'shot.jpg') } };
+    platform.cameraPreview.nextPicture = { ok: true, value: { kind: 'file', path: cameraFile(platform, 'shot.jpg') } };
     await fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
     await waitFor(() => expect(readdirSync(join(root, 'Pictures'))).toEqual(['231218_0905000.jpg']));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Viewer menu' })).toBeTruthy());
@@ -90,7 +90,7 @@ describe('the camera screen', () => {
 
   it('a recorded video is placed as a video in the folder current when it started', async () => {
     const { platform, root } = await openCamera();
-    platform.cameraPreview.nextRecording = { ok: true, value: { path: cameraFile(platform, 'clip.mp4') } };
+    platform.cameraPreview.nextRecording = { ok: true, value: { kind: 'file', path: cameraFile(platform, 'clip.mp4') } };
     await fireEvent.press(screen.getByRole('button', { name: 'Video mode' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Record' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Camera folder Pictures' }));

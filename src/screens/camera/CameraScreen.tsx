@@ -5,13 +5,14 @@ import { goToRoute, useAppNavigation } from '../../navigation/navigation';
 import type { CameraFacing, CameraFlash, CameraMode, CameraPreviewHandle, CameraUnavailable } from '../../platform/cameraPreview/types';
 import type { CancelTimer } from '../../platform/clock/types';
 import type { FileEntry } from '../../platform/fs/types';
+import type { Captured } from '../../platform/systemCamera/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { capturedFileName, placeUnderFreeName } from '../../storage/library/capture';
+import { fileCapture } from '../../storage/library/capture';
+import { captureNotSaved } from '../../storage/messages/failureMessages';
 import { DEFAULT_FOLDER, loadDefaultFolder, saveDefaultFolder } from '../../storage/settings/defaultFolder';
 import { PIN_RECORD_UNREADABLE } from '../../storage/locks/lockMessages';
 import { loadLockView, openWay } from '../../storage/locks/lockRule';
 import { folderPathOf, mediaTypeOf } from '../../storage/library/mediaLibrary';
-import { moveIntoFolder } from '../../storage/library/moveIntoFolder';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 import { useMediaLibrary } from '../../storage/library/useMediaLibrary';
 import { useThemeColor } from '../../theme/useThemeColor';
@@ -84,14 +85,12 @@ export function CameraScreen() {
     setTime(null);
   };
 
-  /** Files the camera's file into `into` under its time-stamped name, then shows it. */
-  const place = async (path: string, kind: CameraMode, into: string) => {
-    // A browser that cannot record MP4 gives another type: the name keeps its true extension.
-    const name = capturedFileName(kind, new Date(platform.clock.now()), path);
-    const placed = await placeUnderFreeName(library.fs, folderPathOf(library.root, into), name, (target) => moveIntoFolder(library, into, path, target));
-    if (!placed.ok) return;
-    const placedName = placed.value.slice(placed.value.lastIndexOf('/') + 1);
-    const entry: FileEntry = { name: placedName, path: placed.value, size: 0, mtime: new Date(platform.clock.now()), isDirectory: false };
+  /** Files what the camera gave into `into` under its time-stamped name, then shows it; a capture not kept is said so. */
+  const place = async (captured: Captured, kind: CameraMode, into: string) => {
+    const placed = await fileCapture(library, into, kind, captured, platform.clock.now());
+    if (placed.kind === 'not-filed') return platform.dialogs.toast(captureNotSaved(kind, placed.error), 'long');
+    const placedName = placed.path.slice(placed.path.lastIndexOf('/') + 1);
+    const entry: FileEntry = { name: placedName, path: placed.path, size: 0, mtime: new Date(platform.clock.now()), isDirectory: false };
     const type = mediaTypeOf(placedName);
     setCapture({ entry, folder: into, kind: type === 'video' ? 'video' : 'image' });
     viewer.openSingle(entry);
@@ -103,7 +102,7 @@ export function CameraScreen() {
     if (mode === 'photo') {
       const picture = await handle.takePicture(1);
       if (!picture.ok) return platform.log.info('picture failed', picture.error.message);
-      return place(picture.value.path, 'photo', folder);
+      return place(picture.value, 'photo', folder);
     }
     if (recording) {
       handle.stopRecording();
@@ -117,7 +116,7 @@ export function CameraScreen() {
     timer.current = platform.clock.every(1000, () => setTime((current) => tick(current ?? { minutes: 0, seconds: 0 })));
     const video = await handle.record();
     if (!video.ok) return platform.log.error('recording failed', video.error.message);
-    if (video.value) await place(video.value.path, 'video', into);
+    if (video.value) await place(video.value, 'video', into);
   };
 
   const openFolder = async () => {

@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
 import { fail } from '../../platform/shared/result';
@@ -102,6 +103,60 @@ describe('capture with the system camera', () => {
     const outcome = await captureWithSystemCamera(services(), 'photo', '../outside', () => undefined);
     expect(outcome).toMatchObject({ kind: 'not-filed', error: { code: 'invalid-path' } });
     expect(existsSync(temp)).toBe(true);
+  });
+});
+
+/** Every file under the test's disk, with its bytes. */
+function everyFile(dir: string): { path: string; bytes: Buffer }[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => ({ path: join(entry.parentPath, entry.name), bytes: readFileSync(join(entry.parentPath, entry.name)) }));
+}
+
+describe('a capture the browser holds in memory', () => {
+  const photo = Buffer.from('\xff\xd8\xff the photo the browser took', 'latin1');
+  const inMemory = { kind: 'data' as const, data: new Blob([photo]), name: 'capture.jpg' };
+
+  it('is written once, straight into its folder, and nothing passes through the temporary place', async () => {
+    platform.systemCamera.answerWith(inMemory);
+    const outcome = await captureWithSystemCamera(services(), 'photo', 'Pictures', () => undefined);
+    expect(outcome).toEqual({ kind: 'filed', path: join(root, 'Pictures', '181223_0905042.jpg') });
+    expect(everyFile(platform.fsRoot).map(({ path }) => path)).toEqual([join(root, 'Pictures', '181223_0905042.jpg')]);
+    expect(readFileSync(join(root, 'Pictures', '181223_0905042.jpg')).equals(photo)).toBe(true);
+  });
+
+  it('into a locked folder is stored encrypted, and no plain copy of it is ever on disk', async () => {
+    platform.keyring.open(randomBytes(32));
+    mkdirSync(join(root, 'Secret'), { recursive: true });
+    expect((await platform.vault.mark(join(root, 'Secret'))).ok).toBe(true);
+    const written: string[] = [];
+    const watched: FileSystem = {
+      ...platform.fs,
+      writeFile: (path, bytes, options) => (written.push(path), platform.fs.writeFile(path, bytes, options)),
+    };
+    platform.systemCamera.answerWith(inMemory, { kind: 'data', data: new Blob([photo]), name: 'capture.mp4' });
+    expect(await captureWithSystemCamera(services(watched), 'photo', 'Secret', () => undefined)).toMatchObject({ kind: 'filed' });
+    expect(await captureWithSystemCamera(services(watched), 'video', 'Secret', () => undefined)).toMatchObject({ kind: 'filed' });
+    expect(written).toEqual([join(root, 'Secret', '181223_0905042.jpg'), join(root, 'Secret', 'video_181223_0905042.mp4')]);
+    const listed = await platform.fs.list(join(root, 'Secret'));
+    expect(listed.ok && listed.value.map((entry) => entry.name).sort()).toEqual(['181223_0905042.jpg', 'video_181223_0905042.mp4']);
+    const read = await platform.fs.readBytes(join(root, 'Secret', '181223_0905042.jpg'));
+    expect(read.ok && Buffer.from(read.value).equals(photo)).toBe(true);
+    const plain = everyFile(platform.fsRoot).filter(({ path, bytes }) => bytes.includes(photo.subarray(3, 20)) || /181223|video_/.test(path));
+    expect(plain).toEqual([]);
+  });
+
+  it.each<[string, (fs: FileSystem) => FileSystem, string[]]>([
+    ['the disk is full, the folder made for it goes too', (fs) => ({ ...fs, writeFile: async () => fail({ code: 'no-space', message: 'full' }) }), []],
+    ['the disk is full, a folder that was there stays', (fs) => ({ ...fs, writeFile: async () => fail({ code: 'no-space', message: 'full' }) }), ['Pictures']],
+  ])('when %s', async (_case, breakFs, foldersAfter) => {
+    if (foldersAfter.length) mkdirSync(join(root, 'Pictures'), { recursive: true });
+    const reload = jest.fn();
+    platform.systemCamera.answerWith(inMemory);
+    const outcome = await captureWithSystemCamera(services(breakFs(platform.fs)), 'photo', 'Pictures', reload);
+    expect(outcome).toEqual({ kind: 'not-filed', error: { code: 'no-space', message: 'full' } });
+    expect(existsSync(root) ? readdirSync(root) : []).toEqual(foldersAfter);
+    expect(reload).not.toHaveBeenCalled();
   });
 });
 

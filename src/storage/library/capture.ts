@@ -1,6 +1,6 @@
 import { baseNameOf, joinPath, numberedName } from '../../platform/fs/paths';
 import type { FileSystem, FsError, FsResult } from '../../platform/fs/types';
-import type { CaptureKind, SystemCamera } from '../../platform/systemCamera/types';
+import type { CaptureKind, Captured, SystemCamera } from '../../platform/systemCamera/types';
 import { folderPathOf } from './mediaLibrary';
 import { moveIntoFolder } from './moveIntoFolder';
 import type { LibraryAccess } from './libraryAccess';
@@ -65,11 +65,38 @@ export async function placeUnderFreeName(
 
 export type CaptureOutcome =
   | { kind: 'cancelled' }
-  /** `storage`: the camera's picture could not be written down. */
-  | { kind: 'camera-error'; message: string; storage?: FsError }
-  /** The capture stays in the temporary place. */
-  | { kind: 'not-filed'; error: FsError; temporaryPath: string }
+  | { kind: 'camera-error'; message: string }
+  /** A camera's file stays in its temporary place; bytes that were in memory are not kept. */
+  | { kind: 'not-filed'; error: FsError; temporaryPath?: string }
   | { kind: 'filed'; path: string };
+
+/**
+ * Files what a camera gave into `folder` under its time-stamped name (the first free "_1", "_2", …
+ * when it is taken). A file is moved in; bytes in memory are written there once, so a locked
+ * folder gets them encrypted and no plain copy is ever on disk.
+ */
+export async function fileCapture(
+  access: LibraryAccess,
+  folder: string,
+  kind: CaptureKind,
+  captured: Captured,
+  time: number,
+): Promise<{ kind: 'filed'; path: string } | { kind: 'not-filed'; error: FsError; temporaryPath?: string }> {
+  const { fs, log, root } = access;
+  const name = capturedFileName(kind, new Date(time), captured.kind === 'file' ? captured.path : captured.name);
+  const folderPath = folderPathOf(root, folder);
+  const folderWasThere = await fs.exists(folderPath);
+  const filed = await placeUnderFreeName(fs, folderPath, name, async (target) => {
+    if (captured.kind === 'file') return moveIntoFolder(access, folder, captured.path, target);
+    const made = await fs.makeDirectory(folderPath);
+    return made.ok ? fs.writeFile(target, captured.data) : made;
+  });
+  if (filed.ok) return { kind: 'filed', path: filed.value };
+  log.info('capture not filed', filed.error.message);
+  // A folder made for a capture that was not kept goes too; not recursively, so whatever another tab put there meanwhile stays.
+  if (!folderWasThere) await fs.remove(folderPath);
+  return captured.kind === 'file' ? { kind: 'not-filed', error: filed.error, temporaryPath: captured.path } : { kind: 'not-filed', error: filed.error };
+}
 
 export interface CaptureServices extends LibraryAccess {
   camera: SystemCamera;
@@ -82,7 +109,7 @@ export interface CaptureServices extends LibraryAccess {
  * folder keeps both files: the capture gets the first free "_1", "_2", … name.
  */
 export async function captureWithSystemCamera(services: CaptureServices, kind: CaptureKind, folder: string, reload: () => void): Promise<CaptureOutcome> {
-  const { camera, fs, log, root } = services;
+  const { camera, log } = services;
   const answer = await camera.launch(kind);
   if (answer.kind === 'cancelled') {
     log.info('capture cancelled');
@@ -90,14 +117,12 @@ export async function captureWithSystemCamera(services: CaptureServices, kind: C
   }
   if (answer.kind === 'error') {
     log.info('capture failed', answer.message);
-    return { kind: 'camera-error', message: answer.message, storage: answer.storage };
+    return { kind: 'camera-error', message: answer.message };
   }
-  log.info('captured', answer.path);
-  const name = capturedFileName(kind, new Date(services.now()), answer.path);
-  const filed = await placeUnderFreeName(fs, folderPathOf(root, folder), name, (target) => moveIntoFolder(services, folder, answer.path, target));
-  if (!filed.ok) return { kind: 'not-filed', error: filed.error, temporaryPath: answer.path };
-  reload();
-  return { kind: 'filed', path: filed.value };
+  log.info('captured', answer.kind === 'file' ? answer.path : answer.name);
+  const filed = await fileCapture(services, folder, kind, answer, services.now());
+  if (filed.kind === 'filed') reload();
+  return filed;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -16,8 +16,7 @@ export function useCapture() {
   return useCallback(
     async (kind: CaptureKind, folder: string, reload: () => void): Promise<CaptureOutcome> => {
       const outcome = await captureWithSystemCamera({ ...library, camera: systemCamera, now: clock.now }, kind, folder, reload);
-      const lost = outcome.kind === 'not-filed' ? outcome.error : outcome.kind === 'camera-error' ? outcome.storage : undefined;
-      if (lost) dialogs.toast(captureNotSaved(kind, lost), 'long');
+      if (outcome.kind === 'not-filed') dialogs.toast(captureNotSaved(kind, outcome.error), 'long');
       return outcome;
     },
     [library, systemCamera, clock, dialogs],
