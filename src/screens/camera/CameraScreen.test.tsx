@@ -48,6 +48,18 @@ describe('the camera screen', () => {
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 
+  it('a photo that cannot be filed is said not to be saved, and opens no preview', async () => {
+    const { platform, root } = await openCamera();
+    platform.cameraPreview.nextPicture = { ok: true, value: { kind: 'file', path: join(platform.fs.temporaryDirectory(), 'gone.jpg') } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
+    await settle();
+    expect(platform.dialogs.calls.filter((call) => call.kind === 'toast').map((call) => call.message)).toEqual([
+      expect.stringMatching(/^The photo could not be saved: /),
+    ]);
+    expect(screen.queryByRole('button', { name: 'Viewer menu' })).toBeNull();
+    expect(existsSync(join(root, 'Pictures'))).toBe(false);
+  });
+
   it('a failed picture places nothing', async () => {
     const { platform, root } = await openCamera();
     platform.cameraPreview.nextPicture = { ok: false, error: new Error('no camera') };
