@@ -93,7 +93,7 @@ async function runFaulty(page: Page, plan: FaultPlan, operation: FaultyOperation
             log: { info: () => undefined, error: () => undefined },
             root: '/Tessavo',
             sink: { publish: () => undefined },
-            vault: { isVault: async () => false, mark: async () => ({ ok: true, value: undefined }) },
+            vault: { isVault: async () => ({ ok: true, value: false }), mark: async () => ({ ok: true, value: undefined }) },
             now: () => Date.now(),
             newBatchName: () => `b-${Math.random().toString(36).slice(2)}`,
           };
@@ -360,7 +360,7 @@ async function binAfterRestart(context: BrowserContext) {
       log,
       root: '/Tessavo',
       sink: { publish: () => undefined },
-      vault: { isVault: async () => false, mark: async () => ({ ok: true, value: undefined }) },
+      vault: { isVault: async () => ({ ok: true, value: false }), mark: async () => ({ ok: true, value: undefined }) },
       now: () => now,
       newBatchName: () => 'unused',
     };

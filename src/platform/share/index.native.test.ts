@@ -8,6 +8,7 @@ import RNShare from 'react-native-share';
 import { flipByteAt, writeVaultFolder } from '../../../test/vaultFolder';
 import { createNodeFileSystem } from '../fs/node';
 import { createNodePlatform } from '../nodePlatform';
+import { ok } from '../shared/result';
 import { createShareSheet } from './index.native';
 import { FileNotSharedError } from './types';
 
@@ -33,7 +34,7 @@ jest.mock('react-native-share', () => ({
   },
 }));
 
-const noVault = async () => false;
+const noVault = async () => ok(false);
 
 describe("the phone's share sheet", () => {
   const root = mkdtempSync(join(tmpdir(), 'tessavo-share-'));

@@ -4,7 +4,7 @@ import RNShare from 'react-native-share';
 
 import { baseNameOf, joinPath, parentOf, pathOf } from '../fs/paths';
 import { phonePathOf, phoneUriOf } from '../fs/phoneUris';
-import type { FileSystem } from '../fs/types';
+import type { FileSystem, FsResult } from '../fs/types';
 import { FileNotSharedError, type ShareSheet } from './types';
 
 /** Where Android's shared copies go: react-native-share's file provider reaches only the cache and Download/. */
@@ -21,7 +21,7 @@ const SHARED = 'Shared';
  */
 export function createShareSheet(
   fs: FileSystem,
-  isVault: (directory: string) => Promise<boolean>,
+  isVault: (directory: string) => Promise<FsResult<boolean>>,
   cacheDirectory = phonePathOf(Paths.cache.uri),
   copies = Platform.OS === 'android',
 ): ShareSheet {
@@ -38,7 +38,9 @@ export function createShareSheet(
         const shared: string[] = [];
         for (const [index, uri] of fileUris.entries()) {
           const path = pathOf(uri);
-          if (!copies && !(await isVault(parentOf(path)))) {
+          // A folder whose mark cannot be looked at is taken for a vault: its file is copied, and that copy fails.
+          const marked = await isVault(parentOf(path));
+          if (!copies && marked.ok && !marked.value) {
             shared.push(phoneUriOf(path));
             continue;
           }

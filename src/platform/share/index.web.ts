@@ -1,5 +1,5 @@
 import { baseNameOf, mimeTypeOf } from '../fs/paths';
-import type { FileSystem } from '../fs/types';
+import type { FileSystem, FsResult } from '../fs/types';
 import { FileNotSharedError, type ShareSheet } from './types';
 
 /** Saves each file under its own name, for browsers that cannot share files. */
@@ -23,7 +23,7 @@ function download(files: readonly File[]) {
  * The browser's share sheet where it can share files, else a download of each file. Every file is
  * read through the file system, a locked folder's decrypted: which folders those are does not matter here.
  */
-export function createShareSheet(fs: FileSystem, _isVault: (directory: string) => Promise<boolean>): ShareSheet {
+export function createShareSheet(fs: FileSystem, _isVault: (directory: string) => Promise<FsResult<boolean>>): ShareSheet {
   return {
     async share(fileUris, onProgress) {
       const files: File[] = [];

@@ -8,7 +8,9 @@ import { createNodeFileSystem } from '../fs/node';
 import { createKeyring } from '../keyring/keyring';
 import { createMemoryLog } from '../log/node';
 import { createNodeRandom } from '../random/node';
-import { ok } from '../shared/result';
+import { fsError } from '../fs/paths';
+import type { FileSystem } from '../fs/types';
+import { fail, ok } from '../shared/result';
 import { decryptFolder, encryptFolder } from '../../storage/locks/folderCrypt';
 import { createFileCodec } from './fileCodec';
 import { createVideoStreams } from './media/videoStreams';
@@ -120,6 +122,48 @@ describe('a vault folder', () => {
     expect(listed.ok).toBe(true);
     expect(await vault.fs.readBytes(path('Secret', 'a.jpg'))).toMatchObject({ ok: false, error: { code: 'damaged' } });
     expect(await read('Secret', 'b.jpg')).toEqual(photo(200, 9));
+  });
+});
+
+describe('a vault folder whose mark cannot be looked at', () => {
+  beforeEach(async () => expect(await vault.mark(`${root}/Secret`)).toEqual(ok(undefined)));
+
+  /** Another run of the app (nothing known yet) over a disk that fails every look at a mark, as a busy or broken store does. */
+  function failingLooks() {
+    const disk = createNodeFileSystem(top);
+    let failing = true;
+    const broken = fsError('failed', 'the disk did not answer');
+    const fails = (path: string) => failing && path.endsWith(VAULT_MARK);
+    const raw: FileSystem = {
+      ...disk,
+      // An adapter's `exists` answers false when its look fails.
+      exists: async (path) => !fails(path) && disk.exists(path),
+      readRange: async (path, offset, length) => (fails(path) ? fail(broken) : disk.readRange(path, offset, length)),
+      openBlob: async (path) => (fails(path) ? fail(broken) : disk.openBlob(path)),
+      readBytes: async (path) => (fails(path) ? fail(broken) : disk.readBytes(path)),
+    };
+    return { again: vaultWith({ raw }), recover: () => (failing = false) };
+  }
+
+  it('is never taken for a plain folder: nothing is written there in plain, listed or moved in, and it says why', async () => {
+    writeFileSync(disk('Open', 'moved.jpg'), photo(100, 3));
+    const { again, recover } = failingLooks();
+    expect(await again.isVault(`${root}/Secret`)).toEqual(fail({ code: 'failed', message: 'the disk did not answer' }));
+    expect(await again.fs.writeFile(path('Secret', 'new.jpg'), photo(300))).toMatchObject({ ok: false, error: { code: 'failed' } });
+    expect(await again.fs.move(path('Open', 'moved.jpg'), path('Secret', 'moved.jpg'))).toMatchObject({ ok: false });
+    expect(await again.fs.list(`${root}/Secret`)).toMatchObject({ ok: false });
+    expect(readdirSync(disk('Secret'))).toEqual([VAULT_MARK]);
+    expect(readdirSync(disk('Open'))).toEqual(['moved.jpg']);
+
+    // The failed look was not remembered: once the disk answers, the folder is a vault again.
+    recover();
+    expect(await again.isVault(`${root}/Secret`)).toEqual(ok(true));
+    expect(await again.fs.writeFile(path('Secret', 'new.jpg'), photo(300))).toEqual(ok(undefined));
+    expect(onDisk('Secret', photo(300).subarray(0, 32))).toBe(false);
+  });
+
+  it.each(['Open', 'Gone'])('a mark that is not there (in %s) is no vault, not a failed look', async (folder) => {
+    expect(await vaultWith().isVault(`${root}/${folder}`)).toEqual(ok(false));
   });
 });
 

@@ -1,5 +1,5 @@
 import { baseNameOf, fsError, joinPath, mimeTypeOf, numberedName, parentOf, pathOf } from '../fs/paths';
-import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsResult, WriteOptions } from '../fs/types';
+import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsError, FsResult, WriteOptions } from '../fs/types';
 import { DamagedError } from '../cipher/types';
 import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
@@ -36,7 +36,8 @@ export interface VaultFileSystem {
   mark(directory: string): Promise<FsResult>;
   /** Makes it a plain folder again; only once it holds no encrypted file. */
   unmark(directory: string): Promise<FsResult>;
-  isVault(directory: string): Promise<boolean>;
+  /** Whether `directory` is a vault folder; a look at its mark that fails is unknown, never "plain". */
+  isVault(directory: string): Promise<FsResult<boolean>>;
   /** The stored (encrypted) files and the plain ones of a vault folder, as they are on disk. */
   storedFiles(directory: string): Promise<FsResult<{ stored: FileEntry[]; plain: FileEntry[] }>>;
   /** Opens a stored file with the vault key (DamagedError when it cannot be). */
@@ -58,6 +59,8 @@ type Found =
   | { kind: 'plain'; path: string }
   /** In a vault folder while the key is not held: nothing is read or written there. */
   | { kind: 'locked'; path: string }
+  /** Whether its folder is a vault could not be looked at: nothing is read or written there. */
+  | { kind: 'unknown'; path: string; error: FsError }
   | { kind: 'stored'; path: string; stored: string; directory: string }
   | { kind: 'absent'; path: string; directory: string };
 
@@ -95,13 +98,15 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
 
   const keyOf = (directory: string) => pathOf(directory).replace(/\/+$/, '');
 
-  async function isVault(directory: string): Promise<boolean> {
+  async function isVault(directory: string): Promise<FsResult<boolean>> {
     const key = keyOf(directory);
     const known = marks.get(key);
-    if (known !== undefined) return known;
-    const marked = await raw.exists(joinPath(key, VAULT_MARK));
-    marks.set(key, marked);
-    return marked;
+    if (known !== undefined) return ok(known);
+    // Read, not looked for: a look that fails must not pass for a folder without its mark.
+    const look = await raw.readRange(joinPath(key, VAULT_MARK), 0, 1);
+    if (!look.ok && look.error.code !== 'not-found') return fail(look.error);
+    marks.set(key, look.ok);
+    return ok(look.ok);
   }
 
   /** Forgets what is known of directories at and under `path` (a folder moved or removed). */
@@ -150,7 +155,9 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
   }
 
   async function list(directory: string): Promise<FsResult<FileEntry[]>> {
-    if (!(await isVault(directory))) {
+    const marked = await isVault(directory);
+    if (!marked.ok) return marked;
+    if (!marked.value) {
       // Marked while this was being listed (a lock starting): the mark itself is no file of the folder.
       const listed = await raw.list(directory);
       return listed.ok ? ok(listed.value.filter((entry) => entry.name !== VAULT_MARK)) : listed;
@@ -191,7 +198,9 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
 
   async function find(path: string): Promise<Found> {
     const directory = keyOf(parentOf(pathOf(path)));
-    if (!(await isVault(directory))) return { kind: 'plain', path: pathOf(path) };
+    const marked = await isVault(directory);
+    if (!marked.ok) return { kind: 'unknown', path: pathOf(path), error: marked.error };
+    if (!marked.value) return { kind: 'plain', path: pathOf(path) };
     if (!keyring.key()) return { kind: 'locked', path: pathOf(path) };
     const name = baseNameOf(pathOf(path));
     if (!views.has(directory)) await list(directory);
@@ -207,6 +216,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     read: (file: OpenedFile, stored: string) => Promise<FsResult<T>>,
   ): Promise<FsResult<T>> {
     if (found.kind === 'locked') return fail(LOCKED);
+    if (found.kind === 'unknown') return fail(found.error);
     if (found.kind !== 'stored') return plain();
     try {
       return await read(await openStored(found.stored), found.stored);
@@ -276,6 +286,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
   async function writeFile(path: string, bytes: Uint8Array | Blob, options: WriteOptions = {}): Promise<FsResult> {
     const found = await find(path);
     if (found.kind === 'locked') return fail(LOCKED);
+    if (found.kind === 'unknown') return fail(found.error);
     if (found.kind === 'plain') return raw.writeFile(path, bytes, options);
     if (found.kind === 'stored' && !options.replace) return fail(fsError('exists', `${path} exists`));
     const name = baseNameOf(found.path);
@@ -293,6 +304,8 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     const source = await find(from);
     const target = await find(to);
     if (source.kind === 'locked' || target.kind === 'locked') return fail(LOCKED);
+    if (source.kind === 'unknown') return fail(source.error);
+    if (target.kind === 'unknown') return fail(target.error);
     if (target.kind === 'stored' || (target.kind === 'plain' && (await raw.exists(to)))) return fail(fsError('exists', `${to} exists`));
     if (source.kind === 'absent') return fail(fsError('not-found', `no file at ${from}`));
     const name = baseNameOf(pathOf(to));
@@ -366,14 +379,17 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     return raw.remove(directory);
   }
 
-  /** Whether either end of a move lies in a vault folder: then it is a file, handled here. */
-  const touchesVault = async (from: string, to: string) => (await isVault(parentOf(pathOf(from)))) || (await isVault(parentOf(pathOf(to))));
+  /** Whether either end of a move lies in a vault folder (then it is a file, handled here), or may: a failed look is handled here too, and fails. */
+  const touchesVault = async (from: string, to: string) => {
+    const ends = await Promise.all([isVault(parentOf(pathOf(from))), isVault(parentOf(pathOf(to)))]);
+    return ends.some((end) => !end.ok || end.value);
+  };
 
   const fs: FileSystem = {
     ...raw,
     exists: async (path) => {
       const found = await find(path);
-      return found.kind === 'stored' || (found.kind !== 'absent' && raw.exists(path));
+      return found.kind === 'stored' || (found.kind !== 'absent' && found.kind !== 'unknown' && raw.exists(path));
     },
     list,
     async move(from: string, to: string, onProgress?: CopyProgress) {
@@ -399,6 +415,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
       // While the key is not held a vault folder's stored files can still go (to the bin, after the PIN).
       const found = await find(path);
       if (found.kind === 'stored') return removeStored(found);
+      if (found.kind === 'unknown') return fail(found.error);
       if (!options?.recursive && (await raw.exists(joinPath(pathOf(path), VAULT_MARK)))) return removeEmptyVault(pathOf(path));
       const removed = await raw.remove(path, options);
       if (removed.ok) forgetUnder(path);

@@ -18,7 +18,7 @@ describe('Recently Deleted and moves on the phone adapter', () => {
     root,
     sink: createLibraryEvents(() => undefined).sink,
     // No folder here is a vault.
-    vault: { isVault: async () => false, mark: async () => ok(undefined) },
+    vault: { isVault: async () => ok(false), mark: async () => ok(undefined) },
     now: () => 1_000,
     newBatchName: () => `b${++batch}`,
   };

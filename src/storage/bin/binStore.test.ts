@@ -91,6 +91,15 @@ describe('deleting into Recently Deleted', () => {
     expect((await listed()).map((item) => item.name)).toEqual(['a.jpg']);
   });
 
+  it('a folder that cannot be told encrypted or not puts nothing in the bin: its files stay, reported', async () => {
+    const { root, bin, entry, listed } = setUp({ Trip: [['a.jpg', 1]] });
+    bin.vault = { ...bin.vault, isVault: async () => fail({ code: 'failed', message: 'the disk did not answer' }) };
+    const outcome = await moveToBin(bin, [entry('Trip', 'a.jpg')]);
+    expect(outcome.failed.map((f) => [f.item.name, f.error.message])).toEqual([['a.jpg', 'the disk did not answer']]);
+    expect(readdirSync(join(root, 'Trip'))).toEqual(['a.jpg']);
+    expect(await listed()).toEqual([]);
+  });
+
   it('a folder delete empties the folder into the bin and removes it; its items remember the folder', async () => {
     const { root, bin, listed } = setUp({
       Trip: [

@@ -155,7 +155,11 @@ async function makeBatch(bin: BinAccess, folder: string, deletedAt: number): Pro
   const written = await bin.fs.writeFile(joinPath(batch, MANIFEST_NAME), manifestBytes({ version: 1, folder, deletedAt, madeAt: bin.now() }));
   const inside = joinPath(batch, folder);
   let madeFolder = written.ok ? await bin.fs.makeDirectory(inside) : written;
-  if (madeFolder.ok && (await bin.vault.isVault(folderPathOf(bin.root, folder)))) madeFolder = await bin.vault.mark(inside);
+  if (madeFolder.ok) {
+    // A folder whose mark cannot be looked at gets no batch: its files are never put in the bin in plain on a guess.
+    const marked = await bin.vault.isVault(folderPathOf(bin.root, folder));
+    madeFolder = !marked.ok ? marked : marked.value ? await bin.vault.mark(inside) : madeFolder;
+  }
   if (!madeFolder.ok) {
     await removeBatch(bin, batch, [inside]);
     return madeFolder;

@@ -137,6 +137,27 @@ describe('favourites of an encrypted folder', () => {
     expect([...(await records.readSet(FAVOURITES_SET))]).toEqual([[at('Secret', 'hidden.jpg'), '1000']]);
   });
 
+  it('a favourite of a folder that cannot be told encrypted or not is not stored at all, and says so', async () => {
+    const records = createMemoryRecordStore();
+    const favourites = createFavourites({
+      records,
+      log: createMemoryLog(),
+      root: ROOT,
+      now: () => 1000,
+      onFollowFailed: () => undefined,
+      sealing: {
+        cipher: createNodeCipher(),
+        keyring: createKeyring(),
+        random: createNodeRandom(),
+        isVault: async () => Promise.reject(new Error('the disk did not answer')),
+      },
+    });
+    await favourites.loaded();
+    await expect(favourites.set([at('Secret', 'hidden.jpg')], true)).rejects.toThrow('the disk did not answer');
+    expect([...(await records.readSet(FAVOURITES_SET))]).toEqual([]);
+    expect(favourites.has(at('Secret', 'hidden.jpg'))).toBe(false);
+  });
+
   it('a favourite moved into the encrypted folder is sealed; moved out, it is plain again', async () => {
     const { favourites, stored } = sealedOver();
     await favourites.loaded();

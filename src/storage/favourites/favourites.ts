@@ -27,7 +27,7 @@ export interface FavouriteSealing {
   cipher: Cipher;
   keyring: Keyring;
   random: SecureRandom;
-  /** Whether a folder keeps its files encrypted. */
+  /** Whether a folder keeps its files encrypted; rejects when that cannot be known, and the favourite is then not stored. */
   isVault(directory: string): Promise<boolean>;
 }
 

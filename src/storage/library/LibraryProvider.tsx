@@ -24,16 +24,19 @@ export function LibraryProvider({ children, events }: { children: ReactNode; eve
   const { fs, records, log, clock, dialogs, vault, cipher, keyring, random } = usePlatform();
   const [library] = useState<Library>(() => {
     const root = libraryRootOf(fs);
+    // The notes ask yes or no: a folder whose mark could not be looked at rejects, and each note says what it does then.
+    const isVault = (directory: string) =>
+      vault.isVault(directory).then((marked) => (marked.ok ? marked.value : Promise.reject(new Error(marked.error.message))));
     return {
       events: events ?? createLibraryEvents((error) => log.error('a library listener failed', error)),
-      takenDates: createTakenDates({ fs, records, log, root, now: () => clock.now(), isVault: (directory) => vault.isVault(directory) }),
+      takenDates: createTakenDates({ fs, records, log, root, now: () => clock.now(), isVault }),
       favourites: createFavourites({
         records,
         log,
         root,
         now: () => clock.now(),
         onFollowFailed: (error) => dialogs.toast(FAVOURITE_TEXTS.notFollowed(error), 'long'),
-        sealing: { cipher, keyring, random, isVault: (directory) => vault.isVault(directory) },
+        sealing: { cipher, keyring, random, isVault },
       }),
     };
   });

@@ -51,7 +51,9 @@ export async function decryptFolder(
   onProgress?: CopyProgress,
   signal?: AbortSignal,
 ): Promise<FsResult<{ outcome: CryptOutcome; damaged: number }>> {
-  if (!(await vault.isVault(directory))) return ok({ outcome: 'done', damaged: 0 });
+  const marked = await vault.isVault(directory);
+  if (!marked.ok) return marked;
+  if (!marked.value) return ok({ outcome: 'done', damaged: 0 });
   const split = await vault.storedFiles(directory);
   if (!split.ok) return split;
   const { stored } = split.value;

@@ -43,7 +43,13 @@ export async function pendingCrypt(access: UpkeepAccess): Promise<PendingFolder[
   for (const entry of listed.value) {
     if (!entry.isDirectory) continue;
     const lock = folderLock(view, entry.name);
-    const marked = await access.vault.isVault(entry.path);
+    const look = await access.vault.isVault(entry.path);
+    if (!look.ok) {
+      // Nothing is encrypted or decrypted on a guess: tried again the next time the PIN is given.
+      access.log.info(`cannot tell whether ${entry.name} is encrypted`, look.error.message);
+      continue;
+    }
+    const marked = look.value;
     if (!lock.behindPin && !(marked && !lock.locked)) continue;
     const split = await access.vault.storedFiles(entry.path);
     if (!split.ok) {

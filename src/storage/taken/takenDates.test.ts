@@ -38,7 +38,7 @@ function service() {
     log: platform.log,
     root: libraryRootOf(platform.fs),
     now: () => NOW,
-    isVault: (directory: string) => platform.vault.isVault(directory),
+    isVault: (directory: string) => platform.vault.isVault(directory).then((marked) => marked.ok && marked.value),
   });
   return { dates, opened: () => opened };
 }

@@ -35,7 +35,7 @@ export interface TakenDatesAccess {
   /** DIR_HOME. */
   root: string;
   now(): number;
-  /** Whether a folder keeps its files encrypted: no record names a file of it. */
+  /** Whether a folder keeps its files encrypted: no record names a file of it. Rejects when that cannot be known: then nothing is stored. */
   isVault(directory: string): Promise<boolean>;
 }
 
