@@ -13,6 +13,9 @@ import { vaultOver } from '../../platform/vault/vaultOver';
 import { newSettingsStore } from '../../../test/fixtures';
 import { createLibraryEvents, type LibraryChange } from '../library/libraryEvents';
 import { libraryRootOf } from '../library/mediaLibrary';
+import { binAccessOf } from '../../../test/bin';
+import { BIN_DIRECTORY, MANIFEST_NAME, manifestBytes } from '../bin/binLayout';
+import { listBin, restoreFromBin } from '../bin/binStore';
 import { encryptFolder } from './folderCrypt';
 import { pendingCrypt, runUpkeep, type UpkeepAccess } from './vaultUpkeep';
 
@@ -99,6 +102,45 @@ async function expectEveryPhotoOnce(folder: string, count: number) {
 }
 
 describe('the upkeep of the locked folders, once the vault key is open', () => {
+  it('encrypts what an earlier build deleted from a locked folder into Recently Deleted, and Restore brings it back encrypted', async () => {
+    start({ passcode: OLD_PIN_RECORD, lockFolder: '["Secret"]' });
+    writePlain('Secret', 1);
+    // Two deletions as the earlier build kept them: plain files under the folder's name in a batch.
+    for (const [batch, folder] of [
+      ['b-old-secret', 'Secret'],
+      ['b-old-open', 'Open'],
+    ] as const) {
+      writePlain(join(BIN_DIRECTORY, batch, folder), 2);
+      writeFileSync(
+        join(root, BIN_DIRECTORY, batch, MANIFEST_NAME),
+        manifestBytes({ version: 1, folder, deletedAt: platform.clock.now(), madeAt: platform.clock.now() }),
+      );
+    }
+    const secretBatch = join(BIN_DIRECTORY, 'b-old-secret', 'Secret');
+    platform.keyring.open(vaultKey);
+    expect(await runUpkeep(accessOf())).toEqual({ kind: 'done', rewritten: ['Secret'] });
+    expect([marked(secretBatch), storedOnly(secretBatch), anyPlainBytes(secretBatch)]).toEqual([true, true, false]);
+    expect(onDisk(join(BIN_DIRECTORY, 'b-old-open', 'Open')).sort()).toEqual(['IMG_0.jpg', 'IMG_1.jpg']);
+    expect(await pendingCrypt(accessOf())).toEqual([]);
+
+    const bin = binAccessOf(platform);
+    const items = await listBin(bin);
+    if (!items.ok) throw new Error(items.error.message);
+    expect(items.value.map((item) => `${item.folder}/${item.name}`).sort()).toEqual([
+      'Open/IMG_0.jpg',
+      'Open/IMG_1.jpg',
+      'Secret/IMG_0.jpg',
+      'Secret/IMG_1.jpg',
+    ]);
+    const restored = await restoreFromBin(
+      bin,
+      items.value.filter((item) => item.folder === 'Secret' && item.name === 'IMG_1.jpg'),
+    );
+    expect(restored.failed).toEqual([]);
+    expect([storedOnly('Secret'), anyPlainBytes('Secret')]).toEqual([true, false]);
+    await expectEveryPhotoOnce('Secret', 2);
+  });
+
   it('encrypts a folder an earlier build locked, counting over every folder, and its files read back the same', async () => {
     start({ passcode: OLD_PIN_RECORD, lockFolder: '["Secret","Trips"]' });
     writePlain('Secret', 3);
@@ -136,7 +178,7 @@ describe('the upkeep of the locked folders, once the vault key is open', () => {
     platform.keyring.open(vaultKey);
     expect(await encryptFolder(platform.vault, join(root, 'Trips'))).toMatchObject({ ok: true });
     expect(storedOnly('Trips')).toBe(true);
-    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Trips', work: 'decrypt', files: 2 }]);
+    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Trips', directory: join(root, 'Trips'), work: 'decrypt', files: 2 }]);
     expect(await runUpkeep(accessOf())).toEqual({ kind: 'done', rewritten: ['Trips'] });
     expect(marked('Trips')).toBe(false);
     expect(onDisk('Trips').sort()).toEqual(['IMG_0.jpg', 'IMG_1.jpg']);
@@ -180,7 +222,7 @@ describe('the upkeep of the locked folders, once the vault key is open', () => {
     expect(onDisk('Secret')).toHaveLength(6);
 
     platform.keyring.open(vaultKey.slice());
-    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Secret', work: 'encrypt', files: plainLeft }]);
+    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Secret', directory: join(root, 'Secret'), work: 'encrypt', files: plainLeft }]);
     expect(await runUpkeep(accessOf())).toEqual({ kind: 'done', rewritten: ['Secret'] });
     expect(storedOnly('Secret')).toBe(true);
     expect(onDisk('Secret')).toHaveLength(6);
@@ -206,7 +248,7 @@ describe('the upkeep of the locked folders, once the vault key is open', () => {
     await encryptFolder(platform.vault, join(root, 'Secret'), (done) => done === 2 && cut.abort(), cut.signal);
     const storedBefore = onDisk('Secret').filter((name) => name.endsWith('.tsv'));
     expect(storedBefore).toHaveLength(2);
-    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Secret', work: 'encrypt', files: 2 }]);
+    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Secret', directory: join(root, 'Secret'), work: 'encrypt', files: 2 }]);
     expect(await runUpkeep(accessOf())).toMatchObject({ kind: 'done' });
     expect(onDisk('Secret').filter((name) => storedBefore.includes(name))).toEqual(storedBefore);
     expect(storedOnly('Secret')).toBe(true);

@@ -4,6 +4,7 @@ import type { VaultFolders } from '../../platform/vault/vaultFileSystem';
 import type { WindowLock } from '../../platform/windowLock/types';
 import type { LibraryAccess } from '../library/libraryAccess';
 import type { LibrarySink } from '../library/libraryEvents';
+import { binRootOf } from '../bin/binLayout';
 import { listLibraryRoot } from '../library/folderList';
 import { folderPathOf } from '../library/mediaLibrary';
 import type { SettingsStore } from '../settings/settingsStore';
@@ -20,46 +21,73 @@ export interface UpkeepAccess extends LibraryAccess {
   sink: LibrarySink;
 }
 
-/** A folder whose files are not in the form its lock asks for, and how many files are to be stored anew. */
+/**
+ * A folder whose files are not in the form its lock asks for, and how many files are to be stored
+ * anew: a library folder, or the part of a batch in Recently Deleted that holds its deleted files.
+ */
 export interface PendingFolder {
   folder: string;
+  directory: string;
   work: 'encrypt' | 'decrypt';
   files: number;
 }
 
+/** The directories the upkeep looks at: each library folder, and each folder's part of each batch in Recently Deleted. */
+async function candidates(access: UpkeepAccess): Promise<{ folder: string; directory: string }[] | null> {
+  const listed = await listLibraryRoot(access);
+  if (!listed.ok) return null;
+  const found = listed.value.filter((entry) => entry.isDirectory).map((entry) => ({ folder: entry.name, directory: entry.path }));
+  const batches = await access.fs.list(binRootOf(access.root));
+  if (!batches.ok) {
+    // Unknown, not empty: the batches are looked at again the next time the PIN is given.
+    if (batches.error.code !== 'not-found') access.log.info('cannot list Recently Deleted for its encryption', batches.error.message);
+    return found;
+  }
+  for (const batch of batches.value.filter((entry) => entry.isDirectory)) {
+    const inside = await access.fs.list(batch.path);
+    if (!inside.ok) {
+      access.log.info('cannot list a deletion in Recently Deleted for its encryption', inside.error.message);
+      continue;
+    }
+    for (const entry of inside.value) if (entry.isDirectory) found.push({ folder: entry.name, directory: entry.path });
+  }
+  return found;
+}
+
 /**
- * The folders of the root whose files are not stored as their lock says: a folder behind the PIN
- * with no vault mark (locked by an earlier build) or with plain files left (a lock cut off), and a
- * vault folder no longer locked (an unlock cut off after its last decrypt, or another tab's).
+ * The folders whose files are not stored as their lock says: a folder behind the PIN with no
+ * vault mark (locked by an earlier build) or with plain files left (a lock cut off), and a vault
+ * folder no longer locked (an unlock cut off after its last decrypt, or another tab's). What a
+ * folder's files became in Recently Deleted follows the folder's lock the same way: files an
+ * earlier build deleted from a locked folder are encrypted too.
  * Null when that cannot be known (the lock list, the PIN record or the root cannot be read):
  * nothing is encrypted or decrypted on a guess.
  */
 export async function pendingCrypt(access: UpkeepAccess): Promise<PendingFolder[] | null> {
   const view = await loadLockView(access.settingsStore);
   if (view.lockList.unreadable || view.passcodeUnreadable) return null;
-  const listed = await listLibraryRoot(access);
-  if (!listed.ok) return null;
+  const found = await candidates(access);
+  if (!found) return null;
   const pending: PendingFolder[] = [];
-  for (const entry of listed.value) {
-    if (!entry.isDirectory) continue;
-    const lock = folderLock(view, entry.name);
-    const look = await access.vault.isVault(entry.path);
+  for (const { folder, directory } of found) {
+    const lock = folderLock(view, folder);
+    const look = await access.vault.isVault(directory);
     if (!look.ok) {
       // Nothing is encrypted or decrypted on a guess: tried again the next time the PIN is given.
-      access.log.info(`cannot tell whether ${entry.name} is encrypted`, look.error.message);
+      access.log.info(`cannot tell whether ${folder} is encrypted`, look.error.message);
       continue;
     }
     const marked = look.value;
     if (!lock.behindPin && !(marked && !lock.locked)) continue;
-    const split = await access.vault.storedFiles(entry.path);
+    const split = await access.vault.storedFiles(directory);
     if (!split.ok) {
       // Tried again the next time the PIN is given; the others are not held up by it.
-      access.log.info(`cannot list ${entry.name} for its encryption`, split.error.message);
+      access.log.info(`cannot list ${folder} for its encryption`, split.error.message);
       continue;
     }
     const plain = split.value.plain.filter((file) => !file.isDirectory).length;
-    if (lock.behindPin && (!marked || plain > 0)) pending.push({ folder: entry.name, work: 'encrypt', files: plain });
-    else if (!lock.behindPin) pending.push({ folder: entry.name, work: 'decrypt', files: split.value.stored.length });
+    if (lock.behindPin && (!marked || plain > 0)) pending.push({ folder, directory, work: 'encrypt', files: plain });
+    else if (!lock.behindPin) pending.push({ folder, directory, work: 'decrypt', files: split.value.stored.length });
   }
   return pending;
 }
@@ -92,13 +120,13 @@ export function runUpkeep(access: UpkeepAccess, onProgress?: CopyProgress, signa
     const total = pending.reduce((sum, folder) => sum + folder.files, 0);
     let done = 0;
     try {
-      for (const { folder, work, files } of pending) {
+      for (const { folder, directory, work, files } of pending) {
         if (stop.signal.aborted || !access.keyring.key()) return { kind: 'stopped', rewritten };
-        if (files > 0) rewritten.push(folder);
+        // What shows a library folder reads it again; Recently Deleted reads its batches each time it opens.
+        if (files > 0 && directory === folderPathOf(access.root, folder)) rewritten.push(folder);
         const before = done;
         // Another writer may have added files since they were counted.
         const progress = (n: number) => onProgress?.(Math.min(before + n, total), total);
-        const directory = folderPathOf(access.root, folder);
         const result =
           work === 'encrypt'
             ? await encryptFolder(access.vault, directory, progress, stop.signal)
