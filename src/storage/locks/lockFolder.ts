@@ -91,29 +91,45 @@ function sayLocked(access: LockAccess, folder: string) {
  * failure midway leaves it locked: the files not yet encrypted are, the next time the PIN is given.
  */
 export async function lockFolder(access: LockAccess, folder: string, pin: string, rootNames: readonly string[], run: CryptRun = {}): Promise<LockOutcome> {
-  let found: LockFound;
   try {
     await turnOffBiometricUnlock(access.settingsStore, access.biometrics);
     await savePasscodeRecord(access.settingsStore, access.random, true, pin);
-    found = await changeList(access, folder, rootNames, false);
   } catch (error) {
     return { saved: false, error };
   }
-  if (found !== 'locked' && !(found === 'unreadable' && rootNames.length > 0)) return { saved: true, found };
   const directory = folderPathOf(access.root, folder);
-  const crypt = await inCryptTurn(access.windowLock, async (): Promise<CryptResult> => {
-    if (!access.keyring.key()) return { kind: 'no-key' };
-    const encrypted = await encryptFolder(access.vault, directory, run.onProgress, run.signal);
-    if (!encrypted.ok || encrypted.value === 'done') return failedCrypt(encrypted);
-    const back = await decryptFolder(access.vault, directory);
-    if (!back.ok) return failedCrypt(back);
-    await changeList(access, folder, rootNames, true);
-    return { kind: 'cancelled' };
-  }).catch((error: unknown): CryptResult => ({ kind: 'failed', error: { code: 'failed', message: String(error) } }));
-  if (crypt.kind === 'cancelled') return { saved: true, found: 'unlocked', crypt };
+  // The list changes inside the crypt's turn: the upkeep this same PIN starts cannot take the
+  // new folder first and encrypt it under its own progress, which has no Cancel.
+  const outcome = await inCryptTurn(access.windowLock, async (): Promise<LockOutcome> => {
+    let found: LockFound;
+    try {
+      found = await changeList(access, folder, rootNames, false);
+    } catch (error) {
+      return { saved: false, error };
+    }
+    if (found !== 'locked' && !(found === 'unreadable' && rootNames.length > 0)) return { saved: true, found };
+    const crypt = await encryptListed(access, folder, directory, rootNames, run).catch((error: unknown): CryptResult => ({
+      kind: 'failed',
+      error: { code: 'failed', message: String(error) },
+    }));
+    return { saved: true, found, crypt };
+  }).catch((error: unknown): LockOutcome => ({ saved: false, error }));
+  if (!outcome.saved || !outcome.crypt) return outcome;
+  if (outcome.crypt.kind === 'cancelled') return { ...outcome, found: 'unlocked' };
   await access.resealFavourites(folder).catch((error: unknown) => access.log.info('favourites of a locked folder not sealed', error));
   sayLocked(access, folder);
-  return { saved: true, found, crypt };
+  return outcome;
+}
+
+/** Encrypts a folder just listed; Cancel decrypts back what was done and takes it off the list. */
+async function encryptListed(access: LockAccess, folder: string, directory: string, rootNames: readonly string[], run: CryptRun): Promise<CryptResult> {
+  if (!access.keyring.key()) return { kind: 'no-key' };
+  const encrypted = await encryptFolder(access.vault, directory, run.onProgress, run.signal);
+  if (!encrypted.ok || encrypted.value === 'done') return failedCrypt(encrypted);
+  const back = await decryptFolder(access.vault, directory);
+  if (!back.ok) return failedCrypt(back);
+  await changeList(access, folder, rootNames, true);
+  return { kind: 'cancelled' };
 }
 
 /**
