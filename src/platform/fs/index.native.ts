@@ -107,7 +107,8 @@ export function createFileSystem(log: DebugLog): FileSystem {
     // Phones import by copying the picker's file (fs.copy); a Blob here is a small edited picture.
     const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content;
     const partPath = joinPath(path.slice(0, path.lastIndexOf('/')), `${PART_PREFIX}${Date.now().toString(36)}${(counter++).toString(36)}`);
-    const part = new File(phoneUriOf(partPath));
+    const partUri = phoneUriOf(partPath);
+    const part = new File(partUri);
     writing.add(partPath);
     try {
       part.create();
@@ -115,7 +116,8 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (replace) await replaceWith(part, path);
       else await part.move(new File(phoneUriOf(path)));
     } catch (error) {
-      if (part.exists) part.delete();
+      // A moved File names its new place (the module points it there): that is the new file, kept.
+      if (part.uri === partUri && part.exists) part.delete();
       throw error;
     } finally {
       writing.delete(partPath);
@@ -123,16 +125,29 @@ export function createFileSystem(log: DebugLog): FileSystem {
   }
 
   async function replaceWith(part: File, path: string): Promise<void> {
-    const directory = path.slice(0, path.lastIndexOf('/'));
-    const aside = new File(phoneUriOf(joinPath(directory, asideNameOf(baseNameOf(path)))));
-    await new File(phoneUriOf(path)).move(aside);
+    const asidePath = joinPath(path.slice(0, path.lastIndexOf('/')), asideNameOf(baseNameOf(path)));
+    const aside = new File(phoneUriOf(asidePath));
+    // A listing meanwhile leaves it alone: it would put it back while the place is empty, or
+    // delete it under this write once the new file is there.
+    writing.add(asidePath);
     try {
-      await part.move(new File(phoneUriOf(path)));
-    } catch (error) {
-      await aside.move(new File(phoneUriOf(path)));
-      throw error;
+      await new File(phoneUriOf(path)).move(aside);
+      try {
+        await part.move(new File(phoneUriOf(path)));
+      } catch (error) {
+        await aside.move(new File(phoneUriOf(path)));
+        throw error;
+      }
+      // The new file is in place: an old one that is gone already, or stays, fails nothing (a
+      // listing tidies a kept-aside file whose place is full).
+      try {
+        if (aside.exists) aside.delete();
+      } catch (error) {
+        log.error('replaced file not deleted', error);
+      }
+    } finally {
+      writing.delete(asidePath);
     }
-    aside.delete();
   }
 
   /**
