@@ -7,18 +7,33 @@ import { asideNameOf, baseNameOf, componentsOf, fsError, isPartName, isWithin, j
 import { phonePathOf, phoneUriOf } from './phoneUris';
 import type { FileEntry, FileSystem, FsError, FsResult } from './types';
 
-function asFsError(error: unknown, what: string): FsError {
-  const message = error instanceof Error ? error.message : String(error);
-  // The platforms word a full disk differently: iOS "NSFileWriteOutOfSpaceError", Android "ENOSPC".
-  const code = /ENOSPC|OutOfSpace|No space left/i.test(message) ? 'no-space' : 'failed';
-  return fsError(code, `${what}: ${message}`);
+/** Room the file system keeps for its own records beyond a file's bytes. */
+const SPACE_MARGIN = 1 << 20;
+
+function freeSpace(): number {
+  try {
+    return Paths.availableDiskSpace;
+  } catch {
+    return Number.POSITIVE_INFINITY;
+  }
 }
 
-async function attempt<T>(what: string, action: () => Promise<T> | T): Promise<FsResult<T>> {
+/**
+ * Android words a full disk "ENOSPC (No space left on device)". iOS passes on only the NSError's
+ * description, in the phone's language, without its code: there a write or copy that failed with
+ * less room left than it needed (`needed`, in bytes) is a full disk.
+ */
+function asFsError(error: unknown, what: string, needed?: number): FsError {
+  const message = error instanceof Error ? error.message : String(error);
+  const full = /ENOSPC|No space left/i.test(message) || (needed !== undefined && freeSpace() < needed + SPACE_MARGIN);
+  return fsError(full ? 'no-space' : 'failed', `${what}: ${message}`);
+}
+
+async function attempt<T>(what: string, action: () => Promise<T> | T, needed?: number): Promise<FsResult<T>> {
   try {
     return ok(await action());
   } catch (error) {
-    return fail(asFsError(error, what));
+    return fail(asFsError(error, what, needed));
   }
 }
 
@@ -93,7 +108,11 @@ export function createFileSystem(log: DebugLog): FileSystem {
     if (entryAt(to.value)) return fail(fsError('exists', `already exists: ${to.value}`));
     const target = source instanceof Directory ? new Directory(phoneUriOf(to.value)) : new File(phoneUriOf(to.value));
     // Forgotten once done: a listing meanwhile may have kept what was there before.
-    const done = await arrivingAt(to.value, () => attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target))));
+    // A move within the app's directory takes no room; a copy takes the source's size.
+    const needed = mode === 'copy' ? (source instanceof File ? source.size : (source.info().size ?? 0)) : undefined;
+    const done = await arrivingAt(to.value, () =>
+      attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target)), needed),
+    );
     changed(from.value, to.value);
     return done;
   }
@@ -270,7 +289,8 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (!path.ok) return path;
       const existing = entryAt(path.value);
       if (existing && (!options?.replace || existing instanceof Directory)) return fail(fsError('exists', `already exists: ${path.value}`));
-      const written = await arrivingAt(path.value, () => attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null)));
+      const needed = bytes instanceof Blob ? bytes.size : bytes.byteLength;
+      const written = await arrivingAt(path.value, () => attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null), needed));
       changed(path.value);
       return written;
     },
