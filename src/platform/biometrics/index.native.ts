@@ -1,5 +1,12 @@
 import { hasHardwareAsync, isEnrolledAsync } from 'expo-local-authentication';
-import { canUseBiometricAuthentication, deleteItemAsync, getItemAsync, setItemAsync, WHEN_PASSCODE_SET_THIS_DEVICE_ONLY, type SecureStoreOptions } from 'expo-secure-store';
+import {
+  canUseBiometricAuthentication,
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+  type SecureStoreOptions,
+} from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import type { Biometrics } from './types';
