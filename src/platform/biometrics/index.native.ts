@@ -1,5 +1,12 @@
 import { hasHardwareAsync, isEnrolledAsync } from 'expo-local-authentication';
-import { deleteItemAsync, getItemAsync, setItemAsync, WHEN_PASSCODE_SET_THIS_DEVICE_ONLY, type SecureStoreOptions } from 'expo-secure-store';
+import {
+  canUseBiometricAuthentication,
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+  WHEN_PASSCODE_SET_THIS_DEVICE_ONLY,
+  type SecureStoreOptions,
+} from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import type { Biometrics } from './types';
@@ -13,8 +20,12 @@ const guarded = (authenticationPrompt: string): SecureStoreOptions => ({
   authenticationPrompt,
 });
 
-/** Both stores say a cancel in their own words: "User canceled the authentication" (Android), "User canceled the operation." (iOS). */
-const isCancel = (error: unknown) => error instanceof Error && /user cancel/i.test(error.message);
+/**
+ * Both stores say a cancel in their own words: "User canceled the authentication" (Android),
+ * "User canceled the operation." (iOS). Android's ERROR_CANCELED (5), a prompt the system closed
+ * as the app went to the background, has no words of the store's own: "Unknown error (code: 5)".
+ */
+const isCancel = (error: unknown) => error instanceof Error && /user cancel|\(code: 5\)/i.test(error.message);
 
 /**
  * expo-secure-store with `requireAuthentication`: on iOS the Keychain binds the item to the
@@ -27,12 +38,17 @@ export function createBiometrics(): Biometrics {
   return {
     async available() {
       try {
-        return (await hasHardwareAsync()) && (await isEnrolledAsync());
+        // expo-local-authentication answers for weak biometrics too (a Class 2 face unlock); the
+        // secure store guards an item only with a strong one, and says whether it can.
+        return canUseBiometricAuthentication() && (await hasHardwareAsync()) && (await isEnrolledAsync());
       } catch {
         return false;
       }
     },
     async keep(secret, prompt) {
+      // An item there already (an earlier install's, in the Keychain) would only have its value
+      // updated under its old guard, which the biometrics enrolled now may not open.
+      await deleteItemAsync(SECRET_KEY, guarded(prompt));
       try {
         // Android asks for the biometric as it seals the item; iOS only when it is read, so it is read back at once.
         await setItemAsync(SECRET_KEY, secret, guarded(prompt));

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { createNodeFileSystem } from '../fs/node';
 import { ExpoCellImage } from './ExpoCellImage.native';
@@ -16,8 +17,15 @@ describe("a phone's cell view", () => {
     expect(screen.getByTestId('cell').props.source).toEqual([{ uri: 'file:///Tessavo/Secret/x.jpg' }]);
   });
 
+  /**
+   * The key expo-image keeps a decoded picture under in memory. iOS: SDWebImage's key is the
+   * source's `cacheKey` where there is one (ios/Utils/ImageUtils.swift:149-170, the cacheKeyFilter).
+   * Android: a `file://` source goes to Glide as the bare URI text, its `cacheKey` unused
+   * (android/…/records/SourceMap.kt:133-135; only remote URLs get GlideUrlWithCustomCacheKey).
+   */
+  const memoryKeyOf = ({ uri, cacheKey }: { uri: string; cacheKey?: string }) => (Platform.OS === 'ios' ? (cacheKey ?? uri) : uri);
+
   it('an edited picture, replaced under the same URI, is a new picture to the view: keyed by path and modification time', async () => {
-    // expo-image keeps decoded pictures by cacheKey, else by URI (ios/ImageView.swift, android/…/GlideUriModel.kt).
     const fs = createNodeFileSystem(mkdtempSync(join(tmpdir(), 'tessavo-cell-')));
     const path = `${fs.baseDirectory()}/x.jpg`;
     await fs.makeDirectory(fs.baseDirectory());
@@ -29,8 +37,9 @@ describe("a phone's cell view", () => {
       if (!source.ok) throw new Error(source.error.message);
       await render(<ExpoCellImage uri={source.value.uri} cacheKey={source.value.cacheKey} testID="cell" />);
       const [shown] = screen.getByTestId('cell').props.source;
-      expect(shown.uri).toBe(source.value.uri);
-      keys.push(shown.cacheKey);
+      // The file itself is what is read: whatever names the version stays out of its path.
+      expect(decodeURIComponent(new URL(shown.uri).pathname)).toBe(path);
+      keys.push(memoryKeyOf(shown));
     }
     expect(keys[0]).not.toBe(keys[1]);
   });

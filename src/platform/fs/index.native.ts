@@ -7,18 +7,33 @@ import { asideNameOf, baseNameOf, componentsOf, fsError, isPartName, isWithin, j
 import { phonePathOf, phoneUriOf } from './phoneUris';
 import type { FileEntry, FileSystem, FsError, FsResult } from './types';
 
-function asFsError(error: unknown, what: string): FsError {
-  const message = error instanceof Error ? error.message : String(error);
-  // The platforms word a full disk differently: iOS "NSFileWriteOutOfSpaceError", Android "ENOSPC".
-  const code = /ENOSPC|OutOfSpace|No space left/i.test(message) ? 'no-space' : 'failed';
-  return fsError(code, `${what}: ${message}`);
+/** Room the file system keeps for its own records beyond a file's bytes. */
+const SPACE_MARGIN = 1 << 20;
+
+function freeSpace(): number {
+  try {
+    return Paths.availableDiskSpace;
+  } catch {
+    return Number.POSITIVE_INFINITY;
+  }
 }
 
-async function attempt<T>(what: string, action: () => Promise<T> | T): Promise<FsResult<T>> {
+/**
+ * Android words a full disk "ENOSPC (No space left on device)". iOS passes on only the NSError's
+ * description, in the phone's language, without its code: there a write or copy that failed with
+ * less room left than it needed (`needed`, in bytes) is a full disk.
+ */
+function asFsError(error: unknown, what: string, needed?: number): FsError {
+  const message = error instanceof Error ? error.message : String(error);
+  const full = /ENOSPC|No space left/i.test(message) || (needed !== undefined && freeSpace() < needed + SPACE_MARGIN);
+  return fsError(full ? 'no-space' : 'failed', `${what}: ${message}`);
+}
+
+async function attempt<T>(what: string, action: () => Promise<T> | T, needed?: number): Promise<FsResult<T>> {
   try {
     return ok(await action());
   } catch (error) {
-    return fail(asFsError(error, what));
+    return fail(asFsError(error, what, needed));
   }
 }
 
@@ -93,7 +108,11 @@ export function createFileSystem(log: DebugLog): FileSystem {
     if (entryAt(to.value)) return fail(fsError('exists', `already exists: ${to.value}`));
     const target = source instanceof Directory ? new Directory(phoneUriOf(to.value)) : new File(phoneUriOf(to.value));
     // Forgotten once done: a listing meanwhile may have kept what was there before.
-    const done = await arrivingAt(to.value, () => attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target))));
+    // A move within the app's directory takes no room; a copy takes the source's size.
+    const needed = mode === 'copy' ? (source instanceof File ? source.size : (source.info().size ?? 0)) : undefined;
+    const done = await arrivingAt(to.value, () =>
+      attempt(`${mode} ${from.value}`, () => (mode === 'move' ? source.move(target) : source.copy(target)), needed),
+    );
     changed(from.value, to.value);
     return done;
   }
@@ -107,7 +126,8 @@ export function createFileSystem(log: DebugLog): FileSystem {
     // Phones import by copying the picker's file (fs.copy); a Blob here is a small edited picture.
     const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content;
     const partPath = joinPath(path.slice(0, path.lastIndexOf('/')), `${PART_PREFIX}${Date.now().toString(36)}${(counter++).toString(36)}`);
-    const part = new File(phoneUriOf(partPath));
+    const partUri = phoneUriOf(partPath);
+    const part = new File(partUri);
     writing.add(partPath);
     try {
       part.create();
@@ -115,7 +135,8 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (replace) await replaceWith(part, path);
       else await part.move(new File(phoneUriOf(path)));
     } catch (error) {
-      if (part.exists) part.delete();
+      // A moved File names its new place (the module points it there): that is the new file, kept.
+      if (part.uri === partUri && part.exists) part.delete();
       throw error;
     } finally {
       writing.delete(partPath);
@@ -123,16 +144,29 @@ export function createFileSystem(log: DebugLog): FileSystem {
   }
 
   async function replaceWith(part: File, path: string): Promise<void> {
-    const directory = path.slice(0, path.lastIndexOf('/'));
-    const aside = new File(phoneUriOf(joinPath(directory, asideNameOf(baseNameOf(path)))));
-    await new File(phoneUriOf(path)).move(aside);
+    const asidePath = joinPath(path.slice(0, path.lastIndexOf('/')), asideNameOf(baseNameOf(path)));
+    const aside = new File(phoneUriOf(asidePath));
+    // A listing meanwhile leaves it alone: it would put it back while the place is empty, or
+    // delete it under this write once the new file is there.
+    writing.add(asidePath);
     try {
-      await part.move(new File(phoneUriOf(path)));
-    } catch (error) {
-      await aside.move(new File(phoneUriOf(path)));
-      throw error;
+      await new File(phoneUriOf(path)).move(aside);
+      try {
+        await part.move(new File(phoneUriOf(path)));
+      } catch (error) {
+        await aside.move(new File(phoneUriOf(path)));
+        throw error;
+      }
+      // The new file is in place: an old one that is gone already, or stays, fails nothing (a
+      // listing tidies a kept-aside file whose place is full).
+      try {
+        if (aside.exists) aside.delete();
+      } catch (error) {
+        log.error('replaced file not deleted', error);
+      }
+    } finally {
+      writing.delete(asidePath);
     }
-    aside.delete();
   }
 
   /**
@@ -255,7 +289,8 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (!path.ok) return path;
       const existing = entryAt(path.value);
       if (existing && (!options?.replace || existing instanceof Directory)) return fail(fsError('exists', `already exists: ${path.value}`));
-      const written = await arrivingAt(path.value, () => attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null)));
+      const needed = bytes instanceof Blob ? bytes.size : bytes.byteLength;
+      const written = await arrivingAt(path.value, () => attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null), needed));
       changed(path.value);
       return written;
     },

@@ -3,6 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { LIBRARY_DIRECTORY_NAME } from '../../storage/library/mediaLibrary';
 import { SECRET_KEYS } from '../../storage/settings/keys';
+import { loadPasscodeRecord } from '../../storage/settings/passcode';
+import { SettingsStore } from '../../storage/settings/settingsStore';
+import { createMemoryLog } from '../log/node';
 import { createKeyValueStore as createStore } from './index.native';
 
 /** The store as the app makes it. */
@@ -115,9 +118,36 @@ describe('a first start after the app was deleted and installed again', () => {
 
 it('a first-start look that fails is made again on the next read, not left failing every secret', async () => {
   mockSecure.set('passcode', '{"isPasscodeSet":true}');
-  const read = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage busy'));
+  // The module's mock is a jest.fn already: a spy's restore would leave it answering undefined.
+  jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage busy'));
   const store = createKeyValueStore(() => false);
   await expect(store.getItem('passcode')).rejects.toThrow('storage busy');
   expect(await store.getItem('passcode')).toBe('{"isPasscodeSet":true}');
-  read.mockRestore();
+});
+
+/**
+ * A phone-to-phone transfer (or a restored backup) brings the app's files, AsyncStorage and the
+ * secure store's preferences, never its Keystore keys: the module then reads each secret as
+ * absent (android/…/SecureStoreModule.kt:136-144, no key entry: the item deleted, null; 159-168,
+ * a key that does not decrypt it: the same). The double forgets the secrets and keeps the rest.
+ */
+describe('secrets the secure store lost', () => {
+  const transferred = () => mockSecure.clear();
+
+  it.each(['passcode', 'lockFolder', 'pinAttempts'])('a %s kept here that reads as absent fails the read: nothing opens', async (key) => {
+    await createKeyValueStore().setItem(key, '{"record":1}');
+    transferred();
+    const store = createKeyValueStore(() => false);
+    await expect(store.getItem(key)).rejects.toThrow(/no longer holds/);
+    if (key === 'passcode') expect(await loadPasscodeRecord(new SettingsStore(store, createMemoryLog()))).toMatchObject({ unreadable: true });
+  });
+
+  it('a secret never kept reads as absent, and one kept by an earlier build is marked once read', async () => {
+    expect(await createKeyValueStore().getItem('passcode')).toBeNull();
+    mockSecure.set('passcode', '{"isPasscodeSet":true}');
+    await AsyncStorage.setItem('installed', '1');
+    expect(await createKeyValueStore().getItem('passcode')).toBe('{"isPasscodeSet":true}');
+    transferred();
+    await expect(createKeyValueStore().getItem('passcode')).rejects.toThrow(/no longer holds/);
+  });
 });

@@ -7,6 +7,22 @@ import type { RecordStore } from './types';
  * only its rows (AsyncStorage would rewrite whole texts, and has its own few megabytes on
  * Android). One app instance runs on a phone: a queue keeps the store's steps in order.
  */
+/**
+ * BEGIN, the task, COMMIT; on a failure, a ROLLBACK. The module's withTransactionAsync rejects
+ * with the ROLLBACK's own failure where there is one (after a full disk SQLite has rolled back
+ * already, and the ROLLBACK finds no transaction): the first failure is the one that says why.
+ */
+async function inTransaction(db: SQLiteDatabase, task: () => Promise<void>): Promise<void> {
+  await db.execAsync('BEGIN');
+  try {
+    await task();
+    await db.execAsync('COMMIT');
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
 export function createRecordStore(): RecordStore {
   let opened: Promise<SQLiteDatabase> | null = null;
   const database = () => {
@@ -30,7 +46,7 @@ export function createRecordStore(): RecordStore {
   const readOne = async (db: SQLiteDatabase, set: string, key: string) =>
     (await db.getFirstAsync<{ value: string }>('SELECT value FROM records WHERE name = ? AND key = ?', set, key))?.value ?? null;
   const writeAll = (db: SQLiteDatabase, changes: readonly { set: string; key: string; value: string | null }[]) =>
-    db.withTransactionAsync(async () => {
+    inTransaction(db, async () => {
       const put = await db.prepareAsync('INSERT OR REPLACE INTO records (name, key, value) VALUES (?, ?, ?)');
       const remove = await db.prepareAsync('DELETE FROM records WHERE name = ? AND key = ?');
       try {

@@ -1,5 +1,7 @@
 import { allowScreenCaptureAsync, disableAppSwitcherProtectionAsync, enableAppSwitcherProtectionAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
+import { Platform } from 'react-native';
+
 import type { DebugLog } from '../log/types';
 import type { ScreenCapture } from './types';
 
@@ -7,6 +9,8 @@ import type { ScreenCapture } from './types';
 const KEY = 'locked-content';
 /** The app switcher's picture is blurred fully: at the module's default (0.5) the photos could still be made out. */
 const FULL_BLUR = 1;
+/** The app-switcher picture is the module's on iOS only; Android's native side has no such calls, and the blocked captures hide it there. */
+const APP_SWITCHER = Platform.OS === 'ios';
 
 /**
  * expo-screen-capture: screenshots and recordings are blocked, and the app switcher shows a
@@ -20,7 +24,7 @@ export function createScreenCapture(log: DebugLog): ScreenCapture {
     protect() {
       if (++held === 1) {
         void preventScreenCaptureAsync(KEY).catch(report('screen capture not blocked'));
-        void enableAppSwitcherProtectionAsync(FULL_BLUR).catch(report('app switcher not protected'));
+        if (APP_SWITCHER) void enableAppSwitcherProtectionAsync(FULL_BLUR).catch(report('app switcher not protected'));
       }
       let released = false;
       return () => {
@@ -28,7 +32,7 @@ export function createScreenCapture(log: DebugLog): ScreenCapture {
         released = true;
         if (--held > 0) return;
         void allowScreenCaptureAsync(KEY).catch(report('screen capture not allowed again'));
-        void disableAppSwitcherProtectionAsync().catch(report('app switcher protection not ended'));
+        if (APP_SWITCHER) void disableAppSwitcherProtectionAsync().catch(report('app switcher protection not ended'));
       };
     },
   };

@@ -40,6 +40,7 @@ jest.mock('expo-secure-store', () => {
   const os = () => jest.requireActual<typeof import('react-native')>('react-native').Platform.OS;
   return {
     WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 'WHEN_PASSCODE_SET_THIS_DEVICE_ONLY',
+    canUseBiometricAuthentication: () => mockPhone.enrolled,
     setItemAsync: async (key: string, value: string, options: { requireAuthentication?: boolean }) => {
       mockPhone.options.push(options);
       if (options.requireAuthentication && os() === 'android') mockPrompt(os());
