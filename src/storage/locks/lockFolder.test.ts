@@ -52,6 +52,8 @@ describe('locking a folder while the upkeep has the crypt’s turn', () => {
     // The upkeep this PIN started holds the turn; the lock is asked for meanwhile.
     await inCryptTurn(platform.windowLock, async () => {
       locking = lockFolder(lock, 'Secret', '2580', ['Secret'], { onProgress: (done) => progress.push(done) });
+      // Once the PIN is stored, the lock goes on to the list.
+      while (!platform.kv.snapshot().passcode) await new Promise((resolve) => setTimeout(resolve, 5));
       await new Promise((resolve) => setTimeout(resolve, 50));
       seenByUpkeep = await pendingCrypt(upkeep);
     });
