@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { freePort, serveFolder } from './support/serveFolder';
 
@@ -25,6 +26,19 @@ function plainGet(url: string, headers: Record<string, string> = {}): Promise<An
   });
 }
 
+/** A GET whose body is kept as bytes, as they came over the wire. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', reject);
+  });
+}
+
+const MAIN_SCRIPT = '/_expo/static/js/web/' + readdirSync('dist/_expo/static/js/web').find((name) => /^index-[0-9a-f]{32}\.js$/.test(name));
 const HASHED_SCRIPT = '/_expo/static/js/web/' + readdirSync('dist/_expo/static/js/web').find((name) => /-[0-9a-f]{32}\.js$/.test(name));
 
 test.describe('the web server', () => {
@@ -83,6 +97,32 @@ test.describe('the web server', () => {
       }
     });
   }
+
+  for (const [accepted, encoding] of [
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=1', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ] as const) {
+    test(`the main script asked for with Accept-Encoding "${accepted}" comes ${encoding ?? 'as it is'}, the very file, and says it varies`, async ({
+      baseURL,
+    }) => {
+      const answer = await rawGet(baseURL + MAIN_SCRIPT, accepted ? { 'accept-encoding': accepted } : {});
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const body = encoding === 'br' ? brotliDecompressSync(answer.body) : encoding === 'gzip' ? gunzipSync(answer.body) : answer.body;
+      expect(body.equals(readFileSync(join('dist', MAIN_SCRIPT)))).toBe(true);
+      if (encoding) expect(answer.body.length).toBeLessThan(body.length / 3);
+    });
+  }
+
+  test('a picture, compressed already, comes as it is and does not vary', async ({ baseURL }) => {
+    const icon = await rawGet(`${baseURL}/icons/icon-192.png`, { 'accept-encoding': 'br, gzip' });
+    expect([icon.headers['content-encoding'], icon.headers.vary]).toEqual([undefined, undefined]);
+    expect(icon.body.equals(readFileSync('dist/icons/icon-192.png'))).toBe(true);
+  });
 
   test('a file whose read fails cuts its own answer off, and the server answers the next', async () => {
     test.skip(process.platform !== 'linux', 'the unreadable file is /proc/self/mem');

@@ -3,7 +3,8 @@
 // alike; so is any other address, as the app has a single page and puts nothing in its address.
 // Only a missing file is a 404: a path under one of the export's folders (/_expo/, /assets/, ...)
 // or one that names a file (a dot in its last part). Every answer carries the export's security
-// headers (its security-headers.json, which itself is never served).
+// headers (its security-headers.json, which itself is never served). A file the export compressed
+// (its .br or .gz beside it) is sent in the form the browser accepts, brotli first.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -31,6 +32,20 @@ const TYPES = {
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 const HEADERS_FILE = 'security-headers.json';
+
+/** The compressed forms the export writes beside a file, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** Whether the request's Accept-Encoding takes `name` (a q of 0 refuses it). */
+function accepts(header, name) {
+  return String(header ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .some(([coding, ...params]) => coding?.trim().toLowerCase() === name && !params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param)));
+}
 
 /** Errors of an open that mean the file is not there, as against one that could not be read. */
 const MISSING = new Set(['ENOENT', 'ENOTDIR', 'EISDIR', 'ENAMETOOLONG']);
@@ -80,7 +95,27 @@ export function serveDist({ root = 'dist', port = 8081, host = '127.0.0.1' } = {
     // A file whose name carries its content's hash never changes: the browser keeps it. The page
     // and everything else is checked again each time, so a new build is seen at once.
     const caching = HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    response.writeHead(200, { ...security, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': caching });
+    const headers = { ...security, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': caching };
+    // The compressed form of the very file opened: its name is the checked one's, with a suffix.
+    const compressible = ENCODINGS.some(({ suffix }) => existsSync(file + suffix));
+    if (compressible) {
+      headers.vary = 'Accept-Encoding';
+      for (const { name, suffix } of ENCODINGS) {
+        if (!accepts(request.headers['accept-encoding'], name)) continue;
+        const packed = await openFile(file + suffix);
+        if (!packed) continue;
+        // A form older than its file (the file written again on its own) is not the file any more.
+        if ((await packed.stat()).mtimeMs < (await handle.stat()).mtimeMs) {
+          await packed.close();
+          continue;
+        }
+        await handle.close();
+        handle = packed;
+        headers['content-encoding'] = name;
+        break;
+      }
+    }
+    response.writeHead(200, headers);
     // A read that fails once the answer has begun cuts this answer off (no length was sent, so the
     // client sees it unfinished, never a shorter file); the server goes on with the next.
     pipeline(handle.createReadStream(), response, (error) => {
