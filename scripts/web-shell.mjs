@@ -45,6 +45,8 @@ function manifest() {
 }
 
 const HEAD_TAGS = [
+  // The page's own margin goes before the first draw, not when the app's styles come: nothing moves.
+  '<style>body{margin:0}</style>',
   '<link rel="manifest" href="/manifest.webmanifest" />',
   `<meta name="theme-color" content="${THEME_COLOR}" />`,
   '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',

@@ -86,11 +86,14 @@ export function HomeScreen() {
             list.listed ? <EmptyState color={themeColor} onImport={() => homeImport.importInto('pick')} onTakePhoto={() => captureInto('photo')} /> : null
           }
           ListFooterComponent={
-            // Side by side where the window is wide enough, one above the other on a phone.
-            <View style={styles.shortcuts}>
-              <FavouritesCard color={onCard} onPress={() => goToRoute(nav, 'Favourites')} />
-              <RecentlyDeletedCard count={list.binCount} color={onCard} onPress={() => goToRoute(nav, 'RecentlyDeleted')} />
-            </View>
+            // Side by side where the window is wide enough, one above the other on a phone. They
+            // come with the folders, so the folders never push them down once they are drawn.
+            list.listed ? (
+              <View style={styles.shortcuts}>
+                <FavouritesCard color={onCard} onPress={() => goToRoute(nav, 'Favourites')} />
+                <RecentlyDeletedCard count={list.binCount} color={onCard} onPress={() => goToRoute(nav, 'RecentlyDeleted')} />
+              </View>
+            ) : null
           }
           renderItem={({ item: folder }) => {
             const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;
