@@ -21,6 +21,9 @@ export const COMMON_TEXTS = {
   video: (name: string) => `Video ${name}`,
   /** What a file of a locked folder shows in place of its picture once it was changed on disk. */
   damaged: 'This file is damaged and cannot be opened.',
+  /** A listing that failed: what is there is unknown, never shown as nothing. */
+  notRead: (reason: string) => `What is here could not be read: ${reason}.`,
+  tryAgain: 'Try again',
   selectAll: 'Select all',
   writeHere: 'Write here.',
   sortByHeading: 'Sort By :',

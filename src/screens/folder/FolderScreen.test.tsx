@@ -63,6 +63,24 @@ describe('the folder grid', () => {
     await waitFor(() => expect(gridNames()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4', 'f.jpg']));
   });
 
+  it('a folder that cannot be read says so, never "nothing yet", and Try again reads it again', async () => {
+    let failing = true;
+    await renderApp({
+      prepare: (p) => {
+        const root = writeLibrary(p, { Trip: FIVE });
+        const list = p.fs.list.bind(p.fs);
+        p.fs.list = async (directory) =>
+          failing && directory === join(root, 'Trip') ? { ok: false, error: { code: 'failed', message: 'the disk did not answer' } } : list(directory);
+      },
+    });
+    await fireEvent.press(await screen.findByTestId('open-folder-Trip'));
+    expect(await screen.findByTestId('not-read-state')).toBeTruthy();
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+    failing = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(gridNames().sort()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4']));
+  });
+
   it('first visit with nothing stored sorts by name ascending and stores that', async () => {
     const { platform } = await openFolder(FIVE);
     expect(gridNames()).toEqual(['a.jpg', 'b.png', 'c.jpg', 'd.jpg', 'e.mp4']);

@@ -20,6 +20,7 @@ import { DetailsPanel } from '../../ui/DetailsPanel';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
 import { mediaActionItems } from '../../ui/mediaActionItems';
 import { EmptyState } from '../../ui/EmptyState';
+import { NotReadState } from '../../ui/NotReadState';
 import { MediaGrid } from '../../ui/MediaGrid';
 import { IconButton } from '../../ui/IconButton';
 import { RenameDialog } from '../../ui/RenameDialog';
@@ -203,7 +204,13 @@ export function FolderScreen({ route }: Props) {
           color={color}
           onPress={onCellPress}
           onLongPress={onCellLongPress}
-          empty={contents.listed ? <EmptyState color={color} onImport={() => importInto('pick')} onTakePhoto={() => captureInto('photo')} /> : null}
+          empty={
+            contents.notRead ? (
+              <NotReadState error={contents.notRead} color={color} onRetry={() => void contents.reread()} />
+            ) : contents.listed ? (
+              <EmptyState color={color} onImport={() => importInto('pick')} onTakePhoto={() => captureInto('photo')} />
+            ) : null
+          }
         />
       </imports.DropZone>
       {selectMode ? (

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FileEntry } from '../../platform/fs/types';
+import type { FileEntry, FsError } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { folderPathOf } from '../../storage/library/mediaLibrary';
 import { sortEntries } from '../../storage/library/sortEntries';
@@ -24,6 +24,8 @@ export function useFolderContents(folder: string, onSorted: () => void) {
   const [entries, setEntries] = useState<FileEntry[]>([]);
   /** Whether the folder has been read: before, an empty list says nothing. */
   const [listed, setListed] = useState(false);
+  /** Why the folder could not be read, when it could not: what is in it is unknown, never shown as nothing. */
+  const [notRead, setNotRead] = useState<FsError | null>(null);
   const [sort, setSort] = useState<SortPreference>(GRID_DEFAULT_SORT);
   const latest = useRef(0);
   const sorted = useRef(onSorted);
@@ -53,8 +55,13 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     setSort(selection);
     if (!listed.ok) {
       library.log.info(`cannot list ${folder}`, listed.error.message);
+      // A folder that is not there (removed in another tab) is empty; one that could not be read is not known to be.
+      if (listed.error.code === 'not-found') return show([], selection);
+      setEntries([]);
+      setNotRead(listed.error);
       return;
     }
+    setNotRead(null);
     await show(listed.value, selection, () => started === latest.current);
   }, [settingsStore, library, directory, folder, show]);
 
@@ -77,6 +84,8 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     // re-read sets state only after its reads complete.
     const known = fsChanges.knownListing(directory);
     if (!known) {
+      // Its state is set only once its reads complete, which the rule cannot see through.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
       void reread();
       return;
     }
@@ -100,5 +109,5 @@ export function useFolderContents(folder: string, onSorted: () => void) {
     void show(entries, selection, () => started === latest.current);
   };
 
-  return { settingsStore, library, directory, entries, listed, sort, setSort, reread, resort };
+  return { settingsStore, library, directory, entries, listed, notRead, sort, setSort, reread, resort };
 }

@@ -73,6 +73,23 @@ describe('the folder list', () => {
     expect(screen.queryAllByTestId(/^folder-card-/)).toEqual([]);
   });
 
+  it('a root that cannot be read says so, never "no folders yet", and Try again reads it again', async () => {
+    let failing = true;
+    const { platform } = await openHome((p) => {
+      writeLibrary(p, { Trips: [['t.jpg', 1]] });
+      const list = p.fs.list.bind(p.fs);
+      p.fs.list = async (directory) =>
+        failing && directory === libraryRootOf(p.fs) ? { ok: false, error: { code: 'failed', message: 'the disk did not answer' } } : list(directory);
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(/^What is here could not be read: /);
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+    expect(platform.dialogs.calls.filter((call) => call.kind === 'toast')).toEqual([]);
+    failing = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('folder-card-Trips')).toBeTruthy();
+    expect(screen.queryByTestId('not-read-state')).toBeNull();
+  });
+
   it('a file lying in the root shows as a card with "Files: 0" and the folder image', async () => {
     await openHome((p) => writeLibrary(p, { 'stray.jpg': 'jpeg', Trips: [['t.jpg', 1]] }));
     await screen.findByTestId('folder-card-stray.jpg');

@@ -9,6 +9,7 @@ import { inkOn, readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
 import { useSurfaces } from '../../theme/surfaces';
 import { EmptyState } from '../../ui/EmptyState';
+import { NotReadState } from '../../ui/NotReadState';
 import { ExpandingActionButton } from '../../ui/ExpandingActionButton';
 import { FloatingButton } from '../../ui/FloatingButton';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
@@ -83,7 +84,11 @@ export function HomeScreen() {
           initialNumToRender={12}
           windowSize={7}
           ListEmptyComponent={
-            list.listed ? <EmptyState color={themeColor} onImport={() => homeImport.importInto('pick')} onTakePhoto={() => captureInto('photo')} /> : null
+            list.notRead ? (
+              <NotReadState error={list.notRead} color={themeColor} onRetry={() => void list.loadList()} />
+            ) : list.listed ? (
+              <EmptyState color={themeColor} onImport={() => homeImport.importInto('pick')} onTakePhoto={() => captureInto('photo')} />
+            ) : null
           }
           ListFooterComponent={
             // Side by side where the window is wide enough, one above the other on a phone. They

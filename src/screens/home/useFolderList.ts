@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { FileEntry } from '../../platform/fs/types';
+import type { FileEntry, FsError } from '../../platform/fs/types';
 import { APP_PERMISSIONS } from '../../platform/permissions/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { saveDefaultPrimaryColor } from '../../storage/settings/colors';
@@ -32,6 +32,8 @@ export function useFolderList() {
   const [folders, setFolders] = useState<FileEntry[]>([]);
   /** Whether the root has been read (or found missing): before, an empty list says nothing. */
   const [listed, setListed] = useState(false);
+  /** Why the root could not be read, when it could not (a missing root is a fresh library, not this). */
+  const [notRead, setNotRead] = useState<FsError | null>(null);
   const [summaries, setSummaries] = useState<ReadonlyMap<string, FolderSummary>>(new Map());
   // Until the lock records are read, every folder is behind the PIN; a tap waits for the read.
   const [locks, setLocks] = useState<LockView>(LOCKS_UNREAD);
@@ -76,10 +78,12 @@ export function useFolderList() {
     const selection = await loadSortPreference(settingsStore, 'folders');
     setSort(selection);
     const listed = await listLibraryRoot(library);
+    setNotRead(listed.ok || listed.error.code === 'not-found' ? null : listed.error);
     if (!listed.ok) {
       setListed(true);
       log.info('cannot list the library root', listed.error.message);
-      dialogs.toast(NO_FOLDERS_TOAST);
+      // Only a library not made yet has no folders; one that could not be read says so on the screen.
+      if (listed.error.code === 'not-found') dialogs.toast(NO_FOLDERS_TOAST);
       void countBin();
       return;
     }
@@ -126,6 +130,7 @@ export function useFolderList() {
     defaultFolder,
     folders,
     listed,
+    notRead,
     summaries,
     locks,
     binCount,
