@@ -20,7 +20,7 @@ describe('the Favourites screen', () => {
     });
     // The file is already in Best, but the move is not yet announced (its writes are still going).
     renameSync(join(root, 'Trip', 'beach.jpg'), join(root, 'Best', 'beach.jpg'));
-    await fireEvent.press(screen.getByTestId('favourites-card'));
+    await fireEvent.press(await screen.findByTestId('favourites-card'));
     await settle();
     expect(screen.queryByTestId('cell-beach.jpg')).toBeNull();
 
