@@ -150,8 +150,7 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
           ? { ok: false as const, error: source.error }
           : await placeUnderFreeName(fs, folderPath, plan.name, (target) =>
               source.kind === 'path' ? fs.copy(source.path, target) : fs.writeFile(target, source.blob, { mtime: file.lastModified }),
-            )
-              .catch(failedWith);
+            ).catch(failedWith);
       if (placed.ok) {
         outcome.imported.push(placed.value);
         if (source.kind === 'path' && file.lastModified !== undefined) outcome.dated.push({ path: placed.value, taken: file.lastModified });
