@@ -23,12 +23,12 @@ export function Layer({ label, onClose, children }: LayerProps) {
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={label}>
       {children}
-      {covered ? <View testID="SwitcherCover" style={styles.cover} /> : null}
+      {covered ? <View testID="SwitcherCover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   // Opaque: the app switcher's picture of the layer shows none of what is under the cover.
-  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: '#000' },
+  cover: { backgroundColor: '#000' },
 });
