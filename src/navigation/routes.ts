@@ -5,8 +5,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 export type HomeStackParamList = {
   Home: undefined;
   Camera: undefined;
-  /** A folder's grid. */
-  Folder: { name: string };
+  /**
+   * A folder's grid. `behindPin`: what the lock rule said as the folder was opened, so that an
+   * open folder's screen never turns screen-capture protection on; when not given, it counts as
+   * behind the PIN until the lock records are read.
+   */
+  Folder: { name: string; behindPin?: boolean };
   /** The first PIN, chosen while locking `selectFolder`. */
   LockNewPin: { selectFolder: string };
   /** The PIN before a locked folder `name` opens. */

@@ -9,6 +9,11 @@ export function PlatformProvider({ platform, children }: { platform: PlatformPor
   return <PlatformContext.Provider value={platform}>{children}</PlatformContext.Provider>;
 }
 
+/** The ports, or null with no provider above: for a widget that is also drawn on its own. */
+export function usePlatformIfGiven(): PlatformPorts | null {
+  return useContext(PlatformContext);
+}
+
 export function usePlatform(): PlatformPorts {
   const platform = useContext(PlatformContext);
   if (!platform) throw new Error('usePlatform needs a PlatformProvider above it');

@@ -1,8 +1,26 @@
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode, type ImagePickerAsset } from 'expo-image-picker';
 
-import { importPlan } from '../../storage/library/importMedia';
+import { importIntoFolder, importPlan } from '../../storage/library/importMedia';
+import { createNodeFileSystem } from '../fs/node';
 import { createMemoryLog } from '../log/node';
 import { createMediaPicker } from './index.native';
+
+const mockApp = mkdtempSync(join(tmpdir(), 'tessavo-ios-pick-'));
+afterAll(() => rmSync(mockApp, { recursive: true, force: true }));
+jest.mock('expo-file-system', () => ({
+  Paths: {
+    get cache() {
+      return { uri: `file://${mockApp}/Library/Caches/` };
+    },
+  },
+  File: function File(this: { delete(): void }, uri: string) {
+    this.delete = () => jest.requireActual<typeof import('node:fs')>('node:fs').unlinkSync(decodeURIComponent(new URL(uri).pathname));
+  },
+}));
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -60,5 +78,27 @@ describe("an iPhone's photo library", () => {
     // MediaHandler.swift rejects the whole selection when one asset cannot be loaded.
     launch.mockRejectedValueOnce(new Error('Cannot load representation of type public.movie'));
     await expect(createMediaPicker(createMemoryLog()).pick()).rejects.toThrow('Cannot load representation of type public.movie');
+  });
+
+  it('deletes its own copy of each file once it is in the library: the picker writes every one into Caches/ImagePicker', async () => {
+    // MediaHandler.swift:498-507 (generateUrl): every photo and video the picker hands over is a
+    // file it wrote under the caches directory's "ImagePicker"; nothing deletes it but a later start.
+    const cache = join(mockApp, 'Library', 'Caches', 'ImagePicker');
+    mkdirSync(cache, { recursive: true });
+    writeFileSync(join(cache, '4F2C.jpg'), 'jpeg');
+    writeFileSync(join(cache, '9D1E.MOV'), 'mov');
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: ASSETS.map((asset) => ({ ...asset, uri: `file://${join(cache, asset.uri.slice(asset.uri.lastIndexOf('/') + 1))}` })),
+    });
+    const picked = await createMediaPicker(createMemoryLog()).pick();
+    const root = join(mockApp, 'Documents', 'Tessavo');
+    const outcome = await importIntoFolder({ fs: createNodeFileSystem(mockApp), log: createMemoryLog(), root }, 'Phone', picked, {
+      onProgress: () => undefined,
+      isCancelled: () => false,
+    });
+    expect(outcome.imported).toEqual([join(root, 'Phone', 'IMG_0001.jpg'), join(root, 'Phone', 'IMG_0002.mov')]);
+    expect(outcome.imported.map(existsSync)).toEqual([true, true]);
+    expect(readdirSync(cache)).toEqual([]);
   });
 });

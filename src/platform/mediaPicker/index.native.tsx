@@ -1,3 +1,4 @@
+import { Paths } from 'expo-file-system';
 import { launchImageLibraryAsync, UIImagePickerPreferredAssetRepresentationMode, type ImagePickerAsset } from 'expo-image-picker';
 
 import { deleteQuietly } from '../fs/deleteQuietly.native';
@@ -24,6 +25,17 @@ async function heicToJpeg(uri: string): Promise<{ path: string; release(): void 
   return { path: phonePathOf(saved.uri), release: () => deleteQuietly(saved.uri) };
 }
 
+/**
+ * The picker's own copy of a chosen file, deleted once it is no longer needed: expo-image-picker
+ * writes every picked photo and video into the cache's "ImagePicker" directory on both phones
+ * (MediaHandler.swift generateUrl, ImagePickerUtils.kt createOutputFile). Anything elsewhere is
+ * not the picker's to give up, and stays.
+ */
+function pickerCopyRelease(path: string, uri: string): (() => void) | undefined {
+  const pickerDirectory = `${phonePathOf(Paths.cache.uri)}/ImagePicker/`;
+  return path.startsWith(pickerDirectory) ? () => deleteQuietly(uri) : undefined;
+}
+
 function picked(asset: ImagePickerAsset): PickedFile {
   const path = phonePathOf(asset.uri);
   const mimeType = asset.mimeType ?? (asset.type === 'video' ? 'video/mp4' : asset.type === 'image' ? 'image/jpeg' : '');
@@ -31,7 +43,7 @@ function picked(asset: ImagePickerAsset): PickedFile {
     name: asset.fileName ?? path.slice(path.lastIndexOf('/') + 1),
     mimeType,
     lastModified: exifTime(asset.exif),
-    source: { kind: 'path', path },
+    source: { kind: 'path', path, release: pickerCopyRelease(path, asset.uri) },
     // Android's picker hands HEIC over as it is at quality 1.
     toJpeg: isHeifType(mimeType) ? () => heicToJpeg(asset.uri) : undefined,
   };

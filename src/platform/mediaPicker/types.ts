@@ -1,6 +1,13 @@
 import type { ComponentType, ReactNode } from 'react';
 
-export type PickedSource = { kind: 'path'; path: string } | { kind: 'blob'; blob: Blob };
+export type PickedSource =
+  | {
+      kind: 'path';
+      path: string;
+      /** Deletes the platform's own copy of the file (a phone picker's cache file) once it is no longer needed; never a file the user keeps. */
+      release?(): void;
+    }
+  | { kind: 'blob'; blob: Blob };
 
 /** A picture or video the user chose to bring into the library, not yet copied. */
 export interface PickedFile {

@@ -21,6 +21,9 @@ export function createScreenCapture(log: DebugLog): ScreenCapture {
   let held = 0;
   const report = (label: string) => (error: unknown) => log.info(label, error);
   return {
+    // The module's blur goes into the key window's first subview (ScreenCaptureModule.swift
+    // showPrivacyOverlay), under every Modal presented above it.
+    coversLayers: () => APP_SWITCHER && held > 0,
     protect() {
       if (++held === 1) {
         void preventScreenCaptureAsync(KEY).catch(report('screen capture not blocked'));

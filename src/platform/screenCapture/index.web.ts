@@ -3,5 +3,5 @@ import type { ScreenCapture } from './types';
 
 /** A browser gives a page no way to keep itself out of screenshots: nothing to do. */
 export function createScreenCapture(_log: DebugLog): ScreenCapture {
-  return { protect: () => () => undefined };
+  return { protect: () => () => undefined, coversLayers: () => false };
 }

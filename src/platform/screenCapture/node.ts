@@ -11,6 +11,7 @@ export function createRecordingScreenCapture(): RecordingScreenCapture {
     get held() {
       return held;
     },
+    coversLayers: () => false,
     protect() {
       held++;
       let released = false;

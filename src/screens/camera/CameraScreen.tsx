@@ -122,7 +122,8 @@ export function CameraScreen() {
   const openFolder = async () => {
     const way = openWay(await loadLockView(settingsStore), folder);
     if (way === 'pin-unreadable') return void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
-    goToRoute(nav, way === 'ask-pin' ? 'OpenFolderPin' : 'Folder', { name: folder });
+    if (way === 'ask-pin') goToRoute(nav, 'OpenFolderPin', { name: folder });
+    else goToRoute(nav, 'Folder', { name: folder, behindPin: false });
   };
 
   const chooseFolder = async (name: string) => {

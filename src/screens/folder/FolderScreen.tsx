@@ -63,6 +63,7 @@ export function FolderScreen({ route }: Props) {
   const viewer = useMediaViewer();
   useLockedContentGuard(
     folder,
+    route.params.behindPin,
     useCallback(() => resetTo(nav, ['Home']), [nav]),
   );
 

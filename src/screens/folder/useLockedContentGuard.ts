@@ -6,15 +6,16 @@ import { folderLock, loadLockView } from '../../storage/locks/lockRule';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
 
 /**
- * While a folder whose content is behind the PIN is on screen (counted so until the lock records
- * say otherwise): the screen is kept out of screenshots and the app switcher, and when the app
+ * While a folder whose content is behind the PIN is on screen (as the lock rule said when it was
+ * opened, `openedBehindPin`, else counted so until the lock records say otherwise): the screen is kept out of screenshots and the app switcher, and when the app
  * goes to the background an open editor is closed, `leave` takes the user back to Home, so
  * coming back asks the PIN again, and the cells' pictures kept in memory are let go.
  */
-export function useLockedContentGuard(folder: string, leave: () => void): void {
+export function useLockedContentGuard(folder: string, openedBehindPin: boolean | undefined, leave: () => void): void {
   const settingsStore = useSettingsStore();
   const { screenCapture, editor, cellPictures } = usePlatform();
-  const [behindPin, setBehindPin] = useState(true);
+  // Taken from the opening, an open folder's screen does not turn the protection on and off again.
+  const [behindPin, setBehindPin] = useState(openedBehindPin ?? true);
 
   useEffect(() => {
     let alive = true;

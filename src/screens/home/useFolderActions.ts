@@ -37,7 +37,8 @@ export function useFolderActions(list: FolderList, withPinFor: PinAsking['withPi
   const openFolder = async (folder: FileEntry) => {
     const way = openWay(await list.whenLocksRead(), folder.name);
     if (way === 'pin-unreadable') void platform.dialogs.alert(PIN_RECORD_UNREADABLE);
-    else goToRoute(nav, way === 'ask-pin' ? 'OpenFolderPin' : 'Folder', { name: folder.name });
+    else if (way === 'ask-pin') goToRoute(nav, 'OpenFolderPin', { name: folder.name });
+    else goToRoute(nav, 'Folder', { name: folder.name, behindPin: false });
   };
 
   /** `deleted` runs once the chosen folders went into Recently Deleted. */

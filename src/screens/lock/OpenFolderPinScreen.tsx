@@ -11,7 +11,7 @@ export function OpenFolderPinScreen({ route }: ScreenProps<'OpenFolderPin'>) {
   const nav = useAppNavigation();
   const { color, record, reread } = usePinReads({ record: true });
   const check = usePinCheck();
-  const open = () => goToRoute(nav, 'Folder', { name: route.params.name });
+  const open = () => goToRoute(nav, 'Folder', { name: route.params.name, behindPin: true });
   const biometric = useBiometricOffer(open);
   return (
     <PinScreen

@@ -50,8 +50,19 @@ export interface SkippedFile {
   reason?: string;
 }
 
+/** A file brought in whose copy does not show the date the picker gave: the date, to note as when it was taken. */
+export interface PickedDate {
+  path: string;
+  taken: number;
+}
+
 export interface ImportOutcome {
   imported: string[];
+  /**
+   * The picker's dates of files copied from the platform's own file: such a copy has the time it
+   * was made (Android's copy keeps no time; a photo converted to JPEG keeps no EXIF).
+   */
+  dated: PickedDate[];
   skipped: SkippedFile[];
   failed: { name: string; error: FsError }[];
   cancelled: boolean;
@@ -68,7 +79,13 @@ const failedWith = (error: unknown): { ok: false; error: FsError } => ({
   error: { code: 'failed', message: error instanceof Error ? error.message : String(error) },
 });
 
-type ImportSource = (PickedSource & { release?(): void }) | { kind: 'skipped'; reason: string } | { kind: 'failed'; error: FsError };
+type ImportSource = PickedSource | { kind: 'skipped'; reason: string } | { kind: 'failed'; error: FsError };
+
+/** Lets go of what a picked file was written from: its conversion's file, and the platform's own copy of the original. */
+function letGo(file: PickedFile, source: ImportSource | undefined): void {
+  if (source?.kind === 'path' && source !== file.source) source.release?.();
+  if (file.source.kind === 'path') file.source.release?.();
+}
 
 /**
  * What a picked file is written from: converted to JPEG once, before a name is looked for, where
@@ -91,7 +108,7 @@ async function sourceOf(file: PickedFile, plan: NonNullable<ImportPlan>): Promis
  * keeps its original's time where the platform can set it.
  */
 export async function importIntoFolder(library: LibraryAccess, folder: string, files: readonly PickedFile[], control: ImportControl): Promise<ImportOutcome> {
-  const outcome: ImportOutcome = { imported: [], skipped: [], failed: [], cancelled: false };
+  const outcome: ImportOutcome = { imported: [], dated: [], skipped: [], failed: [], cancelled: false };
   const { fs, log, root } = library;
   const folderPath = folderPathOf(root, folder);
   const made = await fs.makeDirectory(folderPath);
@@ -117,6 +134,8 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
   for (const [index, file] of files.entries()) {
     if (control.isCancelled()) {
       outcome.cancelled = true;
+      // What a cancel leaves unwritten lets go of its copies too, the conversions started ahead once they end.
+      for (const [at, left] of files.slice(index).entries()) void (sources.get(index + at) ?? Promise.resolve(undefined)).then((source) => letGo(left, source));
       break;
     }
     const plan = plans[index];
@@ -131,15 +150,16 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
           ? { ok: false as const, error: source.error }
           : await placeUnderFreeName(fs, folderPath, plan.name, (target) =>
               source.kind === 'path' ? fs.copy(source.path, target) : fs.writeFile(target, source.blob, { mtime: file.lastModified }),
-            )
-              .catch(failedWith)
-              .finally(() => source.release?.());
-      if (placed.ok) outcome.imported.push(placed.value);
-      else {
+            ).catch(failedWith);
+      if (placed.ok) {
+        outcome.imported.push(placed.value);
+        if (source.kind === 'path' && file.lastModified !== undefined) outcome.dated.push({ path: placed.value, taken: file.lastModified });
+      } else {
         log.info(`import of ${file.name} failed`, placed.error.message);
         outcome.failed.push({ name: file.name, error: placed.error });
       }
     }
+    letGo(file, source);
     control.onProgress(index + 1, files.length);
   }
   return outcome;

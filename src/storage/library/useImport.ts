@@ -3,6 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { usePlatform } from '../../platform/PlatformProvider';
 import { importFailed, importSkipped, pickFailed } from '../messages/failureMessages';
+import { useTakenDates } from './LibraryProvider';
+import { folderPathOf } from './mediaLibrary';
 import { useMediaLibrary } from './useMediaLibrary';
 
 export interface ImportProgress {
@@ -18,6 +20,7 @@ export interface ImportProgress {
 export function useImport() {
   const { mediaPicker, dialogs } = usePlatform();
   const library = useMediaLibrary();
+  const takenDates = useTakenDates();
   const [progress, setProgress] = useState<ImportProgress | null>(null);
   const cancelled = useRef(false);
 
@@ -38,12 +41,14 @@ export function useImport() {
         onProgress: (done, total) => setProgress({ done, total }),
         isCancelled: () => cancelled.current,
       });
+      // Noted before the folder is read again, so that it is shown under the date the picker gave.
+      if (outcome.dated.length > 0) await takenDates.noteImported(folderPathOf(library.root, folder), outcome.dated);
       setProgress(null);
       if (outcome.imported.length > 0) reload();
       if (outcome.failed.length > 0) dialogs.toast(importFailed(outcome.failed), 'long');
       if (outcome.skipped.length > 0) void dialogs.alert(importSkipped(outcome.skipped));
     },
-    [library, mediaPicker, dialogs],
+    [library, mediaPicker, dialogs, takenDates],
   );
 
   return {

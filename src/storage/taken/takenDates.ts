@@ -6,7 +6,7 @@ import { forEachInChunks } from '../library/inChunks';
 import { folderPathOf } from '../library/mediaLibrary';
 import { pathChanges } from '../library/pathMoves';
 import { parentOf } from '../../platform/fs/paths';
-import { takenTime, type ReadRange } from './takenTime';
+import { plausibleTime, takenTime, type ReadRange } from './takenTime';
 
 /** The record set of dates taken, by path. */
 export const TAKEN_SET = 'taken';
@@ -53,6 +53,11 @@ export interface TakenDates {
    * follows each batch. Stops early once `isCurrent` turns false.
    */
   fill(entries: readonly FileEntry[], isCurrent?: () => boolean, onNoted?: () => void): Promise<void>;
+  /**
+   * Notes when files just brought into `directory` were taken, for the files as they are now:
+   * each file's own date where it holds one, else the date the picker gave for it.
+   */
+  noteImported(directory: string, dated: readonly { path: string; taken: number }[]): Promise<void>;
   /** The date of one file, read now when none is noted. */
   dateOf(entry: FileEntry): Promise<number>;
   /** A moved or renamed file keeps its date; a removed one leaves. */
@@ -157,6 +162,23 @@ export function createTakenDates({ fs, records, log, root, now, isVault }: Taken
         await note(found);
         onNoted?.();
       }
+    },
+    async noteImported(directory, dated) {
+      await loaded();
+      const listed = await fs.list(directory);
+      if (!listed.ok) return log.info('dates of imported files not noted', listed.error.message);
+      const picked = new Map(dated.map(({ path, taken }) => [path, taken]));
+      const found: [FileEntry, number][] = [];
+      await forEachInChunks(
+        listed.value.filter((entry) => picked.has(entry.path)),
+        AT_ONCE,
+        async (entry) => {
+          const taken = picked.get(entry.path)!;
+          // The picker's date stands in for the file's own time, which is only when it was copied.
+          found.push([entry, await read(plausibleTime(taken, now()) ? { ...entry, mtime: new Date(taken) } : entry)]);
+        },
+      );
+      await note(found);
     },
     async dateOf(entry) {
       await loaded();
