@@ -36,7 +36,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
   const cipher = createCipher();
   const keyring = createKeyring();
   const vault = vaultOver(createFileSystem(log), { cipher, random, keyring, log });
-  const { fs, changes } = countingChanges(vault.fs);
+  const { fs, changes } = countingChanges(vault.fs, keyring);
   return {
     fs,
     fsChanges: changes,

@@ -72,7 +72,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const cipher = createNodeCipher();
   const keyring = createKeyring();
   const vault = vaultOver(createNodeFileSystem(fsRoot), { cipher, random, keyring, log });
-  const { fs, changes } = countingChanges(vault.fs);
+  const { fs, changes } = countingChanges(vault.fs, keyring);
   return {
     fsRoot,
     fs,
