@@ -44,7 +44,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     fs,
     fsChanges: changes,
     vault,
-    cellPictures: createCellPictures(fs, log),
+    cellPictures: createCellPictures(fs, log, { keep, isVault: vault.isVault }),
     systemCamera: createSystemCamera(fs),
     share: createShareSheet(fs, vault.isVault),
     video: createVideoPort(fs),
