@@ -106,7 +106,8 @@ export function createCellPictures(fs: FileSystem, log: DebugLog, locked: Locked
     if (keptBytes) return shown(new Blob([keptBytes as Uint8Array<ArrayBuffer>]));
     const made = await makePicture(request, decoder, wanted);
     if (!(made instanceof Blob)) return made;
-    if (sealedName) void made.arrayBuffer().then((bytes) => locked.keep.write('cell', sealedName, new Uint8Array(bytes)));
+    // Kept before it shows: a page closed at once (a reload after the first screen) loses none.
+    if (sealedName) await locked.keep.write('cell', sealedName, new Uint8Array(await made.arrayBuffer()));
     return shown(made);
   });
 

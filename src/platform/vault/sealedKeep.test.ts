@@ -29,8 +29,8 @@ describe('what is kept sealed under the vault key', () => {
 
     // One record's bytes under the other's name do not open: records cannot be swapped.
     const stored = await records.readSet(SEALED_KEEP_SET);
-    const [[first, value], [second]] = [...stored];
-    await records.write([{ set: SEALED_KEEP_SET, key: second!, value: value! }]);
+    const [first, second] = [...stored.keys()];
+    await records.write([{ set: SEALED_KEEP_SET, key: second!, value: stored.get(first!)! }]);
     expect([first, second].every((key) => !key!.includes('beach') && !key!.includes('Secret'))).toBe(true);
     expect(await keep.read('cell', '/Tessavo/Secret/dune.jpg')).toBeNull();
 
