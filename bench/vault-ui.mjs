@@ -22,6 +22,9 @@ const ROUNDS = 3;
 // TESSAVO_BENCH_VAULT_PHOTOS sets another count for the large folder.
 const PHOTOS = Number(process.env.TESSAVO_BENCH_VAULT_PHOTOS ?? 200);
 const SMALL = 20;
+// TESSAVO_BENCH_VAULT_OPEN_ONLY=1 times only the opens: the folder is still locked, but the copy,
+// the unlock and the lock's own figures are left out.
+const OPEN_ONLY = process.env.TESSAVO_BENCH_VAULT_OPEN_ONLY === '1';
 const PIN = '2580';
 const DIGITS = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
 
@@ -148,7 +151,7 @@ try {
   // (outside the library, so the app never sees the copy), as a stream from each file to its copy.
   stage('copy');
   const copyTimes = [];
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < (OPEN_ONLY ? 0 : ROUNDS); round++) {
     copyTimes.push(
       await page.evaluate(async () => {
         const top = await navigator.storage.getDirectory();
@@ -240,7 +243,7 @@ try {
 
   await home();
   stage('unlock');
-  const unlock = await crypt('Unlock', 'Unlocking…', 'Folder unlocked successfully');
+  const unlock = OPEN_ONLY ? undefined : await crypt('Unlock', 'Unlocking…', 'Folder unlocked successfully');
 
   stage('done');
   const ratio = (measured, baseline) => `${(measured / baseline).toFixed(2)}×`;
@@ -251,32 +254,40 @@ try {
     ratio(median(lockedPhotos), median(plainPhotos)),
     '≤ 1.5×',
   );
-  row(
-    `lock "Photos" (${mb(folderBytes)}): confirm key → "Folder locked successfully", vs copying its files`,
-    ms(lock.steps.done),
-    `${ms(copy)} (${copyTimes.map((t) => t.toFixed(0)).join(', ')})`,
-    ratio(lock.steps.done, copy),
-    '≤ 2×',
-  );
-  row(`unlock it: confirm key → "Folder unlocked successfully", vs copying its files`, ms(unlock.steps.done), ms(copy), ratio(unlock.steps.done, copy), '≤ 2×');
-  for (const [what, run] of [
-    ['locking', lock],
-    ['unlocking', unlock],
-  ]) {
+  if (!OPEN_ONLY) {
     row(
-      `page memory growth while ${what}: JS heap and array buffers, peak over before`,
-      mb(run.peak.both - run.before.heap - run.before.buffers),
-      `${mb(run.before.heap + run.before.buffers)} before`,
-      '–',
-      '≤ 100 MB',
+      `lock "Photos" (${mb(folderBytes)}): confirm key → "Folder locked successfully", vs copying its files`,
+      ms(lock.steps.done),
+      `${ms(copy)} (${copyTimes.map((t) => t.toFixed(0)).join(', ')})`,
+      ratio(lock.steps.done, copy),
+      '≤ 2×',
     );
     row(
-      `renderer and GPU processes' resident memory while ${what}, peak over before`,
-      mb(run.peak.rss - run.before.rss),
-      `${mb(run.before.rss)} before`,
-      '–',
-      '≤ 100 MB',
+      `unlock it: confirm key → "Folder unlocked successfully", vs copying its files`,
+      ms(unlock.steps.done),
+      ms(copy),
+      ratio(unlock.steps.done, copy),
+      '≤ 2×',
     );
+    for (const [what, run] of [
+      ['locking', lock],
+      ['unlocking', unlock],
+    ]) {
+      row(
+        `page memory growth while ${what}: JS heap and array buffers, peak over before`,
+        mb(run.peak.both - run.before.heap - run.before.buffers),
+        `${mb(run.before.heap + run.before.buffers)} before`,
+        '–',
+        '≤ 100 MB',
+      );
+      row(
+        `renderer and GPU processes' resident memory while ${what}, peak over before`,
+        mb(run.peak.rss - run.before.rss),
+        `${mb(run.before.rss)} before`,
+        '–',
+        '≤ 100 MB',
+      );
+    }
   }
   row(
     `right PIN → grid of the locked "Small" (${SMALL} photos), vs opened plain from Home`,
@@ -293,25 +304,27 @@ try {
   for (const { what, measured, baseline, ratio, goal } of rows) console.log(`| ${what} | ${measured} | ${baseline} | ${ratio} | ${goal} |`);
 
   console.log(`\nright PIN → first screen of "Small" drawn (pictures decoded): ${shownTimes(lockedSmallDrawn)}`);
-  for (const [what, run] of [
-    ['lock', lock],
-    ['unlock', unlock],
-  ]) {
-    const total = run.steps.done;
-    console.log(
-      `\nwhere the ${what}'s ${ms(total)} go: ${ms(run.steps['first file'] ?? NaN)} from the confirm key to "1 of ${PHOTOS}" (the PIN's check, the listing, the first file); the browser calls it awaited, one after another (the app's record, saved in the background, may overlap them a little):`,
-    );
-    let counted = 0;
-    for (const [kind, { ms: spent, calls }] of Object.entries(run.calls).sort((a, b) => b[1].ms - a[1].ms)) {
-      counted += spent;
-      console.log(`  ${kind.padEnd(38)} ${ms(spent).padStart(9)}  ${((spent / total) * 100).toFixed(0).padStart(3)} %  ${calls} calls`);
+  if (!OPEN_ONLY) {
+    for (const [what, run] of [
+      ['lock', lock],
+      ['unlock', unlock],
+    ]) {
+      const total = run.steps.done;
+      console.log(
+        `\nwhere the ${what}'s ${ms(total)} go: ${ms(run.steps['first file'] ?? NaN)} from the confirm key to "1 of ${PHOTOS}" (the PIN's check, the listing, the first file); the browser calls it awaited, one after another (the app's record, saved in the background, may overlap them a little):`,
+      );
+      let counted = 0;
+      for (const [kind, { ms: spent, calls }] of Object.entries(run.calls).sort((a, b) => b[1].ms - a[1].ms)) {
+        counted += spent;
+        console.log(`  ${kind.padEnd(38)} ${ms(spent).padStart(9)}  ${((spent / total) * 100).toFixed(0).padStart(3)} %  ${calls} calls`);
+      }
+      console.log(
+        `  ${"the rest (the page's own work)".padEnd(38)} ${ms(total - counted).padStart(9)}  ${(((total - counted) / total) * 100).toFixed(0).padStart(3)} %`,
+      );
+      console.log(
+        `  peaks: JS heap ${mb(run.before.heap)} → ${mb(run.peak.heap)}, array buffers ${mb(run.before.buffers)} → ${mb(run.peak.buffers)}, renderer and GPU ${mb(run.before.rss)} → ${mb(run.peak.rss)}`,
+      );
     }
-    console.log(
-      `  ${"the rest (the page's own work)".padEnd(38)} ${ms(total - counted).padStart(9)}  ${(((total - counted) / total) * 100).toFixed(0).padStart(3)} %`,
-    );
-    console.log(
-      `  peaks: JS heap ${mb(run.before.heap)} → ${mb(run.peak.heap)}, array buffers ${mb(run.before.buffers)} → ${mb(run.peak.buffers)}, renderer and GPU ${mb(run.before.rss)} → ${mb(run.peak.rss)}`,
-    );
   }
 } finally {
   await context.close();

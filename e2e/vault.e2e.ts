@@ -71,6 +71,15 @@ async function siteStorage(page: Page): Promise<{ where: string; bytes: Buffer }
   return found.map(({ where, base64 }) => ({ where, bytes: Buffer.from(base64, 'base64') }));
 }
 
+/** Every text in the site's IndexedDB records, and each one that reads as base64 decoded: what a sealed record holds. */
+function recordTexts(stored: { where: string; bytes: Buffer }[]): { texts: string[]; decoded: Buffer[] } {
+  const texts: string[] = [];
+  for (const { where, bytes } of stored) {
+    if (where.startsWith('indexedDB ')) JSON.parse(bytes.toString('utf8'), (_key, value: unknown) => (typeof value === 'string' && texts.push(value), value));
+  }
+  return { texts, decoded: texts.filter((text) => /^[A-Za-z0-9+/]{64,}={0,2}$/.test(text)).map((text) => Buffer.from(text, 'base64')) };
+}
+
 /** Where in the site's storage a needle is found: nowhere, for what a lock keeps. */
 const holding = (stored: { where: string; bytes: Buffer }[], needle: Buffer) => stored.filter(({ bytes }) => bytes.includes(needle)).map(({ where }) => where);
 
@@ -116,6 +125,14 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
   await expect(headerTitle(page)).toHaveText('Secret');
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(2);
   for (const { name } of FILES) await expect(page.getByTestId(`cell-${name}`).locator('img')).toHaveJSProperty('complete', true);
+  // Drawn after the PIN, the folder's listing and its cells' pictures are kept for the next time,
+  // sealed: still no name anywhere, and no picture in plain.
+  await expect.poll(async () => recordTexts(await siteStorage(page)).texts.filter((text) => text.startsWith('cell:')).length).toBe(FILES.length);
+  const afterPin = await siteStorage(page);
+  for (const { name } of FILES) expect(holding(afterPin, Buffer.from(name.replace(/\.\w+$/, ''))), name).toEqual([]);
+  const { decoded } = recordTexts(afterPin);
+  for (const signature of [Buffer.from('WEBP'), Buffer.from('JFIF'), Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.from('Secret')])
+    expect(decoded.filter((bytes) => bytes.includes(signature)).length, signature.toString('hex')).toBe(0);
   // The favourite mark was kept, sealed: the Favourites screen lists it after the PIN.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('favourites-card').click();

@@ -26,6 +26,7 @@ import { createVideoPort } from './video';
 import { createWindowLock } from './windowLock';
 import type { KeyValueSetup } from './kv/types';
 import type { PlatformPorts } from './types';
+import { createSealedKeep } from './vault/sealedKeep';
 import { vaultOver } from './vault/vaultOver';
 
 /** The adapters of the platform the app runs on (Metro picks the .web or .native file); the app names its store's keys and library. */
@@ -35,13 +36,15 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
   const random = createSecureRandom();
   const cipher = createCipher();
   const keyring = createKeyring();
-  const vault = vaultOver(createFileSystem(log), { cipher, random, keyring, log });
-  const { fs, changes } = countingChanges(vault.fs);
+  const records = createRecordStore();
+  const keep = createSealedKeep({ cipher, keyring, random, records, log });
+  const vault = vaultOver(createFileSystem(log), { cipher, random, keyring, log, keep });
+  const { fs, changes } = countingChanges(vault.fs, keyring);
   return {
     fs,
     fsChanges: changes,
     vault,
-    cellPictures: createCellPictures(fs, log),
+    cellPictures: createCellPictures(fs, log, { keep, isVault: vault.isVault }),
     systemCamera: createSystemCamera(),
     share: createShareSheet(fs, vault.isVault),
     video: createVideoPort(fs),
@@ -49,7 +52,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     cameraPreview: createCameraPreview(),
     signIn: createSignInService(),
     kv: createKeyValueStore(setup),
-    records: createRecordStore(),
+    records,
     permissions: createPermissions(),
     dialogs,
     dialogPresenter: presenter,

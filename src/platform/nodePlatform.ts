@@ -30,6 +30,7 @@ import { createScriptedCamera, type ScriptedCamera } from './systemCamera/node';
 import { createScriptedVideo, type ScriptedVideo } from './video/node';
 import type { PlatformPorts } from './types';
 import { createMemoryWindowLock } from './windowLock/node';
+import { createSealedKeep } from './vault/sealedKeep';
 import { vaultOver } from './vault/vaultOver';
 
 export interface NodePlatform extends PlatformPorts {
@@ -71,8 +72,10 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
   const random = createNodeRandom();
   const cipher = createNodeCipher();
   const keyring = createKeyring();
-  const vault = vaultOver(createNodeFileSystem(fsRoot), { cipher, random, keyring, log });
-  const { fs, changes } = countingChanges(vault.fs);
+  const records = createMemoryRecordStore();
+  const keep = createSealedKeep({ cipher, keyring, random, records, log });
+  const vault = vaultOver(createNodeFileSystem(fsRoot), { cipher, random, keyring, log, keep });
+  const { fs, changes } = countingChanges(vault.fs, keyring);
   return {
     fsRoot,
     fs,
@@ -86,7 +89,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     cameraPreview: createScriptedCameraPreview(),
     signIn: createScriptedSignIn(),
     kv: createMemoryStore(options.store),
-    records: createMemoryRecordStore(),
+    records,
     keepAwake: createCountingKeepAwake(),
     biometrics: options.biometrics ?? createAbsentBiometrics(),
     cipher,

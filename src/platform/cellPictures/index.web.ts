@@ -1,15 +1,16 @@
 import jpegTurboWasm from '@cwasm/jpeg-turbo/jpeg-turbo.wasm';
 import { Asset } from 'expo-asset';
 
-import type { FileSystem } from '../fs/types';
+import { parentOf, pathOf } from '../fs/paths';
+import type { DisplaySource, FileSystem, FsResult } from '../fs/types';
 import type { DebugLog } from '../log/types';
 import { ok } from '../shared/result';
 import { createTurns } from '../shared/turns';
-import { canDecodeInWorker, createCellDecoder } from './decodeWorker.web';
+import { canDecodeInWorker, createCellDecoder, type CellDecoder } from './decodeWorker.web';
 import { decodePlan, imageFacts } from './imageFacts';
 import { keptPictures } from './keptPictures';
 import { PlainCellImage } from './PlainCellImage';
-import type { CellPictures } from './types';
+import type { CellPictures, LockedCells } from './types';
 
 /** Enough of a JPEG's start for its EXIF block (at most 64 KB) and the size of its frame. */
 const HEAD_BYTES = 128 * 1024;
@@ -40,9 +41,11 @@ async function loadJpegModule(): Promise<WebAssembly.Module> {
 
 /**
  * In the browser: pictures decoded in workers at cell size, from the EXIF thumbnail when it is the
- * photo and large enough, else a JPEG by libjpeg at the smallest scale that covers the cell.
+ * photo and large enough, else a JPEG by libjpeg at the smallest scale that covers the cell. Those
+ * of locked folders are kept sealed under the vault key: after the PIN a cell opens its picture
+ * instead of decrypting and decoding the whole photo again.
  */
-export function createCellPictures(fs: FileSystem, log: DebugLog): CellPictures {
+export function createCellPictures(fs: FileSystem, log: DebugLog, locked: LockedCells): CellPictures {
   const AT_ONCE = atOnce();
   const decoder = canDecodeInWorker()
     ? createCellDecoder(AT_ONCE, () =>
@@ -54,9 +57,14 @@ export function createCellPictures(fs: FileSystem, log: DebugLog): CellPictures 
     : undefined;
   const turns = createTurns(AT_ONCE);
 
-  const kept = keptPictures(KEEP_UNUSED, cellKeyOf, async ({ path, width, height }: CellRequest, wanted) => {
-    if (!decoder) return fs.displaySource(path);
-    return turns.run(async () => {
+  const shown = (picture: Blob) => {
+    const uri = URL.createObjectURL(picture);
+    return ok({ uri, release: () => URL.revokeObjectURL(uri) });
+  };
+
+  /** The picture at cell size; a source of the file itself where the browser's own decoder must show it. */
+  const makePicture = ({ path, width, height }: CellRequest, decode: CellDecoder, wanted: () => boolean) =>
+    turns.run(async (): Promise<Blob | FsResult<DisplaySource> | undefined> => {
       if (!wanted()) return undefined;
       try {
         // The head first: where the EXIF thumbnail serves, the rest of the file is never read (nor,
@@ -70,7 +78,7 @@ export function createCellPictures(fs: FileSystem, log: DebugLog): CellPictures 
         // A thumbnail that cannot be decoded (a damaged EXIF block) leaves the picture itself.
         const thumbnail =
           plan.from === 'thumbnail'
-            ? await decoder
+            ? await decode
                 .decode(
                   new Blob([head.value.slice(plan.offset, plan.offset + plan.length) as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
                   plan.width,
@@ -78,14 +86,10 @@ export function createCellPictures(fs: FileSystem, log: DebugLog): CellPictures 
                 )
                 .catch(() => undefined)
             : undefined;
-        let small = thumbnail;
-        if (!small) {
-          const file = await fs.openBlob(path);
-          if (!file.ok) return file;
-          small = await decoder.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target, jpeg);
-        }
-        const uri = URL.createObjectURL(small);
-        return ok({ uri, release: () => URL.revokeObjectURL(uri) });
+        if (thumbnail) return thumbnail;
+        const file = await fs.openBlob(path);
+        if (!file.ok) return file;
+        return await decode.decode(file.value, plan.from === 'picture' ? plan.width : undefined, target, jpeg);
       } catch (error) {
         // The image element is more lenient than the bitmap decoder (a PNG with a bad checksum):
         // such a picture is shown from the file itself.
@@ -93,6 +97,19 @@ export function createCellPictures(fs: FileSystem, log: DebugLog): CellPictures 
         return fs.displaySource(path);
       }
     });
+
+  const kept = keptPictures(KEEP_UNUSED, cellKeyOf, async (request: CellRequest, wanted) => {
+    if (!decoder) return fs.displaySource(request.path);
+    // Named by path, time and size, which the sealed keep's keyed hash hides.
+    const marked = await locked.isVault(parentOf(pathOf(request.path)));
+    const sealedName = marked.ok && marked.value ? cellKeyOf({ ...request, path: pathOf(request.path) }) : undefined;
+    const keptBytes = sealedName ? await locked.keep.read('cell', sealedName) : null;
+    if (keptBytes) return shown(new Blob([keptBytes as Uint8Array<ArrayBuffer>]));
+    const made = await makePicture(request, decoder, wanted);
+    if (!(made instanceof Blob)) return made;
+    // Kept before it shows: a page closed at once (a reload after the first screen) loses none.
+    if (sealedName) await locked.keep.write('cell', sealedName, new Uint8Array(await made.arrayBuffer()));
+    return shown(made);
   });
 
   return {

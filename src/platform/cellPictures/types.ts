@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 import type { DisplaySource, FsResult } from '../fs/types';
+import type { SealedKeep } from '../vault/sealedKeep';
 
 /** A size in device pixels. */
 export interface PixelSize {
@@ -40,4 +41,11 @@ export interface CellPictures {
   clear(): void;
   /** The view that shows a source from `open`, covering its box. */
   Image: ComponentType<CellImageProps>;
+}
+
+/** What cell pictures need to keep those of locked folders sealed, never plain. */
+export interface LockedCells {
+  keep: SealedKeep;
+  /** A failed look keeps nothing: the picture is only shown. */
+  isVault(directory: string): Promise<FsResult<boolean>>;
 }

@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { createKeyring } from '../keyring/keyring';
+import { createNodePlatform } from '../nodePlatform';
 import { countingChanges } from './changeCounter';
 import { createNodeFileSystem } from './node';
 import type { FileSystem } from './types';
@@ -17,7 +19,7 @@ async function library() {
   const folder = join(base.baseDirectory(), 'Trip');
   await base.makeDirectory(folder);
   await base.writeFile(join(folder, 'a.jpg'), new Uint8Array([1]));
-  return { base, folder, ...countingChanges(base) };
+  return { base, folder, ...countingChanges(base, createKeyring()) };
 }
 
 const names = (listing: readonly { name: string }[] | undefined) => listing?.map((entry) => entry.name).sort();
@@ -52,12 +54,34 @@ describe('what the app knows of its listings', () => {
         return listed;
       },
     };
-    const { fs, changes } = countingChanges(held);
+    const { fs, changes } = countingChanges(held, createKeyring());
     const listing = fs.list(folder);
     await new Promise((resolve) => setTimeout(resolve, 10));
     await fs.writeFile(join(folder, 'b.jpg'), new Uint8Array([2]));
     release();
     expect((await listing).ok).toBe(true);
     expect(changes.knownListing(folder)).toBeUndefined();
+  });
+
+  it("a locked folder's listing is forgotten whenever the vault key is taken or dropped", async () => {
+    const platform = createNodePlatform({ fsRoot: top });
+    const folder = join(platform.fs.baseDirectory(), 'Vault');
+    await platform.fs.makeDirectory(folder);
+    expect((await platform.vault.mark(folder)).ok).toBe(true);
+    platform.keyring.open(new Uint8Array(32).fill(7));
+    expect((await platform.fs.writeFile(join(folder, 'beach.jpg'), new Uint8Array([1, 2, 3]))).ok).toBe(true);
+
+    // Read with the key: the file's own name, which must go with the key.
+    await platform.fs.list(folder);
+    expect(names(platform.fsChanges.knownListing(folder))).toEqual(['beach.jpg']);
+    platform.keyring.close();
+    expect(platform.fsChanges.knownListing(folder)).toBeUndefined();
+
+    // Read without it: the stored names, which are no files to show once the key is back.
+    const locked = await platform.fs.list(folder);
+    expect(locked.ok && locked.value.map((entry) => entry.name)).toEqual([expect.stringMatching(/\.tsv$/)]);
+    expect(platform.fsChanges.knownListing(folder)).toHaveLength(1);
+    platform.keyring.open(new Uint8Array(32).fill(7));
+    expect(platform.fsChanges.knownListing(folder)).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import type { Keyring } from '../keyring/types';
 import { pathOf } from './paths';
 import type { FileEntry, FileSystem } from './types';
 
@@ -14,11 +15,16 @@ export interface LibraryChanges {
 
 /**
  * The file system, counting each change that succeeded (made, moved, copied, removed, written)
- * and remembering the listings read since the last one.
+ * and remembering the listings read since the last one, and since the vault key was last taken
+ * or dropped: a locked folder's listing read before the PIN shows its stored names, one read
+ * after shows its files' own names, which must not outlive the key.
  */
-export function countingChanges(fs: FileSystem): { fs: FileSystem; changes: LibraryChanges } {
+export function countingChanges(fs: FileSystem, keyring: Pick<Keyring, 'subscribe'>): { fs: FileSystem; changes: LibraryChanges } {
   let count = 0;
   let listings = new Map<string, readonly FileEntry[]>();
+  keyring.subscribe(() => {
+    listings = new Map();
+  });
   const counted =
     <A extends unknown[], R extends { ok: boolean }>(operation: (...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> => {

@@ -13,14 +13,15 @@ function noting(bytes: Uint8Array) {
   return { reads, read: (offset: number, length: number) => (reads.push(`${offset}+${length}`), read(offset, length)) };
 }
 
-async function storedOf(plaintext: Uint8Array) {
+async function storedOf(plaintext: Uint8Array, name = META.name) {
   const codec = createFileCodec(createNodeCipher(), createNodeRandom());
   const vaultKey = new Uint8Array(32).fill(5);
   const source = noting(plaintext);
   const parts: Uint8Array[] = [];
-  for await (const part of codec.encrypt(vaultKey, { ...META, length: plaintext.length }, source.read)) parts.push(part);
+  for await (const part of codec.encrypt(vaultKey, { ...META, name, length: plaintext.length }, source.read)) parts.push(part);
   const file = Buffer.concat(parts);
   const stored = noting(file);
+  // Opened as a folder is listed: its header read only.
   const opened = await codec.open(vaultKey, stored.read, file.length);
   return { source, stored, opened, dataOffset: file.length - Math.ceil(plaintext.length / CHUNK_SIZE) * SEALED_CHUNK_SIZE };
 }
@@ -52,6 +53,16 @@ describe('the file codec reads a file in runs of chunks, not a chunk at a time',
     const range = await opened.read(offset, length);
     expect(Buffer.from(range).equals(Buffer.from(plaintext.subarray(offset, offset + length)))).toBe(true);
     expect(stored.reads).toEqual([`${dataOffset + Math.floor(offset / CHUNK_SIZE) * SEALED_CHUNK_SIZE}+${chunks * SEALED_CHUNK_SIZE}`]);
+  });
+
+  // A folder's listing opens every file's header: each read there is one per file.
+  it.each([
+    ['a name of any usual length', 'beach.jpg', ['0+352']],
+    ['a name too long for the shortest metadata', 'x'.repeat(300), ['0+352', '0+608']],
+  ])('opens the header and metadata of a file with %s in as few reads as its metadata allows', async (_case, name, reads) => {
+    const { stored, opened } = await storedOf(pattern(1000), name);
+    expect(stored.reads).toEqual(reads);
+    expect(opened.meta.name).toBe(name);
   });
 
   it('still refuses a source that gives fewer bytes than its length', async () => {

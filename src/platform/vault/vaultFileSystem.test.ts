@@ -13,7 +13,9 @@ import type { FileSystem } from '../fs/types';
 import { fail, ok } from '../shared/result';
 import { decryptFolder, encryptFolder } from '../../storage/locks/folderCrypt';
 import { createFileCodec } from './fileCodec';
+import { createMemoryRecordStore } from '../records/node';
 import { createVideoStreams } from './media/videoStreams';
+import { createSealedKeep, SEALED_KEEP_SET } from './sealedKeep';
 import { showBytes, sweepShown } from './showBytes';
 import { CHUNK_SIZE } from './format';
 import { createVaultFileSystem, VAULT_MARK, type VaultDeps, type VaultFileSystem } from './vaultFileSystem';
@@ -22,6 +24,7 @@ let top: string;
 let vault: VaultFileSystem;
 let keyring: ReturnType<typeof createKeyring>;
 let root: string;
+let records: ReturnType<typeof createMemoryRecordStore>;
 const disk = (...parts: string[]) => join(root, ...parts);
 
 beforeEach(() => {
@@ -31,6 +34,7 @@ beforeEach(() => {
   mkdirSync(disk('Open'), { recursive: true });
   keyring = createKeyring();
   keyring.open(randomBytes(32));
+  records = createMemoryRecordStore();
   vault = vaultWith();
 });
 afterEach(() => rmSync(top, { recursive: true, force: true }));
@@ -45,6 +49,7 @@ function vaultWith(deps: Partial<VaultDeps> = {}): VaultFileSystem {
     showBytes,
     sweepShown,
     videoStreams: createVideoStreams(),
+    keep: createSealedKeep({ cipher: createNodeCipher(), keyring, random: createNodeRandom(), records, log: createMemoryLog() }),
     ...deps,
   });
 }
@@ -164,6 +169,64 @@ describe('a vault folder whose mark cannot be looked at', () => {
 
   it.each(['Open', 'Gone'])('a mark that is not there (in %s) is no vault, not a failed look', async (folder) => {
     expect(await vaultWith().isVault(`${root}/${folder}`)).toEqual(ok(false));
+  });
+});
+
+describe("a vault folder's listing kept sealed between runs", () => {
+  /** A vault as the next run makes it (nothing in memory, the same records), noting the stored files it reads. */
+  function nextRun() {
+    const raw = createNodeFileSystem(top);
+    const reads: string[] = [];
+    // The look at the folder's mark is no read of a stored file.
+    const next = vaultWith({
+      raw: { ...raw, readRange: (at, offset, length) => (at.endsWith(VAULT_MARK) || reads.push(at), raw.readRange(at, offset, length)) },
+    });
+    const names = async () => {
+      const listed = await next.fs.list(`${root}/Secret`);
+      return listed.ok ? listed.value.map((entry) => `${entry.name} ${entry.size}`).sort() : listed;
+    };
+    return { reads, names };
+  }
+
+  beforeEach(async () => {
+    expect(await vault.mark(`${root}/Secret`)).toEqual(ok(undefined));
+    for (const name of ['beach.jpg', 'dune.jpg']) await vault.fs.writeFile(path('Secret', name), photo(300));
+    await vault.fs.list(`${root}/Secret`);
+  });
+
+  it('lists from the kept record after the PIN, opening only the files changed since', async () => {
+    const first = nextRun();
+    expect(await first.names()).toEqual(['beach.jpg 300', 'dune.jpg 300']);
+    expect(first.reads).toEqual([]);
+
+    await vault.fs.writeFile(path('Secret', 'cliff.jpg'), photo(40));
+    await vault.fs.remove(path('Secret', 'dune.jpg'));
+    const second = nextRun();
+    expect(await second.names()).toEqual(['beach.jpg 300', 'cliff.jpg 40']);
+    expect(second.reads).toHaveLength(1);
+    // Kept again as it is now: the next run reads nothing.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const third = nextRun();
+    expect(await third.names()).toEqual(['beach.jpg 300', 'cliff.jpg 40']);
+    expect(third.reads).toEqual([]);
+  });
+
+  it('says nothing without the key: no name in it, and under another vault key every file is opened again', async () => {
+    const kept = [...(await records.readSet(SEALED_KEEP_SET))];
+    expect(kept).toHaveLength(1);
+    for (const [key, value] of kept) {
+      expect(`${key} ${value} ${Buffer.from(value, 'base64').toString('latin1')}`).not.toMatch(/beach|dune|Secret/);
+    }
+
+    keyring.open(randomBytes(32));
+    const other = nextRun();
+    // Files stored under the first key do not open under this one: they show under their stored names.
+    expect(await other.names()).toEqual([expect.stringMatching(/\.tsv /), expect.stringMatching(/\.tsv /)]);
+    expect(other.reads).toHaveLength(2);
+    keyring.close();
+    const locked = nextRun();
+    expect(await locked.names()).toEqual([expect.stringMatching(/\.tsv /), expect.stringMatching(/\.tsv /)]);
+    expect(locked.reads).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { DebugLog } from '../log/types';
 import { fail, ok } from '../shared/result';
 import type { FileCodec, OpenedFile, VaultMeta } from './codec';
 import type { VideoStreams } from './media/types';
+import type { SealedKeep } from './sealedKeep';
 
 /** The file that makes a directory a vault: every file in it is stored encrypted, under a random name. */
 export const VAULT_MARK = '.tessavo-vault';
@@ -24,6 +25,8 @@ export interface VaultDeps {
   sweepShown(): Promise<void>;
   /** How this platform streams a video, opening only the chunks played, where it can. */
   videoStreams: VideoStreams;
+  /** Where a vault folder's listing is kept between runs, sealed: after the PIN only files changed since are opened. */
+  keep: SealedKeep;
 }
 
 /** What only the vault can do, beside the file system it gives. */
@@ -76,7 +79,7 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
  * stored file shows under its own name, size and time, and reads and writes go through the
  * cipher. Nothing of a vault folder's content can be read while the key is not held.
  */
-export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, sweepShown, videoStreams }: VaultDeps): VaultFileSystem {
+export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, sweepShown, videoStreams, keep }: VaultDeps): VaultFileSystem {
   const marks = new Map<string, boolean>();
   /** Opened headers by stored path, with the size and time they were opened at. */
   let opened = new Map<string, { stamp: string; file: Promise<OpenedFile> }>();
@@ -154,6 +157,24 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     });
   }
 
+  /** A stored file as the raw listing shows it: one changed since it was kept is opened again. */
+  const storedStamp = (entry: FileEntry) => `${entry.name}:${entry.size}@${entry.mtime.getTime()}`;
+  const listingName = (directory: string) => `listing ${keyOf(directory)}`;
+
+  /** The metadata of a vault folder's files as its last listing kept them, by stored stamp; none when unread. */
+  async function keptListing(directory: string): Promise<Map<string, VaultMeta>> {
+    const bytes = await keep.read('listing', listingName(directory));
+    if (!bytes) return new Map();
+    // Sealed by this code under this key: its shape is the one written.
+    return new Map(JSON.parse(new TextDecoder().decode(bytes)) as [string, VaultMeta][]);
+  }
+
+  /** Keeps the files that opened; one that did not is tried again at the next listing. */
+  function keepListing(directory: string, stored: FileEntry[], metas: (VaultMeta | null)[]) {
+    const entries = stored.flatMap((entry, index) => (metas[index] ? [[storedStamp(entry), metas[index]] as const] : []));
+    return keep.write('listing', listingName(directory), new TextEncoder().encode(JSON.stringify(entries)));
+  }
+
   async function list(directory: string): Promise<FsResult<FileEntry[]>> {
     const marked = await isVault(directory);
     if (!marked.ok) return marked;
@@ -166,30 +187,36 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     if (!split.ok) return split;
     const { stored, plain } = split.value;
     if (!keyring.key()) return ok([...plain, ...stored]);
+    const known = await keptListing(directory);
+    const metas: (VaultMeta | null)[] = stored.map((entry) => known.get(storedStamp(entry)) ?? null);
+    const toOpen = stored.flatMap((entry, index) => (metas[index] ? [] : [index]));
+    // A bounded number of headers in flight at any time, each started as another ends.
+    let next = 0;
+    const opener = async () => {
+      while (next < toOpen.length) {
+        const index = toOpen[next++]!;
+        metas[index] = await openStored(stored[index]!.path, stored[index]).then(
+          (file) => file.meta,
+          (error: unknown) => {
+            if (!(error instanceof DamagedError)) throw error;
+            return null;
+          },
+        );
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(OPEN_AT_ONCE, toOpen.length) }, opener));
     const view = new Map<string, string>();
     const shown: FileEntry[] = [];
-    for (let start = 0; start < stored.length; start += OPEN_AT_ONCE) {
-      const batch = stored.slice(start, start + OPEN_AT_ONCE);
-      const metas = await Promise.all(
-        batch.map((entry) =>
-          openStored(entry.path, entry).then(
-            (file) => file.meta,
-            (error: unknown) => {
-              if (!(error instanceof DamagedError)) throw error;
-              return null;
-            },
-          ),
-        ),
-      );
-      batch.forEach((entry, index) => {
-        const meta = metas[index];
-        if (!meta) log.info('a vault file cannot be opened', entry.name);
-        // A file that cannot be opened shows under its stored name; reading it says it is damaged.
-        const name = meta?.name ?? entry.name;
-        view.set(name, entry.path);
-        shown.push(meta ? { name, path: joinPath(keyOf(directory), name), size: meta.length, mtime: new Date(meta.mtime), isDirectory: false } : entry);
-      });
-    }
+    stored.forEach((entry, index) => {
+      const meta = metas[index];
+      if (!meta) log.info('a vault file cannot be opened', entry.name);
+      // A file that cannot be opened shows under its stored name; reading it says it is damaged.
+      const name = meta?.name ?? entry.name;
+      view.set(name, entry.path);
+      shown.push(meta ? { name, path: joinPath(keyOf(directory), name), size: meta.length, mtime: new Date(meta.mtime), isDirectory: false } : entry);
+    });
+    // Kept again only when it changed: a file opened afresh, or one gone.
+    if (toOpen.length > 0 || known.size !== stored.length) void keepListing(directory, stored, metas);
     // A plain file beside its encrypted form (a lock or unlock cut off) shows once.
     for (const entry of plain) if (!view.has(entry.name)) shown.push(entry);
     views.set(keyOf(directory), view);

@@ -5,11 +5,15 @@ import type { DebugLog } from '../log/types';
 import type { SecureRandom } from '../random/types';
 import { createFileCodec } from './fileCodec';
 import { createVideoStreams } from './media/videoStreams';
+import type { SealedKeep } from './sealedKeep';
 import { showBytes, sweepShown } from './showBytes';
 import { createVaultFileSystem, type VaultFileSystem } from './vaultFileSystem';
 
 /** The vault over a platform's own file system, with this platform's way of showing what it decrypts. */
-export function vaultOver(raw: FileSystem, ports: { cipher: Cipher; random: SecureRandom; keyring: Keyring; log: DebugLog }): VaultFileSystem {
+export function vaultOver(
+  raw: FileSystem,
+  ports: { cipher: Cipher; random: SecureRandom; keyring: Keyring; log: DebugLog; keep: SealedKeep },
+): VaultFileSystem {
   return createVaultFileSystem({
     raw,
     codec: createFileCodec(ports.cipher, ports.random),
@@ -18,5 +22,6 @@ export function vaultOver(raw: FileSystem, ports: { cipher: Cipher; random: Secu
     showBytes,
     sweepShown,
     videoStreams: createVideoStreams(),
+    keep: ports.keep,
   });
 }

@@ -9,6 +9,7 @@ import { createNodePlatform, type NodePlatform } from '../../platform/nodePlatfo
 import type { MemoryStoreOptions } from '../../platform/kv/node';
 import { createNodeRandom } from '../../platform/random/node';
 import { VAULT_MARK } from '../../platform/vault/vaultFileSystem';
+import { createSealedKeep } from '../../platform/vault/sealedKeep';
 import { vaultOver } from '../../platform/vault/vaultOver';
 import { newSettingsStore } from '../../../test/fixtures';
 import { createLibraryEvents, type LibraryChange } from '../library/libraryEvents';
@@ -66,7 +67,10 @@ function accessOf(vault = platform.vault, keyring = platform.keyring): UpkeepAcc
 function secondTab(): UpkeepAccess {
   const keyring = createKeyring();
   keyring.open(vaultKey.slice());
-  const vault = vaultOver(createNodeFileSystem(platform.fsRoot), { cipher: createNodeCipher(), random: createNodeRandom(), keyring, log: platform.log });
+  const [cipher, random, log] = [createNodeCipher(), createNodeRandom(), platform.log];
+  // Its own store, as another tab's memory: the records are shared, the sealed listing among them.
+  const keep = createSealedKeep({ cipher, keyring, random, records: platform.records, log });
+  const vault = vaultOver(createNodeFileSystem(platform.fsRoot), { cipher, random, keyring, log, keep });
   return accessOf(vault, keyring);
 }
 

@@ -1,5 +1,5 @@
-import { DamagedError, type Cipher } from '../../cipher/types';
-import { chunkCount, HEADER_LENGTH, metadataNonce, readHeader, vaultFileSize, WRAP_AAD_LENGTH } from './layout';
+import { DamagedError, TAG_LENGTH, type Cipher } from '../../cipher/types';
+import { chunkCount, HEADER_LENGTH, METADATA_BLOCK, metadataNonce, readHeader, vaultFileSize, WRAP_AAD_LENGTH } from './layout';
 import { decodeMetadata, type VaultFileMeta } from './metadata';
 
 /** A vault file whose key and metadata opened. Zero-fill `fileKey` when done with it. */
@@ -35,8 +35,12 @@ export async function openMetadata(cipher: Cipher, vaultKey: Uint8Array, bytes: 
   }
 }
 
-/** Reads the header, then the metadata, and opens them: two reads from the file's start. */
+/** The header and the shortest metadata: most files open from this one read. */
+const FIRST_READ = HEADER_LENGTH + METADATA_BLOCK + TAG_LENGTH;
+
+/** Reads the header and the metadata and opens them: one read from the file's start, two for a long name. */
 export async function openVaultFile(cipher: Cipher, vaultKey: Uint8Array, read: ReadBytes, fileSize: number): Promise<OpenedVaultFile> {
-  const { dataOffset } = readHeader(await read(0, HEADER_LENGTH));
-  return openMetadata(cipher, vaultKey, await read(0, dataOffset), fileSize);
+  const first = await read(0, FIRST_READ);
+  const { dataOffset } = readHeader(first);
+  return openMetadata(cipher, vaultKey, first.length >= dataOffset ? first : await read(0, dataOffset), fileSize);
 }
