@@ -12,7 +12,6 @@ test('the in-app camera takes a photo, renames it, and records a timed video int
   await page.getByRole('button', { name: 'Take photo' }).click();
   const viewer = page.getByRole('dialog', { name: 'Media viewer' });
   await expect(viewer.getByTestId('viewer-current-image').locator('img')).toHaveAttribute('src', /^blob:/);
-  await expect(page.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
   await viewer.getByRole('button', { name: 'Viewer menu' }).click();
   await page.getByRole('menuitem', { name: 'Rename' }).click();
   await page.getByPlaceholder('Write here.').fill('snapshot');

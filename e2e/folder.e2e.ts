@@ -126,7 +126,10 @@ test.describe('a folder and its viewer', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Moved 1 item to Recently Deleted')).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'Media viewer' })).toHaveCount(0);
+    // The viewer stays, on the photo that followed it (the one before, when it was the last).
+    await expect(page.getByRole('dialog', { name: 'Media viewer' })).toBeVisible();
+    await expect(page.getByTestId('viewer-position')).toHaveText(/^\d of 2 · /);
+    await page.getByRole('dialog', { name: 'Media viewer' }).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => cellNames(page)).toEqual(names.filter((name) => name !== next));
   });
 

@@ -135,7 +135,7 @@ test('a phone video held upright stands upright, and a recorder’s MP4 shows it
   }
 });
 
-test('a video the browser cannot decode (HEVC) is kept: its cell carries its name, the viewer says so and offers Share', async ({ page }) => {
+test('a video the browser cannot decode (HEVC) is kept: its cell carries its name, the viewer says so and offers the file to download', async ({ page }) => {
   await openApp(page);
   await openFolder(page, 'Newer iPhone');
   await importThroughChooser(page, [media('IMG_0003.MOV')]);
@@ -144,7 +144,7 @@ test('a video the browser cannot decode (HEVC) is kept: its cell carries its nam
   await cell.click();
   await expect(page.getByText('This video cannot be played here.')).toBeVisible();
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Download' }).click();
   // This browser has no share sheet: the file is handed over as a download, whole.
   expect((await download).suggestedFilename()).toBe('IMG_0003.mov');
   await page.getByRole('dialog', { name: 'Media viewer' }).getByRole('button', { name: 'Back' }).click();

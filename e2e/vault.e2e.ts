@@ -146,7 +146,7 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
 
   // Shared, it is the very file imported: this browser hands it over as a download.
   const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Download' }).click();
   const shared = readFileSync((await (await download).path())!);
   expect(createHash('sha256').update(shared).digest('hex')).toBe(createHash('sha256').update(PNG).digest('hex'));
 });

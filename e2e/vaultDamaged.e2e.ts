@@ -71,6 +71,6 @@ test("a locked folder's photo changed on disk says it is damaged, in its cell an
   const viewer = page.getByTestId('viewer-zoom');
   await expect(viewer.getByText(DAMAGED)).toBeVisible();
   await expect(viewer.locator('img')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Share' }).click();
+  await page.getByRole('button', { name: 'Download' }).click();
   await expect(page.getByText(`${damagedName} was not shared (the file is damaged).`)).toBeVisible();
 });

@@ -23,7 +23,7 @@ test('a two-finger spread zooms the photo, not the page, and the bars stay on to
   const shownWidth = async () => (await page.getByTestId('viewer-zoom').boundingBox())!.width / pager.width;
   const centre = { x: pager.x + pager.width / 2, y: pager.y + pager.height / 2 };
   const expectBarsOnTop = async () => {
-    for (const control of ['Back', 'Edit', 'Share', 'Delete']) expect(await onTop(page, control), control).toBe(true);
+    for (const control of ['Back', 'Edit', 'Download', 'Delete']) expect(await onTop(page, control), control).toBe(true);
   };
   await expectBarsOnTop();
 

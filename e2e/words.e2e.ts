@@ -14,7 +14,7 @@ test('the words a new user reads, and one header height on every screen', async 
   await page.getByRole('button', { name: 'Back' }).click();
 
   await openFolderMenu(page, 'Trips');
-  await expect(page.getByRole('menuitem', { name: 'Share Folder', exact: true })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Download Folder', exact: true })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Lock' }).click();
   await expect(headerTitle(page)).toHaveText('Enter New Pin');
   heights.push(await headerHeight());

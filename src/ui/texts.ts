@@ -4,6 +4,8 @@ export const COMMON_TEXTS = {
   sort: 'Sort',
   delete: 'Delete',
   share: 'Share',
+  /** The share control where the browser cannot share files: it saves them. */
+  download: 'Download',
   create: 'Create',
   cancel: 'Cancel',
   ok: 'OK',

@@ -77,7 +77,7 @@ const FIVE = ['1.jpg', '2.jpg', '3.jpg', '4.jpg', '5.jpg'];
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 describe('the viewer acts on the page shown', () => {
-  it('opened at the third of five and moved to the fourth, delete puts the fourth into Recently Deleted and closes; Undo brings it back', async () => {
+  it('opened at the third of five and moved to the fourth, delete puts the fourth into Recently Deleted and shows the fifth; Undo brings it back', async () => {
     const { model, root, follow } = await openViewer(FIVE, 2);
     await act(() => model.setPage(3));
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
@@ -88,7 +88,7 @@ describe('the viewer acts on the page shown', () => {
     const toast = platform.dialogs.calls.find((call) => call.kind === 'toast');
     expect(toast).toMatchObject({ message: 'Moved 1 item to Recently Deleted', action: { label: 'Undo' } });
     expect(follow.reread).toBe(1);
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.getByTestId('viewer-position').props.children).toBe('4 of 4 · 5.jpg');
     await act(async () => toast?.kind === 'toast' && toast.action?.onPress());
     await waitUntil(() => follow.reread === 2, settle);
     expect(readdirSync(join(root, 'Trip')).sort()).toEqual(FIVE);
@@ -124,12 +124,18 @@ describe('the viewer acts on the page shown', () => {
     expect(readdirSync(join(root, 'Trip'))).toHaveLength(5);
   });
 
-  it('the pictures variant resets to Pictures after a deletion', async () => {
-    const { follow } = await openViewer(FIVE, 0, PICTURES_VIEWER);
+  it.each<[string, string[], number, ViewerVariant, string | null]>([
+    ['the last of three: the one before shows', ['1.jpg', '2.jpg', '3.jpg'], 2, FOLDER_VIEWER, '2 of 2 · 2.jpg'],
+    ['the only one: the viewer closes', ['1.jpg'], 0, FOLDER_VIEWER, null],
+    ['in Pictures, the list is read again in place and the next shows', ['1.jpg', '2.jpg', '3.jpg'], 0, PICTURES_VIEWER, '1 of 2 · 2.jpg'],
+  ])('a deletion of %s', async (_case, files, position, variant, shown) => {
+    const { follow } = await openViewer(files, position, variant);
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     // The delete goes through the bin's files first: waited for, not guessed on a loaded machine.
-    await waitUntil(() => follow.reset === 1, settle);
-    expect(follow).toEqual({ reread: 0, reset: 1 });
+    await waitUntil(() => follow.reread === 1, settle);
+    expect(follow).toEqual({ reread: 1, reset: 0 });
+    if (shown === null) expect(screen.queryByTestId('viewer-position')).toBeNull();
+    else expect(screen.getByTestId('viewer-position').props.children).toBe(shown);
   });
 
   it('a file that is neither picture nor video opens nothing and says so', async () => {

@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { baseNameOf, fileUriOf, pathOf } from '../platform/fs/paths';
 import { usePlatform } from '../platform/PlatformProvider';
-import { windowMetrics } from '../theme/windowMetrics';
 import { DamagedFile } from '../ui/DamagedFile';
+import { isDesktopWidth } from '../ui/gridLayout';
 import { IconButton } from '../ui/IconButton';
 import { Layer } from '../ui/Layer';
 import { PopupMenu, type MenuAnchor } from '../ui/PopupMenu';
+import { ShareIcon, useShareLabel } from '../ui/shareControl';
 import { useDisplaySource } from '../ui/useDisplaySource';
+import { FileInfoPanel } from './FileInfoPanel';
 import { ImagePager } from './ImagePager';
 import { LazySlideshow } from './LazySlideshow';
+import { PagingArrows } from './PagingArrows';
 import { useDeleteToBin } from '../storage/bin/useDeleteToBin';
 import { folderOfPath, mediaTypeOf } from '../storage/library/mediaLibrary';
 import type { TransferMode } from '../storage/library/transferFiles';
@@ -31,7 +34,7 @@ export interface MediaViewerProps {
   viewer: MediaViewerModel;
   variant: ViewerVariant;
   /** The host's follow-ups and folder; `close` is the viewer's own. */
-  host: Omit<ViewerActionContext, 'library' | 'dialogs' | 'share' | 'editor' | 'now' | 'variant' | 'close' | 'deleteFiles' | 'showFile'> & {
+  host: Omit<ViewerActionContext, 'library' | 'dialogs' | 'share' | 'editor' | 'now' | 'variant' | 'close' | 'deleteFiles' | 'showFile' | 'dropFile'> & {
     library: ViewerActionContext['library'];
     /** The camera variant's "Rename". */
     onRename?(): void;
@@ -52,6 +55,11 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
   const { dialogs, share, editor, clock } = usePlatform();
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const [slideshow, setSlideshow] = useState(false);
+  const [info, setInfo] = useState(false);
+  const desktop = isDesktopWidth(useWindowDimensions().width);
+  // A mouse over the pictures shows the arrows; a touch never does.
+  const [pointerOver, setPointerOver] = useState(false);
+  const shareLabel = useShareLabel();
   const toBin = useDeleteToBin();
   const transfer = useFileTransfer();
   const favourite = useFavouriteToggle();
@@ -69,6 +77,7 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
     close: viewer.close,
     deleteFiles: toBin.deleteFiles,
     showFile: viewer.showFile,
+    dropFile: viewer.dropFile,
   };
   const pageUri = opening.pages[opening.currentPage];
   const pageEditable = pageUri !== undefined && mediaTypeOf(baseNameOf(pageUri)) === 'image';
@@ -79,11 +88,8 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
     if (!shownPath) return;
     void transfer.start(mode, [shownFileEntry(shownPath)], folderOfPath(host.library.root, shownPath), () => {
       if (mode !== 'move') return;
-      if (variant.afterDelete === 'resetPictures') host.resetToPictures();
-      else {
-        host.reread();
-        viewer.close();
-      }
+      host.reread();
+      viewer.close();
     });
   };
   const menuEntries = [
@@ -116,6 +122,11 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
             {positionLine(opening)}
           </Text>
           {shownPath && (
+            <IconButton label={VIEWER_TEXTS.info} onPress={() => setInfo((open) => !open)} testID="viewer-info-button">
+              <Ionicons name="information-circle-outline" size={27} color="white" />
+            </IconButton>
+          )}
+          {shownPath && (
             <IconButton label={favourite.labelFor([shownPath])} onPress={() => void favourite.toggle([shownPath])}>
               <Ionicons name={favourite.allFavourite([shownPath]) ? 'heart' : 'heart-outline'} size={26} color="white" />
             </IconButton>
@@ -126,33 +137,44 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
             </IconButton>
           )}
         </View>
-        {opening.kind === 'image' ? (
-          <>
-            <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} onPlay={(uri) => viewer.playVideo(pathOf(uri))} />
-            {variant.bottomBar && pageUri && (
-              <View style={styles.bottom}>
-                {/* Only a picture can be edited: a video's page offers no editor. */}
-                {pageEditable && (
-                  <IconButton label={VIEWER_TEXTS.edit} onPress={() => void editPage(context, pageUri)} style={{ marginLeft: windowMetrics().width / 5 }}>
-                    <Ionicons name="pencil" size={30} color="white" />
-                  </IconButton>
-                )}
-                <IconButton
-                  label={COMMON_TEXTS.share}
-                  onPress={() => void sharePage(context, pageUri)}
-                  style={pageEditable ? styles.spaced : { marginLeft: windowMetrics().width / 5 }}
+        <View style={styles.middle}>
+          <View style={styles.media}>
+            {opening.kind === 'image' ? (
+              <>
+                <View
+                  style={styles.media}
+                  onPointerEnter={(event) => setPointerOver(event.nativeEvent.pointerType === 'mouse')}
+                  onPointerLeave={() => setPointerOver(false)}
                 >
-                  <MaterialCommunityIcons name="share-variant" size={30} color="white" />
-                </IconButton>
-                <IconButton label={COMMON_TEXTS.delete} onPress={() => void deletePage(context, pageUri)} style={styles.spaced}>
-                  <MaterialCommunityIcons name="delete" size={30} color="white" />
-                </IconButton>
-              </View>
+                  <ImagePager pages={opening.pages} page={opening.currentPage} onPageChange={viewer.setPage} onPlay={(uri) => viewer.playVideo(pathOf(uri))} />
+                  {desktop && <PagingArrows page={opening.currentPage} count={opening.pages.length} hovered={pointerOver} onPage={viewer.setPage} />}
+                </View>
+                {variant.bottomBar && pageUri && (
+                  <View style={styles.bottom}>
+                    {/* Only a picture can be edited: a video's page offers no editor. */}
+                    {pageEditable && (
+                      <IconButton label={VIEWER_TEXTS.edit} onPress={() => void editPage(context, pageUri)}>
+                        <Ionicons name="pencil" size={30} color="white" />
+                      </IconButton>
+                    )}
+                    <IconButton label={shareLabel} onPress={() => void sharePage(context, pageUri)}>
+                      <ShareIcon size={30} color="white" />
+                    </IconButton>
+                    <IconButton label={COMMON_TEXTS.delete} onPress={() => void deletePage(context, pageUri)}>
+                      <MaterialCommunityIcons name="delete" size={30} color="white" />
+                    </IconButton>
+                  </View>
+                )}
+              </>
+            ) : (
+              opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} onShare={(uri) => void sharePage(context, uri)} />
             )}
-          </>
-        ) : (
-          opening.video && <VideoArea key={opening.openingId} viewer={viewer} path={opening.video} onShare={(uri) => void sharePage(context, uri)} />
-        )}
+          </View>
+          {/* On a desktop Info stays beside the pictures while paging; on a phone it is a sheet over them. */}
+          {info && shownPath && (
+            <FileInfoPanel path={shownPath} root={host.library.root} placement={desktop ? 'side' : 'sheet'} onClose={() => setInfo(false)} />
+          )}
+        </View>
         <PopupMenu label={VIEWER_TEXTS.viewerMenu} anchor={menu} onClose={() => setMenu(null)} entries={menuEntries} />
         <TransferLayer transfer={transfer} color={color} />
         {slideshow && opening.kind === 'image' && (
@@ -165,12 +187,13 @@ export function MediaViewer({ viewer, variant, host }: MediaViewerProps) {
 
 /** A video the platform cannot play (a codec it lacks): said, with its Share, as nothing of it is lost. */
 function UnplayableVideo({ onShare }: { onShare(): void }) {
+  const shareLabel = useShareLabel();
   return (
     <View style={styles.unplayable}>
       <Text style={styles.unplayableText}>{VIEWER_TEXTS.cannotPlay}</Text>
-      <IconButton label={COMMON_TEXTS.share} onPress={onShare} style={styles.unplayableShare}>
-        <MaterialCommunityIcons name="share-variant" size={24} color="white" />
-        <Text style={styles.unplayableShareText}>{COMMON_TEXTS.share}</Text>
+      <IconButton label={shareLabel} onPress={onShare} style={styles.unplayableShare}>
+        <ShareIcon size={24} color="white" />
+        <Text style={styles.unplayableShareText}>{shareLabel}</Text>
       </IconButton>
     </View>
   );
@@ -236,8 +259,9 @@ const styles = StyleSheet.create({
     height: 60,
   },
   position: { flex: 1, color: '#fff', fontSize: 15, marginHorizontal: 8 },
-  bottom: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#000', height: 64 },
-  spaced: { marginLeft: 80 },
+  middle: { flex: 1, flexDirection: 'row' },
+  media: { flex: 1 },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 72, backgroundColor: '#000', height: 64 },
   video: { flex: 1, backgroundColor: '#000' },
   unplayable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
   unplayableText: { color: '#fff', fontSize: 17, textAlign: 'center' },

@@ -79,6 +79,23 @@ export function useMediaViewer() {
     });
   }, []);
 
+  /**
+   * A file gone from the pages (deleted): the next one shows, or the one before when it was the
+   * last; the viewer closes with the last page.
+   */
+  const dropFile = useCallback((path: string) => {
+    const uri = fileUriOf(path);
+    setOpening((current) => {
+      if (!current) return current;
+      const pages = current.pages.filter((page) => page !== uri);
+      if (pages.length === 0) return null;
+      const at = current.pages.indexOf(uri);
+      // A page before the one shown goes: the one shown keeps its place among those left.
+      const currentPage = at >= 0 && at < current.currentPage ? current.currentPage - 1 : Math.min(current.currentPage, pages.length - 1);
+      return { ...current, pages, currentPage };
+    });
+  }, []);
+
   /** The camera's single file, just captured. */
   const openSingle = useCallback((entry: FileEntry) => open([entry], 0), [open]);
 
@@ -90,6 +107,7 @@ export function useMediaViewer() {
     openSingle,
     playVideo,
     showFile,
+    dropFile,
     close: useCallback(() => setOpening(null), []),
     setPage: useCallback((page: number) => setOpening((current) => (current ? { ...current, currentPage: page } : current)), []),
     report: dispatch as (report: PlayerReport) => void,

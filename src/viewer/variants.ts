@@ -11,9 +11,8 @@ export interface ViewerVariant {
   bottomBar: boolean;
   /** The folder that receives an edited copy of the image at `path`. */
   editFolder(hostFolder: string | undefined, root: string, path: string): string | undefined;
-  /** What follows the opening of the editor, and a successful deletion. */
+  /** What follows the opening of the editor. A deletion always re-reads the host's list, while the viewer shows the next file. */
   afterEdit: 'reread' | 'resetPictures';
-  afterDelete: 'rereadAndClose' | 'resetPictures';
 }
 
 export const FOLDER_VIEWER: ViewerVariant = {
@@ -23,7 +22,6 @@ export const FOLDER_VIEWER: ViewerVariant = {
   bottomBar: true,
   editFolder: (hostFolder) => hostFolder,
   afterEdit: 'reread',
-  afterDelete: 'rereadAndClose',
 };
 
 export const PICTURES_VIEWER: ViewerVariant = {
@@ -33,7 +31,6 @@ export const PICTURES_VIEWER: ViewerVariant = {
   bottomBar: true,
   editFolder: (_host, root, path) => folderOfPath(root, path),
   afterEdit: 'resetPictures',
-  afterDelete: 'resetPictures',
 };
 
 /** Favourites of many folders: an edited copy goes beside its picture, and the list is read again in place. */
@@ -44,15 +41,14 @@ export const FAVOURITES_VIEWER: ViewerVariant = {
   bottomBar: true,
   editFolder: (_host, root, path) => folderOfPath(root, path),
   afterEdit: 'reread',
-  afterDelete: 'rereadAndClose',
 };
 
+/** A capture just made: edited, shared or deleted like any other, its edited copy beside it. */
 export const CAMERA_VIEWER: ViewerVariant = {
   name: 'camera',
   renameMenu: true,
   transferMenu: false,
-  bottomBar: false,
-  editFolder: () => undefined,
+  bottomBar: true,
+  editFolder: (_host, root, path) => folderOfPath(root, path),
   afterEdit: 'reread',
-  afterDelete: 'rereadAndClose',
 };

@@ -28,6 +28,8 @@ export interface ViewerActionContext {
   close(): void;
   /** Turns the viewer to a file (the edited copy), when it is still open. */
   showFile(path: string): void;
+  /** Takes a deleted file out of the pages: the next one shows, and the viewer closes with the last. */
+  dropFile(path: string): void;
 }
 
 export type EditOutcome = 'not-an-image' | 'no-folder' | 'copy-failed' | 'editing';
@@ -82,15 +84,15 @@ export function shownFileEntry(path: string): FileEntry {
   return { name: baseNameOf(path), path, size: 0, mtime: new Date(0), isDirectory: false };
 }
 
-/** Moves the page shown into Recently Deleted; an Undo brings it back into the host's listing. */
+/**
+ * Moves the page shown into Recently Deleted and shows the next (the one before at the end), as
+ * galleries do; an Undo brings it back into the host's listing.
+ */
 export async function deletePage(context: ViewerActionContext, pageUri: string): Promise<DeleteOutcome> {
-  const { variant } = context;
   const path = pathOf(pageUri);
-  const entry = shownFileEntry(path);
-  const refresh = variant.afterDelete === 'resetPictures' ? context.resetToPictures : context.reread;
-  const outcome = await context.deleteFiles([entry], refresh);
+  const outcome = await context.deleteFiles([shownFileEntry(path)], context.reread);
   if (!outcome) return 'kept';
   if (outcome.moved.length === 0) return 'failed';
-  if (variant.afterDelete === 'rereadAndClose') context.close();
+  context.dropFile(path);
   return 'deleted';
 }

@@ -169,15 +169,15 @@ describe('the date a HEIC photo picked on Android was taken', () => {
   it('is the EXIF date the picker read, not the day of the import: the JPEG the image manipulator wrote has no EXIF, and its copy the time it was made', async () => {
     const { entry, taken } = await importAndDate('Phone', pickedHeic('IMG_0005', '2017:03:04 05:06:07'));
     const exifDate = new Date(2017, 2, 4, 5, 6, 7).getTime();
-    expect(taken).toBe(exifDate);
-    expect(await platform.records.readSet(TAKEN_SET)).toEqual(new Map([[entry.path, expect.stringMatching(new RegExp(`/${exifDate}$`))]]));
+    expect(taken).toEqual({ time: exifDate });
+    expect(await platform.records.readSet(TAKEN_SET)).toEqual(new Map([[entry.path, expect.stringMatching(new RegExp(`/${exifDate}/$`))]]));
   });
 
   it('is kept in memory only for a folder whose files are encrypted: no record names its file', async () => {
     const { taken } = await importAndDate('Trips', pickedHeic('IMG_0006', '2017:03:04 05:06:07'), async () => {
       await writeVaultFolder(platform, 'Trips', {});
     });
-    expect(taken).toBe(new Date(2017, 2, 4, 5, 6, 7).getTime());
+    expect(taken).toEqual({ time: new Date(2017, 2, 4, 5, 6, 7).getTime() });
     expect(await platform.records.readSet(TAKEN_SET)).toEqual(new Map());
   });
 });

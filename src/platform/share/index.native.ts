@@ -69,6 +69,7 @@ export function createShareSheet(
   });
 
   return {
+    way: 'share',
     async share(fileUris) {
       await cleared;
       await sweep(false);

@@ -19,12 +19,23 @@ function download(files: readonly File[]) {
   }
 }
 
+/** Whether the browser can hand files to its share sheet (the Web Share API with files). */
+function canShareFiles(): boolean {
+  if (typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return false;
+  try {
+    return navigator.canShare({ files: [new File([''], 'photo.jpg', { type: 'image/jpeg' })] });
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The browser's share sheet where it can share files, else a download of each file. Every file is
  * read through the file system, a locked folder's decrypted: which folders those are does not matter here.
  */
 export function createShareSheet(fs: FileSystem, _isVault: (directory: string) => Promise<FsResult<boolean>>): ShareSheet {
   return {
+    way: canShareFiles() ? 'share' : 'download',
     async share(fileUris, onProgress) {
       const files: File[] = [];
       for (const uri of fileUris) {

@@ -9,11 +9,15 @@ export interface RecordingShareSheet extends ShareSheet {
   failWith(error: Error | null): void;
 }
 
-/** Reads every file through `fs` before it records the share, as the phones' and the browser's sheets do. */
-export function createRecordingShareSheet(fs: FileSystem): RecordingShareSheet {
+/**
+ * Reads every file through `fs` before it records the share, as the phones' and the browser's
+ * sheets do; `way` is a sheet's, or the downloads' of a browser that cannot share files.
+ */
+export function createRecordingShareSheet(fs: FileSystem, way: ShareSheet['way'] = 'share'): RecordingShareSheet {
   const shared: string[][] = [];
   let failure: Error | null = null;
   return {
+    way,
     shared,
     failWith: (error) => {
       failure = error;

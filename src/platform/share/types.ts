@@ -9,6 +9,11 @@ export interface ShareProgress {
 /** The system share sheet. */
 export interface ShareSheet {
   /**
+   * How files leave the app: through the system's share sheet, or (a browser that cannot share
+   * files) downloaded each under its name, which the controls then say.
+   */
+  readonly way: 'share' | 'download';
+  /**
    * Shares the files; resolves when the sheet closes, whether the user shared or dismissed it,
    * and rejects when the files could not be shared: with a `FileNotSharedError` when one of them
    * could not be read or made ready (a locked folder's file that no longer opens, a full cache),

@@ -45,7 +45,8 @@ describe('the camera screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
     await waitFor(() => expect(readdirSync(join(root, 'Pictures'))).toEqual(['231218_0905000.jpg']));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Viewer menu' })).toBeTruthy());
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    // The capture is a photo like any other: edited, shared or deleted from its preview.
+    for (const control of ['Edit', 'Share', 'Delete']) expect(screen.getByRole('button', { name: control })).toBeTruthy();
   });
 
   it('a photo that cannot be filed is said not to be saved, and opens no preview', async () => {

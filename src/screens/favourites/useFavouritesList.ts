@@ -93,7 +93,7 @@ export function useFavouritesList() {
   const visible = all.filter(({ folder }) => pinGiven || !folderLock(locks, folder).behindPin).map(({ entry }) => entry);
   // Still a favourite: one unmarked on this screen leaves it at once.
   const marked = visible.filter((entry) => favourites.has(entry.path));
-  const { entries } = newestTakenFirst(marked, (entry) => takenDates.known(entry) ?? entry.mtime.getTime());
+  const { entries } = newestTakenFirst(marked, (entry) => takenDates.known(entry) ?? { time: entry.mtime.getTime() });
   /** Whether the file may still be shown: its folder may have been locked in another window since the list was read. */
   const stillShown = async (entry: FileEntry) => {
     if (pinGiven) return true;

@@ -7,7 +7,7 @@ import type { FileEntry } from '../../platform/fs/types';
 import type { PickedFile } from '../../platform/mediaPicker/types';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { dateTimeText } from '../../ui/format/dateText';
+import { dateTimeText, takenText } from '../../ui/format/dateText';
 import { shareSelection } from '../../storage/library/selectionActions';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
 import type { TransferMode } from '../../storage/library/transferFiles';
@@ -248,7 +248,7 @@ export function FolderScreen({ route }: Props) {
             [FOLDER_TEXTS.name, menuTarget.name],
             [FOLDER_TEXTS.size, sizeText(menuTarget.size)],
             [COMMON_TEXTS.date, dateTimeText(menuTarget.mtime)],
-            [FOLDER_TEXTS.taken, detailsTaken === undefined ? '…' : dateTimeText(new Date(detailsTaken))],
+            [FOLDER_TEXTS.taken, detailsTaken === undefined ? '…' : takenText(detailsTaken)],
             [COMMON_TEXTS.location, menuTarget.path],
           ]}
         />

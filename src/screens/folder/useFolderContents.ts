@@ -39,7 +39,7 @@ export function useFolderContents(folder: string, onSorted: () => void) {
       // By date taken, the dates not noted yet are read first.
       if (selection.field === 'Date taken') await takenDates.fill(listing, isCurrent);
       if (!isCurrent()) return;
-      setEntries(sortEntries([...listing], selection.field, selection.order, (entry) => takenDates.known(entry) ?? entry.mtime.getTime()));
+      setEntries(sortEntries([...listing], selection.field, selection.order, (entry) => takenDates.known(entry)?.time ?? entry.mtime.getTime()));
       setListed(true);
       sorted.current();
       void saveSortPreference(settingsStore, 'media', selection.field, selection.order);

@@ -30,10 +30,12 @@ export interface HomeDialogsProps {
   pin: PinAsking;
   homeImport: HomeImport;
   deleteProgress: DeleteToBin['progress'];
+  /** The menu's Delete: the folder into Recently Deleted, after its PIN and a confirmation. */
+  onDelete(folder: FileEntry): void;
 }
 
 /** Everything Home shows over its list: the folder menu, its dialogs, the PIN asked and the progress of long actions. */
-export function HomeDialogs({ list, context, dialog, onDialog, folderMenu, pin, homeImport, deleteProgress }: HomeDialogsProps) {
+export function HomeDialogs({ list, context, dialog, onDialog, folderMenu, pin, homeImport, deleteProgress, onDelete }: HomeDialogsProps) {
   const { themeColor } = list;
   const { menu } = folderMenu;
   const [createText, setCreateText] = useState('');
@@ -104,7 +106,9 @@ export function HomeDialogs({ list, context, dialog, onDialog, folderMenu, pin, 
                   caption: HOME_TEXTS.folderInfo,
                   onPress: () => onDialog('details'),
                 },
-                { caption: HOME_TEXTS.shareFolder, onPress: onShare },
+                { caption: context.share.way === 'download' ? HOME_TEXTS.downloadFolder : HOME_TEXTS.shareFolder, onPress: onShare },
+                // With a mouse this is the way to delete a folder: select mode takes a long press.
+                { caption: HOME_TEXTS.deleteFolder, onPress: () => onDelete(menu.entry) },
               ]
             : []
         }

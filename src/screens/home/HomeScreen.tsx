@@ -152,6 +152,7 @@ export function HomeScreen() {
         pin={pin}
         homeImport={homeImport}
         deleteProgress={deleteProgress}
+        onDelete={(folder) => void deleteChosen([folder], () => undefined)}
       />
     </ScreenFrame>
   );

@@ -13,6 +13,8 @@ export const HOME_TEXTS = {
   renameFolder: 'Rename Folder',
   folderInfo: 'Folder Info',
   shareFolder: 'Share Folder',
+  downloadFolder: 'Download Folder',
+  deleteFolder: 'Delete Folder',
   createNewFolder: 'Create New Folder',
   createFolder: 'Create folder',
   createFolderButton: 'Create Folder',

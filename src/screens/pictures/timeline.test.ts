@@ -37,7 +37,26 @@ describe('the timeline’s groups and lines', () => {
       ['same-late', at(2024, 1, 1)],
     ]);
     const entries = [entry('old'), entry('same-early', 1), entry('new'), entry('same-late', 2)];
-    expect(newestTakenFirst(entries, (e) => taken.get(e.name)!).entries.map((e) => e.name)).toEqual(['new', 'same-late', 'same-early', 'old']);
+    expect(newestTakenFirst(entries, (e) => ({ time: taken.get(e.name)! })).entries.map((e) => e.name)).toEqual(['new', 'same-late', 'same-early', 'old']);
+  });
+
+  it('files a photo under the day its clock read where it was taken; within a day by the instant', () => {
+    const taken = new Map<string, { time: number; offset?: number }>([
+      // 00:01 on New Year's Day in Berlin is still New Year's Eve on a clock at UTC.
+      ['berlin-new-year', { time: Date.UTC(2025, 11, 31, 23, 1), offset: 60 }],
+      // 23:30 on New Year's Eve in New York is already the 1st at UTC.
+      ['newyork-eve', { time: Date.UTC(2026, 0, 1, 4, 30), offset: -300 }],
+      ['local-eve', { time: Date.UTC(2025, 11, 31, 12) }],
+      // 01:00 in Tokyo on the 1st is earlier than Berlin's 00:01, though its clock reads later.
+      ['tokyo-new-year', { time: Date.UTC(2025, 11, 31, 16), offset: 540 }],
+    ]);
+    const entries = ['local-eve', 'tokyo-new-year', 'newyork-eve', 'berlin-new-year'].map((name) => entry(name));
+    const sorted = newestTakenFirst(entries, (e) => taken.get(e.name)!);
+    expect(sorted.entries.map((e) => e.name)).toEqual(['berlin-new-year', 'tokyo-new-year', 'newyork-eve', 'local-eve']);
+    expect(timelineGroups(sorted.taken, 'day').map((g) => [g.key, g.to - g.from])).toEqual([
+      ['2026-1-1', 2],
+      ['2025-12-31', 2],
+    ]);
   });
 
   const taken = [at(2026, 12, 24, 20), at(2026, 12, 24, 8), at(2026, 12, 1), at(2026, 11, 30), at(2024, 5, 5)];

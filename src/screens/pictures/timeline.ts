@@ -1,15 +1,37 @@
 import type { FileEntry } from '../../platform/fs/types';
+import { wallClock, type Taken } from '../../storage/taken/takenTime';
 
 /** Sections of one day each, or of one month each with smaller cells. */
 export type Grouping = 'day' | 'month';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The entries newest taken first; equal times keep the entry that was modified later first. */
-export function newestTakenFirst(entries: readonly FileEntry[], takenOf: (entry: FileEntry) => number): { entries: FileEntry[]; taken: number[] } {
-  const dated = entries.map((entry) => ({ entry, taken: takenOf(entry) }));
-  dated.sort((a, b) => b.taken - a.taken || b.entry.mtime.getTime() - a.entry.mtime.getTime());
-  return { entries: dated.map((d) => d.entry), taken: dated.map((d) => d.taken) };
+/**
+ * The entries newest taken first, each under the day its clock read where it was taken; within a
+ * day by the instant, and equal times keep the entry that was modified later first. `taken` holds
+ * each one's time as the device's clock reads the same wall-clock time (what the groups go by).
+ */
+export function newestTakenFirst(entries: readonly FileEntry[], takenOf: (entry: FileEntry) => Taken): { entries: FileEntry[]; taken: number[] } {
+  const dayOf = localDays();
+  const dated = entries.map((entry) => {
+    const taken = takenOf(entry);
+    const wall = wallClock(taken);
+    return { entry, time: taken.time, wall, day: dayOf(wall) };
+  });
+  dated.sort((a, b) => b.day - a.day || b.time - a.time || b.entry.mtime.getTime() - a.entry.mtime.getTime());
+  return { entries: dated.map((d) => d.entry), taken: dated.map((d) => d.wall) };
+}
+
+/** The number of the device's local day a time falls on, counted from 1970. */
+function localDays(): (time: number) => number {
+  // The zone's offset looked up once per quarter hour, not once per picture.
+  const offsets = new Map<number, number>();
+  return (time) => {
+    const quarter = Math.floor(time / QUARTER_MS);
+    let offset = offsets.get(quarter);
+    if (offset === undefined) offsets.set(quarter, (offset = new Date(quarter * QUARTER_MS).getTimezoneOffset() * 60_000));
+    return Math.floor((time - offset) / DAY_MS);
+  };
 }
 
 /** A run of entries of one day or one month: `from` to `to` (not included) in the list. */

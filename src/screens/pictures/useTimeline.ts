@@ -80,7 +80,7 @@ export function useTimeline(arriving: readonly FileEntry[], complete: boolean) {
   }, [entries, complete, ready, takenDates, cellPictures, clock]);
   return useMemo(
     () => ({
-      ...(ready ? newestTakenFirst(entries, (entry) => takenDates.known(entry) ?? entry.mtime.getTime()) : { entries: [], taken: [] }),
+      ...(ready ? newestTakenFirst(entries, (entry) => takenDates.known(entry) ?? { time: entry.mtime.getTime() }) : { entries: [], taken: [] }),
       now: clock.now(),
     }),
     // `noted` counts the batches of dates read since.

@@ -50,12 +50,24 @@ describe('dates taken, noted once', () => {
     const first = service();
     await first.dates.fill(entries);
     expect(first.opened()).toBe(3);
-    expect(entries.map((entry) => first.dates.known(entry))).toEqual(entries.map((entry) => Date.UTC(2024, 6, Number(entry.name.slice(1, -4)), 12)));
+    expect(entries.map((entry) => first.dates.known(entry))).toEqual(
+      entries.map((entry) => ({ time: Date.UTC(2024, 6, Number(entry.name.slice(1, -4)), 12), offset: 0 })),
+    );
 
     const second = service();
     await second.dates.fill(entries);
     expect(second.opened()).toBe(0);
     expect(entries.map((entry) => second.dates.known(entry))).toEqual(entries.map((entry) => first.dates.known(entry)));
+  });
+
+  it('a date noted without its offset, as before offsets were kept, is read again', async () => {
+    platform = createNodePlatform();
+    const [entry] = await photos('Trip', [4]);
+    await platform.records.write([{ set: TAKEN_SET, key: entry!.path, value: `${MTIME.getTime()}/${entry!.size}/${Date.UTC(2024, 6, 4, 12)}` }]);
+    const { dates, opened } = service();
+    await dates.fill([entry!]);
+    expect(opened()).toBe(1);
+    expect(dates.known(entry!)).toEqual({ time: Date.UTC(2024, 6, 4, 12), offset: 0 });
   });
 
   it('a file changed since its date was noted is read again', async () => {
@@ -78,10 +90,10 @@ describe('dates taken, noted once', () => {
     await dates.fill([entry!]);
     dates.follow({ kind: 'folder-renamed', from: 'Trip', to: 'Summer' });
     const renamed = { ...entry!, path: join(root, 'Summer', 'd5.jpg') };
-    expect(dates.known(renamed)).toBe(Date.UTC(2024, 6, 5, 12));
+    expect(dates.known(renamed)).toEqual({ time: Date.UTC(2024, 6, 5, 12), offset: 0 });
     dates.follow({ kind: 'files-moved', moves: [{ from: renamed.path, to: join(root, 'Best', 'd5.jpg') }] });
     const moved = { ...entry!, path: join(root, 'Best', 'd5.jpg') };
-    expect(dates.known(moved)).toBe(Date.UTC(2024, 6, 5, 12));
+    expect(dates.known(moved)).toEqual({ time: Date.UTC(2024, 6, 5, 12), offset: 0 });
     dates.follow({ kind: 'deleted-for-good', paths: [moved.path] });
     await dates.written();
     expect(await platform.records.readSet(TAKEN_SET)).toEqual(new Map());
@@ -104,7 +116,7 @@ describe('dates taken, noted once', () => {
     platform = createNodePlatform();
     const gone: FileEntry = { name: 'gone.jpg', path: join(libraryRootOf(platform.fs), 'Trip', 'gone.jpg'), size: 10, mtime: MTIME, isDirectory: false };
     const { dates } = service();
-    expect(await dates.dateOf(gone)).toBe(MTIME.getTime());
+    expect(await dates.dateOf(gone)).toEqual({ time: MTIME.getTime() });
   });
 });
 
@@ -118,7 +130,10 @@ describe('dates taken of an encrypted folder', () => {
     await platform.vault.mark(join(libraryRootOf(platform.fs), 'Secret'));
     const { dates } = service();
     await dates.fill(entries);
-    expect(entries.map((entry) => dates.known(entry))).toEqual([Date.UTC(2024, 6, 3, 12), Date.UTC(2024, 6, 4, 12)]);
+    expect(entries.map((entry) => dates.known(entry))).toEqual([
+      { time: Date.UTC(2024, 6, 3, 12), offset: 0 },
+      { time: Date.UTC(2024, 6, 4, 12), offset: 0 },
+    ]);
     expect(await recorded()).toEqual([]);
   });
 

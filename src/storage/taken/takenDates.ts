@@ -6,7 +6,7 @@ import { forEachInChunks } from '../library/inChunks';
 import { folderPathOf } from '../library/mediaLibrary';
 import { pathChanges } from '../library/pathMoves';
 import { parentOf } from '../../platform/fs/paths';
-import { plausibleTime, takenTime, type ReadRange } from './takenTime';
+import { plausibleTime, takenTime, type ReadRange, type Taken } from './takenTime';
 
 /** The record set of dates taken, by path. */
 export const TAKEN_SET = 'taken';
@@ -18,14 +18,22 @@ const BATCH = 250;
 interface Noted {
   mtime: number;
   size: number;
-  taken: number;
+  taken: Taken;
 }
 
-/** "mtime/size/taken": a noted date holds only for the file as it was when it was read. */
-const encode = ({ mtime, size, taken }: Noted) => `${mtime}/${size}/${taken}`;
+/**
+ * "mtime/size/taken/offset", the offset empty when the file gives none: a noted date holds only
+ * for the file as it was when it was read. A record of three fields, noted before offsets were
+ * kept, counts as none, so that its file is read again.
+ */
+const encode = ({ mtime, size, taken }: Noted) => `${mtime}/${size}/${taken.time}/${taken.offset ?? ''}`;
 function decode(text: string): Noted | undefined {
-  const [mtime, size, taken] = text.split('/').map(Number);
-  return mtime !== undefined && size !== undefined && taken !== undefined && [mtime, size, taken].every(Number.isFinite) ? { mtime, size, taken } : undefined;
+  const fields = text.split('/');
+  if (fields.length !== 4) return undefined;
+  const [mtime, size, time] = fields.slice(0, 3).map(Number) as [number, number, number];
+  const offset = fields[3] === '' ? undefined : Number(fields[3]);
+  if (![mtime, size, time, offset ?? 0].every(Number.isFinite)) return undefined;
+  return { mtime, size, taken: offset === undefined ? { time } : { time, offset } };
 }
 
 export interface TakenDatesAccess {
@@ -47,7 +55,7 @@ export interface TakenDates {
   /** Reads the noted dates once per run; later calls share the first read. */
   loaded(): Promise<void>;
   /** The noted date of the file as it is now, or undefined when none is noted. */
-  known(entry: FileEntry): number | undefined;
+  known(entry: FileEntry): Taken | undefined;
   /**
    * Reads and notes the dates of the files that have none, the newest-modified first; `onNoted`
    * follows each batch. Stops early once `isCurrent` turns false.
@@ -59,7 +67,7 @@ export interface TakenDates {
    */
   noteImported(directory: string, dated: readonly { path: string; taken: number }[]): Promise<void>;
   /** The date of one file, read now when none is noted. */
-  dateOf(entry: FileEntry): Promise<number>;
+  dateOf(entry: FileEntry): Promise<Taken>;
   /** A moved or renamed file keeps its date; a removed one leaves. */
   follow(change: LibraryChange): void;
   /** Resolves once the records issued so far are written (or their failure logged). */
@@ -75,8 +83,8 @@ export function createTakenDates({ fs, records, log, root, now, isVault }: Taken
     return found && found.mtime === entry.mtime.getTime() && found.size === entry.size ? found.taken : undefined;
   };
 
-  const read = async (entry: FileEntry): Promise<number> => {
-    if (entry.isDirectory) return entry.mtime.getTime();
+  const read = async (entry: FileEntry): Promise<Taken> => {
+    if (entry.isDirectory) return { time: entry.mtime.getTime() };
     // Only the bytes that hold the date are read, never a whole video.
     const range: ReadRange = async (offset, length) => {
       const bytes = await fs.readRange(entry.path, offset, length);
@@ -87,7 +95,7 @@ export function createTakenDates({ fs, records, log, root, now, isVault }: Taken
       return await takenTime(entry, range, now());
     } catch (error) {
       log.info(`cannot read when ${entry.name} was taken`, error);
-      return entry.mtime.getTime();
+      return { time: entry.mtime.getTime() };
     }
   };
 
@@ -102,7 +110,7 @@ export function createTakenDates({ fs, records, log, root, now, isVault }: Taken
       if (kept.length > 0) await records.write(kept).catch((error: unknown) => log.info(`dates taken not ${what}`, error));
     }));
 
-  const note = (found: readonly (readonly [FileEntry, number])[]) => {
+  const note = (found: readonly (readonly [FileEntry, Taken])[]) => {
     const changes = found.map(([entry, taken]) => {
       const record = { mtime: entry.mtime.getTime(), size: entry.size, taken };
       noted.set(entry.path, record);
@@ -152,7 +160,7 @@ export function createTakenDates({ fs, records, log, root, now, isVault }: Taken
       await loaded();
       const missing = entries.filter((entry) => known(entry) === undefined).sort((a, b) => b.mtime.getTime() - a.mtime.getTime());
       for (let start = 0; start < missing.length && isCurrent(); start += BATCH) {
-        const found: [FileEntry, number][] = [];
+        const found: [FileEntry, Taken][] = [];
         await forEachInChunks(
           missing.slice(start, start + BATCH),
           AT_ONCE,
@@ -168,7 +176,7 @@ export function createTakenDates({ fs, records, log, root, now, isVault }: Taken
       const listed = await fs.list(directory);
       if (!listed.ok) return log.info('dates of imported files not noted', listed.error.message);
       const picked = new Map(dated.map(({ path, taken }) => [path, taken]));
-      const found: [FileEntry, number][] = [];
+      const found: [FileEntry, Taken][] = [];
       await forEachInChunks(
         listed.value.filter((entry) => picked.has(entry.path)),
         AT_ONCE,

@@ -1,5 +1,5 @@
 import { exifSegment, jpegShell, withSegment } from '../../../test/exifJpeg.mjs';
-import { exifTime, movieCreationTime, plausibleTime, takenTime } from './takenTime';
+import { exifTime, movieCreationTime, plausibleTime, takenTime, wallClock, type Taken } from './takenTime';
 
 const NOW = Date.UTC(2026, 11, 25, 12);
 const MTIME = new Date(Date.UTC(2026, 11, 20, 8));
@@ -54,16 +54,31 @@ describe('when a photo was taken', () => {
     expect(plausibleTime(time, NOW)).toBe(plausible);
   });
 
-  it.each<[string, string, Uint8Array, number]>([
-    ['Intel order', 'a.jpg', photo('2024:07:14 18:30:05', '+02:00'), Date.UTC(2024, 6, 14, 16, 30, 5)],
-    ['Motorola order', 'a.jpg', photo('2024:07:14 18:30:05', '+02:00', false), Date.UTC(2024, 6, 14, 16, 30, 5)],
-    ['no date: the modification time', 'a.jpg', photo(), MTIME.getTime()],
-    ['a bad date: the modification time', 'a.jpg', photo('2024:02:31 99:99:99'), MTIME.getTime()],
-    ['a date in the future: the modification time', 'a.jpg', photo('2031:01:01 00:00:00', '+00:00'), MTIME.getTime()],
-    ['a date before 1990: the modification time', 'a.jpg', photo('1980:01:01 00:00:00', '+00:00'), MTIME.getTime()],
-    ['neither photo nor video: the modification time', 'notes.txt', photo('2024:07:14 18:30:05', '+02:00'), MTIME.getTime()],
-  ])('%s', async (_case, name, bytes, time) => {
-    expect(await takenTime({ name, size: bytes.length, mtime: MTIME }, reader(bytes), NOW)).toBe(time);
+  it.each<[string, string, Uint8Array, Taken]>([
+    ['Intel order', 'a.jpg', photo('2024:07:14 18:30:05', '+02:00'), { time: Date.UTC(2024, 6, 14, 16, 30, 5), offset: 120 }],
+    ['Motorola order', 'a.jpg', photo('2024:07:14 18:30:05', '+02:00', false), { time: Date.UTC(2024, 6, 14, 16, 30, 5), offset: 120 }],
+    ['west of Greenwich: the offset kept', 'a.jpg', photo('2024:12:24 23:30:00', '-05:00'), { time: Date.UTC(2024, 11, 25, 4, 30), offset: -300 }],
+    ['no offset: the device’s local time', 'a.jpg', photo('2024:07:14 18:30:05'), { time: new Date(2024, 6, 14, 18, 30, 5).getTime() }],
+    ['an offset that is none: as if without one', 'a.jpg', photo('2024:07:14 18:30:05', '+02:75'), { time: new Date(2024, 6, 14, 18, 30, 5).getTime() }],
+    ['no date: the modification time', 'a.jpg', photo(), { time: MTIME.getTime() }],
+    ['a bad date: the modification time', 'a.jpg', photo('2024:02:31 99:99:99'), { time: MTIME.getTime() }],
+    ['a date in the future: the modification time', 'a.jpg', photo('2031:01:01 00:00:00', '+00:00'), { time: MTIME.getTime() }],
+    ['a date before 1990: the modification time', 'a.jpg', photo('1980:01:01 00:00:00', '+00:00'), { time: MTIME.getTime() }],
+    ['neither photo nor video: the modification time', 'notes.txt', photo('2024:07:14 18:30:05', '+02:00'), { time: MTIME.getTime() }],
+  ])('%s', async (_case, name, bytes, taken) => {
+    expect(await takenTime({ name, size: bytes.length, mtime: MTIME }, reader(bytes), NOW)).toEqual(taken);
+  });
+
+  it.each<[string, Taken, number]>([
+    [
+      '00:01 on New Year’s Day at +01:00 reads 00:01 on that day here',
+      { time: Date.UTC(2025, 11, 31, 23, 1), offset: 60 },
+      new Date(2026, 0, 1, 0, 1).getTime(),
+    ],
+    ['23:30 at -05:00 reads 23:30 here', { time: Date.UTC(2024, 11, 25, 4, 30), offset: -300 }, new Date(2024, 11, 24, 23, 30).getTime()],
+    ['no offset: the time itself', { time: Date.UTC(2024, 6, 14, 9) }, Date.UTC(2024, 6, 14, 9)],
+  ])('the wall clock: %s', (_case, taken, wall) => {
+    expect(wallClock(taken)).toBe(wall);
   });
 });
 
@@ -89,7 +104,7 @@ describe('what a photo’s date costs to read', () => {
     const time = await takenTime({ name: 'a.jpg', size: bytes.length, mtime: MTIME }, read, NOW);
     expect(asked).toHaveLength(reads);
     expect(Math.max(...asked)).toBeLessThanOrEqual(128 * 1024);
-    expect(time).toBe(expected);
+    expect(time.time).toBe(expected);
   });
 });
 
@@ -112,6 +127,6 @@ describe('when a video was made', () => {
 
   it('a video without a plausible time counts by its modification time', async () => {
     const bytes = concat(box('moov', mvhd(secondsOf(Date.UTC(1970, 0, 2)))));
-    expect(await takenTime({ name: 'clip.mp4', size: bytes.length, mtime: MTIME }, reader(bytes), NOW)).toBe(MTIME.getTime());
+    expect(await takenTime({ name: 'clip.mp4', size: bytes.length, mtime: MTIME }, reader(bytes), NOW)).toEqual({ time: MTIME.getTime() });
   });
 });

@@ -12,6 +12,33 @@ const MP4_EPOCH_S = 2_082_844_800;
 /** Top-level boxes looked at before giving up on a file that is no MP4. */
 const MAX_BOXES = 64;
 
+/**
+ * When a file was taken: the instant, and the offset from UTC of the clock where it was taken (in
+ * minutes east) when the file says it; without one the device's own clock is meant.
+ */
+export interface Taken {
+  time: number;
+  offset?: number;
+}
+
+/**
+ * The device's local time that reads as the clock did where the file was taken: a photo taken at
+ * 00:01 on 1 January at +01:00 is 00:01 on 1 January in any time zone, as galleries file it.
+ */
+export function wallClock({ time, offset }: Taken): number {
+  if (offset === undefined) return time;
+  const there = new Date(time + offset * 60_000);
+  return new Date(
+    there.getUTCFullYear(),
+    there.getUTCMonth(),
+    there.getUTCDate(),
+    there.getUTCHours(),
+    there.getUTCMinutes(),
+    there.getUTCSeconds(),
+    there.getUTCMilliseconds(),
+  ).getTime();
+}
+
 /** A camera's date and time is within the years a photo can have been taken in, and not tomorrow or later. */
 export function plausibleTime(ms: number, now: number): boolean {
   return Number.isFinite(ms) && ms >= EARLIEST && ms <= now + DAY_MS;
@@ -28,12 +55,16 @@ export function exifTime(taken: NonNullable<ImageFacts['taken']>): number | unde
   // A day the month does not have (31 February) would roll over into the next month.
   const calendar = new Date(Date.UTC(year, month - 1, day));
   if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return undefined;
-  const offset = taken.offset ? /^([+-])(\d{2}):(\d{2})$/.exec(taken.offset) : null;
-  if (offset) {
-    const minutes = (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3]));
-    return Date.UTC(year, month - 1, day, hour, minute, second) - minutes * 60_000;
-  }
+  const minutes = exifOffset(taken);
+  if (minutes !== undefined) return Date.UTC(year, month - 1, day, hour, minute, second) - minutes * 60_000;
   return new Date(year, month - 1, day, hour, minute, second).getTime();
+}
+
+/** An EXIF offset ("+02:00", "-05:00") in minutes east of UTC; undefined when none is given or it is no offset. */
+export function exifOffset(taken: NonNullable<ImageFacts['taken']>): number | undefined {
+  const offset = taken.offset ? /^([+-])(\d{2}):(\d{2})$/.exec(taken.offset) : null;
+  if (!offset || Number(offset[3]) > 59) return undefined;
+  return (offset[1] === '-' ? -1 : 1) * (Number(offset[2]) * 60 + Number(offset[3]));
 }
 
 /** Reads `length` bytes of a file from `offset`; fewer at its end. */
@@ -100,13 +131,16 @@ function exifBytesNeeded(head: Uint8Array): number | undefined {
 }
 
 /** A JPEG's date taken: from its first bytes, else again from as many as its EXIF block needs. */
-async function photoTime(read: ReadRange): Promise<number | undefined> {
+async function photoTime(read: ReadRange): Promise<Taken | undefined> {
   const head = await read(0, FIRST_BYTES);
   let taken = imageFacts(head).taken;
   const needed = exifBytesNeeded(head);
   if (!taken && needed !== undefined && needed > head.length && head.length === FIRST_BYTES)
     taken = imageFacts(await read(0, Math.min(needed, HEAD_BYTES))).taken;
-  return taken && exifTime(taken);
+  const time = taken && exifTime(taken);
+  if (!taken || time === undefined) return undefined;
+  const offset = exifOffset(taken);
+  return offset === undefined ? { time } : { time, offset };
 }
 
 /** What the date of a file is read from. */
@@ -117,14 +151,16 @@ export interface DatedFile {
 }
 
 /**
- * When the file was taken: a photo's EXIF date, a video's creation time, else (anything else, no
- * date, or a date out of range) its modification time.
+ * When the file was taken: a photo's EXIF date with its offset, a video's creation time, else
+ * (anything else, no date, or a date out of range) its modification time.
  */
-export async function takenTime(file: DatedFile, read: ReadRange, now: number): Promise<number> {
-  const fallback = file.mtime.getTime();
+export async function takenTime(file: DatedFile, read: ReadRange, now: number): Promise<Taken> {
   const type = mediaTypeOf(file.name);
-  let found: number | undefined;
+  let found: Taken | undefined;
   if (type === 'image') found = await photoTime(read);
-  else if (type === 'video') found = await movieCreationTime(read, file.size);
-  return found !== undefined && plausibleTime(found, now) ? found : fallback;
+  else if (type === 'video') {
+    const time = await movieCreationTime(read, file.size);
+    found = time === undefined ? undefined : { time };
+  }
+  return found !== undefined && plausibleTime(found.time, now) ? found : { time: file.mtime.getTime() };
 }
