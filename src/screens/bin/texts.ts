@@ -9,7 +9,7 @@ export const BIN_SCREEN_TEXTS = {
   deleteForever: 'Delete Forever',
   empty: 'Empty Recently Deleted',
   daysLeft: (days: number) => (days === 1 ? '1 day' : `${days} days`),
-  pinToShow: 'Confirm pin to show items from locked folders',
+  pinToShow: 'Confirm PIN to show items from locked folders',
   nothingHere: 'Nothing here. What you delete stays here for 30 days, then it is deleted for good.',
   confirmForever: (count: number) => `Delete ${itemCount(count)} forever? This cannot be undone.`,
   confirmEmpty: (count: number, bytes: number, lockedLeft: number) =>
