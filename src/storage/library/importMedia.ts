@@ -59,6 +59,8 @@ export interface ImportOutcome {
 
 export interface ImportControl {
   onProgress(done: number, total: number): void;
+  /** After each file brought in, with how many are in so far. */
+  onImported?(imported: number): void;
   /** Asked before each file: a cancel stops after the current one, keeping what was imported. */
   isCancelled(): boolean;
 }
@@ -134,8 +136,10 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
             )
               .catch(failedWith)
               .finally(() => source.release?.());
-      if (placed.ok) outcome.imported.push(placed.value);
-      else {
+      if (placed.ok) {
+        outcome.imported.push(placed.value);
+        control.onImported?.(outcome.imported.length);
+      } else {
         log.info(`import of ${file.name} failed`, placed.error.message);
         outcome.failed.push({ name: file.name, error: placed.error });
       }
