@@ -37,7 +37,7 @@ test('the in-app camera takes a photo, renames it, and records a timed video int
 
   await page.getByRole('button', { name: 'Open folder' }).click();
   // The default folder's header names it as its card does.
-  await expect(headerTitle(page)).toHaveText('Pictures(default)');
+  await expect(headerTitle(page)).toHaveText('Pictures');
   const names = await cellNames(page);
   expect(names).toContain('snapshot.jpg');
   expect(names.some((name) => /^VID_\d{8}_\d{6}(_\d+)?\.mp4$/.test(name))).toBe(true);

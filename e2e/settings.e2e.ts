@@ -33,7 +33,7 @@ test('another default folder receives the next capture from Home', async ({ page
   await page.getByRole('button', { name: 'Default folder Pictures' }).click();
   await page.getByRole('button', { name: 'Folder Holidays' }).click();
   await expect(headerTitle(page)).toHaveText('My Space');
-  await expect(folderCard(page, 'Holidays')).toContainText('Holidays(default)');
+  await expect(folderCard(page, 'Holidays')).toContainText('Holidays (default)');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await captureWith(page, page.getByRole('button', { name: 'Capture Image' }));
   await expect(folderCard(page, 'Holidays')).toContainText('Files: 1');
