@@ -68,8 +68,7 @@ try {
   await page.getByTestId('folder-card-Secret').click();
   const wrong = [];
   for (let i = 0; i < ROUNDS; i++) {
-    wrong.push(await timeConfirm('1111', () => document.body.innerText.includes('You have entered wrong pin!')));
-    for (let d = 0; d < 4; d++) await key('custom_left').click();
+    wrong.push(await timeConfirm('1111', () => document.body.innerText.includes('Wrong PIN. Try again.')));
     // A wrong PIN's line stays; it is taken away by going back and in again.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('folder-card-Secret').click();

@@ -39,7 +39,7 @@ for (const [size, viewport] of Object.entries(SIZES))
           await page.keyboard.press('Escape');
           await openFolderMenu(page, 'Trips');
           await page.getByRole('menuitem', { name: 'Lock' }).click();
-          await expect(headerTitle(page)).toHaveText('Enter New Pin');
+          await expect(headerTitle(page)).toHaveText('Enter New PIN');
           report.pin = await seriousFindings(page);
           small.pin = await smallTargets(page);
           await tab(page, 'Settings').click();

@@ -36,10 +36,10 @@ test('the in-app camera takes a photo, renames it, and records a timed video int
 
   await page.getByRole('button', { name: 'Open folder' }).click();
   // The default folder's header names it as its card does.
-  await expect(headerTitle(page)).toHaveText('Pictures(default)');
+  await expect(headerTitle(page)).toHaveText('Pictures');
   const names = await cellNames(page);
   expect(names).toContain('snapshot.jpg');
-  expect(names.some((name) => /^video_\d{6}_\d{7}\.mp4$/.test(name))).toBe(true);
+  expect(names.some((name) => /^VID_\d{8}_\d{6}(_\d+)?\.mp4$/.test(name))).toBe(true);
   // Leaving the camera turns it off: no live track is left.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(folderCard(page, 'Pictures')).toContainText('Files: 2');

@@ -150,7 +150,7 @@ test.describe('a folder and its viewer', () => {
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('dialog', { name: 'Image editor' })).toHaveCount(0);
     // The viewer turns to the copy and says where the edit went.
-    const saved = page.getByText(/^Saved as a copy: \d{6}_\d{7}(_\d+)?\.jpg$/);
+    const saved = page.getByText(/^Saved as a copy: IMG_\d{8}_\d{6}(_\d+)?\.jpg$/);
     await expect(saved).toBeVisible();
     const copy = (await saved.textContent())!.replace('Saved as a copy: ', '');
     await expect(page.getByTestId('viewer-position')).toHaveText(`2 of 2 · ${copy}`);

@@ -64,7 +64,7 @@ test.describe("the browser's Back and Forward", () => {
     await expectHistoryHoldsNothing(page, ['Vault', pin]);
 
     await folderCard(page, 'Vault').click();
-    await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+    await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await typePin(page, pin);
     await expect(headerTitle(page)).toHaveText('Vault');
@@ -73,7 +73,7 @@ test.describe("the browser's Back and Forward", () => {
     await page.goBack();
     await expect(headerTitle(page)).toHaveText('My Space');
     await page.goForward();
-    await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+    await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
     await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(0);
     await typePin(page, pin);
     await expect(headerTitle(page)).toHaveText('Vault');

@@ -26,7 +26,7 @@ test.describe('My Space', () => {
 
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     await captureWith(page, page.getByRole('button', { name: 'Capture Image' }));
-    await expect(folderCard(page, 'Pictures')).toContainText('Pictures(default)');
+    await expect(folderCard(page, 'Pictures')).toContainText('Pictures (default)');
     await expect(folderCard(page, 'Pictures')).toContainText('Files: 1');
     await expect(folderCard(page, 'Pictures').getByRole('img', { name: 'Pictures thumbnail' })).toBeVisible();
 

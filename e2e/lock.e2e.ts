@@ -33,10 +33,10 @@ test('a folder locked the first time, opened with its PIN, then unlocked', async
 
   await openFolderMenu(page, 'Secret');
   await page.getByRole('menuitem', { name: 'Lock' }).click();
-  await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await expect(headerTitle(page)).toHaveText('Enter New PIN');
   await expectHistoryHoldsNothing(page, ['Secret']);
   await typePin(page, pin);
-  await expect(headerTitle(page)).toHaveText('Confirm pin to lock folder');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to lock folder');
   await expectHistoryHoldsNothing(page, ['Secret', pin]);
   await typePin(page, pin);
   await expect(page.getByText('Folder locked successfully')).toBeVisible();
@@ -50,17 +50,18 @@ test('a folder locked the first time, opened with its PIN, then unlocked', async
   await expectNoPinStored(page, pin);
 
   await folderCard(page, 'Secret').click();
-  await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
   await page.getByRole('button', { name: 'Forgot PIN?' }).click();
   await expect(page.getByText(/^Without the PIN, locked folders cannot be opened/)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await typePin(page, '1111');
-  await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
+  await expect(page.getByText('Wrong PIN. Try again.')).toBeVisible();
   // The keyboard works as the pad: Backspace deletes a digit, digits enter, Enter confirms.
-  await expect(page.getByRole('button', { name: 'Delete digit' }).filter({ visible: true })).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
   await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);
-  await page.keyboard.type(pin);
+  await page.keyboard.type(pin.slice(0, 2));
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(1);
+  await page.keyboard.type(pin.slice(1));
   await expect(page.getByRole('button', { name: 'Confirm' }).filter({ visible: true })).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(headerTitle(page)).toHaveText('Secret');
@@ -70,7 +71,7 @@ test('a folder locked the first time, opened with its PIN, then unlocked', async
 
   await openFolderMenu(page, 'Secret');
   await page.getByRole('menuitem', { name: 'Unlock' }).click();
-  await expect(headerTitle(page)).toHaveText('Confirm pin to unlock folder');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to unlock folder');
   await typePin(page, pin);
   await expect(page.getByText('Folder unlocked successfully')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -101,7 +102,7 @@ test.describe('a window too short for the pad', () => {
     expect((await header.boundingBox())!.y).toBe(top);
     await page.getByRole('button', { name: 'Delete digit' }).filter({ visible: true }).click();
     await typePin(page, '2580');
-    await expect(header).toHaveText('Confirm pin to lock folder');
+    await expect(header).toHaveText('Confirm PIN to lock folder');
     await typePin(page, '2580');
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toBeVisible();
@@ -110,9 +111,9 @@ test.describe('a window too short for the pad', () => {
     await page.getByRole('checkbox', { name: 'Select Secret' }).click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('Confirm pin to delete folders')).toBeVisible();
+    await expect(dialog.getByText('Confirm PIN to delete folders')).toBeVisible();
     await typePin(page, '1110');
-    await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
+    await expect(page.getByText('Wrong PIN. Try again.')).toBeVisible();
     expect((await page.getByRole('heading', { name: 'My Space' }).boundingBox())!.y).toBe(top);
   });
 });

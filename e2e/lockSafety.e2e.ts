@@ -49,7 +49,7 @@ test('with slow lock records, a locked folder’s picture is never put on the pa
   });
   await startWith(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click();
-  await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(thumbnail(page, 'Open')).toBeVisible();
   await page.reload();
@@ -76,14 +76,14 @@ for (const [what, record] of [
     // Settings offers a new PIN without the current one; the folder stays locked under it.
     await tab(page, 'Settings').click();
     await page.getByText('Set PIN').click();
-    await expect(headerTitle(page)).toHaveText('Enter New Pin');
+    await expect(headerTitle(page)).toHaveText('Enter New PIN');
     await typePin(page, '2468');
     await typePin(page, '2468');
     await page.getByRole('button', { name: 'OK' }).click();
     await tab(page, 'Home').click();
     await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toBeVisible();
     await folderCard(page, 'Secret').click();
-    await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+    await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
     await typePin(page, '2468');
     await expect(headerTitle(page)).toHaveText('Secret');
   });
@@ -94,7 +94,7 @@ test('a rename while the lock list cannot be read asks the PIN and leaves the st
   await expect(thumbnail(page, 'Trips')).toHaveCount(0);
   await openFolderMenu(page, 'Trips');
   await page.getByRole('menuitem', { name: 'Rename Folder' }).click();
-  await expect(page.getByText('Confirm pin to rename folder')).toBeVisible();
+  await expect(page.getByText('Confirm PIN to rename folder')).toBeVisible();
   await typePin(page, PIN);
   await page.getByPlaceholder('Write here.').fill('Trips 2');
   await page.getByRole('button', { name: 'Rename' }).click();
@@ -145,12 +145,12 @@ test('while the browser’s storage refuses the count of wrong PINs, no PIN is c
   await page.reload();
   const refused = () => page.evaluate(() => Number(sessionStorage.getItem('test.countsRefused')));
   const notChecked = page.getByText('The count of wrong PINs could not be saved, so this PIN was not checked. Try again.');
-  const stillAsked = () => expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+  const stillAsked = () => expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
 
   await folderCard(page, 'Secret').click();
   await typePin(page, '0000');
   await expect(notChecked).toBeVisible();
-  await expect(page.getByText('You have entered wrong pin! please try again')).toHaveCount(0);
+  await expect(page.getByText('Wrong PIN. Try again.')).toHaveCount(0);
   await clearPad(page);
   await typePin(page, PIN);
   await expect.poll(refused).toBe(2);
@@ -177,9 +177,9 @@ test('deleting a locked folder asks the PIN first; a wrong one deletes nothing',
   await page.getByRole('checkbox', { name: 'Select Secret' }).click();
   await page.getByRole('checkbox', { name: 'Select Open' }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(page.getByText('Confirm pin to delete folders')).toBeVisible();
+  await expect(page.getByText('Confirm PIN to delete folders')).toBeVisible();
   await typePin(page, '9999');
-  await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
+  await expect(page.getByText('Wrong PIN. Try again.')).toBeVisible();
   await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.getByText('Are you sure you want to delete?')).toHaveCount(0);
   await expect(folderCard(page, 'Secret')).toBeVisible();
@@ -206,5 +206,5 @@ test('hiding the page while a locked folder is open goes back to Home, and comin
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await folderCard(page, 'Secret').click();
-  await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
 });

@@ -20,7 +20,7 @@ test('the Pictures tab shows only the unlocked folder’s pictures, newest first
   for (const round of [1, 2]) {
     for (const digit of ['one', 'two', 'three', 'four']) await page.getByTestId(`PinPadKey-${digit}`).filter({ visible: true }).click();
     await page.getByTestId('PinPadKey-custom_right').filter({ visible: true }).click();
-    if (round === 1) await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Confirm pin to lock folder');
+    if (round === 1) await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Confirm PIN to lock folder');
   }
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(folderCard(page, 'Hidden').getByTestId('lock-badge')).toBeVisible();

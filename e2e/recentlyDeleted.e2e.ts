@@ -67,7 +67,7 @@ test('deleted pictures go into Recently Deleted: Undo brings them back, Restore 
   await binCard(page).click();
   await expect(headerTitle(page)).toHaveText('Recently Deleted');
   await expect.poll(() => cellNames(page)).toEqual(['a.png', 'b.png']);
-  await expect(page.getByTestId('cell-a.png')).toContainText('30 days');
+  await expect(page.getByTestId('cell-a.png')).toContainText('30 days left');
   await page.getByTestId('cell-a.png').click();
   await page.getByRole('button', { name: 'Restore' }).click();
   await expect(page.getByText('Restored 1 item')).toBeVisible();
@@ -130,6 +130,9 @@ test('items deleted from a locked folder stay behind the PIN in Recently Deleted
     localStorage.setItem('lockFolder', '["Vault"]');
   }, PIN_RECORD);
   await page.reload();
+  // The reload keeps the folder shown; Recently Deleted is reached from Home.
+  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Open');
+  await page.getByRole('button', { name: 'Back' }).click();
 
   await binCard(page).click();
   await expect(page.getByTestId('bin-locked-line')).toContainText('2 items from locked folders');
@@ -161,9 +164,11 @@ test('what was deleted 30 days ago is erased at the next start; younger items st
 
   await page.clock.setSystemTime(new Date(Date.parse('2026-12-01T10:00:00Z') + 30 * DAY_MS + 60_000));
   await page.reload();
+  await expect(page.getByRole('heading').filter({ visible: true })).toHaveText('Trip');
+  await page.getByRole('button', { name: 'Back' }).click();
   await binCard(page).click();
   await expect.poll(() => cellNames(page)).toEqual(['new.png']);
-  await expect(page.getByTestId('cell-new.png')).toContainText('2 days');
+  await expect(page.getByTestId('cell-new.png')).toContainText('2 days left');
 });
 
 test('move and copy to another folder from the grid and from the viewer, into a new folder too', async ({ page }) => {

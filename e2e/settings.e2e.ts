@@ -33,7 +33,7 @@ test('another default folder receives the next capture from Home', async ({ page
   await page.getByRole('button', { name: 'Default folder Pictures' }).click();
   await page.getByRole('button', { name: 'Folder Holidays' }).click();
   await expect(headerTitle(page)).toHaveText('My Space');
-  await expect(folderCard(page, 'Holidays')).toContainText('Holidays(default)');
+  await expect(folderCard(page, 'Holidays')).toContainText('Holidays (default)');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await captureWith(page, page.getByRole('button', { name: 'Capture Image' }));
   await expect(folderCard(page, 'Holidays')).toContainText('Files: 1');
@@ -44,11 +44,11 @@ test('a PIN set from Settings, then changed through the current one; it is never
   await openApp(page);
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'Set PIN' }).click();
-  await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await expect(headerTitle(page)).toHaveText('Enter New PIN');
   // A PIN screen is no step of the browser's history: Back from it goes where Settings would.
   const entriesOnSettings = await page.evaluate(() => history.length);
   await typePin(page, '4711');
-  await expect(headerTitle(page)).toHaveText('Confirm Pin');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN');
   await expectHistoryHoldsNothing(page, ['4711']);
   expect(await page.evaluate(() => history.length)).toBe(entriesOnSettings);
   await typePin(page, '4712');
@@ -62,12 +62,11 @@ test('a PIN set from Settings, then changed through the current one; it is never
 
   await tab(page, 'Settings').click();
   await page.getByRole('button', { name: 'Change PIN' }).click();
-  await expect(headerTitle(page)).toHaveText('Enter Your Current Pin');
+  await expect(headerTitle(page)).toHaveText('Enter Your Current PIN');
   await typePin(page, '0000');
-  await expect(page.getByText('You have entered wrong pin! please try again')).toBeVisible();
-  for (let i = 0; i < 4; i++) await page.getByTestId('PinPadKey-custom_left').filter({ visible: true }).click();
+  await expect(page.getByText('Wrong PIN. Try again.')).toBeVisible();
   await typePin(page, '4711');
-  await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await expect(headerTitle(page)).toHaveText('Enter New PIN');
   await typePin(page, '9021');
   await typePin(page, '9021');
   await expect(page.getByText('Password set. Now you can lock folders')).toBeVisible();

@@ -102,7 +102,7 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
   await openFolderMenu(page, 'Secret');
   await page.getByRole('menuitem', { name: 'Lock' }).click();
   await typePin(page, PIN);
-  await expect(headerTitle(page)).toHaveText('Confirm pin to lock folder');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to lock folder');
   await typePin(page, PIN);
   await expect(page.getByText('Folder locked successfully')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();

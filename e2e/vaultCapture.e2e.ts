@@ -80,6 +80,6 @@ test('a photo taken into a locked folder, with either camera, is never on disk i
   await page.getByRole('button', { name: 'Open folder' }).click();
   await typePin(page, PIN);
   // Chosen as the camera's folder, it is now the default one.
-  await expect(headerTitle(page)).toHaveText('Secret(default)');
+  await expect(headerTitle(page)).toHaveText('Secret');
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(2);
 });

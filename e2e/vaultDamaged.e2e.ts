@@ -38,7 +38,7 @@ test("a locked folder's photo changed on disk says it is damaged, in its cell an
   await openFolderMenu(page, 'Secret');
   await page.getByRole('menuitem', { name: 'Lock' }).click();
   await typePin(page, pin);
-  await expect(headerTitle(page)).toHaveText('Confirm pin to lock folder');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to lock folder');
   await typePin(page, pin);
   await expect(page.getByText('Folder locked successfully')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -47,7 +47,7 @@ test("a locked folder's photo changed on disk says it is damaged, in its cell an
   await damageOneStoredFile(page, 'Secret');
 
   await folderCard(page, 'Secret').click();
-  await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
   await typePin(page, pin);
   await expect(headerTitle(page)).toHaveText('Secret');
   const grid = page.getByTestId('folder-grid');

@@ -116,7 +116,7 @@ for (const [form, record] of PIN_RECORDS) {
     expect(await folderOnDisk(page, 'Secret')).toHaveLength(count);
 
     await folderCard(page, 'Secret').click();
-    await expect(headerTitle(page)).toHaveText('Confirm pin to view content');
+    await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
     await typePin(page, PIN);
     await expect(headerTitle(page)).toHaveText('Secret');
     await expectProgressShownAndGone(page, count);
@@ -136,9 +136,9 @@ test('a tab closed in the middle of a lock loses nothing: after the PIN a new ta
   await expect(folderCard(page, 'Trips')).toBeVisible();
   await openFolderMenu(page, 'Trips');
   await page.getByRole('menuitem', { name: 'Lock' }).click();
-  await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await expect(headerTitle(page)).toHaveText('Enter New PIN');
   await typePin(page, PIN);
-  await expect(headerTitle(page)).toHaveText('Confirm pin to lock folder');
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to lock folder');
   await typePin(page, PIN);
   // Closed once some files are stored and some are not.
   await expect(page.getByText(new RegExp(`^Locking… ([1-9]|1\\d) of ${count}$`))).toBeVisible();

@@ -10,7 +10,7 @@ test('a video plays, pauses, seeks, ends and plays again', async ({ page }) => {
   const video = await recordedVideo(page, 2);
   await captureIntoFolder(page, [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: video }]);
   const [name] = await cellNames(page);
-  expect(name).toMatch(/^video_\d{6}_\d{7}\.mp4$/);
+  expect(name).toMatch(/^VID_\d{8}_\d{6}(_\d+)?\.mp4$/);
   await page.getByTestId(`cell-${name}`).click();
 
   const element = page.locator('video');

@@ -16,7 +16,7 @@ test('the words a new user reads, and one header height on every screen', async 
   await openFolderMenu(page, 'Trips');
   await expect(page.getByRole('menuitem', { name: 'Download Folder', exact: true })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Lock' }).click();
-  await expect(headerTitle(page)).toHaveText('Enter New Pin');
+  await expect(headerTitle(page)).toHaveText('Enter New PIN');
   heights.push(await headerHeight());
 
   await tab(page, 'Settings').click();

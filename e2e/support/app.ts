@@ -95,7 +95,7 @@ export async function openFolder(page: Page, name: string) {
   }
   await folderCard(page, name).click();
   // The default folder's header says so, as its card does.
-  await expect(headerTitle(page)).toHaveText(new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\(default\\))?$`));
+  await expect(headerTitle(page)).toHaveText(new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
 }
 
 /**

@@ -20,6 +20,7 @@ import type { ScreenRegistry } from './screenRegistry';
 import { useIconFonts } from './useIconFonts';
 import { useStartupPermissions } from './useStartupPermissions';
 import { useTemporaryCleanup } from './useTemporaryCleanup';
+import { useCutOffImportNotice } from '../storage/library/useCutOffImportNotice';
 import { useBinPurge } from '../storage/bin/useBinPurge';
 import { useKeyringClosing } from '../storage/locks/useKeyringClosing';
 import { useVaultUpkeep } from '../storage/locks/useVaultUpkeep';
@@ -72,6 +73,7 @@ function Shell({ screens }: { screens: ScreenRegistry }) {
   useIconFonts((error) => log.info('icon fonts failed to load', error));
   useStartupPermissions();
   useTemporaryCleanup();
+  useCutOffImportNotice();
   useBinPurge();
   useKeyringClosing();
   const upkeep = useVaultUpkeep();

@@ -197,8 +197,8 @@ describe('editing works on a copy', () => {
     const { root, follow } = await openViewer(['beach.png'], 0);
     await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitUntil(() => platform.editor.edits.length === 1 && follow.reread === 1, settle);
-    const copy = join(root, 'Trip', '181223_0905042.jpg');
-    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['181223_0905042.jpg', 'beach.png']);
+    const copy = join(root, 'Trip', 'IMG_20231218_090507.jpg');
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['IMG_20231218_090507.jpg', 'beach.png']);
     expect(readFileSync(copy, 'utf8')).toBe('Trip/beach.png');
     const [edit] = platform.editor.edits;
     expect(edit).toMatchObject({ path: copy, hiddenControls: ['save'], stickers: [], colors: DEFAULT_EDITOR_COLORS });
@@ -213,19 +213,19 @@ describe('editing works on a copy', () => {
   });
 
   it('a copy name that is taken keeps both files', async () => {
-    const { root } = await openViewer(['beach.png', '181223_0905042.jpg'], 0);
+    const { root } = await openViewer(['beach.png', 'IMG_20231218_090507.jpg'], 0);
     await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitUntil(() => platform.editor.edits.length === 1, settle);
-    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['181223_0905042.jpg', '181223_0905042_1.jpg', 'beach.png']);
-    expect(readFileSync(join(root, 'Trip', '181223_0905042.jpg'), 'utf8')).toBe('Trip/181223_0905042.jpg');
-    expect(platform.editor.edits[0]?.path).toBe(join(root, 'Trip', '181223_0905042_1.jpg'));
+    expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['IMG_20231218_090507.jpg', 'IMG_20231218_090507_1.jpg', 'beach.png']);
+    expect(readFileSync(join(root, 'Trip', 'IMG_20231218_090507.jpg'), 'utf8')).toBe('Trip/IMG_20231218_090507.jpg');
+    expect(platform.editor.edits[0]?.path).toBe(join(root, 'Trip', 'IMG_20231218_090507_1.jpg'));
   });
 
   it('from the pictures tab the copy goes to the picture’s own folder, then Pictures is reset', async () => {
     const { root, follow } = await openViewer(['sea.jpg'], 0, PICTURES_VIEWER, 'Holidays');
     await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
     await waitUntil(() => follow.reset === 1, settle);
-    expect(readdirSync(join(root, 'Holidays')).sort()).toEqual(['181223_0905042.jpg', 'sea.jpg']);
+    expect(readdirSync(join(root, 'Holidays')).sort()).toEqual(['IMG_20231218_090507.jpg', 'sea.jpg']);
     expect(follow).toEqual({ reread: 0, reset: 1 });
   });
 

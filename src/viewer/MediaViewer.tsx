@@ -43,7 +43,7 @@ export interface MediaViewerProps {
 
 const VOLUME = 10;
 
-/** Where the viewer is: "3 of 8 · 181223_0905042.jpg" in the pager, the file's name for a video. */
+/** Where the viewer is: "3 of 8 · IMG_20231218_090507.jpg" in the pager, the file's name for a video. */
 function positionLine(opening: ViewerOpening): string {
   if (opening.kind === 'video') return opening.video ? baseNameOf(opening.video) : '';
   const page = opening.pages[opening.currentPage];

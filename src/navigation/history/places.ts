@@ -57,9 +57,10 @@ export function freshTabs(tab: string): InitialState {
 
 /**
  * A kept state as the app's lock rule lets it be shown now: a folder behind the PIN comes back as
- * its PIN screen, a folder whose PIN record cannot be read not at all (nor what was above it).
+ * its PIN screen, a folder whose PIN record cannot be read, or one gone since, not at all (nor
+ * what was above it).
  */
-export function throughLocks(state: NavigationState, wayOf: (folder: string) => OpenWay): NavigationState {
+export function throughLocks(state: NavigationState, wayOf: (folder: string) => OpenWay | 'gone'): NavigationState {
   return {
     ...state,
     routes: state.routes.map((tab) => {
@@ -79,4 +80,66 @@ export function throughLocks(state: NavigationState, wayOf: (folder: string) => 
       return { ...tab, state: { ...stack, routes, index: Math.min(stack.index, routes.length - 1) } };
     }),
   };
+}
+
+/** The screens a reload brings back, per tab: none that asks a PIN, takes a picture or carries anything typed. */
+const KEPT_ROUTES: Record<TabRoute, readonly string[]> = {
+  Home: ['Home', 'Folder', 'RecentlyDeleted', 'Favourites'],
+  Pictures: ['PicturesGrid'],
+  Settings: ['Settings'],
+};
+
+interface KeptTab {
+  name: TabRoute;
+  /** The stack's screens by name, a folder's with its name; the last is the one shown. */
+  screens: { name: string; folder?: string }[];
+}
+
+/**
+ * Where the user is, kept for a reload of the tab: the tab shown and each stack's screens up to the
+ * one shown, without the PIN screens and without what stands above a screen not kept.
+ */
+export function keptPlaceText(state: NavigationState): string {
+  const shown = withoutPinScreens(state);
+  const tabs: KeptTab[] = shown.routes.map((tab) => {
+    const name = tab.name as TabRoute;
+    const stack = tab.state as NavigationState | undefined;
+    const screens: KeptTab['screens'] = [];
+    for (const route of stack ? stack.routes.slice(0, stack.index + 1) : []) {
+      if (!KEPT_ROUTES[name]?.includes(route.name)) break;
+      const folder = route.name === 'Folder' ? (route.params as { name?: unknown } | undefined)?.name : undefined;
+      screens.push(typeof folder === 'string' ? { name: route.name, folder } : { name: route.name });
+    }
+    return { name, screens };
+  });
+  return JSON.stringify({ tab: tabOf(shown), tabs });
+}
+
+/** A kept place read back as a root state; anything it does not know starts that tab afresh. */
+export function keptPlaceState(text: string | undefined): NavigationState | undefined {
+  if (!text) return undefined;
+  let parsed: { tab?: unknown; tabs?: unknown };
+  try {
+    parsed = JSON.parse(text) as typeof parsed;
+  } catch {
+    return undefined;
+  }
+  if (typeof parsed !== 'object' || parsed === null || !Array.isArray(parsed.tabs)) return undefined;
+  const kept = parsed.tabs as Partial<KeptTab>[];
+  const routes = TAB_ROUTES.map((tab) => {
+    const screens = kept.find((k) => k?.name === tab)?.screens;
+    const fit: NavigationState['routes'] = [];
+    for (const [at, screen] of (Array.isArray(screens) ? screens : []).entries()) {
+      const name = (screen as { name?: unknown })?.name;
+      const folder = (screen as { folder?: unknown })?.folder;
+      if (typeof name !== 'string' || !KEPT_ROUTES[tab].includes(name) || (at === 0) !== (name === FIRST_ROUTES[tab])) break;
+      if (name === 'Folder' && typeof folder !== 'string') break;
+      fit.push({ key: `${tab}-kept-${at}`, name, params: name === 'Folder' ? { name: folder } : undefined });
+    }
+    if (fit.length === 0) return { key: `${tab}-kept`, name: tab };
+    return { key: `${tab}-kept`, name: tab, state: { index: fit.length - 1, routes: fit, stale: true } };
+  });
+  const index = Math.max(0, (TAB_ROUTES as readonly string[]).indexOf(typeof parsed.tab === 'string' ? parsed.tab : ''));
+  // Stale: the navigators fill in what a state of their own holds.
+  return { index, routes, stale: true } as unknown as NavigationState;
 }

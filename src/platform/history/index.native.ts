@@ -9,5 +9,7 @@ export function createSessionHistory(): SessionHistory {
     replace: () => undefined,
     go: () => undefined,
     onMove: () => () => undefined,
+    keepPlace: () => undefined,
+    keptPlace: () => undefined,
   };
 }

@@ -12,6 +12,7 @@ export interface MemoryHistory extends SessionHistory {
 export function createMemoryHistory(): MemoryHistory {
   let entries: unknown[] = [null];
   let index = 0;
+  let place: string | undefined;
   const listeners = new Set<(mark: HistoryMark | undefined) => void>();
   const go = (delta: number) => {
     const target = index + delta;
@@ -39,6 +40,10 @@ export function createMemoryHistory(): MemoryHistory {
     go,
     back: () => go(-1),
     forward: () => go(1),
+    keepPlace(kept) {
+      place = kept;
+    },
+    keptPlace: () => place,
     onMove(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

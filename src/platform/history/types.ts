@@ -22,6 +22,13 @@ export interface SessionHistory {
   go(delta: number): void;
   /** Called after every move through the entries (Back, Forward, `go`), with the mark arrived at. */
   onMove(listener: (mark: HistoryMark | undefined) => void): () => void;
+  /**
+   * Keeps where the user is (the app's own text of it) for a reload of this tab, beside the
+   * history and never in it or the address; gone with the tab.
+   */
+  keepPlace(place: string): void;
+  /** The place kept by this tab's last page load, if any. */
+  keptPlace(): string | undefined;
 }
 
 /** A mark read back from the history, or undefined when the entry holds anything else. */

@@ -8,8 +8,8 @@ export const BIN_SCREEN_TEXTS = {
   restore: 'Restore',
   deleteForever: 'Delete Forever',
   empty: 'Empty Recently Deleted',
-  daysLeft: (days: number) => (days === 1 ? '1 day' : `${days} days`),
-  pinToShow: 'Confirm pin to show items from locked folders',
+  daysLeft: (days: number) => (days === 1 ? '1 day left' : `${days} days left`),
+  pinToShow: 'Confirm PIN to show items from locked folders',
   nothingHere: 'Nothing here. What you delete stays here for 30 days, then it is deleted for good.',
   confirmForever: (count: number) => `Delete ${itemCount(count)} forever? This cannot be undone.`,
   confirmEmpty: (count: number, bytes: number, lockedLeft: number) =>

@@ -43,7 +43,7 @@ describe('the camera screen', () => {
     expect(screen.getByRole('button', { name: 'Camera folder Pictures' })).toBeTruthy();
     platform.cameraPreview.nextPicture = { ok: true, value: { kind: 'file', path: cameraFile(platform, 'shot.jpg') } };
     await fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
-    await waitFor(() => expect(readdirSync(join(root, 'Pictures'))).toEqual(['231218_0905000.jpg']));
+    await waitFor(() => expect(readdirSync(join(root, 'Pictures'))).toEqual(['IMG_20181223_090504.jpg']));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Viewer menu' })).toBeTruthy());
     // The capture is a photo like any other: edited, shared or deleted from its preview.
     for (const control of ['Edit', 'Share', 'Delete']) expect(screen.getByRole('button', { name: control })).toBeTruthy();
@@ -111,7 +111,7 @@ describe('the camera screen', () => {
     await settle();
     await fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
     await settle();
-    expect(readdirSync(join(root, 'Pictures'))).toEqual(['video_231218_0905000.mp4']);
+    expect(readdirSync(join(root, 'Pictures'))).toEqual(['VID_20181223_090504.mp4']);
     expect(readdirSync(join(root, 'Trips'))).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
 /** What the Favourites screen says beside FAVOURITE_TEXTS. */
 export const FAVOURITES_SCREEN_TEXTS = {
-  pinToShow: 'Confirm pin to show favourites from locked folders',
+  pinToShow: 'Confirm PIN to show favourites from locked folders',
 } as const;

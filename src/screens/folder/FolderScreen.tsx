@@ -33,7 +33,6 @@ import { useGridSelection } from '../../ui/useGridSelection';
 import { LazyMediaViewer } from '../../viewer/LazyViewer';
 import { LazySlideshow } from '../../viewer/LazySlideshow';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
-import { folderShownName, loadDefaultFolder } from '../../storage/settings/defaultFolder';
 import { FOLDER_VIEWER } from '../../viewer/variants';
 import { sizeText } from '../../ui/format/sizeText';
 import { MEDIA_SORT_FIELDS } from '../../storage/settings/sortPreference';
@@ -78,15 +77,6 @@ export function FolderScreen({ route }: Props) {
   // Every sort clears the selection; the hook is made before the listing it selects from.
   const clearOnSort = useRef<() => void>(() => undefined);
   const contents = useFolderContents(folder, () => clearOnSort.current());
-  // The header names the folder as its card does.
-  const [isDefault, setIsDefault] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    void loadDefaultFolder(contents.settingsStore).then((name) => alive && setIsDefault(name === folder));
-    return () => {
-      alive = false;
-    };
-  }, [contents.settingsStore, folder]);
   const { entries } = contents;
   const grid = useGridSelection(entries);
   useEffect(() => {
@@ -174,7 +164,8 @@ export function FolderScreen({ route }: Props) {
 
   return (
     <ScreenFrame
-      title={folderShownName(folder, isDefault)}
+      // The folder's own name: "(default)" says which one on its card, not in a title.
+      title={folder}
       color={color}
       left={
         <IconButton label={COMMON_TEXTS.back} onPress={() => (selectMode ? grid.leave() : resetTo(nav, ['Home']))}>

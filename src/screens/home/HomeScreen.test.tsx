@@ -202,11 +202,11 @@ describe('locks on the cards', () => {
     await waitFor(() => expect(card('Secret').getByText('Locked')).toBeTruthy());
     expect(thumbnailOf('Secret')).toBe('generic');
     await fireEvent.press(screen.getByTestId('open-folder-Secret'));
-    await screen.findByText('Confirm pin to view content');
+    await screen.findByText('Confirm PIN to view content');
   });
 
   it.each([
-    ['a locked folder with a passcode set opens the PIN', { lockFolder: '["Secret"]', passcode: PASSCODE_SET }, 'Confirm pin to view content'],
+    ['a locked folder with a passcode set opens the PIN', { lockFolder: '["Secret"]', passcode: PASSCODE_SET }, 'Confirm PIN to view content'],
     ['a locked folder without a passcode opens directly', { lockFolder: '["Secret"]' }, 'Secret'],
   ])('%s', async (_case, stored, title) => {
     await openHome((p) => writeLibrary(p, { Secret: [['s.jpg', 1]] }), stored);
@@ -215,10 +215,10 @@ describe('locks on the cards', () => {
   });
 
   it.each([
-    ['locked, passcode set: Unlock asks the PIN to unlock', '["Secret"]', PASSCODE_SET, 'Unlock', 'Confirm pin to unlock folder'],
+    ['locked, passcode set: Unlock asks the PIN to unlock', '["Secret"]', PASSCODE_SET, 'Unlock', 'Confirm PIN to unlock folder'],
     ['locked, no passcode: Unlock only closes the menu', '["Secret"]', undefined, 'Unlock', 'My Space'],
-    ['unlocked, passcode set: Lock asks the PIN to lock', '[]', PASSCODE_SET, 'Lock', 'Confirm pin to lock folder'],
-    ['unlocked, no passcode: Lock asks for a new PIN', '[]', undefined, 'Lock', 'Enter New Pin'],
+    ['unlocked, passcode set: Lock asks the PIN to lock', '[]', PASSCODE_SET, 'Lock', 'Confirm PIN to lock folder'],
+    ['unlocked, no passcode: Lock asks for a new PIN', '[]', undefined, 'Lock', 'Enter New PIN'],
   ])('%s', async (_case, lockFolder, passcode, caption, title) => {
     const stored: Record<string, string> = { lockFolder, ...(passcode ? { passcode } : {}) };
     const { platform } = await openHome((p) => writeLibrary(p, { Secret: [['s.jpg', 1]] }), stored);

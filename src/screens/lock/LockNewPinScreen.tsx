@@ -22,7 +22,7 @@ export function LockNewPinScreen({ route }: ScreenProps<'LockNewPin'>) {
       errorLine={false}
       wrong={false}
       onValueChange={reread}
-      onBack={() => goToRoute(nav, 'Settings')}
+      onBack={() => goToRoute(nav, 'Home')}
       onConfirm={async (pin) => {
         try {
           await setPin(pinAccess, { pin, isSet: false });

@@ -71,6 +71,8 @@ export function LockPinScreen({ route }: ScreenProps<'LockPin'>) {
         color={color}
         confirmGlyph={unlock ? 'lock-open' : 'lock-closed'}
         {...check.entry}
+        // The first lock's pad confirms the PIN just chosen: there is nothing to forget yet.
+        forgotPin={record.isPasscodeSet}
         onValueChange={reread}
         onBack={() => goToRoute(nav, 'Home')}
         onConfirm={confirm}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { useEscapeKey } from '../../ui/useEscapeKey';
 import { PinPad, type KeyId, type PinPadHandle } from './PinPad';
 import { Ionicons } from '../../ui/icons';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -50,6 +51,8 @@ export interface PinScreenProps {
 export function PinScreen({ title, titleSize, onBack, ...entry }: PinScreenProps) {
   const focused = useIsFocused();
   const { color } = entry;
+  // Escape leaves as the header's Back does.
+  useEscapeKey(onBack, focused);
   return (
     <ScreenFrame
       title={title}
@@ -102,6 +105,10 @@ export function PinEntry({
   useEffect(() => {
     if (clearKey) pad.current?.clearAll();
   }, [clearKey]);
+  // A PIN half typed is not kept for a return to a screen left for another.
+  useEffect(() => {
+    if (!keyboardEnabled) pad.current?.clearAll();
+  }, [keyboardEnabled]);
   // The digits are text on the pad's white: the accent where it reads, a darker shade where not.
   const ink = readableOn(color, PAD_BACKGROUND);
   const confirm = (pin: string) => {

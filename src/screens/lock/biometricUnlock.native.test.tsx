@@ -230,9 +230,9 @@ describe(`unlocking with a fingerprint or face (${Platform.OS})`, () => {
     await turnOn(platform, go);
     await act(() => fireEvent.press(screen.getByText('Change PIN')));
     for (const [title, pin] of [
-      ['Enter Your Current Pin', '1234'],
-      ['Enter New Pin', '5678'],
-      ['Confirm Pin', '5678'],
+      ['Enter Your Current PIN', '1234'],
+      ['Enter New PIN', '5678'],
+      ['Confirm PIN', '5678'],
     ] as const) {
       await screen.findByText(title);
       await typePin(pin);

@@ -108,8 +108,7 @@ async function openPinScreen(
 
 const titles = () => screen.queryAllByRole('heading').map((h) => h.props.children);
 /** The error line says the PIN was wrong, or (setting a PIN) that the two entries differ. */
-const wrongShown = () =>
-  screen.queryAllByText('You have entered wrong pin! please try again').length + screen.queryAllByText('The PINs do not match. Try again.').length > 0;
+const wrongShown = () => screen.queryAllByText('Wrong PIN. Try again.').length + screen.queryAllByText('The PINs do not match. Try again.').length > 0;
 
 describe('the life of the PIN record across the PIN screens', () => {
   it.each<[string, State, 'Home' | 'Settings', AppRoute, object | undefined, string, string, boolean]>([
@@ -137,9 +136,9 @@ describe('the life of the PIN record across the PIN screens', () => {
   });
 
   it.each<[string, AppRoute, object | undefined, string]>([
-    ['the first PIN leads to the lock confirmation', 'LockNewPin', { selectFolder: 'Trips' }, 'Confirm pin to lock folder'],
-    ['the first entry from Settings leads to its confirmation', 'NewPin', undefined, 'Confirm Pin'],
-    ['the current PIN leads to the new one', 'CurrentPin', undefined, 'Enter New Pin'],
+    ['the first PIN leads to the lock confirmation', 'LockNewPin', { selectFolder: 'Trips' }, 'Confirm PIN to lock folder'],
+    ['the first entry from Settings leads to its confirmation', 'NewPin', undefined, 'Confirm PIN'],
+    ['the current PIN leads to the new one', 'CurrentPin', undefined, 'Enter New PIN'],
   ])('%s', async (_case, route, params, title) => {
     const { platform } = await openPinScreen('set', route === 'LockNewPin' ? 'Home' : 'Settings', route, params);
     await typeAndConfirm('1234', platform);
@@ -151,6 +150,36 @@ describe('the life of the PIN record across the PIN screens', () => {
     const { probes, platform } = await openPinScreen('set', 'Home', 'OpenFolderPin', { name: 'Trips' });
     await typeAndConfirm('1234', platform);
     expect(probes.focused()).toBe('Folder');
+  });
+});
+
+describe('the pad after a PIN is checked', () => {
+  it.each<[string, State, 'Home' | 'Settings', AppRoute, object | undefined]>([
+    ['opening a folder', 'set', 'Home', 'OpenFolderPin', { name: 'Trips' }],
+    ['locking a folder', 'set', 'Home', 'LockPin', { unlock: false, selectFolder: 'Trips' }],
+    ['the current PIN', 'set', 'Settings', 'CurrentPin', undefined],
+  ])('%s: a wrong PIN empties the dots, the line stays, and the next digits make a new entry', async (_case, state, from, route, params) => {
+    const { platform } = await openPinScreen(state, from, route, params);
+    await typeAndConfirm('5678', platform);
+    expect(wrongShown()).toBe(true);
+    await waitFor(() => expect(screen.queryAllByTestId('PinPadDot-filled')).toHaveLength(0));
+    for (const digit of '12') await fireEvent.press(topKey(KEY[Number(digit)]!));
+    expect(screen.getAllByTestId('PinPadDot-filled')).toHaveLength(2);
+    expect(wrongShown()).toBe(true);
+  });
+
+  it.each<[string, State, 'Home' | 'Settings', AppRoute, object | undefined, boolean]>([
+    ['the first PIN chosen while locking', 'none', 'Home', 'LockNewPin', { selectFolder: 'Trips' }, false],
+    ['that PIN confirmed to lock', 'pending', 'Home', 'LockPin', { unlock: false, selectFolder: 'Trips' }, false],
+    ['a lock with the PIN set', 'set', 'Home', 'LockPin', { unlock: false, selectFolder: 'Trips' }, true],
+    ['an unlock', 'set', 'Home', 'LockPin', { unlock: true, selectFolder: 'Trips' }, true],
+    ['opening a folder', 'set', 'Home', 'OpenFolderPin', { name: 'Trips' }, true],
+    ['the current PIN', 'set', 'Settings', 'CurrentPin', undefined, true],
+    ['a new PIN from Settings', 'set', 'Settings', 'NewPin', undefined, false],
+    ['the new PIN typed again', 'set', 'Settings', 'ConfirmNewPin', { pin: '5678' }, false],
+  ])('"Forgot PIN?" is offered only where a set PIN is checked: %s', async (_case, state, from, route, params, offered) => {
+    await openPinScreen(state, from, route, params);
+    expect(screen.queryAllByRole('button', { name: 'Forgot PIN?' })).toHaveLength(offered ? 1 : 0);
   });
 });
 
@@ -270,9 +299,6 @@ describe('the vault key behind the PIN', () => {
     return unwrapped.kind === 'key' ? hex(unwrapped.key) : unwrapped.kind;
   };
   const makeKey = async (platform: NodePlatform, pin: string) => hex(await makeVaultKey(storeOf(platform), platform, pin))!;
-  const clearPad = async () => {
-    for (let i = 0; i < 4; i++) await fireEvent.press(topKey('custom_left'));
-  };
 
   it('a right PIN opens the keyring with the stored vault key; a wrong one is counted as before and opens nothing', async () => {
     const { platform, probes } = await openPinScreen('set', 'Home', 'OpenFolderPin', { name: 'Trips' });
@@ -280,7 +306,6 @@ describe('the vault key behind the PIN', () => {
     await typeAndConfirm('5678', platform);
     expect(platform.keyring.key()).toBeNull();
     expect(JSON.parse(platform.kv.snapshot().pinAttempts!)).toMatchObject({ failures: 1 });
-    await clearPad();
     await typeAndConfirm('1234', platform);
     await waitFor(() => expect(probes.focused()).toBe('Folder'));
     expect(hex(platform.keyring.key())).toBe(key);
@@ -350,9 +375,9 @@ describe('the vault key behind the PIN', () => {
     const { platform, probes } = await openPinScreen('set', 'Settings', 'CurrentPin', undefined);
     const key = await makeKey(platform, '1234');
     await typeAndConfirm('1234', platform);
-    await waitFor(() => expect(titles().at(-1)).toBe('Enter New Pin'));
+    await waitFor(() => expect(titles().at(-1)).toBe('Enter New PIN'));
     await typeAndConfirm('5678', platform);
-    await waitFor(() => expect(titles().at(-1)).toBe('Confirm Pin'));
+    await waitFor(() => expect(titles().at(-1)).toBe('Confirm PIN'));
     await typeAndConfirm('5678', platform);
     expect(await settledState(platform, 'set 5678')).toBe('set 5678');
     await waitFor(() => expect(probes.focused()).toBe('Home'));

@@ -1,11 +1,11 @@
 /** Everything the PIN screens and the PIN dialog say. */
 export const LOCK_TEXTS = {
-  newPin: 'Enter New Pin',
-  confirmNewPin: 'Confirm Pin',
-  currentPin: 'Enter Your Current Pin',
-  openFolder: 'Confirm pin to view content',
-  lockFolder: 'Confirm pin to lock folder',
-  unlockFolder: 'Confirm pin to unlock folder',
+  newPin: 'Enter New PIN',
+  confirmNewPin: 'Confirm PIN',
+  currentPin: 'Enter Your Current PIN',
+  openFolder: 'Confirm PIN to view content',
+  lockFolder: 'Confirm PIN to lock folder',
+  unlockFolder: 'Confirm PIN to unlock folder',
   pinSet: 'Password set. Now you can lock folders',
   folderLocked: 'Folder locked successfully',
   folderUnlocked: 'Folder unlocked successfully',
@@ -14,7 +14,7 @@ export const LOCK_TEXTS = {
   /** Shown by the app's root while folders locked by an earlier build, or a lock cut off, are encrypted. */
   encryptingLockedFolders: 'Encrypting your locked folders…',
   folderMissing: (name: string) => `The folder ${name} was not found, so nothing was locked.`,
-  wrongPin: 'You have entered wrong pin! please try again',
+  wrongPin: 'Wrong PIN. Try again.',
   pinCountUnreadable: 'The count of wrong PINs could not be read, so this PIN was not checked. Try again.',
   pinCountNotSaved: 'The count of wrong PINs could not be saved, so this PIN was not checked. Try again.',
   pinsDiffer: 'The PINs do not match. Try again.',

@@ -48,8 +48,8 @@ export function usePinCheck() {
   const [left, setLeft] = useState(0);
   /** Why the last PIN was not checked; null once one is. */
   const [unchecked, setUnchecked] = useState<string | null>(null);
-  /** Set by the first wrong PIN, it stays for the life of the screen. */
-  const [wrong, setWrong] = useState(false);
+  /** Wrong PINs on this screen: the first sets the error line for its life, each empties the pad. */
+  const [wrongs, setWrongs] = useState(0);
 
   const leftNow = useCallback(() => Math.max(0, endsAt.current - clock.monotonic()), [clock]);
   const take = useCallback(
@@ -126,13 +126,16 @@ export function usePinCheck() {
         return 'wrong';
       });
       if (verdict !== 'unchecked') setUnchecked(null);
-      if (verdict === 'wrong') setWrong(true);
+      if (verdict === 'wrong') setWrongs((count) => count + 1);
       return verdict;
     },
     [settingsStore, clock, take, leftNow, windowLock, log, vault],
   );
 
-  /** What a pad that checks the stored PIN shows: the error line with its reasons, and "Forgot PIN?". */
-  const entry = { errorLine: true, forgotPin: true, wrong, cooldown: cooling ? cooldownText(left) : null, unchecked } as const;
+  /**
+   * What a pad that checks the stored PIN shows: the error line with its reasons, and "Forgot PIN?".
+   * A wrong PIN empties the pad, so the next digit starts a new one.
+   */
+  const entry = { errorLine: true, forgotPin: true, wrong: wrongs > 0, clearKey: wrongs, cooldown: cooling ? cooldownText(left) : null, unchecked } as const;
   return { verify, entry };
 }

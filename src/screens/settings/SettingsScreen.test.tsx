@@ -74,10 +74,10 @@ describe('the Settings screen', () => {
   });
 
   it.each([
-    ['nothing stored', {}, 'Set PIN', 'Enter New Pin'],
-    ['a pending record', { passcode: '{"isPasscodeSet":false,"code":"1234"}' }, 'Set PIN', 'Enter New Pin'],
-    ['a set record', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, 'Change PIN', 'Enter Your Current Pin'],
-    ['a record that cannot be read', { passcode: '{' }, 'Set PIN', 'Enter New Pin'],
+    ['nothing stored', {}, 'Set PIN', 'Enter New PIN'],
+    ['a pending record', { passcode: '{"isPasscodeSet":false,"code":"1234"}' }, 'Set PIN', 'Enter New PIN'],
+    ['a set record', { passcode: '{"isPasscodeSet":true,"code":"1234"}' }, 'Change PIN', 'Enter Your Current PIN'],
+    ['a record that cannot be read', { passcode: '{' }, 'Set PIN', 'Enter New PIN'],
   ])('with %s the row reads "%s" and leads on', async (_case, stored, row, title) => {
     await openSettings(stored);
     await fireEvent.press(await screen.findByRole('button', { name: row }));

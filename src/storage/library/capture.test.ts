@@ -58,10 +58,10 @@ describe('capture with the system camera', () => {
     const temp = shotInTemp('picker-1.jpg', 'the photo');
     platform.systemCamera.answerWith({ kind: 'file', path: temp });
     const outcome = await captureWithSystemCamera(services(), 'photo', 'Pictures', reload);
-    expect(outcome).toEqual({ kind: 'filed', path: join(root, 'Pictures', '181223_0905042.jpg') });
+    expect(outcome).toEqual({ kind: 'filed', path: join(root, 'Pictures', 'IMG_20231218_090507.jpg') });
     expect(readdirSync(root)).toEqual(['Pictures']);
-    expect(filesIn('Pictures')).toEqual(['181223_0905042.jpg']);
-    expect(readFileSync(join(root, 'Pictures', '181223_0905042.jpg'), 'utf8')).toBe('the photo');
+    expect(filesIn('Pictures')).toEqual(['IMG_20231218_090507.jpg']);
+    expect(readFileSync(join(root, 'Pictures', 'IMG_20231218_090507.jpg'), 'utf8')).toBe('the photo');
     expect(existsSync(temp)).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -70,16 +70,16 @@ describe('capture with the system camera', () => {
     mkdirSync(join(root, 'Other'), { recursive: true });
     platform.systemCamera.answerWith({ kind: 'file', path: shotInTemp('picker-2.mp4') });
     await captureWithSystemCamera(services(), 'video', 'Renamed away', () => undefined);
-    expect(filesIn('Renamed away')).toEqual(['video_181223_0905042.mp4']);
+    expect(filesIn('Renamed away')).toEqual(['VID_20231218_090507.mp4']);
   });
 
   it('two captures with the same name keep both files', async () => {
     platform.systemCamera.answerWith({ kind: 'file', path: shotInTemp('a.jpg', 'first') }, { kind: 'file', path: shotInTemp('b.jpg', 'second') });
     await captureWithSystemCamera(services(), 'photo', 'Pictures', () => undefined);
     const second = await captureWithSystemCamera(services(), 'photo', 'Pictures', () => undefined);
-    expect(second).toEqual({ kind: 'filed', path: join(root, 'Pictures', '181223_0905042_1.jpg') });
-    expect(filesIn('Pictures')).toEqual(['181223_0905042.jpg', '181223_0905042_1.jpg']);
-    expect(readFileSync(join(root, 'Pictures', '181223_0905042.jpg'), 'utf8')).toBe('first');
+    expect(second).toEqual({ kind: 'filed', path: join(root, 'Pictures', 'IMG_20231218_090507_1.jpg') });
+    expect(filesIn('Pictures')).toEqual(['IMG_20231218_090507.jpg', 'IMG_20231218_090507_1.jpg']);
+    expect(readFileSync(join(root, 'Pictures', 'IMG_20231218_090507.jpg'), 'utf8')).toBe('first');
   });
 
   it.each<[string, (fs: FileSystem) => FileSystem]>([
@@ -92,7 +92,7 @@ describe('capture with the system camera', () => {
     const outcome = await captureWithSystemCamera(services(breakFs(platform.fs)), 'photo', 'Pictures', reload);
     expect(outcome).toMatchObject({ kind: 'not-filed', temporaryPath: temp });
     expect(existsSync(temp)).toBe(true);
-    expect(existsSync(join(root, 'Pictures', '181223_0905042.jpg'))).toBe(false);
+    expect(existsSync(join(root, 'Pictures', 'IMG_20231218_090507.jpg'))).toBe(false);
     expect(reload).not.toHaveBeenCalled();
     expect(platform.log.lines.some((line) => line.label.startsWith('moveIntoFolder'))).toBe(true);
   });
@@ -120,9 +120,9 @@ describe('a capture the browser holds in memory', () => {
   it('is written once, straight into its folder, and nothing passes through the temporary place', async () => {
     platform.systemCamera.answerWith(inMemory);
     const outcome = await captureWithSystemCamera(services(), 'photo', 'Pictures', () => undefined);
-    expect(outcome).toEqual({ kind: 'filed', path: join(root, 'Pictures', '181223_0905042.jpg') });
-    expect(everyFile(platform.fsRoot).map(({ path }) => path)).toEqual([join(root, 'Pictures', '181223_0905042.jpg')]);
-    expect(readFileSync(join(root, 'Pictures', '181223_0905042.jpg')).equals(photo)).toBe(true);
+    expect(outcome).toEqual({ kind: 'filed', path: join(root, 'Pictures', 'IMG_20231218_090507.jpg') });
+    expect(everyFile(platform.fsRoot).map(({ path }) => path)).toEqual([join(root, 'Pictures', 'IMG_20231218_090507.jpg')]);
+    expect(readFileSync(join(root, 'Pictures', 'IMG_20231218_090507.jpg')).equals(photo)).toBe(true);
   });
 
   it('into a locked folder is stored encrypted, and no plain copy of it is ever on disk', async () => {
@@ -137,12 +137,12 @@ describe('a capture the browser holds in memory', () => {
     platform.systemCamera.answerWith(inMemory, { kind: 'data', data: new Blob([photo]), name: 'capture.mp4' });
     expect(await captureWithSystemCamera(services(watched), 'photo', 'Secret', () => undefined)).toMatchObject({ kind: 'filed' });
     expect(await captureWithSystemCamera(services(watched), 'video', 'Secret', () => undefined)).toMatchObject({ kind: 'filed' });
-    expect(written).toEqual([join(root, 'Secret', '181223_0905042.jpg'), join(root, 'Secret', 'video_181223_0905042.mp4')]);
+    expect(written).toEqual([join(root, 'Secret', 'IMG_20231218_090507.jpg'), join(root, 'Secret', 'VID_20231218_090507.mp4')]);
     const listed = await platform.fs.list(join(root, 'Secret'));
-    expect(listed.ok && listed.value.map((entry) => entry.name).sort()).toEqual(['181223_0905042.jpg', 'video_181223_0905042.mp4']);
-    const read = await platform.fs.readBytes(join(root, 'Secret', '181223_0905042.jpg'));
+    expect(listed.ok && listed.value.map((entry) => entry.name).sort()).toEqual(['IMG_20231218_090507.jpg', 'VID_20231218_090507.mp4']);
+    const read = await platform.fs.readBytes(join(root, 'Secret', 'IMG_20231218_090507.jpg'));
     expect(read.ok && Buffer.from(read.value).equals(photo)).toBe(true);
-    const plain = everyFile(platform.fsRoot).filter(({ path, bytes }) => bytes.includes(photo.subarray(3, 20)) || /181223|video_/.test(path));
+    const plain = everyFile(platform.fsRoot).filter(({ path, bytes }) => bytes.includes(photo.subarray(3, 20)) || /IMG_|VID_/.test(path));
     expect(plain).toEqual([]);
   });
 

@@ -8,19 +8,20 @@ import type { LibraryAccess } from './libraryAccess';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The name of a capture handled at `time` (local time): "DDMMYY_HHmmSSS", SSS the milliseconds;
- * photos end in ".jpg", videos are "video_" + that + ".mp4".
+ * The name of a capture or an edit made at `time` (local time): "IMG_YYYYMMDD_HHmmss.jpg" for a
+ * photo, "VID_" and the same stamp with ".mp4" for a video. Year first, so that an order by name
+ * is the order they were made in.
  */
 export function captureFileName(kind: CaptureKind, time: Date): string {
   const stamp =
-    two(time.getDate()) +
+    String(time.getFullYear()).padStart(4, '0') +
     two(time.getMonth() + 1) +
-    two(time.getFullYear() % 100) +
+    two(time.getDate()) +
     '_' +
     two(time.getHours()) +
     two(time.getMinutes()) +
-    String(time.getMilliseconds()).padStart(3, '0');
-  return kind === 'video' ? `video_${stamp}.mp4` : `${stamp}.jpg`;
+    two(time.getSeconds());
+  return kind === 'video' ? `VID_${stamp}.mp4` : `IMG_${stamp}.jpg`;
 }
 
 /**

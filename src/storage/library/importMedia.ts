@@ -70,6 +70,8 @@ export interface ImportOutcome {
 
 export interface ImportControl {
   onProgress(done: number, total: number): void;
+  /** After each file brought in, with how many are in so far. */
+  onImported?(imported: number): void;
   /** Asked before each file: a cancel stops after the current one, keeping what was imported. */
   isCancelled(): boolean;
 }
@@ -153,6 +155,7 @@ export async function importIntoFolder(library: LibraryAccess, folder: string, f
             ).catch(failedWith);
       if (placed.ok) {
         outcome.imported.push(placed.value);
+        control.onImported?.(outcome.imported.length);
         if (source.kind === 'path' && file.lastModified !== undefined) outcome.dated.push({ path: placed.value, taken: file.lastModified });
       } else {
         log.info(`import of ${file.name} failed`, placed.error.message);

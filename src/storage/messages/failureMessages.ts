@@ -43,6 +43,11 @@ export function importSkipped(skipped: readonly { name: string; reason?: string 
 
 export const pickFailed = (reason: string) => `The chosen pictures and videos could not be brought in: ${reason}`;
 
+/** An import a reload, a closed tab or a killed app stopped: said at the next start. */
+export function importCutOff(imported: number, total: number): string {
+  return `The import was cut off: ${imported} of ${total} ${total === 1 ? 'file' : 'files'} came in.`;
+}
+
 export function importFailed(failed: readonly { name: string; error: FsError }[]): string {
   const reason = fsFailureReason(failed[0]!.error);
   return failed.length === 1 ? `${failed[0]!.name} could not be imported: ${reason}.` : `${failed.length} files could not be imported: ${reason}.`;

@@ -25,5 +25,5 @@ export function saveSelectedFolder(settingsStore: SettingsStore, name: string): 
 
 /** A folder's name as its card and its screen's header show it: the default one says so. */
 export function folderShownName(name: string, isDefault: boolean): string {
-  return `${name}${isDefault ? '(default)' : ''}`;
+  return `${name}${isDefault ? ' (default)' : ''}`;
 }

@@ -28,6 +28,8 @@ export const STORAGE_KEYS = {
   backupHashes: 'backupHashes',
   /** When Recently Deleted was last cleared of what it keeps no longer (ms). */
   binPurgedAt: 'binPurgedAt',
+  /** The imports under way in any window, by run: how many files each has brought in of how many. */
+  importsRunning: 'importsRunning',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectHistoryHoldsNothing, folderCard, headerTitle, SMALL_PNG, tab, typePin } from './support/app';
+
+const PIN = '1234';
+/** A PIN record as an older build stored it. */
+const PIN_RECORD = JSON.stringify({ isPasscodeSet: true, code: PIN });
+
+async function startWith(page: Page, folders: string[], stored: Record<string, string>) {
+  await page.goto('/');
+  await page.evaluate(
+    async ({ folders, stored, png }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
+      for (const name of folders) {
+        const writable = await (await (await root.getDirectoryHandle(name, { create: true })).getFileHandle('photo.png', { create: true })).createWritable();
+        await writable.write(bytes);
+        await writable.close();
+      }
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    { folders, stored, png: SMALL_PNG.toString('base64') },
+  );
+  await page.reload();
+  await expect(folderCard(page, folders[0]!)).toBeVisible();
+}
+
+test('a reload keeps the tab and the folder shown; Back then goes on from there', async ({ page }) => {
+  await startWith(page, ['Trips', 'Work'], {});
+  await folderCard(page, 'Trips').click();
+  await expect(headerTitle(page)).toHaveText('Trips');
+  await page.reload();
+  await expect(headerTitle(page)).toHaveText('Trips');
+  await expect(page.getByTestId('cell-photo.png')).toBeVisible();
+  await expectHistoryHoldsNothing(page, ['Trips']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(headerTitle(page)).toHaveText('My Space');
+
+  await tab(page, 'Settings').click();
+  await expect(headerTitle(page)).toHaveText('Settings');
+  await page.reload();
+  await expect(headerTitle(page)).toHaveText('Settings');
+  await tab(page, 'Home').click();
+  await expect(headerTitle(page)).toHaveText('My Space');
+});
+
+test('a reload in a locked folder asks the PIN again; a PIN screen is never brought back with its digits', async ({ page }) => {
+  await startWith(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await folderCard(page, 'Secret').click();
+  await typePin(page, PIN);
+  await expect(headerTitle(page)).toHaveText('Secret');
+  await page.reload();
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
+  await expect(page.getByTestId('cell-photo.png')).toHaveCount(0);
+  await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);
+  await typePin(page, PIN);
+  await expect(headerTitle(page)).toHaveText('Secret');
+  await expect(page.getByTestId('cell-photo.png')).toBeVisible();
+});
+
+test('a folder gone since is not brought back: the reload shows Home', async ({ page }) => {
+  await startWith(page, ['Trips'], {});
+  await folderCard(page, 'Trips').click();
+  await expect(headerTitle(page)).toHaveText('Trips');
+  await page.evaluate(async () => {
+    const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo');
+    await root.removeEntry('Trips', { recursive: true });
+  });
+  await page.reload();
+  await expect(headerTitle(page)).toHaveText('My Space');
+});
