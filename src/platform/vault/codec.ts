@@ -19,6 +19,11 @@ export interface OpenedFile {
   meta: VaultMeta;
   /** Plaintext bytes `[offset, offset + length)`, fewer at the end; rejects with DamagedError on any change. */
   read(offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * The whole plaintext, a run of chunks (1 MiB) at a time, none held once handed over; every
+   * chunk's tag is checked, an empty file's one chunk too. Rejects with DamagedError on any change.
+   */
+  passes(): AsyncIterable<Uint8Array>;
   /** What reading its chunks elsewhere takes (the service worker's streamed video), with a copy of the file's key. */
   chunkKeys(): ChunkKeys;
   /** Zero-fills the file's key: nothing more is read through it. */
@@ -35,10 +40,8 @@ export interface ChunkKeys {
 
 /** The vault file format over the platform's cipher. */
 export interface FileCodec {
-  /** The stored form of a file, part by part, read a run of chunks (4 MiB) at a time. */
+  /** The stored form of a file, a run of chunks (1 MiB) at a time, each read and sealed as it is asked for. */
   encrypt(vaultKey: Uint8Array, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): AsyncIterable<Uint8Array>;
-  /** How many bytes the stored form of a file with `meta` takes. */
-  storedSize(meta: VaultMeta): number;
   /** Rejects with DamagedError when the header cannot be opened with this key or the size is not the one it makes. */
   open(vaultKey: Uint8Array, read: ReadStored, size: number): Promise<OpenedFile>;
   /** A new random stored name (never the file's own). */

@@ -1,8 +1,8 @@
 import type { Cipher } from '../cipher/types';
 import type { SecureRandom } from '../random/types';
+import { concatBytes } from '../shared/bytes';
 import type { FileCodec, ReadStored } from './codec';
-import { TAG_LENGTH } from '../cipher/types';
-import { CHUNK_SIZE, decryptRange, encodeMetadata, encryptFile, newFileId, openVaultFile, SEALED_CHUNK_SIZE, vaultFileSize } from './format';
+import { CHUNK_SIZE, decryptChunk, decryptRange, encryptFile, newFileId, openVaultFile, SEALED_CHUNK_SIZE } from './format';
 
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.tsv$/;
 /**
@@ -11,6 +11,11 @@ const STORED_NAME = /^[A-Za-z0-9_-]{22}\.tsv$/;
  * that costs more than the chunk's cipher: a photo read per chunk made a lock 28 times a copy.
  */
 const CHUNKS_PER_RUN = 64;
+/**
+ * Chunks a file is encrypted or decrypted by, whole, from end to end (1 MiB): several files are
+ * in flight at once during a lock, and each holds a few of these.
+ */
+const CHUNKS_PER_PASS = 16;
 
 /** Serves reads ending before `end` from runs of up to `run` bytes, one run held at a time. */
 function inRuns(read: ReadStored, end: number, run: number): ReadStored {
@@ -23,12 +28,30 @@ function inRuns(read: ReadStored, end: number, run: number): ReadStored {
   };
 }
 
+/** The parts joined into runs of at least `size` bytes (the last one may be shorter). */
+async function* joined(parts: AsyncIterable<Uint8Array>, size: number): AsyncGenerator<Uint8Array, void, undefined> {
+  let run: Uint8Array[] = [];
+  let length = 0;
+  for await (const part of parts) {
+    run.push(part);
+    length += part.length;
+    if (length < size) continue;
+    yield concatBytes(run);
+    run = [];
+    length = 0;
+  }
+  if (length > 0) yield concatBytes(run);
+}
+
 /** The vault file format over the platform's cipher and random source. */
 export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec {
   const bytes = (length: number) => random.bytes(length);
   return {
-    encrypt: (vaultKey, meta, read) => encryptFile(cipher, { vaultKey, meta, read: inRuns(read, meta.length, CHUNKS_PER_RUN * CHUNK_SIZE), random: bytes }),
-    storedSize: (meta) => vaultFileSize(meta.length, encodeMetadata(meta).length + TAG_LENGTH),
+    encrypt: (vaultKey, meta, read) =>
+      joined(
+        encryptFile(cipher, { vaultKey, meta, read: inRuns(read, meta.length, CHUNKS_PER_PASS * CHUNK_SIZE), random: bytes }),
+        CHUNKS_PER_PASS * SEALED_CHUNK_SIZE,
+      ),
     async open(vaultKey, read, size) {
       const opened = await openVaultFile(cipher, vaultKey, read, size);
       // The stored bytes past the last chunk a range needs: nothing beyond is read for it.
@@ -37,6 +60,15 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
       return {
         meta: opened.meta,
         read: (offset, length) => decryptRange(cipher, opened, inRuns(read, endOf(offset, length), CHUNKS_PER_RUN * SEALED_CHUNK_SIZE), offset, length),
+        async *passes() {
+          const { length } = opened.meta;
+          // An empty file's one chunk has a tag too, which no range reads.
+          if (length === 0) await decryptChunk(cipher, opened, 0, await read(opened.dataOffset, SEALED_CHUNK_SIZE));
+          const pass = CHUNKS_PER_PASS * CHUNK_SIZE;
+          for (let at = 0; at < length; at += pass) {
+            yield await decryptRange(cipher, opened, inRuns(read, endOf(at, pass), CHUNKS_PER_PASS * SEALED_CHUNK_SIZE), at, pass);
+          }
+        },
         chunkKeys: () => ({
           fileKey: opened.fileKey.slice(),
           noncePrefix: opened.noncePrefix.slice(),

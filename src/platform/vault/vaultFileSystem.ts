@@ -1,8 +1,9 @@
 import { baseNameOf, fsError, joinPath, mimeTypeOf, numberedName, parentOf, pathOf } from '../fs/paths';
-import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsResult, WriteOptions } from '../fs/types';
+import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsResult, RawFileSystem, WriteOptions } from '../fs/types';
 import { DamagedError } from '../cipher/types';
 import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
+import { ahead } from '../shared/ahead';
 import { fail, ok } from '../shared/result';
 import type { FileCodec, OpenedFile, VaultMeta } from './codec';
 import type { VideoStreams } from './media/types';
@@ -14,7 +15,7 @@ export const VAULT_MARK = '.tessavo-vault';
 const OPEN_AT_ONCE = 16;
 
 export interface VaultDeps {
-  raw: FileSystem;
+  raw: RawFileSystem;
   codec: FileCodec;
   keyring: Keyring;
   log: DebugLog;
@@ -237,30 +238,52 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
 
   const wholeOf = (file: OpenedFile) => file.read(0, file.meta.length);
 
+  const blobReader = (blob: Blob) => async (offset: number, length: number) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+
+  /** Opens a stored file from one look-up of it: its reads then go to the disk without another. */
+  async function openOnce(vaultKey: Uint8Array, stored: string): Promise<OpenedFile> {
+    const blob = await raw.openBlob(stored);
+    if (!blob.ok) throw blob.error;
+    return codec.open(vaultKey, blobReader(blob.value), blob.value.size);
+  }
+
+  /**
+   * Writes `parts` as a new file at `path`, each made while the one before is written. What the
+   * parts themselves threw (a file that no longer opens) is told apart from a failed write.
+   */
+  async function writeMade(path: string, parts: AsyncIterable<Uint8Array>, what: string, mtime?: number): Promise<FsResult> {
+    let unmade: unknown;
+    const made = ahead(parts);
+    const noting = async function* () {
+      try {
+        yield* made;
+      } catch (error) {
+        unmade = error;
+        throw error;
+      }
+    };
+    const written = await raw.writeParts(path, noting(), { mtime }).finally(() => made.stop());
+    if (unmade === undefined) return written;
+    return fail(unmade instanceof DamagedError ? damaged(what) : fsError('failed', unmade instanceof Error ? unmade.message : String(unmade)));
+  }
+
   /** Stores `meta`'s file, read by `read`, under a new stored name in `directory`. */
   async function writeStored(directory: string, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): Promise<FsResult<string>> {
     const vaultKey = keyring.key();
     if (!vaultKey) return fail(LOCKED);
-    // Held once, as it is made: the stored form's size is known before its first part.
-    const whole = new Uint8Array(codec.storedSize(meta));
-    try {
-      let at = 0;
-      for await (const part of codec.encrypt(vaultKey, meta, read)) {
-        whole.set(part, at);
-        at += part.length;
-      }
-      if (at !== whole.length) throw new Error(`the stored form took ${at} bytes, not ${whole.length}`);
-    } catch (error) {
-      // What is read to be stored may itself be a vault file that no longer opens.
-      return fail(error instanceof DamagedError ? damaged(meta.name) : fsError('failed', error instanceof Error ? error.message : String(error)));
-    }
     const stored = joinPath(directory, codec.newStoredName());
-    const written = await raw.writeFile(stored, whole);
+    // Streamed to the disk as it is sealed: what is read to be stored may itself be a vault file that no longer opens.
+    const written = await writeMade(stored, codec.encrypt(vaultKey, meta, read), meta.name);
     if (!written.ok) return written;
-    // Read back whole before anything it replaces goes: every chunk's tag is checked.
+    // Read back whole before anything it replaces goes: every chunk's tag is checked, and the
+    // size its metadata makes.
     try {
-      const file = await codec.open(vaultKey, readerOf(stored), await sizeOf(stored));
-      await wholeOf(file).finally(() => file.forget());
+      const file = await openOnce(vaultKey, stored);
+      try {
+        for await (const pass of file.passes()) void pass;
+      } finally {
+        file.forget();
+      }
     } catch (error) {
       await raw.remove(stored);
       return fail(fsError('failed', `the encrypted copy did not read back: ${error instanceof Error ? error.message : String(error)}`));
@@ -268,8 +291,6 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     views.get(directory)?.set(meta.name, stored);
     return ok(stored);
   }
-
-  const blobReader = (blob: Blob) => async (offset: number, length: number) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
   /** Bytes given whole read as a Blob would be, without making one (a phone has no Blob of bytes). */
   const bytesReader = (bytes: Uint8Array) => async (offset: number, length: number) => bytes.subarray(offset, offset + length);
 
@@ -342,6 +363,32 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     return keepSource ? ok(undefined) : removeStored(source);
   }
 
+  /**
+   * Where a stored file's plaintext goes in its folder: under its own name, or the next free one.
+   * A plain file of that name and size with the same bytes is this one, written whole before an
+   * unlock was cut off: then nothing is to be written ('').
+   */
+  async function plainPlaceOf(file: OpenedFile, directory: string): Promise<string> {
+    let target = joinPath(directory, file.meta.name);
+    for (let n = 1; ; n++) {
+      const there = await raw.openBlob(target);
+      if (!there.ok) return target;
+      if (there.value.size === file.meta.length && (await holdsPlaintext(file, there.value))) return '';
+      target = joinPath(directory, numberedName(file.meta.name, n));
+    }
+  }
+
+  /** Whether the plain file holds the stored file's plaintext, compared a pass at a time. */
+  async function holdsPlaintext(file: OpenedFile, plain: Blob): Promise<boolean> {
+    const read = blobReader(plain);
+    let at = 0;
+    for await (const pass of file.passes()) {
+      if (!equalBytes(await read(at, pass.length), pass)) return false;
+      at += pass.length;
+    }
+    return true;
+  }
+
   async function removeStored(found: Extract<Found, { kind: 'stored' }>): Promise<FsResult> {
     const removed = await raw.remove(found.stored);
     if (removed.ok) {
@@ -369,8 +416,10 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
   /** Whether either end of a move lies in a vault folder: then it is a file, handled here. */
   const touchesVault = async (from: string, to: string) => (await isVault(parentOf(pathOf(from)))) || (await isVault(parentOf(pathOf(to))));
 
+  // The app writes whole files; only the vault itself streams them, and never past the cipher.
+  const { writeParts: _streamed, ...plainOps } = raw;
   const fs: FileSystem = {
-    ...raw,
+    ...plainOps,
     exists: async (path) => {
       const found = await find(path);
       return found.kind === 'stored' || (found.kind !== 'absent' && raw.exists(path));
@@ -466,30 +515,26 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     },
     async decryptInPlace(stored) {
       const directory = keyOf(parentOf(stored));
+      const vaultKey = keyring.key();
+      if (!vaultKey) return fail(LOCKED);
       let file: OpenedFile;
-      let bytes: Uint8Array;
+      let target: string;
       try {
-        file = await openStored(stored);
-        bytes = await wholeOf(file);
+        file = await openOnce(vaultKey, stored);
       } catch (error) {
         return fail(error instanceof DamagedError ? damaged(stored) : fsError('failed', String(error)));
       }
-      // A plain file of that name and size is this one, written whole before an unlock was cut
-      // off; any other keeps its place, and this one takes the next free name.
-      let target = joinPath(directory, file.meta.name);
-      for (let n = 1; ; n++) {
-        const there = await raw.openBlob(target);
-        if (!there.ok) break;
-        if (there.value.size === file.meta.length && equalBytes(new Uint8Array(await there.value.arrayBuffer()), bytes)) {
-          target = '';
-          break;
-        }
-        target = joinPath(directory, numberedName(file.meta.name, n));
+      try {
+        target = await plainPlaceOf(file, directory);
+      } catch (error) {
+        file.forget();
+        return fail(error instanceof DamagedError ? damaged(stored) : fsError('failed', String(error)));
       }
       if (target !== '') {
-        const written = await raw.writeFile(target, bytes, { mtime: file.meta.mtime });
+        // Decrypted as it is written: a chunk that does not open leaves no plain file.
+        const written = await writeMade(target, file.passes(), stored, file.meta.mtime).finally(() => file.forget());
         if (!written.ok) return written;
-      }
+      } else file.forget();
       const removed = await raw.remove(stored);
       if (removed.ok) opened.delete(stored);
       views.delete(directory);

@@ -1,5 +1,5 @@
 import type { Cipher } from '../cipher/types';
-import type { FileSystem } from '../fs/types';
+import type { RawFileSystem } from '../fs/types';
 import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
 import type { SecureRandom } from '../random/types';
@@ -9,7 +9,7 @@ import { showBytes, sweepShown } from './showBytes';
 import { createVaultFileSystem, type VaultFileSystem } from './vaultFileSystem';
 
 /** The vault over a platform's own file system, with this platform's way of showing what it decrypts. */
-export function vaultOver(raw: FileSystem, ports: { cipher: Cipher; random: SecureRandom; keyring: Keyring; log: DebugLog }): VaultFileSystem {
+export function vaultOver(raw: RawFileSystem, ports: { cipher: Cipher; random: SecureRandom; keyring: Keyring; log: DebugLog }): VaultFileSystem {
   return createVaultFileSystem({
     raw,
     codec: createFileCodec(ports.cipher, ports.random),

@@ -78,7 +78,7 @@ function partName(): string {
  * a name that listings show. The caller holds the change lock and has checked that `name` is
  * free (the browser's rename would replace a file there).
  */
-export async function writeNewFile(directory: FileSystemDirectoryHandle, name: string, data: Blob | Uint8Array): Promise<FileSystemFileHandle> {
+export async function writeNewFile(directory: FileSystemDirectoryHandle, name: string, data: Blob | Uint8Array | AsyncIterable<Uint8Array>): Promise<FileSystemFileHandle> {
   const part = partName();
   const handle = await directory.getFileHandle(part, { create: true });
   try {
@@ -91,11 +91,12 @@ export async function writeNewFile(directory: FileSystemDirectoryHandle, name: s
   return directory.getFileHandle(name);
 }
 
-/** Writes a file's whole content; the browser writes aside and swaps on close. */
-export async function writeWhole(handle: FileSystemFileHandle, data: Blob | Uint8Array | string): Promise<void> {
+/** Writes a file's whole content, given at once or part by part; the browser writes aside and swaps on close. */
+export async function writeWhole(handle: FileSystemFileHandle, data: Blob | Uint8Array | string | AsyncIterable<Uint8Array>): Promise<void> {
   const writable = await handle.createWritable();
   try {
-    await writable.write(data as FileSystemWriteChunkType);
+    if (typeof data === 'object' && Symbol.asyncIterator in data) for await (const part of data) await writable.write(part as FileSystemWriteChunkType);
+    else await writable.write(data as FileSystemWriteChunkType);
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);

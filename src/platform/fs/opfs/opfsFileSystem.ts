@@ -1,7 +1,7 @@
 import type { DebugLog } from '../../log/types';
 import { fail, ok } from '../../shared/result';
 import { componentsOf, fsError, isFsError, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
-import type { CopyOptions, CopyProgress, FileSystem, FsResult } from '../types';
+import type { CopyOptions, CopyProgress, FsResult, RawFileSystem } from '../types';
 import { copyTree, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';
 import { asFsError, directoryAt, entryAt, isNamed, readTopText, treeOf, writeNewFile, writeWhole, type DirectoryCache, type Entry } from './handles';
 import { createListing, NOTE_DELAY_MS } from './listing';
@@ -50,7 +50,7 @@ async function sameTree(left: Map<string, number | 'dir'>, copy: FileSystemDirec
  * that fails is rolled back before the call returns, and one cut short by a closed tab is settled
  * by whichever tab next changes anything.
  */
-export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
+export function createOpfsFileSystem(options: OpfsOptions = {}): RawFileSystem {
   const now = options.now ?? (() => Date.now());
   let topHandle: Promise<FileSystemDirectoryHandle> | undefined;
   const top = () => (topHandle ??= (options.top ?? (() => navigator.storage.getDirectory()))());
@@ -389,6 +389,18 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         if (!place.ok) return place;
         await noteFile(record, path, await writeNewFile(place.value.directory, place.value.name, bytes), options?.mtime);
         touchDirectory(record, parentOf(path), now(), size);
+        return ok(undefined);
+      });
+    },
+
+    writeParts(pathUri, parts, options) {
+      const path = pathOf(pathUri);
+      return change(`write ${path}`, async () => {
+        const place = await placeFor(path);
+        if (!place.ok) return place;
+        const record = records.edit();
+        const facts = await noteFile(record, path, await writeNewFile(place.value.directory, place.value.name, parts), options?.mtime);
+        touchDirectory(record, parentOf(path), now(), facts.size);
         return ok(undefined);
       });
     },
