@@ -1,3 +1,9 @@
+/**
+ * Chunks a file is encrypted or decrypted by from end to end (1 MiB): several files are in flight
+ * at once during a lock, and each holds a few of these.
+ */
+export const CHUNKS_PER_PASS = 16;
+
 /** What an encrypted file says of itself once opened with the vault key. */
 export interface VaultMeta {
   name: string;
@@ -20,10 +26,12 @@ export interface OpenedFile {
   /** Plaintext bytes `[offset, offset + length)`, fewer at the end; rejects with DamagedError on any change. */
   read(offset: number, length: number): Promise<Uint8Array>;
   /**
-   * The whole plaintext, a run of chunks (1 MiB) at a time, none held once handed over; every
-   * chunk's tag is checked, an empty file's one chunk too. Rejects with DamagedError on any change.
+   * The whole plaintext, a run of chunks (1 MiB) at a time from one read of them, none held once
+   * handed over. Rejects with DamagedError on any change.
    */
   passes(): AsyncIterable<Uint8Array>;
+  /** Opens every chunk, as `passes` does, keeping none: rejects with DamagedError where one, even an empty file's one chunk, does not open. */
+  check(): Promise<void>;
   /** What reading its chunks elsewhere takes (the service worker's streamed video), with a copy of the file's key. */
   chunkKeys(): ChunkKeys;
   /** Zero-fills the file's key: nothing more is read through it. */

@@ -1,7 +1,7 @@
 import type { Cipher } from '../cipher/types';
 import type { SecureRandom } from '../random/types';
 import { concatBytes } from '../shared/bytes';
-import type { FileCodec, ReadStored } from './codec';
+import { CHUNKS_PER_PASS, type FileCodec, type ReadStored } from './codec';
 import { CHUNK_SIZE, decryptChunk, decryptRange, encryptFile, newFileId, openVaultFile, SEALED_CHUNK_SIZE } from './format';
 
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.tsv$/;
@@ -11,11 +11,6 @@ const STORED_NAME = /^[A-Za-z0-9_-]{22}\.tsv$/;
  * that costs more than the chunk's cipher: a photo read per chunk made a lock 28 times a copy.
  */
 const CHUNKS_PER_RUN = 64;
-/**
- * Chunks a file is encrypted or decrypted by, whole, from end to end (1 MiB): several files are
- * in flight at once during a lock, and each holds a few of these.
- */
-const CHUNKS_PER_PASS = 16;
 
 /** Serves reads ending before `end` from runs of up to `run` bytes, one run held at a time. */
 function inRuns(read: ReadStored, end: number, run: number): ReadStored {
@@ -54,6 +49,18 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
       ),
     async open(vaultKey, read, size) {
       const opened = await openVaultFile(cipher, vaultKey, read, size);
+      /** Every chunk's plaintext, from one read of each run of them; an empty file's one chunk is opened too. */
+      async function* chunkPasses(): AsyncGenerator<Uint8Array[], void, undefined> {
+        for (let first = 0; first < opened.chunkCount; first += CHUNKS_PER_PASS) {
+          const count = Math.min(CHUNKS_PER_PASS, opened.chunkCount - first);
+          const sealed = await read(opened.dataOffset + first * SEALED_CHUNK_SIZE, count * SEALED_CHUNK_SIZE);
+          const plain: Uint8Array[] = [];
+          for (let i = 0; i < count; i++) {
+            plain.push(await decryptChunk(cipher, opened, first + i, sealed.subarray(i * SEALED_CHUNK_SIZE, (i + 1) * SEALED_CHUNK_SIZE)));
+          }
+          yield plain;
+        }
+      }
       // The stored bytes past the last chunk a range needs: nothing beyond is read for it.
       const endOf = (offset: number, length: number) =>
         opened.dataOffset + Math.ceil(Math.min(offset + length, opened.meta.length) / CHUNK_SIZE) * SEALED_CHUNK_SIZE;
@@ -61,13 +68,10 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
         meta: opened.meta,
         read: (offset, length) => decryptRange(cipher, opened, inRuns(read, endOf(offset, length), CHUNKS_PER_RUN * SEALED_CHUNK_SIZE), offset, length),
         async *passes() {
-          const { length } = opened.meta;
-          // An empty file's one chunk has a tag too, which no range reads.
-          if (length === 0) await decryptChunk(cipher, opened, 0, await read(opened.dataOffset, SEALED_CHUNK_SIZE));
-          const pass = CHUNKS_PER_PASS * CHUNK_SIZE;
-          for (let at = 0; at < length; at += pass) {
-            yield await decryptRange(cipher, opened, inRuns(read, endOf(at, pass), CHUNKS_PER_PASS * SEALED_CHUNK_SIZE), at, pass);
-          }
+          for await (const pass of chunkPasses()) if (pass.length > 0) yield concatBytes(pass);
+        },
+        async check() {
+          for await (const pass of chunkPasses()) void pass;
         },
         chunkKeys: () => ({
           fileKey: opened.fileKey.slice(),

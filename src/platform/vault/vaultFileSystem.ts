@@ -1,15 +1,23 @@
 import { baseNameOf, fsError, joinPath, mimeTypeOf, numberedName, parentOf, pathOf } from '../fs/paths';
 import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsResult, RawFileSystem, WriteOptions } from '../fs/types';
-import { DamagedError } from '../cipher/types';
+import { DamagedError, TAG_LENGTH } from '../cipher/types';
 import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
 import { ahead } from '../shared/ahead';
 import { fail, ok } from '../shared/result';
-import type { FileCodec, OpenedFile, VaultMeta } from './codec';
+import { CHUNKS_PER_PASS, type FileCodec, type OpenedFile, type VaultMeta } from './codec';
+import { CHUNK_SIZE, HEADER_LENGTH, MAX_METADATA_LENGTH, SEALED_CHUNK_SIZE } from './format';
+import { forwardReader } from './forwardReader';
 import type { VideoStreams } from './media/types';
 
 /** The file that makes a directory a vault: every file in it is stored encrypted, under a random name. */
 export const VAULT_MARK = '.tessavo-vault';
+
+/** The most a stored file's header with its metadata takes. */
+const HEAD_BYTES = HEADER_LENGTH + MAX_METADATA_LENGTH + TAG_LENGTH;
+/** What a file read from end to end to be encrypted, or read back, holds at once. */
+const PLAIN_PASS_BYTES = CHUNKS_PER_PASS * CHUNK_SIZE;
+const STORED_PASS_BYTES = HEAD_BYTES + CHUNKS_PER_PASS * SEALED_CHUNK_SIZE;
 
 /** Headers opened at once while a vault folder is listed. */
 const OPEN_AT_ONCE = 16;
@@ -240,11 +248,18 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
 
   const blobReader = (blob: Blob) => async (offset: number, length: number) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
 
-  /** Opens a stored file from one look-up of it: its reads then go to the disk without another. */
+  /**
+   * Opens a stored file from one look-up of it, to be read from end to end: its reads then go to
+   * the disk without another, and its header with the metadata comes from one read.
+   */
   async function openOnce(vaultKey: Uint8Array, stored: string): Promise<OpenedFile> {
     const blob = await raw.openBlob(stored);
     if (!blob.ok) throw blob.error;
-    return codec.open(vaultKey, blobReader(blob.value), blob.value.size);
+    const read = forwardReader(blob.value, STORED_PASS_BYTES);
+    // Kept apart: the reads after it reuse the reader's buffer.
+    const head = (await read(0, Math.min(blob.value.size, HEAD_BYTES))).slice();
+    const reads = (offset: number, length: number) => (offset + length <= head.length ? Promise.resolve(head.subarray(offset, offset + length)) : read(offset, length));
+    return codec.open(vaultKey, reads, blob.value.size);
   }
 
   /**
@@ -279,11 +294,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     // size its metadata makes.
     try {
       const file = await openOnce(vaultKey, stored);
-      try {
-        for await (const pass of file.passes()) void pass;
-      } finally {
-        file.forget();
-      }
+      await file.check().finally(() => file.forget());
     } catch (error) {
       await raw.remove(stored);
       return fail(fsError('failed', `the encrypted copy did not read back: ${error instanceof Error ? error.message : String(error)}`));
@@ -302,7 +313,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     const name = baseNameOf(found.path);
     const length = bytes instanceof Uint8Array ? bytes.length : bytes.size;
     const meta: VaultMeta = { name, type: mimeTypeOf(name), mtime: options.mtime ?? Date.now(), taken: null, length };
-    const written = await writeStored(found.directory, meta, bytes instanceof Uint8Array ? bytesReader(bytes) : blobReader(bytes));
+    const written = await writeStored(found.directory, meta, bytes instanceof Uint8Array ? bytesReader(bytes) : forwardReader(bytes, PLAIN_PASS_BYTES));
     if (!written.ok) return written;
     if (found.kind === 'stored') await raw.remove(found.stored);
     views.get(found.directory)?.set(name, written.value);
@@ -325,7 +336,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
       const listed = await raw.list(parentOf(pathOf(from)));
       const entry = listed.ok ? listed.value.find((candidate) => candidate.path === pathOf(from)) : undefined;
       const meta: VaultMeta = { name, type: mimeTypeOf(name), mtime: entry?.mtime.getTime() ?? Date.now(), taken: null, length: blob.value.size };
-      const written = await writeStored(target.directory, meta, blobReader(blob.value));
+      const written = await writeStored(target.directory, meta, forwardReader(blob.value, PLAIN_PASS_BYTES));
       if (!written.ok || keepSource) return written.ok ? ok(undefined) : written;
       return raw.remove(from);
     }
@@ -510,7 +521,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
       const blob = await raw.openBlob(entry.path);
       if (!blob.ok) return blob;
       const meta: VaultMeta = { name: entry.name, type: mimeTypeOf(entry.name), mtime: entry.mtime.getTime(), taken: null, length: blob.value.size };
-      const written = await writeStored(directory, meta, blobReader(blob.value));
+      const written = await writeStored(directory, meta, forwardReader(blob.value, PLAIN_PASS_BYTES));
       return written.ok ? raw.remove(entry.path) : written;
     },
     async decryptInPlace(stored) {

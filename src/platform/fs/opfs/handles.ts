@@ -67,7 +67,7 @@ export async function entryAt(top: FileSystemDirectoryHandle, parts: readonly st
 }
 
 /** A name for a file being written, unique enough that two writes never share one. */
-function partName(): string {
+export function partName(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(8));
   return PART_PREFIX + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -78,7 +78,7 @@ function partName(): string {
  * a name that listings show. The caller holds the change lock and has checked that `name` is
  * free (the browser's rename would replace a file there).
  */
-export async function writeNewFile(directory: FileSystemDirectoryHandle, name: string, data: Blob | Uint8Array | AsyncIterable<Uint8Array>): Promise<FileSystemFileHandle> {
+export async function writeNewFile(directory: FileSystemDirectoryHandle, name: string, data: Blob | Uint8Array): Promise<FileSystemFileHandle> {
   const part = partName();
   const handle = await directory.getFileHandle(part, { create: true });
   try {
