@@ -3,7 +3,6 @@ import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, F
 import { DamagedError, TAG_LENGTH } from '../cipher/types';
 import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
-import { ahead } from '../shared/ahead';
 import { fail, ok } from '../shared/result';
 import { CHUNKS_PER_PASS, type FileCodec, type OpenedFile, type VaultMeta } from './codec';
 import { CHUNK_SIZE, HEADER_LENGTH, MAX_METADATA_LENGTH, SEALED_CHUNK_SIZE } from './format';
@@ -268,16 +267,15 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
    */
   async function writeMade(path: string, parts: AsyncIterable<Uint8Array>, what: string, mtime?: number): Promise<FsResult> {
     let unmade: unknown;
-    const made = ahead(parts);
     const noting = async function* () {
       try {
-        yield* made;
+        yield* parts;
       } catch (error) {
         unmade = error;
         throw error;
       }
     };
-    const written = await raw.writeParts(path, noting(), { mtime }).finally(() => made.stop());
+    const written = await raw.writeParts(path, noting(), { mtime });
     if (unmade === undefined) return written;
     return fail(unmade instanceof DamagedError ? damaged(what) : fsError('failed', unmade instanceof Error ? unmade.message : String(unmade)));
   }
