@@ -9,10 +9,44 @@ const blobs = [
 
 describe.each(blobs)('reads from end to end of %s', (_kind, blobOf) => {
   it.each([
-    ['runs one after another, across the buffer’s end', 1000, [[0, 1000], [1000, 1000], [2000, 999], [2999, 1000]]],
-    ['a head, then runs from inside it', 3000, [[0, 2048], [352, 3000], [3352, 3000], [6352, 3000]]],
-    ['a read that passes over bytes never asked for', 1000, [[0, 10], [5000, 1000], [6000, 10]]],
-    ['reads at and past the end: fewer bytes, then none', 4096, [[0, 4096], [8000, 4096], [10_000, 10]]],
+    [
+      'runs one after another, across the buffer’s end',
+      1000,
+      [
+        [0, 1000],
+        [1000, 1000],
+        [2000, 999],
+        [2999, 1000],
+      ],
+    ],
+    [
+      'a head, then runs from inside it',
+      3000,
+      [
+        [0, 2048],
+        [352, 3000],
+        [3352, 3000],
+        [6352, 3000],
+      ],
+    ],
+    [
+      'a read that passes over bytes never asked for',
+      1000,
+      [
+        [0, 10],
+        [5000, 1000],
+        [6000, 10],
+      ],
+    ],
+    [
+      'reads at and past the end: fewer bytes, then none',
+      4096,
+      [
+        [0, 4096],
+        [8000, 4096],
+        [10_000, 10],
+      ],
+    ],
   ] as const)('%s', async (_case, capacity, reads) => {
     const read = forwardReader(blobOf(), capacity);
     for (const [offset, length] of reads) {

@@ -276,7 +276,10 @@ describe('an unlock that finds a plain file under the name', () => {
     writeFileSync(disk('Secret', 'a.jpg'), bytes);
     const entry = { name: 'a.jpg', path: path('Secret', 'a.jpg'), size: bytes.length, mtime: new Date(0), isDirectory: false };
     expect(await vault.encryptInPlace(entry)).toEqual(ok(undefined));
-    return path('Secret', readdirSync(disk('Secret')).find((name) => name.endsWith('.tsv'))!);
+    return path(
+      'Secret',
+      readdirSync(disk('Secret')).find((name) => name.endsWith('.tsv'))!,
+    );
   }
   const other = bytes.slice();
   other[CHUNK_SIZE + 3]! ^= 0xff;

@@ -257,7 +257,8 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     const read = forwardReader(blob.value, STORED_PASS_BYTES);
     // Kept apart: the reads after it reuse the reader's buffer.
     const head = (await read(0, Math.min(blob.value.size, HEAD_BYTES))).slice();
-    const reads = (offset: number, length: number) => (offset + length <= head.length ? Promise.resolve(head.subarray(offset, offset + length)) : read(offset, length));
+    const reads = (offset: number, length: number) =>
+      offset + length <= head.length ? Promise.resolve(head.subarray(offset, offset + length)) : read(offset, length);
     return codec.open(vaultKey, reads, blob.value.size);
   }
 
