@@ -270,7 +270,8 @@ describe('a stored form that does not read back as it was written', () => {
 });
 
 describe('an unlock that finds a plain file under the name', () => {
-  const bytes = photo(2 * CHUNK_SIZE + 7);
+  // More than a pass of chunks: compared, then decrypted, from two reads of the stored file.
+  const bytes = photo(20 * CHUNK_SIZE + 7);
   async function storedA() {
     await vault.mark(`${root}/Secret`);
     writeFileSync(disk('Secret', 'a.jpg'), bytes);
@@ -282,7 +283,8 @@ describe('an unlock that finds a plain file under the name', () => {
     );
   }
   const other = bytes.slice();
-  other[CHUNK_SIZE + 3]! ^= 0xff;
+  // The difference lies in the second pass, once the first was compared.
+  other[17 * CHUNK_SIZE + 3]! ^= 0xff;
 
   it.each([
     ['the same bytes (an unlock cut off after writing it): it is not written twice', bytes, { 'a.jpg': bytes }],
@@ -293,7 +295,7 @@ describe('an unlock that finds a plain file under the name', () => {
     writeFileSync(disk('Secret', 'a.jpg'), there);
     expect(await vault.decryptInPlace(stored)).toEqual(ok(undefined));
     expect(readdirSync(disk('Secret')).sort()).toEqual([VAULT_MARK, ...Object.keys(after)].sort());
-    for (const [name, content] of Object.entries(after)) expect(readFileSync(disk('Secret', name))).toEqual(Buffer.from(content));
+    for (const [name, content] of Object.entries(after)) expect(readFileSync(disk('Secret', name)).equals(content)).toBe(true);
   });
 });
 

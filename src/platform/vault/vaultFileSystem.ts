@@ -263,8 +263,8 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
   }
 
   /**
-   * Writes `parts` as a new file at `path`, each made while the one before is written. What the
-   * parts themselves threw (a file that no longer opens) is told apart from a failed write.
+   * Writes `parts` as a new file at `path`, each made as it is asked for. What the parts
+   * themselves threw (a file that no longer opens) is told apart from a failed write.
    */
   async function writeMade(path: string, parts: AsyncIterable<Uint8Array>, what: string, mtime?: number): Promise<FsResult> {
     let unmade: unknown;
@@ -378,25 +378,33 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
    * A plain file of that name and size with the same bytes is this one, written whole before an
    * unlock was cut off: then nothing is to be written ('').
    */
-  async function plainPlaceOf(file: OpenedFile, directory: string): Promise<string> {
-    let target = joinPath(directory, file.meta.name);
+  async function plainPlaceOf(vaultKey: Uint8Array, stored: string, meta: VaultMeta, directory: string): Promise<string> {
+    let target = joinPath(directory, meta.name);
     for (let n = 1; ; n++) {
       const there = await raw.openBlob(target);
       if (!there.ok) return target;
-      if (there.value.size === file.meta.length && (await holdsPlaintext(file, there.value))) return '';
-      target = joinPath(directory, numberedName(file.meta.name, n));
+      if (there.value.size === meta.length && (await holdsPlaintext(vaultKey, stored, there.value))) return '';
+      target = joinPath(directory, numberedName(meta.name, n));
     }
   }
 
-  /** Whether the plain file holds the stored file's plaintext, compared a pass at a time. */
-  async function holdsPlaintext(file: OpenedFile, plain: Blob): Promise<boolean> {
-    const read = blobReader(plain);
-    let at = 0;
-    for await (const pass of file.passes()) {
-      if (!equalBytes(await read(at, pass.length), pass)) return false;
-      at += pass.length;
+  /**
+   * Whether the plain file holds the stored file's plaintext, compared a pass at a time. The
+   * stored file is opened anew: the opening that decrypts it reads it once, from end to end.
+   */
+  async function holdsPlaintext(vaultKey: Uint8Array, stored: string, plain: Blob): Promise<boolean> {
+    const file = await openOnce(vaultKey, stored);
+    try {
+      const read = blobReader(plain);
+      let at = 0;
+      for await (const pass of file.passes()) {
+        if (!equalBytes(await read(at, pass.length), pass)) return false;
+        at += pass.length;
+      }
+      return true;
+    } finally {
+      file.forget();
     }
-    return true;
   }
 
   async function removeStored(found: Extract<Found, { kind: 'stored' }>): Promise<FsResult> {
@@ -535,7 +543,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
         return fail(error instanceof DamagedError ? damaged(stored) : fsError('failed', String(error)));
       }
       try {
-        target = await plainPlaceOf(file, directory);
+        target = await plainPlaceOf(vaultKey, stored, file.meta, directory);
       } catch (error) {
         file.forget();
         return fail(error instanceof DamagedError ? damaged(stored) : fsError('failed', String(error)));
