@@ -284,13 +284,17 @@ export const FS_CONTRACT: ContractCase[] = [
     },
   },
   {
-    name: 'writes a file part by part, showing the time it is given; a taken name is refused',
+    name: 'writes a file part by part, each before the next is asked for, showing the time it is given; a taken name is refused',
     async run(fs, dir) {
       const taken = Date.UTC(2020, 6, 1, 9, 30, 0);
+      // One buffer for every part, as the vault reuses one.
       const parts = async function* () {
-        yield bytesOf('one, ');
-        yield new Uint8Array(0);
-        yield bytesOf('two, three');
+        const buffer = new Uint8Array(16);
+        for (const text of ['one, ', '', 'two, three']) {
+          const part = bytesOf(text);
+          buffer.set(part);
+          yield buffer.subarray(0, part.length);
+        }
       };
       value(await fs.writeParts(joinPath(dir, 'x.jpg'), parts(), { mtime: taken }), 'write parts');
       same(await readText(fs, joinPath(dir, 'x.jpg')), 'one, two, three', 'bytes');

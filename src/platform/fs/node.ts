@@ -38,8 +38,17 @@ type Content = Uint8Array | Blob | AsyncIterable<Uint8Array>;
 /** Writes a new file; a Blob, or parts, are streamed to the disk as they are read. */
 async function writeNew(path: string, bytes: Content): Promise<void> {
   if (bytes instanceof Uint8Array) return writeFile(path, bytes, { flag: 'wx' });
-  const source = bytes instanceof Blob ? Readable.fromWeb(bytes.stream() as import('node:stream/web').ReadableStream) : Readable.from(bytes);
-  await pipeline(source, createWriteStream(path, { flags: 'wx' }));
+  if (bytes instanceof Blob) {
+    await pipeline(Readable.fromWeb(bytes.stream() as import('node:stream/web').ReadableStream), createWriteStream(path, { flags: 'wx' }));
+    return;
+  }
+  // Each part is written before the next is asked for: its buffer may be reused.
+  const file = await open(path, 'wx');
+  try {
+    for await (const part of bytes) await file.writeFile(part);
+  } finally {
+    await file.close();
+  }
 }
 
 /**

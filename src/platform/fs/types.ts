@@ -105,9 +105,10 @@ export interface FileSystem {
  */
 export interface RawFileSystem extends FileSystem {
   /**
-   * Writes a new file from `parts`, each written as it comes and let go; fails with `exists` when
-   * the path is taken. The file takes its name only once whole: parts that fail (the iterable
-   * throws) or an app closed midway leave nothing under it.
+   * Writes a new file from `parts`, each written before the next is asked for (a part's buffer
+   * may then be reused) and let go; fails with `exists` when the path is taken. The file takes
+   * its name only once whole: parts that fail (the iterable throws) or an app closed midway leave
+   * nothing under it.
    */
   writeParts(path: string, parts: AsyncIterable<Uint8Array>, options?: Pick<WriteOptions, 'mtime'>): Promise<FsResult>;
 }

@@ -26,8 +26,9 @@ export interface OpenedFile {
   /** Plaintext bytes `[offset, offset + length)`, fewer at the end; rejects with DamagedError on any change. */
   read(offset: number, length: number): Promise<Uint8Array>;
   /**
-   * The whole plaintext, a run of chunks (1 MiB) at a time from one read of them, none held once
-   * handed over. Rejects with DamagedError on any change.
+   * The whole plaintext, a run of chunks (1 MiB) at a time from one read of them. Each pass is
+   * valid until the next is asked for: one buffer serves them all. Rejects with DamagedError on
+   * any change.
    */
   passes(): AsyncIterable<Uint8Array>;
   /** Opens every chunk, as `passes` does, keeping none: rejects with DamagedError where one, even an empty file's one chunk, does not open. */

@@ -81,7 +81,7 @@ describe('a file sealed, read back and decrypted a run at a time', () => {
     const opened = await codec.open(vaultKey, stored.read, file.length);
     stored.reads.length = 0;
     const passes: Uint8Array[] = [];
-    for await (const pass of opened.passes()) passes.push(pass);
+    for await (const pass of opened.passes()) passes.push(pass.slice());
     expect(passes.map((pass) => pass.length)).toEqual([MiB, MiB, MiB, 5]);
     expect(Buffer.concat(passes).equals(Buffer.from(plaintext))).toBe(true);
     expect(stored.reads).toHaveLength(4);

@@ -68,7 +68,16 @@ export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec
         meta: opened.meta,
         read: (offset, length) => decryptRange(cipher, opened, inRuns(read, endOf(offset, length), CHUNKS_PER_RUN * SEALED_CHUNK_SIZE), offset, length),
         async *passes() {
-          for await (const pass of chunkPasses()) if (pass.length > 0) yield concatBytes(pass);
+          // One buffer serves every pass: an unlock's garbage is then only what the cipher gives.
+          const out = new Uint8Array(Math.min(CHUNKS_PER_PASS * CHUNK_SIZE, opened.meta.length));
+          for await (const pass of chunkPasses()) {
+            let at = 0;
+            for (const plain of pass) {
+              out.set(plain, at);
+              at += plain.length;
+            }
+            if (at > 0) yield out.subarray(0, at);
+          }
         },
         async check() {
           for await (const pass of chunkPasses()) void pass;
