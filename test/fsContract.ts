@@ -1,12 +1,12 @@
 // What every file system adapter must do, written once and run on the Node adapter in Jest and
 // on the browser's adapter in Chromium. Plain code with its own checks, so that it runs in both.
 import { fileUriOf, joinPath, PART_PREFIX } from '../src/platform/fs/paths';
-import type { FileEntry, FileSystem, FsResult } from '../src/platform/fs/types';
+import type { FileEntry, FileSystem, FsResult, RawFileSystem } from '../src/platform/fs/types';
 
 export interface ContractCase {
   name: string;
   /** `dir` is a fresh, existing directory of its own; `wait` lets time pass. */
-  run(fs: FileSystem, dir: string, wait: (ms: number) => Promise<void>): Promise<void>;
+  run(fs: RawFileSystem, dir: string, wait: (ms: number) => Promise<void>): Promise<void>;
 }
 
 function check(condition: boolean, message: string): asserts condition {
@@ -281,6 +281,39 @@ export const FS_CONTRACT: ContractCase[] = [
       same(await readText(fs, joinPath(dir, 'old.jpg')), 'from a blob', 'bytes');
       same((await entryOf(fs, dir, 'old.jpg')).mtime.getTime(), taken, 'time');
       failsWith(await fs.writeFile(joinPath(dir, 'old.jpg'), new Blob([bytesOf('again')])), 'exists', 'write again');
+    },
+  },
+  {
+    name: 'writes a file part by part, each before the next is asked for, showing the time it is given; a taken name is refused',
+    async run(fs, dir) {
+      const taken = Date.UTC(2020, 6, 1, 9, 30, 0);
+      // One buffer for every part, as the vault reuses one.
+      const parts = async function* () {
+        const buffer = new Uint8Array(16);
+        for (const text of ['one, ', '', 'two, three']) {
+          const part = bytesOf(text);
+          buffer.set(part);
+          yield buffer.subarray(0, part.length);
+        }
+      };
+      value(await fs.writeParts(joinPath(dir, 'x.jpg'), parts(), { mtime: taken }), 'write parts');
+      same(await readText(fs, joinPath(dir, 'x.jpg')), 'one, two, three', 'bytes');
+      same((await entryOf(fs, dir, 'x.jpg')).mtime.getTime(), taken, 'time');
+      failsWith(await fs.writeParts(joinPath(dir, 'x.jpg'), parts()), 'exists', 'write parts again');
+      same(await readText(fs, joinPath(dir, 'x.jpg')), 'one, two, three', 'bytes kept');
+    },
+  },
+  {
+    name: 'parts that fail midway leave nothing under the name',
+    async run(fs, dir) {
+      const parts = async function* () {
+        yield bytesOf('the first half');
+        throw new Error('the source gave out');
+      };
+      const written = await fs.writeParts(joinPath(dir, 'x.jpg'), parts());
+      check(!written.ok, 'the write fails');
+      same(await fs.exists(joinPath(dir, 'x.jpg')), false, 'anything there');
+      same(await names(fs, dir), [], 'listed');
     },
   },
   {

@@ -5,7 +5,7 @@ import { fail, ok } from '../shared/result';
 import { DiskBlob } from './diskBlob.native';
 import { asideNameOf, baseNameOf, componentsOf, fsError, isPartName, isWithin, joinPath, keptAsideFor, PART_PREFIX, pathOf } from './paths';
 import { phonePathOf, phoneUriOf } from './phoneUris';
-import type { FileEntry, FileSystem, FsError, FsResult } from './types';
+import type { FileEntry, FsError, FsResult, RawFileSystem } from './types';
 
 /** Room the file system keeps for its own records beyond a file's bytes. */
 const SPACE_MARGIN = 1 << 20;
@@ -57,7 +57,20 @@ function checked(pathOrUri: string): FsResult<string> {
  * is built by expo-file-system's `Paths`, never by joining strings. New files are written under a
  * part name beside their place and moved there when whole.
  */
-export function createFileSystem(log: DebugLog): FileSystem {
+/** Writes `content` into the new, empty part file: bytes at once, parts each as it comes. */
+async function fill(part: File, content: Uint8Array | Blob | AsyncIterable<Uint8Array>): Promise<void> {
+  // Phones import by copying the picker's file (fs.copy); a Blob here is a small edited picture.
+  if (content instanceof Blob) return part.write(new Uint8Array(await content.arrayBuffer()));
+  if (content instanceof Uint8Array) return part.write(content);
+  const handle = part.open(FileMode.WriteOnly);
+  try {
+    for await (const bytes of content) handle.writeBytes(bytes);
+  } finally {
+    handle.close();
+  }
+}
+
+export function createFileSystem(log: DebugLog): RawFileSystem {
   const base = phonePathOf(Paths.document.uri);
   const temporary = joinPath(phonePathOf(Paths.cache.uri), 'ImagePicker');
   // Part files of writes in progress; any other part file is a leftover of a write cut short.
@@ -122,16 +135,14 @@ export function createFileSystem(log: DebugLog): FileSystem {
    * is first moved aside and deleted only once the new one is in place: the module's move with
    * overwrite deletes the target first, and an app stopped then would lose the photo.
    */
-  async function writeWhole(path: string, content: Uint8Array | Blob, replace: boolean): Promise<void> {
-    // Phones import by copying the picker's file (fs.copy); a Blob here is a small edited picture.
-    const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content;
+  async function writeWhole(path: string, content: Uint8Array | Blob | AsyncIterable<Uint8Array>, replace: boolean): Promise<void> {
     const partPath = joinPath(path.slice(0, path.lastIndexOf('/')), `${PART_PREFIX}${Date.now().toString(36)}${(counter++).toString(36)}`);
     const partUri = phoneUriOf(partPath);
     const part = new File(partUri);
     writing.add(partPath);
     try {
       part.create();
-      part.write(bytes);
+      await fill(part, content);
       if (replace) await replaceWith(part, path);
       else await part.move(new File(phoneUriOf(path)));
     } catch (error) {
@@ -291,6 +302,14 @@ export function createFileSystem(log: DebugLog): FileSystem {
       if (existing && (!options?.replace || existing instanceof Directory)) return fail(fsError('exists', `already exists: ${path.value}`));
       const needed = bytes instanceof Blob ? bytes.size : bytes.byteLength;
       const written = await arrivingAt(path.value, () => attempt(`write ${path.value}`, () => writeWhole(path.value, bytes, existing !== null), needed));
+      changed(path.value);
+      return written;
+    },
+    async writeParts(pathOrUri, parts) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      if (entryAt(path.value)) return fail(fsError('exists', `already exists: ${path.value}`));
+      const written = await arrivingAt(path.value, () => attempt(`write ${path.value}`, () => writeWhole(path.value, parts, false)));
       changed(path.value);
       return written;
     },

@@ -1,7 +1,7 @@
 import type { DebugLog } from '../log/types';
 import { createOpfsFileSystem } from './opfs/opfsFileSystem';
-import type { FileSystem } from './types';
+import type { RawFileSystem } from './types';
 
-export function createFileSystem(log: DebugLog): FileSystem {
+export function createFileSystem(log: DebugLog): RawFileSystem {
   return createOpfsFileSystem({ log });
 }

@@ -28,10 +28,17 @@ describe('a write that fails midway, as on a full disk', () => {
   });
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  // Half the bytes reach the disk, then the disk is full.
-  const fillsUp = async (path: string, content: Uint8Array | Blob) => {
-    const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content;
-    await writeFile(path, bytes.slice(0, bytes.length / 2));
+  // Half the bytes (or the first part) reach the disk, then the disk is full.
+  const fillsUp = async (path: string, content: Uint8Array | Blob | AsyncIterable<Uint8Array>) => {
+    if (Symbol.asyncIterator in content) {
+      for await (const part of content) {
+        await writeFile(path, part);
+        break;
+      }
+    } else {
+      const bytes = content instanceof Blob ? new Uint8Array(await content.arrayBuffer()) : content;
+      await writeFile(path, bytes.slice(0, bytes.length / 2));
+    }
     throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
   };
 
@@ -47,5 +54,17 @@ describe('a write that fails midway, as on a full disk', () => {
     expect(written).toMatchObject({ ok: false, error: { code: 'no-space' } });
     expect(readdirSync(dir)).toEqual(after);
     if (replace) expect(readFileSync(join(dir, 'x.jpg'), 'utf8')).toBe('the old picture');
+  });
+
+  it('of a file written part by part leaves no partial file', async () => {
+    const fs = createNodeFileSystem(root, { writeBytes: fillsUp });
+    const dir = join(fs.baseDirectory(), 'Tessavo', 'Pictures');
+    mkdirSync(dir, { recursive: true });
+    const parts = (async function* () {
+      yield new TextEncoder().encode('the first part, ');
+      yield new TextEncoder().encode('the second');
+    })();
+    expect(await fs.writeParts(join(dir, 'x.jpg'), parts)).toMatchObject({ ok: false, error: { code: 'no-space' } });
+    expect(readdirSync(dir)).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 
 import { fail, ok } from '../shared/result';
 import { componentsOf, fileUriOf, fsError, isPartName, joinPath, PART_PREFIX, pathOf } from './paths';
-import type { FileEntry, FileSystem, FsError, FsResult } from './types';
+import type { FileEntry, FsError, FsResult, RawFileSystem } from './types';
 
 function asFsError(error: unknown): FsError {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
@@ -29,13 +29,26 @@ async function attempt<T>(action: () => Promise<T>): Promise<FsResult<T>> {
 
 export interface NodeFileSystemOptions {
   /** Writes a file's bytes; a test hands one that fails midway, as a full disk does. */
-  writeBytes?: (path: string, bytes: Uint8Array | Blob) => Promise<void>;
+  writeBytes?: (path: string, bytes: Content) => Promise<void>;
 }
 
-/** Writes a new file; a Blob is streamed to the disk as it is read. */
-async function writeNew(path: string, bytes: Uint8Array | Blob): Promise<void> {
-  if (!(bytes instanceof Blob)) return writeFile(path, bytes, { flag: 'wx' });
-  await pipeline(Readable.fromWeb(bytes.stream() as import('node:stream/web').ReadableStream), createWriteStream(path, { flags: 'wx' }));
+/** What a new file is written from: bytes, a Blob, or parts that come one after another. */
+type Content = Uint8Array | Blob | AsyncIterable<Uint8Array>;
+
+/** Writes a new file; a Blob, or parts, are streamed to the disk as they are read. */
+async function writeNew(path: string, bytes: Content): Promise<void> {
+  if (bytes instanceof Uint8Array) return writeFile(path, bytes, { flag: 'wx' });
+  if (bytes instanceof Blob) {
+    await pipeline(Readable.fromWeb(bytes.stream() as import('node:stream/web').ReadableStream), createWriteStream(path, { flags: 'wx' }));
+    return;
+  }
+  // Each part is written before the next is asked for: its buffer may be reused.
+  const file = await open(path, 'wx');
+  try {
+    for await (const part of bytes) await file.writeFile(part);
+  } finally {
+    await file.close();
+  }
 }
 
 /**
@@ -43,7 +56,7 @@ async function writeNew(path: string, bytes: Uint8Array | Blob): Promise<void> {
  * the documents directory several levels deep. New files are written under a part name beside
  * their place and put there when whole.
  */
-export function createNodeFileSystem(rootDirectory: string, options: NodeFileSystemOptions = {}): FileSystem {
+export function createNodeFileSystem(rootDirectory: string, options: NodeFileSystemOptions = {}): RawFileSystem {
   const writeBytes = options.writeBytes ?? writeNew;
   const base = join(rootDirectory, 'var', 'mobile', 'Containers', 'Data', 'Application', 'Documents');
   const temporary = join(rootDirectory, 'var', 'mobile', 'Containers', 'Data', 'Application', 'tmp');
@@ -75,7 +88,7 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
    * The bytes go to a part file first. A new file then takes its name by a hard link, which fails
    * when the name is taken; a replaced file by a rename, which swaps it in one step.
    */
-  const writeWhole = async (path: string, bytes: Uint8Array | Blob, replace: boolean, mtime?: number) => {
+  const writeWhole = async (path: string, bytes: Content, replace: boolean, mtime?: number) => {
     const part = join(dirname(path), PART_PREFIX + randomBytes(8).toString('hex'));
     try {
       await writeBytes(part, bytes);
@@ -163,6 +176,11 @@ export function createNodeFileSystem(rootDirectory: string, options: NodeFileSys
         return attempt(() => writeWhole(path.value, bytes, true, options.mtime));
       }
       return attempt(() => writeWhole(path.value, bytes, false, options?.mtime));
+    },
+    async writeParts(pathOrUri, parts, options) {
+      const path = checked(pathOrUri);
+      if (!path.ok) return path;
+      return attempt(() => writeWhole(path.value, parts, false, options?.mtime));
     },
     async displaySource(pathOrUri) {
       const path = checked(pathOrUri);

@@ -98,3 +98,17 @@ export interface FileSystem {
   /** A source an image or video element can show (a blob URL in the browser). */
   displaySource(path: string): Promise<FsResult<DisplaySource>>;
 }
+
+/**
+ * The platform's own file system, under the vault: it also writes a file part by part, so that a
+ * file being encrypted or decrypted is never whole in memory.
+ */
+export interface RawFileSystem extends FileSystem {
+  /**
+   * Writes a new file from `parts`, each written before the next is asked for (a part's buffer
+   * may then be reused) and let go; fails with `exists` when the path is taken. The file takes
+   * its name only once whole: parts that fail (the iterable throws) or an app closed midway leave
+   * nothing under it.
+   */
+  writeParts(path: string, parts: AsyncIterable<Uint8Array>, options?: Pick<WriteOptions, 'mtime'>): Promise<FsResult>;
+}

@@ -1,3 +1,9 @@
+/**
+ * Chunks a file is encrypted or decrypted by from end to end (1 MiB): several files are in flight
+ * at once during a lock, and each holds a few of these.
+ */
+export const CHUNKS_PER_PASS = 16;
+
 /** What an encrypted file says of itself once opened with the vault key. */
 export interface VaultMeta {
   name: string;
@@ -19,6 +25,14 @@ export interface OpenedFile {
   meta: VaultMeta;
   /** Plaintext bytes `[offset, offset + length)`, fewer at the end; rejects with DamagedError on any change. */
   read(offset: number, length: number): Promise<Uint8Array>;
+  /**
+   * The whole plaintext, a run of chunks (1 MiB) at a time from one read of them. Each pass is
+   * valid until the next is asked for: one buffer serves them all. Rejects with DamagedError on
+   * any change.
+   */
+  passes(): AsyncIterable<Uint8Array>;
+  /** Opens every chunk, as `passes` does, keeping none: rejects with DamagedError where one, even an empty file's one chunk, does not open. */
+  check(): Promise<void>;
   /** What reading its chunks elsewhere takes (the service worker's streamed video), with a copy of the file's key. */
   chunkKeys(): ChunkKeys;
   /** Zero-fills the file's key: nothing more is read through it. */
@@ -35,10 +49,8 @@ export interface ChunkKeys {
 
 /** The vault file format over the platform's cipher. */
 export interface FileCodec {
-  /** The stored form of a file, part by part, read a run of chunks (4 MiB) at a time. */
+  /** The stored form of a file, a run of chunks (1 MiB) at a time, each read and sealed as it is asked for. */
   encrypt(vaultKey: Uint8Array, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): AsyncIterable<Uint8Array>;
-  /** How many bytes the stored form of a file with `meta` takes. */
-  storedSize(meta: VaultMeta): number;
   /** Rejects with DamagedError when the header cannot be opened with this key or the size is not the one it makes. */
   open(vaultKey: Uint8Array, read: ReadStored, size: number): Promise<OpenedFile>;
   /** A new random stored name (never the file's own). */

@@ -1,8 +1,8 @@
 import type { Cipher } from '../cipher/types';
 import type { SecureRandom } from '../random/types';
-import type { FileCodec, ReadStored } from './codec';
-import { TAG_LENGTH } from '../cipher/types';
-import { CHUNK_SIZE, decryptRange, encodeMetadata, encryptFile, newFileId, openVaultFile, SEALED_CHUNK_SIZE, vaultFileSize } from './format';
+import { concatBytes } from '../shared/bytes';
+import { CHUNKS_PER_PASS, type FileCodec, type ReadStored } from './codec';
+import { CHUNK_SIZE, decryptChunk, decryptRange, encryptFile, newFileId, openVaultFile, SEALED_CHUNK_SIZE } from './format';
 
 const STORED_NAME = /^[A-Za-z0-9_-]{22}\.tsv$/;
 /**
@@ -23,20 +23,65 @@ function inRuns(read: ReadStored, end: number, run: number): ReadStored {
   };
 }
 
+/** The parts joined into runs of at least `size` bytes (the last one may be shorter). */
+async function* joined(parts: AsyncIterable<Uint8Array>, size: number): AsyncGenerator<Uint8Array, void, undefined> {
+  let run: Uint8Array[] = [];
+  let length = 0;
+  for await (const part of parts) {
+    run.push(part);
+    length += part.length;
+    if (length < size) continue;
+    yield concatBytes(run);
+    run = [];
+    length = 0;
+  }
+  if (length > 0) yield concatBytes(run);
+}
+
 /** The vault file format over the platform's cipher and random source. */
 export function createFileCodec(cipher: Cipher, random: SecureRandom): FileCodec {
   const bytes = (length: number) => random.bytes(length);
   return {
-    encrypt: (vaultKey, meta, read) => encryptFile(cipher, { vaultKey, meta, read: inRuns(read, meta.length, CHUNKS_PER_RUN * CHUNK_SIZE), random: bytes }),
-    storedSize: (meta) => vaultFileSize(meta.length, encodeMetadata(meta).length + TAG_LENGTH),
+    encrypt: (vaultKey, meta, read) =>
+      joined(
+        encryptFile(cipher, { vaultKey, meta, read: inRuns(read, meta.length, CHUNKS_PER_PASS * CHUNK_SIZE), random: bytes }),
+        CHUNKS_PER_PASS * SEALED_CHUNK_SIZE,
+      ),
     async open(vaultKey, read, size) {
       const opened = await openVaultFile(cipher, vaultKey, read, size);
+      /** Every chunk's plaintext, from one read of each run of them; an empty file's one chunk is opened too. */
+      async function* chunkPasses(): AsyncGenerator<Uint8Array[], void, undefined> {
+        for (let first = 0; first < opened.chunkCount; first += CHUNKS_PER_PASS) {
+          const count = Math.min(CHUNKS_PER_PASS, opened.chunkCount - first);
+          const sealed = await read(opened.dataOffset + first * SEALED_CHUNK_SIZE, count * SEALED_CHUNK_SIZE);
+          const plain: Uint8Array[] = [];
+          for (let i = 0; i < count; i++) {
+            plain.push(await decryptChunk(cipher, opened, first + i, sealed.subarray(i * SEALED_CHUNK_SIZE, (i + 1) * SEALED_CHUNK_SIZE)));
+          }
+          yield plain;
+        }
+      }
       // The stored bytes past the last chunk a range needs: nothing beyond is read for it.
       const endOf = (offset: number, length: number) =>
         opened.dataOffset + Math.ceil(Math.min(offset + length, opened.meta.length) / CHUNK_SIZE) * SEALED_CHUNK_SIZE;
       return {
         meta: opened.meta,
         read: (offset, length) => decryptRange(cipher, opened, inRuns(read, endOf(offset, length), CHUNKS_PER_RUN * SEALED_CHUNK_SIZE), offset, length),
+        async *passes() {
+          // One buffer serves every pass: an unlock's garbage is then only what the cipher gives.
+          const out = new Uint8Array(Math.min(CHUNKS_PER_PASS * CHUNK_SIZE, opened.meta.length));
+          for await (const pass of chunkPasses()) {
+            let at = 0;
+            for (const plain of pass) {
+              out.set(plain, at);
+              at += plain.length;
+            }
+            if (at > 0) yield out.subarray(0, at);
+          }
+        },
+        async check() {
+          for await (const pass of chunkPasses()) void pass;
+        },
         chunkKeys: () => ({
           fileKey: opened.fileKey.slice(),
           noncePrefix: opened.noncePrefix.slice(),

@@ -9,7 +9,6 @@ import { createKeyring } from '../keyring/keyring';
 import { createMemoryLog } from '../log/node';
 import { createNodeRandom } from '../random/node';
 import { fsError } from '../fs/paths';
-import type { FileSystem } from '../fs/types';
 import { fail, ok } from '../shared/result';
 import { decryptFolder, encryptFolder } from '../../storage/locks/folderCrypt';
 import { createFileCodec } from './fileCodec';
@@ -19,6 +18,7 @@ import { createSealedKeep, SEALED_KEEP_SET } from './sealedKeep';
 import { showBytes, sweepShown } from './showBytes';
 import { CHUNK_SIZE } from './format';
 import { createVaultFileSystem, VAULT_MARK, type VaultDeps, type VaultFileSystem } from './vaultFileSystem';
+import type { RawFileSystem } from '../fs/types';
 
 let top: string;
 let vault: VaultFileSystem;
@@ -139,7 +139,7 @@ describe('a vault folder whose mark cannot be looked at', () => {
     let failing = true;
     const broken = fsError('failed', 'the disk did not answer');
     const fails = (path: string) => failing && path.endsWith(VAULT_MARK);
-    const raw: FileSystem = {
+    const raw: RawFileSystem = {
       ...disk,
       // An adapter's `exists` answers false when its look fails.
       exists: async (path) => !fails(path) && disk.exists(path),
@@ -334,6 +334,74 @@ describe('locking and unlocking a folder in place', () => {
     expect(readdirSync(disk('Secret'))).toContain(first);
     expect(readdirSync(disk('Secret'))).toContain(VAULT_MARK);
     expect(readdirSync(disk('Secret')).filter((name) => !name.endsWith('.tsv') && name !== VAULT_MARK)).toHaveLength(2);
+  });
+});
+
+describe('a stored form that does not read back as it was written', () => {
+  /** A disk that changes one byte of every encrypted file written, at `at(size)`. */
+  function flipping(at: (size: number) => number): RawFileSystem {
+    const raw = createNodeFileSystem(top);
+    const flipped = (bytes: Uint8Array) => {
+      const copy = bytes.slice();
+      copy[at(copy.length)]! ^= 0x01;
+      return copy;
+    };
+    return {
+      ...raw,
+      writeFile: async (where, bytes, options) => raw.writeFile(where, where.endsWith('.tsv') && bytes instanceof Uint8Array ? flipped(bytes) : bytes, options),
+      writeParts: async (where, parts, options) => {
+        if (!where.endsWith('.tsv')) return raw.writeParts(where, parts, options);
+        const whole: Uint8Array[] = [];
+        for await (const part of parts) whole.push(part);
+        return raw.writeFile(where, flipped(Buffer.concat(whole)), options);
+      },
+    };
+  }
+
+  it.each([
+    ['an empty file, its one chunk', 0, (size: number) => size - 1],
+    ['a small file, its last chunk', 10, (size: number) => size - 1],
+    ['a file of two chunks, its first', CHUNK_SIZE + 1, () => 400],
+    ['a file of three chunks, its metadata', 3 * CHUNK_SIZE, () => 100],
+  ])('%s changed: the plain file stays as it was and no stored file is left', async (_case, length, at) => {
+    const bytes = length > 0 ? photo(length) : new Uint8Array(0);
+    writeFileSync(disk('Secret', 'a.jpg'), bytes);
+    const flaky = vaultWith({ raw: flipping(at) });
+    await flaky.mark(`${root}/Secret`);
+    const entry = { name: 'a.jpg', path: path('Secret', 'a.jpg'), size: length, mtime: new Date(0), isDirectory: false };
+    expect(await flaky.encryptInPlace(entry)).toMatchObject({ ok: false, error: { code: 'failed' } });
+    expect(readdirSync(disk('Secret')).sort()).toEqual([VAULT_MARK, 'a.jpg']);
+    expect(readFileSync(disk('Secret', 'a.jpg'))).toEqual(Buffer.from(bytes));
+  });
+});
+
+describe('an unlock that finds a plain file under the name', () => {
+  // More than a pass of chunks: compared, then decrypted, from two reads of the stored file.
+  const bytes = photo(20 * CHUNK_SIZE + 7);
+  async function storedA() {
+    await vault.mark(`${root}/Secret`);
+    writeFileSync(disk('Secret', 'a.jpg'), bytes);
+    const entry = { name: 'a.jpg', path: path('Secret', 'a.jpg'), size: bytes.length, mtime: new Date(0), isDirectory: false };
+    expect(await vault.encryptInPlace(entry)).toEqual(ok(undefined));
+    return path(
+      'Secret',
+      readdirSync(disk('Secret')).find((name) => name.endsWith('.tsv'))!,
+    );
+  }
+  const other = bytes.slice();
+  // The difference lies in the second pass, once the first was compared.
+  other[17 * CHUNK_SIZE + 3]! ^= 0xff;
+
+  it.each([
+    ['the same bytes (an unlock cut off after writing it): it is not written twice', bytes, { 'a.jpg': bytes }],
+    ['other bytes of the same size: each keeps its own, under its own name', other, { 'a.jpg': other, 'a_1.jpg': bytes }],
+    ['a shorter file: each keeps its own, under its own name', bytes.subarray(0, 100), { 'a.jpg': bytes.subarray(0, 100), 'a_1.jpg': bytes }],
+  ])('holding %s', async (_case, there, after) => {
+    const stored = await storedA();
+    writeFileSync(disk('Secret', 'a.jpg'), there);
+    expect(await vault.decryptInPlace(stored)).toEqual(ok(undefined));
+    expect(readdirSync(disk('Secret')).sort()).toEqual([VAULT_MARK, ...Object.keys(after)].sort());
+    for (const [name, content] of Object.entries(after)) expect(readFileSync(disk('Secret', name)).equals(content)).toBe(true);
   });
 });
 

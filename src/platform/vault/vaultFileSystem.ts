@@ -1,21 +1,29 @@
 import { baseNameOf, fsError, joinPath, mimeTypeOf, numberedName, parentOf, pathOf } from '../fs/paths';
-import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsError, FsResult, WriteOptions } from '../fs/types';
-import { DamagedError } from '../cipher/types';
+import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsError, FsResult, RawFileSystem, WriteOptions } from '../fs/types';
+import { DamagedError, TAG_LENGTH } from '../cipher/types';
 import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
 import { fail, ok } from '../shared/result';
-import type { FileCodec, OpenedFile, VaultMeta } from './codec';
+import { CHUNKS_PER_PASS, type FileCodec, type OpenedFile, type VaultMeta } from './codec';
+import { CHUNK_SIZE, HEADER_LENGTH, MAX_METADATA_LENGTH, SEALED_CHUNK_SIZE } from './format';
+import { forwardReader } from './forwardReader';
 import type { VideoStreams } from './media/types';
 import type { SealedKeep } from './sealedKeep';
 
 /** The file that makes a directory a vault: every file in it is stored encrypted, under a random name. */
 export const VAULT_MARK = '.tessavo-vault';
 
+/** The most a stored file's header with its metadata takes. */
+const HEAD_BYTES = HEADER_LENGTH + MAX_METADATA_LENGTH + TAG_LENGTH;
+/** What a file read from end to end to be encrypted, or read back, holds at once. */
+const PLAIN_PASS_BYTES = CHUNKS_PER_PASS * CHUNK_SIZE;
+const STORED_PASS_BYTES = HEAD_BYTES + CHUNKS_PER_PASS * SEALED_CHUNK_SIZE;
+
 /** Headers opened at once while a vault folder is listed. */
 const OPEN_AT_ONCE = 16;
 
 export interface VaultDeps {
-  raw: FileSystem;
+  raw: RawFileSystem;
   codec: FileCodec;
   keyring: Keyring;
   log: DebugLog;
@@ -274,30 +282,55 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
 
   const wholeOf = (file: OpenedFile) => file.read(0, file.meta.length);
 
+  const blobReader = (blob: Blob) => async (offset: number, length: number) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
+
+  /**
+   * Opens a stored file from one look-up of it, to be read from end to end: its reads then go to
+   * the disk without another, and its header with the metadata comes from one read.
+   */
+  async function openOnce(vaultKey: Uint8Array, stored: string): Promise<OpenedFile> {
+    const blob = await raw.openBlob(stored);
+    if (!blob.ok) throw blob.error;
+    const read = forwardReader(blob.value, STORED_PASS_BYTES);
+    // Kept apart: the reads after it reuse the reader's buffer.
+    const head = (await read(0, Math.min(blob.value.size, HEAD_BYTES))).slice();
+    const reads = (offset: number, length: number) =>
+      offset + length <= head.length ? Promise.resolve(head.subarray(offset, offset + length)) : read(offset, length);
+    return codec.open(vaultKey, reads, blob.value.size);
+  }
+
+  /**
+   * Writes `parts` as a new file at `path`, each made as it is asked for. What the parts
+   * themselves threw (a file that no longer opens) is told apart from a failed write.
+   */
+  async function writeMade(path: string, parts: AsyncIterable<Uint8Array>, what: string, mtime?: number): Promise<FsResult> {
+    let unmade: unknown;
+    const noting = async function* () {
+      try {
+        yield* parts;
+      } catch (error) {
+        unmade = error;
+        throw error;
+      }
+    };
+    const written = await raw.writeParts(path, noting(), { mtime });
+    if (unmade === undefined) return written;
+    return fail(unmade instanceof DamagedError ? damaged(what) : fsError('failed', unmade instanceof Error ? unmade.message : String(unmade)));
+  }
+
   /** Stores `meta`'s file, read by `read`, under a new stored name in `directory`. */
   async function writeStored(directory: string, meta: VaultMeta, read: (offset: number, length: number) => Promise<Uint8Array>): Promise<FsResult<string>> {
     const vaultKey = keyring.key();
     if (!vaultKey) return fail(LOCKED);
-    // Held once, as it is made: the stored form's size is known before its first part.
-    const whole = new Uint8Array(codec.storedSize(meta));
-    try {
-      let at = 0;
-      for await (const part of codec.encrypt(vaultKey, meta, read)) {
-        whole.set(part, at);
-        at += part.length;
-      }
-      if (at !== whole.length) throw new Error(`the stored form took ${at} bytes, not ${whole.length}`);
-    } catch (error) {
-      // What is read to be stored may itself be a vault file that no longer opens.
-      return fail(error instanceof DamagedError ? damaged(meta.name) : fsError('failed', error instanceof Error ? error.message : String(error)));
-    }
     const stored = joinPath(directory, codec.newStoredName());
-    const written = await raw.writeFile(stored, whole);
+    // Streamed to the disk as it is sealed: what is read to be stored may itself be a vault file that no longer opens.
+    const written = await writeMade(stored, codec.encrypt(vaultKey, meta, read), meta.name);
     if (!written.ok) return written;
-    // Read back whole before anything it replaces goes: every chunk's tag is checked.
+    // Read back whole before anything it replaces goes: every chunk's tag is checked, and the
+    // size its metadata makes.
     try {
-      const file = await codec.open(vaultKey, readerOf(stored), await sizeOf(stored));
-      await wholeOf(file).finally(() => file.forget());
+      const file = await openOnce(vaultKey, stored);
+      await file.check().finally(() => file.forget());
     } catch (error) {
       await raw.remove(stored);
       return fail(fsError('failed', `the encrypted copy did not read back: ${error instanceof Error ? error.message : String(error)}`));
@@ -305,8 +338,6 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     views.get(directory)?.set(meta.name, stored);
     return ok(stored);
   }
-
-  const blobReader = (blob: Blob) => async (offset: number, length: number) => new Uint8Array(await blob.slice(offset, offset + length).arrayBuffer());
   /** Bytes given whole read as a Blob would be, without making one (a phone has no Blob of bytes). */
   const bytesReader = (bytes: Uint8Array) => async (offset: number, length: number) => bytes.subarray(offset, offset + length);
 
@@ -319,7 +350,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     const name = baseNameOf(found.path);
     const length = bytes instanceof Uint8Array ? bytes.length : bytes.size;
     const meta: VaultMeta = { name, type: mimeTypeOf(name), mtime: options.mtime ?? Date.now(), taken: null, length };
-    const written = await writeStored(found.directory, meta, bytes instanceof Uint8Array ? bytesReader(bytes) : blobReader(bytes));
+    const written = await writeStored(found.directory, meta, bytes instanceof Uint8Array ? bytesReader(bytes) : forwardReader(bytes, PLAIN_PASS_BYTES));
     if (!written.ok) return written;
     if (found.kind === 'stored') await raw.remove(found.stored);
     views.get(found.directory)?.set(name, written.value);
@@ -344,7 +375,7 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
       const listed = await raw.list(parentOf(pathOf(from)));
       const entry = listed.ok ? listed.value.find((candidate) => candidate.path === pathOf(from)) : undefined;
       const meta: VaultMeta = { name, type: mimeTypeOf(name), mtime: entry?.mtime.getTime() ?? Date.now(), taken: null, length: blob.value.size };
-      const written = await writeStored(target.directory, meta, blobReader(blob.value));
+      const written = await writeStored(target.directory, meta, forwardReader(blob.value, PLAIN_PASS_BYTES));
       if (!written.ok || keepSource) return written.ok ? ok(undefined) : written;
       return raw.remove(from);
     }
@@ -382,6 +413,40 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     return keepSource ? ok(undefined) : removeStored(source);
   }
 
+  /**
+   * Where a stored file's plaintext goes in its folder: under its own name, or the next free one.
+   * A plain file of that name and size with the same bytes is this one, written whole before an
+   * unlock was cut off: then nothing is to be written ('').
+   */
+  async function plainPlaceOf(vaultKey: Uint8Array, stored: string, meta: VaultMeta, directory: string): Promise<string> {
+    let target = joinPath(directory, meta.name);
+    for (let n = 1; ; n++) {
+      const there = await raw.openBlob(target);
+      if (!there.ok) return target;
+      if (there.value.size === meta.length && (await holdsPlaintext(vaultKey, stored, there.value))) return '';
+      target = joinPath(directory, numberedName(meta.name, n));
+    }
+  }
+
+  /**
+   * Whether the plain file holds the stored file's plaintext, compared a pass at a time. The
+   * stored file is opened anew: the opening that decrypts it reads it once, from end to end.
+   */
+  async function holdsPlaintext(vaultKey: Uint8Array, stored: string, plain: Blob): Promise<boolean> {
+    const file = await openOnce(vaultKey, stored);
+    try {
+      const read = blobReader(plain);
+      let at = 0;
+      for await (const pass of file.passes()) {
+        if (!equalBytes(await read(at, pass.length), pass)) return false;
+        at += pass.length;
+      }
+      return true;
+    } finally {
+      file.forget();
+    }
+  }
+
   async function removeStored(found: Extract<Found, { kind: 'stored' }>): Promise<FsResult> {
     const removed = await raw.remove(found.stored);
     if (removed.ok) {
@@ -412,8 +477,10 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     return ends.some((end) => !end.ok || end.value);
   };
 
+  // The app writes whole files; only the vault itself streams them, and never past the cipher.
+  const { writeParts: _streamed, ...plainOps } = raw;
   const fs: FileSystem = {
-    ...raw,
+    ...plainOps,
     exists: async (path) => {
       const found = await find(path);
       return found.kind === 'stored' || (found.kind !== 'absent' && found.kind !== 'unknown' && raw.exists(path));
@@ -505,35 +572,31 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
       const blob = await raw.openBlob(entry.path);
       if (!blob.ok) return blob;
       const meta: VaultMeta = { name: entry.name, type: mimeTypeOf(entry.name), mtime: entry.mtime.getTime(), taken: null, length: blob.value.size };
-      const written = await writeStored(directory, meta, blobReader(blob.value));
+      const written = await writeStored(directory, meta, forwardReader(blob.value, PLAIN_PASS_BYTES));
       return written.ok ? raw.remove(entry.path) : written;
     },
     async decryptInPlace(stored) {
       const directory = keyOf(parentOf(stored));
+      const vaultKey = keyring.key();
+      if (!vaultKey) return fail(LOCKED);
       let file: OpenedFile;
-      let bytes: Uint8Array;
+      let target: string;
       try {
-        file = await openStored(stored);
-        bytes = await wholeOf(file);
+        file = await openOnce(vaultKey, stored);
       } catch (error) {
         return fail(error instanceof DamagedError ? damaged(stored) : fsError('failed', String(error)));
       }
-      // A plain file of that name and size is this one, written whole before an unlock was cut
-      // off; any other keeps its place, and this one takes the next free name.
-      let target = joinPath(directory, file.meta.name);
-      for (let n = 1; ; n++) {
-        const there = await raw.openBlob(target);
-        if (!there.ok) break;
-        if (there.value.size === file.meta.length && equalBytes(new Uint8Array(await there.value.arrayBuffer()), bytes)) {
-          target = '';
-          break;
-        }
-        target = joinPath(directory, numberedName(file.meta.name, n));
+      try {
+        target = await plainPlaceOf(vaultKey, stored, file.meta, directory);
+      } catch (error) {
+        file.forget();
+        return fail(error instanceof DamagedError ? damaged(stored) : fsError('failed', String(error)));
       }
       if (target !== '') {
-        const written = await raw.writeFile(target, bytes, { mtime: file.meta.mtime });
+        // Decrypted as it is written: a chunk that does not open leaves no plain file.
+        const written = await writeMade(target, file.passes(), stored, file.meta.mtime).finally(() => file.forget());
         if (!written.ok) return written;
-      }
+      } else file.forget();
       const removed = await raw.remove(stored);
       if (removed.ok) opened.delete(stored);
       views.delete(directory);

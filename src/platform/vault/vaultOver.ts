@@ -1,5 +1,5 @@
 import type { Cipher } from '../cipher/types';
-import type { FileSystem } from '../fs/types';
+import type { RawFileSystem } from '../fs/types';
 import type { Keyring } from '../keyring/types';
 import type { DebugLog } from '../log/types';
 import type { SecureRandom } from '../random/types';
@@ -11,7 +11,7 @@ import { createVaultFileSystem, type VaultFileSystem } from './vaultFileSystem';
 
 /** The vault over a platform's own file system, with this platform's way of showing what it decrypts. */
 export function vaultOver(
-  raw: FileSystem,
+  raw: RawFileSystem,
   ports: { cipher: Cipher; random: SecureRandom; keyring: Keyring; log: DebugLog; keep: SealedKeep },
 ): VaultFileSystem {
   return createVaultFileSystem({

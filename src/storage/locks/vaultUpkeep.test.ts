@@ -246,16 +246,18 @@ describe('the upkeep of the locked folders, once the vault key is open', () => {
 
   it('finishes a lock cut off midway: the plain files left are encrypted, those already stored stay as they are', async () => {
     start({ passcode: OLD_PIN_RECORD, lockFolder: '["Secret"]' });
-    writePlain('Secret', 4);
+    writePlain('Secret', 8);
     platform.keyring.open(vaultKey);
     const cut = new AbortController();
     await encryptFolder(platform.vault, join(root, 'Secret'), (done) => done === 2 && cut.abort(), cut.signal);
+    // The files in flight when it was cut finish; the others stay plain.
     const storedBefore = onDisk('Secret').filter((name) => name.endsWith('.tsv'));
-    expect(storedBefore).toHaveLength(2);
-    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Secret', directory: join(root, 'Secret'), work: 'encrypt', files: 2 }]);
+    expect(storedBefore.length).toBeGreaterThanOrEqual(2);
+    expect(storedBefore.length).toBeLessThan(8);
+    expect(await pendingCrypt(accessOf())).toEqual([{ folder: 'Secret', directory: join(root, 'Secret'), work: 'encrypt', files: 8 - storedBefore.length }]);
     expect(await runUpkeep(accessOf())).toMatchObject({ kind: 'done' });
     expect(onDisk('Secret').filter((name) => storedBefore.includes(name))).toEqual(storedBefore);
     expect(storedOnly('Secret')).toBe(true);
-    await expectEveryPhotoOnce('Secret', 4);
+    await expectEveryPhotoOnce('Secret', 8);
   });
 });

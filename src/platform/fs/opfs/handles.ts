@@ -67,7 +67,7 @@ export async function entryAt(top: FileSystemDirectoryHandle, parts: readonly st
 }
 
 /** A name for a file being written, unique enough that two writes never share one. */
-function partName(): string {
+export function partName(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(8));
   return PART_PREFIX + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
@@ -91,11 +91,12 @@ export async function writeNewFile(directory: FileSystemDirectoryHandle, name: s
   return directory.getFileHandle(name);
 }
 
-/** Writes a file's whole content; the browser writes aside and swaps on close. */
-export async function writeWhole(handle: FileSystemFileHandle, data: Blob | Uint8Array | string): Promise<void> {
+/** Writes a file's whole content, given at once or part by part; the browser writes aside and swaps on close. */
+export async function writeWhole(handle: FileSystemFileHandle, data: Blob | Uint8Array | string | AsyncIterable<Uint8Array>): Promise<void> {
   const writable = await handle.createWritable();
   try {
-    await writable.write(data as FileSystemWriteChunkType);
+    if (typeof data === 'object' && Symbol.asyncIterator in data) for await (const part of data) await writable.write(part as FileSystemWriteChunkType);
+    else await writable.write(data as FileSystemWriteChunkType);
     await writable.close();
   } catch (error) {
     await writable.abort().catch(() => undefined);

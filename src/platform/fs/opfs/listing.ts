@@ -3,7 +3,8 @@ import { fail, ok } from '../../shared/result';
 import { componentsOf, fsError, isPartName, isWithin, joinPath, pathOf } from '../paths';
 import type { FileEntry, FileSystem, FsResult } from '../types';
 import { doomedSide, type StoredJournal } from './directoryMove';
-import { asFsError, directoryAt, type Entry } from './handles';
+import { asFsError, directoryAt, isNamed, type Entry } from './handles';
+import { partsBeingWritten } from './lockSession';
 import { factsOf, type FileFacts } from './record';
 import type { RecordStore } from './recordStore';
 
@@ -51,15 +52,25 @@ export function createListing(ctx: ListingContext): Pick<FileSystem, 'list'> & {
     }, NOTE_DELAY_MS);
   }
 
-  /** Part files seen by a listing are leftovers of writes cut short: under the lock, none is running. */
+  /**
+   * Part files seen by a listing are leftovers of writes cut short, but for those a tab is still
+   * writing (a file streamed outside the lock, which holds a lock of its own meanwhile).
+   */
   function removeLeftovers(directory: string) {
     void ctx.change(`remove leftovers in ${directory}`, async () => {
       const parts = componentsOf(directory);
       const handle = parts.ok ? await directoryAt(await ctx.top(), parts.value) : null;
       if (!handle) return ok(undefined);
-      const leftovers: string[] = [];
-      for await (const [name, child] of handle.entries()) if (child.kind === 'file' && isPartName(name)) leftovers.push(name);
-      for (const name of leftovers) await handle.removeEntry(name);
+      const found: string[] = [];
+      for await (const [name, child] of handle.entries()) if (child.kind === 'file' && isPartName(name)) found.push(name);
+      const writing = await partsBeingWritten(found);
+      const leftovers = found.filter((name) => !writing.has(name));
+      for (const name of leftovers) {
+        // One whose write has just ended took its name meanwhile.
+        await handle.removeEntry(name).catch((error: unknown) => {
+          if (!isNamed(error, 'NotFoundError')) throw error;
+        });
+      }
       if (leftovers.length > 0) ctx.log?.info('unfinished writes removed', `${leftovers.length} in ${directory}`);
       return ok(undefined);
     });

@@ -20,6 +20,26 @@ export async function lockHeld(name: string): Promise<boolean> {
   return (state.held ?? []).some((lock) => lock.name === name);
 }
 
+/** The lock held while a part file is written outside the change lock, one for each part. */
+const writingLock = (part: string) => `tessavo-writing:${part}`;
+
+/**
+ * Runs `work`, which writes the part file `part`, holding a lock of the part's own: a tab's sweep
+ * of leftover part files leaves it while it is held, and a tab closed midway lets go of it.
+ */
+export function whileWriting<T>(part: string, work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  return locks ? locks.request(writingLock(part), work) : work();
+}
+
+/** Which of the part files `parts` some tab (this one too) is writing now. */
+export async function partsBeingWritten(parts: readonly string[]): Promise<Set<string>> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks || parts.length === 0) return new Set();
+  const held = new Set(((await locks.query()).held ?? []).map((lock) => lock.name));
+  return new Set(parts.filter((part) => held.has(writingLock(part))));
+}
+
 export interface LockSessionHooks {
   /** First thing in every hold of the lock: the state another tab may have left is taken up here. */
   onAcquire(): Promise<void>;

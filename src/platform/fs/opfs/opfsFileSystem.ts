@@ -1,11 +1,11 @@
 import type { DebugLog } from '../../log/types';
 import { fail, ok } from '../../shared/result';
 import { componentsOf, fsError, isFsError, isWithin, joinPath, mimeTypeOf, parentOf, pathOf } from '../paths';
-import type { CopyOptions, CopyProgress, FileSystem, FsResult } from '../types';
+import type { CopyOptions, CopyProgress, FsResult, RawFileSystem } from '../types';
 import { copyTree, finishMove, parseJournal, rollBack, settle, type MoveContext, type MoveJournal, type StoredJournal } from './directoryMove';
-import { asFsError, directoryAt, entryAt, isNamed, readTopText, treeOf, writeNewFile, writeWhole, type DirectoryCache, type Entry } from './handles';
+import { asFsError, directoryAt, entryAt, isNamed, partName, readTopText, treeOf, writeNewFile, writeWhole, type DirectoryCache, type Entry } from './handles';
 import { createListing, NOTE_DELAY_MS } from './listing';
-import { createLockSession, lockHeld, webLockOrLocal } from './lockSession';
+import { createLockSession, lockHeld, webLockOrLocal, whileWriting } from './lockSession';
 import { factsOf, forgetTree, shownTime, touchDirectory, type FileFacts, type FsRecord } from './record';
 import { createRecordStore } from './recordStore';
 
@@ -50,7 +50,7 @@ async function sameTree(left: Map<string, number | 'dir'>, copy: FileSystemDirec
  * that fails is rolled back before the call returns, and one cut short by a closed tab is settled
  * by whichever tab next changes anything.
  */
-export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
+export function createOpfsFileSystem(options: OpfsOptions = {}): RawFileSystem {
   const now = options.now ?? (() => Date.now());
   let topHandle: Promise<FileSystemDirectoryHandle> | undefined;
   const top = () => (topHandle ??= (options.top ?? (() => navigator.storage.getDirectory()))());
@@ -391,6 +391,47 @@ export function createOpfsFileSystem(options: OpfsOptions = {}): FileSystem {
         touchDirectory(record, parentOf(path), now(), size);
         return ok(undefined);
       });
+    },
+
+    /**
+     * The parts go to a part file outside the change lock, so that several files are written at
+     * once (the browser writes them side by side); only the rename that gives the file its name,
+     * and the note of it, take the lock.
+     */
+    async writeParts(pathUri, parts, options) {
+      const path = pathOf(pathUri);
+      try {
+        // Refused at once when taken; checked again as the file takes its name.
+        const place = await placeFor(path);
+        if (!place.ok) return place;
+        const { directory, name } = place.value;
+        const part = partName();
+        return await whileWriting(part, async () => {
+          const handle = await directory.getFileHandle(part, { create: true });
+          const dropPart = () => directory.removeEntry(part).catch(() => undefined);
+          try {
+            await writeWhole(handle, parts);
+          } catch (error) {
+            await dropPart();
+            throw error;
+          }
+          const named = await change(`write ${path}`, async () => {
+            const free = await placeFor(path);
+            if (!free.ok) return free;
+            // The folder moved or went while the file was written: it is not put anywhere else.
+            if (!(await free.value.directory.isSameEntry(directory))) return fail(fsError('not-found', `the folder of ${path} changed while it was written`));
+            await handle.move(name);
+            const record = records.edit();
+            const facts = await noteFile(record, path, await directory.getFileHandle(name), options?.mtime);
+            touchDirectory(record, parentOf(path), now(), facts.size);
+            return ok(undefined);
+          });
+          if (!named.ok) await dropPart();
+          return named;
+        });
+      } catch (error) {
+        return fail(asFsError(error, `write ${path}`));
+      }
     },
 
     async displaySource(pathUri) {
