@@ -22,6 +22,8 @@ export const COMMON_TEXTS = {
   /** What a file of a locked folder shows in place of its picture once it was changed on disk. */
   damaged: 'This file is damaged and cannot be opened.',
   selectAll: 'Select all',
+  /** Starts select mode, on a desktop. */
+  select: 'Select',
   writeHere: 'Write here.',
   sortByHeading: 'Sort By :',
   sortBy: 'Sort By',
