@@ -31,7 +31,7 @@ export interface SelectionBarProps {
 export function SelectionBar({ color, count, checked, onToggleAll, onLeave, active, children }: SelectionBarProps) {
   const insets = useSafeAreaInsets();
   const ink = inkOn(color);
-  useKeyboardKeys(['Escape'], onLeave, active);
+  useKeyboardKeys(['Escape'], onLeave, active, true);
   return (
     <View style={[styles.bar, { backgroundColor: color, paddingTop: insets.top, height: HEADER_HEIGHT + insets.top }]} testID="selection-bar">
       <IconButton label={COMMON_TEXTS.back} onPress={onLeave}>
