@@ -185,9 +185,9 @@ test.describe('a folder and its viewer', () => {
     await captureIntoFolder(page, [picture(0), picture(1), picture(2)]);
     const names = await cellNames(page);
 
+    // A long press picks the file pressed.
     await page.getByTestId(`cell-${names[0]}`).click({ delay: 800 });
-    await expect(page.getByTestId('selected-count')).toHaveText('0');
-    await page.getByTestId(`cell-${names[0]}`).click();
+    await expect(page.getByTestId('selected-count')).toHaveText('1');
     await page.getByTestId(`cell-${names[1]}`).click();
     await expect(page.getByTestId('selected-count')).toHaveText('2');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -211,10 +211,10 @@ test.describe('a folder and its viewer', () => {
     await expect(details).toContainText(/Size : 0\.\d KB/);
     await expect(details).toContainText('Location : /Tessavo/Box/holiday.jpg');
     await details.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: 'Sort' })).toBeVisible();
-    // Back ends select mode first, then returns to the folder list.
+    // Back ends select mode first, the folder's header back, then returns to the folder list.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('selected-count')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Sort' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(headerTitle(page)).toHaveText('My Space');
   });

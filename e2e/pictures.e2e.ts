@@ -32,7 +32,6 @@ test('the Pictures tab shows only the unlocked folder’s pictures, newest first
 
   const [first, second, third] = [...open].reverse();
   await page.getByTestId(`cell-${first}`).click({ delay: 800 });
-  await page.getByTestId(`cell-${first}`).click();
   await page.getByTestId(`cell-${second}`).click();
   await expect(page.getByTestId('selected-count')).toHaveText('2');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -77,7 +76,6 @@ test('the Pictures tab follows changes made in a folder, and is not built again 
   await folderCard(page, 'Fresh').click();
   const cell = page.getByTestId('folder-grid').getByTestId(`cell-${deleted}`);
   await cell.click({ delay: 800 });
-  await cell.click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect.poll(() => namesIn('folder-grid')).toEqual([kept]);
@@ -98,7 +96,6 @@ test('files chosen in Pictures move to another folder, and Home counts them ther
   await tab(page, 'Pictures').click();
   await expect.poll(() => cellNames(page)).toEqual([a]);
   await page.getByTestId(`cell-${a}`).click({ delay: 800 });
-  await page.getByTestId(`cell-${a}`).click();
   await expect(page.getByRole('button', { name: 'Slideshow' })).toBeVisible();
   await page.getByRole('button', { name: 'Move to Folder' }).click();
   await page.getByRole('button', { name: 'Folder B' }).click();

@@ -29,10 +29,10 @@ async function startWith(page: Page, folders: Record<string, string[]>, stored: 
   await expect(folderCard(page, Object.keys(folders)[0]!)).toBeVisible();
 }
 
-/** Picks cells in the open grid by a long press on the first, then taps. */
+/** Picks cells in the open grid by a long press on the first (which picks it), then taps. */
 async function select(page: Page, names: string[]) {
   await page.getByTestId(`cell-${names[0]}`).click({ delay: 800 });
-  for (const name of names) await page.getByTestId(`cell-${name}`).click();
+  for (const name of names.slice(1)) await page.getByTestId(`cell-${name}`).click();
   await expect(page.getByTestId('selected-count')).toHaveText(String(names.length));
 }
 

@@ -36,7 +36,6 @@ test('a slideshow of a selection shows only the chosen files, in the grid’s or
   const names = await folderOfThree(page);
   // A long press starts select mode; then the two are picked.
   await page.getByTestId(`cell-${names[0]}`).click({ delay: 800 });
-  await page.getByTestId(`cell-${names[0]}`).click();
   await page.getByTestId(`cell-${names[2]}`).click();
   await expect(page.getByTestId('selected-count')).toHaveText('2');
   await page.getByRole('button', { name: 'Slideshow' }).click();

@@ -167,7 +167,6 @@ test.describe('favourites', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('selected-count')).toHaveCount(0);
     await page.getByTestId('cell-shore.jpg').click({ delay: 800 });
-    await page.getByTestId('cell-shore.jpg').click();
     await page.getByRole('button', { name: 'Move to Folder' }).click();
     await page.getByRole('button', { name: 'New Folder…' }).click();
     await page.getByPlaceholder('Write your folder name here.').fill('Best');
@@ -183,7 +182,6 @@ test.describe('favourites', () => {
 
     // Deleted: gone from Favourites, and not a favourite again when restored.
     await page.getByTestId('cell-shore.jpg').click({ delay: 800 });
-    await page.getByTestId('cell-shore.jpg').click();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('cell-shore.jpg')).toHaveCount(0);

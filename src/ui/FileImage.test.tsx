@@ -53,7 +53,7 @@ describe('the image of a file URI', () => {
 
   it('a cell asks for its picture at its size in device pixels', async () => {
     const platform = createNodePlatform();
-    const asked: [string, number, PixelSize][] = [];
+    const asked: [string, string, PixelSize][] = [];
     const cellPictures: CellPictures = {
       open: async (path, version, size) => (asked.push([path, version, size]), ok({ uri: `cell:${path}`, release() {} })),
       settled: () => Promise.resolve(),
@@ -62,11 +62,11 @@ describe('the image of a file URI', () => {
     };
     await render(
       <PlatformProvider platform={{ ...platform, cellPictures }}>
-        <FileImage uri="file:///Tessavo/Pictures/x.jpg" version={7} cell={{ width: 120, height: 100 }} testID="cell" />
+        <FileImage uri="file:///Tessavo/Pictures/x.jpg" version="7:512" cell={{ width: 120, height: 100 }} testID="cell" />
       </PlatformProvider>,
     );
     await waitFor(() => expect(screen.getByTestId('cell').props.source).toEqual({ uri: 'cell:file:///Tessavo/Pictures/x.jpg' }));
     const scale = PixelRatio.get();
-    expect(asked).toEqual([['file:///Tessavo/Pictures/x.jpg', 7, { width: 120 * scale, height: 100 * scale }]]);
+    expect(asked).toEqual([['file:///Tessavo/Pictures/x.jpg', '7:512', { width: 120 * scale, height: 100 * scale }]]);
   });
 });

@@ -14,8 +14,8 @@ import { Ionicons } from './icons';
 export interface FileImageProps {
   /** "file://" followed by the file's absolute path. */
   uri: string;
-  /** The file's modification time: a new one shows the file anew. */
-  version?: number;
+  /** The file's content version (`contentVersionOf`): a new one shows the file anew. */
+  version?: string;
   style?: StyleProp<ImageStyle>;
   resizeMode?: ImageResizeMode;
   accessibilityLabel?: string;

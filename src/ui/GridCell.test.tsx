@@ -75,3 +75,24 @@ describe("a locked folder's file changed on disk, in the grid", () => {
     expect(good().queryByTestId('file-damaged')).toBeNull();
   });
 });
+
+describe('a cell keeps its picture by the file’s content', () => {
+  it.each([
+    ['written again within the same second, at another size', { mtime: new Date(5000), size: 900 }],
+    ['touched, its size the same', { mtime: new Date(6000), size: 800 }],
+  ])('a file %s is drawn anew', async (_case, after) => {
+    platform = createNodePlatform();
+    const asked: string[] = [];
+    platform.cellPictures = {
+      ...platform.cellPictures,
+      open: async (path, version) => (asked.push(version), ok({ uri: `cell:${path}@${version}`, release() {} })),
+    };
+    const entry: FileEntry = { name: 'x.jpg', path: '/Tessavo/Pictures/x.jpg', mtime: new Date(5000), size: 800, isDirectory: false };
+    const view = await render(<Cells entries={[entry]} />);
+    await waitFor(() => expect(asked).toHaveLength(1));
+    await view.rerender(<Cells entries={[{ ...entry, ...after }]} />);
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(asked[1]).not.toBe(asked[0]);
+    await waitFor(() => expect(screen.getByTestId('grid-picture').props.source).toEqual({ uri: `cell:file://${entry.path}@${asked[1]}` }));
+  });
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fileUriOf } from '../platform/fs/paths';
 import type { FileEntry } from '../platform/fs/types';
+import { contentVersionOf } from '../storage/library/contentVersion';
 import { mediaTypeOf } from '../storage/library/mediaLibrary';
 import { normalize } from '../theme/windowMetrics';
 import { FileImage } from './FileImage';
@@ -71,7 +72,7 @@ export const GridCell = memo(function GridCell({
     >
       <FileImage
         uri={fileUriOf(entry.path)}
-        version={entry.mtime.getTime()}
+        version={contentVersionOf(entry)}
         cell={{ width, height }}
         style={[styles.image, { borderRadius: radius }]}
         testID="grid-picture"

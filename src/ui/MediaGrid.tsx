@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import type { FileEntry } from '../platform/fs/types';
 import { GRID_CELL_RADIUS, GridCell } from './GridCell';
 import { GRID_GAP, gridLayout } from './gridLayout';
+import { SCROLLS_VERTICALLY } from './touchActions';
 import type { PickGesture } from './pickGesture';
 import type { MenuAnchor } from './PopupMenu';
 
@@ -52,6 +53,7 @@ export function MediaGrid<T extends FileEntry>({
       data={entries}
       numColumns={columns}
       keyExtractor={(entry) => entry.path}
+      style={SCROLLS_VERTICALLY}
       contentContainerStyle={styles.grid}
       initialNumToRender={columns * 6}
       maxToRenderPerBatch={columns * 4}

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TRANSFER_TEXTS } from '../storage/library/transferMessages';
 import type { FileTransfer } from '../storage/library/useFileTransfer';
+import { inkOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { NameDialog } from './NameDialog';
@@ -51,7 +52,7 @@ export function TransferLayer({ transfer, color }: { transfer: FileTransfer; col
   );
 }
 
-/** "Move to Folder" and "Copy to Folder" for a grid's selection, under its select-all bar, a slideshow of it, and its favourite mark. */
+/** "Move to Folder" and "Copy to Folder" for a grid's selection, a slideshow of it, and its favourite mark: in the selection's bar, on its colour. */
 export function TransferButtons({
   color,
   enabled,
@@ -68,18 +69,19 @@ export function TransferButtons({
   /** "Add to Favourites" or "Remove from Favourites", and what it does. */
   favourite?: { text: string; onPress(): void };
 }) {
+  const fill = inkOn(color);
   return (
     <View style={[styles.buttons, !enabled && styles.disabled]} pointerEvents={enabled ? 'auto' : 'none'} aria-disabled={!enabled}>
-      <TextButton text={TRANSFER_TEXTS.moveToFolder} color={color} onPress={onMove} width={150} height={44} fontSize={15} />
-      <TextButton text={TRANSFER_TEXTS.copyToFolder} color={color} onPress={onCopy} width={150} height={44} fontSize={15} />
-      {onSlideshow && <TextButton text={COMMON_TEXTS.slideshow} color={color} onPress={onSlideshow} width={120} height={44} fontSize={15} />}
-      {favourite && <TextButton text={favourite.text} color={color} onPress={favourite.onPress} width={200} height={44} fontSize={15} />}
+      <TextButton text={TRANSFER_TEXTS.moveToFolder} color={fill} onPress={onMove} width={140} height={44} fontSize={15} />
+      <TextButton text={TRANSFER_TEXTS.copyToFolder} color={fill} onPress={onCopy} width={140} height={44} fontSize={15} />
+      {onSlideshow && <TextButton text={COMMON_TEXTS.slideshow} color={fill} onPress={onSlideshow} width={110} height={44} fontSize={15} />}
+      {favourite && <TextButton text={favourite.text} color={fill} onPress={favourite.onPress} width={190} height={44} fontSize={15} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
+  buttons: { flexDirection: 'row', gap: 8 },
   disabled: { opacity: 0.5 },
   list: { width: 350, maxWidth: '100%' },
   scroll: { maxHeight: 420 },

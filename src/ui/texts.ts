@@ -27,6 +27,8 @@ export const COMMON_TEXTS = {
   notRead: (reason: string) => `What is here could not be read: ${reason}.`,
   tryAgain: 'Try again',
   selectAll: 'Select all',
+  /** Starts select mode, on a desktop. */
+  select: 'Select',
   writeHere: 'Write here.',
   sortByHeading: 'Sort By :',
   sortBy: 'Sort By',

@@ -17,17 +17,17 @@ export interface FileResourceState<T> {
 
 /**
  * What `load` (a stable function) makes of the file at `fileUri`: made when the URI or `version`
- * (the file's modification time) changes, released when they change again or the component goes away;
+ * (the file's content version, `contentVersionOf`) changes, released when they change again or the component goes away;
  * `load` is told (by its signal) when nobody waits for it any more. Says too whether making it failed.
  */
 export function useFileResourceState<T extends Releasable>(
   fileUri: string | undefined,
-  version: number | undefined,
+  version: string | undefined,
   load: (fileUri: string, signal: AbortSignal) => Promise<FsResult<T>>,
   what: string,
 ): FileResourceState<T> {
   const { log } = usePlatform();
-  const [shown, setShown] = useState<{ fileUri: string; version?: number; value?: T; damaged?: boolean }>();
+  const [shown, setShown] = useState<{ fileUri: string; version?: string; value?: T; damaged?: boolean }>();
   useEffect(() => {
     if (!fileUri) return;
     let release: (() => void) | undefined;

@@ -18,6 +18,8 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
     setSelectAll(false);
   }, []);
   const isSelected = (entry: T) => selectAll || selection.has(entry.path);
+  const selected = entries.filter(isSelected);
+  const allSelected = entries.length > 0 && selected.length === entries.length;
   const toggle = (entry: T) => {
     anchor.current = entry.path;
     if (selectAll) {
@@ -68,13 +70,21 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
     selectAll,
     selection,
     /** The selected entries, in grid order. */
-    selected: entries.filter(isSelected),
+    selected,
+    /** Every entry is selected, by the box or one by one. */
+    allSelected,
     isSelected,
     toggle,
     setRun,
     press,
     clear,
     start: () => setSelectMode(true),
+    /** A long press: select mode, with the entry pressed selected. */
+    hold: (entry: T) => {
+      setSelectMode(true);
+      anchor.current = entry.path;
+      setSelection((current) => (current.has(entry.path) ? current : new Set([...current, entry.path])));
+    },
     /** Leaves select mode; the selection stays for the next time. */
     leave: () => setSelectMode(false),
     /** Leaves select mode with nothing selected, as after a share or a delete. */
@@ -82,6 +92,6 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
       setSelectMode(false);
       clear();
     },
-    toggleAll: () => (selectAll ? clear() : setSelectAll(true)),
+    toggleAll: () => (allSelected ? clear() : setSelectAll(true)),
   };
 }

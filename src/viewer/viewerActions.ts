@@ -57,8 +57,10 @@ export async function editPage(context: ViewerActionContext, pageUri: string): P
     path: copy.value,
     hiddenControls: ['save'],
     // The copy changed: what shows it is read again, the viewer turns to it, and says where it went.
+    // Pictures was started afresh when the editor opened, from the copy as it was: it is again.
     onDone: () => {
-      context.reread();
+      if (variant.afterEdit === 'resetPictures') context.resetToPictures();
+      else context.reread();
       context.showFile(copy.value);
       dialogs.toast(VIEWER_TEXTS.savedAsCopy(baseNameOf(copy.value)), 'long');
     },

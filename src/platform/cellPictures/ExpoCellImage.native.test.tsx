@@ -25,14 +25,14 @@ describe("a phone's cell view", () => {
    */
   const memoryKeyOf = ({ uri, cacheKey }: { uri: string; cacheKey?: string }) => (Platform.OS === 'ios' ? (cacheKey ?? uri) : uri);
 
-  it('an edited picture, replaced under the same URI, is a new picture to the view: keyed by path and modification time', async () => {
+  it('an edited picture, replaced under the same URI, is a new picture to the view: keyed by path and content version', async () => {
     const fs = createNodeFileSystem(mkdtempSync(join(tmpdir(), 'tessavo-cell-')));
     const path = `${fs.baseDirectory()}/x.jpg`;
     await fs.makeDirectory(fs.baseDirectory());
     expect((await fs.writeFile(path, new Uint8Array([0xff, 0xd8]))).ok).toBe(true);
     const pictures = passThroughCellPictures(fs, ExpoCellImage);
     const keys = [];
-    for (const version of [1000, 2000]) {
+    for (const version of ['1000:2', '1000:3']) {
       const source = await pictures.open(path, version, { width: 100, height: 100 });
       if (!source.ok) throw new Error(source.error.message);
       await render(<ExpoCellImage uri={source.value.uri} cacheKey={source.value.cacheKey} testID="cell" />);

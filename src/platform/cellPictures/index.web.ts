@@ -26,7 +26,7 @@ const atOnce = () => Math.min(8, Math.max(2, (globalThis.navigator?.hardwareConc
 /** One picture of one file version at one cell size. */
 interface CellRequest {
   path: string;
-  version: number;
+  version: string;
   width: number;
   height: number;
 }

@@ -31,10 +31,10 @@ export interface CellImageProps {
  */
 export interface CellPictures {
   /**
-   * The picture at `path`, last modified at `version` (ms), to cover `size`; shared while in use.
+   * The picture at `path` in its content `version` (its time and size), to cover `size`; shared while in use.
    * Aborting `signal` before it is made gives it up: a cell scrolled past is never decoded.
    */
-  open(path: string, version: number, size: PixelSize, signal?: AbortSignal): Promise<FsResult<CellSource>>;
+  open(path: string, version: string, size: PixelSize, signal?: AbortSignal): Promise<FsResult<CellSource>>;
   /** Resolves once no picture is being made or waits its turn: what a screen waits for before slower reads. */
   settled(): Promise<void>;
   /** Lets go of every picture kept for reuse: once folders are locked again, none of theirs stays decoded. */

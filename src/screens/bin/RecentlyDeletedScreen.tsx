@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,7 @@ import { IconButton } from '../../ui/IconButton';
 import { MediaGrid } from '../../ui/MediaGrid';
 import { PopupMenu, type MenuAnchor } from '../../ui/PopupMenu';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { SelectAllBar } from '../../ui/SelectAllBar';
+import { SelectButton } from '../../ui/SelectButton';
 import { TextButton } from '../../ui/TextButton';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { useGridSelection } from '../../ui/useGridSelection';
@@ -36,6 +37,7 @@ export function RecentlyDeletedScreen() {
   const grid = useGridSelection(shown);
   const [menu, setMenu] = useState<MenuAnchor | null>(null);
   const now = clock.now();
+  const onScreen = useIsFocused();
 
   const restore = async () => {
     const chosen = grid.selected;
@@ -72,17 +74,24 @@ export function RecentlyDeletedScreen() {
       title={BIN_TEXTS.name}
       color={color}
       left={
-        <IconButton label={COMMON_TEXTS.back} onPress={() => (grid.selectMode ? grid.end() : resetTo(nav, ['Home']))}>
+        <IconButton label={COMMON_TEXTS.back} onPress={() => resetTo(nav, ['Home'])}>
           <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
         </IconButton>
       }
       right={
-        <IconButton label={BIN_SCREEN_TEXTS.menu} onPress={() => setMenu({ x: 0, y: 56 })}>
-          <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
-        </IconButton>
+        <>
+          <SelectButton color={color} onPress={grid.start} />
+          <IconButton label={BIN_SCREEN_TEXTS.menu} onPress={() => setMenu({ x: 0, y: 56 })}>
+            <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
+          </IconButton>
+        </>
+      }
+      selection={
+        grid.selectMode
+          ? { color, count: grid.selected.length, checked: grid.allSelected, onToggleAll: grid.toggleAll, onLeave: grid.end, active: onScreen }
+          : undefined
       }
     >
-      {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
       <LockedItemsLine
         count={hidden}
         color={color}
@@ -108,7 +117,10 @@ export function RecentlyDeletedScreen() {
           if (!grid.selectMode) grid.start();
           grid.press(entry, gesture ?? 'toggle', () => undefined);
         }}
-        onLongPress={() => grid.start()}
+        onLongPress={(index) => {
+          const entry = shown[index];
+          if (entry && !grid.selectMode) grid.hold(entry);
+        }}
         captionOf={(item) => BIN_SCREEN_TEXTS.daysLeft(daysLeft(item, now))}
       />
       {grid.selectMode && (

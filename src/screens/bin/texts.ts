@@ -1,10 +1,11 @@
 import { itemCount } from '../../storage/messages/itemCount';
 import { sizeText } from '../../ui/format/sizeText';
+import { COMMON_TEXTS } from '../../ui/texts';
 
 /** Everything the Recently Deleted screen says; its name and its toasts are BIN_TEXTS. */
 export const BIN_SCREEN_TEXTS = {
   menu: 'Recently Deleted menu',
-  select: 'Select',
+  select: COMMON_TEXTS.select,
   restore: 'Restore',
   deleteForever: 'Delete Forever',
   empty: 'Empty Recently Deleted',

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { useIsFocused } from '@react-navigation/native';
 
 import { resetTo, useAppNavigation } from '../../navigation/navigation';
 import { usePlatform } from '../../platform/PlatformProvider';
@@ -14,7 +16,7 @@ import { IconButton } from '../../ui/IconButton';
 import { MediaGrid } from '../../ui/MediaGrid';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { SelectAllBar } from '../../ui/SelectAllBar';
+import { SelectButton } from '../../ui/SelectButton';
 import { SelectionButtons } from '../../ui/SelectionButtons';
 import { TextButton } from '../../ui/TextButton';
 import { COMMON_TEXTS } from '../../ui/texts';
@@ -39,6 +41,7 @@ export function FavouritesScreen() {
   const favourite = useFavouriteToggle();
   const toBin = useDeleteToBin();
   const selectedPaths = grid.selected.map((entry) => entry.path);
+  const shown = useIsFocused();
 
   const share = async () => {
     await shareSelection(platform, grid.selected);
@@ -53,17 +56,25 @@ export function FavouritesScreen() {
       title={FAVOURITE_TEXTS.name}
       color={color}
       left={
-        <IconButton label={COMMON_TEXTS.back} onPress={() => (grid.selectMode ? grid.leave() : resetTo(nav, ['Home']))}>
+        <IconButton label={COMMON_TEXTS.back} onPress={() => resetTo(nav, ['Home'])}>
           <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
         </IconButton>
       }
+      right={<SelectButton color={color} onPress={grid.start} />}
+      selection={
+        grid.selectMode
+          ? {
+              color,
+              count: grid.selected.length,
+              checked: grid.allSelected,
+              onToggleAll: grid.toggleAll,
+              onLeave: grid.leave,
+              active: shown,
+              children: <TextButton {...favourite.selectionButton(selectedPaths, grid.end)} color={inkOn(color)} width={200} height={44} fontSize={15} />,
+            }
+          : undefined
+      }
     >
-      {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
-      {grid.selectMode && (
-        <View style={styles.actions}>
-          <TextButton {...favourite.selectionButton(selectedPaths, grid.end)} color={color} width={220} height={44} fontSize={15} />
-        </View>
-      )}
       <LockedItemsLine
         count={hidden}
         color={color}
@@ -89,7 +100,10 @@ export function FavouritesScreen() {
             void list.stillShown(entry).then((shown) => (shown ? viewer.open(entries, index) : void list.reload()));
           });
         }}
-        onLongPress={() => grid.start()}
+        onLongPress={(index) => {
+          const entry = entries[index];
+          if (entry && !grid.selectMode) grid.hold(entry);
+        }}
       />
       {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
       <LazyMediaViewer
@@ -103,6 +117,5 @@ export function FavouritesScreen() {
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 8 },
   nothing: { fontSize: 15, padding: 24, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { readdirSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReactNode } from 'react';
@@ -97,8 +97,9 @@ describe('the folder grid', () => {
 
   it('select-all counts every file, unchecking it counts none, and a delete then deletes nothing', async () => {
     const { root } = await openFolder(FIVE);
+    // The long press picks the file pressed.
     await longPress('a.jpg');
-    expect(screen.getByTestId('selected-count').props.children).toBe('0');
+    expect(screen.getByTestId('selected-count').props.children).toBe('1');
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Select all' }));
     expect(screen.getByTestId('selected-count').props.children).toBe('5');
     expect(screen.getAllByTestId('cell-checked')).toHaveLength(5);
@@ -112,15 +113,16 @@ describe('the folder grid', () => {
 
   it('three selected, the middle one untied: share sends exactly the other two, in grid order', async () => {
     const { platform, root } = await openFolder(FIVE);
-    await longPress('a.jpg');
-    for (const name of ['d.jpg', 'b.png', 'c.jpg']) await fireEvent.press(screen.getByTestId(`cell-${name}`));
+    await longPress('d.jpg');
+    for (const name of ['b.png', 'c.jpg']) await fireEvent.press(screen.getByTestId(`cell-${name}`));
     await fireEvent.press(screen.getByTestId('cell-c.jpg'));
     expect(screen.getByTestId('selected-count').props.children).toBe('2');
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await settle();
     expect(platform.share.shared).toEqual([[`file://${join(root, 'Trip', 'b.png')}`, `file://${join(root, 'Trip', 'd.jpg')}`]]);
+    // The share ended the selection: a new long press picks only the file pressed.
     await longPress('a.jpg');
-    expect(screen.getByTestId('selected-count').props.children).toBe('0');
+    expect(screen.getByTestId('selected-count').props.children).toBe('1');
   });
 
   it.each([
@@ -159,7 +161,7 @@ describe('the folder grid', () => {
     expect(platform.dialogs.calls).toEqual([]);
   });
 
-  it('details of a file of 2,500,000 bytes read 2.5 MB and its date in the device’s words, and bring the sort button back', async () => {
+  it('details of a file of 2,500,000 bytes read 2.5 MB and its date in the device’s words; leaving select mode brings the sort button back', async () => {
     const { root } = await openFolder([['big.jpg', 1]], {}, { 'big.jpg': 2_500_000 });
     await longPress('big.jpg');
     await fireEvent.press(screen.getByRole('button', { name: 'Item menu' }));
@@ -167,6 +169,8 @@ describe('the folder grid', () => {
     expect(screen.getByText('Size : 2.5 MB')).toBeTruthy();
     expect(screen.getByText(`Location : ${join(root, 'Trip', 'big.jpg')}`)).toBeTruthy();
     expect(screen.getByText(/^Date : \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2}\s[AP]M$/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Sort' })).toBeNull();
+    await fireEvent.press(within(screen.getByTestId('selection-bar')).getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('button', { name: 'Sort' })).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { resetTo, useAppNavigation } from '../../navigation/navigation';
@@ -26,7 +26,7 @@ import { IconButton } from '../../ui/IconButton';
 import { RenameDialog } from '../../ui/RenameDialog';
 import { PopupMenu, type MenuAnchor } from '../../ui/PopupMenu';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { SelectAllBar } from '../../ui/SelectAllBar';
+import { SelectButton } from '../../ui/SelectButton';
 import { SelectionButtons } from '../../ui/SelectionButtons';
 import { SortDialog } from '../../ui/SortDialog';
 import { useGridSelection } from '../../ui/useGridSelection';
@@ -83,6 +83,13 @@ export function FolderScreen({ route }: Props) {
     clearOnSort.current = grid.clear;
   });
   const { selectMode, selected } = grid;
+  // The item menu belongs to the file long-pressed in this select mode: it ends with it (a move, a
+  // delete, Back, Escape), and the next select mode starts without it.
+  if (!selectMode && itemMenu) {
+    setItemMenu(false);
+    setMenuTarget(null);
+  }
+  const shown = useIsFocused();
   const favourite = useFavouriteToggle();
   // Another window may have marked or unmarked files meanwhile.
   const { favourites } = favourite;
@@ -95,10 +102,11 @@ export function FolderScreen({ route }: Props) {
     if (entry) grid.press(entry, gesture, () => viewer.open(entries, index));
   };
   const onCellLongPress = (index: number, at?: MenuAnchor) => {
-    if (selectMode) return;
-    setMenuTarget(entries[index] ?? null);
+    const entry = entries[index];
+    if (selectMode || !entry) return;
+    setMenuTarget(entry);
     setItemMenu(true);
-    grid.start();
+    grid.hold(entry);
     // A right-click opens the item's menu where it was made.
     if (at) setMenuAnchor(at);
   };
@@ -152,14 +160,13 @@ export function FolderScreen({ route }: Props) {
     },
   ];
 
-  const headerRight = itemMenu ? (
-    <IconButton label={FOLDER_TEXTS.itemMenu} onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
-      <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
-    </IconButton>
-  ) : (
-    <IconButton label={COMMON_TEXTS.sort} onPress={() => setOverlay('sort')}>
-      <Ionicons name="filter" size={25} color={inkOn(color)} />
-    </IconButton>
+  const headerRight = (
+    <>
+      <SelectButton color={color} onPress={grid.start} />
+      <IconButton label={COMMON_TEXTS.sort} onPress={() => setOverlay('sort')}>
+        <Ionicons name="filter" size={25} color={inkOn(color)} />
+      </IconButton>
+    </>
   );
 
   return (
@@ -168,23 +175,41 @@ export function FolderScreen({ route }: Props) {
       title={folder}
       color={color}
       left={
-        <IconButton label={COMMON_TEXTS.back} onPress={() => (selectMode ? grid.leave() : resetTo(nav, ['Home']))}>
+        <IconButton label={COMMON_TEXTS.back} onPress={() => resetTo(nav, ['Home'])}>
           <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
         </IconButton>
       }
       right={headerRight}
+      selection={
+        selectMode
+          ? {
+              color,
+              count: selected.length,
+              checked: grid.allSelected,
+              onToggleAll: grid.toggleAll,
+              onLeave: grid.leave,
+              active: shown,
+              children: (
+                <>
+                  <TransferButtons
+                    color={color}
+                    enabled={selected.length > 0}
+                    onMove={() => transferSelection('move')}
+                    onCopy={() => transferSelection('copy')}
+                    onSlideshow={() => setSlides(selectedPaths)}
+                    favourite={favourite.selectionButton(selectedPaths, grid.end)}
+                  />
+                  {itemMenu && (
+                    <IconButton label={FOLDER_TEXTS.itemMenu} onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
+                      <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
+                    </IconButton>
+                  )}
+                </>
+              ),
+            }
+          : undefined
+      }
     >
-      {selectMode && <SelectAllBar checked={grid.selectAll} count={selected.length} color={color} onToggle={grid.toggleAll} />}
-      {selectMode && (
-        <TransferButtons
-          color={color}
-          enabled={selected.length > 0}
-          onMove={() => transferSelection('move')}
-          onCopy={() => transferSelection('copy')}
-          onSlideshow={() => setSlides(selectedPaths)}
-          favourite={favourite.selectionButton(selectedPaths, grid.end)}
-        />
-      )}
       <imports.DropZone onFiles={importInto}>
         <MediaGrid
           testID="folder-grid"

@@ -21,6 +21,8 @@ export interface FolderCardProps {
   caption?: string;
   /** URI of the thumbnail; the generic folder image when empty. */
   thumbnailUri?: string;
+  /** The thumbnail file's content version. */
+  thumbnailVersion?: string;
   indicatedColor: string;
   checkBoxColor: string;
   showPicker: boolean;
@@ -44,6 +46,7 @@ export function FolderCard({
   defaultFolder = false,
   caption,
   thumbnailUri,
+  thumbnailVersion,
   indicatedColor,
   checkBoxColor,
   showPicker,
@@ -85,6 +88,7 @@ export function FolderCard({
           {thumbnailUri ? (
             <FileImage
               uri={thumbnailUri}
+              version={thumbnailVersion}
               cell={THUMBNAIL_SIZE}
               style={styles.thumbnail}
               accessibilityLabel={`${heading} thumbnail`}

@@ -110,6 +110,7 @@ export function HomeScreen() {
                 defaultFolder={isDefault}
                 caption={lock.behindPin ? HOME_TEXTS.locked : HOME_TEXTS.fileCount(summary.count)}
                 thumbnailUri={lock.behindPin ? undefined : summary.thumbnail}
+                thumbnailVersion={summary.thumbnailVersion}
                 indicatedColor={folderTextColor(isDefault, onCard, surfaces.cardText)}
                 checkBoxColor={onCard}
                 showPicker={selectMode}

@@ -17,7 +17,8 @@ export function useHomeImport(list: FolderList, context: FolderActionContext) {
   };
   const importToNewFolder = async (typed: string) => {
     // Made here without starting the tabs afresh: that would end this screen and the import with it.
-    const made = await createFolder({ ...context, reloadList: () => undefined, resetTabs: () => undefined }, typed);
+    // The list is read again at once: the folder is shown even when no file is then chosen.
+    const made = await createFolder({ ...context, resetTabs: () => undefined }, typed);
     if (made === 'created') importTo(typed.trim());
     return made === 'created';
   };

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,11 +12,9 @@ import type { TransferMode } from '../../storage/library/transferFiles';
 import { useFileTransfer } from '../../storage/library/useFileTransfer';
 import { ProgressOverlay } from '../../ui/ProgressOverlay';
 import { useThemeColor } from '../../theme/useThemeColor';
-import { windowMetrics } from '../../theme/windowMetrics';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
-import { IconButton } from '../../ui/IconButton';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import { SelectAllBar } from '../../ui/SelectAllBar';
+import { SelectButton } from '../../ui/SelectButton';
 import { SelectionButtons } from '../../ui/SelectionButtons';
 import { TransferButtons, TransferLayer } from '../../ui/TransferLayer';
 import { useGridSelection } from '../../ui/useGridSelection';
@@ -29,9 +27,6 @@ import { useFavouriteToggle } from '../../storage/favourites/useFavouriteToggle'
 import { TimelineGrid } from './TimelineGrid';
 import type { Grouping } from './timeline';
 import { useTimeline } from './useTimeline';
-import { Ionicons } from '../../ui/icons';
-import { inkOn } from '../../theme/contrast';
-import { COMMON_TEXTS } from '../../ui/texts';
 import { PICTURES_TEXTS } from './texts';
 
 /** The Pictures tab: every entry of every unlocked folder, under the day it was taken, newest first. */
@@ -72,6 +67,7 @@ export function PicturesScreen() {
   }, [settingsStore]);
 
   const resetPictures = () => resetTo(nav, ['Pictures']);
+  const shown = useIsFocused();
 
   const share = async () => {
     await shareSelection(platform, grid.selected);
@@ -87,26 +83,35 @@ export function PicturesScreen() {
     <ScreenFrame
       title={PICTURES_TEXTS.title}
       color={color}
-      left={
-        grid.selectMode ? (
-          <IconButton label={COMMON_TEXTS.back} onPress={grid.leave}>
-            <Ionicons name="chevron-back-sharp" size={25} color={inkOn(color)} />
-          </IconButton>
-        ) : undefined
+      right={
+        <>
+          <SelectButton color={color} onPress={grid.start} />
+          <HeaderCameraButton onPress={() => openCamera(nav)} />
+        </>
       }
-      right={<HeaderCameraButton onPress={() => openCamera(nav)} />}
+      selection={
+        grid.selectMode
+          ? {
+              color,
+              count: grid.selected.length,
+              checked: grid.allSelected,
+              onToggleAll: grid.toggleAll,
+              onLeave: grid.leave,
+              active: shown,
+              children: (
+                <TransferButtons
+                  color={color}
+                  enabled={grid.selected.length > 0}
+                  onMove={() => transferSelection('move')}
+                  onCopy={() => transferSelection('copy')}
+                  onSlideshow={() => setSlides(selectedPaths)}
+                  favourite={favourite.selectionButton(selectedPaths, grid.end)}
+                />
+              ),
+            }
+          : undefined
+      }
     >
-      {grid.selectMode && <SelectAllBar checked={grid.selectAll} count={grid.selected.length} color={color} onToggle={grid.toggleAll} />}
-      {grid.selectMode && (
-        <TransferButtons
-          color={color}
-          enabled={grid.selected.length > 0}
-          onMove={() => transferSelection('move')}
-          onCopy={() => transferSelection('copy')}
-          onSlideshow={() => setSlides(selectedPaths)}
-          favourite={favourite.selectionButton(selectedPaths, grid.end)}
-        />
-      )}
       <View style={styles.area}>
         <TimelineGrid
           entries={entries}
@@ -124,7 +129,10 @@ export function PicturesScreen() {
             const entry = entries[i];
             if (entry) grid.press(entry, gesture, () => viewer.open(entries, i));
           }}
-          onLongPress={() => grid.start()}
+          onLongPress={(i) => {
+            const entry = entries[i];
+            if (entry && !grid.selectMode) grid.hold(entry);
+          }}
         />
       </View>
       {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
@@ -141,5 +149,6 @@ export function PicturesScreen() {
 }
 
 const styles = StyleSheet.create({
-  area: { height: windowMetrics().height / 1.2 },
+  // The space under the header, whatever the header shows: the grid alone scrolls, within it.
+  area: { flex: 1 },
 });

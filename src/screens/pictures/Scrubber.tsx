@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { TAKES_EVERY_TOUCH } from '../../ui/touchActions';
 
 import { inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
@@ -90,7 +91,7 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
 
   return (
     <View
-      style={[styles.track, { height: trackHeight }]}
+      style={[styles.track, { height: trackHeight }, TAKES_EVERY_TOUCH]}
       role="slider"
       accessibilityLabel={PICTURES_TEXTS.scrubber}
       aria-valuemin={0}

@@ -16,6 +16,7 @@ import { Checkbox } from '../../ui/Checkbox';
 import { GRID_CELL_RADIUS, GridCell } from '../../ui/GridCell';
 import { GRID_GAP, gridLayout } from '../../ui/gridLayout';
 import type { PickGesture } from '../../ui/pickGesture';
+import { SCROLLS_VERTICALLY } from '../../ui/touchActions';
 import { useKeysWithin } from '../../ui/useKeysWithin';
 import { useWheel } from '../../ui/useWheel';
 import { Scrubber, SCRUBBER_WIDTH } from './Scrubber';
@@ -195,7 +196,13 @@ export function TimelineGrid(props: TimelineGridProps) {
   );
 
   return (
-    <View ref={area} style={styles.area} tabIndex={-1} onLayout={(event) => setViewport(event.nativeEvent.layout.height)} {...pinchHandlers}>
+    <View
+      ref={area}
+      style={[styles.area, SCROLLS_VERTICALLY]}
+      tabIndex={-1}
+      onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+      {...pinchHandlers}
+    >
       <FlatList
         ref={list}
         // Days and months are two lists: one list whose lines all change stops following its scroll.

@@ -25,7 +25,7 @@ describe('summarising the folders for the Home list', () => {
     const { root, batches, paths } = await summarizeForty((flush) => queueMicrotask(flush));
     expect(batches.flatMap((batch) => [...batch.keys()]).sort()).toEqual(paths);
     const f7 = batches.flatMap((batch) => [...batch.entries()]).find(([path]) => path.endsWith('/F7'));
-    expect(f7?.[1]).toEqual({ count: 1, thumbnail: `file://${root}/F7/7.jpg` });
+    expect(f7?.[1]).toEqual({ count: 1, thumbnail: `file://${root}/F7/7.jpg`, thumbnailVersion: expect.stringMatching(/^\d+:\d+$/) });
   });
 
   it('batches the results instead of handing them over one by one', async () => {

@@ -2,6 +2,7 @@ import { fileUriOf } from '../../platform/fs/paths';
 import { ok } from '../../platform/shared/result';
 import { RESERVED_PREFIX } from '../bin/binLayout';
 import type { FileEntry, FsResult } from '../../platform/fs/types';
+import { contentVersionOf } from './contentVersion';
 import type { LibraryAccess } from './libraryAccess';
 import { newestFirst } from './sortEntries';
 
@@ -10,6 +11,8 @@ export interface FolderSummary {
   count: number;
   /** File URI of the newest entry; none for an empty folder. */
   thumbnail?: string;
+  /** The thumbnail's content version: an edit of that file draws the card's picture anew. */
+  thumbnailVersion?: string;
 }
 
 export const EMPTY_SUMMARY: FolderSummary = { count: 0 };
@@ -44,7 +47,7 @@ async function summarizeFolder({ fs, log }: LibraryAccess, folder: FileEntry): P
     return EMPTY_SUMMARY;
   }
   const newest = newestFirst([...listed.value])[0];
-  return { count: listed.value.length, thumbnail: newest ? fileUriOf(newest.path) : undefined };
+  return { count: listed.value.length, thumbnail: newest && fileUriOf(newest.path), thumbnailVersion: newest && contentVersionOf(newest) };
 }
 
 /**
