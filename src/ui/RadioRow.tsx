@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { iconOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
 import { RadioMark } from './RadioMark';
 
@@ -28,7 +29,7 @@ export function RadioRow<T extends string>({ options, selected, onSelect, color,
             onPress={() => onSelect(option)}
             style={styles.option}
           >
-            <RadioMark checked={checked} color={color} />
+            <RadioMark checked={checked} color={iconOn(color, surfaces.card)} />
             <Text style={[styles.text, { color: surfaces.body }]}>{option}</Text>
           </Pressable>
         );

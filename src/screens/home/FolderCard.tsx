@@ -70,7 +70,7 @@ export function FolderCard({
       style={[styles.card, { width, height, backgroundColor: surfaces.card, borderBottomColor: surfaces.line }, shadowStyle]}
       testID={`folder-card-${heading}`}
     >
-      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onToggle} label={HOME_TEXTS.select(heading)} />}
+      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} on="card" onPress={onToggle} label={HOME_TEXTS.select(heading)} />}
       <Pressable
         onPress={(event) => onPress(pickGestureOf(event))}
         onLongPress={onLongPress}

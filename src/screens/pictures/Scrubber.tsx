@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { inkOn } from '../../theme/contrast';
+import { iconOn, inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 import { PICTURES_TEXTS } from './texts';
 import { rowAt, yearMarks, type TimelineGroup, type TimelineRow } from './timeline';
@@ -110,7 +110,7 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
           {String(mark.year)}
         </Text>
       ))}
-      <View style={[styles.handle, { top: fraction * travel, backgroundColor: color }]} pointerEvents="none" />
+      <View style={[styles.handle, { top: fraction * travel, backgroundColor: iconOn(color, surfaces.screen) }]} pointerEvents="none" />
       {dragged !== null && (
         <View style={[styles.bubble, { top: fraction * travel + HANDLE / 2 - 18, backgroundColor: color }]} pointerEvents="none">
           <Text style={[styles.bubbleText, { color: inkOn(color) }]} numberOfLines={1} testID="scrubber-month">
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   // A drag is no text selection.
   track: { position: 'absolute', right: 0, top: 0, width: SCRUBBER_WIDTH, alignItems: 'flex-end', userSelect: 'none' },
   year: { position: 'absolute', right: 18, fontSize: 11, fontWeight: '600', paddingHorizontal: 4, borderRadius: 4, overflow: 'hidden' },
-  handle: { position: 'absolute', right: 4, width: 12, height: HANDLE, borderRadius: 6, opacity: 0.9 },
+  handle: { position: 'absolute', right: 4, width: 12, height: HANDLE, borderRadius: 6 },
   bubble: { position: 'absolute', right: 28, paddingHorizontal: 12, height: 36, justifyContent: 'center', borderRadius: 18, elevation: 4, minWidth: 150 },
   bubbleText: { fontSize: 15, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/settings/co
 import { saveDefaultFolder } from '../../storage/settings/defaultFolder';
 import { useAccent } from '../../theme/AccentProvider';
 import { useThemeColor } from '../../theme/useThemeColor';
-import { inkOn, readableOn } from '../../theme/contrast';
+import { iconOn, inkOn, readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
 import { FolderChooser } from '../../ui/FolderChooser';
@@ -101,7 +101,7 @@ export function SettingsScreen() {
               onPress={() => setFolderListOpen(true)}
               style={styles.dropDown}
             >
-              <MaterialCommunityIcons name="folder" size={20} color={color} />
+              <MaterialCommunityIcons name="folder" size={20} color={iconOn(color, surfaces.card)} />
               <Text style={[styles.dropDownText, { color: surfaces.body }]} numberOfLines={1}>
                 {reads.defaultFolder}
               </Text>
