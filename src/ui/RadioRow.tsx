@@ -39,7 +39,8 @@ export function RadioRow<T extends string>({ options, selected, onSelect, color,
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 8 },
+  // Wraps on a narrow dialog rather than running out of it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginVertical: 10 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
   text: { fontSize: 16, marginLeft: 6 },
 });

@@ -44,7 +44,6 @@ export function TransferLayer({ transfer, color }: { transfer: FileTransfer; col
         onChangeText={transfer.setNewName}
         placeholder={TRANSFER_TEXTS.folderNamePlaceholder}
         buttonText={TRANSFER_TEXTS.newFolderButton}
-        button={{ color, width: 180, height: 40, fontSize: 15 }}
         onSubmit={transfer.runIntoNewFolder}
         onClose={transfer.close}
       />
