@@ -44,12 +44,6 @@ for (const colorScheme of ['light', 'dark'] as const)
       await createFolder(page, 'Trips');
       await expect(folderCard(page, 'Trips')).toBeVisible();
 
-      await page.getByRole('button', { name: 'Sort' }).click();
-      seen.sort = await dialogFaults(page);
-      await page.getByRole('radio', { name: 'Date taken' }).click();
-      await expect(page.getByRole('radio', { name: 'Date taken' })).toBeChecked();
-      await page.getByRole('button', { name: 'Cancel' }).click();
-
       await openFolderMenu(page, 'Trips');
       await page.getByRole('menuitem', { name: 'Rename Folder' }).click();
       seen.rename = await dialogFaults(page);
@@ -67,7 +61,13 @@ for (const colorScheme of ['light', 'dark'] as const)
       await expect(folderCard(page, 'Trips')).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
 
+      // A folder's sort offers the most choices.
       await openFolder(page, 'Trips');
+      await page.getByRole('button', { name: 'Sort' }).click();
+      seen.sort = await dialogFaults(page);
+      await page.getByRole('radio', { name: 'Date taken' }).click();
+      await expect(page.getByRole('radio', { name: 'Date taken' })).toBeChecked();
+      await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
       await tab(page, 'Settings').click();
       await expect(headerTitle(page)).toHaveText('Settings');

@@ -15,9 +15,12 @@ describe('text on the accent colour', () => {
 
 describe('the accent as text on a surface', () => {
   const ACCENTS = ['red', 'blue', '#845EC2', '#00d1b2', '#FFB43D'];
-  it.each(ACCENTS.flatMap((accent) => ['#ffffff', '#121212'].map((surface) => [accent, surface])))('%s on %s reads at 4.5 : 1 or better', (accent, surface) => {
-    expect(contrastRatio(readableOn(accent, surface), surface)).toBeGreaterThanOrEqual(4.5);
-  });
+  it.each(ACCENTS.flatMap((accent) => ['#ffffff', '#fff', '#121212'].map((surface) => [accent, surface])))(
+    '%s on %s reads at 4.5 : 1 or better',
+    (accent, surface) => {
+      expect(contrastRatio(readableOn(accent, surface), surface)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([
     ['blue on white stays itself', 'blue', '#ffffff', '#0000ff'],
@@ -31,7 +34,7 @@ describe('the accent as text on a surface', () => {
 describe('the accent as an icon on a surface', () => {
   const ACCENTS = ['red', 'blue', '#845EC2', '#00d1b2', '#FFB43D'];
   // The screens, cards and dialogs of both schemes.
-  const SURFACES = ['#ffffff', '#121212', '#1e1e1e'];
+  const SURFACES = ['#ffffff', '#fff', '#121212', '#1e1e1e'];
   it.each(ACCENTS.flatMap((accent) => SURFACES.map((surface) => [accent, surface])))('%s on %s reaches 3 : 1', (accent, surface) => {
     expect(contrastRatio(iconOn(accent, surface), surface)).toBeGreaterThanOrEqual(3);
   });

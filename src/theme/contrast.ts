@@ -5,7 +5,9 @@ const WHITE = '#ffffff';
 const NAMED: Record<string, string> = { red: '#ff0000', blue: '#0000ff', white: WHITE };
 
 function channels(color: string): [number, number, number] | null {
-  const hex = NAMED[color.toLowerCase()] ?? color;
+  const named = NAMED[color.toLowerCase()] ?? color;
+  // "#fff" is "#ffffff".
+  const hex = /^#[0-9a-f]{3}$/i.test(named) ? `#${[...named.slice(1)].map((c) => c + c).join('')}` : named;
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
   return match ? [parseInt(match[1]!, 16), parseInt(match[2]!, 16), parseInt(match[3]!, 16)] : null;
 }
