@@ -6,6 +6,8 @@ import { createFolder, cssColor, folderCard, headerTitle, openApp, openFolder, o
 async function dialogFaults(page: Page): Promise<{ outside: string[]; fills: string[] }> {
   const box = page.getByTestId('dialog-box').last();
   await expect(box).toBeVisible();
+  // No button is under the pointer: a shaded one is no quiet one.
+  await page.mouse.move(0, 0);
   return box.evaluate((dialog) => {
     const frame = dialog.getBoundingClientRect();
     const outside: string[] = [];
@@ -55,7 +57,7 @@ for (const colorScheme of ['light', 'dark'] as const)
       await page.getByRole('button', { name: 'Cancel' }).click();
 
       await page.getByTestId('open-folder-Trips').click({ modifiers: ['Control'] });
-      await page.getByRole('button', { name: 'Delete' }).click();
+      await page.getByRole('button', { name: 'Delete', exact: true }).click();
       seen.confirmDelete = await dialogFaults(page);
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(folderCard(page, 'Trips')).toBeVisible();
