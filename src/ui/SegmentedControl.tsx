@@ -41,6 +41,6 @@ export function SegmentedControl<T extends string>({ values, selected, onChange,
 
 const styles = StyleSheet.create({
   control: { flexDirection: 'row', borderWidth: 1, borderRadius: 6, overflow: 'hidden', marginVertical: 10 },
-  segment: { flex: 1, paddingVertical: 8, alignItems: 'center' },
+  segment: { flex: 1, minHeight: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, fontWeight: '600' },
 });
