@@ -27,5 +27,7 @@ describe("the library's size", () => {
       list: (path) => (path.endsWith('Holidays') ? Promise.resolve({ ok: false, error: { code: 'failed', message: 'unreadable' } }) : platform.fs.list(path)),
     };
     expect(await libraryBytes(access(failing))).toBeNull();
+    const throwing: FileSystem = { ...platform.fs, list: (path) => (path.endsWith('Holidays') ? Promise.reject(new Error('ENOENT')) : platform.fs.list(path)) };
+    expect(await libraryBytes(access(throwing))).toBeNull();
   });
 });

@@ -6,8 +6,8 @@ import { listLibraryRoot } from './folderList';
  * could not be listed: a size that left part out would be no size of the library.
  */
 export async function libraryBytes(library: LibraryAccess): Promise<number | null> {
-  const root = await listLibraryRoot(library);
-  if (!root.ok) return null;
+  const root = await listLibraryRoot(library).catch(() => null);
+  if (!root?.ok) return null;
   let total = 0;
   const pending = [...root.value];
   while (pending.length > 0) {
@@ -16,8 +16,9 @@ export async function libraryBytes(library: LibraryAccess): Promise<number | nul
       total += entry.size;
       continue;
     }
-    const listed = await library.fs.list(entry.path);
-    if (!listed.ok) return null;
+    // A locked folder being encrypted can lose a file between its listing and its read: unknown too.
+    const listed = await library.fs.list(entry.path).catch(() => null);
+    if (!listed?.ok) return null;
     pending.push(...listed.value);
   }
   return total;
