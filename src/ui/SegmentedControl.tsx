@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { inkOn, readableOn } from '../theme/contrast';
+import { iconOn, inkOn, readableOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
 
 export interface SegmentedControlProps<T extends string> {
@@ -18,7 +18,7 @@ export interface SegmentedControlProps<T extends string> {
 export function SegmentedControl<T extends string>({ values, selected, onChange, tint, label }: SegmentedControlProps<T>) {
   const surfaces = useSurfaces();
   return (
-    <View style={[styles.control, { borderColor: tint }]} role="radiogroup" accessibilityLabel={label}>
+    <View style={[styles.control, { borderColor: iconOn(tint, surfaces.card) }]} role="radiogroup" accessibilityLabel={label}>
       {values.map((value) => {
         const checked = value === selected;
         return (
