@@ -45,6 +45,42 @@ test.describe('a desktop window', () => {
   });
 });
 
+test('Home lays out every card, the folders and Favourites and Recently Deleted after them, on one grid centred in the window', async ({ page }) => {
+  await openApp(page);
+  for (const name of ['Alps', 'Beach', 'City', 'Dunes']) {
+    await createFolder(page, name);
+    await expect(folderCard(page, name)).toBeVisible();
+  }
+  const boxes = await page
+    .locator('[data-testid^="folder-card-"], [data-testid="favourites-card"], [data-testid="recently-deleted-card"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        return {
+          left: Math.round(box.left),
+          right: Math.round(box.right),
+          top: Math.round(box.top),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      }),
+    );
+  const folders = await page.locator('[data-testid^="folder-card-"]').count();
+  expect(folders).toBeGreaterThanOrEqual(4);
+  // Three to a row at this width.
+  const columns = [...new Set(boxes.map((box) => box.left))].sort((a, b) => a - b);
+  expect(columns).toHaveLength(3);
+  expect(new Set(boxes.map((box) => box.width)).size).toBe(1);
+  expect(new Set(boxes.map((box) => box.height)).size).toBe(1);
+  // The shortcuts take the next places of the grid after the last folder.
+  const [favourites, bin] = boxes.slice(-2);
+  expect([favourites!.left, bin!.left]).toEqual([columns[folders % 3], columns[(folders + 1) % 3]]);
+  // As much room at the left as at the right.
+  const left = columns[0]!;
+  const right = 1440 - Math.max(...boxes.map((box) => box.right));
+  expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+});
+
 test("the camera's folder label shows the whole folder name on a wide window", async ({ page }) => {
   await page.goto('/#camera');
   const label = page.getByRole('button', { name: 'Camera folder Pictures' }).getByText('Pictures');

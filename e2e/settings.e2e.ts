@@ -79,3 +79,61 @@ test('a PIN set from Settings, then changed through the current one; it is never
   expect(stored).not.toContain('"code"');
   await expectHistoryHoldsNothing(page, ['4711', '9021']);
 });
+
+test.describe('the Settings rows of this round', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('Privacy Policy and Terms & Conditions open the pages the build names', async ({ page }) => {
+    await openApp(page);
+    await tab(page, 'Settings').click();
+    for (const [row, address] of [
+      ['Privacy Policy', 'https://tessavo.app/privacy'],
+      ['Terms & Conditions', 'https://tessavo.app/terms'],
+    ] as const) {
+      // The page is only asked for: the tests run offline.
+      await page.context().route(address, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'page' }));
+      const opened = page.waitForEvent('popup');
+      await page.getByRole('button', { name: row }).click();
+      const popup = await opened;
+      expect(popup.url()).toBe(address);
+      await popup.close();
+    }
+  });
+
+  test('Appearance: Dark over a light system, kept across a reload; System follows the system again', async ({ page }) => {
+    await openApp(page);
+    await tab(page, 'Settings').click();
+    const card = page.getByTestId('library-size').locator('..');
+    await expect(page.getByRole('radio', { name: 'System', checked: true })).toBeVisible();
+    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await page.getByRole('radio', { name: 'Dark' }).click();
+    await expect(card).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+    await page.reload();
+    await tab(page, 'Settings').click();
+    await expect(page.getByRole('radio', { name: 'Dark', checked: true })).toBeVisible();
+    await expect(card).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+    await page.getByRole('radio', { name: 'System' }).click();
+    await expect(card).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(card).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  });
+
+  test("Storage: the library's size, Recently Deleted and the browser's room, warned when under a tenth is left", async ({ page }) => {
+    await openApp(page);
+    await createFolder(page, 'Trips');
+    await tab(page, 'Settings').click();
+    await expect(page.getByTestId('library-size')).toContainText(/Library\s*\d+\.\d (KB|MB)/);
+    await expect(page.getByTestId('bin-size')).toContainText(/Recently Deleted\s*\d+\.\d KB/);
+    await expect(page.getByTestId('space-left')).toContainText(/Space left\s*\d+\.\d (MB|GB) of \d+\.\d (MB|GB)/);
+    await expect(page.getByText(/Less than 10 %/)).toHaveCount(0);
+
+    // A nearly full origin, as the browser tells it.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator.storage, 'estimate', { value: async () => ({ usage: 95_000_000, quota: 100_000_000 }) });
+    });
+    await page.reload();
+    await tab(page, 'Settings').click();
+    await expect(page.getByTestId('space-left')).toContainText('5.0 MB of 100.0 MB');
+    await expect(page.getByRole('alert').filter({ hasText: 'Less than 10 % of the space is left' })).toBeVisible();
+  });
+});

@@ -248,3 +248,81 @@ test('Ctrl-clicks select in Pictures; a slideshow of the selection advances on t
   await page.clock.fastForward(4000);
   await expect(page.getByRole('dialog', { name: 'Slideshow' })).toHaveCount(0);
 });
+
+test.describe('small days and many years', () => {
+  test.use({ locale: 'en-GB', timezoneId: 'UTC' });
+
+  // Thirty days of one photo each last year, then one photo in each of the eleven years before.
+  const last = new Date().getUTCFullYear() - 1;
+  const exifDate = (time: Date) => `${time.toISOString().slice(0, 10).replaceAll('-', ':')} 12:00:00`;
+  const photos = [
+    ...Array.from({ length: 30 }, (_, i) => ({ name: `n${i}.jpg`, taken: exifDate(new Date(Date.UTC(last, 0, 1 + i * 10))), hue: i * 12 })),
+    ...Array.from({ length: 11 }, (_, i) => ({ name: `o${i}.jpg`, taken: `${last - 1 - i}:06:15 12:00:00`, hue: i * 30 })),
+  ];
+  const years = Array.from({ length: 12 }, (_, i) => String(last - i));
+
+  type Box = { left: number; right: number; top: number; bottom: number };
+  const boxesOf = (locator: import('@playwright/test').Locator) =>
+    locator.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { left, right, top, bottom } = element.getBoundingClientRect();
+        return { left, right, top, bottom, text: element.textContent ?? '' };
+      }),
+    );
+  const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+  const overlapping = (boxes: (Box & { text: string })[]) =>
+    boxes.flatMap((a, i) => boxes.slice(i + 1).flatMap((b) => (overlap(a, b) ? [`${a.text} over ${b.text}`] : [])));
+
+  test('on a desktop, small days share a line, each under its own header; the year labels overlap nothing', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openApp(page);
+    await writeDatedPhotos(page, 'Camera', photos);
+    await tab(page, 'Pictures').click();
+    const grid = page.getByTestId('pictures-grid');
+    await expect(grid.getByTestId('cell-n29.jpg')).toBeVisible();
+    // Once every date is read, no photo is filed under the day it was written.
+    await expect(grid.getByRole('heading', { name: 'Today' })).toHaveCount(0);
+
+    // Several days on the first line, left to right newest first, each header over its own cell.
+    const headers = await boxesOf(grid.getByRole('heading'));
+    const firstLine = headers.filter((header) => Math.abs(header.top - headers[0]!.top) < 1);
+    expect(firstLine.length).toBeGreaterThanOrEqual(3);
+    expect(firstLine.map((header) => header.left)).toEqual([...firstLine.map((header) => header.left)].sort((a, b) => a - b));
+    for (const day of (await grid.getByTestId('shared-day').all()).slice(0, 8)) {
+      const [header] = await boxesOf(day.getByRole('heading'));
+      const [cell] = await boxesOf(day.locator('[data-testid^="cell-"]'));
+      expect(Math.abs(header!.left - cell!.left)).toBeLessThanOrEqual(GRID_HALF_GAP + 1);
+      expect(header!.bottom).toBeLessThanOrEqual(cell!.top);
+    }
+    // Thirty days of one photo: far more than one screen's lines would hold one to a line.
+    expect(await grid.locator('[data-testid^="cell-"]').filter({ visible: true }).count()).toBeGreaterThanOrEqual(20);
+
+    const scrubber = page.getByRole('slider', { name: 'Dates' });
+    const labels = await boxesOf(scrubber.getByTestId('scrubber-year'));
+    expect(labels.map((label) => label.text)).toEqual(years);
+    expect(overlapping(labels)).toEqual([]);
+
+    // In select mode each day's checkbox stays clear of the labels.
+    await grid.getByTestId('cell-n29.jpg').click({ modifiers: ['Control'] });
+    const boxes = await boxesOf(grid.getByRole('checkbox', { name: /^Select / }));
+    expect(boxes.length).toBeGreaterThan(3);
+    expect(boxes.flatMap((box) => labels.filter((label) => overlap(box, label)).map((label) => label.text))).toEqual([]);
+  });
+
+  test('on a phone, every year from the oldest has a label on the scrubber, none over another', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 860 });
+    await openApp(page);
+    await writeDatedPhotos(page, 'Camera', photos);
+    await tab(page, 'Pictures').click();
+    const scrubber = page.getByRole('slider', { name: 'Dates' });
+    await expect(scrubber).toBeVisible();
+    await expect.poll(async () => (await boxesOf(scrubber.getByTestId('scrubber-year'))).map((label) => label.text)).toEqual(years);
+    const labels = await boxesOf(scrubber.getByTestId('scrubber-year'));
+    expect(overlapping(labels)).toEqual([]);
+    const track = (await scrubber.boundingBox())!;
+    for (const label of labels) expect(label.bottom).toBeLessThanOrEqual(track.y + track.height + 1);
+  });
+});
+
+/** A cell's box starts half a gap in from its column's edge, as the header's text does. */
+const GRID_HALF_GAP = 4;

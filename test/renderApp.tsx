@@ -16,13 +16,20 @@ afterEach(() => {
 });
 
 /** Renders the whole app on the Node adapters, as a device would start it; `libraryEvents` are the library's change notices, to say or follow changes around it. */
-export async function renderApp(options: NodePlatformOptions & { screens?: ScreenRegistry; prepare?: (platform: NodePlatform) => void } = {}) {
+export async function renderApp(
+  options: NodePlatformOptions & { screens?: ScreenRegistry; prepare?: (platform: NodePlatform) => void; buildSettings?: Record<string, unknown> } = {},
+) {
   const platform = createNodePlatform(options);
   options.prepare?.(platform);
   madeRoots.push(platform.fsRoot);
   const libraryEvents = createLibraryEvents((error) => platform.log.error('a library listener failed', error));
   const view = await render(
-    <AppRoot platform={platform} buildSettings={parseBuildSettings(VALID_BUILD_SETTINGS)} screens={options.screens} libraryEvents={libraryEvents} />,
+    <AppRoot
+      platform={platform}
+      buildSettings={parseBuildSettings({ ...VALID_BUILD_SETTINGS, ...options.buildSettings })}
+      screens={options.screens}
+      libraryEvents={libraryEvents}
+    />,
   );
   // Let the start-up reads (colour, permissions, fonts) complete.
   await act(async () => {

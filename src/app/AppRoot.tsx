@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { BackupProvider } from '../backup/BackupProvider';
 import { LibraryProvider } from '../storage/library/LibraryProvider';
 import { AccentProvider } from '../theme/AccentProvider';
+import { AppearanceProvider } from '../theme/AppearanceProvider';
 import { PlatformProvider, usePlatform } from '../platform/PlatformProvider';
 import type { PlatformPorts } from '../platform/types';
 import type { LibraryEvents } from '../storage/library/libraryEvents';
@@ -46,9 +47,11 @@ export function AppRoot({ platform, buildSettings, screens = APP_SCREENS, librar
           {buildSettings.ok ? (
             <BuildSettingsContext.Provider value={buildSettings.value}>
               <AccentProvider>
-                <BackupProvider>
-                  <Shell screens={screens} />
-                </BackupProvider>
+                <AppearanceProvider>
+                  <BackupProvider>
+                    <Shell screens={screens} />
+                  </BackupProvider>
+                </AppearanceProvider>
               </AccentProvider>
             </BuildSettingsContext.Provider>
           ) : (

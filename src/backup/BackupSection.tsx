@@ -53,6 +53,7 @@ function LoadedBackupSection({ color, signInWithGoogle, service, state }: { colo
                   <Checkbox
                     checked={state.folders.includes(folder)}
                     color={color}
+                    on="card"
                     label={BACKUP_TEXTS.folder(folder)}
                     onPress={() => void service.choose(folder, !state.folders.includes(folder))}
                   />

@@ -11,6 +11,8 @@ describe('build settings', () => {
       'https://www.googleapis.com/auth/photoslibrary.readonly.appcreateddata',
     ]);
     expect(parsed.value.GOOGLE_AUTH_URL).toBe('https://accounts.google.com/o/oauth2/v2/auth');
+    // No policy pages unless the build names them.
+    expect([parsed.value.PRIVACY_POLICY_URL, parsed.value.TERMS_URL]).toEqual(['', '']);
   });
 
   it('the scopes and the sign-in addresses can be set by the build', () => {
@@ -25,6 +27,7 @@ describe('build settings', () => {
     ['one blank', { ...VALID_BUILD_SETTINGS, GOOGLE_CLIENT_ID_IOS: '  ' }, /GOOGLE_CLIENT_ID_IOS is missing/],
     ['an address that is not https', { ...VALID_BUILD_SETTINGS, FEEDBACK_FORM_URL: 'javascript:alert(1)' }, /FEEDBACK_FORM_URL is not an https address/],
     ['a number instead of a text', { ...VALID_BUILD_SETTINGS, PHOTOS_API_BASE: 42 }, /PHOTOS_API_BASE is missing/],
+    ['a policy page that is not https', { ...VALID_BUILD_SETTINGS, TERMS_URL: 'http://example.test/terms' }, /TERMS_URL is not an https address/],
   ])('%s is a clear error', (_case, extra, message) => {
     const result = parseBuildSettings(extra);
     expect(result.ok).toBe(false);

@@ -17,6 +17,9 @@ export interface BuildSettings {
   GOOGLE_AUTH_URL: string;
   GOOGLE_USERINFO_URL: string;
   GOOGLE_REVOKE_URL: string;
+  /** The product's privacy policy and terms; '' where the build has none, and Settings shows no row for it. */
+  PRIVACY_POLICY_URL: string;
+  TERMS_URL: string;
 }
 
 /** Settings a build may leave out, and what they then are. */
@@ -26,6 +29,8 @@ const OPTIONAL_DEFAULTS = {
   GOOGLE_AUTH_URL: 'https://accounts.google.com/o/oauth2/v2/auth',
   GOOGLE_USERINFO_URL: 'https://openidconnect.googleapis.com/v1/userinfo',
   GOOGLE_REVOKE_URL: 'https://oauth2.googleapis.com/revoke',
+  PRIVACY_POLICY_URL: '',
+  TERMS_URL: '',
 } as const;
 
 const URL_SETTINGS = ['PRODUCT_SITE_URL', 'FEEDBACK_FORM_URL', 'MAKER_SITE_URL', 'PHOTOS_API_BASE'] as const;
@@ -62,6 +67,12 @@ export function parseBuildSettings(extra: unknown): BuildSettingsResult {
     const value = source[key] ?? OPTIONAL_DEFAULTS[key];
     if (typeof value !== 'string') problems.push(`${key} is not a text`);
     else if (key !== 'GOOGLE_CLIENT_ID_WEB' && !isServiceAddress(value)) problems.push(`${key} is not an https address`);
+    settings[key] = value;
+  }
+  for (const key of ['PRIVACY_POLICY_URL', 'TERMS_URL'] as const) {
+    const value = source[key] ?? OPTIONAL_DEFAULTS[key];
+    if (typeof value !== 'string') problems.push(`${key} is not a text`);
+    else if (value !== '' && !isServiceAddress(value)) problems.push(`${key} is not an https address`);
     settings[key] = value;
   }
   if (problems.length > 0) return { ok: false, error: `Build settings under expo.extra: ${problems.join('; ')}` };

@@ -11,6 +11,7 @@ import { countingChanges } from './fs/changeCounter';
 import { createSessionHistory } from './history';
 import { createBiometrics } from './biometrics';
 import { createKeepAwake } from './keepAwake';
+import { createStorageSpace } from './storageSpace';
 import { createKeyring } from './keyring/keyring';
 import { createKeyValueStore } from './kv';
 import { createDebugLog } from './log';
@@ -65,6 +66,7 @@ export function createDevicePlatform(setup: KeyValueSetup): PlatformPorts {
     screenCapture: createScreenCapture(log),
     windowLock: createWindowLock(),
     keepAwake: createKeepAwake(),
+    storageSpace: createStorageSpace(),
     biometrics: createBiometrics(),
     deviceSecret: createDeviceSecret(),
     keyring,

@@ -16,6 +16,7 @@ import { createMemoryHistory, type MemoryHistory } from './history/node';
 import { createAbsentBiometrics } from './biometrics/node';
 import type { Biometrics } from './biometrics/types';
 import { createCountingKeepAwake, type CountingKeepAwake } from './keepAwake/node';
+import { createSetStorageSpace, type SetStorageSpace } from './storageSpace/node';
 import { createKeyring } from './keyring/keyring';
 import { createMemoryStore, type MemoryStore, type MemoryStoreOptions } from './kv/node';
 import { createMemoryLog, type MemoryLog } from './log/node';
@@ -37,6 +38,7 @@ export interface NodePlatform extends PlatformPorts {
   kv: MemoryStore;
   records: MemoryRecordStore;
   keepAwake: CountingKeepAwake;
+  storageSpace: SetStorageSpace;
   systemCamera: ScriptedCamera;
   share: RecordingShareSheet;
   video: ScriptedVideo;
@@ -91,6 +93,7 @@ export function createNodePlatform(options: NodePlatformOptions = {}): NodePlatf
     kv: createMemoryStore(options.store),
     records,
     keepAwake: createCountingKeepAwake(),
+    storageSpace: createSetStorageSpace(),
     biometrics: options.biometrics ?? createAbsentBiometrics(),
     cipher,
     deviceSecret: createMemoryDeviceSecret(),

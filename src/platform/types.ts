@@ -9,6 +9,7 @@ import type { ImageEditor } from './editor/types';
 import type { LibraryChanges } from './fs/changeCounter';
 import type { FileSystem } from './fs/types';
 import type { KeepAwake } from './keepAwake/types';
+import type { StorageSpace } from './storageSpace/types';
 import type { Keyring } from './keyring/types';
 import type { KeyValueStore } from './kv/types';
 import type { RecordStore } from './records/types';
@@ -58,6 +59,8 @@ export interface PlatformPorts {
   mediaPicker: MediaPicker;
   /** Keeps the screen on (during a slideshow). */
   keepAwake: KeepAwake;
+  /** The room the platform gives the library. */
+  storageSpace: StorageSpace;
   /** One holder at a time across the app's windows (the backup runs in one). */
   windowLock: WindowLock;
   /** A fingerprint or face guarding the unlock secret; phones only. */

@@ -1,5 +1,6 @@
 import { useColorScheme } from 'react-native';
 
+import { useAppearance } from './AppearanceProvider';
 import { CARD_COLORS, PALETTE } from './palette';
 
 /** The colours of what is not the accent: the screen, the cards and dialogs on it, their text. */
@@ -44,7 +45,9 @@ const DARK_SURFACES: Surfaces = {
   bar: '#121212',
 };
 
-/** The surfaces for the system's light or dark setting; the accent colour stays the user's in both. */
+/** The surfaces for the appearance chosen in Settings, else the system's; the accent colour stays the user's in both. */
 export function useSurfaces(): Surfaces {
-  return useColorScheme() === 'dark' ? DARK_SURFACES : LIGHT_SURFACES;
+  const system = useColorScheme();
+  const chosen = useAppearance()?.appearance ?? 'system';
+  return (chosen === 'system' ? system === 'dark' : chosen === 'dark') ? DARK_SURFACES : LIGHT_SURFACES;
 }

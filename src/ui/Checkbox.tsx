@@ -1,4 +1,7 @@
 import { Pressable } from 'react-native';
+
+import { iconOn } from '../theme/contrast';
+import { useSurfaces } from '../theme/surfaces';
 import { MaterialCommunityIcons } from './icons';
 import { targetStyles } from './targets';
 
@@ -8,10 +11,13 @@ export interface CheckboxProps {
   onPress(): void;
   label: string;
   size?: number;
+  /** What it is drawn on: the screen unless a card. */
+  on?: 'screen' | 'card';
 }
 
-/** A checkbox that reports its state. */
-export function Checkbox({ checked, color, onPress, label, size = 26 }: CheckboxProps) {
+/** A checkbox that reports its state, in the accent's shade that reads at 3 : 1 on what is behind it. */
+export function Checkbox({ checked, color, onPress, label, size = 26, on = 'screen' }: CheckboxProps) {
+  const surfaces = useSurfaces();
   return (
     <Pressable
       role="checkbox"
@@ -21,7 +27,7 @@ export function Checkbox({ checked, color, onPress, label, size = 26 }: Checkbox
       onPress={onPress}
       style={targetStyles.minimum}
     >
-      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={size} color={color} />
+      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={size} color={iconOn(color, surfaces[on])} />
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OpenDialog } from '../platform/dialogs/types';
 import { usePlatform } from '../platform/PlatformProvider';
 import { Layer } from './Layer';
+import { DialogButtons } from './DialogButtons';
 import { layerStyles } from './layers';
 import { useSurfaces } from '../theme/surfaces';
 import { COMMON_TEXTS } from './texts';
@@ -51,24 +52,22 @@ function DialogBox({ dialog, answer }: { dialog: OpenDialog; answer(ok: boolean)
     // Escape answers as Cancel does, or as OK where OK is the only answer.
     <Layer label={title ?? dialog.message} onClose={() => answer(dialog.kind !== 'confirm')}>
       <View style={[layerStyles.dimmed, styles.layer]}>
-        <View style={[styles.box, { backgroundColor: surfaces.card }]} role="alertdialog" aria-modal accessibilityLabel={title ?? dialog.message}>
+        <View
+          style={[styles.box, { backgroundColor: surfaces.card }]}
+          role="alertdialog"
+          aria-modal
+          accessibilityLabel={title ?? dialog.message}
+          testID="dialog-box"
+        >
           {title && <Text style={[styles.title, { color: surfaces.text }]}>{title}</Text>}
           <Text style={[styles.message, { color: surfaces.secondaryText }]}>{dialog.message}</Text>
-          <View style={styles.buttons}>
-            {dialog.kind === 'confirm' && <DialogButton label={COMMON_TEXTS.cancel} onPress={() => answer(false)} />}
-            <DialogButton label={COMMON_TEXTS.ok} onPress={() => answer(true)} />
-          </View>
+          <DialogButtons
+            cancel={dialog.kind === 'confirm' ? { onPress: () => answer(false) } : undefined}
+            primary={{ text: COMMON_TEXTS.ok, onPress: () => answer(true) }}
+          />
         </View>
       </View>
     </Layer>
-  );
-}
-
-function DialogButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.button} accessibilityLabel={label}>
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -77,9 +76,6 @@ const styles = StyleSheet.create({
   box: { borderRadius: 6, padding: 20, width: 300, maxWidth: '90%' },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
   message: { fontSize: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '700', color: '#00796b' },
   // Above the tab bar and the floating buttons, which a toast with an action must not cover.
   toasts: { position: 'absolute', left: 0, right: 0, bottom: 150, alignItems: 'center', zIndex: 3000, gap: 6 },
   toast: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 18, maxWidth: '85%' },

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TRANSFER_TEXTS } from '../storage/library/transferMessages';
 import { readableOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
+import { DialogButtons } from './DialogButtons';
 import { MaterialIcons } from './icons';
 import { NameDialog } from './NameDialog';
 import { Overlay } from './Overlay';
 import { RadioMark } from './RadioMark';
 import { COMMON_TEXTS } from './texts';
-import { TextButton } from './TextButton';
 
 export interface ImportDestinationProps {
   visible: boolean;
@@ -68,10 +68,7 @@ export function ImportDestination({ visible, folders, preselected, color, onImpo
               <Text style={[styles.name, { color: surfaces.text }]}>{TRANSFER_TEXTS.newFolder}</Text>
             </Pressable>
           </ScrollView>
-          <View style={styles.buttons}>
-            <TextButton text={COMMON_TEXTS.cancel} color={color} onPress={onClose} width={120} height={44} fontSize={16} />
-            <TextButton text={COMMON_TEXTS.import} color={color} onPress={() => onImport(chosen)} width={120} height={44} fontSize={16} />
-          </View>
+          <DialogButtons cancel={{ onPress: onClose }} primary={{ text: COMMON_TEXTS.import, onPress: () => onImport(chosen) }} />
         </View>
       </Overlay>
       <NameDialog
@@ -81,7 +78,6 @@ export function ImportDestination({ visible, folders, preselected, color, onImpo
         onChangeText={setName}
         placeholder={TRANSFER_TEXTS.folderNamePlaceholder}
         buttonText={TRANSFER_TEXTS.newFolderButton}
-        button={{ color, width: 180, height: 40, fontSize: 15 }}
         onSubmit={() => void onNewFolder(name)}
         onClose={onClose}
       />
@@ -95,5 +91,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, paddingVertical: 6 },
   name: { fontSize: 18, flexShrink: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 12 },
 });

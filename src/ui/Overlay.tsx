@@ -24,7 +24,7 @@ export function Overlay({ visible, onClose, children, label }: OverlayProps) {
       <View style={[layerStyles.dimmed, styles.layer]}>
         <Pressable role="button" style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close" testID="overlay-backdrop" />
         {/* Taller than the window, the content scrolls inside its box, which stays in view. */}
-        <ScrollView style={[styles.content, { backgroundColor: surfaces.card }]} contentContainerStyle={styles.inside}>
+        <ScrollView style={[styles.content, { backgroundColor: surfaces.card }]} contentContainerStyle={styles.inside} testID="dialog-box">
           {children}
         </ScrollView>
       </View>

@@ -1,8 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { layerStyles } from './layers';
-import { TextButton } from './TextButton';
-import { COMMON_TEXTS } from './texts';
+import { DialogButtons } from './DialogButtons';
 import { useSurfaces } from '../theme/surfaces';
 
 export interface ProgressOverlayProps {
@@ -21,7 +20,7 @@ export function ProgressOverlay({ text, done, total, onCancel }: ProgressOverlay
       <View style={[styles.box, { backgroundColor: surfaces.card }]}>
         <ActivityIndicator size="large" />
         <Text style={[styles.text, { color: surfaces.body }]}>{`${text} ${done} of ${total}`}</Text>
-        {onCancel && <TextButton text={COMMON_TEXTS.cancel} onPress={onCancel} color="#e74c3c" width={120} height={40} fontSize={16} />}
+        {onCancel && <DialogButtons cancel={{ onPress: onCancel }} />}
       </View>
     </View>
   );

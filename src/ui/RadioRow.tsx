@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { iconOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
 import { RadioMark } from './RadioMark';
 
@@ -28,7 +29,7 @@ export function RadioRow<T extends string>({ options, selected, onSelect, color,
             onPress={() => onSelect(option)}
             style={styles.option}
           >
-            <RadioMark checked={checked} color={color} />
+            <RadioMark checked={checked} color={iconOn(color, surfaces.card)} />
             <Text style={[styles.text, { color: surfaces.body }]}>{option}</Text>
           </Pressable>
         );
@@ -38,7 +39,8 @@ export function RadioRow<T extends string>({ options, selected, onSelect, color,
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 10 },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingRight: 8 },
+  // Wraps on a narrow dialog rather than running out of it.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, marginVertical: 10 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
   text: { fontSize: 16, marginLeft: 6 },
 });

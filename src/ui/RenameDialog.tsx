@@ -1,4 +1,3 @@
-import { PALETTE } from '../theme/palette';
 import { NameDialog } from './NameDialog';
 import { COMMON_TEXTS } from './texts';
 
@@ -11,14 +10,7 @@ export interface RenameDialogProps {
   label: string;
 }
 
-/** The rename box: "Write here." and the green "Rename" button. */
+/** The rename box: "Write here.", Cancel and "Rename". */
 export function RenameDialog(props: RenameDialogProps) {
-  return (
-    <NameDialog
-      {...props}
-      placeholder={COMMON_TEXTS.writeHere}
-      buttonText={COMMON_TEXTS.rename}
-      button={{ color: PALETTE.success, width: 250, height: 60, fontSize: 20 }}
-    />
-  );
+  return <NameDialog {...props} placeholder={COMMON_TEXTS.writeHere} buttonText={COMMON_TEXTS.rename} />;
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { inkOn, readableOn } from '../theme/contrast';
+import { iconOn, inkOn, readableOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
 
 export interface SegmentedControlProps<T extends string> {
@@ -18,7 +18,7 @@ export interface SegmentedControlProps<T extends string> {
 export function SegmentedControl<T extends string>({ values, selected, onChange, tint, label }: SegmentedControlProps<T>) {
   const surfaces = useSurfaces();
   return (
-    <View style={[styles.control, { borderColor: tint }]} role="radiogroup" accessibilityLabel={label}>
+    <View style={[styles.control, { borderColor: iconOn(tint, surfaces.card) }]} role="radiogroup" accessibilityLabel={label}>
       {values.map((value) => {
         const checked = value === selected;
         return (
@@ -41,6 +41,6 @@ export function SegmentedControl<T extends string>({ values, selected, onChange,
 
 const styles = StyleSheet.create({
   control: { flexDirection: 'row', borderWidth: 1, borderRadius: 6, overflow: 'hidden', marginVertical: 10 },
-  segment: { flex: 1, paddingVertical: 8, alignItems: 'center' },
+  segment: { flex: 1, minHeight: 44, paddingHorizontal: 4, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, fontWeight: '600' },
 });

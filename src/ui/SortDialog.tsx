@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FOLDER_SORT_FIELDS, type SortField, type SortOrder, type SortPreference } from '../storage/settings/sortPreference';
-import { PALETTE } from '../theme/palette';
+import { useThemeColor } from '../theme/useThemeColor';
+import { DialogButtons } from './DialogButtons';
 import { Overlay } from './Overlay';
 import { RadioRow } from './RadioRow';
 import { SegmentedControl } from './SegmentedControl';
-import { TextButton } from './TextButton';
 import { COMMON_TEXTS } from './texts';
 import { useSurfaces } from '../theme/surfaces';
 
@@ -24,6 +24,7 @@ export interface SortDialogProps {
 /** Chooses a list's order; a choice shows at once, "Done" applies and stores it. */
 export function SortDialog({ visible, selection, onChange, onCancel, onDone, fields = FOLDER_SORT_FIELDS }: SortDialogProps) {
   const surfaces = useSurfaces();
+  const color = useThemeColor();
   return (
     <Overlay visible={visible} onClose={onCancel} label={COMMON_TEXTS.sort}>
       <View style={styles.panel}>
@@ -33,7 +34,7 @@ export function SortDialog({ visible, selection, onChange, onCancel, onDone, fie
           options={fields}
           selected={selection.field}
           onSelect={(field) => onChange({ ...selection, field })}
-          color={PALETTE.success}
+          color={color}
         />
         <Text style={[styles.heading, { color: surfaces.body }]}>{COMMON_TEXTS.orderHeading}</Text>
         <SegmentedControl
@@ -41,12 +42,9 @@ export function SortDialog({ visible, selection, onChange, onCancel, onDone, fie
           values={ORDERS}
           selected={selection.order}
           onChange={(order) => onChange({ ...selection, order })}
-          tint={PALETTE.success}
+          tint={color}
         />
-        <View style={styles.buttons}>
-          <TextButton text={COMMON_TEXTS.cancel} color={PALETTE.success} onPress={onCancel} width={120} height={45} fontSize={20} />
-          <TextButton text={COMMON_TEXTS.done} color={PALETTE.success} onPress={onDone} width={120} height={45} fontSize={20} />
-        </View>
+        <DialogButtons cancel={{ onPress: onCancel }} primary={{ text: COMMON_TEXTS.done, onPress: onDone }} />
       </View>
     </Overlay>
   );
@@ -55,5 +53,4 @@ export function SortDialog({ visible, selection, onChange, onCancel, onDone, fie
 const styles = StyleSheet.create({
   panel: { width: 350, maxWidth: '100%' },
   heading: { fontSize: 17, fontWeight: '700', marginTop: 4 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16, gap: 10 },
 });

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TRANSFER_TEXTS } from '../storage/library/transferMessages';
 import type { FileTransfer } from '../storage/library/useFileTransfer';
-import { inkOn } from '../theme/contrast';
+import { iconOn, inkOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
 import { MaterialCommunityIcons, MaterialIcons } from './icons';
 import { NameDialog } from './NameDialog';
@@ -15,6 +15,7 @@ import { TextButton } from './TextButton';
 export function TransferLayer({ transfer, color }: { transfer: FileTransfer; color: string }) {
   const surfaces = useSurfaces();
   const { pending } = transfer;
+  const tint = iconOn(color, surfaces.card);
   return (
     <>
       <Overlay visible={pending !== null && !transfer.naming} onClose={transfer.close} label={pending ? TRANSFER_TEXTS.title(pending.mode) : ''}>
@@ -23,14 +24,14 @@ export function TransferLayer({ transfer, color }: { transfer: FileTransfer; col
           <ScrollView style={styles.scroll}>
             {pending?.folders.map((name) => (
               <Pressable key={name} role="button" accessibilityLabel={COMMON_TEXTS.folder(name)} onPress={() => void transfer.run(name)} style={styles.row}>
-                <MaterialCommunityIcons name="folder" size={22} color={color} />
+                <MaterialCommunityIcons name="folder" size={22} color={tint} />
                 <Text style={[styles.name, { color: surfaces.text }]} numberOfLines={1}>
                   {name}
                 </Text>
               </Pressable>
             ))}
             <Pressable role="button" accessibilityLabel={TRANSFER_TEXTS.newFolder} onPress={transfer.askNewName} style={styles.row}>
-              <MaterialIcons name="create-new-folder" size={22} color={color} />
+              <MaterialIcons name="create-new-folder" size={22} color={tint} />
               <Text style={[styles.name, { color: surfaces.text }]}>{TRANSFER_TEXTS.newFolder}</Text>
             </Pressable>
           </ScrollView>
@@ -43,7 +44,6 @@ export function TransferLayer({ transfer, color }: { transfer: FileTransfer; col
         onChangeText={transfer.setNewName}
         placeholder={TRANSFER_TEXTS.folderNamePlaceholder}
         buttonText={TRANSFER_TEXTS.newFolderButton}
-        button={{ color, width: 180, height: 40, fontSize: 15 }}
         onSubmit={transfer.runIntoNewFolder}
         onClose={transfer.close}
       />

@@ -3,6 +3,7 @@ export const GRID_GAP = 8;
 
 /** The narrowest a cell may be: a phone's window, and a desktop's (from this width on); smaller cells show more at once. */
 const MIN_CELL = { normal: { phone: 110, desktop: 150 }, small: { phone: 64, desktop: 96 } };
+/** The window width from which a grid is laid out for a desktop. */
 export const DESKTOP_FROM = 768;
 
 /** A window this wide is a desktop's: wider cells, and the viewer's arrows and side panel. */

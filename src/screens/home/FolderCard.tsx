@@ -57,7 +57,7 @@ export function FolderCard({
   onToggle,
   showMenu,
   width = CARD_WIDTH,
-  height = CARD_WIDTH * 0.21,
+  height = CARD_HEIGHT,
   shadowStyle,
 }: FolderCardProps) {
   const heading = title || HOME_TEXTS.unnamedFolder;
@@ -73,7 +73,7 @@ export function FolderCard({
       style={[styles.card, { width, height, backgroundColor: surfaces.card, borderBottomColor: surfaces.line }, shadowStyle]}
       testID={`folder-card-${heading}`}
     >
-      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} onPress={onToggle} label={HOME_TEXTS.select(heading)} />}
+      {showPicker && <Checkbox checked={isChecked} color={checkBoxColor} on="card" onPress={onToggle} label={HOME_TEXTS.select(heading)} />}
       <Pressable
         onPress={(event) => onPress(pickGestureOf(event))}
         onLongPress={onLongPress}
@@ -126,7 +126,11 @@ const THUMBNAIL_SIZE = { width: 55, height: 55 };
 
 /** Cards side by side on a wide window, each about a phone's width. */
 export const CARD_COLUMNS = Math.max(1, Math.floor(windowMetrics().width / PHONE_MAX_WIDTH));
-export const CARD_WIDTH = (windowMetrics().width / CARD_COLUMNS) * 0.95;
+/** Between the columns and at both edges of a wide window's grid. */
+export const CARD_GAP = 12;
+/** One grid for every card, folders and the shortcuts after them alike: the columns fill the window. */
+export const CARD_WIDTH = CARD_COLUMNS === 1 ? windowMetrics().width * 0.95 : (windowMetrics().width - CARD_GAP * (CARD_COLUMNS + 1)) / CARD_COLUMNS;
+export const CARD_HEIGHT = CARD_WIDTH * 0.21;
 
 const styles = StyleSheet.create({
   card: {

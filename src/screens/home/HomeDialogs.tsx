@@ -121,7 +121,6 @@ export function HomeDialogs({ list, context, dialog, onDialog, folderMenu, pin, 
         onChangeText={setCreateText}
         placeholder={HOME_TEXTS.folderNamePlaceholder}
         buttonText={HOME_TEXTS.createFolderButton}
-        button={{ color: themeColor, width: 180, height: 40, fontSize: 15 }}
         onSubmit={() => void onCreate()}
         onClose={close}
       />

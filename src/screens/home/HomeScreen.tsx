@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import type { FileEntry } from '../../platform/fs/types';
 import { goToRoute, openCamera, useAppNavigation } from '../../navigation/navigation';
 import { EMPTY_SUMMARY } from '../../storage/library/folderList';
 import { folderLock } from '../../storage/locks/lockRule';
@@ -20,7 +21,7 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { FavouritesCard } from './FavouritesCard';
-import { CARD_COLUMNS, FolderCard, folderTextColor } from './FolderCard';
+import { CARD_COLUMNS, CARD_GAP, FolderCard, folderTextColor } from './FolderCard';
 import { HomeDialogs, type HomeDialog } from './HomeDialogs';
 import { RecentlyDeletedCard } from './RecentlyDeletedCard';
 import { HOME_TEXTS } from './texts';
@@ -29,6 +30,10 @@ import { useFolderList } from './useFolderList';
 import { useFolderMenu } from './useFolderMenu';
 import { useHomeImport } from './useHomeImport';
 import { usePinAsk } from './usePinAsk';
+
+/** A card of Home's grid: a folder, or one of the two screens after them. */
+type HomeCard = FileEntry | 'favourites' | 'bin';
+const SHORTCUTS: readonly HomeCard[] = ['favourites', 'bin'];
 
 /** The Home tab, "My Space": the folders of the library. */
 export function HomeScreen() {
@@ -74,33 +79,29 @@ export function HomeScreen() {
         </IconButton>
       </View>
       <homeImport.DropZone onFiles={homeImport.importInto}>
-        <FlatList
-          data={folders}
+        <FlatList<HomeCard>
+          // The shortcuts after the folders, on the same grid. Nothing comes before the folders are
+          // read, so that they never push the shortcuts down once drawn; a root that could not be
+          // read shows no folder cards of an earlier read.
+          data={list.notRead ? SHORTCUTS : list.listed ? [...folders, ...SHORTCUTS] : []}
           key={CARD_COLUMNS}
           numColumns={CARD_COLUMNS}
-          keyExtractor={(folder) => folder.path}
-          extraData={[summaries, locks, selectMode, selection, onCard, defaultFolder]}
+          columnWrapperStyle={CARD_COLUMNS > 1 ? styles.columns : undefined}
+          keyExtractor={(card) => (typeof card === 'string' ? card : card.path)}
+          extraData={[summaries, locks, selectMode, selection, onCard, defaultFolder, list.binCount]}
           contentContainerStyle={styles.list}
           initialNumToRender={12}
           windowSize={7}
-          ListEmptyComponent={
+          ListHeaderComponent={
             list.notRead ? (
               <NotReadState error={list.notRead} color={themeColor} onRetry={() => void list.loadList()} />
-            ) : list.listed ? (
+            ) : list.listed && folders.length === 0 ? (
               <EmptyState color={themeColor} onImport={() => homeImport.importInto('pick')} onTakePhoto={() => captureInto('photo')} />
             ) : null
           }
-          ListFooterComponent={
-            // Side by side where the window is wide enough, one above the other on a phone. They
-            // come with the folders, so the folders never push them down once they are drawn.
-            list.listed ? (
-              <View style={styles.shortcuts}>
-                <FavouritesCard color={onCard} onPress={() => goToRoute(nav, 'Favourites')} />
-                <RecentlyDeletedCard count={list.binCount} color={onCard} onPress={() => goToRoute(nav, 'RecentlyDeleted')} />
-              </View>
-            ) : null
-          }
           renderItem={({ item: folder }) => {
+            if (folder === 'favourites') return <FavouritesCard color={onCard} onPress={() => goToRoute(nav, 'Favourites')} />;
+            if (folder === 'bin') return <RecentlyDeletedCard count={list.binCount} color={onCard} onPress={() => goToRoute(nav, 'RecentlyDeleted')} />;
             const summary = summaries.get(folder.path) ?? EMPTY_SUMMARY;
             const lock = folderLock(locks, folder.name);
             const isDefault = folder.name === defaultFolder;
@@ -163,5 +164,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
   counter: { fontWeight: '700', fontSize: 16 },
   list: { paddingBottom: 100 },
-  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 12 },
+  columns: { gap: CARD_GAP, paddingHorizontal: CARD_GAP },
 });

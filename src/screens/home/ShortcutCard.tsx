@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSurfaces } from '../../theme/surfaces';
 import { hoverStyles, useHover } from '../../ui/useHover';
-import { CARD_WIDTH, folderCardStyles } from './FolderCard';
+import { CARD_HEIGHT, CARD_WIDTH, folderCardStyles } from './FolderCard';
 
 /** A card after the folders that opens a screen of its own (Favourites, Recently Deleted); it is no folder and has no menu. */
 export function ShortcutCard({ icon, title, line, onPress, testID }: { icon: ReactNode; title: string; line?: string; onPress(): void; testID: string }) {
@@ -14,7 +14,11 @@ export function ShortcutCard({ icon, title, line, onPress, testID }: { icon: Rea
       role="button"
       onPress={onPress}
       {...hoverProps}
-      style={[styles.card, { width: CARD_WIDTH, backgroundColor: surfaces.card, borderBottomColor: surfaces.line }, hovered && hoverStyles.lifted]}
+      style={[
+        styles.card,
+        { width: CARD_WIDTH, height: CARD_HEIGHT, backgroundColor: surfaces.card, borderBottomColor: surfaces.line },
+        hovered && hoverStyles.lifted,
+      ]}
       testID={testID}
     >
       <View style={folderCardStyles.thumbnailArea}>{icon}</View>
@@ -29,5 +33,5 @@ export function ShortcutCard({ icon, title, line, onPress, testID }: { icon: Rea
 }
 
 const styles = StyleSheet.create({
-  card: { ...folderCardStyles.card, marginTop: 12, minHeight: 64 },
+  card: folderCardStyles.card,
 });

@@ -3,6 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { loadPasscodeRecord, type PasscodeRecord } from '../../storage/settings/passcode';
 import { useSettingsStore } from '../../storage/settings/useSettingsStore';
+import { readableOn } from '../../theme/contrast';
+import { useSurfaces } from '../../theme/surfaces';
 import { Overlay } from '../../ui/Overlay';
 import { PinEntry } from './PinScreen';
 import { usePinCheck } from './usePinCheck';
@@ -22,6 +24,7 @@ export interface PinDialogProps {
 /** The PIN asked in place, before a locked folder is renamed, shared or deleted; shown while mounted. */
 export function PinDialog({ title, color, onRight, onClose, pinOnly }: PinDialogProps) {
   const settingsStore = useSettingsStore();
+  const surfaces = useSurfaces();
   const check = usePinCheck();
   const [record, setRecord] = useState<PasscodeRecord | null>(null);
   const biometric = useBiometricOffer(onRight, !pinOnly);
@@ -37,7 +40,7 @@ export function PinDialog({ title, color, onRight, onClose, pinOnly }: PinDialog
 
   return (
     <Overlay visible onClose={onClose} label={LOCK_TEXTS.pinDialog}>
-      <Text style={[styles.title, { color }]} role="heading">
+      <Text style={[styles.title, { color: readableOn(color, surfaces.card) }]} role="heading">
         {title}
       </Text>
       <PinEntry

@@ -2,16 +2,16 @@ import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { TAKES_EVERY_TOUCH } from '../../ui/touchActions';
 
-import { inkOn } from '../../theme/contrast';
+import { iconOn, inkOn } from '../../theme/contrast';
 import { useSurfaces } from '../../theme/surfaces';
 import { PICTURES_TEXTS } from './texts';
-import { rowAt, yearMarks, type TimelineGroup, type TimelineRow } from './timeline';
+import { rowAt, yearLabelPlaces, yearMarks, type TimelineGroup, type TimelineRow } from './timeline';
 
 const HANDLE = 44;
 /** The track's width; the grid leaves it free. */
 export const SCRUBBER_WIDTH = 24;
-/** Year marks closer than this on the track would be drawn over each other: the newer one is left out. */
-const MARK_SPACING = 18;
+/** A year label's height, and so the least distance between two labels' tops. */
+const LABEL_HEIGHT = 18;
 
 export interface ScrubberProps {
   /** The track's height: the grid's. */
@@ -78,16 +78,14 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
     };
   });
 
+  // Each label's middle where the handle's middle would be at its year, pushed apart where years lie close.
   const marks = useMemo(() => {
-    const all = yearMarks(rows, groups).map((mark) => ({ ...mark, y: Math.min(1, maxOffset > 0 ? mark.offset / maxOffset : 0) * travel }));
-    // From the oldest up, so that the oldest year always shows.
-    const kept: typeof all = [];
-    for (let i = all.length - 1; i >= 0; i--) {
-      const mark = all[i]!;
-      if (kept.length === 0 || kept[kept.length - 1]!.y - mark.y >= MARK_SPACING) kept.push(mark);
-    }
-    return kept;
-  }, [rows, groups, maxOffset, travel]);
+    const all = yearMarks(rows, groups).map((mark) => ({
+      year: mark.year,
+      y: Math.min(1, maxOffset > 0 ? mark.offset / maxOffset : 0) * travel + HANDLE / 2 - LABEL_HEIGHT / 2,
+    }));
+    return yearLabelPlaces(all, trackHeight - LABEL_HEIGHT, LABEL_HEIGHT);
+  }, [rows, groups, maxOffset, travel, trackHeight]);
 
   return (
     <View
@@ -103,15 +101,11 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
       {...responder}
     >
       {marks.map((mark) => (
-        <Text
-          key={mark.year}
-          style={[styles.year, { top: mark.y + HANDLE / 2 - 9, color: surfaces.cardText, backgroundColor: surfaces.card }]}
-          pointerEvents="none"
-        >
+        <Text key={mark.year} style={[styles.year, { top: mark.top, color: surfaces.cardText, backgroundColor: surfaces.card }]} pointerEvents="none" testID="scrubber-year">
           {String(mark.year)}
         </Text>
       ))}
-      <View style={[styles.handle, { top: fraction * travel, backgroundColor: color }]} pointerEvents="none" />
+      <View style={[styles.handle, { top: fraction * travel, backgroundColor: iconOn(color, surfaces.screen) }]} pointerEvents="none" />
       {dragged !== null && (
         <View style={[styles.bubble, { top: fraction * travel + HANDLE / 2 - 18, backgroundColor: color }]} pointerEvents="none">
           <Text style={[styles.bubbleText, { color: inkOn(color) }]} numberOfLines={1} testID="scrubber-month">
@@ -126,8 +120,18 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
 const styles = StyleSheet.create({
   // A drag is no text selection.
   track: { position: 'absolute', right: 0, top: 0, width: SCRUBBER_WIDTH, alignItems: 'flex-end', userSelect: 'none' },
-  year: { position: 'absolute', right: 18, fontSize: 11, fontWeight: '600', paddingHorizontal: 4, borderRadius: 4, overflow: 'hidden' },
-  handle: { position: 'absolute', right: 4, width: 12, height: HANDLE, borderRadius: 6, opacity: 0.9 },
+  year: {
+    position: 'absolute',
+    right: 18,
+    height: LABEL_HEIGHT - 2,
+    lineHeight: LABEL_HEIGHT - 2,
+    fontSize: 11,
+    fontWeight: '600',
+    paddingHorizontal: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  handle: { position: 'absolute', right: 4, width: 12, height: HANDLE, borderRadius: 6 },
   bubble: { position: 'absolute', right: 28, paddingHorizontal: 12, height: 36, justifyContent: 'center', borderRadius: 18, elevation: 4, minWidth: 150 },
   bubbleText: { fontSize: 15, fontWeight: '700' },
 });

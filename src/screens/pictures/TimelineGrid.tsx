@@ -14,7 +14,7 @@ import type { FileEntry } from '../../platform/fs/types';
 import { useSurfaces } from '../../theme/surfaces';
 import { Checkbox } from '../../ui/Checkbox';
 import { GRID_CELL_RADIUS, GridCell } from '../../ui/GridCell';
-import { GRID_GAP, gridLayout } from '../../ui/gridLayout';
+import { DESKTOP_FROM, GRID_GAP, gridLayout } from '../../ui/gridLayout';
 import type { PickGesture } from '../../ui/pickGesture';
 import { SCROLLS_VERTICALLY } from '../../ui/touchActions';
 import { useKeysWithin } from '../../ui/useKeysWithin';
@@ -71,7 +71,9 @@ export function TimelineGrid(props: TimelineGridProps) {
   const { columns, cellWidth, cellHeight } = gridLayout(width - SCRUBBER_WIDTH, grouping === 'month' ? 'small' : 'normal');
   const titleOf = useMemo(() => groupTitles(now), [now]);
   const groups = useMemo(() => timelineGroups(taken, grouping), [taken, grouping]);
-  const { rows, height } = useMemo(() => timelineRows(groups, columns, HEADER_HEIGHT, cellHeight + GRID_GAP), [groups, columns, cellHeight]);
+  // A wide window puts small days side by side; a phone gives each day its own lines.
+  const share = width >= DESKTOP_FROM;
+  const { rows, height } = useMemo(() => timelineRows(groups, columns, HEADER_HEIGHT, cellHeight + GRID_GAP, share), [groups, columns, cellHeight, share]);
   const maxOffset = Math.max(0, height + GRID_GAP - viewport);
 
   /** Follows a drag: the list is scrolled there, as a wheel would. */
@@ -110,8 +112,9 @@ export function TimelineGrid(props: TimelineGridProps) {
     setLaidOut(rows);
     if (anchor !== null) {
       setAnchor(null);
-      const line = rows.findIndex((row) => row.kind === 'cells' && anchor >= row.from && anchor < row.to);
-      landAt(Math.max(0, line - 1), rows);
+      const line = rows.findIndex((row) => row.kind !== 'header' && anchor >= row.from && anchor < row.to);
+      // A row of cells lands with its header above; a shared line holds its headers.
+      landAt(Math.max(0, rows[line]?.kind === 'cells' ? line - 1 : line), rows);
     }
   }
 
@@ -157,27 +160,29 @@ export function TimelineGrid(props: TimelineGridProps) {
   // Kept from one scroll event to the next (each moves the scrubber): a new function would draw every line again.
   const renderRow = useCallback(
     ({ item }: { item: TimelineRow }) => {
-      if (item.kind === 'header') {
-        const title = titleOf(groups[item.group]!.taken, grouping);
-        const all = selectMode && entries.slice(item.from, item.to).every(isSelected);
+      const header = (group: number, from: number, to: number) => {
+        const title = titleOf(groups[group]!.taken, grouping);
+        const all = selectMode && entries.slice(from, to).every(isSelected);
+        // The checkbox before the date: the scrubber's year labels lie over the line's right end.
         return (
-          <View style={[styles.header, { height: item.height }]}>
+          <View style={styles.header}>
+            {selectMode && (
+              <Checkbox checked={all} color={color} label={PICTURES_TEXTS.selectGroup(title)} onPress={() => onSelectRun(from, to, !all)} size={24} />
+            )}
             <Text style={[styles.title, { color: surfaces.text }]} role="heading" numberOfLines={1}>
               {title}
             </Text>
-            {selectMode && (
-              <Checkbox checked={all} color={color} label={PICTURES_TEXTS.selectGroup(title)} onPress={() => onSelectRun(item.from, item.to, !all)} size={24} />
-            )}
           </View>
         );
-      }
-      return (
-        <View style={styles.row}>
-          {entries.slice(item.from, item.to).map((entry, i) => (
+      };
+      const cells = (from: number, to: number) =>
+        entries
+          .slice(from, to)
+          .map((entry, i) => (
             <GridCell
               key={entry.path}
               entry={entry}
-              index={item.from + i}
+              index={from + i}
               width={cellWidth}
               height={cellHeight}
               radius={GRID_CELL_RADIUS}
@@ -188,9 +193,20 @@ export function TimelineGrid(props: TimelineGridProps) {
               onLongPress={onLongPress}
               favourite={isFavourite(entry)}
             />
-          ))}
-        </View>
-      );
+          ));
+      if (item.kind === 'header') return <View style={{ height: item.height }}>{header(item.group, item.from, item.to)}</View>;
+      if (item.kind === 'shared')
+        return (
+          <View style={[styles.row, { height: item.height }]}>
+            {item.parts!.map((part) => (
+              <View key={part.group} style={{ width: part.columns * (cellWidth + GRID_GAP) }} testID="shared-day">
+                {header(part.group, part.from, part.to)}
+                <View style={styles.row}>{cells(part.from, part.to)}</View>
+              </View>
+            ))}
+          </View>
+        );
+      return <View style={styles.row}>{cells(item.from, item.to)}</View>;
     },
     [groups, grouping, titleOf, entries, selectMode, isSelected, isFavourite, onSelectRun, color, surfaces.text, cellWidth, cellHeight, onPress, onLongPress],
   );
@@ -246,7 +262,7 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   // Half a gap around each cell: a whole gap between cells and at the left edge; the scrubber's track on the right.
   grid: { paddingLeft: GRID_GAP / 2, paddingRight: SCRUBBER_WIDTH + GRID_GAP / 2, paddingTop: 0, paddingBottom: GRID_GAP },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: GRID_GAP / 2 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4, height: HEADER_HEIGHT, paddingHorizontal: GRID_GAP / 2 },
   title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
   row: { flexDirection: 'row' },
 });

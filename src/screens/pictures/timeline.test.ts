@@ -1,5 +1,5 @@
 import type { FileEntry } from '../../platform/fs/types';
-import { groupTitles, newestTakenFirst, rowAt, timelineGroups, timelineRows, yearMarks } from './timeline';
+import { groupTitles, newestTakenFirst, rowAt, timelineGroups, timelineRows, yearLabelPlaces, yearMarks } from './timeline';
 
 // Friday, 25 December 2026, noon (the tests' time zone is UTC).
 const NOW = Date.UTC(2026, 11, 25, 12);
@@ -89,7 +89,75 @@ describe('the timeline’s groups and lines', () => {
     ]);
   });
 
+  it('on a wide window small days share a line, each under its own header; a day too big for one row keeps lines of its own', () => {
+    // Days of 2, 1 and 1 pictures, then one of 5, then 1: four columns, a day taking two at least.
+    const times = [...taken.slice(0, 4), ...[1, 2, 3, 4, 5].map((hour) => at(2025, 6, 1, hour)), at(2024, 5, 5)];
+    const groups = timelineGroups(
+      times.sort((a, b) => b - a),
+      'day',
+    );
+    const { rows, height } = timelineRows(groups, 4, 40, 100, true);
+    expect(rows.map((r) => [r.kind, r.from, r.to, r.offset, r.parts?.map((p) => [p.from, p.to, p.columns])])).toEqual([
+      [
+        'shared',
+        0,
+        3,
+        0,
+        [
+          [0, 2, 2],
+          [2, 3, 2],
+        ],
+      ],
+      ['shared', 3, 4, 140, [[3, 4, 2]]],
+      ['header', 4, 9, 280, undefined],
+      ['cells', 4, 8, 320, undefined],
+      ['cells', 8, 9, 420, undefined],
+      ['shared', 9, 10, 520, [[9, 10, 2]]],
+    ]);
+    expect(height).toBe(660);
+    // The same days without sharing: a header and a row each.
+    expect(timelineRows(groups, 4, 40, 100).rows.filter((r) => r.kind === 'header')).toHaveLength(5);
+  });
+
+  it('the years of groups sharing a line are marked at that line', () => {
+    const groups = timelineGroups([at(2026, 1, 1), at(2025, 12, 31), at(2024, 3, 3)], 'day');
+    const { rows } = timelineRows(groups, 6, 40, 100, true);
+    expect(rows).toHaveLength(1);
+    expect(yearMarks(rows, groups)).toEqual([
+      { year: 2026, offset: 0 },
+      { year: 2025, offset: 0 },
+      { year: 2024, offset: 0 },
+    ]);
+  });
+
   it('an empty library has no lines', () => {
     expect(timelineRows(timelineGroups([], 'day'), 3, 40, 100)).toEqual({ rows: [], height: 0 });
+  });
+});
+
+describe('the year labels on the scrubber', () => {
+  const marks = (...ys: number[]) => ys.map((y, i) => ({ year: 2026 - i, y }));
+  const gaps = (places: { top: number }[]) => places.slice(1).map((place, i) => place.top - places[i]!.top);
+  it.each([
+    ['far apart: each at its mark', marks(0, 200, 400), 600, [0, 200, 400]],
+    ['close together: pushed apart, none left out', marks(0, 5, 10, 300), 600, [0, 18, 36, 300]],
+    ['crowded at the bottom: pushed up from the end of the track', marks(0, 598, 599, 600), 600, [0, 564, 582, 600]],
+  ])('%s', (_case, given, length, tops) => {
+    expect(yearLabelPlaces(given, length, 18).map((place) => place.top)).toEqual(tops);
+  });
+
+  it('twelve years on a phone-sized track, most of them at its end: every one has a place, none overlapping', () => {
+    const places = yearLabelPlaces(marks(0, 40, ...Array.from({ length: 10 }, (_, i) => 560 + i * 2)), 600, 18);
+    expect(places.map((place) => place.year)).toEqual(Array.from({ length: 12 }, (_, i) => 2026 - i));
+    expect(Math.min(...gaps(places))).toBeGreaterThanOrEqual(18);
+    expect(places[places.length - 1]!.top).toBeLessThanOrEqual(600);
+  });
+
+  it('more years than the track holds: as many as fit, the oldest among them', () => {
+    const places = yearLabelPlaces(marks(...Array.from({ length: 30 }, (_, i) => i * 3)), 180, 18);
+    expect(places.length).toBeLessThanOrEqual(11);
+    expect(places[places.length - 1]!.year).toBe(2026 - 29);
+    expect(Math.min(...gaps(places))).toBeGreaterThanOrEqual(18);
+    expect(places[0]!.top).toBeGreaterThanOrEqual(0);
   });
 });

@@ -106,30 +106,76 @@ export function groupTitles(now: number, locale?: string): (time: number, groupi
   };
 }
 
-/** One line of the timeline: a group's header, or a row of its cells. */
-export interface TimelineRow {
-  kind: 'header' | 'cells';
-  key: string;
-  /** The group the line belongs to. */
+/** A small group on a shared line: its header above its cells, `columns` wide. */
+export interface SharedPart {
   group: number;
-  /** The entries of a row of cells; a header's are its group's. */
+  from: number;
+  to: number;
+  columns: number;
+}
+
+/** One line of the timeline: a group's header, a row of its cells, or small groups side by side. */
+export interface TimelineRow {
+  kind: 'header' | 'cells' | 'shared';
+  key: string;
+  /** The group the line belongs to (a shared line's first). */
+  group: number;
+  /** The entries of a row of cells; a header's are its group's; a shared line's, all of its groups'. */
   from: number;
   to: number;
   /** Where the line starts, from the top of the list, and how high it is. */
   offset: number;
   height: number;
+  /** A shared line's groups, left to right. */
+  parts?: readonly SharedPart[];
 }
 
-/** The lines of the timeline and the list's whole height: each group a header, then its cells `columns` to a row. */
+/** The fewest columns a group on a shared line takes: room for its header's date. */
+export const SHARED_PART_MIN_COLUMNS = 2;
+
+/**
+ * The lines of the timeline and the list's whole height: each group a header, then its cells
+ * `columns` to a row. With `share` (a wide window), groups that fit in one row share a line as
+ * long as they fit side by side, each under its own header, so that a day of one photo does not
+ * take a whole line.
+ */
 export function timelineRows(
   groups: readonly TimelineGroup[],
   columns: number,
   headerHeight: number,
   rowHeight: number,
+  share = false,
 ): { rows: TimelineRow[]; height: number } {
   const rows: TimelineRow[] = [];
   let offset = 0;
+  let shared: SharedPart[] = [];
+  const used = () => shared.reduce((sum, part) => sum + part.columns, 0);
+  const endShared = () => {
+    if (shared.length === 0) return;
+    const first = shared[0]!;
+    const height = headerHeight + rowHeight;
+    rows.push({
+      kind: 'shared',
+      key: `s${groups[first.group]!.key}`,
+      group: first.group,
+      from: first.from,
+      to: shared[shared.length - 1]!.to,
+      offset,
+      height,
+      parts: shared,
+    });
+    offset += height;
+    shared = [];
+  };
   groups.forEach((group, index) => {
+    const count = group.to - group.from;
+    const width = Math.max(count, SHARED_PART_MIN_COLUMNS);
+    if (share && width <= columns) {
+      if (used() + width > columns) endShared();
+      shared.push({ group: index, from: group.from, to: group.to, columns: width });
+      return;
+    }
+    endShared();
     rows.push({ kind: 'header', key: `h${group.key}`, group: index, from: group.from, to: group.to, offset, height: headerHeight });
     offset += headerHeight;
     for (let from = group.from; from < group.to; from += columns) {
@@ -137,6 +183,7 @@ export function timelineRows(
       offset += rowHeight;
     }
   });
+  endShared();
   return { rows, height: offset };
 }
 
@@ -152,13 +199,31 @@ export function rowAt(rows: readonly TimelineRow[], offset: number): number {
   return Math.max(0, low);
 }
 
-/** Each year of the library, newest first, with where its first line starts. */
+/** Each year of the library, newest first, with where its first line starts (years of one shared line start together). */
 export function yearMarks(rows: readonly TimelineRow[], groups: readonly TimelineGroup[]): { year: number; offset: number }[] {
   const marks: { year: number; offset: number }[] = [];
   for (const row of rows) {
-    if (row.kind !== 'header') continue;
-    const year = new Date(groups[row.group]!.taken).getFullYear();
-    if (marks[marks.length - 1]?.year !== year) marks.push({ year, offset: row.offset });
+    if (row.kind === 'cells') continue;
+    for (const { group } of row.parts ?? [row]) {
+      const year = new Date(groups[group]!.taken).getFullYear();
+      if (marks[marks.length - 1]?.year !== year) marks.push({ year, offset: row.offset });
+    }
   }
   return marks;
+}
+
+/**
+ * Where each year's label goes on a track `length` long, labels `spacing` high: as near its
+ * mark as can be without touching another, every year when they fit (they are pushed apart,
+ * none left out), else as many as fit, the oldest always among them. `marks` newest first.
+ */
+export function yearLabelPlaces(marks: readonly { year: number; y: number }[], length: number, spacing: number): { year: number; top: number }[] {
+  const room = Math.max(1, Math.floor(length / spacing) + 1);
+  // Too many: every nth from the oldest, so that the oldest stays.
+  const step = Math.ceil(marks.length / room);
+  const kept = marks.filter((_, i) => (marks.length - 1 - i) % step === 0);
+  const tops = kept.map((mark) => Math.min(length, Math.max(0, mark.y)));
+  for (let i = 1; i < tops.length; i++) tops[i] = Math.max(tops[i]!, tops[i - 1]! + spacing);
+  for (let i = tops.length - 1; i >= 0; i--) tops[i] = Math.min(tops[i]!, i === tops.length - 1 ? length : tops[i + 1]! - spacing);
+  return kept.map((mark, i) => ({ year: mark.year, top: Math.max(0, tops[i]!) }));
 }

@@ -84,11 +84,10 @@ describe('the Settings screen', () => {
     await waitFor(() => expect(headings().at(-1)).toBe(title));
   });
 
-  it('the links open the configured addresses; the policy rows do nothing', async () => {
+  it('the links open the configured addresses; the policy rows only where the build names their pages', async () => {
     const { platform } = await openSettings();
-    await fireEvent.press(screen.getByText('Privacy Policy'));
-    await fireEvent.press(screen.getByText('Terms & Conditions'));
-    expect(platform.browser.opened).toEqual([]);
+    expect(screen.queryByText('Privacy Policy')).toBeNull();
+    expect(screen.queryByText('Terms & Conditions')).toBeNull();
     await fireEvent.press(screen.getByText('Visit Website'));
     await fireEvent.press(screen.getByText('Please give feedback'));
     await fireEvent.press(screen.getByText(VALID_BUILD_SETTINGS.MAKER_NAME));
@@ -97,5 +96,68 @@ describe('the Settings screen', () => {
       VALID_BUILD_SETTINGS.FEEDBACK_FORM_URL,
       VALID_BUILD_SETTINGS.MAKER_SITE_URL,
     ]);
+
+    const pages = { PRIVACY_POLICY_URL: 'https://example.test/privacy', TERMS_URL: 'https://example.test/terms' };
+    const withPages = await renderApp({ buildSettings: pages });
+    await fireEvent.press(screen.getByTestId('tab-Settings'));
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Terms & Conditions' }));
+    expect(withPages.platform.browser.opened).toEqual([pages.PRIVACY_POLICY_URL, pages.TERMS_URL]);
+  });
+
+  it.each([
+    ['nothing stored: the system’s', {}, 'System'],
+    ['a stored choice', { appearance: 'dark' }, 'Dark'],
+    ['something else stored: the system’s', { appearance: 'sepia' }, 'System'],
+  ])('the appearance with %s', async (_case, stored, shown) => {
+    await openSettings(stored);
+    expect(screen.getByRole('radio', { name: shown, checked: true })).toBeTruthy();
+  });
+
+  it('an appearance chosen is stored and every surface takes it; one the store refuses is said, and the one in effect stays', async () => {
+    const { platform } = await openSettings();
+    const card = () => StyleSheet.flatten(screen.getByTestId('library-size').parent?.props.style ?? {});
+    await fireEvent.press(screen.getByRole('radio', { name: 'Dark' }));
+    await settle();
+    expect(platform.kv.snapshot().appearance).toBe('dark');
+    expect(screen.getByRole('radio', { name: 'Dark', checked: true })).toBeTruthy();
+    expect(card().backgroundColor).toBe('#1e1e1e');
+
+    const refused = await openSettings({}, (key) => key === 'appearance');
+    await fireEvent.press(screen.getAllByRole('radio', { name: 'Light' }).at(-1)!);
+    await settle();
+    expect(refused.platform.dialogs.calls).toContainEqual({
+      kind: 'alert',
+      message: 'The appearance could not be saved: write of appearance failed',
+      title: undefined,
+    });
+    expect(refused.platform.kv.snapshot().appearance).toBeUndefined();
+  });
+
+  it.each([
+    ['plenty of room', { used: 2e9, quota: 10e9 }, '8.0 GB of 10.0 GB', false],
+    ['under a tenth left', { used: 9.5e9, quota: 10e9 }, '500.0 MB of 10.0 GB', true],
+  ])('the storage line: the library, Recently Deleted and the space left, %s', async (_case, estimate, left, warned) => {
+    await renderApp({
+      prepare: (p) => {
+        writeLibrary(p, { Pictures: [['a.jpg', 1]], Holidays: [['h.jpg', 1]] });
+        p.storageSpace.set(estimate);
+      },
+    });
+    await fireEvent.press(screen.getByTestId('tab-Settings'));
+    await settle();
+    // Each fixture file holds its path: 14 bytes each.
+    expect(within(screen.getByTestId('library-size')).getByText('0.0 KB')).toBeTruthy();
+    expect(within(screen.getByTestId('space-left')).getByText(left)).toBeTruthy();
+    expect(screen.queryByText(/Less than 10 %/) !== null).toBe(warned);
+  });
+
+  it('no space line where the platform cannot tell', async () => {
+    await renderApp({ prepare: (p) => p.storageSpace.set(null) });
+    await fireEvent.press(screen.getByTestId('tab-Settings'));
+    await settle();
+    expect(screen.queryByTestId('space-left')).toBeNull();
+    expect(screen.queryByText(/Less than 10 %/)).toBeNull();
   });
 });

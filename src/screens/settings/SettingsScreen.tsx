@@ -9,9 +9,12 @@ import { goToRoute, openCamera, resetTo, useAppNavigation } from '../../navigati
 import { usePlatform } from '../../platform/PlatformProvider';
 import { NAMED_ACCENT_COLORS, savePrimaryColor } from '../../storage/settings/colors';
 import { saveDefaultFolder } from '../../storage/settings/defaultFolder';
+import { APPEARANCES, saveAppearance, type Appearance } from '../../storage/settings/appearance';
+import { useAppearance } from '../../theme/AppearanceProvider';
+import { SegmentedControl } from '../../ui/SegmentedControl';
 import { useAccent } from '../../theme/AccentProvider';
 import { useThemeColor } from '../../theme/useThemeColor';
-import { inkOn, readableOn } from '../../theme/contrast';
+import { iconOn, inkOn, readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
 import { HeaderCameraButton } from '../../ui/HeaderCameraButton';
 import { FolderChooser } from '../../ui/FolderChooser';
@@ -34,6 +37,7 @@ export function SettingsScreen() {
   const build = useBuildSettings();
   const reads = useSettingsReads();
   const accent = useAccent();
+  const appearance = useAppearance();
   const surfaces = useSurfaces();
   const ink = { color: surfaces.secondaryText };
   const color = useThemeColor();
@@ -54,6 +58,15 @@ export function SettingsScreen() {
     }
     accent?.chosen(chosen);
   };
+  const chooseAppearance = async (chosen: Appearance) => {
+    try {
+      await saveAppearance(reads.settingsStore, chosen);
+    } catch (error) {
+      return void dialogs.alert(SETTINGS_TEXTS.appearanceNotSaved(error instanceof Error ? error.message : String(error)));
+    }
+    appearance?.chosen(chosen);
+  };
+  const left = reads.space && Math.max(0, reads.space.quota - reads.space.used);
   const chooseFolder = async (name: string) => {
     reads.setDefaultFolder(name);
     await saveDefaultFolder(reads.settingsStore, name);
@@ -87,6 +100,14 @@ export function SettingsScreen() {
               </Pressable>
             ))}
           </View>
+          <Text style={[styles.label, ink]}>{SETTINGS_TEXTS.appearance}</Text>
+          <SegmentedControl
+            label={SETTINGS_TEXTS.appearance}
+            values={APPEARANCES.map((choice) => SETTINGS_TEXTS.appearances[choice])}
+            selected={SETTINGS_TEXTS.appearances[appearance?.appearance ?? 'system']}
+            onChange={(text) => void chooseAppearance(APPEARANCES.find((choice) => SETTINGS_TEXTS.appearances[choice] === text) ?? 'system')}
+            tint={color}
+          />
           <Row onPress={() => (reads.passcodeSet ? goToRoute(nav, 'CurrentPin') : goToRoute(nav, 'NewPin', {}))}>
             <Text style={[styles.rowText, ink]}>{reads.passcodeSet ? SETTINGS_TEXTS.changePin : SETTINGS_TEXTS.setPin}</Text>
           </Row>
@@ -101,17 +122,35 @@ export function SettingsScreen() {
               onPress={() => setFolderListOpen(true)}
               style={styles.dropDown}
             >
-              <MaterialCommunityIcons name="folder" size={20} color={color} />
+              <MaterialCommunityIcons name="folder" size={20} color={iconOn(color, surfaces.card)} />
               <Text style={[styles.dropDownText, { color: surfaces.body }]} numberOfLines={1}>
                 {reads.defaultFolder}
               </Text>
               <Ionicons name="caret-down-sharp" size={16} color={surfaces.secondaryText} />
             </Pressable>
           </View>
+        </SettingsCard>
+        <SettingsCard>
+          <Text style={[styles.label, ink]}>{SETTINGS_TEXTS.storage}</Text>
+          <View style={styles.row} testID="library-size">
+            <Text style={[styles.rowText, ink]}>{SETTINGS_TEXTS.library}</Text>
+            <Text style={[styles.rowText, ink]}>{reads.libraryTotal === null ? '' : sizeText(reads.libraryTotal)}</Text>
+          </View>
           <View style={styles.row} testID="bin-size">
             <Text style={[styles.rowText, ink]}>{BIN_TEXTS.name}</Text>
             <Text style={[styles.rowText, ink]}>{reads.binBytes === null ? '' : sizeText(reads.binBytes)}</Text>
           </View>
+          {reads.space && left !== null && (
+            <View style={styles.row} testID="space-left">
+              <Text style={[styles.rowText, ink]}>{SETTINGS_TEXTS.spaceLeft}</Text>
+              <Text style={[styles.rowText, ink]}>{SETTINGS_TEXTS.spaceLeftOf(sizeText(left), sizeText(reads.space.quota))}</Text>
+            </View>
+          )}
+          {reads.space && left !== null && left < reads.space.quota * 0.1 && (
+            <Text style={[styles.rowText, { color: surfaces.text }]} role="alert">
+              {SETTINGS_TEXTS.lowSpace}
+            </Text>
+          )}
         </SettingsCard>
         {reads.passcodeSet && <LockSection color={color} />}
         <BackupSection color={color} />
@@ -119,12 +158,17 @@ export function SettingsScreen() {
           <Row onPress={() => open(build.PRODUCT_SITE_URL)}>
             <Text style={[styles.rowText, linkOnCard]}>{SETTINGS_TEXTS.visitWebsite}</Text>
           </Row>
-          <Row>
-            <Text style={[styles.rowText, styles.bold, ink]}>{SETTINGS_TEXTS.privacyPolicy}</Text>
-          </Row>
-          <Row>
-            <Text style={[styles.rowText, styles.bold, ink]}>{SETTINGS_TEXTS.terms}</Text>
-          </Row>
+          {/* A page the build names opens; one it does not is no row. */}
+          {build.PRIVACY_POLICY_URL !== '' && (
+            <Row onPress={() => open(build.PRIVACY_POLICY_URL)}>
+              <Text style={[styles.rowText, linkOnCard]}>{SETTINGS_TEXTS.privacyPolicy}</Text>
+            </Row>
+          )}
+          {build.TERMS_URL !== '' && (
+            <Row onPress={() => open(build.TERMS_URL)}>
+              <Text style={[styles.rowText, linkOnCard]}>{SETTINGS_TEXTS.terms}</Text>
+            </Row>
+          )}
         </SettingsCard>
         <SettingsCard>
           <Row onPress={() => open(build.FEEDBACK_FORM_URL)} centred>
@@ -180,7 +224,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12, minHeight: MIN_TARGET },
   centred: { justifyContent: 'center' },
   rowText: { fontSize: 16 },
-  bold: { fontWeight: '700' },
   dropDown: {
     minHeight: MIN_TARGET,
     width: 150,

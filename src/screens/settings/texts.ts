@@ -19,5 +19,13 @@ export const SETTINGS_TEXTS = {
   biometricUnlock: 'Unlock with fingerprint or face',
   biometricKeepPrompt: 'Turn on unlocking with your fingerprint or face',
   biometricNotChanged: (why: string) => `Unlocking with fingerprint or face could not be changed: ${why}`,
+  appearance: 'Appearance',
+  appearances: { system: 'System', light: 'Light', dark: 'Dark' },
+  appearanceNotSaved: (why: string) => `The appearance could not be saved: ${why}`,
+  storage: 'Storage',
+  library: 'Library',
+  spaceLeft: 'Space left',
+  spaceLeftOf: (left: string, quota: string) => `${left} of ${quota}`,
+  lowSpace: 'Less than 10 % of the space is left. Empty Recently Deleted or move pictures off this device to make room.',
   swatches: { red: 'Red', blue: 'Blue', '#845EC2': 'Purple', '#00d1b2': 'Teal', '#FFB43D': 'Orange' },
 } as const;

@@ -8,6 +8,9 @@ import { listLibraryRoot } from '../../storage/library/folderList';
 import { useFocusEffect } from '@react-navigation/native';
 import { listBin } from '../../storage/bin/binStore';
 import { useBin } from '../../storage/bin/useBin';
+import { libraryBytes } from '../../storage/library/libraryBytes';
+import { usePlatform } from '../../platform/PlatformProvider';
+import type { SpaceEstimate } from '../../platform/storageSpace/types';
 
 /** The four loads of the Settings screen, each filling only its own value. */
 export function useSettingsReads() {
@@ -19,6 +22,10 @@ export function useSettingsReads() {
   const bin = useBin();
   /** The bytes Recently Deleted holds; null until read. */
   const [binBytes, setBinBytes] = useState<number | null>(null);
+  /** The library's bytes and the room the platform gives it; null until read, or when they cannot be. */
+  const [libraryTotal, setLibraryTotal] = useState<number | null>(null);
+  const [space, setSpace] = useState<SpaceEstimate | null>(null);
+  const { storageSpace } = usePlatform();
 
   // Read whenever the tab is shown: a delete elsewhere does not start this tab afresh.
   useFocusEffect(
@@ -27,10 +34,12 @@ export function useSettingsReads() {
       void listBin(bin).then((listed) => {
         if (alive && listed.ok) setBinBytes(listed.value.reduce((sum, item) => sum + item.size, 0));
       });
+      void libraryBytes(library).then((bytes) => alive && setLibraryTotal(bytes));
+      void storageSpace.estimate().then((estimate) => alive && setSpace(estimate));
       return () => {
         alive = false;
       };
-    }, [bin]),
+    }, [bin, library, storageSpace]),
   );
 
   /** Directories under the root only: files lying there are not offered. */
@@ -51,5 +60,5 @@ export function useSettingsReads() {
     };
   }, [settingsStore, loadFolders]);
 
-  return { settingsStore, folders, defaultFolder, setDefaultFolder, passcodeSet, loadFolders, binBytes };
+  return { settingsStore, folders, defaultFolder, setDefaultFolder, passcodeSet, loadFolders, binBytes, libraryTotal, space };
 }

@@ -1,6 +1,8 @@
 /** The keys of the settings store, exactly as stored. */
 export const STORAGE_KEYS = {
   primaryColor: 'primaryColor',
+  /** Light or dark surfaces: "system" (or nothing stored), "light" or "dark". */
+  appearance: 'appearance',
   defaultPrimaryColor: 'defaultPrimaryColor',
   defaultFolder: 'defaultFolder',
   selectedFolder: 'selectedFolder',
