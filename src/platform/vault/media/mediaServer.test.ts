@@ -5,7 +5,7 @@ import { createNodeCipher } from '../../cipher/node';
 import { createNodeRandom } from '../../random/node';
 import { createFileCodec } from '../fileCodec';
 import { CHUNK_SIZE } from '../format';
-import { createMediaServer, IDLE_TOKEN_MS, parseRange } from './mediaServer';
+import { createMediaServer, IDLE_TOKEN_MS, parseRange, RUN_CHUNKS } from './mediaServer';
 import type { MediaTicket } from './types';
 
 const LENGTH = 3 * CHUNK_SIZE + 1000;
@@ -79,6 +79,26 @@ describe('a locked video served by the service worker', () => {
     expect(Buffer.concat(got).equals(Buffer.from(video))).toBe(true);
   });
 
+  it('looks the stored file up once for all of a token’s requests', async () => {
+    const { server, asked } = await serving(disk);
+    const answers = await Promise.all(['bytes=0-9', `bytes=${CHUNK_SIZE}-`, null].map((range) => server.answer('tok', range).then(body)));
+    expect(answers.map((bytes) => bytes.length)).toEqual([10, LENGTH - CHUNK_SIZE, LENGTH]);
+    expect(asked).toHaveLength(1);
+  });
+
+  it('a lookup that failed is tried again by the next request', async () => {
+    const codec = createFileCodec(createNodeCipher(), createNodeRandom());
+    const file = await codec.open(vaultKey, async (offset, length) => disk.subarray(offset, offset + length), disk.length);
+    let present = false;
+    const server = createMediaServer({ cipher: createNodeCipher(), fileAt: async () => (present ? new Blob([disk as Uint8Array<ArrayBuffer>]) : null) });
+    servers.push(server);
+    server.hold({ token: 'tok', parts: ['x.tsv'], ...file.chunkKeys(), length: file.meta.length, type: file.meta.type }, 'page');
+    file.forget();
+    expect((await server.answer('tok', 'bytes=0-9')).status).toBe(404);
+    present = true;
+    expect((await server.answer('tok', 'bytes=0-9')).status).toBe(206);
+  });
+
   it('a flipped byte fails the read of that chunk, never giving other bytes', async () => {
     const changed = disk.slice();
     // A byte of the third chunk's sealed bytes (the last one is the last C + 16 bytes).
@@ -129,7 +149,8 @@ describe('the tokens the service worker holds', () => {
   });
 
   it('a playing stream stops at the next chunk once its token is forgotten', async () => {
-    const long = await stored(video);
+    // Longer than the runs read ahead.
+    const long = await stored(Uint8Array.from({ length: (3 * RUN_CHUNKS + 1) * CHUNK_SIZE }, (_, i) => i & 0xff));
     const { server } = await serving(long);
     const reader = (await server.answer('tok', null)).body!.getReader();
     expect((await reader.read()).value?.length).toBe(CHUNK_SIZE);
