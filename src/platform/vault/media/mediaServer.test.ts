@@ -5,7 +5,7 @@ import { createNodeCipher } from '../../cipher/node';
 import { createNodeRandom } from '../../random/node';
 import { createFileCodec } from '../fileCodec';
 import { CHUNK_SIZE } from '../format';
-import { createMediaServer, IDLE_TOKEN_MS, parseRange, RUN_CHUNKS } from './mediaServer';
+import { createMediaServer, IDLE_TOKEN_MS, parseRange, CHUNKS_AHEAD } from './mediaServer';
 import type { MediaTicket } from './types';
 
 const LENGTH = 3 * CHUNK_SIZE + 1000;
@@ -150,7 +150,7 @@ describe('the tokens the service worker holds', () => {
 
   it('a playing stream stops at the next chunk once its token is forgotten', async () => {
     // Longer than the runs read ahead.
-    const long = await stored(Uint8Array.from({ length: (3 * RUN_CHUNKS + 1) * CHUNK_SIZE }, (_, i) => i & 0xff));
+    const long = await stored(Uint8Array.from({ length: (2 * CHUNKS_AHEAD + 1) * CHUNK_SIZE }, (_, i) => i & 0xff));
     const { server } = await serving(long);
     const reader = (await server.answer('tok', null)).body!.getReader();
     expect((await reader.read()).value?.length).toBe(CHUNK_SIZE);

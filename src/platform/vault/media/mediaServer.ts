@@ -6,10 +6,8 @@ import type { MediaTicket } from './types';
 
 /** A token no request asked for in this long is forgotten. */
 export const IDLE_TOKEN_MS = 10 * 60 * 1000;
-/** Chunks read from the stored file at once: one read of 1 MiB costs about what one of 64 KiB does. */
-export const RUN_CHUNKS = 16;
-/** Runs read at once ahead of the reader, so a seek's reading forward from a keyframe never waits on one read at a time. */
-export const RUNS_AHEAD = 4;
+/** Chunks read and opened ahead of the reader (4 MiB), so a seek's reading forward from a keyframe never waits on one chunk at a time. */
+export const CHUNKS_AHEAD = 64;
 
 export interface MediaServerDeps {
   cipher: Cipher;
@@ -36,11 +34,21 @@ interface Held {
   /** The stored file, looked up once for every request of this token; null when it is not (or no longer) the file the key was handed for. */
   stored?: Promise<Blob | null>;
   /** The streams answering this token's requests now: each one ends, its unread chunks dropped, once the token is forgotten. */
-  streams: Set<ReadableStreamDefaultController<Uint8Array>>;
+  streams: Set<(error: Error) => void>;
 }
 
 // Nothing decrypted is ever kept: by the browser's HTTP cache, by a cache of the worker's, or by one between.
 const NO_STORE = { 'Cache-Control': 'no-store' };
+
+function concat(parts: Uint8Array[], length: number): Uint8Array {
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
+}
 
 const nothing = (status: number, headers: Record<string, string> = {}) => new Response(null, { status, headers: { ...NO_STORE, ...headers } });
 
@@ -73,7 +81,7 @@ export function createMediaServer({ cipher, fileAt }: MediaServerDeps): MediaSer
     clearTimeout(known.timer);
     known.file.fileKey.fill(0);
     held.delete(token);
-    for (const stream of known.streams) stream.error(new Error('The token was forgotten.'));
+    for (const end of known.streams) end(new Error('The token was forgotten.'));
   };
   const idleTimer = (token: string) => setTimeout(() => forget(token), IDLE_TOKEN_MS);
 
@@ -94,66 +102,76 @@ export function createMediaServer({ cipher, fileAt }: MediaServerDeps): MediaSer
   }
 
   /**
-   * Plaintext [first, last] of the file as the reader pulls: runs of chunks, each read at once and
-   * opened side by side, a few runs read ahead while the reader takes one. The first run is one
-   * chunk, so the range's start is answered at once.
+   * Plaintext [first, last] of the file as the reader pulls: the stored chunks it needs read as one
+   * stream (far faster than a read per chunk), each opened as it comes, up to CHUNKS_AHEAD ahead
+   * of the reader. The first chunk is sent once opened, so the range's start is answered at once.
    */
   function plaintext(known: Held, stored: Blob, first: number, last: number): ReadableStream<Uint8Array> {
     const { file } = known;
     const lastIndex = Math.floor(last / CHUNK_SIZE);
     let next = Math.floor(first / CHUNK_SIZE);
-    let runLength = 1;
-    const run = async (index: number, count: number) => {
-      const offset = file.dataOffset + index * SEALED_CHUNK_SIZE;
-      const sealed = new Uint8Array(
-        await stored
-          .slice(offset, offset + count * SEALED_CHUNK_SIZE)
-          .arrayBuffer()
-          .catch((error: unknown) => {
-            // Changed or removed since it was looked up (the browser no longer reads it): the next request looks again.
-            delete known.stored;
-            throw error;
-          }),
-      );
-      return Promise.all(
-        Array.from({ length: count }, (_, i) => decryptChunk(cipher, file, index + i, sealed.subarray(i * SEALED_CHUNK_SIZE, (i + 1) * SEALED_CHUNK_SIZE))),
-      ).then((plains) => plains.map((plain, i) => ({ plain, start: (index + i) * CHUNK_SIZE })));
+    const source = stored
+      .slice(file.dataOffset + next * SEALED_CHUNK_SIZE, file.dataOffset + (lastIndex + 1) * SEALED_CHUNK_SIZE)
+      .stream()
+      .getReader();
+    let parts: Uint8Array[] = [];
+    let partsLength = 0;
+    /** The next sealed chunk of the source: fewer bytes only where the stored file ends before it. */
+    const nextSealed = async () => {
+      while (partsLength < SEALED_CHUNK_SIZE) {
+        const read = await source.read().catch((error: unknown) => {
+          // Changed or removed since it was looked up (the browser no longer reads it): the next request looks again.
+          delete known.stored;
+          throw error;
+        });
+        if (read.done) break;
+        parts.push(read.value);
+        partsLength += read.value.length;
+      }
+      const whole = parts.length === 1 ? parts[0]! : concat(parts, partsLength);
+      const sealed = whole.subarray(0, SEALED_CHUNK_SIZE);
+      parts = whole.length > SEALED_CHUNK_SIZE ? [whole.subarray(SEALED_CHUNK_SIZE)] : [];
+      partsLength = Math.max(0, whole.length - SEALED_CHUNK_SIZE);
+      return sealed;
     };
-    const nextRun = () => {
-      const count = Math.min(runLength, lastIndex - next + 1);
-      const reading = run(next, count);
-      // Awaited by the pull that takes it; one the reader never takes fails unseen.
-      reading.catch(() => undefined);
-      next += count;
-      runLength = RUN_CHUNKS;
-      return reading;
-    };
-    let ahead: ReturnType<typeof run>[] = [];
+    let reading: Promise<unknown> = Promise.resolve();
+    let ahead: Promise<{ plain: Uint8Array; start: number }>[] = [];
     const readAhead = () => {
-      while (ahead.length < RUNS_AHEAD && next <= lastIndex) ahead.push(nextRun());
+      for (; ahead.length < CHUNKS_AHEAD && next <= lastIndex; next++) {
+        const index = next;
+        // One read of the source at a time, in order; the chunks open side by side.
+        const sealed = reading.then(nextSealed);
+        reading = sealed.catch(() => undefined);
+        const opened = sealed.then(async (bytes) => ({ plain: await decryptChunk(cipher, file, index, bytes), start: index * CHUNK_SIZE }));
+        // Awaited by the pull that takes it; one the reader never takes fails unseen.
+        opened.catch(() => undefined);
+        ahead.push(opened);
+      }
     };
-    let stream: ReadableStreamDefaultController<Uint8Array>;
+    let end: (error: Error) => void;
+    const stop = () => {
+      ahead = [];
+      known.streams.delete(end);
+      void source.cancel().catch(() => undefined);
+    };
     return new ReadableStream<Uint8Array>({
       start(controller) {
-        stream = controller;
-        known.streams.add(controller);
+        end = (error) => (stop(), controller.error(error));
+        known.streams.add(end);
         readAhead();
       },
       async pull(controller) {
         const taken = ahead.shift()!;
         readAhead();
-        const chunks = await taken;
+        const { plain, start } = await taken;
         // Forgotten while it read (relocked): not one more chunk.
-        if (!known.streams.has(controller)) return;
-        for (const { plain, start } of chunks) controller.enqueue(plain.subarray(Math.max(0, first - start), Math.min(last + 1 - start, plain.length)));
+        if (!known.streams.has(end)) return;
+        controller.enqueue(plain.subarray(Math.max(0, first - start), Math.min(last + 1 - start, plain.length)));
         if (ahead.length > 0) return;
-        known.streams.delete(controller);
+        stop();
         controller.close();
       },
-      cancel() {
-        ahead = [];
-        known.streams.delete(stream);
-      },
+      cancel: stop,
     });
   }
 
