@@ -13,11 +13,18 @@ export interface MediaServerDeps {
   cipher: Cipher;
   /** The stored file at `parts` of the private file system, or null when there is none. */
   fileAt(parts: readonly string[]): Promise<Blob | null>;
+  /** Asks the page `client` for the ticket of a token not held (this worker was started since it was handed): null when it has none. */
+  reclaim(token: string, client: string): Promise<MediaTicket | null>;
 }
 
 export interface MediaServer {
-  /** Answers a request for `token`'s file: a 206 of the asked range, a 200 of all of it, a 404 for a token not held. */
-  answer(token: string, range: string | null): Promise<Response>;
+  /**
+   * Answers page `client`'s request for `token`'s file: a 206 of the asked range, a 200 of all of
+   * it, a 404 for a token neither held nor handed again by the page.
+   */
+  answer(token: string, range: string | null, client: string): Promise<Response>;
+  /** `owner`'s tokens that requests asked for since the last call. */
+  askedSince(owner: string): string[];
   /** Holds `ticket` for `owner` (the page that posted it). */
   hold(ticket: MediaTicket, owner: string): void;
   forget(token: string): void;
@@ -31,6 +38,8 @@ interface Held {
   parts: string[];
   owner: string;
   timer: ReturnType<typeof setTimeout>;
+  /** Whether a request asked for it since askedSince last told its page. */
+  asked: boolean;
   /** The stored file, looked up once for every request of this token; null when it is not (or no longer) the file the key was handed for. */
   stored?: Promise<Blob | null>;
   /** The streams answering this token's requests now: each one ends, its unread chunks dropped, once the token is forgotten. */
@@ -72,10 +81,17 @@ export function parseRange(header: string | null, length: number): [number, numb
  * opening only the chunks they ask for, as the element reads them, with the file key the page
  * handed over for that file.
  */
-export function createMediaServer({ cipher, fileAt }: MediaServerDeps): MediaServer {
+export function createMediaServer({ cipher, fileAt, reclaim }: MediaServerDeps): MediaServer {
   const held = new Map<string, Held>();
+  /**
+   * Tokens being asked for again, so the requests of one at once ask once; one forgotten while
+   * asked for (relocked meanwhile) is not held when the answer comes.
+   */
+  const reclaiming = new Map<string, { asking: Promise<void>; owner: string; dropped: boolean }>();
 
   const forget = (token: string) => {
+    const asked = reclaiming.get(token);
+    if (asked) asked.dropped = true;
     const known = held.get(token);
     if (!known) return;
     clearTimeout(known.timer);
@@ -175,10 +191,27 @@ export function createMediaServer({ cipher, fileAt }: MediaServerDeps): MediaSer
     });
   }
 
-  return {
-    async answer(token, rangeHeader) {
+  const server: MediaServer = {
+    async answer(token, rangeHeader, client) {
+      if (!held.has(token)) {
+        let asked = reclaiming.get(token);
+        if (!asked) {
+          const entry = { asking: Promise.resolve(), owner: client, dropped: false };
+          entry.asking = reclaim(token, client)
+            .then((ticket) => {
+              if (ticket?.token === token && !entry.dropped) server.hold(ticket, client);
+              else ticket?.fileKey.fill(0);
+            })
+            .catch(() => undefined)
+            .finally(() => reclaiming.delete(token));
+          reclaiming.set(token, entry);
+          asked = entry;
+        }
+        await asked.asking;
+      }
       const known = held.get(token);
       if (!known) return nothing(404);
+      known.asked = true;
       clearTimeout(known.timer);
       known.timer = idleTimer(token);
       const { file, type } = known;
@@ -203,7 +236,7 @@ export function createMediaServer({ cipher, fileAt }: MediaServerDeps): MediaSer
         chunkCount: ticket.chunkCount,
         meta: { name: '', type: ticket.type, mtime: 0, taken: null, length: ticket.length },
       };
-      const known: Held = { file, type: ticket.type, parts: ticket.parts, owner, timer: idleTimer(ticket.token), streams: new Set() };
+      const known: Held = { file, type: ticket.type, parts: ticket.parts, owner, timer: idleTimer(ticket.token), asked: false, streams: new Set() };
       held.set(ticket.token, known);
       // Looked up now, while the page still sets the video up: the first request waits for none of it.
       void storedOf(known);
@@ -211,7 +244,14 @@ export function createMediaServer({ cipher, fileAt }: MediaServerDeps): MediaSer
     forget,
     forgetAll(owner) {
       for (const [token, known] of [...held]) if (owner === undefined || known.owner === owner) forget(token);
+      for (const asked of reclaiming.values()) if (owner === undefined || asked.owner === owner) asked.dropped = true;
       if (held.size === 0) cipher.forget();
     },
+    askedSince(owner) {
+      const tokens = [...held].filter(([, known]) => known.owner === owner && known.asked).map(([token]) => token);
+      for (const token of tokens) held.get(token)!.asked = false;
+      return tokens;
+    },
   };
+  return server;
 }
