@@ -27,8 +27,21 @@ export type MediaMessage =
   | { kind: 'vault-media-hold'; ticket: MediaTicket }
   | { kind: 'vault-media-forget'; token: string }
   | { kind: 'vault-media-forget-all' }
-  /** While a video is shown: keeps the worker (and the tokens in its memory) from being stopped as idle. */
+  /**
+   * While a video is shown: keeps the worker (and the tokens in its memory) from being stopped as
+   * idle. Its port is answered with this page's tokens that were asked for since the last ping.
+   */
   | { kind: 'vault-media-ping' };
+
+/**
+ * What the service worker asks a page, on its port: the ticket of a token it no longer holds (it
+ * was stopped and started again, or replaced by an update), answered with the ticket, or null for
+ * a token the page no longer shows.
+ */
+export interface MediaAsk {
+  kind: 'vault-media-ask';
+  token: string;
+}
 
 export interface VideoStreams {
   /**
