@@ -230,6 +230,43 @@ describe("a vault folder's listing kept sealed between runs", () => {
   });
 });
 
+describe('a vault folder whose files change while it is listed', () => {
+  beforeEach(async () => {
+    expect(await vault.mark(`${root}/Secret`)).toEqual(ok(undefined));
+    expect(await vault.fs.writeFile(path('Secret', 'beach.jpg'), photo(300))).toEqual(ok(undefined));
+  });
+
+  it('lists it again when a stored file is gone before its header is read: never a thrown listing', async () => {
+    const disk = createNodeFileSystem(top);
+    let listings = 0;
+    // The first listing still names a file another tab has since stored anew under another id.
+    const raw: RawFileSystem = {
+      ...disk,
+      list: async (directory) => {
+        const listed = await disk.list(directory);
+        if (!listed.ok || !directory.endsWith('Secret') || listings++ > 0) return listed;
+        return ok([
+          ...listed.value,
+          { name: 'AAAAAAAAAAAAAAAAAAAAAA.tsv', path: `${directory}/AAAAAAAAAAAAAAAAAAAAAA.tsv`, size: 400, mtime: new Date(), isDirectory: false },
+        ]);
+      },
+    };
+    const again = vaultWith({ raw });
+    const listed = await again.fs.list(`${root}/Secret`);
+    expect(listed.ok && listed.value.map((entry) => entry.name)).toEqual(['beach.jpg']);
+    expect(listings).toBe(2);
+  });
+
+  it('fails the listing when a header cannot be read for another reason: what the folder holds is unknown', async () => {
+    const disk = createNodeFileSystem(top);
+    const raw: RawFileSystem = {
+      ...disk,
+      readRange: async (at, offset, length) => (at.endsWith('.tsv') ? fail(fsError('failed', 'the disk did not answer')) : disk.readRange(at, offset, length)),
+    };
+    expect(await vaultWith({ raw }).fs.list(`${root}/Secret`)).toEqual(fail({ code: 'failed', message: 'the disk did not answer' }));
+  });
+});
+
 describe('a folder marked while it is being listed', () => {
   it('never shows the mark as one of its files', async () => {
     writeFileSync(disk('Open', 'a.jpg'), photo(10));

@@ -76,6 +76,10 @@ type Found =
   | { kind: 'absent'; path: string; directory: string };
 
 const LOCKED = fsError('failed', 'the folder is locked');
+/** How many times a folder whose files change while it is listed is listed again. */
+const LIST_ATTEMPTS = 3;
+const isFsError = (value: unknown): value is FsError =>
+  typeof value === 'object' && value !== null && 'code' in value && 'message' in value && !(value instanceof Error);
 const damaged = (path: string) => fsError('damaged', `${path} is damaged`);
 
 function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -183,7 +187,12 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     return keep.write('listing', listingName(directory), new TextEncoder().encode(JSON.stringify(entries)));
   }
 
-  async function list(directory: string): Promise<FsResult<FileEntry[]>> {
+  /**
+   * A stored file gone between the listing and its header (stored anew or decrypted by a lock or
+   * an unlock, or moved by another tab) makes the folder be listed again, a few times at most;
+   * any other failed read fails the listing: what the folder holds is then unknown.
+   */
+  async function list(directory: string, attempt = 1): Promise<FsResult<FileEntry[]>> {
     const marked = await isVault(directory);
     if (!marked.ok) return marked;
     if (!marked.value) {
@@ -200,19 +209,29 @@ export function createVaultFileSystem({ raw, codec, keyring, log, showBytes, swe
     const toOpen = stored.flatMap((entry, index) => (metas[index] ? [] : [index]));
     // A bounded number of headers in flight at any time, each started as another ends.
     let next = 0;
+    let gone = false;
     const opener = async () => {
       while (next < toOpen.length) {
         const index = toOpen[next++]!;
         metas[index] = await openStored(stored[index]!.path, stored[index]).then(
           (file) => file.meta,
           (error: unknown) => {
-            if (!(error instanceof DamagedError)) throw error;
+            if (isFsError(error) && error.code === 'not-found') gone = true;
+            else if (!(error instanceof DamagedError)) throw error;
             return null;
           },
         );
       }
     };
-    await Promise.all(Array.from({ length: Math.min(OPEN_AT_ONCE, toOpen.length) }, opener));
+    try {
+      await Promise.all(Array.from({ length: Math.min(OPEN_AT_ONCE, toOpen.length) }, opener));
+    } catch (error) {
+      return fail(isFsError(error) ? error : fsError('failed', error instanceof Error ? error.message : String(error)));
+    }
+    if (gone) {
+      if (attempt < LIST_ATTEMPTS) return list(directory, attempt + 1);
+      return fail(fsError('failed', `the files of ${directory} kept changing while it was listed`));
+    }
     const view = new Map<string, string>();
     const shown: FileEntry[] = [];
     stored.forEach((entry, index) => {
