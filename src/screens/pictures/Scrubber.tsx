@@ -101,7 +101,12 @@ export function Scrubber({ trackHeight, maxOffset, offset, rows, groups, monthTi
       {...responder}
     >
       {marks.map((mark) => (
-        <Text key={mark.year} style={[styles.year, { top: mark.top, color: surfaces.cardText, backgroundColor: surfaces.card }]} pointerEvents="none" testID="scrubber-year">
+        <Text
+          key={mark.year}
+          style={[styles.year, { top: mark.top, color: surfaces.cardText, backgroundColor: surfaces.card }]}
+          pointerEvents="none"
+          testID="scrubber-year"
+        >
           {String(mark.year)}
         </Text>
       ))}
