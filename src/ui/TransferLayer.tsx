@@ -1,10 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { TRANSFER_TEXTS } from '../storage/library/transferMessages';
 import type { FileTransfer } from '../storage/library/useFileTransfer';
 import { iconOn, inkOn } from '../theme/contrast';
 import { useSurfaces } from '../theme/surfaces';
-import { MaterialCommunityIcons, MaterialIcons } from './icons';
+import { isDesktopWidth } from './gridLayout';
+import { IconButton } from './IconButton';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 import { NameDialog } from './NameDialog';
 import { Overlay } from './Overlay';
 import { ProgressOverlay } from './ProgressOverlay';
@@ -66,10 +68,33 @@ export function TransferButtons({
   onMove(): void;
   onCopy(): void;
   onSlideshow?(): void;
-  /** "Add to Favourites" or "Remove from Favourites", and what it does. */
-  favourite?: { text: string; onPress(): void };
+  /** "Add to Favourites" or "Remove from Favourites" (`marked`: all are favourites), and what it does. */
+  favourite?: { text: string; marked: boolean; onPress(): void };
 }) {
   const fill = inkOn(color);
+  // A phone's header has room for icons only; each keeps its words as its name.
+  if (!isDesktopWidth(useWindowDimensions().width)) {
+    return (
+      <View style={[styles.buttons, !enabled && styles.disabled]} pointerEvents={enabled ? 'auto' : 'none'} aria-disabled={!enabled}>
+        <IconButton label={TRANSFER_TEXTS.moveToFolder} onPress={onMove}>
+          <MaterialCommunityIcons name="folder-move" size={26} color={fill} />
+        </IconButton>
+        <IconButton label={TRANSFER_TEXTS.copyToFolder} onPress={onCopy}>
+          <MaterialCommunityIcons name="content-copy" size={24} color={fill} />
+        </IconButton>
+        {onSlideshow && (
+          <IconButton label={COMMON_TEXTS.slideshow} onPress={onSlideshow}>
+            <Ionicons name="play" size={26} color={fill} />
+          </IconButton>
+        )}
+        {favourite && (
+          <IconButton label={favourite.text} onPress={favourite.onPress}>
+            <Ionicons name={favourite.marked ? 'heart' : 'heart-outline'} size={26} color={fill} />
+          </IconButton>
+        )}
+      </View>
+    );
+  }
   return (
     <View style={[styles.buttons, !enabled && styles.disabled]} pointerEvents={enabled ? 'auto' : 'none'} aria-disabled={!enabled}>
       <TextButton text={TRANSFER_TEXTS.moveToFolder} color={fill} onPress={onMove} width={140} height={44} fontSize={15} />

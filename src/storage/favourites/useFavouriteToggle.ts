@@ -31,6 +31,7 @@ export function useFavouriteToggle() {
     /** The select mode's button for the selection: `done` follows a change that was stored. */
     selectionButton: (paths: readonly string[], done: () => void) => ({
       text: labelFor(paths),
+      marked: allFavourite(paths),
       onPress: () => void toggle(paths).then((stored) => stored && done()),
     }),
   };
