@@ -45,6 +45,7 @@ import { inkOn } from '../../theme/contrast';
 import type { PickGesture } from '../../ui/pickGesture';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { FOLDER_TEXTS } from './texts';
+import { renameStartText } from '../../storage/library/renameFile';
 import { useFileRename } from '../../storage/library/useRenames';
 import { sayRename } from '../../ui/sayRename';
 
@@ -147,7 +148,7 @@ export function FolderScreen({ route }: Props) {
     {
       caption: FOLDER_TEXTS.renameImage,
       onPress: () => {
-        setRenameText('');
+        setRenameText(menuTarget ? renameStartText(menuTarget) : '');
         setOverlay('rename');
       },
     },
@@ -248,7 +249,7 @@ export function FolderScreen({ route }: Props) {
         }}
       />
       <RenameDialog
-        label={FOLDER_TEXTS.renameFile}
+        label={FOLDER_TEXTS.renameImage}
         visible={overlay === 'rename'}
         value={renameText}
         onChangeText={setRenameText}
