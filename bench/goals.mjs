@@ -14,7 +14,7 @@ import { settingsStoreOver, HOME_LOAD_MODULE_PATHS, homeLoadOf } from './lib/hom
 import { writeFolders } from './lib/libraryFiles.mjs';
 import { picturesBuildOf } from './lib/picturesBuild.mjs';
 import { countFrames, goalTable, mb, ms, rendererMemory } from './lib/report.mjs';
-import { backgroundDone, firstCellDrawn, firstScreenDrawn, recordQuiet, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
+import { backgroundDone, firstCellDrawn, firstScreenDrawn, recordQuiet, reloadOnHome, restoreRecord, saveRecord, timeFromPointer } from './lib/uiTiming.mjs';
 
 const ROUNDS = 5;
 // `node bench/goals.mjs loads` (or download, folders, camera, videos, scroll) measures only those parts.
@@ -147,7 +147,7 @@ try {
         await backgroundDone(page);
         await restoreRecord(page, recordBefore);
       }
-      await page.reload();
+      await reloadOnHome(page);
       const card = page.getByTestId(`folder-card-${name}`);
       await card.waitFor();
       await page.waitForFunction(() => document.body.innerText.includes('Files:'));

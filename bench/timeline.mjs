@@ -11,7 +11,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { exifSegment, withSegment } from '../test/exifJpeg.mjs';
 import { freshWebExport, median } from './lib/harness.mjs';
 import { countFrames, goalTable, mb, ms, rendererMemory } from './lib/report.mjs';
-import { backgroundDone, firstScreenDrawn, timeFromPointer } from './lib/uiTiming.mjs';
+import { backgroundDone, firstScreenDrawn, reloadOnHome, timeFromPointer } from './lib/uiTiming.mjs';
 
 const FOLDERS = 100;
 const FILES = Number(process.env.TESSAVO_BENCH_TIMELINE_FILES ?? 20_000);
@@ -229,7 +229,7 @@ try {
   const openFolder = async (name) => {
     const times = [];
     for (let round = 0; round < ROUNDS; round++) {
-      await page.reload();
+      await reloadOnHome(page);
       await homeLoad();
       await backgroundDone(page);
       // Home draws the cards near the window only: scrolled to the folder's first.

@@ -16,7 +16,7 @@ import { serveDist } from '../scripts/serve-dist.mjs';
 import { startCounting, stopCounting, wrapCalls } from './lib/callTimes.mjs';
 import { freshWebExport, median } from './lib/harness.mjs';
 import { mb, ms, profileRendererMemory } from './lib/report.mjs';
-import { backgroundDone, firstScreenDrawn, timeFromPointer, timeStepsFromPointer } from './lib/uiTiming.mjs';
+import { backgroundDone, firstScreenDrawn, reloadOnHome, timeFromPointer, timeStepsFromPointer } from './lib/uiTiming.mjs';
 
 const ROUNDS = 3;
 // TESSAVO_BENCH_VAULT_PHOTOS sets another count for the large folder.
@@ -55,7 +55,7 @@ try {
   };
   const card = (name) => page.getByTestId(`folder-card-${name}`);
   const home = async () => {
-    await page.reload();
+    await reloadOnHome(page);
     await page.getByText('My Space').first().waitFor();
     for (const name of ['Photos', 'Small']) await card(name).waitFor();
     await backgroundDone(page);

@@ -89,7 +89,7 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
   await openApp(page);
   await openFolder(page, 'Secret');
   await importThroughChooser(page, FILES);
-  await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^Picture / })).toHaveCount(2);
   // What the app notes beside the files: a favourite, and the dates the Pictures tab reads.
   await page.getByTestId(`cell-${FILES[0]!.name}`).click();
   await page.getByRole('button', { name: 'Add to Favourites' }).click();
@@ -123,7 +123,7 @@ test('a locked folder is encrypted at rest: nothing of its photos or their names
   await folderCard(page, 'Secret').click();
   await typePin(page, PIN);
   await expect(headerTitle(page)).toHaveText('Secret');
-  await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^Picture / })).toHaveCount(2);
   for (const { name } of FILES) await expect(page.getByTestId(`cell-${name}`).locator('img')).toHaveJSProperty('complete', true);
   // Drawn after the PIN, the folder's listing and its cells' pictures are kept for the next time,
   // sealed: still no name anywhere, and no picture in plain.
@@ -155,7 +155,7 @@ test('unlocked again, a folder’s files are the very bytes imported, under thei
   await openApp(page);
   await openFolder(page, 'Secret');
   await importThroughChooser(page, FILES);
-  await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(2);
+  await expect(page.getByRole('button', { name: /^Picture / })).toHaveCount(2);
   await page.getByRole('button', { name: 'Back' }).click();
   await openFolderMenu(page, 'Secret');
   await page.getByRole('menuitem', { name: 'Lock' }).click();

@@ -13,8 +13,8 @@ async function controlledByShell(page: Page) {
   });
 }
 
-test('a locked video plays and seeks streamed by the service worker, a range at a time, and its address opens nothing once relocked', async ({ page }) => {
-  test.setTimeout(120_000);
+/** A locked folder with a video, its PIN given and the video shown in the viewer; each answer to its address is noted. */
+async function openLockedVideo(page: Page) {
   await openApp(page);
   await controlledByShell(page);
   await openFolder(page, 'Clips');
@@ -47,6 +47,12 @@ test('a locked video plays and seeks streamed by the service worker, a range at 
   const source = await element.evaluate((v: HTMLVideoElement) => v.currentSrc);
   expect(new URL(source).pathname).toMatch(/^\/vault-media\/[0-9a-f]{32}$/);
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  return { element, source, answers };
+}
+
+test('a locked video plays and seeks streamed by the service worker, a range at a time, and its address opens nothing once relocked', async ({ page }) => {
+  test.setTimeout(120_000);
+  const { element, source, answers } = await openLockedVideo(page);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
 
@@ -78,4 +84,32 @@ test('a locked video plays and seeks streamed by the service worker, a range at 
       }, source),
     )
     .toEqual([404, 0]);
+});
+
+test('a locked video plays on when the browser stops the service worker: the new worker is handed the file’s key again, and relock still ends it', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { element, source } = await openLockedVideo(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+
+  // The browser may stop an idle worker at any time; its tokens go with it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  const rangeOf = () =>
+    page.evaluate(async (url) => {
+      const response = await fetch(url, { headers: { Range: 'bytes=0-99' } });
+      return [response.status, (await response.arrayBuffer()).byteLength];
+    }, source);
+  await expect.poll(rangeOf).toEqual([206, 100]);
+  const middle = await element.evaluate((v: HTMLVideoElement) => (v.currentTime = (Number.isFinite(v.duration) ? v.duration : 4) / 2));
+  await expect.poll(() => element.evaluate((v: HTMLVideoElement, from) => !v.seeking && v.currentTime >= from && !v.paused, middle)).toBe(true);
+
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(rangeOf).toEqual([404, 0]);
 });

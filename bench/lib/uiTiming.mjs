@@ -124,3 +124,9 @@ export function restoreRecord(page, text) {
     await writable.close();
   }, text);
 }
+
+/** Loads the page afresh on Home: a reload keeps the place it left (kept for this tab in its session storage), so that is forgotten first. */
+export async function reloadOnHome(page) {
+  await page.evaluate(() => sessionStorage.clear());
+  await page.reload();
+}

@@ -11,8 +11,8 @@ export interface CheckboxProps {
   onPress(): void;
   label: string;
   size?: number;
-  /** What it is drawn on: the screen unless a card. */
-  on?: 'screen' | 'card';
+  /** What it is drawn on: the screen, a card, or a colour of its own (a bar in the accent). */
+  on?: 'screen' | 'card' | { colour: string };
 }
 
 /** A checkbox that reports its state, in the accent's shade that reads at 3 : 1 on what is behind it. */
@@ -27,7 +27,11 @@ export function Checkbox({ checked, color, onPress, label, size = 26, on = 'scre
       onPress={onPress}
       style={targetStyles.minimum}
     >
-      <MaterialCommunityIcons name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={size} color={iconOn(color, surfaces[on])} />
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={size}
+        color={iconOn(color, typeof on === 'string' ? surfaces[on] : on.colour)}
+      />
     </Pressable>
   );
 }

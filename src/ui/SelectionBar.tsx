@@ -24,6 +24,16 @@ export interface SelectionBarProps {
   children?: ReactNode;
 }
 
+/** What a grid in select mode gives its bar (Back and Escape leave, unless `onLeave` says otherwise); none outside select mode. */
+export function selectionBarFor(
+  grid: { selectMode: boolean; selected: readonly unknown[]; allSelected: boolean; toggleAll(): void; leave(): void },
+  { color, active, children, onLeave = grid.leave }: { color: string; active: boolean; children?: ReactNode; onLeave?: () => void },
+): SelectionBarProps | undefined {
+  return grid.selectMode
+    ? { color, count: grid.selected.length, checked: grid.allSelected, onToggleAll: grid.toggleAll, onLeave, active, children }
+    : undefined;
+}
+
 /**
  * Select mode's bar, drawn in the header's place at the header's height: nothing under a finger
  * moves when select mode starts, and the grid keeps its place.
@@ -37,7 +47,7 @@ export function SelectionBar({ color, count, checked, onToggleAll, onLeave, acti
       <IconButton label={COMMON_TEXTS.back} onPress={onLeave}>
         <Ionicons name="chevron-back-sharp" size={25} color={ink} />
       </IconButton>
-      <Checkbox checked={checked} color={ink} label={COMMON_TEXTS.selectAll} onPress={onToggleAll} />
+      <Checkbox checked={checked} color={ink} on={{ colour: color }} label={COMMON_TEXTS.selectAll} onPress={onToggleAll} />
       <Text style={[styles.count, { color: ink }]} testID="selected-count">
         {String(count)}
       </Text>

@@ -21,6 +21,7 @@ import { SelectButton } from '../../ui/SelectButton';
 import { TextButton } from '../../ui/TextButton';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { useGridSelection } from '../../ui/useGridSelection';
+import { selectionBarFor } from '../../ui/SelectionBar';
 import { LockedItemsLine } from '../lock/LockedItemsLine';
 import { BIN_SCREEN_TEXTS } from './texts';
 import { useRecentlyDeleted } from './useRecentlyDeleted';
@@ -86,11 +87,7 @@ export function RecentlyDeletedScreen() {
           </IconButton>
         </>
       }
-      selection={
-        grid.selectMode
-          ? { color, count: grid.selected.length, checked: grid.allSelected, onToggleAll: grid.toggleAll, onLeave: grid.end, active: onScreen }
-          : undefined
-      }
+      selection={selectionBarFor(grid, { color, active: onScreen, onLeave: grid.end })}
     >
       <LockedItemsLine
         count={hidden}

@@ -21,6 +21,7 @@ import { SelectionButtons } from '../../ui/SelectionButtons';
 import { TextButton } from '../../ui/TextButton';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { useGridSelection } from '../../ui/useGridSelection';
+import { selectionBarFor } from '../../ui/SelectionBar';
 import { LazyMediaViewer } from '../../viewer/LazyViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { FAVOURITES_VIEWER } from '../../viewer/variants';
@@ -61,19 +62,11 @@ export function FavouritesScreen() {
         </IconButton>
       }
       right={<SelectButton color={color} onPress={grid.start} />}
-      selection={
-        grid.selectMode
-          ? {
-              color,
-              count: grid.selected.length,
-              checked: grid.allSelected,
-              onToggleAll: grid.toggleAll,
-              onLeave: grid.leave,
-              active: shown,
-              children: <TextButton {...favourite.selectionButton(selectedPaths, grid.end)} color={inkOn(color)} width={200} height={44} fontSize={15} />,
-            }
-          : undefined
-      }
+      selection={selectionBarFor(grid, {
+        color,
+        active: shown,
+        children: <TextButton {...favourite.selectionButton(selectedPaths, grid.end)} color={inkOn(color)} width={200} height={44} fontSize={15} />,
+      })}
     >
       <LockedItemsLine
         count={hidden}

@@ -50,6 +50,7 @@ import { FOLDER_TEXTS } from './texts';
 import { renameStartText } from '../../storage/library/renameFile';
 import { useFileRename } from '../../storage/library/useRenames';
 import { sayRename } from '../../ui/sayRename';
+import { selectionBarFor } from '../../ui/SelectionBar';
 
 type Props = ScreenProps<'Folder'>;
 type Overlay = 'none' | 'sort' | 'rename' | 'details';
@@ -191,35 +192,27 @@ export function FolderScreen({ route }: Props) {
         </IconButton>
       }
       right={headerRight}
-      selection={
-        selectMode
-          ? {
-              color,
-              count: selected.length,
-              checked: grid.allSelected,
-              onToggleAll: grid.toggleAll,
-              onLeave: grid.leave,
-              active: shown,
-              children: (
-                <>
-                  <TransferButtons
-                    color={color}
-                    enabled={selected.length > 0}
-                    onMove={() => transferSelection('move')}
-                    onCopy={() => transferSelection('copy')}
-                    onSlideshow={() => setSlides(selectedPaths)}
-                    favourite={favourite.selectionButton(selectedPaths, grid.end)}
-                  />
-                  {itemMenu && (
-                    <IconButton label={FOLDER_TEXTS.itemMenu} onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
-                      <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
-                    </IconButton>
-                  )}
-                </>
-              ),
-            }
-          : undefined
-      }
+      selection={selectionBarFor(grid, {
+        color,
+        active: shown,
+        children: (
+          <>
+            <TransferButtons
+              color={color}
+              enabled={selected.length > 0}
+              onMove={() => transferSelection('move')}
+              onCopy={() => transferSelection('copy')}
+              onSlideshow={() => setSlides(selectedPaths)}
+              favourite={favourite.selectionButton(selectedPaths, grid.end)}
+            />
+            {itemMenu && (
+              <IconButton label={FOLDER_TEXTS.itemMenu} onPress={() => setMenuAnchor({ x: 0, y: 56 })}>
+                <MaterialIcons name="more-vert" size={30} color={inkOn(color)} />
+              </IconButton>
+            )}
+          </>
+        ),
+      })}
     >
       <imports.DropZone onFiles={importInto}>
         <MediaGrid

@@ -18,6 +18,7 @@ import { SelectButton } from '../../ui/SelectButton';
 import { SelectionButtons } from '../../ui/SelectionButtons';
 import { TransferButtons, TransferLayer } from '../../ui/TransferLayer';
 import { useGridSelection } from '../../ui/useGridSelection';
+import { selectionBarFor } from '../../ui/SelectionBar';
 import { LazyMediaViewer } from '../../viewer/LazyViewer';
 import { LazySlideshow } from '../../viewer/LazySlideshow';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
@@ -89,28 +90,20 @@ export function PicturesScreen() {
           <HeaderCameraButton onPress={() => openCamera(nav)} />
         </>
       }
-      selection={
-        grid.selectMode
-          ? {
-              color,
-              count: grid.selected.length,
-              checked: grid.allSelected,
-              onToggleAll: grid.toggleAll,
-              onLeave: grid.leave,
-              active: shown,
-              children: (
-                <TransferButtons
-                  color={color}
-                  enabled={grid.selected.length > 0}
-                  onMove={() => transferSelection('move')}
-                  onCopy={() => transferSelection('copy')}
-                  onSlideshow={() => setSlides(selectedPaths)}
-                  favourite={favourite.selectionButton(selectedPaths, grid.end)}
-                />
-              ),
-            }
-          : undefined
-      }
+      selection={selectionBarFor(grid, {
+        color,
+        active: shown,
+        children: (
+          <TransferButtons
+            color={color}
+            enabled={grid.selected.length > 0}
+            onMove={() => transferSelection('move')}
+            onCopy={() => transferSelection('copy')}
+            onSlideshow={() => setSlides(selectedPaths)}
+            favourite={favourite.selectionButton(selectedPaths, grid.end)}
+          />
+        ),
+      })}
     >
       <View style={styles.area}>
         <TimelineGrid
