@@ -42,7 +42,7 @@ test('the in-app camera takes a photo, renames it, and records a timed video int
   expect(names.some((name) => /^VID_\d{8}_\d{6}(_\d+)?\.mp4$/.test(name))).toBe(true);
   // Leaving the camera turns it off: no live track is left.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(folderCard(page, 'Pictures')).toContainText('Files: 2');
+  await expect(folderCard(page, 'Pictures')).toContainText('2 items');
   expect(await page.evaluate(() => document.querySelectorAll('[data-testid="camera-preview"]').length)).toBe(0);
 });
 

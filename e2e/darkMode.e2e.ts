@@ -42,7 +42,7 @@ test('a dark system setting gives dark surfaces with light, readable text; the a
   const card = folderCard(page, 'Trips');
   await expect(card).toBeVisible();
   const surface = await card.evaluate((element) => getComputedStyle(element).backgroundColor);
-  const text = await card.getByText('Files: 0').evaluate((element) => getComputedStyle(element).color);
+  const text = await card.getByText('0 items').evaluate((element) => getComputedStyle(element).color);
   expect(lightness(surface)).toBeLessThan(0.2);
   expect(lightness(text)).toBeGreaterThan(0.6);
   await expect(page.getByTestId('header-bar').filter({ visible: true })).toHaveCSS('background-color', 'rgb(0, 0, 255)');

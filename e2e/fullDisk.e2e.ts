@@ -55,7 +55,7 @@ test('a folder rename on a disk that fills midway says so, keeps the box open, a
     }
   }, PHOTO_BYTES);
   await page.reload();
-  await expect(folderCard(page, 'Trip')).toContainText('Files: 40');
+  await expect(folderCard(page, 'Trip')).toContainText('40 items');
   const before = libraryOnly(await diskDigests(page));
 
   await limitStorage(page, 15.5 * PHOTO_BYTES);
@@ -69,7 +69,7 @@ test('a folder rename on a disk that fills midway says so, keeps the box open, a
 
   await limitStorage(page);
   await page.reload();
-  await expect(folderCard(page, 'Trip')).toContainText('Files: 40');
+  await expect(folderCard(page, 'Trip')).toContainText('40 items');
   await expect(folderCard(page, 'Trip2')).toHaveCount(0);
   expect(libraryOnly(await diskDigests(page))).toEqual(before);
 
@@ -80,7 +80,7 @@ test('a folder rename on a disk that fills midway says so, keeps the box open, a
   await page.getByRole('button', { name: 'Rename' }).click();
   await expect(page.getByText('Name renamed successfully')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(folderCard(page, 'Trip2')).toContainText('Files: 40');
+  await expect(folderCard(page, 'Trip2')).toContainText('40 items');
   expect(Object.values(libraryOnly(await diskDigests(page))).sort()).toEqual(Object.values(before).sort());
 });
 

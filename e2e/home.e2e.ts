@@ -14,7 +14,7 @@ test.describe('My Space', () => {
     const empty = page.getByTestId('empty-state');
     await expect(empty).toContainText('No pictures yet. Take one or import from your library.');
     await captureWith(page, empty.getByRole('button', { name: 'Take photo' }));
-    await expect(folderCard(page, 'Pictures')).toContainText('Files: 1');
+    await expect(folderCard(page, 'Pictures')).toContainText('1 item');
     await expect(empty).toHaveCount(0);
   });
 
@@ -22,17 +22,17 @@ test.describe('My Space', () => {
     await openApp(page);
     await createFolder(page, 'Trips');
     await expect(page.getByText('Folder created successfully!')).toBeVisible();
-    await expect(folderCard(page, 'Trips')).toContainText('Files: 0');
+    await expect(folderCard(page, 'Trips')).toContainText('0 items');
 
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     await captureWith(page, page.getByRole('button', { name: 'Capture Image' }));
     await expect(folderCard(page, 'Pictures')).toContainText('Pictures (default)');
-    await expect(folderCard(page, 'Pictures')).toContainText('Files: 1');
+    await expect(folderCard(page, 'Pictures')).toContainText('1 item');
     await expect(folderCard(page, 'Pictures').getByRole('img', { name: 'Pictures thumbnail' })).toBeVisible();
 
     await page.reload();
-    await expect(folderCard(page, 'Pictures')).toContainText('Files: 1');
-    await expect(folderCard(page, 'Trips')).toContainText('Files: 0');
+    await expect(folderCard(page, 'Pictures')).toContainText('1 item');
+    await expect(folderCard(page, 'Trips')).toContainText('0 items');
   });
 
   test('a name taken in any letter case is said, not claimed as created; an empty name says why once', async ({ page }) => {
@@ -90,7 +90,7 @@ test.describe('My Space', () => {
     const details = page.getByRole('dialog', { name: 'Folder details' });
     await expect(details).toContainText('Folder details:');
     await expect(details).toContainText('Folder name : New name');
-    await expect(details).toContainText('Number of images : 0');
+    await expect(details).toContainText('Number of items : 0');
     await expect(details).toContainText('Location : /Tessavo/New name');
     await expect(details).toContainText(/Date : \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}:\d{2}\s[AP]M/);
     await details.getByRole('button', { name: 'Back' }).click();
@@ -108,7 +108,7 @@ test.describe('My Space', () => {
     await page.getByRole('checkbox', { name: 'Select Two' }).click();
     await expect(page.getByTestId('selection-counter')).toHaveText('2');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
-    await expect(page.getByText('Are you sure you want to delete?')).toBeVisible();
+    await expect(page.getByText('Move 2 folders and their files to Recently Deleted?')).toBeVisible();
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(folderCard(page, 'One')).toHaveCount(0);
     await expect(folderCard(page, 'Two')).toHaveCount(0);

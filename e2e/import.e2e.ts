@@ -49,7 +49,7 @@ test('pictures chosen at once land under names the library reads, keep their tim
   await sortByModifiedAscending(page);
   await expect.poll(() => cellNames(page)).toEqual(['beach.png', 'beach_1.png', 'Summer_v1.png']);
   await page.reload();
-  await expect(page.getByTestId('folder-card-Trips')).toContainText('Files: 3');
+  await expect(page.getByTestId('folder-card-Trips')).toContainText('3 items');
 });
 
 test('files dropped onto a folder screen are imported there, a WebP as JPEG, a WebM skipped', async ({ page }) => {
@@ -96,7 +96,7 @@ test('Cancel stops an import after the current file and keeps what was imported'
   expect(imported).toBeGreaterThan(0);
   expect(imported).toBeLessThan(40);
   await page.reload();
-  await expect(page.getByTestId('folder-card-Many')).toContainText(`Files: ${imported}`);
+  await expect(page.getByTestId('folder-card-Many')).toContainText(`${imported} item`);
 });
 
 test('an import from Home asks where: the default folder chosen first, another folder, or a new one', async ({ page }) => {
@@ -113,7 +113,7 @@ test('an import from Home asks where: the default folder chosen first, another f
   let chooser = page.waitForEvent('filechooser');
   await box.getByRole('button', { name: 'Import', exact: true }).click();
   await (await chooser).setFiles([one('a.png')]);
-  await expect(folderCard(page, 'Holiday 2024')).toContainText('Files: 1');
+  await expect(folderCard(page, 'Holiday 2024')).toContainText('1 item');
   // Nothing went into a default folder made unasked.
   await expect(folderCard(page, 'Pictures')).toHaveCount(0);
 
@@ -124,5 +124,5 @@ test('an import from Home asks where: the default folder chosen first, another f
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Create Folder' }).click();
   await (await chooser).setFiles([one('b.png'), one('c.png')]);
-  await expect(folderCard(page, 'Beach')).toContainText('Files: 2');
+  await expect(folderCard(page, 'Beach')).toContainText('2 items');
 });

@@ -181,7 +181,7 @@ test('deleting a locked folder asks the PIN first; a wrong one deletes nothing',
   await typePin(page, '9999');
   await expect(page.getByText('Wrong PIN. Try again.')).toBeVisible();
   await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
-  await expect(page.getByText('Are you sure you want to delete?')).toHaveCount(0);
+  await expect(page.getByText(/to Recently Deleted\?/)).toHaveCount(0);
   await expect(folderCard(page, 'Secret')).toBeVisible();
 
   await page.getByRole('button', { name: 'Delete', exact: true }).click();

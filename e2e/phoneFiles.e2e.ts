@@ -149,5 +149,5 @@ test('a video the browser cannot decode (HEVC) is kept: its cell carries its nam
   expect((await download).suggestedFilename()).toBe('IMG_0003.mov');
   await page.getByRole('dialog', { name: 'Media viewer' }).getByRole('button', { name: 'Back' }).click();
   await page.reload();
-  await expect(page.getByTestId('folder-card-Newer iPhone')).toContainText('Files: 1');
+  await expect(page.getByTestId('folder-card-Newer iPhone')).toContainText('1 item');
 });

@@ -101,6 +101,6 @@ test('files chosen in Pictures move to another folder, and Home counts them ther
   await page.getByRole('button', { name: 'Folder B' }).click();
   await expect(page.getByText('Moved 1 item to B')).toBeVisible();
   await tab(page, 'Home').click();
-  await expect(folderCard(page, 'A')).toContainText('Files: 0');
-  await expect(folderCard(page, 'B')).toContainText('Files: 1');
+  await expect(folderCard(page, 'A')).toContainText('0 items');
+  await expect(folderCard(page, 'B')).toContainText('1 item');
 });

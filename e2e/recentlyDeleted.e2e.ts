@@ -59,7 +59,7 @@ test('deleted pictures go into Recently Deleted: Undo brings them back, Restore 
   await deleteSelected(page, ['c.png']);
   await expect(page.getByText('Moved 2 items to Recently Deleted')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(folderCard(page, 'Trip')).toContainText('Files: 1');
+  await expect(folderCard(page, 'Trip')).toContainText('1 item');
   await expect(binCard(page)).toContainText('2 items');
   // Recently Deleted is never listed as a folder, nor offered as one.
   await expect(folderCard(page, '.tessavo-bin')).toHaveCount(0);
@@ -80,7 +80,7 @@ test('deleted pictures go into Recently Deleted: Undo brings them back, Restore 
   await expect(page.getByText(/Nothing here/)).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(folderCard(page, 'Trip')).toContainText('Files: 2');
+  await expect(folderCard(page, 'Trip')).toContainText('2 items');
   await expect(binCard(page)).toContainText('0 items');
   // A new folder cannot take the bin's name.
   await page.getByRole('button', { name: 'Create', exact: true }).click();
@@ -110,7 +110,7 @@ test('a deleted folder comes back whole from Recently Deleted, and Settings show
   await page.getByRole('button', { name: 'Restore' }).click();
   await expect(page.getByText('Restored 2 items')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(folderCard(page, 'Trip')).toContainText('Files: 2');
+  await expect(folderCard(page, 'Trip')).toContainText('2 items');
 });
 
 test('items deleted from a locked folder stay behind the PIN in Recently Deleted', async ({ page }) => {
@@ -192,8 +192,8 @@ test('move and copy to another folder from the grid and from the viewer, into a 
   await page.keyboard.press('Escape');
   await page.getByRole('button', { name: 'Back' }).click();
 
-  await expect(folderCard(page, 'Trip')).toContainText('Files: 1');
-  await expect(folderCard(page, 'Copies')).toContainText('Files: 1');
+  await expect(folderCard(page, 'Trip')).toContainText('1 item');
+  await expect(folderCard(page, 'Copies')).toContainText('1 item');
   // Behind the PIN its count is hidden; opened, it shows the three.
   await expect(folderCard(page, 'Vault')).toContainText('Locked');
   await folderCard(page, 'Vault').click();

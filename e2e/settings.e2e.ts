@@ -36,7 +36,7 @@ test('another default folder receives the next capture from Home', async ({ page
   await expect(folderCard(page, 'Holidays')).toContainText('Holidays (default)');
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await captureWith(page, page.getByRole('button', { name: 'Capture Image' }));
-  await expect(folderCard(page, 'Holidays')).toContainText('Files: 1');
+  await expect(folderCard(page, 'Holidays')).toContainText('1 item');
   await expect(folderCard(page, 'Pictures')).toHaveCount(0);
 });
 

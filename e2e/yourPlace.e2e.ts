@@ -6,20 +6,21 @@ const PIN = '1234';
 /** A PIN record as an older build stored it. */
 const PIN_RECORD = JSON.stringify({ isPasscodeSet: true, code: PIN });
 
-async function startWith(page: Page, folders: string[], stored: Record<string, string>) {
+async function startWith(page: Page, folders: string[], stored: Record<string, string>, files = ['photo.png']) {
   await page.goto('/');
   await page.evaluate(
-    async ({ folders, stored, png }) => {
+    async ({ folders, stored, png, files }) => {
       const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
       const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
-      for (const name of folders) {
-        const writable = await (await (await root.getDirectoryHandle(name, { create: true })).getFileHandle('photo.png', { create: true })).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-      }
+      for (const name of folders)
+        for (const file of files) {
+          const writable = await (await (await root.getDirectoryHandle(name, { create: true })).getFileHandle(file, { create: true })).createWritable();
+          await writable.write(bytes);
+          await writable.close();
+        }
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     },
-    { folders, stored, png: SMALL_PNG.toString('base64') },
+    { folders, stored, png: SMALL_PNG.toString('base64'), files },
   );
   await page.reload();
   await expect(folderCard(page, folders[0]!)).toBeVisible();
@@ -68,4 +69,46 @@ test('a folder gone since is not brought back: the reload shows Home', async ({ 
   });
   await page.reload();
   await expect(headerTitle(page)).toHaveText('My Space');
+});
+
+const position = (page: Page) => page.getByTestId('viewer-position');
+
+/** Every text the site keeps in the tab and the browser: its storages and the history's entry. */
+const keptTexts = (page: Page) => page.evaluate(() => JSON.stringify([{ ...sessionStorage }, { ...localStorage }, history.state as unknown]));
+
+test('a reload shows the photo the viewer showed again; once it is closed, a reload shows the folder', async ({ page }) => {
+  await startWith(page, ['Trips'], {}, ['first.png', 'second.png']);
+  await folderCard(page, 'Trips').click();
+  await page.getByTestId('cell-second.png').click();
+  await expect(position(page)).toHaveText(/second\.png/);
+  await page.reload();
+  await expect(position(page)).toHaveText(/second\.png/);
+  // Paged on, the page shown is what is kept.
+  await page.keyboard.press('ArrowLeft');
+  await expect(position(page)).toHaveText(/first\.png/);
+  await page.reload();
+  await expect(position(page)).toHaveText(/first\.png/);
+  await page.keyboard.press('Escape');
+  await expect(position(page)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId('cell-first.png')).toBeVisible();
+  await expect(headerTitle(page)).toHaveText('Trips');
+  await expect(position(page)).toHaveCount(0);
+});
+
+test('a reload in a locked folder’s viewer asks the PIN, then shows the photo; its name is never kept in plain', async ({ page }) => {
+  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' }, ['first-hidden.png', 'second-hidden.png']);
+  await folderCard(page, 'Secret').click();
+  await typePin(page, PIN);
+  await page.getByTestId('cell-second-hidden.png').click();
+  await expect(position(page)).toHaveText(/second-hidden\.png/);
+  await expect.poll(() => keptTexts(page)).toContain('Folder/Secret');
+  expect(await keptTexts(page)).toContain('sealed');
+  expect(await keptTexts(page)).not.toMatch(/(first|second)-hidden/);
+  await page.reload();
+  await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
+  await expect(position(page)).toHaveCount(0);
+  await expect(page.getByTestId('cell-second-hidden.png')).toHaveCount(0);
+  await typePin(page, PIN);
+  await expect(position(page)).toHaveText(/second-hidden\.png/);
 });

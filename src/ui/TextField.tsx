@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { PALETTE } from '../theme/palette';
@@ -11,11 +12,16 @@ export interface TextFieldProps {
   testID?: string;
 }
 
-/** A one-line text field. */
+/** A one-line text field, focused when shown. */
 export function TextField({ value, onChangeText, placeholder, onSubmit, testID }: TextFieldProps) {
   const surfaces = useSurfaces();
+  const field = useRef<TextInput>(null);
+  // Focused once drawn as well: a menu that closed as this opened gives the focus back to the
+  // control that opened the menu, which takes it from the field.
+  useEffect(() => field.current?.focus(), []);
   return (
     <TextInput
+      ref={field}
       value={value}
       onChangeText={onChangeText}
       placeholder={placeholder}
@@ -24,6 +30,8 @@ export function TextField({ value, onChangeText, placeholder, onSubmit, testID }
       onSubmitEditing={onSubmit}
       autoCorrect={false}
       autoFocus
+      // A name it starts with (a rename's) is selected: typing replaces it, an arrow key keeps it.
+      selectTextOnFocus
       style={[styles.field, { color: surfaces.body }]}
       testID={testID}
     />

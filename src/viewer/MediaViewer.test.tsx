@@ -83,7 +83,7 @@ describe('the viewer acts on the page shown', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     // Into the bin is a few steps (its deletion's directory and manifest, then the move).
     await waitUntil(() => follow.reread === 1, settle);
-    expect(platform.dialogs.calls).toContainEqual({ kind: 'confirm', title: 'Confirm', message: 'Are you sure you want to delete?' });
+    expect(platform.dialogs.calls).toContainEqual({ kind: 'confirm', title: 'Confirm', message: 'Move 1 item to Recently Deleted?' });
     expect(readdirSync(join(root, 'Trip')).sort()).toEqual(['1.jpg', '2.jpg', '3.jpg', '5.jpg']);
     const toast = platform.dialogs.calls.find((call) => call.kind === 'toast');
     expect(toast).toMatchObject({ message: 'Moved 1 item to Recently Deleted', action: { label: 'Undo' } });

@@ -11,5 +11,7 @@ export function createSessionHistory(): SessionHistory {
     onMove: () => () => undefined,
     keepPlace: () => undefined,
     keptPlace: () => undefined,
+    keepShown: () => undefined,
+    keptShown: () => undefined,
   };
 }

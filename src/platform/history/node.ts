@@ -13,6 +13,7 @@ export function createMemoryHistory(): MemoryHistory {
   let entries: unknown[] = [null];
   let index = 0;
   let place: string | undefined;
+  let shown: string | undefined;
   const listeners = new Set<(mark: HistoryMark | undefined) => void>();
   const go = (delta: number) => {
     const target = index + delta;
@@ -44,6 +45,10 @@ export function createMemoryHistory(): MemoryHistory {
       place = kept;
     },
     keptPlace: () => place,
+    keepShown(kept) {
+      shown = kept;
+    },
+    keptShown: () => shown,
     onMove(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

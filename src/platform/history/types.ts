@@ -29,6 +29,10 @@ export interface SessionHistory {
   keepPlace(place: string): void;
   /** The place kept by this tab's last page load, if any. */
   keptPlace(): string | undefined;
+  /** Keeps, as `keepPlace` does, what the viewer shows over that place (the app's own text of it); undefined forgets it. */
+  keepShown(shown: string | undefined): void;
+  /** What the viewer showed at this tab's last page load, if any. */
+  keptShown(): string | undefined;
 }
 
 /** A mark read back from the history, or undefined when the entry holds anything else. */

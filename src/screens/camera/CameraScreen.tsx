@@ -28,6 +28,7 @@ import { Ionicons, MaterialCommunityIcons } from '../../ui/icons';
 import { CAMERA_TEXTS } from './texts';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { listLibraryRoot } from '../../storage/library/folderList';
+import { renameStartText } from '../../storage/library/renameFile';
 import { useFileRename } from '../../storage/library/useRenames';
 import { sayRename } from '../../ui/sayRename';
 
@@ -218,7 +219,7 @@ export function CameraScreen() {
           reread: () => undefined,
           resetToPictures: () => undefined,
           onRename: () => {
-            setRenameText('');
+            setRenameText(capture ? renameStartText(capture.entry) : '');
             setRenameOpen(true);
           },
         }}

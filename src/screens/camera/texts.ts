@@ -9,7 +9,7 @@ export const CAMERA_TEXTS = {
   record: 'Record',
   videoMode: 'Video mode',
   photoMode: 'Photo mode',
-  renameCapture: 'Rename capture',
+  renameCapture: 'Rename Capture',
   unavailable: {
     denied: "The camera was not allowed. Allow it in this browser's or this phone's settings to take pictures here.",
     missing: 'No camera was found on this device.',

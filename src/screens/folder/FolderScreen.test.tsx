@@ -47,7 +47,7 @@ async function longPress(name: string) {
 describe('the folder grid', () => {
   it('draws at once from the listing Home just read, then shows what the re-read finds', async () => {
     const { platform } = await renderApp({ prepare: (p) => writeLibrary(p, { Trip: FIVE }) });
-    await screen.findByText('Files: 5');
+    await screen.findByText('5 items');
     // Another app adds a file, and the folder's reads are slow.
     writeFileSync(join(libraryRootOf(platform.fs), 'Trip', 'f.jpg'), 'new');
     let release = () => {};

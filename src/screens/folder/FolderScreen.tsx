@@ -32,12 +32,14 @@ import { SortDialog } from '../../ui/SortDialog';
 import { useGridSelection } from '../../ui/useGridSelection';
 import { LazyMediaViewer } from '../../viewer/LazyViewer';
 import { LazySlideshow } from '../../viewer/LazySlideshow';
+import { useKeptViewer } from '../../viewer/useKeptViewer';
 import { useMediaViewer } from '../../viewer/useMediaViewer';
 import { FOLDER_VIEWER } from '../../viewer/variants';
 import { sizeText } from '../../ui/format/sizeText';
 import { MEDIA_SORT_FIELDS } from '../../storage/settings/sortPreference';
 import { useFavouriteToggle } from '../../storage/favourites/useFavouriteToggle';
 import { useTakenDate } from '../../storage/taken/useTakenDate';
+import { folderLock, loadLockView } from '../../storage/locks/lockRule';
 import { useFolderContents } from './useFolderContents';
 import { useLockedContentGuard } from './useLockedContentGuard';
 import { Ionicons, MaterialIcons } from '../../ui/icons';
@@ -45,6 +47,7 @@ import { inkOn } from '../../theme/contrast';
 import type { PickGesture } from '../../ui/pickGesture';
 import { COMMON_TEXTS } from '../../ui/texts';
 import { FOLDER_TEXTS } from './texts';
+import { renameStartText } from '../../storage/library/renameFile';
 import { useFileRename } from '../../storage/library/useRenames';
 import { sayRename } from '../../ui/sayRename';
 import { selectionBarFor } from '../../ui/SelectionBar';
@@ -80,6 +83,14 @@ export function FolderScreen({ route }: Props) {
   const contents = useFolderContents(folder, () => clearOnSort.current());
   const { entries } = contents;
   const grid = useGridSelection(entries);
+  const { settingsStore } = contents;
+  useKeptViewer({
+    host: `Folder/${folder}`,
+    entries,
+    listed: contents.listed,
+    viewer,
+    lockedNow: useCallback(async () => folderLock(await loadLockView(settingsStore), folder).locked, [settingsStore, folder]),
+  });
   useEffect(() => {
     clearOnSort.current = grid.clear;
   });
@@ -148,7 +159,7 @@ export function FolderScreen({ route }: Props) {
     {
       caption: FOLDER_TEXTS.renameImage,
       onPress: () => {
-        setRenameText('');
+        setRenameText(menuTarget ? renameStartText(menuTarget) : '');
         setOverlay('rename');
       },
     },
@@ -241,7 +252,7 @@ export function FolderScreen({ route }: Props) {
         }}
       />
       <RenameDialog
-        label={FOLDER_TEXTS.renameFile}
+        label={FOLDER_TEXTS.renameImage}
         visible={overlay === 'rename'}
         value={renameText}
         onChangeText={setRenameText}

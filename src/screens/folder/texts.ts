@@ -3,7 +3,6 @@ export const FOLDER_TEXTS = {
   itemMenu: 'Item menu',
   renameImage: 'Rename Image',
   imageInfo: 'Image Info',
-  renameFile: 'Rename file',
   fileDetails: 'File details',
   detailsHeading: 'Details:',
   name: 'Name :',

@@ -12,6 +12,7 @@ import { useSurfaces } from '../../theme/surfaces';
 import { contextMenuProps, pickGestureOf, spaceTogglesProps, type PickGesture } from '../../ui/pickGesture';
 import { hoverStyles, useHover } from '../../ui/useHover';
 import { folderShownName } from '../../storage/settings/defaultFolder';
+import { itemCount } from '../../storage/messages/itemCount';
 import { HOME_TEXTS } from './texts';
 
 export interface FolderCardProps {
@@ -66,7 +67,7 @@ export function FolderCard({
   const surfaces = useSurfaces();
   const { hovered, hoverProps } = useHover();
   const shownName = folderShownName(heading, defaultFolder);
-  const count = caption || HOME_TEXTS.fileCount(0);
+  const count = caption || itemCount(0);
   // Three controls side by side, none inside another: the checkbox, the card itself, its menu.
   return (
     <View

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import type { DeleteToBin } from '../../storage/bin/useDeleteToBin';
+import { TRANSFER_TEXTS } from '../../storage/library/transferMessages';
 import type { SortPreference } from '../../storage/settings/sortPreference';
 import { ImportDestination } from '../../ui/ImportDestination';
 import { NameDialog } from '../../ui/NameDialog';
@@ -96,7 +97,7 @@ export function HomeDialogs({ list, context, dialog, onDialog, folderMenu, pin, 
                   caption: HOME_TEXTS.renameFolder,
                   onPress: () => {
                     void pin.withPinFor([menu.entry.name], HOME_TEXTS.pinToRename, () => {
-                      setRenameText('');
+                      setRenameText(menu.entry.name);
                       onDialog('rename');
                     });
                   },
@@ -115,17 +116,17 @@ export function HomeDialogs({ list, context, dialog, onDialog, folderMenu, pin, 
       />
       <SortDialog visible={dialog === 'sort'} selection={list.sort} onChange={onSortChange} onCancel={close} onDone={onSortDone} />
       <NameDialog
-        label={HOME_TEXTS.createFolder}
+        label={TRANSFER_TEXTS.newFolderDialog}
         visible={dialog === 'create'}
         value={createText}
         onChangeText={setCreateText}
-        placeholder={HOME_TEXTS.folderNamePlaceholder}
-        buttonText={HOME_TEXTS.createFolderButton}
+        placeholder={TRANSFER_TEXTS.folderNamePlaceholder}
+        buttonText={TRANSFER_TEXTS.newFolderButton}
         onSubmit={() => void onCreate()}
         onClose={close}
       />
       <RenameDialog
-        label={HOME_TEXTS.renameFolderDialog}
+        label={HOME_TEXTS.renameFolder}
         visible={dialog === 'rename'}
         value={renameText}
         onChangeText={setRenameText}

@@ -55,7 +55,7 @@ describe('the folder list', () => {
       orderByF: 'Ascending',
     });
     await waitFor(() => expect(cardOrder()).toEqual(['Alps', 'Beach', 'Zoo']));
-    await waitFor(() => expect(card('Zoo').getByText('Files: 3')).toBeTruthy());
+    await waitFor(() => expect(card('Zoo').getByText('3 items')).toBeTruthy());
     const root = libraryRootOf(platform.fs);
     await waitFor(() => expect(thumbnailOf('Beach')).toBe(`file://${join(root, 'Beach', 'b2.jpg')}`));
     expect(thumbnailOf('Zoo')).toBe(`file://${join(root, 'Zoo', 'z3.jpg')}`);
@@ -90,10 +90,10 @@ describe('the folder list', () => {
     expect(screen.queryByTestId('not-read-state')).toBeNull();
   });
 
-  it('a file lying in the root shows as a card with "Files: 0" and the folder image', async () => {
+  it('a file lying in the root shows as a card with "0 items" and the folder image', async () => {
     await openHome((p) => writeLibrary(p, { 'stray.jpg': 'jpeg', Trips: [['t.jpg', 1]] }));
     await screen.findByTestId('folder-card-stray.jpg');
-    expect(card('stray.jpg').getByText('Files: 0')).toBeTruthy();
+    expect(card('stray.jpg').getByText('0 items')).toBeTruthy();
     expect(thumbnailOf('stray.jpg')).toBe('generic');
   });
 
@@ -118,17 +118,17 @@ describe('the folder list', () => {
     });
     // The reads are held back by timers, which waitFor does not wait out: let them run.
     await settle(100);
-    expect(card('Beach').getByText('Files: 2')).toBeTruthy();
+    expect(card('Beach').getByText('2 items')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Sort' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Name' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Descending' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(cardOrder()).toEqual(['Zoo', 'Beach', 'Alps']));
     await settle(100);
-    expect([card('Zoo').getByText(/Files:/), card('Beach').getByText(/Files:/), card('Alps').getByText(/Files:/)].map((t) => t.props.children)).toEqual([
-      'Files: 3',
-      'Files: 2',
-      'Files: 1',
+    expect([card('Zoo').getByText(/items?$/), card('Beach').getByText(/items?$/), card('Alps').getByText(/items?$/)].map((t) => t.props.children)).toEqual([
+      '3 items',
+      '2 items',
+      '1 item',
     ]);
     expect(thumbnailOf('Alps')).toMatch(/Alps\/a1\.jpg$/);
   });
@@ -189,7 +189,7 @@ describe('locks on the cards', () => {
       { lockFolder: '["Secret"]', ...stored },
     );
     // Behind the PIN, how much is hidden is hidden too.
-    await waitFor(() => expect(card('Secret').getByText(expected === 'generic' ? 'Locked' : 'Files: 2')).toBeTruthy());
+    await waitFor(() => expect(card('Secret').getByText(expected === 'generic' ? 'Locked' : '2 items')).toBeTruthy());
     await waitFor(() => expect(thumbnailOf('Open')).toMatch(/o\.jpg$/));
     expect(card('Secret').getByTestId('lock-badge')).toBeTruthy();
     expect(card('Open').queryByTestId('lock-badge')).toBeNull();

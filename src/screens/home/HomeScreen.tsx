@@ -6,6 +6,7 @@ import { goToRoute, openCamera, useAppNavigation } from '../../navigation/naviga
 import { EMPTY_SUMMARY } from '../../storage/library/folderList';
 import { folderLock } from '../../storage/locks/lockRule';
 import { useCapture } from '../../storage/library/useCapture';
+import { itemCount } from '../../storage/messages/itemCount';
 import { inkOn, readableOn } from '../../theme/contrast';
 import { PALETTE } from '../../theme/palette';
 import { useSurfaces } from '../../theme/surfaces';
@@ -109,7 +110,7 @@ export function HomeScreen() {
               <FolderCard
                 title={folder.name}
                 defaultFolder={isDefault}
-                caption={lock.behindPin ? HOME_TEXTS.locked : HOME_TEXTS.fileCount(summary.count)}
+                caption={lock.behindPin ? HOME_TEXTS.locked : itemCount(summary.count)}
                 thumbnailUri={lock.behindPin ? undefined : summary.thumbnail}
                 thumbnailVersion={summary.thumbnailVersion}
                 indicatedColor={folderTextColor(isDefault, onCard, surfaces.cardText)}

@@ -2,7 +2,6 @@
 export const HOME_TEXTS = {
   title: 'My Space',
   unnamedFolder: 'Folder Name',
-  fileCount: (count: number) => `Files: ${count}`,
   /** In place of the count of a folder behind the PIN: how much is hidden is hidden too. */
   locked: 'Locked',
   select: (folder: string) => `Select ${folder}`,
@@ -16,10 +15,6 @@ export const HOME_TEXTS = {
   downloadFolder: 'Download Folder',
   deleteFolder: 'Delete Folder',
   createNewFolder: 'Create New Folder',
-  createFolder: 'Create folder',
-  createFolderButton: 'Create Folder',
-  folderNamePlaceholder: 'Write your folder name here.',
-  renameFolderDialog: 'Rename folder',
   renaming: 'Renaming…',
   preparingFiles: 'Preparing files…',
   pinToShare: 'Confirm PIN to share folder',
@@ -29,5 +24,5 @@ export const HOME_TEXTS = {
   details: 'Folder details',
   detailsHeading: 'Folder details:',
   detailsName: 'Folder name :',
-  detailsCount: 'Number of images :',
+  detailsCount: 'Number of items :',
 } as const;

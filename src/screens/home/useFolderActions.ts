@@ -1,8 +1,9 @@
 import { goToRoute, resetTo, useAppNavigation } from '../../navigation/navigation';
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { CONFIRM_DELETE, CONFIRM_TITLE } from '../../storage/messages/actionMessages';
+import { CONFIRM_TITLE } from '../../storage/messages/actionMessages';
 import { useDeleteToBin } from '../../storage/bin/useDeleteToBin';
+import { BIN_TEXTS } from '../../storage/bin/binMessages';
 import { PIN_RECORD_UNREADABLE } from '../../storage/locks/lockMessages';
 import { openWay } from '../../storage/locks/lockRule';
 import { useFolderRename } from '../../storage/library/useRenames';
@@ -49,7 +50,7 @@ export function useFolderActions(list: FolderList, withPinFor: PinAsking['withPi
       HOME_TEXTS.pinToDelete,
       () =>
         void (async () => {
-          if (!(await platform.dialogs.confirm(CONFIRM_TITLE, CONFIRM_DELETE))) return;
+          if (!(await platform.dialogs.confirm(CONFIRM_TITLE, BIN_TEXTS.confirmMoveFolders(chosen.map((folder) => folder.name))))) return;
           await deleteFolders(context, chosen);
           deleted();
         })(),

@@ -7,6 +7,10 @@ export const BIN_TEXTS = {
   name: 'Recently Deleted',
   undo: 'Undo',
   deleting: 'Deleting',
+  /** The question before a delete: what goes, and where to. */
+  confirmMove: (count: number) => `Move ${itemCount(count)} to Recently Deleted?`,
+  confirmMoveFolders: (names: readonly string[]) =>
+    names.length === 1 ? `Move the folder ${names[0]} and its files to Recently Deleted?` : `Move ${names.length} folders and their files to Recently Deleted?`,
   movedToBin: (count: number) => `Moved ${itemCount(count)} to Recently Deleted`,
   restored: (count: number) => `Restored ${itemCount(count)}`,
   erased: (count: number) => `Deleted ${itemCount(count)} forever`,

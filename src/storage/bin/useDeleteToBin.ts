@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { FileEntry } from '../../platform/fs/types';
 import { usePlatform } from '../../platform/PlatformProvider';
-import { CONFIRM_DELETE, CONFIRM_TITLE } from '../messages/actionMessages';
+import { CONFIRM_TITLE } from '../messages/actionMessages';
 import { followProgress, type ProgressCount } from '../library/throttledProgress';
 import { BIN_TEXTS } from './binMessages';
 import type { BinItem } from './binRules';
@@ -39,7 +39,7 @@ export function useDeleteToBin() {
   /** Null when the user kept the files. */
   const deleteFiles = useCallback(
     async (entries: readonly FileEntry[], after: () => void): Promise<BinOutcome | null> => {
-      if (entries.length === 0 || !(await dialogs.confirm(CONFIRM_TITLE, CONFIRM_DELETE))) return null;
+      if (entries.length === 0 || !(await dialogs.confirm(CONFIRM_TITLE, BIN_TEXTS.confirmMove(entries.length)))) return null;
       const outcome = await moveToBin(bin, entries, followProgress(BIN_TEXTS.deleting, setProgress));
       setProgress(null);
       tellFailures(dialogs, outcome.failed, BIN_TEXTS.notMovedToBin);

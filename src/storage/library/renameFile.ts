@@ -31,6 +31,12 @@ export function renamedFileName(target: FileEntry, text: string): string {
   return /\.mov$/i.test(target.name) ? `${text}.mov` : `${text}.mp4`;
 }
 
+/** What a rename starts with: the file's name without the extension, which the rename puts back. */
+export function renameStartText(target: FileEntry): string {
+  const dot = target.name.lastIndexOf('.');
+  return dot > 0 ? target.name.slice(0, dot) : target.name;
+}
+
 /**
  * Renames a file in its folder. The typed text is trimmed; a refused text or a taken name moves
  * nothing; the file's own name changes nothing. A rename is said to the library's listeners: a

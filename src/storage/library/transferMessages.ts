@@ -9,7 +9,7 @@ export const TRANSFER_TEXTS = {
   copyToFolder: 'Copy to Folder',
   title: (mode: TransferMode) => (mode === 'move' ? 'Move to Folder' : 'Copy to Folder'),
   newFolder: 'New Folder…',
-  newFolderDialog: 'New folder',
+  newFolderDialog: 'New Folder',
   newFolderButton: 'Create Folder',
   folderNamePlaceholder: 'Write your folder name here.',
   progress: (mode: TransferMode) => (mode === 'move' ? 'Moving' : 'Copying'),
