@@ -12,11 +12,12 @@ import { OpenFolderPinScreen } from '../screens/lock/OpenFolderPinScreen';
 import { PicturesScreen } from '../screens/pictures/PicturesScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { registryOf } from './screenRegistry';
+import { withTimerFont } from './withTimerFont';
 
 /** Every screen in one bundle, as phones load it. */
 export const APP_SCREENS = registryOf({
   HomeScreen,
-  CameraScreen,
+  CameraScreen: withTimerFont(CameraScreen),
   FolderScreen,
   LockNewPinScreen,
   OpenFolderPinScreen,

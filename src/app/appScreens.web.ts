@@ -3,11 +3,12 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { PicturesScreen } from '../screens/pictures/PicturesScreen';
 import { lazyScreen } from './lazyScreen';
 import { registryOf } from './screenRegistry';
+import { withTimerFont } from './withTimerFont';
 
 // Home, a folder and Pictures come with the first download; every other screen loads the first
 // time it is opened.
 const RecentlyDeletedScreen = lazyScreen(() => import('../screens/shortcutScreens').then((module) => module.RecentlyDeletedScreen));
-const CameraScreen = lazyScreen(() => import('../screens/camera/CameraScreen').then((module) => module.CameraScreen));
+const CameraScreen = lazyScreen(() => import('../screens/camera/CameraScreen').then((module) => withTimerFont(module.CameraScreen)));
 const FavouritesScreen = lazyScreen(() => import('../screens/shortcutScreens').then((module) => module.FavouritesScreen));
 const ConfirmNewPinScreen = lazyScreen(() => import('../screens/lock/lockScreens').then((module) => module.ConfirmNewPinScreen));
 const CurrentPinScreen = lazyScreen(() => import('../screens/lock/lockScreens').then((module) => module.CurrentPinScreen));
