@@ -49,8 +49,7 @@ test.describe('touch', () => {
     return { before, held };
   }
 
-  // Not yet: a spread after the pinch to months leaves the timeline in months.
-  test.fixme('a pinch switches the timeline to months and back; the page itself never zooms, nor after a reload', async ({ page }) => {
+  test('a pinch switches the timeline to months and back; the page itself never zooms, nor after a reload', async ({ page }) => {
     await openApp(page);
     await writeDatedPhotos(page, 'Camera', spread('p', 60, 3));
     await tab(page, 'Pictures').click();
@@ -115,8 +114,7 @@ test.describe('touch', () => {
     await expect(checkedCells(page)).toHaveCount(1);
   });
 
-  // Not yet: the first tap after a touch long press is not taken.
-  test.fixme('after a long press, a tap on the photo pressed takes it out, a tap on another adds that', async ({ page }) => {
+  test('after a long press, a tap on the photo pressed takes it out, a tap on another adds that', async ({ page }) => {
     await folderWith(page, 'Trip', 6);
     await openFolder(page, 'Trip');
     const cdp = await page.context().newCDPSession(page);
@@ -130,20 +128,64 @@ test.describe('touch', () => {
     await expect(cell(page, 'p03.jpg')).toBeChecked();
   });
 
-  // Not yet built: a drag across cells after a long press.
-  test.fixme('a drag after a long press selects every cell it passes over', async ({ page }) => {
+  /** Moves the finger held down from one cell's centre to another's, in small steps. */
+  async function slide(page: Page, cdp: CDPSession, fromName: string, toName: string) {
+    const [from, to] = [await centreOf(cell(page, fromName)), await centreOf(cell(page, toName))];
+    for (let step = 1; step <= 10; step++)
+      await finger(cdp, 'touchMove', [{ x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 }]);
+  }
+
+  test('a drag after a long press selects every cell it passes over; going back gives back what it left', async ({ page }) => {
     await folderWith(page, 'Trip', 9);
     await openFolder(page, 'Trip');
     const cdp = await page.context().newCDPSession(page);
     const names = await cellNames(page);
     await holdOn(page, cdp, names[0]!);
-    const [from, to] = [await centreOf(cell(page, names[0]!)), await centreOf(cell(page, names[2]!))];
-    for (let step = 1; step <= 10; step++)
-      await finger(cdp, 'touchMove', [{ x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 }]);
-    await finger(cdp, 'touchEnd', []);
+    await slide(page, cdp, names[0]!, names[2]!);
     await expect(count(page)).toHaveText('3');
-    for (const name of names.slice(0, 3)) await expect(cell(page, name)).toBeChecked();
+    await slide(page, cdp, names[2]!, names[1]!);
+    await finger(cdp, 'touchEnd', []);
+    await expect(count(page)).toHaveText('2');
+    for (const name of names.slice(0, 2)) await expect(cell(page, name)).toBeChecked();
+    await expect(cell(page, names[2]!)).not.toBeChecked();
+    // The drag opened nothing, and the next tap is a tap again.
+    await expect(page.getByRole('dialog', { name: 'Media viewer' })).toHaveCount(0);
+    await page.getByTestId(`cell-${names[4]!}`).tap();
+    await expect(count(page)).toHaveText('3');
   });
+
+  for (const screen of ['folder', 'pictures'] as const) {
+    test(`${screen}: a drag down a column selects the run between, and the grid does not scroll under it`, async ({ page }) => {
+      if (screen === 'folder') {
+        await folderWith(page, 'Trip', 40);
+        await openFolder(page, 'Trip');
+      } else {
+        await openApp(page);
+        // One day's photos: one run of lines under one header.
+        await writeDatedPhotos(page, 'Camera', spread('p', 40, 0));
+        await tab(page, 'Pictures').click();
+      }
+      const grid = page.getByTestId(`${screen}-grid`);
+      await expect(grid.locator('[data-testid^="cell-"][role]').nth(8)).toBeVisible();
+      const names = await grid.locator('[data-testid^="cell-"][role]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid')!.slice(5)));
+      // The cell right under the first, a line down.
+      const top = await centreOf(cell(page, names[0]!));
+      const below = await grid
+        .locator('[data-testid^="cell-"][role]')
+        .evaluateAll((cells, x) => cells.findIndex((c, i) => i > 0 && c.getBoundingClientRect().left <= x && c.getBoundingClientRect().right >= x), top.x);
+      expect(below).toBeGreaterThan(1);
+      const cdp = await page.context().newCDPSession(page);
+      await holdOn(page, cdp, names[1]!);
+      const scrolled = () => grid.evaluate((element) => element.scrollTop);
+      const before = await scrolled();
+      await slide(page, cdp, names[1]!, names[below + 1]!);
+      await finger(cdp, 'touchEnd', []);
+      await expect(count(page)).toHaveText(String(below + 1));
+      expect(await scrolled()).toBe(before);
+      await expect(checkedCells(page)).toHaveCount(below + 1);
+      for (const name of names.slice(1, below + 2)) await expect(cell(page, name)).toBeChecked();
+    });
+  }
 });
 
 test.describe('a desktop window', () => {
@@ -167,8 +209,7 @@ test.describe('a desktop window', () => {
     await expect(count(page)).toHaveCount(0);
   });
 
-  // Not yet built: a drag across cells with the mouse held.
-  test.fixme('a drag with the mouse held selects what it passes', async ({ page }) => {
+  test('a drag with the mouse held selects what it passes', async ({ page }) => {
     await folderWith(page, 'Trip', 8);
     await openFolder(page, 'Trip');
     const names = await cellNames(page);

@@ -25,6 +25,9 @@ export interface MediaGridProps<T extends FileEntry = FileEntry> {
   isFavourite?(entry: T): boolean;
   /** What shows while there is no entry (once the listing is read). */
   empty?: ReactElement | null;
+  /** A drag across cells, from the cell pressed to the one under the pointer (indexes). */
+  onDragTo?(from: number, to: number): void;
+  onDragEnd?(): void;
 }
 
 /**
@@ -43,6 +46,8 @@ export function MediaGrid<T extends FileEntry>({
   captionOf,
   isFavourite,
   empty,
+  onDragTo,
+  onDragEnd,
 }: MediaGridProps<T>) {
   const { columns, cellWidth, cellHeight } = gridLayout(useWindowDimensions().width);
   return (
@@ -75,6 +80,8 @@ export function MediaGrid<T extends FileEntry>({
           onLongPress={onLongPress}
           caption={captionOf?.(item)}
           favourite={isFavourite?.(item)}
+          onDragTo={onDragTo}
+          onDragEnd={onDragEnd}
         />
       )}
     />

@@ -12,6 +12,8 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
   const [selectAll, setSelectAll] = useState(false);
   // The last entry picked, where a Shift-click's run starts.
   const anchor = useRef<string | null>(null);
+  // The selection as it was when a drag across cells began: going back over a cell gives it back.
+  const beforeDrag = useRef<ReadonlySet<string> | null>(null);
 
   const clear = useCallback(() => {
     setSelection(new Set());
@@ -59,6 +61,18 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
     });
     setSelectAll(false);
   };
+  /** A drag across cells: what was selected before it, with every entry from `from` to `to` (indexes). */
+  const dragTo = (from: number, to: number) => {
+    const [first, last] = [Math.min(from, to), Math.max(from, to)];
+    setSelectMode(true);
+    anchor.current = entries[from]?.path ?? null;
+    const run = entries.slice(first, last + 1).map((e) => e.path);
+    setSelection((current) => {
+      beforeDrag.current ??= selectAll ? new Set(entries.map((e) => e.path)) : current;
+      return new Set([...beforeDrag.current, ...run]);
+    });
+    setSelectAll(false);
+  };
   /** A press on an entry: a desktop gesture picks, a tap in select mode toggles, any other tap opens. */
   const press = (entry: T, gesture: PickGesture | undefined, open: () => void) => {
     if (gesture) pick(entry, gesture);
@@ -76,6 +90,10 @@ export function useGridSelection<T extends { path: string }>(entries: readonly T
     isSelected,
     toggle,
     setRun,
+    dragTo,
+    endDrag: () => {
+      beforeDrag.current = null;
+    },
     press,
     clear,
     start: () => setSelectMode(true),

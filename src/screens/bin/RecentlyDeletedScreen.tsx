@@ -118,6 +118,8 @@ export function RecentlyDeletedScreen() {
           const entry = shown[index];
           if (entry && !grid.selectMode) grid.hold(entry);
         }}
+        onDragTo={grid.dragTo}
+        onDragEnd={grid.endDrag}
         captionOf={(item) => BIN_SCREEN_TEXTS.daysLeft(daysLeft(item, now))}
       />
       {grid.selectMode && (

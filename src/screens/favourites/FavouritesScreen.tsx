@@ -97,6 +97,8 @@ export function FavouritesScreen() {
           const entry = entries[index];
           if (entry && !grid.selectMode) grid.hold(entry);
         }}
+        onDragTo={grid.dragTo}
+        onDragEnd={grid.endDrag}
       />
       {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}
       <LazyMediaViewer

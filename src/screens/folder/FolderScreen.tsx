@@ -225,6 +225,8 @@ export function FolderScreen({ route }: Props) {
           color={color}
           onPress={onCellPress}
           onLongPress={onCellLongPress}
+          onDragTo={grid.dragTo}
+          onDragEnd={grid.endDrag}
           empty={
             contents.notRead ? (
               <NotReadState error={contents.notRead} color={color} onRetry={() => void contents.reread()} />

@@ -126,6 +126,8 @@ export function PicturesScreen() {
             const entry = entries[i];
             if (entry && !grid.selectMode) grid.hold(entry);
           }}
+          onDragTo={grid.dragTo}
+          onDragEnd={grid.endDrag}
         />
       </View>
       {grid.selectMode && <SelectionButtons color={color} onShare={() => void share()} onDelete={() => void remove()} />}

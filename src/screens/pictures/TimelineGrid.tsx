@@ -45,6 +45,9 @@ export interface TimelineGridProps {
   color: string;
   onPress(index: number, gesture?: PickGesture): void;
   onLongPress(index: number): void;
+  /** A drag across cells, from the cell pressed to the one under the pointer (indexes). */
+  onDragTo(from: number, to: number): void;
+  onDragEnd(): void;
   empty?: ReactElement | null;
 }
 
@@ -59,8 +62,24 @@ function distance(event: GestureResponderEvent): number {
  * known beforehand, so a jump lands at once.
  */
 export function TimelineGrid(props: TimelineGridProps) {
-  const { entries, taken, grouping, onGrouping, now, selectMode, isSelected, selectionKey, isFavourite, onSelectRun, color, onPress, onLongPress, empty } =
-    props;
+  const {
+    entries,
+    taken,
+    grouping,
+    onGrouping,
+    now,
+    selectMode,
+    isSelected,
+    selectionKey,
+    isFavourite,
+    onSelectRun,
+    color,
+    onPress,
+    onLongPress,
+    onDragTo,
+    onDragEnd,
+    empty,
+  } = props;
   const surfaces = useSurfaces();
   const width = useWindowDimensions().width;
   const [viewport, setViewport] = useState(0);
@@ -126,24 +145,29 @@ export function TimelineGrid(props: TimelineGridProps) {
     else jumpTo(offset + (key === 'PageDown' ? 1 : -1) * viewport * 0.9);
   });
 
-  // Two fingers closing show months, opening show days.
-  const pinch = useRef<number | null>(null);
+  // Two fingers closing show months, opening show days, once they lift: the list is made anew
+  // for the other grouping, and a touch whose element leaves the page mid-gesture is never told
+  // its end, which leaves the next gesture to the cell under it.
+  const pinch = useRef<{ from: number; to: Grouping | null } | null>(null);
   const pinchHandlers = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => event.nativeEvent.touches.length === 2,
     onMoveShouldSetResponderCapture: (event: GestureResponderEvent) => event.nativeEvent.touches.length === 2,
     onResponderGrant: (event: GestureResponderEvent) => {
-      pinch.current = distance(event);
+      pinch.current = { from: distance(event), to: null };
     },
     onResponderMove: (event: GestureResponderEvent) => {
       const start = pinch.current;
       const now = distance(event);
-      if (!start || !now) return;
-      if (now / start < PINCH_STEP) switchTo('month');
-      else if (start / now < PINCH_STEP) switchTo('day');
-      else return;
-      pinch.current = null;
+      if (!start?.from || !now) return;
+      if (now / start.from < PINCH_STEP) start.to = 'month';
+      else if (start.from / now < PINCH_STEP) start.to = 'day';
     },
     onResponderRelease: () => {
+      const to = pinch.current?.to;
+      pinch.current = null;
+      if (to) switchTo(to);
+    },
+    onResponderTerminate: () => {
       pinch.current = null;
     },
   };
@@ -192,6 +216,8 @@ export function TimelineGrid(props: TimelineGridProps) {
               onPress={onPress}
               onLongPress={onLongPress}
               favourite={isFavourite(entry)}
+              onDragTo={onDragTo}
+              onDragEnd={onDragEnd}
             />
           ));
       if (item.kind === 'header') return <View style={{ height: item.height }}>{header(item.group, item.from, item.to)}</View>;
@@ -208,23 +234,37 @@ export function TimelineGrid(props: TimelineGridProps) {
         );
       return <View style={styles.row}>{cells(item.from, item.to)}</View>;
     },
-    [groups, grouping, titleOf, entries, selectMode, isSelected, isFavourite, onSelectRun, color, surfaces.text, cellWidth, cellHeight, onPress, onLongPress],
+    [
+      groups,
+      grouping,
+      titleOf,
+      entries,
+      selectMode,
+      isSelected,
+      isFavourite,
+      onSelectRun,
+      color,
+      surfaces.text,
+      cellWidth,
+      cellHeight,
+      onPress,
+      onLongPress,
+      onDragTo,
+      onDragEnd,
+    ],
   );
 
   return (
-    <View
-      ref={area}
-      style={[styles.area, SCROLLS_VERTICALLY]}
-      tabIndex={-1}
-      onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
-      {...pinchHandlers}
-    >
+    <View ref={area} style={styles.area} tabIndex={-1} onLayout={(event) => setViewport(event.nativeEvent.layout.height)} {...pinchHandlers}>
       <FlatList
         ref={list}
         // Days and months are two lists: one list whose lines all change stops following its scroll.
         key={`${grouping}-${columns}-${landing.count}`}
         initialScrollIndex={landing.line > 0 ? Math.min(landing.line, rows.length - 1) : undefined}
         testID="pictures-grid"
+        // On the scroller itself: by the rule, a touch-action outside the nearest scroller counts
+        // for nothing (Chromium honours it, other browsers need not).
+        style={SCROLLS_VERTICALLY}
         data={rows}
         keyExtractor={(row) => row.key}
         getItemLayout={itemLayout}
