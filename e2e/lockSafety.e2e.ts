@@ -33,8 +33,10 @@ async function startWith(page: Page, folders: string[], stored: Record<string, s
 const thumbnail = (page: Page, folder: string) => folderCard(page, folder).getByTestId('folder-thumbnail');
 
 async function clearPad(page: Page) {
+  const filled = page.getByTestId('PinPadDot-filled').filter({ visible: true });
   const backspace = page.getByTestId('PinPadKey-custom_left').filter({ visible: true });
-  for (let i = 0; i < 4; i++) if (await backspace.isVisible()) await backspace.click();
+  // Only while digits are there: the pad may empty itself meanwhile, and ⌫ goes with its last digit.
+  while ((await filled.count()) > 0) await backspace.click();
 }
 
 test('with slow lock records, a locked folder’s picture is never put on the page, and an early tap asks the PIN', async ({ page }) => {
@@ -111,8 +113,8 @@ test('five wrong PINs start a cooldown that refuses the right one, outlasts a re
   for (let i = 0; i < 5; i++) {
     await typePin(page, '0000');
     await expect(page.getByRole('alert')).toBeVisible();
-    // The fifth starts the cooldown, which empties the pad itself.
-    if (i < 4) await clearPad(page);
+    // A wrong PIN empties the pad, and the fifth starts the cooldown.
+    await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);
   }
   await expect(page.getByText('Too many wrong PINs. Try again in 30 seconds.')).toBeVisible();
   await expect(page.getByTestId('PinPadDot-filled').filter({ visible: true })).toHaveCount(0);

@@ -177,6 +177,8 @@ test.describe('favourites', () => {
     await page.getByTestId('favourites-card').click();
     await expect(page.getByTestId('favourites-grid').getByTestId('cell-shore.jpg')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
+    // Made by the move: its card comes with Home's next listing (openFolder would make a folder it does not see yet).
+    await expect(folderCard(page, 'Best')).toBeVisible();
     await openFolder(page, 'Best');
     await expect(page.getByTestId('cell-shore.jpg').getByTestId('cell-favourite')).toBeVisible();
 
