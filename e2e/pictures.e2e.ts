@@ -11,7 +11,7 @@ test('the Pictures tab shows only the unlocked folder’s pictures, newest first
   const open = await captureIntoFolder(page, [png('a.png', 10), png('b.png', 20), png('c.png', 30)]);
   await page.getByRole('button', { name: 'Back' }).click();
   await openFolder(page, 'Hidden');
-  const hidden = await captureIntoFolder(page, [png('h.png', 200)]);
+  await captureIntoFolder(page, [png('h.png', 200)]);
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Lock "Hidden" with a first PIN.
@@ -26,9 +26,10 @@ test('the Pictures tab shows only the unlocked folder’s pictures, newest first
   await expect(folderCard(page, 'Hidden').getByTestId('lock-badge')).toBeVisible();
 
   await tab(page, 'Pictures').click();
-  // Newest first: the last capture of "Open" leads; nothing of "Hidden", even though it is newer.
+  // Newest first: the last capture of "Open" leads; nothing of "Hidden", even though it is newer. Its
+  // capture may share a name with one of "Open" (both taken in the same second): a cell of it would
+  // be a fourth one.
   await expect.poll(() => cellNames(page)).toEqual([...open].reverse());
-  expect(await cellNames(page)).not.toContain(hidden[0]);
 
   const [first, second, third] = [...open].reverse();
   await page.getByTestId(`cell-${first}`).click({ delay: 800 });
