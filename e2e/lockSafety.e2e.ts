@@ -1,34 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { folderCard, headerTitle, openFolderMenu, SMALL_PNG, tab, typePin } from './support/app';
+import { folderCard, headerTitle, openFolderMenu, tab, typePin, startWithLibrary } from './support/app';
 
 const PIN = '1234';
 /** A PIN record as an older build stored it; the app reads it and never writes this form. */
 const PIN_RECORD = JSON.stringify({ isPasscodeSet: true, code: PIN });
 const PIN_RECORD_UNREADABLE = 'The PIN record cannot be read. Locked folders stay hidden; set a new PIN in Settings to open them.';
-
-/**
- * Starts the app on a library of folders holding a picture each, with the given records stored,
- * as a returning user would find it.
- */
-async function startWith(page: Page, folders: string[], stored: Record<string, string>) {
-  await page.goto('/');
-  await page.evaluate(
-    async ({ folders, stored, png }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
-      for (const name of folders) {
-        const writable = await (await (await root.getDirectoryHandle(name, { create: true })).getFileHandle('photo.png', { create: true })).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-      }
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    { folders, stored, png: SMALL_PNG.toString('base64') },
-  );
-  await page.reload();
-  await expect(folderCard(page, folders[0]!)).toBeVisible();
-}
 
 const thumbnail = (page: Page, folder: string) => folderCard(page, folder).getByTestId('folder-thumbnail');
 
@@ -49,7 +26,7 @@ test('with slow lock records, a locked folder’s picture is never put on the pa
       for (const element of document.querySelectorAll('[aria-label$=" thumbnail"]')) seen.add(element.getAttribute('aria-label')!);
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
-  await startWith(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await startWithLibrary(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click();
   await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -66,7 +43,7 @@ for (const [what, record] of [
   ['no digest', '{"isPasscodeSet":true}'],
 ] as const) {
   test(`a PIN record with ${what} keeps locked folders hidden until a new PIN is set`, async ({ page }) => {
-    await startWith(page, ['Secret', 'Open'], { passcode: record, lockFolder: '["Secret"]' });
+    await startWithLibrary(page, ['Secret', 'Open'], { passcode: record, lockFolder: '["Secret"]' });
     await expect(thumbnail(page, 'Open')).toBeVisible();
     await expect(folderCard(page, 'Secret').getByTestId('lock-badge')).toBeVisible();
     await expect(thumbnail(page, 'Secret')).toHaveCount(0);
@@ -92,7 +69,7 @@ for (const [what, record] of [
 }
 
 test('a rename while the lock list cannot be read asks the PIN and leaves the stored list as it was', async ({ page }) => {
-  await startWith(page, ['Trips'], { passcode: PIN_RECORD, lockFolder: '[oops' });
+  await startWithLibrary(page, ['Trips'], { passcode: PIN_RECORD, lockFolder: '[oops' });
   await expect(thumbnail(page, 'Trips')).toHaveCount(0);
   await openFolderMenu(page, 'Trips');
   await page.getByRole('menuitem', { name: 'Rename Folder' }).click();
@@ -108,7 +85,7 @@ test('a rename while the lock list cannot be read asks the PIN and leaves the st
 
 test('five wrong PINs start a cooldown that refuses the right one, outlasts a reload, and ends', async ({ page }) => {
   await page.clock.install();
-  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await startWithLibrary(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click();
   for (let i = 0; i < 5; i++) {
     await typePin(page, '0000');
@@ -132,7 +109,7 @@ test('five wrong PINs start a cooldown that refuses the right one, outlasts a re
 });
 
 test('while the browser’s storage refuses the count of wrong PINs, no PIN is checked, and a reload gives no guess back', async ({ page }) => {
-  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await startWithLibrary(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await page.addInitScript(() => {
     // The storage is full for the count until the test frees it; each refusal is counted.
     const setItem = Storage.prototype.setItem;
@@ -174,7 +151,7 @@ test('while the browser’s storage refuses the count of wrong PINs, no PIN is c
 });
 
 test('deleting a locked folder asks the PIN first; a wrong one deletes nothing', async ({ page }) => {
-  await startWith(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await startWithLibrary(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click({ delay: 800 });
   await page.getByRole('checkbox', { name: 'Select Secret' }).click();
   await page.getByRole('checkbox', { name: 'Select Open' }).click();
@@ -194,7 +171,7 @@ test('deleting a locked folder asks the PIN first; a wrong one deletes nothing',
 });
 
 test('hiding the page while a locked folder is open goes back to Home, and coming back asks the PIN', async ({ page }) => {
-  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await startWithLibrary(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click();
   await typePin(page, PIN);
   await expect(headerTitle(page)).toHaveText('Secret');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { folderCard, headerTitle, openFolderMenu, SMALL_PNG, tab, typePin } from './support/app';
+import { folderCard, headerTitle, openFolderMenu, tab, typePin, startWithLibrary } from './support/app';
 
 const PIN = '1234';
 /** A PIN record as an older build stored it; the app reads it and never writes this form. */
@@ -11,28 +11,8 @@ const key = (page: Page, digit: string) =>
   page.getByTestId(`PinPadKey-${['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'][Number(digit)]}`).filter({ visible: true });
 const forgot = (page: Page) => page.getByRole('button', { name: 'Forgot PIN?' });
 
-/** A library of folders holding a picture each, with the given records stored. */
-async function startWith(page: Page, folders: string[], stored: Record<string, string>) {
-  await page.goto('/');
-  await page.evaluate(
-    async ({ folders, stored, png }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
-      for (const name of folders) {
-        const writable = await (await (await root.getDirectoryHandle(name, { create: true })).getFileHandle('photo.png', { create: true })).createWritable();
-        await writable.write(bytes);
-        await writable.close();
-      }
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    { folders, stored, png: SMALL_PNG.toString('base64') },
-  );
-  await page.reload();
-  await expect(folderCard(page, folders[0]!)).toBeVisible();
-}
-
 test('after a wrong PIN the dots are empty and the next digits are a new entry, which opens', async ({ page }) => {
-  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await startWithLibrary(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click();
   await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
   await typePin(page, '0000');
@@ -48,7 +28,7 @@ test('after a wrong PIN the dots are empty and the next digits are a new entry, 
 });
 
 test('"Forgot PIN?" is under the pads that check the PIN, never under one that chooses a new PIN', async ({ page }) => {
-  await startWith(page, ['Trips'], {});
+  await startWithLibrary(page, ['Trips'], {});
   await openFolderMenu(page, 'Trips');
   await page.getByRole('menuitem', { name: 'Lock' }).click();
   await expect(headerTitle(page)).toHaveText('Enter New PIN');
@@ -79,7 +59,7 @@ test('"Forgot PIN?" is under the pads that check the PIN, never under one that c
 });
 
 test('Escape and Back leave a PIN screen; a PIN half typed is gone when it is shown again', async ({ page }) => {
-  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await startWithLibrary(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click();
   await expect(headerTitle(page)).toHaveText('Confirm PIN to view content');
   await key(page, '1').click();
@@ -125,7 +105,7 @@ test('Escape and Back leave a PIN screen; a PIN half typed is gone when it is sh
 });
 
 test('a first lock left by its Back button goes back to Home, with nothing typed kept', async ({ page }) => {
-  await startWith(page, ['Trips'], {});
+  await startWithLibrary(page, ['Trips'], {});
   await openFolderMenu(page, 'Trips');
   await page.getByRole('menuitem', { name: 'Lock' }).click();
   await expect(headerTitle(page)).toHaveText('Enter New PIN');

@@ -1,33 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { cellNames, folderCard, headerTitle, SMALL_PNG, tab, typePin } from './support/app';
+import { cellNames, folderCard, headerTitle, tab, typePin, startWithLibrary } from './support/app';
 
 const PIN = '1234';
 const PIN_RECORD = JSON.stringify({ isPasscodeSet: true, code: PIN });
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Starts the app on folders of small pictures, as a returning user would find it. */
-async function startWith(page: Page, folders: Record<string, string[]>, stored: Record<string, string> = {}) {
-  await page.goto('/');
-  await page.evaluate(
-    async ({ folders, stored, png }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
-      for (const [name, files] of Object.entries(folders)) {
-        const folder = await root.getDirectoryHandle(name, { create: true });
-        for (const file of files) {
-          const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
-          await writable.write(bytes);
-          await writable.close();
-        }
-      }
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    { folders, stored, png: SMALL_PNG.toString('base64') },
-  );
-  await page.reload();
-  await expect(folderCard(page, Object.keys(folders)[0]!)).toBeVisible();
-}
 
 /** Picks cells in the open grid by a long press on the first (which picks it), then taps. */
 async function select(page: Page, names: string[]) {
@@ -47,7 +24,7 @@ async function deleteSelected(page: Page, left: string[]) {
 const binCard = (page: Page) => page.getByTestId('recently-deleted-card');
 
 test('deleted pictures go into Recently Deleted: Undo brings them back, Restore too, and the counts follow', async ({ page }) => {
-  await startWith(page, { Trip: ['a.png', 'b.png', 'c.png'] });
+  await startWithLibrary(page, { Trip: ['a.png', 'b.png', 'c.png'] });
   await expect(binCard(page)).toContainText('0 items');
   await folderCard(page, 'Trip').click();
   await select(page, ['a.png', 'b.png']);
@@ -91,7 +68,7 @@ test('deleted pictures go into Recently Deleted: Undo brings them back, Restore 
 });
 
 test('a deleted folder comes back whole from Recently Deleted, and Settings shows the bin’s size', async ({ page }) => {
-  await startWith(page, { Trip: ['a.png', 'b.png'], Keep: ['c.png'] });
+  await startWithLibrary(page, { Trip: ['a.png', 'b.png'], Keep: ['c.png'] });
   await folderCard(page, 'Trip').getByTestId('open-folder-Trip').click({ delay: 800 });
   await page.getByRole('checkbox', { name: 'Select Trip' }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -114,7 +91,7 @@ test('a deleted folder comes back whole from Recently Deleted, and Settings show
 });
 
 test('items deleted from a locked folder stay behind the PIN in Recently Deleted', async ({ page }) => {
-  await startWith(page, { Open: ['open.png'], Vault: ['secret-1.png', 'secret-2.png'] });
+  await startWithLibrary(page, { Open: ['open.png'], Vault: ['secret-1.png', 'secret-2.png'] });
   // Deleted while the folder was open, then the folder is locked: its items count as locked too.
   await folderCard(page, 'Vault').click();
   await select(page, ['secret-1.png', 'secret-2.png']);
@@ -154,7 +131,7 @@ test('items deleted from a locked folder stay behind the PIN in Recently Deleted
 
 test('what was deleted 30 days ago is erased at the next start; younger items stay', async ({ page }) => {
   await page.clock.install({ time: new Date('2026-12-01T10:00:00Z') });
-  await startWith(page, { Trip: ['old.png', 'new.png'] });
+  await startWithLibrary(page, { Trip: ['old.png', 'new.png'] });
   await folderCard(page, 'Trip').click();
   await select(page, ['old.png']);
   await deleteSelected(page, ['new.png']);
@@ -172,7 +149,7 @@ test('what was deleted 30 days ago is erased at the next start; younger items st
 });
 
 test('move and copy to another folder from the grid and from the viewer, into a new folder too', async ({ page }) => {
-  await startWith(page, { Trip: ['a.png', 'b.png', 'c.png'], Vault: ['a.png'] }, { passcode: PIN_RECORD, lockFolder: '["Vault"]' });
+  await startWithLibrary(page, { Trip: ['a.png', 'b.png', 'c.png'], Vault: ['a.png'] }, { passcode: PIN_RECORD, lockFolder: '["Vault"]' });
   await folderCard(page, 'Trip').click();
   await select(page, ['a.png', 'b.png']);
   await page.getByRole('button', { name: 'Move to Folder' }).click();

@@ -1,33 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectHistoryHoldsNothing, folderCard, headerTitle, SMALL_PNG, tab, typePin } from './support/app';
+import { expectHistoryHoldsNothing, folderCard, headerTitle, tab, typePin, startWithLibrary } from './support/app';
 
 const PIN = '1234';
 /** A PIN record as an older build stored it. */
 const PIN_RECORD = JSON.stringify({ isPasscodeSet: true, code: PIN });
 
-async function startWith(page: Page, folders: string[], stored: Record<string, string>, files = ['photo.png']) {
-  await page.goto('/');
-  await page.evaluate(
-    async ({ folders, stored, png, files }) => {
-      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
-      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
-      for (const name of folders)
-        for (const file of files) {
-          const writable = await (await (await root.getDirectoryHandle(name, { create: true })).getFileHandle(file, { create: true })).createWritable();
-          await writable.write(bytes);
-          await writable.close();
-        }
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    },
-    { folders, stored, png: SMALL_PNG.toString('base64'), files },
-  );
-  await page.reload();
-  await expect(folderCard(page, folders[0]!)).toBeVisible();
-}
-
 test('a reload keeps the tab and the folder shown; Back then goes on from there', async ({ page }) => {
-  await startWith(page, ['Trips', 'Work'], {});
+  await startWithLibrary(page, ['Trips', 'Work'], {});
   await folderCard(page, 'Trips').click();
   await expect(headerTitle(page)).toHaveText('Trips');
   await page.reload();
@@ -46,7 +26,7 @@ test('a reload keeps the tab and the folder shown; Back then goes on from there'
 });
 
 test('a reload in a locked folder asks the PIN again; a PIN screen is never brought back with its digits', async ({ page }) => {
-  await startWith(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
+  await startWithLibrary(page, ['Secret', 'Open'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click();
   await typePin(page, PIN);
   await expect(headerTitle(page)).toHaveText('Secret');
@@ -60,7 +40,7 @@ test('a reload in a locked folder asks the PIN again; a PIN screen is never brou
 });
 
 test('a folder gone since is not brought back: the reload shows Home', async ({ page }) => {
-  await startWith(page, ['Trips'], {});
+  await startWithLibrary(page, ['Trips'], {});
   await folderCard(page, 'Trips').click();
   await expect(headerTitle(page)).toHaveText('Trips');
   await page.evaluate(async () => {
@@ -77,7 +57,7 @@ const position = (page: Page) => page.getByTestId('viewer-position');
 const keptTexts = (page: Page) => page.evaluate(() => JSON.stringify([{ ...sessionStorage }, { ...localStorage }, history.state as unknown]));
 
 test('a reload shows the photo the viewer showed again; once it is closed, a reload shows the folder', async ({ page }) => {
-  await startWith(page, ['Trips'], {}, ['first.png', 'second.png']);
+  await startWithLibrary(page, { Trips: ['first.png', 'second.png'] });
   await folderCard(page, 'Trips').click();
   await page.getByTestId('cell-second.png').click();
   await expect(position(page)).toHaveText(/second\.png/);
@@ -97,7 +77,7 @@ test('a reload shows the photo the viewer showed again; once it is closed, a rel
 });
 
 test('a reload in a locked folder’s viewer asks the PIN, then shows the photo; its name is never kept in plain', async ({ page }) => {
-  await startWith(page, ['Secret'], { passcode: PIN_RECORD, lockFolder: '["Secret"]' }, ['first-hidden.png', 'second-hidden.png']);
+  await startWithLibrary(page, { Secret: ['first-hidden.png', 'second-hidden.png'] }, { passcode: PIN_RECORD, lockFolder: '["Secret"]' });
   await folderCard(page, 'Secret').click();
   await typePin(page, PIN);
   await page.getByTestId('cell-second-hidden.png').click();

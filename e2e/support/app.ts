@@ -141,3 +141,30 @@ export async function expectHistoryHoldsNothing(page: Page, secrets: readonly st
   expect(Object.keys(state ?? {}).sort()).toEqual(['run', 'step', 'tab']);
   for (const secret of secrets) expect(JSON.stringify(state)).not.toContain(secret);
 }
+
+/**
+ * Starts the app on a library written past it, as a returning user finds it: each folder with its
+ * files, a small PNG each ("photo.png" in each folder of a plain list), and the records given stored.
+ */
+export async function startWithLibrary(page: Page, folders: readonly string[] | Record<string, readonly string[]>, stored: Record<string, string> = {}) {
+  const layout: Record<string, readonly string[]> = Array.isArray(folders) ? Object.fromEntries(folders.map((name) => [name, ['photo.png']])) : folders;
+  await page.goto('/');
+  await page.evaluate(
+    async ({ layout, stored, png }) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const root = await (await navigator.storage.getDirectory()).getDirectoryHandle('Tessavo', { create: true });
+      for (const [name, files] of Object.entries(layout)) {
+        const folder = await root.getDirectoryHandle(name, { create: true });
+        for (const file of files) {
+          const writable = await (await folder.getFileHandle(file, { create: true })).createWritable();
+          await writable.write(bytes);
+          await writable.close();
+        }
+      }
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    { layout, stored, png: SMALL_PNG.toString('base64') },
+  );
+  await page.reload();
+  await expect(folderCard(page, Object.keys(layout)[0]!)).toBeVisible();
+}
