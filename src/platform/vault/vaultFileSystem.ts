@@ -1,4 +1,4 @@
-import { baseNameOf, fsError, joinPath, mimeTypeOf, numberedName, parentOf, pathOf } from '../fs/paths';
+import { baseNameOf, fsError, isFsError, joinPath, mimeTypeOf, numberedName, parentOf, pathOf } from '../fs/paths';
 import type { CopyOptions, CopyProgress, DisplaySource, FileEntry, FileSystem, FsError, FsResult, RawFileSystem, WriteOptions } from '../fs/types';
 import { DamagedError, TAG_LENGTH } from '../cipher/types';
 import type { Keyring } from '../keyring/types';
@@ -78,8 +78,6 @@ type Found =
 const LOCKED = fsError('failed', 'the folder is locked');
 /** How many times a folder whose files change while it is listed is listed again. */
 const LIST_ATTEMPTS = 3;
-const isFsError = (value: unknown): value is FsError =>
-  typeof value === 'object' && value !== null && 'code' in value && 'message' in value && !(value instanceof Error);
 const damaged = (path: string) => fsError('damaged', `${path} is damaged`);
 
 function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
