@@ -53,10 +53,11 @@ describe('the camera screen', () => {
     const { platform, root } = await openCamera();
     platform.cameraPreview.nextPicture = { ok: true, value: { kind: 'file', path: join(platform.fs.temporaryDirectory(), 'gone.jpg') } };
     await fireEvent.press(screen.getByRole('button', { name: 'Take photo' }));
-    await settle();
-    expect(platform.dialogs.calls.filter((call) => call.kind === 'toast').map((call) => call.message)).toEqual([
-      expect.stringMatching(/^The photo could not be saved: /),
-    ]);
+    await waitFor(() =>
+      expect(platform.dialogs.calls.filter((call) => call.kind === 'toast').map((call) => call.message)).toEqual([
+        expect.stringMatching(/^The photo could not be saved: /),
+      ]),
+    );
     expect(screen.queryByRole('button', { name: 'Viewer menu' })).toBeNull();
     expect(existsSync(join(root, 'Pictures'))).toBe(false);
   });
